@@ -7,15 +7,20 @@ const env: Record<string, unknown> =
 function setting(name: string, fallback: string): string {
   const value = env[name];
   if (typeof value !== 'string') return fallback;
-  const trimmed = value.trim().replace(/\/+$/, '');
+  const trimmed = value.trim();
   return trimmed === '' ? fallback : trimmed;
 }
 
+// Paths are appended to a base, so a trailing slash would double up.
+function baseSetting(name: string, fallback: string): string {
+  return setting(name, fallback).replace(/\/+$/, '');
+}
+
 /** Base address of the makers' server API; every server path is appended to it. */
-export const API_BASE_URL = setting('VITE_API_BASE_URL', 'https://api.tavendi.com/api');
+export const API_BASE_URL = baseSetting('VITE_API_BASE_URL', 'https://api.tavendi.com/api');
 
 /** Base address of the fortune-model service (the built-in model list). */
-export const FORTUNE_API_BASE_URL = setting(
+export const FORTUNE_API_BASE_URL = baseSetting(
   'VITE_FORTUNE_API_BASE_URL',
   'https://www.tavendi.com/mingli-api/api',
 );

@@ -1,0 +1,63 @@
+// Month lengths, the clock test and the birth-date message. The library's
+// calendar never validates solar dates and speaks English on lunar ones, so
+// every date passes through here first.
+import { lunarToSolarDateTime } from './calendarAdapter';
+
+export interface BirthDateInput {
+  dateType: 'solar' | 'lunar';
+  /** Only meaningful for lunar dates. */
+  isLeapMonth?: boolean;
+  year: number;
+  month: number;
+  day: number;
+}
+
+function isIntegerIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function monthLength(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days of a proleptic Gregorian month, years 1-9999. */
+export function daysInGregorianMonth(year: number, month: number): number {
+  if (!isIntegerIn(year, 1, 9999)) throw new Error('公历年份需在 1-9999 之间。');
+  if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
+  return monthLength(year, month);
+}
+
+/** Days of a month within the engine's supported years 1900-2100. */
+export function daysInSolarMonth(year: number, month: number): number {
+  if (!isIntegerIn(year, 1900, 2100)) throw new Error('年份需在 1900-2100 之间。');
+  if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
+  return monthLength(year, month);
+}
+
+export function isValidClockTime(hour: number, minute: number, second = 0): boolean {
+  return isIntegerIn(hour, 0, 23) && isIntegerIn(minute, 0, 59) && isIntegerIn(second, 0, 59);
+}
+
+/** The first fault of a birth date, or undefined when it exists. Never throws. */
+export function getBirthDateValidationMessage(input: BirthDateInput): string | undefined {
+  const record: Partial<Record<keyof BirthDateInput, unknown>> =
+    typeof input === 'object' && input !== null ? input : {};
+  const { dateType, isLeapMonth, year, month, day } = record;
+  if (dateType !== 'solar' && dateType !== 'lunar') return '日期类型必须是 solar 或 lunar。';
+  if (isLeapMonth !== undefined && typeof isLeapMonth !== 'boolean') return '闰月标志必须是布尔值。';
+  if (!isIntegerIn(year, 1900, 2100)) return '年份需在 1900-2100 之间。';
+  if (!isIntegerIn(month, 1, 12)) return '月份需在 1-12 之间。';
+  if (dateType === 'lunar') {
+    if (!isIntegerIn(day, 1, 30)) return '农历日期需在 1-30 之间。';
+    try {
+      lunarToSolarDateTime(year, isLeapMonth === true ? -month : month, day, 0, 0, 0);
+    } catch {
+      return '农历日期不存在，请检查月份、日期和闰月设置。';
+    }
+    return undefined;
+  }
+  const days = monthLength(year, month);
+  if (!isIntegerIn(day, 1, days)) return `日期需在 1-${days} 之间。`;
+  return undefined;
+}

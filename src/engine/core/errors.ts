@@ -1,0 +1,124 @@
+// The engine core's one error type. Callers show `message` unchanged; the code,
+// category and field are for programs that use the library.
+
+export type CoreErrorCategory = 'serialization' | 'validation';
+
+export interface CoreDiagnostic {
+  code: string;
+  level: string;
+  message: string;
+  field?: string;
+  recoverable: boolean;
+  details?: Record<string, unknown>;
+}
+
+export interface CoreErrorOptions {
+  message: string;
+  code: string;
+  category: CoreErrorCategory;
+  recoverable?: boolean;
+  field?: string;
+  diagnostics?: CoreDiagnostic[];
+  context?: Record<string, unknown>;
+  cause?: unknown;
+}
+
+export interface CoreErrorJson {
+  name: string;
+  code: string;
+  category: CoreErrorCategory;
+  message: string;
+  field?: string;
+  recoverable: boolean;
+  diagnostics: CoreDiagnostic[];
+  context?: Record<string, unknown>;
+}
+
+export class OstrelCoreError extends Error {
+  override readonly name = 'OstrelCoreError';
+  readonly code: string;
+  readonly category: CoreErrorCategory;
+  readonly recoverable: boolean;
+  readonly field?: string;
+  readonly diagnostics: CoreDiagnostic[];
+  readonly context?: Record<string, unknown>;
+
+  constructor(options: CoreErrorOptions) {
+    super(options.message, options.cause !== undefined ? { cause: options.cause } : undefined);
+    this.code = options.code;
+    this.category = options.category;
+    this.recoverable = options.recoverable ?? false;
+    if (options.field !== undefined) this.field = options.field;
+    if (options.context !== undefined) this.context = options.context;
+    if (options.diagnostics !== undefined) {
+      this.diagnostics = options.diagnostics;
+    } else {
+      const entry: CoreDiagnostic = { code: this.code, level: 'error', message: this.message, recoverable: this.recoverable };
+      if (this.field !== undefined) entry.field = this.field;
+      this.diagnostics = [entry];
+    }
+  }
+
+  toJSON(): CoreErrorJson {
+    const out: CoreErrorJson = {
+      name: this.name,
+      code: this.code,
+      category: this.category,
+      message: this.message,
+      recoverable: this.recoverable,
+      diagnostics: this.diagnostics,
+    };
+    if (this.field !== undefined) out.field = this.field;
+    if (this.context !== undefined) out.context = this.context;
+    return out;
+  }
+}
+
+/** Every error the core raises, with its fixed category, field and message. */
+export const CORE_ERRORS = {
+  NON_FINITE_NUMBER: { category: 'serialization', message: '结果序列化不支持 NaN 或无穷大。' },
+  INVALID_DATE: { category: 'serialization', message: '结果序列化不支持无效日期。' },
+  UNSUPPORTED_SERIALIZATION_TYPE: { category: 'serialization', message: '结果序列化不支持 {kind} 类型。' },
+  CIRCULAR_REFERENCE: { category: 'serialization', message: '结果序列化不支持循环引用。' },
+  UNSUPPORTED_SERIALIZATION_OBJECT: {
+    category: 'serialization',
+    message: '结果序列化只支持普通对象、数组、日期和 JSON 基础类型。',
+  },
+  UNDEFINED_ROOT_VALUE: { category: 'serialization', message: '结果序列化不支持顶层 undefined。' },
+  RESULT_META_OPTIONS_INVALID: { category: 'validation', message: '结果元数据设置必须是对象。' },
+  ALGORITHM_REQUIRED: { category: 'validation', field: 'algorithm', message: '结果元数据必须提供算法标识。' },
+  INVALID_CALCULATED_AT: { category: 'validation', field: 'calculatedAt', message: '计算时间必须是有效日期。' },
+  RANDOM_TRACE_INVALID: { category: 'validation', field: 'random', message: '随机轨迹必须是对象。' },
+  RANDOM_TRACE_MODE_INVALID: { category: 'validation', field: 'random.mode', message: '随机轨迹模式无效。' },
+  RANDOM_TRACE_SAMPLES_INVALID: { category: 'validation', field: 'random.samples', message: '随机轨迹样本必须是数组。' },
+  RANDOM_TRACE_SAMPLE_INVALID: {
+    category: 'validation',
+    field: 'random.samples',
+    message: '随机轨迹样本必须大于等于 0 且小于 1。',
+  },
+  RANDOM_TRACE_SEED_INVALID: { category: 'validation', field: 'random.seed', message: '随机轨迹种子必须是有限数字或文本。' },
+  RANDOM_OPTIONS_INVALID: { category: 'validation', message: '随机选项必须是对象。' },
+  RANDOM_SOURCE_CONFLICT: { category: 'validation', message: 'random 与 rng 不能同时提供。' },
+  RANDOM_OPTIONS_CONFLICT: { category: 'validation', message: 'seed、replay 与自定义随机源只能提供一种。' },
+  RANDOM_REPLAY_REQUIRED: { category: 'validation', field: 'replay', message: '随机重放样本必须是非空数组。' },
+  RANDOM_REPLAY_EXHAUSTED: { category: 'validation', field: 'replay', message: '随机重放样本已用尽。' },
+  RANDOM_SOURCE_INVALID: { category: 'validation', field: 'random', message: '自定义随机源必须是函数。' },
+  RANDOM_SEED_INVALID: { category: 'validation', field: 'seed', message: '随机种子必须是有限数字或文本。' },
+  RANDOM_SAMPLE_INVALID: { category: 'validation', field: 'random', message: '随机源必须返回大于等于 0 且小于 1 的数字' },
+  RANDOM_RANGE_INVALID: { category: 'validation', message: '随机整数范围必须是 1 至 4294967296 之间的整数' },
+  RANDOM_SYSTEM_UNAVAILABLE: {
+    category: 'validation',
+    message: '当前环境不支持系统级安全随机数，请改用 seed、replay 或自定义随机源。',
+  },
+} as const satisfies Record<string, { category: CoreErrorCategory; field?: string; message: string }>;
+
+export type CoreErrorCode = keyof typeof CORE_ERRORS;
+
+/** The core's own error for `code`; `kind` fills the "{kind}" of the type message. */
+export function createCoreError(code: CoreErrorCode, kind?: string): OstrelCoreError {
+  const entry: { category: CoreErrorCategory; field?: string; message: string } = CORE_ERRORS[code];
+  const message = kind === undefined ? entry.message : entry.message.replace('{kind}', kind);
+  const options: CoreErrorOptions = { message, code, category: entry.category };
+  if (entry.field !== undefined) options.field = entry.field;
+  return new OstrelCoreError(options);
+}

@@ -35,9 +35,12 @@ const RADICAL_STROKE_RANGES: ReadonlyArray<readonly [number, number, number]> = 
   [214, 214, 17], // 龠
 ];
 
-/** The table's blocks: [first, last] code points; single code points from Extension A. */
+/**
+ * The table's blocks: [first, last] code points, plus single code points from
+ * Extension A. Code points without a kRSKangXi value get no entry.
+ */
 const BLOCKS: ReadonlyArray<readonly [number, number]> = [
-  [0x4e00, 0x9fa5], // CJK Unified Ideographs (through the GB 13000 repertoire)
+  [0x4e00, 0x9fa5], // CJK Unified Ideographs, the original Unicode 1.1 range
   [0xf900, 0xfa2d], // CJK Compatibility Ideographs
   [0x20000, 0x2a6df], // Extension B
 ];

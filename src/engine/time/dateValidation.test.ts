@@ -53,8 +53,8 @@ describe('isValidClockTime', () => {
     [[12.5, 0], false],
     [[-1, 0], false],
     [[Number.NaN, 0], false],
-  ] as const)('%j → %s', (args, expected) => {
-    expect(isValidClockTime(...(args as [number, number, number?]))).toBe(expected);
+  ] as [[number, number, number?], boolean][])('%j → %s', (args, expected) => {
+    expect(isValidClockTime(...args)).toBe(expected);
   });
 });
 

@@ -83,12 +83,14 @@ describe('harmonyFetch', () => {
     expect([reply.status, await reply.text()]).toEqual([201, 'done']);
   });
 
-  it.each([
+  type Reply = () => Promise<string> | string;
+  const cases: [string, Reply, string | typeof SyntaxError][] = [
     ['the bridge call fails', () => Promise.reject(new Error('bridge down')), 'bridge down'],
     ['the bridge throws', () => { throw new Error('bridge threw'); }, 'bridge threw'],
     ['the reply is no JSON', () => 'not json', SyntaxError],
-  ] as const)('fails when %s', async (_name, reply, failure) => {
-    const { bridge } = fakeBridge(reply as () => string);
+  ];
+  it.each(cases)('fails when %s', async (_name, reply, failure) => {
+    const { bridge } = fakeBridge(reply);
     await expect(harmonyFetch(bridge, 'u', {}, new AbortController().signal)).rejects.toThrow(failure);
   });
 });

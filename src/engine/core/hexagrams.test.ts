@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HEXAGRAMS, TRIGRAMS_BY_NUMBER, type HexagramData, type LineBit, type TrigramData } from './hexagrams';
+import { HEXAGRAMS, TRIGRAMS_BY_NUMBER, type HexagramData, type TrigramData } from './hexagrams';
 
 const trigrams = Object.values(TRIGRAMS_BY_NUMBER);
 const trigramNamed = (name: string): TrigramData => {
@@ -10,7 +10,7 @@ const trigramNamed = (name: string): TrigramData => {
 const trigramWithLines = (lines: readonly number[]): TrigramData | undefined =>
   trigrams.find((t) => t.lines.join('') === lines.join(''));
 // six lines bottom first, as the engines hold them
-const linesOf = (h: HexagramData): LineBit[] => [...trigramNamed(h.lower).lines, ...trigramNamed(h.upper).lines];
+const linesOf = (h: HexagramData): number[] => [...trigramNamed(h.lower).lines, ...trigramNamed(h.upper).lines];
 const byLines = (lines: readonly number[]): HexagramData | undefined =>
   HEXAGRAMS.find((h) => h.binarySymbol === lines.slice(3).join('') + lines.slice(0, 3).join(''));
 const shortName = (h: HexagramData): string => (h.name[1] === '为' ? h.name[0]! : h.name.slice(2));
@@ -73,8 +73,8 @@ describe('HEXAGRAMS', () => {
     const palaces = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑'];
     palaces.forEach((palace, p) => {
       const pure = [...trigramNamed(palace).lines, ...trigramNamed(palace).lines];
-      const flip = (lines: LineBit[], i: number) => lines.map((b, j) => (j === i ? ((1 - b) as LineBit) : b));
-      const expected: LineBit[][] = [pure];
+      const flip = (lines: number[], i: number) => lines.map((b, j) => (j === i ? 1 - b : b));
+      const expected: number[][] = [pure];
       for (let g = 0; g < 5; g++) expected.push(flip(expected[g]!, g));
       const wandering = flip(expected[5]!, 3);
       expected.push(wandering, [...pure.slice(0, 3), ...wandering.slice(3)]);

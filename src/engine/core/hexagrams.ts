@@ -3,7 +3,7 @@
 import { ALL_MOVING_TEXTS, HEXAGRAM_TEXTS } from './hexagramTexts';
 
 /** Yang 1, yin 0. */
-export type LineBit = 0 | 1;
+type LineBit = 0 | 1;
 
 export interface TrigramData {
   readonly name: string;

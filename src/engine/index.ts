@@ -1,2 +1,2 @@
 // Public entry of the engine library. Engines add their entry points as they land.
-export {};
+export { castDate } from './entry';

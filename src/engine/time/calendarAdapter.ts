@@ -1,6 +1,6 @@
 // The one door to lunar-typescript. Engines ask this module, never the library,
 // so tests can vi.mock it and its English failures never reach a user.
-import { Lunar, LunarYear, Solar } from 'lunar-typescript';
+import { Lunar, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
 
 export interface CalendarDateTime {
   year: number;
@@ -55,3 +55,106 @@ export function lunarToSolarDateTime(
     second: solar.getSecond(),
   };
 }
+
+/** The four pillar names of the eight characters. */
+export interface CalendarPillars {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+}
+
+/** What the clocks read from the library for one solar date-time. */
+export interface CalendarReading {
+  solarYear: number;
+  solarMonth: number;
+  solarDay: number;
+  /** "农历" + year cycle + "年" + month name + "月" + day name. */
+  lunarDayText: string;
+  /** Negative for a leap month, as the library counts it. */
+  lunarMonth: number;
+  lunarDay: number;
+  /** Name of the double hour, e.g. "子时". */
+  hourName: string;
+  pillars: CalendarPillars;
+  /** The solar term in force at that very second. */
+  solarTermName: string;
+}
+
+function lunarDayText(lunar: Lunar): string {
+  // Composed on purpose: toString() writes the year in 〇 digits.
+  return `农历${lunar.getYearInGanZhi()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`;
+}
+
+/**
+ * Calendar data of a solar date-time (Beijing-style wall clock, no zone).
+ * The day pillar keeps the civil day through 23:59 (the library's default
+ * eight-character reading); the 23:00 hour already takes the next day's stem.
+ */
+export function readCalendarDateTime(at: CalendarDateTime): CalendarReading {
+  const solar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second);
+  const lunar = solar.getLunar();
+  const eightChar = lunar.getEightChar();
+  return {
+    solarYear: solar.getYear(),
+    solarMonth: solar.getMonth(),
+    solarDay: solar.getDay(),
+    lunarDayText: lunarDayText(lunar),
+    lunarMonth: lunar.getMonth(),
+    lunarDay: lunar.getDay(),
+    hourName: `${lunar.getTimeZhi()}时`,
+    pillars: {
+      year: eightChar.getYear(),
+      month: eightChar.getMonth(),
+      day: eightChar.getDay(),
+      hour: eightChar.getTime(),
+    },
+    // Not getJieQi(): that one switches at the start of the term's calendar day.
+    solarTermName: lunar.getPrevJieQi(false).getName(),
+  };
+}
+
+/** Lunar-day text and day pillar of a solar calendar day. */
+export function readSolarDay(year: number, month: number, day: number): { lunarDayText: string; dayPillar: string } {
+  const lunar = Solar.fromYmd(year, month, day).getLunar();
+  return { lunarDayText: lunarDayText(lunar), dayPillar: lunar.getDayInGanZhi() };
+}
+
+/** Month pillar of the eight characters at a solar date-time. */
+export function monthPillarAt(at: CalendarDateTime): string {
+  return Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar().getEightChar().getMonth();
+}
+
+/**
+ * The library's two void branches of a sixty-cycle name, as one text.
+ * It answers for any text (甲丑 gives 子丑): callers validate the name first.
+ */
+export function libraryVoidBranches(cycleName: string): string {
+  return LunarUtil.getXunKong(cycleName);
+}
+
+/**
+ * Beijing civil time (to the second) of solar term `index` of `year`, counted
+ * as the library does: index 0 is the 冬至 of December of year − 1, 1-23 are
+ * 小寒 … 大雪 of the year itself.
+ */
+export function solarTermBeijingTime(year: number, index: number): CalendarDateTime & { name: string } {
+  const julianDay = LunarYear.fromYear(year).getJieQiJulianDays()[index + 1];
+  const name = LunarUtil.JIE_QI_IN_USE[index + 1];
+  if (julianDay === undefined || name === undefined) {
+    throw new RangeError(`no solar term ${index} in year ${year}`);
+  }
+  const solar = Solar.fromJulianDay(julianDay);
+  return {
+    name,
+    year: solar.getYear(),
+    month: solar.getMonth(),
+    day: solar.getDay(),
+    hour: solar.getHour(),
+    minute: solar.getMinute(),
+    second: solar.getSecond(),
+  };
+}
+
+/** How texts name the calendar library. */
+export const CALENDAR_LIBRARY_NAME = 'lunar-typescript';

@@ -1,0 +1,30 @@
+// Entry points of the engine library: what the casting pages call.
+
+const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+}
+
+/**
+ * The instant whose UTC+8 wall clock shows `date` ("YYYY-MM-DD") and `time`
+ * ("HH:mm") at second 0. A date or time that does not exist gives the invalid
+ * instant, which the engines refuse; Date alone would roll 02-30 into March
+ * and 24:00 into the next day.
+ */
+export function castDate(date: string, time: string): Date {
+  const dateMatch = typeof date === 'string' ? DATE_PATTERN.exec(date) : null;
+  const timeMatch = typeof time === 'string' ? TIME_PATTERN.exec(time) : null;
+  if (!dateMatch || !timeMatch) return new Date(Number.NaN);
+  const year = Number(dateMatch[1]);
+  const month = Number(dateMatch[2]);
+  const day = Number(dateMatch[3]);
+  const hour = Number(timeMatch[1]);
+  const minute = Number(timeMatch[2]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59) {
+    return new Date(Number.NaN);
+  }
+  return new Date(`${date}T${time}:00+08:00`);
+}

@@ -2,7 +2,7 @@
 // placed into a path segment or a query value is percent-encoded, so an id can
 // never steer a call to another endpoint.
 import { api } from './apiClient';
-import { isObject, type JsonRecord } from './validators';
+import type { JsonRecord } from './validators';
 
 export { api, apiFailure, ApiError, request, DEFAULT_TIMEOUT_MS, REQUEST_TOKEN_TIMEOUT_MS } from './apiClient';
 export type { HttpMethod, TransportReply } from './apiClient';
@@ -54,7 +54,7 @@ export async function register(
 
 export async function deleteAccount(body: unknown): Promise<JsonRecord> {
   const reply = await api('/account/delete', 'POST', body);
-  if (!isObject(reply) || reply.deleted !== true) throw new Error('服务器未确认注销完成，请稍后重试');
+  if (reply.deleted !== true) throw new Error('服务器未确认注销完成，请稍后重试');
   return reply;
 }
 

@@ -1,8 +1,12 @@
-import { createRoot } from 'react-dom/client';
+import './app/styles/app.css';
+import { App } from './app/App';
+import { APP_CONFIG } from './app/appConfig';
+import { registerAppUpdatePlugin } from './app/appUpdate';
+import { startFramework } from './app/framework';
+import { registerLegalConsentPlugin } from './app/legalConsent';
 
-function Shell() {
-  return <main className="app-shell">Tavendi</main>;
-}
+registerLegalConsentPlugin();
+registerAppUpdatePlugin();
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<Shell />);
+const container = document.getElementById('app');
+if (container) startFramework(APP_CONFIG, container, App);

@@ -1,0 +1,351 @@
+// Basic components of the page framework. Every control takes a `label` that
+// becomes its accessible name when no visible text names it.
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import { useDialogLayer } from './layers';
+
+type Common = { className?: string; style?: CSSProperties; children?: ReactNode };
+
+export function View(props: HTMLAttributes<HTMLDivElement>) {
+  return <div {...props} />;
+}
+
+export function Text(props: HTMLAttributes<HTMLSpanElement>) {
+  return <span {...props} />;
+}
+
+export interface ButtonProps extends Common {
+  type?: 'primary' | 'default' | 'warn';
+  disabled?: boolean;
+  loading?: boolean;
+  label?: string;
+  onClick?: () => void;
+}
+
+export function Button({ type = 'default', disabled, loading, label, onClick, className, style, children }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`tavendi-button tavendi-button-${type}${className ? ` ${className}` : ''}`}
+      style={style}
+      disabled={disabled || loading}
+      aria-busy={loading || undefined}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface InputProps {
+  label: string;
+  value: string;
+  onInput: (value: string) => void;
+  type?: 'text' | 'number' | 'digit' | 'password' | 'email' | 'tel';
+  placeholder?: string;
+  maxLength?: number;
+  disabled?: boolean;
+  className?: string;
+  onConfirm?: (value: string) => void;
+  onBlur?: (value: string) => void;
+}
+
+export function Input({ label, value, onInput, type = 'text', placeholder, maxLength, disabled, className, onConfirm, onBlur }: InputProps) {
+  const numeric = type === 'number' || type === 'digit';
+  return (
+    <input
+      className={`tavendi-input${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      value={value}
+      type={type === 'password' || type === 'email' || type === 'tel' ? type : 'text'}
+      inputMode={type === 'digit' ? 'decimal' : numeric ? 'numeric' : undefined}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      disabled={disabled}
+      onChange={(event) => onInput(event.target.value)}
+      onBlur={(event) => onBlur?.(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && onConfirm) onConfirm(event.currentTarget.value);
+      }}
+    />
+  );
+}
+
+export interface TextareaProps {
+  label: string;
+  value: string;
+  onInput: (value: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  disabled?: boolean;
+  rows?: number;
+  className?: string;
+}
+
+export function Textarea({ label, value, onInput, placeholder, maxLength, disabled, rows = 3, className }: TextareaProps) {
+  return (
+    <textarea
+      className={`tavendi-textarea${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      value={value}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      disabled={disabled}
+      rows={rows}
+      onChange={(event) => onInput(event.target.value)}
+    />
+  );
+}
+
+/** Keeps a value inside [start, end]; texts of one fixed-width form compare in order. */
+export function clampText(value: string, start?: string, end?: string): string {
+  if (start && value < start) return start;
+  if (end && value > end) return end;
+  return value;
+}
+
+export interface DateTimePickerProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** "YYYY-MM-DD" for dates, "HH:mm" for times. */
+  start?: string;
+  end?: string;
+  disabled?: boolean;
+  className?: string;
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_TEXT = /^\d{2}:\d{2}$/;
+
+function BoundedPicker({ kind, label, value, onChange, start, end, disabled, className }: DateTimePickerProps & { kind: 'date' | 'time' }) {
+  const pattern = kind === 'date' ? DATE_TEXT : TIME_TEXT;
+  return (
+    <input
+      type={kind}
+      className={`tavendi-picker${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      value={value}
+      min={start}
+      max={end}
+      disabled={disabled}
+      onChange={(event) => {
+        const next = event.target.value;
+        // A cleared or half-typed field is not a choice; typed values outside the bounds snap in.
+        if (pattern.test(next)) onChange(clampText(next, start, end));
+      }}
+    />
+  );
+}
+
+export function DatePicker(props: DateTimePickerProps) {
+  return <BoundedPicker kind="date" {...props} />;
+}
+
+export function TimePicker(props: DateTimePickerProps) {
+  return <BoundedPicker kind="time" {...props} />;
+}
+
+export interface SelectorProps {
+  label: string;
+  range: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  disabled?: boolean;
+  className?: string;
+}
+
+export function Selector({ label, range, value, onChange, disabled, className }: SelectorProps) {
+  return (
+    <select
+      className={`tavendi-selector${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      value={String(value)}
+      disabled={disabled}
+      onChange={(event) => onChange(Number(event.target.value))}
+    >
+      {range.map((item, index) => (
+        <option key={`${index}:${item}`} value={String(index)}>
+          {item}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export interface MultiPickerProps {
+  label: string;
+  /** One list of option texts per column. */
+  columns: readonly (readonly string[])[];
+  value: readonly number[];
+  onChange: (value: number[]) => void;
+  /** A column moved while the sheet is open; the owner may answer with new columns. */
+  onColumnChange?: (change: { column: number; value: number }) => void;
+  onCancel?: () => void;
+  disabled?: boolean;
+  className?: string;
+  confirmText?: string;
+  cancelText?: string;
+  children?: ReactNode;
+}
+
+function clampIndex(index: number | undefined, length: number): number {
+  if (length <= 0) return 0;
+  return Math.min(Math.max(0, index ?? 0), length - 1);
+}
+
+export function MultiPicker({
+  label,
+  columns,
+  value,
+  onChange,
+  onColumnChange,
+  onCancel,
+  disabled,
+  className,
+  confirmText = '确定',
+  cancelText = '取消',
+  children,
+}: MultiPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<number[]>([]);
+  const sheet = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const cancel = () => {
+    setOpen(false);
+    onCancel?.();
+  };
+  useDialogLayer(sheet, open, cancel);
+
+  // Columns may change under an open sheet (column-change answers); keep indexes valid.
+  useEffect(() => {
+    if (!open) return;
+    setDraft((current) => columns.map((column, i) => clampIndex(current[i], column.length)));
+  }, [columns, open]);
+
+  const summary = columns.map((column, i) => column[clampIndex(value[i], column.length)] ?? '').join(' ');
+  return (
+    <>
+      <button
+        type="button"
+        className={`tavendi-multipicker${className ? ` ${className}` : ''}`}
+        aria-label={`${label}：${summary}`}
+        aria-haspopup="dialog"
+        disabled={disabled}
+        onClick={() => {
+          setDraft(columns.map((column, i) => clampIndex(value[i], column.length)));
+          setOpen(true);
+        }}
+      >
+        {children ?? summary}
+      </button>
+      {open ? (
+        <div className="tavendi-mask tavendi-sheet-mask">
+          <div ref={sheet} className="tavendi-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+            <div className="tavendi-sheet-bar">
+              <button type="button" onClick={cancel}>
+                {cancelText}
+              </button>
+              <span id={titleId}>{label}</span>
+              <button
+                type="button"
+                data-autofocus
+                onClick={() => {
+                  setOpen(false);
+                  onChange(columns.map((column, i) => clampIndex(draft[i], column.length)));
+                }}
+              >
+                {confirmText}
+              </button>
+            </div>
+            <div className="tavendi-sheet-columns">
+              {columns.map((column, columnIndex) => (
+                <select
+                  key={columnIndex}
+                  aria-label={`${label} 第${columnIndex + 1}列`}
+                  size={Math.min(5, Math.max(2, column.length))}
+                  value={String(clampIndex(draft[columnIndex], column.length))}
+                  onChange={(event) => {
+                    const next = Number(event.target.value);
+                    setDraft((current) => current.map((v, i) => (i === columnIndex ? next : v)));
+                    onColumnChange?.({ column: columnIndex, value: next });
+                  }}
+                >
+                  {column.map((item, index) => (
+                    <option key={`${index}:${item}`} value={String(index)}>
+                      {item}
+                    </option>
+                  ))}
+                </select>
+              ))}
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export interface SwitchProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+  className?: string;
+}
+
+export function Switch({ label, checked, onChange, disabled, className }: SwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      disabled={disabled}
+      className={`tavendi-switch${checked ? ' is-on' : ''}${className ? ` ${className}` : ''}`}
+      onClick={() => onChange(!checked)}
+    >
+      <span className="tavendi-switch-knob" aria-hidden="true" />
+    </button>
+  );
+}
+
+export interface ScrollViewProps extends Common {
+  scrollX?: boolean;
+  scrollY?: boolean;
+  /** Id of a child to bring into view whenever it changes. */
+  scrollIntoView?: string;
+  label?: string;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+}
+
+export function ScrollView({ scrollX, scrollY, scrollIntoView, label, onScroll, className, style, children }: ScrollViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!scrollIntoView || !ref.current) return;
+    const child = document.getElementById(scrollIntoView);
+    if (child && ref.current.contains(child)) child.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [scrollIntoView]);
+  const axis: CSSProperties = { overflowX: scrollX ? 'auto' : 'hidden', overflowY: scrollY ? 'auto' : 'hidden' };
+  return (
+    <div
+      ref={ref}
+      className={`tavendi-scroll${className ? ` ${className}` : ''}`}
+      style={{ ...axis, ...style }}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      onScroll={onScroll}
+    >
+      {children}
+    </div>
+  );
+}

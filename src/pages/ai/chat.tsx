@@ -1,0 +1,2 @@
+// Both AI routes show the same page.
+export { default } from './index';

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AstroTime, EclipticGeoMoon, SunPosition } from 'astronomy-engine';
+import { defaultBirth, type BirthRecord } from '../../app/birth';
+import { stableStringify } from '../../engine/core/canonical';
+import { astrologyChart, houseAtLongitude, longitudeOf, normalizeLongitude } from './astrologyChart';
+
+const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
+const bodyLongitude = (chart: ReturnType<typeof astrologyChart>, key: string) =>
+  chart.bodies.find((b) => b.key === key)?.longitude ?? Number.NaN;
+const arcGap = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
+const city = (province: string, name: string, longitude: number): Partial<BirthRecord> => ({
+  locationSource: 'user_selected',
+  birthProvince: province,
+  birthCity: name,
+  longitude,
+  latitude: undefined,
+});
+
+describe('astrologyChart', () => {
+  it.each([
+    // Beijing clock time and the UTC instant it names (1988 and 1990 births fall in China's daylight saving)
+    [{ year: 2000, month: 1, day: 1, hour: 12, minute: 0 }, Date.UTC(2000, 0, 1, 4, 0)],
+    [{ year: 1990, month: 7, day: 15, hour: 9, minute: 30 }, Date.UTC(1990, 6, 15, 0, 30)],
+    [{ year: 2024, month: 3, day: 20, hour: 23, minute: 5 }, Date.UTC(2024, 2, 20, 15, 5)],
+  ])('Sun and Moon of %j agree with astronomy-engine', (when, utc) => {
+    const chart = astrologyChart(birth(when));
+    const t = new AstroTime(new Date(utc));
+    expect(arcGap(bodyLongitude(chart, 'sun'), SunPosition(t).elon)).toBeLessThan(0.05);
+    expect(arcGap(bodyLongitude(chart, 'moon'), EclipticGeoMoon(t).lon)).toBeLessThan(0.05);
+  });
+
+  it.each([
+    ['黑龙江省', '哈尔滨', 126.5],
+    ['吉林省', '延边', 129.5],
+    ['新疆维吾尔自治区', '乌鲁木齐', 87.6],
+    ['新疆维吾尔自治区', '喀什', 75.9],
+  ])('a birth in %s %s is charted at the instant its Beijing clock time names', (province, name, longitude) => {
+    const when = { year: 1995, month: 6, day: 1, hour: 12, minute: 0 };
+    const here = astrologyChart(birth({ ...when, ...city(province, name, longitude) }));
+    // The Moon moves about half a degree an hour: a zone slip of 30 minutes shows.
+    const t = new AstroTime(new Date(Date.UTC(1995, 5, 1, 4, 0)));
+    expect(arcGap(bodyLongitude(here, 'moon'), EclipticGeoMoon(t).lon)).toBeLessThan(0.05);
+    expect(here.calculationContext.location).toMatchObject({ city: name, longitude, latitude: 39.9042 });
+  });
+
+  it('ignores true solar time and the stored time zone, and survives canonical serialization', () => {
+    const base = astrologyChart(birth({ year: 1985, month: 8, day: 15, hour: 6, minute: 5 }));
+    expect(astrologyChart(birth({ year: 1985, month: 8, day: 15, hour: 6, minute: 5, useTrueSolarTime: true, timezone: 9 })).bodies).toEqual(
+      base.bodies,
+    );
+    expect(() => stableStringify(base)).not.toThrow();
+    expect(base.houses).toHaveLength(12);
+    expect(base.aspects.length).toBeLessThanOrEqual(20);
+    expect(base.sunSign).toBe('狮子');
+    expect(base.ascendant).toMatch(/^[A-Z][a-z]+$/);
+    expect(base.bodies.map((b) => b.key)).toEqual([
+      'sun', 'moon', 'mercury', 'venus', 'mars', 'jupiter', 'saturn', 'uranus', 'neptune', 'pluto', 'chiron', 'sirius',
+      'northnode', 'southnode', 'lilith',
+    ]);
+    expect(base.bodies.find((b) => b.key === 'sirius')?.name).toBe('Sirius');
+    expect(base.bodies.find((b) => b.key === 'sun')).toMatchObject({ name: '太阳', retrograde: false });
+  });
+
+  it('converts a lunar birth before charting', () => {
+    const lunar = astrologyChart(birth({ calendar: 'lunar', year: 1990, month: 4, day: 24 }));
+    const solar = astrologyChart(birth({ year: 1990, month: 5, day: 18 }));
+    expect(lunar.bodies).toEqual(solar.bodies);
+  });
+
+  it.each([
+    [{ year: 2023, month: 2, day: 29 }, '出生日期无效：2023-2-29'],
+    [{ year: 2024, month: 4, day: 31 }, '出生日期无效：2024-4-31'],
+    [{ year: 1986, month: 5, day: 4, hour: 2, minute: 30 }, '不存在'],
+  ])('refuses %j with a Chinese message', (patch, message) => {
+    expect(() => astrologyChart(birth(patch))).toThrow(message);
+  });
+});
+
+describe('house and longitude helpers', () => {
+  const cusps = [350, 20, 50, 80, 110, 140, 170, 200, 230, 260, 290, 320];
+  it.each([
+    [5, 1],
+    [350, 1],
+    [20, 2],
+    [349.99, 12],
+    [725, 1],
+  ])('a body at %s° is in house %i', (longitude, house) => expect(houseAtLongitude(longitude, cusps)).toBe(house));
+
+  it('finds no house without twelve finite cusps', () => {
+    expect(houseAtLongitude(5, cusps.slice(1))).toBeUndefined();
+    expect(houseAtLongitude(5, [...cusps.slice(1), Number.NaN])).toBeUndefined();
+  });
+
+  it.each([
+    [{ key: 'x', ChartPosition: { Ecliptic: { DecimalDegrees: 370.5 } } }, 10.5],
+    [{ key: 'x', ChartPosition: { Ecliptic: { ArcDegrees: { degrees: 12, minutes: 30, seconds: 0 } } } }, 12.5],
+    [{ key: 'x', ChartPosition: { StartPosition: { Ecliptic: { DecimalDegrees: '-30' } } } }, 330],
+    [{ key: 'x' }, 0],
+  ])('longitudeOf %j is %s', (item, expected) => expect(longitudeOf(item)).toBeCloseTo(expected, 9));
+
+  it('normalizes into [0, 360)', () => {
+    expect(normalizeLongitude(-0.5)).toBe(359.5);
+    expect(normalizeLongitude(360)).toBe(0);
+  });
+});

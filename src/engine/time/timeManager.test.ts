@@ -59,7 +59,8 @@ describe('wall clock', () => {
 });
 
 describe('getDivinationTime', () => {
-  it.each([new Date(Number.NaN), 1700000000000, '2024-02-10T08:05:00+08:00', null, {}])('refuses %s', (value) => {
+  const fakeDate = { [Symbol.toStringTag]: 'Date', getTime: () => 1700000000000 };
+  it.each([new Date(Number.NaN), 1700000000000, '2024-02-10T08:05:00+08:00', null, {}, fakeDate])('refuses %s', (value) => {
     expect(() => getDivinationTime(value as Date)).toThrow('自定义时间不是有效日期。');
   });
 

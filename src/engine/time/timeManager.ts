@@ -54,7 +54,12 @@ const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 /** A real, valid Date (a number or a text does not count). */
 export function isValidInstant(value: unknown): value is Date {
-  return Object.prototype.toString.call(value) === '[object Date]' && !Number.isNaN((value as Date).getTime());
+  try {
+    // Throws for anything without a Date's internal time value, from any realm.
+    return !Number.isNaN(Date.prototype.getTime.call(value));
+  } catch {
+    return false;
+  }
 }
 
 function calendarTime(parts: WallClockParts): CalendarDateTime {

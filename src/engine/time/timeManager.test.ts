@@ -60,7 +60,14 @@ describe('wall clock', () => {
 
 describe('getDivinationTime', () => {
   const fakeDate = { [Symbol.toStringTag]: 'Date', getTime: () => 1700000000000 };
-  it.each([new Date(Number.NaN), 1700000000000, '2024-02-10T08:05:00+08:00', null, {}, fakeDate])('refuses %s', (value) => {
+  it.each([
+    ['an invalid Date', new Date(Number.NaN)],
+    ['milliseconds', 1700000000000],
+    ['a date text', '2024-02-10T08:05:00+08:00'],
+    ['null', null],
+    ['a record', {}],
+    ['an object dressed as a Date', fakeDate],
+  ])('refuses %s', (_label, value) => {
     expect(() => getDivinationTime(value as Date)).toThrow('自定义时间不是有效日期。');
   });
 

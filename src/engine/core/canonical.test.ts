@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fnv1a32, fnv1a64, hashStableValue, normalizeForSerialization, stableStringify } from './canonical';
 import { OstrelCoreError } from './errors';
 
@@ -66,6 +66,25 @@ describe('stableStringify', () => {
   ])('%s raises', (_, value, code) => {
     expect(codeOf(() => stableStringify(value))).toBe(code);
     expect(codeOf(() => hashStableValue(value))).toBe(code);
+  });
+
+  it('escapes any code units as well-formed JSON does, across buffer growth', () => {
+    const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 }).map((u) => String.fromCharCode(...u));
+    fc.assert(fc.property(units, (text) => stableStringify(text) === JSON.stringify(text)));
+    const long = { a: '\u0001'.repeat(5000) + '中\ud800'.repeat(3000), b: 'x'.repeat(70000) };
+    expect(stableStringify(long)).toBe(JSON.stringify(long));
+  });
+
+  it('builds the same text without a UTF-16 decoder', async () => {
+    vi.stubGlobal('TextDecoder', undefined);
+    vi.resetModules();
+    try {
+      const fresh = await import('./canonical');
+      const value = { z: '中文'.repeat(9000), a: ['\ud83d', '😀', 1.5e-7, null] };
+      expect(fresh.stableStringify(value)).toBe(stableStringify(value));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('names the refused kind in the message', () => {

@@ -70,87 +70,217 @@ export function normalizeForSerialization(value: unknown, visiting: Set<object> 
 }
 
 // The writer applies the same rules as normalizeForSerialization while it
-// writes, so a value is walked once. JSON.stringify of a single string or
-// number already gives the canonical escapes (lone surrogates as \udxxx) and
-// the shortest round-trip number text.
+// writes, so a value is walked once and no copy is made. It writes code units
+// into one growing buffer: building the text by string concatenation leaves a
+// rope of many small pieces that costs more in garbage collection than the
+// walk itself, and the hash reads the buffer without making a text at all.
 
-function writeValue(value: unknown, visiting: Set<object>): string | undefined {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw createCoreError('NON_FINITE_NUMBER');
-    return value === 0 ? '0' : String(value);
-  }
-  if (value === null) return 'null';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof Date) return JSON.stringify(dateText(value));
-  if (value === undefined) return undefined;
-  if (typeof value !== 'object') rejectKind(value);
-  const isList = Array.isArray(value);
-  if (!isList && !isPlainRecord(value)) rejectKind(value);
-  if (visiting.has(value)) throw createCoreError('CIRCULAR_REFERENCE');
-  visiting.add(value);
-  try {
-    if (isList) {
-      const list = value as unknown[];
-      const n = list.length;
-      if (n === 0) return '[]';
-      let text = '[' + (writeValue(list[0], visiting) ?? 'null');
-      for (let i = 1; i < n; i += 1) text += ',' + (writeValue(list[i], visiting) ?? 'null');
-      return text + ']';
+const HEX = '0123456789abcdef';
+const SHORT_ESCAPES: Record<number, number> = { 0x08: 0x62, 0x09: 0x74, 0x0a: 0x6e, 0x0c: 0x66, 0x0d: 0x72, 0x22: 0x22, 0x5c: 0x5c };
+
+/** Keys in code-unit order; `<` on texts compares code units, and records are small. */
+function sortKeys(keys: string[]): string[] {
+  if (keys.length > 32) return keys.sort();
+  for (let i = 1; i < keys.length; i += 1) {
+    const key = keys[i] as string;
+    let j = i - 1;
+    while (j >= 0 && (keys[j] as string) > key) {
+      keys[j + 1] = keys[j] as string;
+      j -= 1;
     }
-    const record = value as Record<string, unknown>;
-    const keys = Object.keys(record).sort();
-    let text = '{';
+    keys[j + 1] = key;
+  }
+  return keys;
+}
+
+class CanonicalWriter {
+  units = new Uint16Array(4096);
+  length = 0;
+  // Lists and records on the path from the root: a value met again here contains itself.
+  private readonly path: object[] = [];
+
+  private reserve(extra: number): void {
+    const need = this.length + extra;
+    if (need <= this.units.length) return;
+    let size = this.units.length * 2;
+    while (size < need) size *= 2;
+    const grown = new Uint16Array(size);
+    grown.set(this.units.subarray(0, this.length));
+    this.units = grown;
+  }
+
+  /** Text that needs no escaping (numbers, dates, words). */
+  private raw(text: string): void {
+    const n = text.length;
+    this.reserve(n);
+    const units = this.units;
+    let at = this.length;
+    for (let i = 0; i < n; i += 1) units[at++] = text.charCodeAt(i);
+    this.length = at;
+  }
+
+  private unit(code: number): void {
+    this.reserve(1);
+    this.units[this.length++] = code;
+  }
+
+  private quoted(text: string): void {
+    const n = text.length;
+    this.reserve(n + 2);
+    let units = this.units;
+    let at = this.length;
+    units[at++] = 0x22;
+    for (let i = 0; i < n; i += 1) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x20 && c !== 0x22 && c !== 0x5c && (c & 0xf800) !== 0xd800) {
+        units[at++] = c;
+        continue;
+      }
+      if (c <= 0xdbff && c >= 0xd800 && i + 1 < n) {
+        const d = text.charCodeAt(i + 1);
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          units[at++] = c;
+          units[at++] = d;
+          i += 1;
+          continue;
+        }
+      }
+      // Room for a six-unit escape, the rest of the text and the closing quote.
+      this.length = at;
+      this.reserve(6 + (n - i));
+      units = this.units;
+      const short = SHORT_ESCAPES[c];
+      units[at++] = 0x5c;
+      if (short !== undefined) {
+        units[at++] = short;
+      } else {
+        units[at++] = 0x75;
+        units[at++] = HEX.charCodeAt(c >>> 12);
+        units[at++] = HEX.charCodeAt((c >>> 8) & 15);
+        units[at++] = HEX.charCodeAt((c >>> 4) & 15);
+        units[at++] = HEX.charCodeAt(c & 15);
+      }
+    }
+    units[at++] = 0x22;
+    this.length = at;
+  }
+
+  write(value: unknown): void {
+    if (typeof value === 'string') {
+      this.quoted(value);
+    } else if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw createCoreError('NON_FINITE_NUMBER');
+      // String(n) is the shortest round-trip text, exponent form outside [1e-6, 1e21); -0 gives "0".
+      this.raw(String(value));
+    } else if (value === null) {
+      this.raw('null');
+    } else if (typeof value === 'boolean') {
+      this.raw(value ? 'true' : 'false');
+    } else if (typeof value === 'object') {
+      if (Array.isArray(value)) this.writeList(value);
+      else if (value instanceof Date) this.raw('"' + dateText(value) + '"');
+      else if (isPlainRecord(value)) this.writeRecord(value as Record<string, unknown>);
+      else rejectKind(value);
+    } else {
+      rejectKind(value);
+    }
+  }
+
+  private enter(value: object): void {
+    const path = this.path;
+    for (let i = path.length - 1; i >= 0; i -= 1) if (path[i] === value) throw createCoreError('CIRCULAR_REFERENCE');
+    path.push(value);
+  }
+
+  private writeList(list: unknown[]): void {
+    this.enter(list);
+    const n = list.length;
+    this.unit(0x5b);
+    for (let i = 0; i < n; i += 1) {
+      if (i > 0) this.unit(0x2c);
+      const item = list[i];
+      if (item === undefined) this.raw('null');
+      else this.write(item);
+    }
+    this.unit(0x5d);
+    this.path.pop();
+  }
+
+  private writeRecord(record: Record<string, unknown>): void {
+    this.enter(record);
+    const keys = sortKeys(Object.keys(record));
+    this.unit(0x7b);
     let first = true;
     for (let i = 0; i < keys.length; i += 1) {
       const key = keys[i] as string;
-      const member = writeValue(record[key], visiting);
+      const member = record[key];
       if (member === undefined) continue;
-      text += (first ? '' : ',') + JSON.stringify(key) + ':' + member;
+      if (!first) this.unit(0x2c);
       first = false;
+      this.quoted(key);
+      this.unit(0x3a);
+      this.write(member);
     }
-    return text + '}';
-  } finally {
-    visiting.delete(value);
+    this.unit(0x7d);
+    this.path.pop();
   }
+}
+
+function writeCanonical(value: unknown): CanonicalWriter {
+  if (value === undefined) throw createCoreError('UNDEFINED_ROOT_VALUE');
+  const writer = new CanonicalWriter();
+  writer.write(value);
+  return writer;
+}
+
+// The buffer never holds a lone surrogate (those are escaped), so decoding it
+// as UTF-16 is exact. Typed arrays use the platform's byte order.
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const utf16Decoder = littleEndian && typeof TextDecoder === 'function' ? new TextDecoder('utf-16le') : undefined;
+
+function unitsToText(units: Uint16Array, length: number): string {
+  if (utf16Decoder !== undefined) return utf16Decoder.decode(units.subarray(0, length));
+  let text = '';
+  for (let at = 0; at < length; at += 8192) {
+    text += String.fromCharCode(...units.subarray(at, Math.min(length, at + 8192)));
+  }
+  return text;
 }
 
 /** The canonical JSON text of `value`. */
 export function stableStringify(value: unknown): string {
-  const text = writeValue(value, new Set());
-  if (text === undefined) throw createCoreError('UNDEFINED_ROOT_VALUE');
-  return text;
+  const writer = writeCanonical(value);
+  return unitsToText(writer.units, writer.length);
 }
 
 /**
- * 64-bit FNV-1a over the 16-bit code units of `text`, as 16 hex digits. The
- * state lives in four 16-bit limbs; the prime is 2^40 + 0x1b3, so a step is
- * state * 0x1b3 plus the low limbs shifted up by 40 bits.
+ * 64-bit FNV-1a over 16-bit code units, as 16 hex digits. The state is two
+ * 32-bit halves. The prime is 2^40 + 0x1b3: the low half times 0x1b3 is
+ * formed from its two 16-bit limbs so that the carry into the high half is
+ * exact, and the 2^40 part adds the low half shifted left by 8 to the high half.
  */
-export function fnv1a64(text: string): string {
-  let v0 = 0x2325;
-  let v1 = 0x8422;
-  let v2 = 0x9ce4;
-  let v3 = 0xcbf2;
-  const n = text.length;
+function fnv1a64Units(units: ArrayLike<number>, n: number): string {
+  let hi = 0xcbf29ce4 | 0;
+  let lo = 0x84222325 | 0;
   for (let i = 0; i < n; i += 1) {
-    v0 ^= text.charCodeAt(i);
-    const t0 = v0 * 0x1b3;
-    let t1 = v1 * 0x1b3;
-    let t2 = v2 * 0x1b3 + (v0 << 8);
-    const t3 = v3 * 0x1b3 + (v1 << 8);
-    t1 += t0 >>> 16;
-    t2 += t1 >>> 16;
-    v3 = (t3 + (t2 >>> 16)) & 0xffff;
-    v2 = t2 & 0xffff;
-    v1 = t1 & 0xffff;
-    v0 = t0 & 0xffff;
+    lo ^= units[i] as number;
+    const low = (lo & 0xffff) * 0x1b3;
+    const high = (lo >>> 16) * 0x1b3 + (low >>> 16);
+    hi = (Math.imul(hi, 0x1b3) + (lo << 8) + (high >>> 16)) | 0;
+    lo = (high << 16) | (low & 0xffff);
   }
-  return hex4(v3) + hex4(v2) + hex4(v1) + hex4(v0);
+  return hex8(hi) + hex8(lo);
 }
 
-function hex4(limb: number): string {
-  return (limb | 0x10000).toString(16).slice(1);
+function hex8(half: number): string {
+  return (half >>> 0).toString(16).padStart(8, '0');
+}
+
+/** 64-bit FNV-1a over the 16-bit code units of `text`, as 16 lower-case hex digits. */
+export function fnv1a64(text: string): string {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i += 1) units[i] = text.charCodeAt(i);
+  return fnv1a64Units(units, units.length);
 }
 
 /** 32-bit FNV-1a over the 16-bit code units of `text`, as an unsigned integer. */
@@ -163,5 +293,6 @@ export function fnv1a32(text: string): number {
 
 /** The 64-bit FNV-1a hash of the canonical text of `value`: 16 lower-case hex digits. */
 export function hashStableValue(value: unknown): string {
-  return fnv1a64(stableStringify(value));
+  const writer = writeCanonical(value);
+  return fnv1a64Units(writer.units, writer.length);
 }

@@ -14,7 +14,8 @@ function isPlainRecord(value: object): boolean {
 
 function dateText(value: Date): string {
   if (Number.isNaN(value.getTime())) throw createCoreError('INVALID_DATE');
-  return value.toISOString();
+  // The built-in form, even when a subclass redefines toISOString.
+  return Date.prototype.toISOString.call(value);
 }
 
 function rejectKind(value: unknown): never {

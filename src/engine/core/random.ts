@@ -158,7 +158,9 @@ export function createRandomContext(options?: unknown): RandomContext {
   if (hasReplay) {
     const replay = opts.replay;
     if (!Array.isArray(replay) || replay.length === 0) fail('RANDOM_REPLAY_REQUIRED');
-    const values = replay.map((value: unknown) => assertRandomSample(value));
+    // An index loop, so that holes are refused too.
+    const values: number[] = [];
+    for (let i = 0; i < replay.length; i += 1) values.push(assertRandomSample(replay[i]));
     let next = 0;
     mode = 'replay';
     source = () => {

@@ -28,7 +28,7 @@ describe('stableStringify', () => {
   const shared = { k: '共' };
   it.each<[string, unknown, string]>([
     ['absent members drop, absent items become null', { b: 1, a: [1, undefined, 3], c: undefined, d: null }, '{"a":[1,null,3],"b":1,"d":null}'],
-    ['holes become null', [1, , 3], '[1,null,3]'], // eslint-disable-line no-sparse-arrays
+    ['holes become null', [1, , 3], '[1,null,3]'],
     ['negative zero', { z: -0, l: [-0] }, '{"l":[0],"z":0}'],
     ['dates in UTC with milliseconds', { t: new Date('2024-01-01T08:00:00+08:00') }, '{"t":"2024-01-01T00:00:00.000Z"}'],
     ['years beyond 9999', new Date(Date.UTC(10000, 0, 1)), '"+010000-01-01T00:00:00.000Z"'],

@@ -97,7 +97,7 @@ describe('createRandomContext', () => {
     ['replay that is no list', { replay: 0.5 }, 'RANDOM_REPLAY_REQUIRED', 'replay'],
     ['replay value 1', { replay: [0.5, 1] }, 'RANDOM_SAMPLE_INVALID', 'random'],
     ['replay value NaN', { replay: [Number.NaN] }, 'RANDOM_SAMPLE_INVALID', 'random'],
-    ['replay with a hole', { replay: [0.5, , 0.5] }, 'RANDOM_SAMPLE_INVALID', 'random'], // eslint-disable-line no-sparse-arrays
+    ['replay with a hole', { replay: [0.5, , 0.5] }, 'RANDOM_SAMPLE_INVALID', 'random'],
     ['custom source that is no function', { random: 0.5 }, 'RANDOM_SOURCE_INVALID', 'random'],
     ['seed NaN', { seed: Number.NaN }, 'RANDOM_SEED_INVALID', 'seed'],
     ['seed true', { seed: true }, 'RANDOM_SEED_INVALID', 'seed'],

@@ -4,7 +4,9 @@ import {
   type CivilTimeInput,
   DEFAULT_TIMEZONE_HOURS,
   formatCivilDateTime,
+  getFormatter,
   type HistoricalTimezoneInput,
+  partsAt,
   resolveCivilTime,
   resolveHistoricalTimezone,
 } from './civilTime';
@@ -213,5 +215,34 @@ describe('resolveHistoricalTimezone', () => {
       'Asia/Shanghai 的当地钟表时间 1986-05-04 02:30:00 不存在，通常由夏令时跳时造成。',
     );
     expect(resolveHistoricalTimezone({ ...NY_FOLD, fixedOffsetHours: 3 }).offsetConflict).toBe(true);
+  });
+});
+
+describe('partsAt', () => {
+  // An independent reading of the same instant through the parts Intl labels itself.
+  const labelled = (zone: string, ms: number) => {
+    const parts = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone, calendar: 'gregory', numberingSystem: 'latn', hourCycle: 'h23', era: 'short',
+      year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    }).formatToParts(ms);
+    const value = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const bc = /^B/.test(parts.find((p) => p.type === 'era')?.value ?? '');
+    return {
+      year: bc ? 1 - value('year') : value('year'),
+      month: value('month'), day: value('day'), hour: value('hour'), minute: value('minute'), second: value('second'),
+    };
+  };
+  const instants = [
+    Date.parse('2023-11-05T06:30:00.000Z'),
+    Date.parse('1900-01-01T00:00:00.000Z'),
+    Date.parse('0001-01-02T03:04:05.000Z'),
+    Date.parse('0000-12-31T23:00:00.000Z'),
+  ];
+
+  it('reads every zone the platform knows the way Intl labels its parts', () => {
+    for (const zone of Intl.supportedValuesOf('timeZone')) {
+      const formatter = getFormatter(zone);
+      for (const ms of instants) expect(partsAt(formatter, ms), `${zone} ${ms}`).toEqual(labelled(zone, ms));
+    }
   });
 });

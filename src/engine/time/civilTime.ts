@@ -128,70 +128,101 @@ function roundOffsetHours(hours: number): number {
 // ---------------------------------------------------------------------------
 // The platform formatter
 
-// Formatters are costly to build and a resolution reads one 73+ times; keep a
-// few per zone name. Only names Intl accepted are kept, and the map is bounded.
+// Formatters are costly to build and a resolution reads one 73+ times; keep
+// them per zone name. Only names Intl accepted are kept, and the map is bounded.
 const FORMATTER_CACHE_LIMIT = 64;
-const formatterCache = new Map<string, Intl.DateTimeFormat>();
+const formatterCache = new Map<string, ZoneFormatter>();
 
-export function getFormatter(zone: string): Intl.DateTimeFormat {
+type PartName = keyof CivilDateTimeParts;
+const PART_NAMES: readonly PartName[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
+
+// From here on every zone's wall clock is well inside AD, so the era can be left out.
+const AD_SAFE_FROM_MS = naiveMs({ year: 1, month: 1, day: 4, hour: 0, minute: 0, second: 0 });
+
+/** One zone's formatters: a plain one read by its digit runs, and one with the era for the first days of AD. */
+export interface ZoneFormatter {
+  readonly zone: string;
+  readonly plain: Intl.DateTimeFormat;
+  /** Part names in the order their digit runs appear in `plain.format`; empty when that cannot be relied on. */
+  readonly order: readonly PartName[];
+  withEra?: Intl.DateTimeFormat;
+}
+
+function makeFormatter(zone: string, era: boolean): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    calendar: 'gregory',
+    numberingSystem: 'latn',
+    hourCycle: 'h23',
+    ...(era ? { era: 'short' as const } : {}),
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+}
+
+function digitRunOrder(formatter: Intl.DateTimeFormat): PartName[] {
+  const order: PartName[] = [];
+  for (const part of formatter.formatToParts(Date.UTC(2001, 1, 3, 4, 5, 6))) {
+    if ((PART_NAMES as readonly string[]).includes(part.type)) order.push(part.type as PartName);
+    else if (/[0-9]/.test(part.value)) return [];
+  }
+  return order.length === PART_NAMES.length ? order : [];
+}
+
+export function getFormatter(zone: string): ZoneFormatter {
   const cached = formatterCache.get(zone);
   if (cached) return cached;
-  let formatter: Intl.DateTimeFormat;
+  let plain: Intl.DateTimeFormat;
   try {
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone: zone,
-      calendar: 'gregory',
-      numberingSystem: 'latn',
-      hourCycle: 'h23',
-      // The era tells 1 BC from AD 1 near the bottom of the year range.
-      era: 'short',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
+    plain = makeFormatter(zone, false);
   } catch {
     throw new Error(`无法识别 IANA 时区 ${zone}。`);
   }
+  const formatter: ZoneFormatter = { zone, plain, order: digitRunOrder(plain) };
   if (formatterCache.size >= FORMATTER_CACHE_LIMIT) formatterCache.clear();
   formatterCache.set(zone, formatter);
   return formatter;
 }
 
-/** The zone's wall-clock parts at an instant; separators are ignored. */
-export function partsAt(formatter: Intl.DateTimeFormat, ms: number): CivilDateTimeParts {
+function readParts(formatter: Intl.DateTimeFormat, ms: number): CivilDateTimeParts {
   const parts: CivilDateTimeParts = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
   let beforeChrist = false;
   for (const part of formatter.formatToParts(ms)) {
-    switch (part.type) {
-      case 'year':
-      case 'month':
-      case 'day':
-      case 'hour':
-      case 'minute':
-      case 'second':
-        parts[part.type] = Number(part.value);
-        break;
-      case 'era':
-        beforeChrist = /^B/i.test(part.value);
-        break;
-      default:
-        break;
-    }
+    if ((PART_NAMES as readonly string[]).includes(part.type)) parts[part.type as PartName] = Number(part.value);
+    else if (part.type === 'era') beforeChrist = /^B/i.test(part.value);
   }
   if (beforeChrist) parts.year = 1 - parts.year;
   return parts;
 }
 
+const DIGIT_RUN = /[0-9]+/g;
+
+/** The zone's wall-clock parts at an instant; separators are ignored. */
+export function partsAt(formatter: ZoneFormatter, ms: number): CivilDateTimeParts {
+  if (ms < AD_SAFE_FROM_MS) {
+    formatter.withEra ??= makeFormatter(formatter.zone, true);
+    return readParts(formatter.withEra, ms);
+  }
+  const { order } = formatter;
+  if (order.length === 0) return readParts(formatter.plain, ms);
+  const runs = formatter.plain.format(ms).match(DIGIT_RUN);
+  if (!runs || runs.length !== order.length) return readParts(formatter.plain, ms);
+  const parts: CivilDateTimeParts = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+  for (let i = 0; i < order.length; i += 1) parts[order[i] as PartName] = Number(runs[i]);
+  return parts;
+}
+
 /** The zone's offset at an instant, in whole milliseconds. */
-function offsetMsAt(formatter: Intl.DateTimeFormat, ms: number): number {
+function offsetMsAt(formatter: ZoneFormatter, ms: number): number {
   return naiveMs(partsAt(formatter, ms)) - Math.floor(ms / 1000) * 1000;
 }
 
 /** The zone's offset at an instant in hours, rounded to six decimals. */
-export function offsetHoursAt(formatter: Intl.DateTimeFormat, ms: number): number {
+export function offsetHoursAt(formatter: ZoneFormatter, ms: number): number {
   return roundOffsetHours(offsetMsAt(formatter, ms) / HOUR_MS);
 }
 

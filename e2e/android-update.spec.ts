@@ -42,7 +42,9 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { __nati
 test('an optional update is offered and a failed installation shows its message', async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await fakeAndroidShell(page, { info: INFO, installError: '安装包校验失败' });
+  await page.clock.install();
   await page.goto('/');
+  await page.clock.runFor(1300);
   const offer = page.getByRole('dialog', { name: '发现新版本 2.4.0' });
   await expect(offer).toBeVisible();
   await expect(offer).toContainText('修复问题并改善使用体验');
@@ -61,7 +63,9 @@ test('an optional update is offered and a failed installation shows its message'
 test('a mandatory update has no later button; Escape does not dismiss it', async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await fakeAndroidShell(page, { info: { ...INFO, mandatory: true, notes: '重要修复' } });
+  await page.clock.install();
   await page.goto('/');
+  await page.clock.runFor(1300);
   const offer = page.getByRole('dialog', { name: '发现新版本 2.4.0' });
   await expect(offer).toContainText('重要修复');
   await expect(offer.getByRole('button', { name: '稍后再说' })).toHaveCount(0);
@@ -71,12 +75,22 @@ test('a mandatory update has no later button; Escape does not dismiss it', async
   await expect(page.getByRole('status').filter({ hasText: '正在下载安装包' })).toBeVisible();
 });
 
-test('no check runs without consent or in local-only mode', async ({ page }) => {
+test('no check runs in local-only mode, even with consent', async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT, tavendi_local_only: true });
   await fakeAndroidShell(page, { info: INFO });
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tavendi' })).toBeVisible();
   // The check would have started 1.2 s after mount.
-  await page.waitForFunction(() => performance.now() > 2000);
+  await page.clock.runFor(5000);
+  expect(await calls(page)).toEqual([]);
+});
+
+test('no check runs before consent', async ({ page }) => {
+  await fakeAndroidShell(page, { info: INFO });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '欢迎使用Tavendi' })).toBeVisible();
+  await page.clock.runFor(5000);
   expect(await calls(page)).toEqual([]);
 });

@@ -3,6 +3,7 @@
 import { AI_PROVIDER_PRIVACY_URL, PRIVACY_URL, TERMS_URL } from './config';
 import { isLocalOnlyMode, leaveLocalOnlyMode } from './localOnly';
 import { getIosOpenLink, getPlatform, getPlugin, getWindowBridge, isPluginAvailable } from './native';
+import { reloadPage } from './reload';
 import { reLaunch } from './routing';
 import { getStorage, setStorage } from './storage';
 
@@ -58,8 +59,8 @@ export function acceptCurrentLegalConsent(): void {
 
 /** Reloads the web page, or relaunches at home where there is none. */
 export async function restartApp(): Promise<void> {
-  if (typeof window !== 'undefined' && typeof window.location?.reload === 'function') {
-    window.location.reload();
+  if (typeof window !== 'undefined') {
+    reloadPage();
     return;
   }
   await reLaunch({ url: HOME });

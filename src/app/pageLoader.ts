@@ -1,8 +1,8 @@
 // Loads a page's code on its first visit. Browsers and Vite word a failed
 // chunk fetch in several ways, and React.lazy turns it into a render error the
 // page boundary would catch as a broken page; the loader rewords it as a
-// ChunkLoadError and also leaves it unhandled, so the load-failure overlay
-// (which watches unhandled rejections) shows.
+// ChunkLoadError and also announces it as an unhandled rejection, which the
+// load-failure overlay watches.
 import type { PageModule } from './routing';
 import { reasonText } from './recovery';
 
@@ -27,12 +27,24 @@ export class ChunkLoadError extends Error {
   }
 }
 
+function announce(failure: ChunkLoadError): void {
+  if (typeof window === 'undefined') return;
+  const promise = Promise.reject(failure);
+  promise.catch(() => undefined);
+  const init = { promise, reason: failure, cancelable: true };
+  const event =
+    typeof PromiseRejectionEvent === 'function'
+      ? new PromiseRejectionEvent('unhandledrejection', init)
+      : Object.assign(new Event('unhandledrejection', { cancelable: true }), { promise, reason: failure });
+  window.dispatchEvent(event);
+}
+
 export function pageLoader(route: string, load: () => Promise<PageModule>): () => Promise<PageModule> {
   return () =>
     load().catch((error: unknown) => {
       if (!isModuleFetchFailure(error)) throw error;
       const failure = new ChunkLoadError(route, error);
-      void Promise.reject(failure);
+      announce(failure);
       throw failure;
     });
 }

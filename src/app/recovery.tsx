@@ -2,6 +2,7 @@
 // and an error boundary for pages that fail while rendering.
 import { Component, useEffect, useId, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useDialogLayer } from './layers';
+import { reloadPage } from './reload';
 import { reLaunch } from './routing';
 
 /** The text of a rejection reason: its message, else itself as text. */
@@ -41,7 +42,7 @@ export function RouteLoadRecovery() {
       <div ref={box} className="tavendi-card" role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} tabIndex={-1}>
         <h2 id={titleId}>排盘页面未能载入</h2>
         <p id={textId}>请重新加载页面。已保存的命盘和回答会保留。</p>
-        <button type="button" className="tavendi-button tavendi-button-primary" onClick={() => window.location.reload()}>
+        <button type="button" className="tavendi-button tavendi-button-primary" onClick={reloadPage}>
           重新加载页面
         </button>
       </div>

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatePicker, MultiPicker, Switch, TimePicker } from './components';
+import { DialogHost, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
+
+afterEach(() => {
+  act(() => resetDialogs());
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('showModal', () => {
+  it('resolves with the button used and gives the focus back', async () => {
+    render(
+      <>
+        <button type="button">opener</button>
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showModal({ title: '确认', content: '<b>文本</b>' });
+    });
+    const dialog = screen.getByRole('dialog', { name: '确认' });
+    expect(dialog.textContent).toContain('<b>文本</b>');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape closes only the topmost dialog; Tab stays inside it', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = showModal({ title: '一' });
+      second = showModal({ title: '二' });
+    });
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole('dialog', { name: '二' }).contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Escape}');
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+    expect(screen.getByRole('dialog', { name: '一' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
+  it('toast ends after its duration; loading stays until hidden', () => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    act(() => void showToast({ title: '已复制', icon: 'none', duration: 1000 }));
+    act(() => void showLoading({ title: '正在下载安装包', mask: true }));
+    expect(screen.getByText('已复制')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.getByText('正在下载安装包')).toBeTruthy();
+    act(() => hideLoading());
+    expect(screen.queryByText('正在下载安装包')).toBeNull();
+  });
+});
+
+describe('pickers', () => {
+  it.each([
+    ['date', '2099-01-01', '2030-12-31'],
+    ['date', '1800-05-05', '1900-01-01'],
+    ['date', '2001-02-03', '2001-02-03'],
+    ['time', '23:59', '22:00'],
+  ])('a %s picker keeps %s inside its bounds (%s)', (kind, typed, expected) => {
+    const onChange = vi.fn();
+    const Picker = kind === 'date' ? DatePicker : TimePicker;
+    const [start, end] = kind === 'date' ? ['1900-01-01', '2030-12-31'] : ['06:00', '22:00'];
+    render(<Picker label="出生日期" value="" start={start} end={end} onChange={onChange} />);
+    fireEvent.change(screen.getByLabelText('出生日期'), { target: { value: typed } });
+    expect(onChange).toHaveBeenCalledWith(expected);
+  });
+
+  it('a multi-column picker reports column changes, and cancel leaves the value', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    const onCancel = vi.fn();
+    const CITIES: Record<string, string[]> = { 北京市: ['北京'], 广东省: ['广州', '深圳'] };
+    function Place() {
+      const [province, setProvince] = useState('北京市');
+      return (
+        <MultiPicker
+          label="出生地"
+          columns={[Object.keys(CITIES), CITIES[province] ?? []]}
+          value={[0, 0]}
+          onColumnChange={({ column, value }) => {
+            if (column === 0) setProvince(Object.keys(CITIES)[value] ?? '北京市');
+          }}
+          onChange={onChange}
+          onCancel={onCancel}
+        />
+      );
+    }
+    render(<Place />);
+    const trigger = screen.getByRole('button', { name: '出生地：北京市 北京' });
+    await user.click(trigger);
+    await user.selectOptions(screen.getByRole('listbox', { name: '出生地 第1列' }), '广东省');
+    await user.selectOptions(screen.getByRole('listbox', { name: '出生地 第2列' }), '深圳');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(onChange).toHaveBeenCalledWith([1, 1]);
+
+    await user.click(screen.getByRole('button', { name: /^出生地：/ }));
+    await user.keyboard('{Escape}');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('a switch is a named switch control', () => {
+    const onChange = vi.fn();
+    render(<Switch label="真太阳时" checked={false} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('switch', { name: '真太阳时' }));
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,79 @@
+// The one way from a chart to the AI reading: the tap stores the chart to be
+// read and opens the AI page, which asks for consent before anything is sent.
+import { useBirthStore, natalAiContext } from '../../app/birth';
+import { Button } from '../../app/components';
+import { showToast } from '../../app/dialogs';
+import { navigateTo } from '../../app/routing';
+import { setStorage } from '../../app/storage';
+import './aiReading.css';
+
+export const AI_LAUNCH_CONTEXT_KEY = 'ai_launch_context';
+export const AI_CHAT_ROUTE = '/pages/ai/chat';
+export const DEFAULT_AI_TITLE = 'AI 解读';
+const DEFAULT_DESCRIPTION = '进入独立 AI 页面，可选择分析方向、连续追问并对回答进行反馈。';
+const FULL_HINT = '发送前会征求授权，命盘与问题经Tavendi服务器交由 DeepSeek 解读。拒绝不影响本地排盘。';
+const COMPACT_HINT = '进入后，发送盘面前会另行征求授权。';
+
+/** Chart types read against the person's birth; only these carry the birth context. */
+export const NATAL_CHART_TYPES: ReadonlySet<string> = new Set(['基本排盘三盘合参', '八字', '紫微斗数', '西方占星']);
+
+export interface AiLaunchContext {
+  chartType: string;
+  chartData: unknown;
+  title: string;
+  createdAt: number;
+}
+
+export interface AiReadingProps {
+  chartType: string;
+  data: unknown;
+  title?: string;
+  compact?: boolean;
+  description?: string;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
+export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact = false, description }: AiReadingProps) {
+  const birth = useBirthStore((state) => state.birth);
+
+  const enterAi = (): void => {
+    try {
+      const chartData = NATAL_CHART_TYPES.has(chartType) ? natalAiContext(birth, data) : data;
+      const context: AiLaunchContext = { chartType, chartData, title, createdAt: Date.now() };
+      setStorage(AI_LAUNCH_CONTEXT_KEY, context);
+    } catch (error) {
+      // A full storage would otherwise open the AI page on a stale chart.
+      void showToast({ title: failureText(error), icon: 'none' });
+      return;
+    }
+    navigateTo({ url: AI_CHAT_ROUTE }).catch(() => {
+      window.location.hash = AI_CHAT_ROUTE;
+    });
+  };
+
+  const explanation = typeof description === 'string' && description !== '' ? description : DEFAULT_DESCRIPTION;
+  if (compact) {
+    return (
+      <div className="ai-reading ai-reading-compact">
+        <p className="ai-reading-text">{explanation}</p>
+        <Button type="primary" onClick={enterAi}>
+          {title}
+        </Button>
+        <p className="ai-reading-hint">{COMPACT_HINT}</p>
+      </div>
+    );
+  }
+  return (
+    <section className="ai-reading tavendi-card">
+      <h3 className="ai-reading-title">{title}</h3>
+      <p className="ai-reading-text">{explanation}</p>
+      <Button type="primary" onClick={enterAi}>
+        进入 AI 解读
+      </Button>
+      <p className="ai-reading-hint">{FULL_HINT}</p>
+    </section>
+  );
+}

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CastInput, ChartTimeStepper, localClock, shiftCastClock, type CastClock } from './index';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const clock = (date: string, time: string): CastClock => ({ date, time });
+
+describe('shiftCastClock', () => {
+  // The daylight-saving rows bite only when this file runs under a zone that has
+  // them (TZ=Europe/Paris): a step through local Date fields would land an hour off.
+  it.each([
+    ['2024-12-31', '23:30', 2, '2025-01-01', '01:30'],
+    ['2024-03-01', '00:10', -2, '2024-02-29', '22:10'],
+    ['2023-03-01', '00:10', -2, '2023-02-28', '22:10'],
+    ['2024-02-28', '23:00', 2, '2024-02-29', '01:00'],
+    ['2024-04-30', '22:59', 2, '2024-05-01', '00:59'],
+    ['2024-06-01', '12:35', 2, '2024-06-01', '14:35'],
+    ['2024-06-01', '23:00', 2, '2024-06-02', '01:00'],
+    ['2025-01-01', '01:00', -2, '2024-12-31', '23:00'],
+    ['2024-03-31', '01:30', 2, '2024-03-31', '03:30'],
+    ['2024-10-27', '01:30', 2, '2024-10-27', '03:30'],
+    ['2024-06-01', '08:00', -48, '2024-05-30', '08:00'],
+    ['0099-12-31', '23:00', 2, '100-01-01', '01:00'],
+  ])('%s %s %+d h gives %s %s', (date, time, hours, nextDate, nextTime) => {
+    expect(shiftCastClock(clock(date, time), hours)).toEqual(clock(nextDate, nextTime));
+  });
+
+  it('hands a malformed clock back unchanged', () => {
+    expect(shiftCastClock(clock('', '12:00'), 2)).toEqual(clock('', '12:00'));
+  });
+});
+
+describe('localClock', () => {
+  it('reads the device wall clock and drops the seconds', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 5, 9, 5, 59));
+    expect(localClock()).toEqual(clock('2024-01-05', '09:05'));
+  });
+});
+
+describe('CastInput', () => {
+  const date = () => screen.getByLabelText('日期') as HTMLInputElement;
+  const time = () => screen.getByLabelText('时间') as HTMLInputElement;
+  const cast = () => fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+
+  it('starts from the clock source, edits date and time apart and casts the same clock twice', () => {
+    const onCast = vi.fn();
+    const getNow = vi.fn(() => clock('2024-06-01', '09:05'));
+    render(<CastInput onCast={onCast} getNow={getNow} />);
+    expect(screen.getByRole('heading', { name: '起盘时间' })).toBeTruthy();
+    expect([date().value, time().value]).toEqual(['2024-06-01', '09:05']);
+
+    fireEvent.change(date(), { target: { value: '2023-02-28' } });
+    fireEvent.change(time(), { target: { value: '23:40' } });
+    fireEvent.change(date(), { target: { value: '2023-03-01' } });
+    cast();
+    cast();
+    expect(onCast.mock.calls).toEqual([
+      ['2023-03-01', '23:40'],
+      ['2023-03-01', '23:40'],
+    ]);
+    expect(getNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('"此刻" takes a new reading of the clock source', () => {
+    const onCast = vi.fn();
+    const readings = [clock('2024-06-01', '09:05'), clock('2024-06-02', '10:15')];
+    render(<CastInput onCast={onCast} getNow={() => readings.shift() ?? clock('1999-01-01', '00:00')} />);
+    fireEvent.change(time(), { target: { value: '01:00' } });
+    fireEvent.click(screen.getByRole('button', { name: '此刻' }));
+    cast();
+    expect(onCast).toHaveBeenLastCalledWith('2024-06-02', '10:15');
+  });
+
+  it('keeps its own clock when the initial clock changes later', () => {
+    const onCast = vi.fn();
+    const getNow = vi.fn(() => clock('2024-06-01', '09:05'));
+    const view = render(<CastInput onCast={onCast} getNow={getNow} initialClock={clock('2025-01-01', '00:30')} />);
+    view.rerender(<CastInput onCast={onCast} getNow={getNow} initialClock={clock('2026-01-01', '12:00')} />);
+    cast();
+    expect(onCast).toHaveBeenLastCalledWith('2025-01-01', '00:30');
+    expect(getNow).not.toHaveBeenCalled();
+  });
+
+  it('uses the device clock by default', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 5, 9, 5, 59));
+    const onCast = vi.fn();
+    render(<CastInput onCast={onCast} />);
+    act(() => cast());
+    expect(onCast).toHaveBeenLastCalledWith('2024-01-05', '09:05');
+  });
+});
+
+describe('ChartTimeStepper', () => {
+  it('steps a double hour either way from the clock it is given', () => {
+    const onChange = vi.fn();
+    render(<ChartTimeStepper clock={clock('2024-12-31', '23:30')} onChange={onChange} />);
+    expect(screen.getByText('23:30 · 北京时间')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '后一时辰 ›' }));
+    fireEvent.click(screen.getByRole('button', { name: '‹ 前一时辰' }));
+    expect(onChange.mock.calls).toEqual([[clock('2025-01-01', '01:30')], [clock('2024-12-31', '21:30')]]);
+    expect(screen.getByText('2024-12-31')).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+// Cast times travel as wall-clock texts read at UTC+8. The arithmetic here goes
+// through Date.UTC only, so the device's time zone never enters a step.
+
+export interface CastClock {
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** "HH:mm" */
+  time: string;
+}
+
+const CLOCK_DATE = /^(-?\d+)-(\d{2})-(\d{2})$/;
+const CLOCK_TIME = /^(\d{2}):(\d{2})$/;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function wallClock(year: number, month: number, day: number, hour: number, minute: number): CastClock {
+  return { date: `${year}-${pad2(month)}-${pad2(day)}`, time: `${pad2(hour)}:${pad2(minute)}` };
+}
+
+/** The device's local date and clock time now, seconds dropped. */
+export function localClock(): CastClock {
+  const now = new Date();
+  return wallClock(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes());
+}
+
+/** The clock `hours` later (earlier when negative), both read at UTC+8. */
+export function shiftCastClock(clock: CastClock, hours: number): CastClock {
+  const d = CLOCK_DATE.exec(clock.date);
+  const t = CLOCK_TIME.exec(clock.time);
+  // Clocks come from pickers and steppers; a malformed one is handed back as it was
+  // rather than turned into "NaN-NaN-NaN".
+  if (!d || !t || !Number.isInteger(hours)) return { date: clock.date, time: clock.time };
+  // The UTC+8 wall clock written as if it were UTC: a fixed offset shifts both ends
+  // alike, so stepping this value and reading its UTC fields gives the UTC+8 result.
+  const wall = new Date(Date.UTC(2000, 0, 1, Number(t[1]), Number(t[2])));
+  // Date.UTC maps years 0-99 onto 1900-1999; set the date separately.
+  wall.setUTCFullYear(Number(d[1]), Number(d[2]) - 1, Number(d[3]));
+  const shifted = new Date(wall.getTime() + hours * 3_600_000);
+  return wallClock(
+    shifted.getUTCFullYear(),
+    shifted.getUTCMonth() + 1,
+    shifted.getUTCDate(),
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+  );
+}

@@ -92,6 +92,9 @@ describe('resolveCivilTime through a zone', () => {
     ['Kolkata', { ...NOON_1990, timeZoneId: 'Asia/Kolkata', timezone: 5.5 }, 'Asia/Kolkata', 5.5, '1990-06-01T06:30:00.000Z'],
     // Local mean time +8:05:43: a whole-second offset with no exact six-decimal hour form.
     ['Shanghai local mean time 1900', { ...reading(1900, 1, 1, 12), timeZoneId: 'Asia/Shanghai' }, 'Asia/Shanghai', 8.095278, '1900-01-01T03:54:17.000Z'],
+    // The clocks went back 5:43 when local mean time ended: a fold between two whole-second offsets.
+    ['end of local mean time, first pass', { ...reading(1900, 12, 31, 23, 58), timeZoneId: 'Asia/Shanghai', timezone: 8.095278 }, 'Asia/Shanghai', 8.095278, '1900-12-31T15:52:17.000Z'],
+    ['end of local mean time, second pass', { ...reading(1900, 12, 31, 23, 58), timeZoneId: 'Asia/Shanghai', timezone: 8 }, 'Asia/Shanghai', 8, '1900-12-31T15:58:00.000Z'],
     ['year 1 at local mean time', { ...reading(1, 1, 1, 0), timeZoneId: 'Asia/Shanghai' }, 'Asia/Shanghai', 8.095278, '0000-12-31T15:54:17.000Z'],
   ])('%s', (_label, input, zone, offset, iso) => {
     const result = resolveCivilTime(input);

@@ -37,6 +37,12 @@ describe('convertTrueSolarTime worked figures', () => {
       index: 11, name: '亥时', crossesDate: true, meridian: 120, key: 'true-solar-time:2000-01-01T00:10:00:100:8',
     },
     {
+      label: 'a corrected time may fall before 1900',
+      input: { localDateTime: '1900-01-01T00:10', longitude: 100, timezone: 8 },
+      standard: '1900-01-01T00:10:00', corrected: '1899-12-31T22:46:23', l3: '-80.000', e3: '-3.607', t3: '-83.607',
+      index: 11, name: '亥时', crossesDate: true, meridian: 120, key: 'true-solar-time:1900-01-01T00:10:00:100:8',
+    },
+    {
       label: 'east of the meridian crosses into the early 子 hour',
       input: { localDateTime: '1990-11-03T23:50', longitude: 121, timezone: 8 },
       standard: '1990-11-03T23:50:00', corrected: '1990-11-04T00:10:21', l3: '4.000', e3: '16.350', t3: '20.350',
@@ -62,7 +68,7 @@ describe('convertTrueSolarTime worked figures', () => {
     },
     {
       label: 'zone in daylight time takes the 135° meridian',
-      input: { localDateTime: '1988-06-15T10:00', longitude: 135, timeZoneId: 'Asia/Shanghai' },
+      input: { localDateTime: '1988-06-15T10:00', longitude: 135, timeZoneId: 'Asia/Shanghai', applyChinaDst: false },
       standard: '1988-06-15T10:00:00', corrected: '1988-06-15T09:59:33', l3: '0.000', e3: '-0.448', t3: '-0.448',
       index: 5, name: '巳时', crossesDate: false, meridian: 135, key: 'true-solar-time:1988-06-15T10:00:00:135:Asia/Shanghai:9',
     },
@@ -158,6 +164,7 @@ describe('convertTrueSolarTime refusals', () => {
     ['New York fold without timezone', { ...base, localDateTime: '2023-11-05T01:30', timeZoneId: 'America/New_York' },
       'America/New_York 的当地钟表时间 2023-11-05T01:30:00 存在夏令时回拨歧义，请同时提供与原始记录一致的 timezone 固定偏移。'],
     ['skipped hour by the table', { ...base, localDateTime: '1988-04-10T02:30', timezone: 8, applyChinaDst: true }, '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。'],
+    ['seconds never leave the skipped hour', { ...base, localDateTime: '1988-04-10T02:59:59', timezone: 8, applyChinaDst: true }, '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。'],
     ['repeated hour by the table', { ...base, localDateTime: '1988-09-11T01:30', timezone: 8, applyChinaDst: true },
       '该中国历史钟表时间处于夏令时回拨重复时段，请改用 timeZoneId=Asia/Shanghai 并提供 timezone 固定偏移消歧。'],
     ['longitude 180.5', { ...base, longitude: 180.5 }, '经度需在 -180 到 180 之间。'],

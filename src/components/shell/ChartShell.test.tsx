@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { listLocalChartRecords } from '../../app/chartRecords';
+import { ChartShell } from './ChartShell';
+
+const routing = vi.hoisted(() => ({
+  redirectTo: vi.fn((_: { url: string }) => Promise.resolve()),
+  switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
+}));
+vi.mock('../../app/routing', () => routing);
+vi.mock('../../app/PageHost', () => ({ usePage: () => ({ route: 'pages/ziwei/index', query: {}, title: '', active: true }) }));
+
+function setBirth(patch: Partial<BirthRecord>) {
+  useBirthStore.setState({ birth: { ...defaultBirth(), ...patch }, isBirthReady: true });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  routing.redirectTo.mockClear();
+  routing.switchTab.mockClear();
+  setBirth({});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
+
+describe('ChartShell summary', () => {
+  it.each<[string, Partial<BirthRecord>, string]>([
+    ['no leading zeros in date and hour', { hour: 8, minute: 5 }, '未命名 · 男 · 公历 1990-1-1 8:05'],
+    ['a named woman', { name: '林', gender: 'female', hour: 0, minute: 0 }, '林 · 女 · 公历 1990-1-1 0:00'],
+    ['a leap lunar month', { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 59 }, '未命名 · 男 · 农历闰4月1日 · 公历 2020-5-23 23:59'],
+    ['a lunar day that does not exist', { calendar: 'lunar', day: 31 }, '未命名 · 男 · 日期无效 12:00'],
+  ])('%s', (_, patch, line) => {
+    setBirth(patch);
+    render(<ChartShell name="紫微斗数" />);
+    expect(screen.getByRole('heading', { name: '紫微斗数排盘' })).toBeTruthy();
+    expect(text('.chart-shell-summary')).toBe(line);
+    expect(text('.chart-shell-note')).toBe('已自动保存到排盘记录');
+  });
+
+  it('shows the corrected time in the hint while the summary keeps the entered time', () => {
+    setBirth({ hour: 0, minute: 5, useTrueSolarTime: true });
+    render(<ChartShell name="西洋占星" />);
+    expect(text('.chart-shell-summary')).toBe('未命名 · 男 · 公历 1990-1-1 0:05');
+    expect(text('.chart-shell-hint')).toBe('北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°');
+    expect(document.querySelector('.page')?.className).toBe('page astro-chart-page');
+  });
+
+  it.each<[string, Partial<BirthRecord>]>([
+    ['switch off', { useTrueSolarTime: false }],
+    ['no longitude', { useTrueSolarTime: true, longitude: undefined }],
+    ['longitude out of range', { useTrueSolarTime: true, longitude: 181 }],
+  ])('leaves the hint out with %s', (_, patch) => {
+    setBirth(patch);
+    render(<ChartShell name="紫微斗数" />);
+    expect(document.querySelector('.chart-shell-hint')).toBeNull();
+    expect(text('.chart-shell-summary')).toBe('未命名 · 男 · 公历 1990-1-1 12:00');
+  });
+});
+
+describe('ChartShell record save', () => {
+  it('saves on mount under the chart name and page route, refreshing the same record on an equal edit', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+    render(<ChartShell name="紫微斗数" />);
+    expect(listLocalChartRecords()).toMatchObject([
+      { chartType: '紫微斗数', route: 'pages/ziwei/index', name: '未命名', birth: defaultBirth(), createdAt: 1000, updatedAt: 1000 },
+    ]);
+    now.mockReturnValue(2000);
+    act(() => useBirthStore.getState().setBirth({}));
+    expect(listLocalChartRecords()).toMatchObject([{ chartType: '紫微斗数', createdAt: 1000, updatedAt: 2000 }]);
+    act(() => useBirthStore.getState().setBirth({ name: '林' }));
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['林', '未命名']);
+  });
+
+  it('saves the Four Pillars chart without its card unless the dedicated summary is asked for', () => {
+    const { rerender } = render(<ChartShell name="八字排盘" />);
+    expect(document.querySelector('.chart-shell-card')).toBeNull();
+    expect(listLocalChartRecords().map((r) => r.chartType)).toEqual(['八字排盘']);
+    rerender(<ChartShell name="八字排盘" showDedicatedSummary pageClassName="extra" />);
+    expect(screen.getByRole('heading', { name: '八字排盘' })).toBeTruthy();
+    expect(document.querySelector('.page')?.className).toBe('page bazi-chart-page extra');
+  });
+
+  it('reports a storage failure instead of claiming the chart was saved', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    render(<ChartShell name="紫微斗数" />);
+    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：quota exceeded');
+    expect(document.querySelector('.chart-shell-note')).toBeNull();
+  });
+
+  it('leaves a malformed birth to the page error screen and keeps the stored records', () => {
+    class Boundary extends Component<{ children: ReactNode }, { message: string }> {
+      override state = { message: '' };
+      static getDerivedStateFromError(error: Error) {
+        return { message: error.message };
+      }
+      override render() {
+        return this.state.message ? <p>{this.state.message}</p> : this.props.children;
+      }
+    }
+    render(<ChartShell name="紫微斗数" />);
+    cleanup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setBirth({ hour: 24 });
+    render(
+      <Boundary>
+        <ChartShell name="紫微斗数" />
+      </Boundary>,
+    );
+    expect(screen.getByText('出生资料格式异常，未覆盖已有记录')).toBeTruthy();
+    expect(listLocalChartRecords()).toHaveLength(1);
+  });
+});
+
+describe('ChartShell navigation', () => {
+  it('marks the tab of its name and redirects from every tab, the active one included', () => {
+    render(<ChartShell name="紫微斗数" />);
+    expect(screen.getByRole('button', { name: '紫微' }).getAttribute('aria-current')).toBe('page');
+    for (const [label, url] of [['紫微', '/pages/ziwei/index'], ['八字', '/pages/bazi/index'], ['占星', '/pages/astrology/wheel']]) {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(routing.redirectTo).toHaveBeenLastCalledWith({ url });
+    }
+  });
+
+  it('sends the user back to birth entry with the birth no longer ready and unchanged', () => {
+    render(<ChartShell name="紫微斗数" showChartNav={false} />);
+    expect(document.querySelector('.chart-nav')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '修改资料／重新排盘' }));
+    expect(useBirthStore.getState()).toMatchObject({ isBirthReady: false, birth: defaultBirth() });
+    expect(routing.switchTab).toHaveBeenCalledWith({ url: '/pages/birth/index' });
+  });
+});

@@ -1,0 +1,177 @@
+// The frame of the natal chart pages: chart tabs, the birth summary card and
+// the page's chart. Every birth it is shown for is kept in the chart records.
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { trueSolarDateTime } from '../../app/appCalendar';
+import { normalizeBirthDate, useBirthStore, type BirthRecord } from '../../app/birth';
+import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/chartRecords';
+import { usePage } from '../../app/PageHost';
+import { redirectTo, switchTab } from '../../app/routing';
+import { birthDateLabel } from '../birth/birthLabels';
+import './chartShell.css';
+
+export const CHART_TABS = [
+  { label: '八字', route: '/pages/bazi/index' },
+  { label: '紫微', route: '/pages/ziwei/index' },
+  { label: '占星', route: '/pages/astrology/wheel' },
+] as const;
+
+const BIRTH_TAB = '/pages/birth/index';
+const DEDICATED_SUMMARY_NAME = '八字排盘';
+
+export interface EffectiveBirthDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The solar date and clock time the chart is computed from; true solar time when the record asks for it. */
+export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
+  const date = normalizeBirthDate(birth);
+  if (birth.useTrueSolarTime !== true) return { ...date, hour: birth.hour, minute: birth.minute };
+  // A missing longitude must fail the range check, not count as 0°.
+  const longitude = typeof birth.longitude === 'number' ? birth.longitude : Number.NaN;
+  const t = trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
+  return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function go(action: Promise<void>, fallback: string): void {
+  action.catch(() => {
+    window.location.hash = fallback;
+  });
+}
+
+export function ChartNav({ current }: { current: string }) {
+  return (
+    <nav className="chart-nav" aria-label="命盘切换">
+      {CHART_TABS.map((tab) => {
+        const active = current.includes(tab.label);
+        return (
+          <button
+            key={tab.route}
+            type="button"
+            className={`chart-nav-tab${active ? ' is-active' : ''}`}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => go(redirectTo({ url: tab.route }), tab.route)}
+          >
+            {tab.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function dateLabelOrInvalid(birth: BirthRecord): string {
+  try {
+    return birthDateLabel(birth);
+  } catch {
+    return '日期无效';
+  }
+}
+
+/** "北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°", or empty when it cannot be computed. */
+function trueSolarHint(birth: BirthRecord): string {
+  if (birth.useTrueSolarTime !== true) return '';
+  try {
+    const t = effectiveBirthDateTime(birth);
+    const when = `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}`;
+    return `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°`;
+  } catch {
+    return '';
+  }
+}
+
+/** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
+export function birthSummaryLine(birth: BirthRecord): string {
+  const name = typeof birth.name === 'string' && birth.name !== '' ? birth.name : '未命名';
+  const sex = birth.gender === 'male' ? '男' : '女';
+  return `${name} · ${sex} · ${dateLabelOrInvalid(birth)} ${birth.hour}:${pad2(birth.minute)}`;
+}
+
+function pageClass(name: string, extra: string): string {
+  const base = name.startsWith('八字') ? 'page bazi-chart-page' : name.includes('占星') ? 'page astro-chart-page' : 'page';
+  return extra ? `${base} ${extra}` : base;
+}
+
+// DOMException (a full storage) is not an Error in every engine, but has a message.
+function errorText(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+export interface ChartShellProps {
+  name: string;
+  children?: ReactNode;
+  showSummary?: boolean;
+  showDedicatedSummary?: boolean;
+  showChartNav?: boolean;
+  pageClassName?: string;
+}
+
+export function ChartShell({
+  name,
+  children,
+  showSummary = true,
+  showDedicatedSummary = false,
+  showChartNav = true,
+  pageClassName = '',
+}: ChartShellProps) {
+  const birth = useBirthStore((state) => state.birth);
+  const setBirth = useBirthStore((state) => state.setBirth);
+  const route = usePage().route;
+  const [saveError, setSaveError] = useState('');
+  const titleId = useId();
+
+  // Any replacement of the record counts, even an equal one: it refreshes the record's time.
+  useEffect(() => {
+    try {
+      saveLocalChartRecord(name, birth, route || '');
+      setSaveError('');
+    } catch (error) {
+      // A malformed birth is the page's failure screen; a full storage must not pass as saved.
+      if (error instanceof Error && error.message === INVALID_BIRTH_MESSAGE) throw error;
+      setSaveError(`排盘记录保存失败：${errorText(error)}`);
+    }
+  }, [name, birth, route]);
+
+  const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
+  const hint = cardShown ? trueSolarHint(birth) : '';
+  const saveLine = saveError ? (
+    <p className="chart-shell-save-error" role="alert">
+      {saveError}
+    </p>
+  ) : null;
+
+  return (
+    <div className={pageClass(name, pageClassName)}>
+      {showChartNav ? <ChartNav current={name} /> : null}
+      {cardShown ? (
+        <section className="chart-shell-card" aria-labelledby={titleId}>
+          <div className="chart-shell-head">
+            <h2 id={titleId} className="chart-shell-title">{name.endsWith('排盘') ? name : `${name}排盘`}</h2>
+            <button
+              type="button"
+              className="chart-shell-edit"
+              onClick={() => {
+                setBirth({});
+                go(switchTab({ url: BIRTH_TAB }), BIRTH_TAB);
+              }}
+            >
+              修改资料／重新排盘
+            </button>
+          </div>
+          <p className="chart-shell-summary">{birthSummaryLine(birth)}</p>
+          {hint ? <p className="chart-shell-hint">{hint}</p> : null}
+          {saveLine ?? <p className="chart-shell-note">已自动保存到排盘记录</p>}
+        </section>
+      ) : (
+        saveLine
+      )}
+      {children}
+    </div>
+  );
+}

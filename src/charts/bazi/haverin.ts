@@ -1,0 +1,321 @@
+// The Four Pillars chart of a solar birth: pillars of the clock time as entered
+// (no true solar time), the day turning at 23:00, luck measured from the birth.
+import { diffToJie, lunarStringHaverin } from '../../app/appCalendar';
+import type { BirthRecord } from '../../app/birth';
+import {
+  JIE,
+  WU_XING,
+  clockKey,
+  dayPillar,
+  ganAt,
+  ganElement,
+  ganIndex,
+  getCangGan,
+  hourPillar,
+  isYang,
+  jieKey,
+  kongWang,
+  mod,
+  monthPillar,
+  naYin,
+  nOf,
+  nextDay,
+  pillarName,
+  shierChangsheng,
+  tenGod,
+  yearPillar,
+  zhiAt,
+  zhiIndex,
+  type PillarIdx,
+} from './primitives';
+import { dyShenShaFull, szShenShaFull } from './shensha';
+
+export { liuRiList, yearGZ } from './primitives';
+
+export interface HaverinInput {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute?: number;
+  sex: number;
+  yzs?: number;
+}
+
+export interface HaverinRaw {
+  sex: number;
+  bz: Record<'0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8', string>;
+  ss: string[];
+  cg: string[][];
+  cgss: string[][];
+  kw: string[];
+  xy: string[];
+  zz: string[];
+  ny: string[];
+  dayun: string[];
+  xiaoyun: string[];
+  qiyunsui: number;
+  jiaoyun: string;
+  szshensha: string[][];
+  dyshensha: [string, string[]][];
+  taixi: string;
+  taixi_nayin?: string;
+  taiyuan: string;
+  taiyuan_nayin?: string;
+  minggong: string;
+  minggong_nayin?: string;
+  shenggong: string;
+  shenggong_nayin?: string;
+  kongwang: string;
+}
+
+export interface BaziPillar {
+  key: 'year' | 'month' | 'day' | 'hour';
+  label: string;
+  gan: string;
+  zhi: string;
+  tenGod: string;
+  cangGan: string[];
+  cangGanShiShen: string[];
+  nayin: string;
+  kongwang: string;
+  changshengGan: string;
+  changshengZhi: string;
+  shenSha: string[];
+}
+
+export interface BaziDayun {
+  index: number;
+  gan: string;
+  zhi: string;
+  shenSha: string[];
+}
+
+export interface BaziChartResult {
+  pillars: BaziPillar[];
+  pillarIdx: PillarIdx[];
+  sex: number;
+  dayMaster: string;
+  dayMasterElement: string;
+  solarStr: string;
+  lunarStr: string;
+  dayun: BaziDayun[];
+  xiaoyun: string[];
+  qiyunsui: number;
+  jiaoyun: string;
+  taixi: string;
+  taixiNayin?: string;
+  taiyuan: string;
+  taiyuanNayin?: string;
+  minggong: string;
+  minggongNayin?: string;
+  shenggong: string;
+  shenggongNayin?: string;
+  kongwang: string;
+  isEarlyZi: boolean;
+}
+
+/** Fetal breath by half the day's cycle index; some entries are no sixty-cycle pillar. */
+const TAI_XI = [
+  '庚申', '丙午', '甲卯', '戊午', '庚酉', '丙戌', '壬子', '戊戌', '庚戌', '壬卯',
+  '壬子', '戊戌', '丙戌', '甲寅', '壬亥', '庚申', '丙巳', '甲卯', '戊丑', '庚卯',
+  '丙戌', '壬子', '戊戌', '庚酉', '甲亥', '壬亥', '戊辰', '戊午', '庚戌', '壬子',
+] as const;
+
+const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
+const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
+
+function shift([s, b]: PillarIdx, k: number): string {
+  return pillarName(s + k, b + k);
+}
+
+/** Name of the jie that bounds the luck start: next at or after the birth, or last at or before it. */
+function namedJie(year: number, at: number, forward: boolean): string {
+  let best = '';
+  let bestKey = forward ? Infinity : -Infinity;
+  for (let y = year - 1; y <= year + 1; y += 1) {
+    for (let i = 0; i < 12; i += 1) {
+      const key = jieKey(y, i);
+      if (forward ? key >= at && key < bestKey : key <= at && key > bestKey) {
+        bestKey = key;
+        best = JIE[i] as string;
+      }
+    }
+  }
+  return best;
+}
+
+function nayinOf(name: string): string | undefined {
+  const [g = '', z = ''] = [...name];
+  return naYin(ganIndex(g), zhiIndex(z));
+}
+
+/** Start age, start text and the twelve luck pillars. */
+export function computeQiYunAndDaYun(
+  input: { year: number; month: number; day: number; hour: number; minute: number },
+  monthIdx: PillarIdx,
+  forward: boolean,
+): { qiyunsui: number; jiaoyun: string; dayun: string[] } {
+  const { year, month, day, hour, minute } = input;
+  const [days, hours] = diffToJie(year, month, day, hour, minute, forward);
+  const jie = namedJie(year, clockKey(year, month, day, hour, minute), forward);
+  const qiyunsui = Math.floor((24 * days + hours) / 72);
+  const s1 = mod(year + qiyunsui - 4, 10);
+  const n = Math.max(1, Math.floor(days / 3));
+  const jiaoyun = `逢${ganAt(s1)}、${ganAt(s1 + 5)}年 ${jie}后${n}天 交大运`;
+  const dir = forward ? 1 : -1;
+  const dayun: string[] = [];
+  for (let k = 1; k <= 12; k += 1) dayun.push(shift(monthIdx, dir * k));
+  return { qiyunsui, jiaoyun, dayun };
+}
+
+export function computeXiaoYun(hourIdx: PillarIdx, forward: boolean): string[] {
+  const dir = forward ? 1 : -1;
+  const out: string[] = [];
+  for (let k = 1; k <= 100; k += 1) out.push(shift(hourIdx, dir * k));
+  return out;
+}
+
+export function taiYuan([ms, mb]: PillarIdx): string {
+  return pillarName(ms + 1, mb + 3);
+}
+
+export function taiXi([ds, db]: PillarIdx): string {
+  return TAI_XI[Math.floor(nOf(ds, db) / 2)] ?? '';
+}
+
+function palace(yearStem: number, branch: number): string {
+  return pillarName(2 * yearStem + 2 + mod(branch - 2, 12), branch);
+}
+
+export function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
+  const pn = 1 + mod(monthBranch + 10, 12);
+  return palace(yearStem, mod(2 - pn + hourBranch, 12));
+}
+
+export function shengGong(yearStem: number, monthBranch: number, hourBranch: number): string {
+  const pn = 1 + mod(monthBranch + 10, 12);
+  return palace(yearStem, mod(pn - hourBranch + 4, 12));
+}
+
+export function computeHaverin(input: HaverinInput): HaverinRaw {
+  const { year, month, day, hour, sex } = input;
+  const minute = input.minute ?? 0;
+  const rollover = (input.yzs ?? 1) === 1 && hour >= 23;
+  const [py, pm, pd] = rollover ? nextDay(year, month, day) : [year, month, day];
+
+  const yearIdx = yearPillar(py, pm, pd, hour, minute);
+  const monthIdx = monthPillar(py, pm, pd, yearIdx[0], hour, minute);
+  const [ds, db] = dayPillar(py, pm, pd);
+  const dayIdx: PillarIdx = [ds, db];
+  const hourIdx = hourPillar(ds, hour);
+  const pillars = [yearIdx, monthIdx, dayIdx, hourIdx];
+
+  const cg = pillars.map(([, b]) => getCangGan(zhiAt(b)));
+  const forward = (sex === 1) === isYang(yearIdx[0]);
+  const luck = computeQiYunAndDaYun({ year, month, day, hour, minute }, monthIdx, forward);
+
+  const taixi = taiXi(dayIdx);
+  const taiyuan = taiYuan(monthIdx);
+  const minggong = mingGong(yearIdx[0], monthIdx[1], hourIdx[1]);
+  const shenggong = shengGong(yearIdx[0], monthIdx[1], hourIdx[1]);
+  const taixiNayin = nayinOf(taixi);
+  const taiyuanNayin = nayinOf(taiyuan);
+  const minggongNayin = nayinOf(minggong);
+  const shenggongNayin = nayinOf(shenggong);
+  const chars = pillars.flatMap(([s, b]) => [ganAt(s), zhiAt(b)]);
+
+  return {
+    sex,
+    bz: {
+      '0': chars[0] ?? '',
+      '1': chars[1] ?? '',
+      '2': chars[2] ?? '',
+      '3': chars[3] ?? '',
+      '4': chars[4] ?? '',
+      '5': chars[5] ?? '',
+      '6': chars[6] ?? '',
+      '7': chars[7] ?? '',
+      '8': lunarStringHaverin(year, month, day, hourIdx[1]),
+    },
+    ss: pillars.map(([s], i) => (i === 2 ? '日主' : tenGod(ds, s))),
+    cg,
+    cgss: cg.map((stems) => stems.map((g) => tenGod(ds, ganIndex(g)))),
+    kw: pillars.map(([s, b]) => kongWang(s, b)),
+    xy: pillars.map(([, b]) => shierChangsheng(ds, b)),
+    zz: pillars.map(([s, b]) => shierChangsheng(s, b)),
+    ny: pillars.map(([s, b]) => naYin(s, b) ?? ''),
+    dayun: luck.dayun,
+    xiaoyun: computeXiaoYun(hourIdx, forward),
+    qiyunsui: luck.qiyunsui,
+    jiaoyun: luck.jiaoyun,
+    szshensha: szShenShaFull(pillars, sex),
+    dyshensha: dyShenShaFull(luck.dayun, pillars, sex),
+    taixi,
+    taiyuan,
+    minggong,
+    shenggong,
+    ...(taixiNayin === undefined ? {} : { taixi_nayin: taixiNayin }),
+    ...(taiyuanNayin === undefined ? {} : { taiyuan_nayin: taiyuanNayin }),
+    ...(minggongNayin === undefined ? {} : { minggong_nayin: minggongNayin }),
+    ...(shenggongNayin === undefined ? {} : { shenggong_nayin: shenggongNayin }),
+    kongwang: kongWang(ds, db),
+  };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function calculateHaverinResult(
+  birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>,
+): BaziChartResult {
+  const { year, month, day, hour, minute } = birth;
+  const sex = birth.gender === 'male' ? 1 : 0;
+  const raw = computeHaverin({ year, month, day, hour, minute, sex, yzs: 1 });
+  const bz = raw.bz;
+  const chars = [bz[0], bz[1], bz[2], bz[3], bz[4], bz[5], bz[6], bz[7]];
+  const pillars = PILLAR_KEYS.map((key, i): BaziPillar => {
+    const gan = chars[2 * i] ?? '';
+    const zhi = chars[2 * i + 1] ?? '';
+    return {
+      key,
+      label: PILLAR_LABELS[i] as string,
+      gan,
+      zhi,
+      tenGod: raw.ss[i] ?? '',
+      cangGan: raw.cg[i] ?? [],
+      cangGanShiShen: raw.cgss[i] ?? [],
+      nayin: raw.ny[i] ?? '',
+      kongwang: raw.kw[i] ?? '',
+      changshengGan: raw.xy[i] ?? '',
+      changshengZhi: raw.zz[i] ?? '',
+      shenSha: raw.szshensha[i] ?? [],
+    };
+  });
+  const dayMaster = bz[4];
+  return {
+    pillars,
+    pillarIdx: pillars.map((p): PillarIdx => [ganIndex(p.gan), zhiIndex(p.zhi)]),
+    sex,
+    dayMaster,
+    dayMasterElement: WU_XING[ganElement(ganIndex(dayMaster))] ?? '',
+    solarStr: `${year}-${pad2(month)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}`,
+    lunarStr: bz[8],
+    dayun: raw.dayun.map((name, index) => {
+      const [gan = '', zhi = ''] = [...name];
+      return { index, gan, zhi, shenSha: raw.dyshensha[index]?.[1] ?? [] };
+    }),
+    xiaoyun: raw.xiaoyun,
+    qiyunsui: raw.qiyunsui,
+    jiaoyun: raw.jiaoyun,
+    taixi: raw.taixi,
+    ...(raw.taixi_nayin === undefined ? {} : { taixiNayin: raw.taixi_nayin }),
+    taiyuan: raw.taiyuan,
+    ...(raw.taiyuan_nayin === undefined ? {} : { taiyuanNayin: raw.taiyuan_nayin }),
+    minggong: raw.minggong,
+    ...(raw.minggong_nayin === undefined ? {} : { minggongNayin: raw.minggong_nayin }),
+    shenggong: raw.shenggong,
+    ...(raw.shenggong_nayin === undefined ? {} : { shenggongNayin: raw.shenggong_nayin }),
+    kongwang: raw.kongwang,
+    isEarlyZi: hour >= 23,
+  };
+}

@@ -1,0 +1,224 @@
+// Stems, branches and the pure pillar arithmetic of the Four Pillars chart.
+// The chart keeps its own tables on purpose: it must not drift with the
+// divination engine library's stem-and-branch tables.
+import { jieExact } from '../../app/appCalendar';
+
+export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+
+/** Elements in production order: index 0 木 … 4 水. */
+export const WU_XING = ['木', '火', '土', '金', '水'] as const;
+
+/** [stem index, branch index] */
+export type PillarIdx = [number, number];
+
+export const TEN_GODS_SAME = ['比肩', '食神', '偏财', '七杀', '偏印'] as const;
+export const TEN_GODS_OTHER = ['劫财', '伤官', '正财', '正官', '正印'] as const;
+
+export const NA_YIN = [
+  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
+  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
+  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
+] as const;
+
+export const CHANG_SHENG = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const;
+/** Branch of 长生 for each stem. */
+const CHANG_SHENG_START = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3] as const;
+
+const CANG_GAN: Readonly<Record<string, readonly string[]>> = {
+  子: ['癸'],
+  丑: ['己', '癸', '辛'],
+  寅: ['甲', '丙', '戊'],
+  卯: ['乙'],
+  辰: ['戊', '乙', '癸'],
+  巳: ['丙', '庚', '戊'],
+  午: ['丁', '己'],
+  未: ['己', '丁', '乙'],
+  申: ['庚', '壬', '戊'],
+  酉: ['辛'],
+  戌: ['戊', '辛', '丁'],
+  亥: ['壬', '甲'],
+};
+
+/** The twelve jie in index order, with the month number each opens. */
+export const JIE = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'] as const;
+const JIE_MONTH = [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+export function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
+}
+
+export function ganAt(index: number): string {
+  return TIAN_GAN[mod(index, 10)] as string;
+}
+
+export function zhiAt(index: number): string {
+  return DI_ZHI[mod(index, 12)] as string;
+}
+
+export function ganIndex(char: string): number {
+  return (TIAN_GAN as readonly string[]).indexOf(char);
+}
+
+export function zhiIndex(char: string): number {
+  return (DI_ZHI as readonly string[]).indexOf(char);
+}
+
+export function ganElement(stem: number): number {
+  return Math.floor(stem / 2);
+}
+
+export function isYang(stem: number): boolean {
+  return stem % 2 === 0;
+}
+
+/** Sixty-cycle index of a stem and branch, −1 when they differ in parity. */
+export function nOf(stem: number, branch: number): number {
+  for (let n = 0; n < 60; n += 1) if (n % 10 === stem && n % 12 === branch) return n;
+  return -1;
+}
+
+export function pillarName(stem: number, branch: number): string {
+  return ganAt(stem) + zhiAt(branch);
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date; any year, no Date involved. */
+function civilDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+const DAYS_1900 = civilDays(1900, 1, 1);
+
+/** Whole days from 1900-01-01 to the date (negative before it). */
+export function daysSince1900(year: number, month: number, day: number): number {
+  return civilDays(year, month, day) - DAYS_1900;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The calendar day after the date. */
+export function nextDay(year: number, month: number, day: number): [number, number, number] {
+  if (day < daysInMonth(year, month)) return [year, month, day + 1];
+  if (month < 12) return [year, month + 1, 1];
+  return [year + 1, 1, 1];
+}
+
+/** A clock time as one comparable number of minutes. */
+export function clockKey(year: number, month: number, day: number, hour: number, minute: number): number {
+  return daysSince1900(year, month, day) * 1440 + hour * 60 + minute;
+}
+
+/** Clock key of jie `index` (0 小寒 … 11 大雪) of `year`. */
+export function jieKey(year: number, index: number): number {
+  const at = jieExact(year, index);
+  return clockKey(at.year, at.month, at.day, at.hour, at.minute);
+}
+
+export function dayPillar(year: number, month: number, day: number): [number, number, number] {
+  const days = daysSince1900(year, month, day);
+  const n = mod(days + 10, 60);
+  return [n % 10, n % 12, days];
+}
+
+export function yearPillar(year: number, month: number, day: number, hour = 0, minute = 0): PillarIdx {
+  const at = clockKey(year, month, day, hour, minute);
+  const y = at < jieKey(year, 1) ? year - 1 : year;
+  return [mod(y - 4, 10), mod(y - 4, 12)];
+}
+
+export function monthPillar(year: number, month: number, day: number, yearStem: number, hour = 0, minute = 0): PillarIdx {
+  const at = clockKey(year, month, day, hour, minute);
+  // Before this year's 小寒 the 子 month opened by last year's 大雪 still runs.
+  let monthNumber = 11;
+  for (let index = 11; index >= 0; index -= 1) {
+    if (jieKey(year, index) <= at) {
+      monthNumber = JIE_MONTH[index] as number;
+      break;
+    }
+  }
+  return [mod(2 * yearStem + 2 + (monthNumber - 1), 10), mod(monthNumber + 1, 12)];
+}
+
+export function hourBranch(hour: number): number {
+  return hour === 23 || hour === 0 ? 0 : Math.floor((hour + 1) / 2);
+}
+
+export function hourPillar(dayStem: number, hour: number): PillarIdx {
+  const branch = hourBranch(hour);
+  return [mod(2 * dayStem + branch, 10), branch];
+}
+
+export function tenGod(dayStem: number, otherStem: number): string {
+  const r = mod(ganElement(otherStem) - ganElement(dayStem), 5);
+  const same = dayStem % 2 === otherStem % 2;
+  return (same ? TEN_GODS_SAME[r] : TEN_GODS_OTHER[r]) as string;
+}
+
+export function naYin(stem: number, branch: number): string | undefined {
+  const n = nOf(stem, branch);
+  return n < 0 ? undefined : NA_YIN[Math.floor(n / 2)];
+}
+
+/** The two void branches of the pillar's decade; empty for a pair that is no pillar. */
+export function kongWangIndex(stem: number, branch: number): number[] {
+  const n = nOf(stem, branch);
+  if (n < 0) return [];
+  const head = mod(10 * Math.floor(n / 10), 12);
+  return [mod(head + 10, 12), mod(head + 11, 12)];
+}
+
+export function kongWang(stem: number, branch: number): string {
+  return kongWangIndex(stem, branch).map(zhiAt).join('');
+}
+
+export function shierChangsheng(stem: number, branch: number): string {
+  const p = CHANG_SHENG_START[stem] ?? 0;
+  const index = isYang(stem) ? mod(branch - p, 12) : mod(p - branch, 12);
+  return CHANG_SHENG[index] as string;
+}
+
+export function getCangGan(branch: string): string[] {
+  return Object.hasOwn(CANG_GAN, branch) ? [...(CANG_GAN[branch] ?? [])] : [];
+}
+
+/** Stem and branch indices of a year number, no 立春 boundary. */
+export function yearGanZhi(year: number): PillarIdx {
+  return [mod(year - 4, 10), mod(year - 4, 12)];
+}
+
+export function yearGZ(year: number): { gan: string; zhi: string } {
+  const [stem, branch] = yearGanZhi(year);
+  return { gan: ganAt(stem), zhi: zhiAt(branch) };
+}
+
+export interface LiuRi {
+  y: number;
+  m: number;
+  d: number;
+  gan: string;
+  zhi: string;
+  weekday: string;
+}
+
+export function liuRiGZ(year: number, month: number, day: number): LiuRi {
+  const [stem, branch, days] = dayPillar(year, month, day);
+  // 1900-01-01 was a Monday.
+  return { y: year, m: month, d: day, gan: ganAt(stem), zhi: zhiAt(branch), weekday: WEEKDAYS[mod(days + 1, 7)] as string };
+}
+
+export function liuRiList(year: number, month: number): LiuRi[] {
+  const out: LiuRi[] = [];
+  const last = daysInMonth(year, month);
+  for (let day = 1; day <= last; day += 1) out.push(liuRiGZ(year, month, day));
+  return out;
+}

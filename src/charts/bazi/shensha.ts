@@ -1,0 +1,176 @@
+// Shensha of the chart: the natal set over the four pillars, and the smaller
+// luck set for any other pillar (luck and transit pillars) against the chart.
+import { DI_ZHI, TIAN_GAN, ganIndex, isYang, kongWangIndex, mod, nOf, pillarName, zhiIndex, type PillarIdx } from './primitives';
+
+/** A per-stem table of branches, written as one character per stem. */
+function byStem(text: string): number[] {
+  return [...text].map((c) => (DI_ZHI as readonly string[]).indexOf(c));
+}
+
+const TIAN_YI: readonly (readonly number[])[] = ['丑未', '子申', '亥酉', '亥酉', '丑未', '子申', '丑未', '戌午', '卯巳', '卯巳'].map(byStem);
+const WEN_CHANG = byStem('巳午申酉申酉亥子寅卯');
+const YANG_REN = byStem('卯辰午辰午辰酉戌子戌');
+const FEI_REN = YANG_REN.map((b) => mod(b + 6, 12));
+const HONG_YAN = byStem('午申寅未辰辰戌酉子申');
+const LIU_XIA = byStem('子寅申丑戌戌辰卯午寅');
+const JIN_YU = byStem('辰巳未申未申戌亥寅卯');
+const TIAN_CHU = WEN_CHANG;
+const XUE_TANG = byStem('亥子寅酉寅酉巳午申卯');
+const LU = byStem('寅卯午巳午巳申酉亥子');
+const GUO_YIN = TIAN_GAN.map((_, s) => mod(s + 4, 12));
+
+// Three-branch groups, keyed by branch mod 4: 申子辰, 巳酉丑, 寅午戌, 亥卯未.
+const YI_MA = byStem('寅亥申巳');
+const TAO_HUA = byStem('酉午卯子');
+const HUA_GAI = byStem('戌丑辰未');
+const WANG_SHEN = byStem('亥寅巳申');
+const JIE_SHA = WANG_SHEN.map((b) => mod(b + 6, 12));
+const ZAI_SHA = byStem('午卯子酉');
+const JIANG_XING = byStem('子酉午卯');
+
+// Seasons 亥子丑, 寅卯辰, 巳午未, 申酉戌.
+const GU_CHEN = byStem('寅巳申亥');
+const GUA_SU = byStem('辰未戌丑');
+
+/** Stems by month branch; −1 where the month has none. */
+function stemsByBranch(text: string): number[] {
+  return [...text].map((c) => (TIAN_GAN as readonly string[]).indexOf(c));
+}
+const TIAN_DE = stemsByBranch('丁壬壬辛无甲癸丙丙乙庚庚');
+const TIAN_DE_HE = stemsByBranch('壬丁丁丙无己戊辛辛庚乙乙');
+const YUE_DE = stemsByBranch('壬庚丙甲壬庚丙甲壬庚丙甲');
+const YUE_DE_HE = stemsByBranch('丁乙辛己丁乙辛己丁乙辛己');
+
+const SHI_LING = new Set(['甲辰', '乙亥', '丙寅', '丁酉', '戊午', '庚辰', '庚戌', '壬寅', '癸未', '甲戌']);
+const TONG_ZI_DAY = new Set([2, 8, 5, 11]);
+const TONG_ZI_HOUR = new Set([0, 6, 3, 9]);
+
+function group(branch: number): number {
+  return branch % 4;
+}
+
+function season(branch: number): number {
+  return Math.floor(mod(branch + 1, 12) / 3);
+}
+
+interface Keys {
+  ds: number;
+  ys: number;
+  db: number;
+  yb: number;
+  mb: number;
+  void: number[];
+  forward: boolean;
+}
+
+function keysOf(natal: readonly PillarIdx[], sex: number): Keys {
+  const [ys = 0, yb = 0] = natal[0] ?? [];
+  const [, mb = 0] = natal[1] ?? [];
+  const [ds = 0, db = 0] = natal[2] ?? [];
+  return {
+    ds,
+    ys,
+    db,
+    yb,
+    mb,
+    void: kongWangIndex(ds, db),
+    forward: (sex === 1) === isYang(ys),
+  };
+}
+
+/** Names every pillar can hold, under either set; `natal` widens the tests that read the year stem and day branch too. */
+function marks(s: number, b: number, k: Keys, natal: boolean, out: Set<string>): void {
+  const yiDs = TIAN_YI[k.ds] ?? [];
+  const yiYs = TIAN_YI[k.ys] ?? [];
+  if (yiDs.includes(b) || (natal && yiYs.includes(b))) out.add('天乙贵人');
+  if (yiDs.includes(b)) out.add('太极贵人');
+  if (b === WEN_CHANG[k.ds]) out.add('文昌贵人');
+  if (s === k.ys || yiYs.includes(b)) out.add('福星贵人');
+  if (s === TIAN_DE[k.mb]) out.add('天德贵人');
+  if (s === YUE_DE[k.mb]) out.add('月德贵人');
+  if (s === TIAN_DE_HE[k.mb]) out.add('天德合');
+  if (s === YUE_DE_HE[k.mb]) out.add('月德合');
+  if (isYang(s) && (yiDs.includes(b) || (natal && yiYs.includes(b)) || b === WEN_CHANG[k.ds])) out.add('德秀贵人');
+  if (b === GUO_YIN[k.ds]) out.add('国印贵人');
+
+  const gy = group(k.yb);
+  const gd = group(k.db);
+  if (b === YI_MA[gy] || (natal && b === YI_MA[gd])) out.add('驿马');
+  if (b === TAO_HUA[gy] || (natal && b === TAO_HUA[gd])) out.add('桃花');
+  if (b === HUA_GAI[gy] || (natal && b === HUA_GAI[gd])) out.add('华盖');
+  if (b === JIANG_XING[gy] || (natal && b === JIANG_XING[gd])) out.add('将星');
+  if (b === WANG_SHEN[gy]) out.add('亡神');
+  if (b === JIE_SHA[gy]) out.add('劫煞');
+  if (b === ZAI_SHA[gy]) out.add('灾煞');
+  const sy = season(k.yb);
+  if (b === GU_CHEN[sy]) out.add('孤辰');
+  if (b === GUA_SU[sy]) out.add('寡宿');
+  if (k.void.includes(b)) out.add('空亡');
+
+  if (b === YANG_REN[k.ds] || (natal && b === YANG_REN[k.ys])) out.add('羊刃');
+  if (b === FEI_REN[k.ds] || (natal && b === FEI_REN[k.ys])) {
+    out.add('飞刃');
+    out.add('血刃');
+  }
+  if (b === HONG_YAN[k.ds]) out.add('红艳煞');
+  if (b === LIU_XIA[k.ds]) out.add('流霞');
+  if (b === TIAN_CHU[k.ds]) out.add('天厨贵人');
+  if (b === XUE_TANG[k.ds]) out.add('学堂');
+  if (b === JIN_YU[k.ds] || b === JIN_YU[k.ys]) out.add('金舆');
+  if (b === LU[k.ds]) {
+    out.add('禄神');
+    out.add('正词馆');
+  }
+
+  const hongLuan = mod(3 - k.yb, 12);
+  if (b === hongLuan) out.add('红鸾');
+  if (b === mod(hongLuan + 6, 12)) out.add('天喜');
+  if (b === mod(k.yb - 2, 12)) out.add('吊客');
+  if (b === mod(k.yb + 2, 12)) out.add('丧门');
+  if (b === mod(k.yb - 3, 12)) out.add('披麻');
+  if (b === mod(k.yb + 6 + (k.forward ? 1 : -1), 12)) out.add('元辰');
+  if (b === mod(k.yb + (k.forward ? 3 : -3), 12)) out.add('勾绞煞');
+  if (b === mod(k.mb - 1, 12)) out.add('天医');
+  if (b === 4 || b === 5) out.add('地网');
+}
+
+/** Each name once, in UTF-16 code-unit order (not locale order). */
+function sorted(names: Set<string>): string[] {
+  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** Natal lists of year, month, day and hour, then an empty list. */
+export function szShenShaFull(natal: readonly PillarIdx[], sex: number): string[][] {
+  const k = keysOf(natal, sex);
+  const [, hb = 0] = natal[3] ?? [];
+  const tongZi = TONG_ZI_DAY.has(k.db) && TONG_ZI_HOUR.has(hb);
+  const lists = natal.slice(0, 4).map(([s, b], i) => {
+    const out = new Set<string>();
+    marks(s, b, k, true, out);
+    if (i === 0 && s === 6 && b === 6) out.add('德秀贵人'); // a 庚午 year always
+    if (i === 2 && SHI_LING.has(pillarName(s, b))) out.add('十灵日');
+    if ((i === 2 || i === 3) && tongZi) out.add('童子煞');
+    return sorted(out);
+  });
+  lists.push([]);
+  return lists;
+}
+
+function luckList(name: string, k: Keys): string[] {
+  const chars = [...name];
+  const s = ganIndex(chars[0] ?? '');
+  const b = zhiIndex(chars[1] ?? '');
+  if (chars.length !== 2 || nOf(s, b) < 0) return [];
+  const out = new Set<string>();
+  marks(s, b, k, false, out);
+  return sorted(out);
+}
+
+export function dyShenShaFull(names: readonly string[], natal: readonly PillarIdx[], sex: number): [string, string[]][] {
+  const k = keysOf(natal, sex);
+  return names.map((name) => [name, luckList(name, k)]);
+}
+
+export function calcGzShenSha(name: string, natal: readonly PillarIdx[], sex: number): string[] {
+  return luckList(name, keysOf(natal, sex));
+}

@@ -1,8 +1,14 @@
-import { PagePlaceholder } from '../../app/PagePlaceholder';
 import { withPageRecovery } from '../../app/LegalConsentGate';
+import { AutoChartRecords } from '../../components/records/AutoChartRecords';
 
 function RecordsIndexPage() {
-  return <PagePlaceholder />;
+  return (
+    <main className="tavendi-page-body tavendi-records-page">
+      <h1 className="tavendi-records-title">排盘记录</h1>
+      <p className="tavendi-records-intro">最近打开的命盘会自动保存在本机</p>
+      <AutoChartRecords />
+    </main>
+  );
 }
 
 export default withPageRecovery(RecordsIndexPage);

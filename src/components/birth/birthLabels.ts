@@ -1,0 +1,44 @@
+// One-line texts of a birth's date and of its true solar time. The entry form
+// computes them as the checks of a submit; the name page shows them.
+import { trueSolarDateTime } from '../../app/appCalendar';
+import { normalizeBirthDate, type BirthRecord } from '../../app/birth';
+import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The solar date of a record. A lunar date goes through the lunar conversion; a
+ * solar date that does not exist (30 February) is refused here, since a record
+ * may come from elsewhere than the date picker.
+ */
+export function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
+  if (birth.calendar === 'lunar') return normalizeBirthDate(birth);
+  const message = getBirthDateValidationMessage({ dateType: 'solar', year: birth.year, month: birth.month, day: birth.day });
+  if (message) throw new Error(message);
+  return { year: birth.year, month: birth.month, day: birth.day };
+}
+
+/** "公历 1990-1-1", or "农历闰4月24日 · 公历 1990-6-16"; raises for a date that does not exist. */
+export function birthDateLabel(birth: BirthRecord): string {
+  const solar = birthSolarDate(birth);
+  const solarText = `${solar.year}-${solar.month}-${solar.day}`;
+  if (birth.calendar !== 'lunar') return `公历 ${solarText}`;
+  return `农历${birth.isLeapMonth === true ? '闰' : ''}${birth.month}月${birth.day}日 · 公历 ${solarText}`;
+}
+
+/**
+ * The longitude as a number. A blank or missing value is "not given", never 0:
+ * 0° would shift the clock by eight hours.
+ */
+export function birthLongitude(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** "1990-01-01 11:42"; raises for a date that does not exist or an unusable longitude. */
+export function trueSolarTimeLabel(birth: BirthRecord): string {
+  const solar = birthSolarDate(birth);
+  const t = trueSolarDateTime(solar.year, solar.month, solar.day, birth.hour, birth.minute, birthLongitude(birth.longitude));
+  return `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}`;
+}

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { CHART_RECORD_WARNING, saveLocalChartRecord } from '../../app/chartRecords';
+import { DialogHost, resetDialogs } from '../../app/dialogs';
+import { PageHost } from '../../app/PageHost';
+import { configureRouter, getCurrentPages, navigateBack, navigateTo } from '../../app/routing';
+import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
+
+const KEY = 'local_chart_records_v1';
+const RECOVERY = 'local_chart_records_recovery_v1:';
+const blank = () => Promise.resolve({ default: () => null });
+const recordsPage = () => Promise.resolve({ default: AutoChartRecords });
+
+beforeEach(() => {
+  localStorage.clear();
+  history.replaceState(null, '', '/#/pages/records/index');
+  configureRouter({
+    routes: [
+      { path: 'pages/records/index', title: '排盘记录', load: recordsPage },
+      ...['pages/birth/index', 'pages/bazi/index', 'pages/ziwei/index', 'pages/astrology/wheel'].map((path) => ({ path, title: path, load: blank })),
+    ],
+    tabRoutes: ['pages/records/index', 'pages/birth/index'],
+    defaultTitle: 'Tavendi',
+  });
+  useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
+});
+afterEach(() => {
+  cleanup();
+  resetDialogs();
+  vi.restoreAllMocks();
+});
+
+function record(id: string, patch: Record<string, unknown> = {}, birth: Partial<Record<keyof BirthRecord, unknown>> = {}) {
+  return { id, chartType: '八字排盘', name: '未命名', birth: { ...defaultBirth(), ...birth }, createdAt: 1, updatedAt: 1, ...patch };
+}
+const store = (value: unknown) => localStorage.setItem(KEY, JSON.stringify(value));
+const recoveryKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(RECOVERY));
+const rows = () => screen.queryAllByRole('listitem');
+const show = () =>
+  render(
+    <>
+      <AutoChartRecords />
+      <DialogHost />
+    </>,
+  );
+
+describe('AutoChartRecords list', () => {
+  it('lists readable records with their label, detail and reopen lines, hiding 七政四余', () => {
+    store([
+      record('a', { chartType: '紫微斗数', updatedAt: 1767225600000 }, { year: 2000, month: 3, day: 9, hour: 8, minute: 5, gender: 'female' }),
+      record('b', { chartType: '七政四余' }),
+    ]);
+    show();
+    expect(rows()).toHaveLength(1);
+    const texts = Array.from(rows()[0]!.querySelectorAll('span'), (span) => span.textContent);
+    expect(texts).toEqual([
+      '女 · 阳历 2000-03-09 08:05',
+      '紫微斗数 · 本人 · 主命盘 · 同频库',
+      `${new Date(1767225600000).toLocaleString()}\u3000点击重新打开`,
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '清空' })).toBeTruthy();
+  });
+
+  it.each([
+    ['authorized_other', false, false, '八字排盘 · 亲友'],
+    ['research', true, false, '八字排盘 · 研究案例 · 主命盘'],
+    ['uncertain', false, true, '八字排盘 · 待确认 · 同频库'],
+    ['constructor', false, false, '八字排盘 · 待确认'],
+  ])('writes the subject %s and the flags into the detail line', (subjectType, isPrimary, communityEnabled, line) => {
+    store([record('a', {}, { subjectType, isPrimary, communityEnabled })]);
+    show();
+    expect(within(rows()[0]!).getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing stored', undefined, false],
+    ['an empty list', [], false],
+    ['a record instead of a list', { id: 'x' }, true],
+  ])('with %s shows the empty line and no clear action', (_name, value, warned) => {
+    if (value !== undefined) store(value);
+    show();
+    expect(screen.getByText('排盘完成后会自动保存在这里')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
+    expect(screen.queryByRole('alert')?.textContent ?? '').toBe(warned ? CHART_RECORD_WARNING : '');
+  });
+
+  it('reads the list again when the page is shown again', async () => {
+    render(<PageHost />);
+    expect(await screen.findByText('排盘完成后会自动保存在这里')).toBeTruthy();
+    await act(() => navigateTo({ url: '/pages/bazi/index' }));
+    saveLocalChartRecord('八字排盘', defaultBirth(), '/pages/bazi/index');
+    await act(() => navigateBack());
+    expect(rows()).toHaveLength(1);
+  });
+});
+
+describe('AutoChartRecords actions', () => {
+  it('shows the warning for a damaged list, and a delete copies the damaged value aside first', () => {
+    const damaged = JSON.stringify([record('a'), record('b'), record('bad', {}, { hour: 24 })]);
+    localStorage.setItem(KEY, damaged);
+    show();
+    expect(screen.getByRole('alert').textContent).toBe(CHART_RECORD_WARNING);
+    expect(rows()).toHaveLength(2);
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    expect(recoveryKeys().map((key) => localStorage.getItem(key))).toEqual([damaged]);
+    expect(JSON.parse(localStorage.getItem(KEY)!).map((r: { id: string }) => r.id)).toEqual(['b']);
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tells of a delete that storage refuses and keeps the list', () => {
+    store([record('a')]);
+    const before = localStorage.getItem(KEY);
+    show();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(screen.getByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
+    expect(localStorage.getItem(KEY)).toBe(before);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('clears only after confirmation, without a recovery copy', async () => {
+    store([record('a'), { broken: true }]);
+    show();
+    fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    const dialog = screen.getByRole('dialog', { name: '清空排盘记录' });
+    expect(within(dialog).getByText('确定清空全部本地排盘记录吗？')).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
+    expect(rows()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(recoveryKeys()).toEqual([]);
+    expect(screen.getByText('排盘完成后会自动保存在这里')).toBeTruthy();
+  });
+
+  it.each([
+    ['its own route without a slash', { route: 'pages/ziwei/index' }, 'pages/ziwei/index'],
+    ['the page of its chart type', { route: ' ', chartType: '占星' }, 'pages/astrology/wheel'],
+  ])('reopens a record by %s after loading its birth', async (_name, patch, target) => {
+    store([record('a', patch, { hour: 7, birthCity: '上海', locationSource: undefined })]);
+    show();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击重新打开/ })));
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index', target]);
+    expect(useBirthStore.getState()).toMatchObject({ isBirthReady: true, birth: { hour: 7, locationSource: 'user_selected' } });
+  });
+
+  it('says so when the record cannot be opened and keeps the loaded birth', async () => {
+    store([record('a', { route: '/pages/birth/index' }, { hour: 9 })]);
+    show();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击重新打开/ })));
+    expect(screen.getByText('命盘打开失败，请重新排盘')).toBeTruthy();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index']);
+    expect(useBirthStore.getState().birth.hour).toBe(9);
+  });
+});

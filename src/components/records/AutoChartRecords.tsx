@@ -1,0 +1,115 @@
+// The card of saved natal charts: lists them, reopens one, deletes or clears.
+// The list is read again whenever the page is shown and after every change; a
+// storage write that fails is told to the user, never passed over.
+import { useState } from 'react';
+import { birthRecordLabel, useBirthStore } from '../../app/birth';
+import {
+  chartRecordWarning,
+  clearLocalChartRecords,
+  listLocalChartRecords,
+  recordRoute,
+  removeLocalChartRecord,
+  subjectName,
+  type LocalChartRecord,
+} from '../../app/chartRecords';
+import { showModal, showToast } from '../../app/dialogs';
+import { useDidShow } from '../../app/PageHost';
+import { navigateTo } from '../../app/routing';
+import './records.css';
+
+const HIDDEN_CHART_TYPE = '七政四余';
+export const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
+export const DELETE_FAILED_MESSAGE = '删除失败：本机存储无法写入，记录未改动';
+export const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
+
+function readRecords(): LocalChartRecord[] {
+  return listLocalChartRecords().filter((record) => record.chartType !== HIDDEN_CHART_TYPE);
+}
+
+function detailLine(record: LocalChartRecord): string {
+  // Guards a stored subject such as "constructor", which an object lookup would turn into a function.
+  const subject = subjectName(record.birth.subjectType);
+  const parts = [record.chartType, typeof subject === 'string' ? subject : '待确认'];
+  if (record.birth.isPrimary === true) parts.push('主命盘');
+  if (record.birth.communityEnabled === true) parts.push('同频库');
+  return parts.join(' · ');
+}
+
+function timeText(updatedAt: unknown): string {
+  return typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? new Date(updatedAt).toLocaleString() : '';
+}
+
+export function AutoChartRecords() {
+  const [records, setRecords] = useState<LocalChartRecord[]>([]);
+  const loadBirth = useBirthStore((state) => state.loadBirth);
+  const refresh = () => setRecords(readRecords());
+  useDidShow(refresh);
+
+  const warning = chartRecordWarning();
+
+  const reopen = (record: LocalChartRecord) => {
+    loadBirth(record.birth);
+    navigateTo({ url: recordRoute(record) }).catch(() => {
+      void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'none' });
+    });
+  };
+
+  const remove = (record: LocalChartRecord) => {
+    try {
+      removeLocalChartRecord(record.id);
+    } catch {
+      void showToast({ title: DELETE_FAILED_MESSAGE, icon: 'none' });
+    }
+    refresh();
+  };
+
+  const clear = async () => {
+    const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？' });
+    if (!confirm) return;
+    try {
+      clearLocalChartRecords();
+    } catch {
+      void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'none' });
+    }
+    refresh();
+  };
+
+  return (
+    <section className="tavendi-records-card" aria-labelledby="tavendi-records-head">
+      <div className="tavendi-records-head">
+        <h2 id="tavendi-records-head">排盘记录</h2>
+        {records.length > 0 ? (
+          <button type="button" className="tavendi-link" onClick={() => void clear()}>
+            清空
+          </button>
+        ) : null}
+      </div>
+      {warning ? (
+        <p className="tavendi-records-warning" role="alert">
+          {warning}
+        </p>
+      ) : null}
+      {records.length === 0 ? (
+        <p className="tavendi-records-empty">排盘完成后会自动保存在这里</p>
+      ) : (
+        <ul className="tavendi-records-list">
+          {records.map((record, index) => (
+            <li key={`${index}:${record.id}`} className="tavendi-records-row">
+              <button type="button" className="tavendi-records-main" onClick={() => reopen(record)}>
+                <span className="tavendi-records-label">{birthRecordLabel(record.birth)}</span>
+                <span className="tavendi-records-detail">{detailLine(record)}</span>
+                <span className="tavendi-records-time">
+                  {timeText(record.updatedAt)}
+                  {'\u3000'}点击重新打开
+                </span>
+              </button>
+              <button type="button" className="tavendi-records-delete" onClick={() => remove(record)}>
+                删除
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,4 +1,4 @@
-import { CONSENT, expect, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface ShellOptions {
@@ -80,7 +80,7 @@ test('no check runs in local-only mode, even with consent', async ({ page }) => 
   await fakeAndroidShell(page, { info: INFO });
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tavendi' })).toBeVisible();
+  await expectShown(page, 'Tavendi');
   // The check would have started 1.2 s after mount.
   await page.clock.runFor(5000);
   expect(await calls(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { CONSENT, TERMS, backButton, bottomNav, consentDialog, expect, seedStorage, test } from './fixtures';
+import { backButton, bottomNav, CONSENT, consentDialog, expect, expectShown, seedStorage, TERMS, test } from './fixtures';
 
 test.describe('consent screen', () => {
   test('first visit shows only the consent screen and sends nothing', async ({ page, serverLog }) => {
@@ -16,7 +16,7 @@ test.describe('consent screen', () => {
     await page.goto('/#/pages/almanac/index');
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect(bottomNav(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: '万年历择日' })).toBeVisible();
+    await expectShown(page, '万年历择日');
     await expect(consentDialog(page)).toHaveCount(0);
     const stored = await page.evaluate(() => ({
       consent: JSON.parse(localStorage.getItem('tavendi_legal_consent') ?? 'null') as { version: string; acceptedAt: number },

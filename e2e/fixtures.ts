@@ -47,3 +47,9 @@ export const consentDialog = (page: Page) => page.getByRole('dialog', { name: /�
 export const backButton = (page: Page) => page.getByRole('button', { name: '返回上一步' });
 export const bottomNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 export const activeTab = (page: Page) => bottomNav(page).locator('[aria-current="page"]');
+
+/** The page with this bar title is on top and has drawn something. */
+export async function expectShown(page: Page, title: string): Promise<void> {
+  await expect(page).toHaveTitle(title);
+  await expect(page.locator('.tavendi-page:not([hidden])')).not.toBeEmpty();
+}

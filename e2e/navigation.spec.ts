@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, activeTab, backButton, bottomNav, expect, seedStorage, test } from './fixtures';
+import { activeTab, backButton, bottomNav, CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
@@ -9,24 +9,24 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 test('an unknown route falls back to home without a history entry', async ({ page }) => {
   await page.goto('/#/pages/almanac/index');
-  await expect(page.getByRole('heading', { name: '万年历择日' })).toBeVisible();
+  await expectShown(page, '万年历择日');
   const before = await historyLength(page);
   // An old link: the hash change adds one entry, the fallback replaces it.
   await page.evaluate(() => {
     location.hash = '/pages/old/link?x=1';
   });
   await expect(page).toHaveURL(/\/#\/pages\/index\/home$/);
-  await expect(page.getByRole('heading', { name: 'Tavendi' })).toBeVisible();
+  await expectShown(page, 'Tavendi');
   await expect(backButton(page)).toHaveCount(0);
   expect(await historyLength(page)).toBe(before + 1);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '万年历择日' })).toBeVisible();
+  await expectShown(page, '万年历择日');
 });
 
 test('a first visit without a hash lands on home', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/#\/pages\/index\/home$/);
-  await expect(page.getByRole('heading', { name: 'Tavendi' })).toBeVisible();
+  await expectShown(page, 'Tavendi');
   await expect(backButton(page)).toHaveCount(0);
 });
 
@@ -41,8 +41,7 @@ const cases = [
 for (const c of cases) {
   test(`chrome on ${c.hash}`, async ({ page }) => {
     await page.goto(`/${c.hash}`);
-    await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
-    await expect(page).toHaveTitle(c.title);
+    await expectShown(page, c.title);
     await expect(activeTab(page)).toContainText(c.tab);
     await expect(backButton(page)).toHaveCount(c.back ? 1 : 0);
   });
@@ -50,7 +49,7 @@ for (const c of cases) {
 
 test('AI routes hide the chrome and mark the root until the user leaves', async ({ page }) => {
   await page.goto('/#/pages/ai/chat');
-  await expect(page.getByRole('heading', { name: 'AI 命理解读' })).toBeVisible();
+  await expectShown(page, 'AI 命理解读');
   await expect(bottomNav(page)).toHaveCount(0);
   await expect(backButton(page)).toHaveCount(0);
   await expect(page.locator('html')).toHaveClass(/tavendi-ai-route/);
@@ -67,7 +66,7 @@ test('tabs switch pages and the back button on a single page goes to the home ta
   const before = await historyLength(page);
   await bottomNav(page).getByRole('button', { name: '排盘' }).click();
   await expect(page).toHaveURL(/#\/pages\/birth\/index$/);
-  await expect(page.getByRole('heading', { name: '出生资料' })).toBeVisible();
+  await expectShown(page, '出生资料');
   await expect(activeTab(page)).toContainText('排盘');
   await backButton(page).click();
   await expect(page).toHaveURL(/#\/pages\/index\/home$/);
@@ -81,7 +80,7 @@ test('a page opened by its address goes back to the home tab', async ({ page }) 
   await page.goto('/#/pages/qimen/index');
   await expect(activeTab(page)).toContainText('排盘');
   await backButton(page).click();
-  await expect(page.getByRole('heading', { name: 'Tavendi' })).toBeVisible();
+  await expectShown(page, 'Tavendi');
   await expect(page).toHaveURL(/#\/pages\/index\/home$/);
 });
 
@@ -93,5 +92,5 @@ test('local-only mode shows the chrome without consent', async ({ page }) => {
   await page.goto('/#/pages/almanac/index');
   await expect(bottomNav(page)).toBeVisible();
   await expect(backButton(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: '万年历择日' })).toBeVisible();
+  await expectShown(page, '万年历择日');
 });

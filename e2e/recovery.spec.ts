@@ -1,4 +1,4 @@
-import { CONSENT, expect, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
 
 test('a page chunk that fails to load shows the reload overlay', async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
@@ -12,7 +12,7 @@ test('a page chunk that fails to load shows the reload overlay', async ({ page }
   // Once the chunk is reachable again, the button brings the page back.
   await page.unroute(/\/assets\/bazi-[^/]*\.js$/);
   await overlay.getByRole('button', { name: '重新加载页面' }).click();
-  await expect(page.getByRole('heading', { name: '八字详细排盘' })).toBeVisible();
+  await expectShown(page, '八字详细排盘');
   await expect(overlay).toHaveCount(0);
 });
 

@@ -2,17 +2,16 @@
 // so show and hide hooks fire as a page becomes or stops being the top.
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useSyncExternalStore,
-  type ComponentType,
-  type LazyExoticComponent,
 } from 'react';
-import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance } from './routing';
+import { ChunkLoadError } from './chunkFailure';
+import { PageErrorBoundary } from './recovery';
+import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance, type PageModule } from './routing';
 
 export interface PageContextValue {
   route: string;
@@ -23,17 +22,45 @@ export interface PageContextValue {
 
 const PageContext = createContext<PageContextValue>({ route: '', query: {}, title: '', active: true });
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType>>();
+// Page code by route. Not React.lazy: its Suspense reveal is throttled by up
+// to 300 ms, which would hold back every first show of a page.
+type LoadState = { status: 'pending'; promise: Promise<void> } | { status: 'done'; module: PageModule } | { status: 'failed'; error: unknown };
+const loads = new Map<string, LoadState>();
 
-function pageComponent(route: string): LazyExoticComponent<ComponentType> | null {
+function startLoad(route: string): LoadState | null {
+  const known = loads.get(route);
+  if (known) return known;
   const definition = getRoute(route);
   if (!definition) return null;
-  let component = lazyPages.get(route);
-  if (!component) {
-    component = lazy(definition.load);
-    lazyPages.set(route, component);
-  }
-  return component;
+  const promise = definition.load().then(
+    (module) => void loads.set(route, { status: 'done', module }),
+    (error: unknown) => void loads.set(route, { status: 'failed', error }),
+  );
+  const state: LoadState = { status: 'pending', promise };
+  loads.set(route, state);
+  return state;
+}
+
+/** Renders a route's page once its code is there. */
+function RoutePage({ route }: { route: string }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = startLoad(route);
+  useEffect(() => {
+    if (state?.status !== 'pending') return undefined;
+    let live = true;
+    void state.promise.then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  if (!state || state.status === 'pending') return null;
+  // Code that could not be fetched is the overlay's; leave the chrome and overlay standing.
+  if (state.status === 'failed' && state.error instanceof ChunkLoadError) return null;
+  if (state.status === 'failed') throw state.error;
+  const Page = state.module.default;
+  return <Page />;
 }
 
 export function usePageStack(): readonly PageInstance[] {
@@ -71,16 +98,13 @@ export function useDidHide(callback: () => void): void {
 }
 
 function PageSlot({ page, active }: { page: PageInstance; active: boolean }) {
-  const Page = pageComponent(page.route);
   const value: PageContextValue = { route: page.route, query: page.query, title: routeTitle(page.route), active };
   return (
     <div className="tavendi-page" data-route={page.route} hidden={!active}>
       <PageContext.Provider value={value}>
-        {Page ? (
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        ) : null}
+        <PageErrorBoundary>
+          <RoutePage route={page.route} />
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetChunkFailure } from './chunkFailure';
 import { ChunkLoadError, pageLoader } from './pageLoader';
 import { isChunkLoadFailure, PageErrorBoundary, reasonText, RouteLoadRecovery } from './recovery';
 
 vi.mock('./reload', () => ({ reloadPage: vi.fn() }));
 const { reloadPage } = await import('./reload');
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetChunkFailure();
+});
 
 describe('chunk failure texts', () => {
   it.each([

@@ -1,32 +1,20 @@
 // The two recovery layers: an overlay for page code that could not be fetched,
 // and an error boundary for pages that fail while rendering.
-import { Component, useEffect, useId, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useId, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { chunkFailureAnnounced, isChunkLoadFailure, reasonText } from './chunkFailure';
 import { useDialogLayer } from './layers';
 import { reloadPage } from './reload';
 import { reLaunch } from './routing';
 
-/** The text of a rejection reason: its message, else itself as text. */
-export function reasonText(reason: unknown): string {
-  if (reason && typeof reason === 'object' && 'message' in reason) {
-    const message = (reason as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  if (reason === undefined || reason === null) return '';
-  return String(reason);
-}
-
-const CHUNK_FAILURE = [/chunkloaderror/i, /loading (?:css )?chunk [^\r\n]*failed/i, /failed to fetch dynamically imported module/i];
-
-export function isChunkLoadFailure(text: string): boolean {
-  return CHUNK_FAILURE.some((pattern) => pattern.test(text));
-}
+export { isChunkLoadFailure, reasonText } from './chunkFailure';
 
 export function RouteLoadRecovery() {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(chunkFailureAnnounced);
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const textId = useId();
-  useEffect(() => {
+  // Attached in the task of the first render, so no page load fails unseen.
+  useLayoutEffect(() => {
     const onRejection = (event: PromiseRejectionEvent) => {
       if (!isChunkLoadFailure(reasonText(event.reason))) return;
       event.preventDefault();

@@ -36,7 +36,6 @@ try {
     await page.goto('http://127.0.0.1:4175/');
     await page.getByRole('dialog', { name: '欢迎使用Tavendi' }).waitFor();
     const at = await page.evaluate(() => (window as unknown as { __consentAt: number }).__consentAt);
-    if (process.env.BENCH_VERBOSE) console.log(at, await page.evaluate(() => JSON.stringify(performance.getEntriesByType("resource").map((e) => [e.name.slice(-30), Math.round(e.startTime), Math.round(e.responseEnd)]))));
     if (i > 0) times.push(at); // the first load warms the server's file cache
     await context.close();
   }

@@ -32,8 +32,10 @@ export interface AiReadingProps {
   description?: string;
 }
 
+// DOMException (a full storage) is not an Error in every engine, but has a message.
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact = false, description }: AiReadingProps) {

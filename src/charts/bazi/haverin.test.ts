@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Solar } from 'lunar-typescript';
+import { stableStringify } from '../../engine/core/canonical';
+import { calculateHaverinResult, computeHaverin, type BaziChartResult } from './haverin';
+import { jieExact } from '../../app/appCalendar';
+import { clockKey, daysInMonth, jieKey, nextDay } from './primitives';
+
+function previousDay(y: number, m: number, d: number): [number, number, number] {
+  if (d > 1) return [y, m, d - 1];
+  return m > 1 ? [y, m - 1, daysInMonth(y, m - 1)] : [y - 1, 12, 31];
+}
+import { dyShenShaFull, szShenShaFull } from './shensha';
+import { calcStrengthAdvanced } from './strength';
+
+type Gender = 'male' | 'female';
+const chartOf = (gender: Gender, year: number, month: number, day: number, hour: number, minute: number) =>
+  calculateHaverinResult({ gender, year, month, day, hour, minute });
+const names = (r: BaziChartResult) => r.pillars.map((p) => p.gan + p.zhi).join(' ');
+
+describe('worked charts', () => {
+  it.each([
+    {
+      birth: ['male', 2024, 2, 3, 22, 30],
+      pillars: '癸卯 乙丑 丁酉 辛亥',
+      tenGods: '七杀 偏印 日主 偏财',
+      qiyunsui: 9,
+      jiaoyun: '逢癸、戊年 小寒后9天 交大运',
+      dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
+      xiaoyun: ['庚戌', '己酉', '戊申', '辛未'],
+      palaces: ['丙辰', '丙巳', '乙丑', '丁巳'],
+      kongwang: '辰巳',
+      lunarStr: '2023年腊月廿四 亥时',
+      isEarlyZi: false,
+    },
+    {
+      // rolled to 02-04 23:30, after 立春 (16:27); the luck counts from the birth itself
+      birth: ['male', 2024, 2, 3, 23, 30],
+      pillars: '甲辰 丙寅 戊戌 壬子',
+      tenGods: '七杀 偏印 日主 偏财',
+      qiyunsui: 0,
+      jiaoyun: '逢甲、己年 立春后1天 交大运',
+      dayun: '丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子 丁丑 戊寅',
+      xiaoyun: ['癸丑', '甲寅', '乙卯', '壬辰'],
+      palaces: ['丁巳', '甲卯', '丁丑', '己巳'],
+      kongwang: '辰巳',
+      lunarStr: '2023年腊月廿四 子时',
+      isEarlyZi: true,
+    },
+    {
+      birth: ['female', 2023, 12, 31, 23, 10],
+      pillars: '癸卯 甲子 甲子 甲子',
+      tenGods: '正印 比肩 日主 比肩',
+      qiyunsui: 1,
+      jiaoyun: '逢甲、己年 小寒后1天 交大运',
+      dayun: '乙丑 丙寅 丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子',
+      xiaoyun: ['乙丑', '丙寅', '丁卯', '甲辰'],
+      palaces: ['乙卯', '庚申', '乙卯', '乙卯'],
+      kongwang: '戌亥',
+      lunarStr: '2023年冬月十九 子时',
+      isEarlyZi: true,
+    },
+    {
+      // 白露 1985 began 09-08 00:53: 23 days 18 hours ahead
+      birth: ['female', 1985, 8, 15, 6, 5],
+      pillars: '乙丑 甲申 丙戌 辛卯',
+      tenGods: '正印 偏印 日主 正财',
+      qiyunsui: 7,
+      jiaoyun: '逢壬、丁年 白露后7天 交大运',
+      dayun: '乙酉 丙戌 丁亥 戊子 己丑 庚寅 辛卯 壬辰 癸巳 甲午 乙未 丙申',
+      xiaoyun: ['壬辰', '癸巳', '甲午', '辛未'],
+      palaces: ['乙亥', '戊戌', '丙戌', '甲申'],
+      kongwang: '午未',
+      lunarStr: '1985年六月廿九 卯时',
+      isEarlyZi: false,
+    },
+  ])('$birth', (c) => {
+    const [gender, y, m, d, h, mi] = c.birth as [Gender, number, number, number, number, number];
+    const r = chartOf(gender, y, m, d, h, mi);
+    expect(names(r)).toBe(c.pillars);
+    expect(r.pillars.map((p) => p.tenGod).join(' ')).toBe(c.tenGods);
+    expect([r.qiyunsui, r.jiaoyun]).toEqual([c.qiyunsui, c.jiaoyun]);
+    expect(r.dayun.map((p) => p.gan + p.zhi).join(' ')).toBe(c.dayun);
+    expect(r.dayun.map((p) => p.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(r.xiaoyun).toHaveLength(100);
+    expect([...r.xiaoyun.slice(0, 3), r.xiaoyun[99]]).toEqual(c.xiaoyun);
+    expect([r.taiyuan, r.taixi, r.minggong, r.shenggong]).toEqual(c.palaces);
+    expect([r.kongwang, r.lunarStr, r.isEarlyZi]).toEqual([c.kongwang, c.lunarStr, c.isEarlyZi]);
+    expect(r.solarStr).toBe(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`);
+  });
+
+  it('fills each pillar from the day stem and keeps the field order', () => {
+    const r = chartOf('male', 2024, 2, 3, 22, 30);
+    expect(Object.keys(r)).toEqual([
+      'pillars', 'pillarIdx', 'sex', 'dayMaster', 'dayMasterElement', 'solarStr', 'lunarStr', 'dayun', 'xiaoyun', 'qiyunsui',
+      'jiaoyun', 'taixi', 'taiyuan', 'taiyuanNayin', 'minggong', 'minggongNayin', 'shenggong', 'shenggongNayin', 'kongwang',
+      'isEarlyZi',
+    ]);
+    expect(r.taixiNayin).toBeUndefined(); // 丙巳 is no sixty-cycle pillar
+    expect([r.pillarIdx, r.sex, r.dayMaster, r.dayMasterElement]).toEqual([[[9, 3], [1, 1], [3, 9], [7, 11]], 1, '丁', '火']);
+    expect(r.pillars[2]).toEqual({
+      key: 'day',
+      label: '日柱',
+      gan: '丁',
+      zhi: '酉',
+      tenGod: '日主',
+      cangGan: ['辛'],
+      cangGanShiShen: ['偏财'],
+      nayin: '山下火',
+      kongwang: '辰巳',
+      changshengGan: '长生',
+      changshengZhi: '长生',
+      shenSha: ['十灵日', '天乙贵人', '天厨贵人', '天德合', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
+    });
+    expect(r.pillars[1]?.cangGanShiShen).toEqual(['食神', '七杀', '偏财']);
+    expect(chartOf('female', 1985, 8, 15, 6, 5).taixiNayin).toBe('平地木');
+  });
+
+  it('computes every birth on 1990-05-18 by the rules', () => {
+    const male = chartOf('male', 1990, 5, 18, 14, 0);
+    expect(names(male)).toBe('庚午 辛巳 癸未 己未');
+    expect([male.qiyunsui, male.jiaoyun]).toEqual([6, '逢丙、辛年 芒种后6天 交大运']);
+    expect(male.pillars.map((p) => p.shenSha)).toEqual(szShenShaFull(male.pillarIdx, 1).slice(0, 4));
+    expect(male.pillars[0]?.shenSha).toEqual(['将星', '德秀贵人', '月德贵人', '福星贵人']);
+    expect(male.dayun[2]).toEqual({ index: 2, gan: '甲', zhi: '申', shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'] });
+    const female = chartOf('female', 1990, 5, 18, 23, 30);
+    expect(female.qiyunsui).not.toBe(7);
+    expect(female.dayun.map((d) => d.shenSha)).toEqual(
+      dyShenShaFull(female.dayun.map((d) => d.gan + d.zhi), female.pillarIdx, 0).map(([, list]) => list),
+    );
+  });
+
+  it('keeps the start number at least one when the jie is close', () => {
+    // forward to 惊蛰 03-05 10:23 (1 day 22 hours), and back to 立春 16:27 (33 minutes)
+    expect(chartOf('male', 2024, 3, 3, 12, 0).jiaoyun).toBe('逢甲、己年 惊蛰后1天 交大运');
+    expect(chartOf('female', 2024, 2, 4, 17, 0).jiaoyun).toBe('逢甲、己年 立春后1天 交大运');
+  });
+
+  it('ignores true solar time and place, and answers for years outside the lunar table', () => {
+    const plain = calculateHaverinResult({ gender: 'male', year: 2024, month: 2, day: 3, hour: 22, minute: 30 });
+    const placed = calculateHaverinResult({
+      gender: 'male', year: 2024, month: 2, day: 3, hour: 22, minute: 30,
+      useTrueSolarTime: true, longitude: 87.6, latitude: 43.8, timezone: 6,
+    } as Parameters<typeof calculateHaverinResult>[0]);
+    expect(placed).toEqual(plain);
+    expect(chartOf('male', 1899, 6, 1, 12, 0).lunarStr).toBe('1899年6月1日');
+    expect(chartOf('female', 2101, 3, 1, 23, 0).lunarStr).toBe('2101年3月1日');
+    expect(chartOf('female', 1900, 1, 15, 5, 0).lunarStr).toBe('1900年1月15日');
+  });
+
+  it('skips the rollover when yzs is 0', () => {
+    expect(computeHaverin({ year: 2024, month: 2, day: 3, hour: 23, minute: 30, sex: 1, yzs: 0 }).bz[4]).toBe('丁');
+    expect(computeHaverin({ year: 2024, month: 2, day: 3, hour: 23, sex: 1 }).bz[4]).toBe('戊');
+  });
+});
+
+/** The library's eight characters under the chart's convention: from 23:00 the next day at the same clock time. */
+function libraryPillars(y: number, m: number, d: number, h: number, mi: number): string {
+  const here = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar().getEightChar();
+  here.setSect(1); // the day pillar moves at 23:00
+  const [ry, rm, rd] = h >= 23 ? nextDay(y, m, d) : [y, m, d];
+  const rolled = Solar.fromYmdHms(ry, rm, rd, h, mi, 0).getLunar().getEightChar();
+  return [rolled.getYear(), rolled.getMonth(), here.getDay(), here.getTime()].join(' ');
+}
+
+const birthArb = fc
+  .record({
+    gender: fc.constantFrom<Gender>('male', 'female'),
+    year: fc.integer({ min: 1900, max: 2100 }),
+    month: fc.integer({ min: 1, max: 12 }),
+    day: fc.integer({ min: 1, max: 31 }),
+    hour: fc.integer({ min: 0, max: 23 }),
+    minute: fc.integer({ min: 0, max: 59 }),
+  })
+  .filter((b) => b.day <= daysInMonth(b.year, b.month));
+
+describe('against the calendar library', () => {
+  it('gives the four pillars of lunar-typescript for births 1900-2100', () => {
+    fc.assert(
+      fc.property(birthArb, (b) => {
+        const [py, pm, pd] = b.hour >= 23 ? nextDay(b.year, b.month, b.day) : [b.year, b.month, b.day];
+        const at = clockKey(py, pm, pd, b.hour, b.minute);
+        // Our instants are whole minutes, the library's carry seconds: skip the jie minute itself.
+        for (let i = 0; i < 12; i += 1) fc.pre(jieKey(py, i) !== at);
+        expect(names(calculateHaverinResult(b))).toBe(libraryPillars(b.year, b.month, b.day, b.hour, b.minute));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('agrees at 23:xx on the evening before and of a jie, where the rollover decides the month', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1900, max: 2100 }),
+        fc.integer({ min: 0, max: 11 }),
+        fc.boolean(),
+        fc.integer({ min: 0, max: 59 }),
+        fc.constantFrom<Gender>('male', 'female'),
+        (year, index, eveBefore, minute, gender) => {
+          const jie = jieExact(year, index);
+          const [y, m, d] = eveBefore ? previousDay(jie.year, jie.month, jie.day) : [jie.year, jie.month, jie.day];
+          const [py, pm, pd] = nextDay(y, m, d);
+          fc.pre(jieKey(year, index) !== clockKey(py, pm, pd, 23, minute));
+          const r = calculateHaverinResult({ gender, year: y, month: m, day: d, hour: 23, minute });
+          expect(names(r)).toBe(libraryPillars(y, m, d, 23, minute));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it('survives canonical serialization, with its strength', () => {
+    fc.assert(
+      fc.property(birthArb, (b) => {
+        const r = calculateHaverinResult(b);
+        expect(JSON.parse(stableStringify(r))).toStrictEqual(r);
+        const s = calcStrengthAdvanced(r);
+        expect(JSON.parse(stableStringify(s))).toStrictEqual(s);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -12,7 +12,8 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = 4174;
+// Another port can be given when two test runs share a machine.
+const PORT = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',

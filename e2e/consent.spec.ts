@@ -2,13 +2,21 @@ import { backButton, bottomNav, CONSENT, consentDialog, expect, expectShown, see
 
 test.describe('consent screen', () => {
   test('first visit shows only the consent screen and sends nothing', async ({ page, serverLog }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
     await page.goto('/');
     await expect(consentDialog(page)).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/index\/home$/);
     await expect(page.getByText('本地模式不连接账号、AI、云端书院和社区服务。AI 数据处理另行征求授权。')).toBeVisible();
     await expect(backButton(page)).toHaveCount(0);
     await expect(bottomNav(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '《用户协议》' })).toBeFocused();
     expect(serverLog).toEqual([]);
+    // The app runs under its Content-Security-Policy without a single complaint.
+    expect(problems).toEqual([]);
   });
 
   test('accepting stores the record, ends local-only mode and reloads into the app', async ({ page, serverLog }) => {

@@ -16,8 +16,8 @@ export function getAppConfig(): AppConfig | null {
 /** Root font size for rem units: 20 px at the 375 px design width, scaled with the column. */
 function applyPixelScaling(config: AppConfig): void {
   const root = document.documentElement;
-  root.style.setProperty('--design-width', `${config.designWidth}px`);
-  root.style.setProperty('--base-font-size', `${config.baseFontSize}px`);
+  root.style.setProperty('--design-width', String(config.designWidth));
+  root.style.setProperty('--base-font-size', String(config.baseFontSize));
 }
 
 export function startFramework(

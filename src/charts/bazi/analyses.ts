@@ -3,7 +3,6 @@
 import { solarToLunar } from '../../app/appCalendar';
 import { solarBirth, type BirthRecord } from '../../app/birth';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
-import type { BaziPillar } from './haverin';
 import {
   daysInMonth,
   getCangGan,
@@ -42,6 +41,11 @@ export interface WealthScore {
   basis: string;
 }
 
+/** A table value, never one inherited from Object.prototype. */
+function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function wealthLabel(score: number): string {
   if (score >= 100) return '财旺';
   if (score >= 75) return '财强';
@@ -50,10 +54,9 @@ function wealthLabel(score: number): string {
 }
 
 export function baziWealth(dayMaster: string, stem: string, branch: string, kind: string): WealthScore | null {
-  const e = STEM_ELEMENT[dayMaster];
-  const stemElement = STEM_ELEMENT[stem];
-  const branchElement = BRANCH_ELEMENT[branch];
-  if (!Object.hasOwn(STEM_ELEMENT, dayMaster) || !Object.hasOwn(STEM_ELEMENT, stem) || !Object.hasOwn(BRANCH_ELEMENT, branch)) return null;
+  const e = own(STEM_ELEMENT, dayMaster);
+  const stemElement = own(STEM_ELEMENT, stem);
+  const branchElement = own(BRANCH_ELEMENT, branch);
   if (!e || !stemElement || !branchElement) return null;
   const wealthElement = ELEMENTS[(ELEMENTS.indexOf(e as (typeof ELEMENTS)[number]) + 2) % 5] as string;
   const storeBranch = WEALTH_STORE[e] as string;
@@ -182,10 +185,21 @@ export function baziTransit(
   return { year: splitPillar(p.year), month: splitPillar(p.month), day: splitPillar(p.day), hour: splitPillar(p.hour) };
 }
 
-export type TransitPillar = Pick<
-  BaziPillar,
-  'key' | 'label' | 'gan' | 'zhi' | 'tenGod' | 'cangGan' | 'cangGanShiShen' | 'changshengGan' | 'changshengZhi' | 'kongwang' | 'nayin' | 'shenSha'
->;
+/** A transit pillar: the fields of a chart pillar, keyed by the page's own key. */
+export interface TransitPillar {
+  key: string;
+  label: string;
+  gan: string;
+  zhi: string;
+  tenGod: string;
+  cangGan: string[];
+  cangGanShiShen: string[];
+  changshengGan: string;
+  changshengZhi: string;
+  kongwang: string;
+  nayin: string;
+  shenSha: string[];
+}
 
 export function transitPillar(
   key: string,
@@ -201,7 +215,7 @@ export function transitPillar(
   const b = zhiIndex(zhi);
   const cangGan = getCangGan(zhi);
   return {
-    key: key as TransitPillar['key'],
+    key,
     label,
     gan,
     zhi,

@@ -1,6 +1,5 @@
 // Day-master strength: month command, rooting, support, branch groups and
 // clashes, summed in plain double precision (the figures are compared exactly).
-import type { BaziChartResult } from './haverin';
 import { getCangGan, ganIndex, shierChangsheng, tenGod, zhiIndex } from './primitives';
 
 export type Element = '木' | '火' | '土' | '金' | '水';
@@ -151,7 +150,8 @@ export function calcYongShen(
   return { yongshen, jishen, reason };
 }
 
-export function calcStrengthAdvanced(chart: Pick<BaziChartResult, 'dayMaster' | 'pillars'>): StrengthResult {
+/** Reads only the day master and the stems and branches of the four pillars. */
+export function calcStrengthAdvanced(chart: { dayMaster: string; pillars: Pillars }): StrengthResult {
   const { dayMaster, pillars } = chart;
   const branches = pillars.map((p) => p.zhi);
   const monthBranch = branches[1] ?? '';

@@ -1,7 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 // Built-in addresses of the makers' server (no VITE_ overrides in the test build).
 export const API_HOST = 'https://api.tavendi.com';
+export const WEB_HOST = 'https://www.tavendi.com';
 export const TERMS = `${API_HOST}/legal/terms.html`;
 
 export interface LoggedRequest {
@@ -15,19 +16,25 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
-  serverLog: async ({ page }, use) => {
-    const log: LoggedRequest[] = [];
-    await page.route(`${API_HOST}/**`, async (route) => {
-      const request = route.request();
-      log.push({ method: request.method(), url: request.url() });
-      if (request.url().startsWith(`${API_HOST}/legal/`)) {
-        await route.fulfill({ contentType: 'text/html', body: '<title>legal</title>' });
-      } else {
-        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true }) });
-      }
-    });
-    await use(log);
-  },
+  // On for every test, so no page ever reaches the real server.
+  serverLog: [
+    async ({ page }, use) => {
+      const log: LoggedRequest[] = [];
+      const fake = async (route: Route) => {
+        const request = route.request();
+        log.push({ method: request.method(), url: request.url() });
+        if (request.url().startsWith(`${API_HOST}/legal/`)) {
+          await route.fulfill({ contentType: 'text/html', body: '<title>legal</title>' });
+        } else {
+          await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true }) });
+        }
+      };
+      await page.route(`${API_HOST}/**`, fake);
+      await page.route(`${WEB_HOST}/**`, fake);
+      await use(log);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -123,8 +123,10 @@ describe('worked charts', () => {
     expect(male.pillars.map((p) => p.shenSha)).toEqual(szShenShaFull(male.pillarIdx, 1).slice(0, 4));
     expect(male.pillars[0]?.shenSha).toEqual(['将星', '德秀贵人', '月德贵人', '福星贵人']);
     expect(male.dayun[2]).toEqual({ index: 2, gan: '甲', zhi: '申', shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'] });
+    // backward from 立夏 05-06 02:35: 12 days 20 hours
     const female = chartOf('female', 1990, 5, 18, 23, 30);
-    expect(female.qiyunsui).not.toBe(7);
+    expect([names(female), female.qiyunsui, female.jiaoyun]).toEqual(['庚午 辛巳 甲申 甲子', 4, '逢甲、己年 立夏后4天 交大运']);
+    expect(female.pillars[2]?.shenSha).toEqual(['丧门', '天德贵人', '孤辰', '童子煞', '驿马']);
     expect(female.dayun.map((d) => d.shenSha)).toEqual(
       dyShenShaFull(female.dayun.map((d) => d.gan + d.zhi), female.pillarIdx, 0).map(([, list]) => list),
     );

@@ -53,6 +53,51 @@ function season(branch: number): number {
   return Math.floor(mod(branch + 1, 12) / 3);
 }
 
+const at = (table: readonly number[], i: number) => table[i] ?? -1;
+
+// Lookups by stem (day or year stem).
+export const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
+export const taiji = tianYi;
+export const wenChang = (stem: number) => at(WEN_CHANG, stem);
+export const tianChu = (stem: number) => at(TIAN_CHU, stem);
+export const yangRen = (stem: number) => at(YANG_REN, stem);
+export const feiRen = (stem: number) => at(FEI_REN, stem);
+export const xueRen = feiRen;
+export const hongYan = (stem: number) => at(HONG_YAN, stem);
+export const liuXia = (stem: number) => at(LIU_XIA, stem);
+export const jinYu = (stem: number) => at(JIN_YU, stem);
+export const xueTang = (stem: number) => at(XUE_TANG, stem);
+export const luShen = (stem: number) => at(LU, stem);
+export const guoYin = (stem: number) => at(GUO_YIN, stem);
+
+// Lookups by the three-branch group or the season of a branch.
+export const yiMa = (branch: number) => at(YI_MA, group(branch));
+export const taoHua = (branch: number) => at(TAO_HUA, group(branch));
+export const huaGai = (branch: number) => at(HUA_GAI, group(branch));
+export const wangShen = (branch: number) => at(WANG_SHEN, group(branch));
+export const jieSha = (branch: number) => at(JIE_SHA, group(branch));
+export const zaiSha = (branch: number) => at(ZAI_SHA, group(branch));
+export const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
+export const guChen = (branch: number) => at(GU_CHEN, season(branch));
+export const guaSu = (branch: number) => at(GUA_SU, season(branch));
+
+// Lookups by the month branch: stems (−1 for none) and the 天医 branch.
+export const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
+export const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
+export const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
+export const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
+export const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
+
+// Offsets from the year branch.
+export const hongLuan = (yb: number) => mod(3 - yb, 12);
+export const tianXi = (yb: number) => mod(hongLuan(yb) + 6, 12);
+export const diaoKe = (yb: number) => mod(yb - 2, 12);
+export const sangMen = (yb: number) => mod(yb + 2, 12);
+export const piMa = (yb: number) => mod(yb - 3, 12);
+export const yuanChen = (yb: number, forward: boolean) => mod(yb + 6 + (forward ? 1 : -1), 12);
+export const gouJiao = (yb: number, forward: boolean) => mod(yb + (forward ? 3 : -3), 12);
+export const diWang = (branch: number) => branch === 4 || branch === 5;
+
 interface Keys {
   ds: number;
   ys: number;
@@ -78,60 +123,55 @@ function keysOf(natal: readonly PillarIdx[], sex: number): Keys {
   };
 }
 
-/** Names every pillar can hold, under either set; `natal` widens the tests that read the year stem and day branch too. */
+/** Marks of one pillar; `natal` widens the tests that also read the year stem or the day branch. */
 function marks(s: number, b: number, k: Keys, natal: boolean, out: Set<string>): void {
-  const yiDs = TIAN_YI[k.ds] ?? [];
-  const yiYs = TIAN_YI[k.ys] ?? [];
-  if (yiDs.includes(b) || (natal && yiYs.includes(b))) out.add('天乙贵人');
-  if (yiDs.includes(b)) out.add('太极贵人');
-  if (b === WEN_CHANG[k.ds]) out.add('文昌贵人');
-  if (s === k.ys || yiYs.includes(b)) out.add('福星贵人');
-  if (s === TIAN_DE[k.mb]) out.add('天德贵人');
-  if (s === YUE_DE[k.mb]) out.add('月德贵人');
-  if (s === TIAN_DE_HE[k.mb]) out.add('天德合');
-  if (s === YUE_DE_HE[k.mb]) out.add('月德合');
-  if (isYang(s) && (yiDs.includes(b) || (natal && yiYs.includes(b)) || b === WEN_CHANG[k.ds])) out.add('德秀贵人');
-  if (b === GUO_YIN[k.ds]) out.add('国印贵人');
+  const inYiDs = tianYi(k.ds).includes(b);
+  const inYiYs = tianYi(k.ys).includes(b);
+  if (inYiDs || (natal && inYiYs)) out.add('天乙贵人');
+  if (taiji(k.ds).includes(b)) out.add('太极贵人');
+  if (b === wenChang(k.ds)) out.add('文昌贵人');
+  if (s === k.ys || inYiYs) out.add('福星贵人');
+  if (s === tianDe(k.mb)) out.add('天德贵人');
+  if (s === yueDe(k.mb)) out.add('月德贵人');
+  if (s === tianDeHe(k.mb)) out.add('天德合');
+  if (s === yueDeHe(k.mb)) out.add('月德合');
+  if (isYang(s) && (inYiDs || (natal && inYiYs) || b === wenChang(k.ds))) out.add('德秀贵人');
+  if (b === guoYin(k.ds)) out.add('国印贵人');
 
-  const gy = group(k.yb);
-  const gd = group(k.db);
-  if (b === YI_MA[gy] || (natal && b === YI_MA[gd])) out.add('驿马');
-  if (b === TAO_HUA[gy] || (natal && b === TAO_HUA[gd])) out.add('桃花');
-  if (b === HUA_GAI[gy] || (natal && b === HUA_GAI[gd])) out.add('华盖');
-  if (b === JIANG_XING[gy] || (natal && b === JIANG_XING[gd])) out.add('将星');
-  if (b === WANG_SHEN[gy]) out.add('亡神');
-  if (b === JIE_SHA[gy]) out.add('劫煞');
-  if (b === ZAI_SHA[gy]) out.add('灾煞');
-  const sy = season(k.yb);
-  if (b === GU_CHEN[sy]) out.add('孤辰');
-  if (b === GUA_SU[sy]) out.add('寡宿');
+  const fromYearOrDay = (lookup: (branch: number) => number) => b === lookup(k.yb) || (natal && b === lookup(k.db));
+  if (fromYearOrDay(yiMa)) out.add('驿马');
+  if (fromYearOrDay(taoHua)) out.add('桃花');
+  if (fromYearOrDay(huaGai)) out.add('华盖');
+  if (fromYearOrDay(jiangXing)) out.add('将星');
+  if (b === wangShen(k.yb)) out.add('亡神');
+  if (b === jieSha(k.yb)) out.add('劫煞');
+  if (b === zaiSha(k.yb)) out.add('灾煞');
+  if (b === guChen(k.yb)) out.add('孤辰');
+  if (b === guaSu(k.yb)) out.add('寡宿');
   if (k.void.includes(b)) out.add('空亡');
 
-  if (b === YANG_REN[k.ds] || (natal && b === YANG_REN[k.ys])) out.add('羊刃');
-  if (b === FEI_REN[k.ds] || (natal && b === FEI_REN[k.ys])) {
-    out.add('飞刃');
-    out.add('血刃');
-  }
-  if (b === HONG_YAN[k.ds]) out.add('红艳煞');
-  if (b === LIU_XIA[k.ds]) out.add('流霞');
-  if (b === TIAN_CHU[k.ds]) out.add('天厨贵人');
-  if (b === XUE_TANG[k.ds]) out.add('学堂');
-  if (b === JIN_YU[k.ds] || b === JIN_YU[k.ys]) out.add('金舆');
-  if (b === LU[k.ds]) {
+  if (b === yangRen(k.ds) || (natal && b === yangRen(k.ys))) out.add('羊刃');
+  if (b === feiRen(k.ds) || (natal && b === feiRen(k.ys))) out.add('飞刃');
+  if (b === xueRen(k.ds) || (natal && b === xueRen(k.ys))) out.add('血刃');
+  if (b === hongYan(k.ds)) out.add('红艳煞');
+  if (b === liuXia(k.ds)) out.add('流霞');
+  if (b === tianChu(k.ds)) out.add('天厨贵人');
+  if (b === xueTang(k.ds)) out.add('学堂');
+  if (b === jinYu(k.ds) || b === jinYu(k.ys)) out.add('金舆');
+  if (b === luShen(k.ds)) {
     out.add('禄神');
     out.add('正词馆');
   }
 
-  const hongLuan = mod(3 - k.yb, 12);
-  if (b === hongLuan) out.add('红鸾');
-  if (b === mod(hongLuan + 6, 12)) out.add('天喜');
-  if (b === mod(k.yb - 2, 12)) out.add('吊客');
-  if (b === mod(k.yb + 2, 12)) out.add('丧门');
-  if (b === mod(k.yb - 3, 12)) out.add('披麻');
-  if (b === mod(k.yb + 6 + (k.forward ? 1 : -1), 12)) out.add('元辰');
-  if (b === mod(k.yb + (k.forward ? 3 : -3), 12)) out.add('勾绞煞');
-  if (b === mod(k.mb - 1, 12)) out.add('天医');
-  if (b === 4 || b === 5) out.add('地网');
+  if (b === hongLuan(k.yb)) out.add('红鸾');
+  if (b === tianXi(k.yb)) out.add('天喜');
+  if (b === diaoKe(k.yb)) out.add('吊客');
+  if (b === sangMen(k.yb)) out.add('丧门');
+  if (b === piMa(k.yb)) out.add('披麻');
+  if (b === yuanChen(k.yb, k.forward)) out.add('元辰');
+  if (b === gouJiao(k.yb, k.forward)) out.add('勾绞煞');
+  if (b === tianYi2(k.mb)) out.add('天医');
+  if (diWang(b)) out.add('地网');
 }
 
 /** Each name once, in UTF-16 code-unit order (not locale order). */

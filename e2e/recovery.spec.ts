@@ -21,3 +21,18 @@ test('the overlay also guards the consent screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('alertdialog', { name: '排盘页面未能载入' })).toBeVisible();
 });
+
+test('a page style sheet that fails to load shows the overlay too', async ({ page }) => {
+  await seedStorage(page, { tavendi_legal_consent: CONSENT });
+  let aborted = 0;
+  // The entry style sheet is linked by index.html; every other one belongs to a page chunk.
+  await page.route(/\/assets\/(?!index-)[^/]*\.css$/, (route) => {
+    aborted += 1;
+    return route.abort('failed');
+  });
+  await page.goto('/#/pages/birth/index');
+  await expect(page).toHaveTitle('出生资料');
+  await page.waitForLoadState('networkidle');
+  test.skip(aborted === 0, 'the birth page brings no style sheet of its own');
+  await expect(page.getByRole('alertdialog', { name: '排盘页面未能载入' })).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { useDialogLayer } from '../../app/layers';
 import { AiReading } from '../ai/AiReading';
 import { ChartKnowledge } from '../knowledge/ChartKnowledge';
 import { analysisFocus, type FocusField, type FocusItem } from './focusItem';
+import { overlayRoot } from '../knowledge/overlayRoot';
 import './focus.css';
 
 export interface ChartFocusSheetProps {
@@ -106,6 +107,6 @@ export function ChartFocusSheet({ items, selected, onSelect, chartType, chartDat
         </div>
       </div>
     </div>,
-    document.body,
+    overlayRoot(),
   );
 }

@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogLayer } from '../../app/layers';
 import type { KnowledgeArticle } from './chartKnowledge';
+import { overlayRoot } from './overlayRoot';
 import './knowledge.css';
 
 export interface KnowledgeReaderProps {
@@ -99,6 +100,6 @@ export function KnowledgeReader({ title, articles, onClose, initial = 0 }: Knowl
         </div>
       </div>
     </div>,
-    document.body,
+    overlayRoot(),
   );
 }

@@ -122,6 +122,7 @@ describe('record routes and subject words', () => {
     [{ route: '', chartType: '占星' }, '/pages/astrology/wheel'],
     [{ chartType: '紫微斗数' }, '/pages/ziwei/index'],
     [{ chartType: '七政四余' }, '/pages/bazi/index'],
+    [{ chartType: 'constructor' }, '/pages/bazi/index'],
   ])('%j opens %s', (record, route) => expect(recordRoute(record)).toBe(route));
 
   it.each([
@@ -130,5 +131,6 @@ describe('record routes and subject words', () => {
     ['research', '研究案例'],
     ['uncertain', '待确认'],
     [undefined, '待确认'],
+    ['constructor', '待确认'],
   ])('%s → %s', (type, word) => expect(subjectName(type)).toBe(word));
 });

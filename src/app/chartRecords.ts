@@ -108,11 +108,11 @@ const CHART_TYPE_ROUTES: Record<string, string> = {
 export function recordRoute(record: Pick<LocalChartRecord, 'route' | 'chartType'>): string {
   const route = typeof record.route === 'string' ? record.route.trim() : '';
   if (route !== '') return route.startsWith('/') ? route : `/${route}`;
-  return CHART_TYPE_ROUTES[record.chartType] ?? '/pages/bazi/index';
+  return Object.hasOwn(CHART_TYPE_ROUTES, record.chartType) ? (CHART_TYPE_ROUTES[record.chartType] as string) : '/pages/bazi/index';
 }
 
 const SUBJECT_NAMES: Record<string, string> = { self: '本人', authorized_other: '亲友', research: '研究案例' };
 
 export function subjectName(subjectType: unknown): string {
-  return (typeof subjectType === 'string' && SUBJECT_NAMES[subjectType]) || '待确认';
+  return typeof subjectType === 'string' && Object.hasOwn(SUBJECT_NAMES, subjectType) ? (SUBJECT_NAMES[subjectType] as string) : '待确认';
 }

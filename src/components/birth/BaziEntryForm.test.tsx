@@ -53,6 +53,7 @@ describe('BaziEntryForm submit', () => {
     ['true solar time with an empty longitude', { useTrueSolarTime: true, longitude: '' }, '经度应在 -180° 到 180° 之间'],
     ['true solar time without a longitude', { useTrueSolarTime: true, longitude: undefined }, '经度应在 -180° 到 180° 之间'],
     ['true solar time off the globe', { useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间'],
+    ['a leap month the lunar year lacks', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }, '农历日期不存在，请检查月份、日期和闰月设置。'],
   ])('refuses %s, stays and keeps the birth not ready', (_name, patch, message) => {
     setStored(patch);
     render(<BaziEntryForm />);
@@ -63,7 +64,6 @@ describe('BaziEntryForm submit', () => {
   });
 
   it.each([
-    ['a leap flag on a month that is not the leap month', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }],
     ['a bad longitude while true solar time is off', { useTrueSolarTime: false, longitude: '' }],
     ['true solar time at the default place', { useTrueSolarTime: true }],
   ])('passes %s', (_name, patch) => {

@@ -11,8 +11,6 @@ describe('birthDateLabel', () => {
     ['the defaults', {}, '公历 1990-1-1'],
     ['a leap solar day', { year: 2024, month: 2, day: 29 }, '公历 2024-2-29'],
     ['a lunar date', { calendar: 'lunar', month: 4, day: 24 }, '农历4月24日 · 公历 1990-5-18'],
-    // 1990's leap month is the fifth: the flag on the fourth converts the ordinary month but keeps its mark.
-    ['a leap flag on a month without leap', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }, '农历闰4月24日 · 公历 1990-5-18'],
     ['the leap month itself', { calendar: 'lunar', month: 5, day: 24, isLeapMonth: true }, '农历闰5月24日 · 公历 1990-7-16'],
   ])('%s', (_name, patch, label) => {
     expect(birthDateLabel(birth(patch))).toBe(label);
@@ -22,7 +20,9 @@ describe('birthDateLabel', () => {
     ['30 February', { year: 2023, month: 2, day: 30 }, '日期需在 1-28 之间。'],
     ['29 February of a common year', { year: 1990, month: 2, day: 29 }, '日期需在 1-28 之间。'],
     ['lunar day 30 of a 29-day month', { calendar: 'lunar', year: 1985, month: 6, day: 30 }, LUNAR_MISSING],
-    ['lunar day 31', { calendar: 'lunar', year: 1990, month: 1, day: 31 }, LUNAR_MISSING],
+    ['lunar day 31', { calendar: 'lunar', year: 1990, month: 1, day: 31 }, '农历日期需在 1-30 之间。'],
+    // 1990's leap month is the fifth: a leap fourth month does not exist.
+    ['a leap month the year lacks', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }, LUNAR_MISSING],
   ])('refuses %s with a Chinese message', (_name, patch, message) => {
     expect(() => birthDateLabel(birth(patch))).toThrow(message);
   });

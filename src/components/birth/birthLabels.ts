@@ -7,14 +7,22 @@ import { getBirthDateValidationMessage } from '../../engine/time/dateValidation'
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The solar date of a record. A lunar date goes through the lunar conversion; a
- * solar date that does not exist (30 February) is refused here, since a record
- * may come from elsewhere than the date picker.
+ * The solar date of a record. A date that does not exist (30 February, a leap
+ * month the lunar year lacks) is refused here rather than charted as another
+ * day: the form's record may come from elsewhere than the date picker, and the
+ * lunar conversion on its own would quietly take the ordinary month.
  */
 export function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
-  if (birth.calendar === 'lunar') return normalizeBirthDate(birth);
-  const message = getBirthDateValidationMessage({ dateType: 'solar', year: birth.year, month: birth.month, day: birth.day });
+  const lunar = birth.calendar === 'lunar';
+  const message = getBirthDateValidationMessage({
+    dateType: lunar ? 'lunar' : 'solar',
+    ...(lunar ? { isLeapMonth: birth.isLeapMonth === true } : {}),
+    year: birth.year,
+    month: birth.month,
+    day: birth.day,
+  });
   if (message) throw new Error(message);
+  if (lunar) return normalizeBirthDate(birth);
   return { year: birth.year, month: birth.month, day: birth.day };
 }
 

@@ -174,7 +174,7 @@ describe('BirthForm fields', () => {
     render(<BirthForm />);
     expect(text('.name-birth-date')).toBe('请选择有效日期');
     submit();
-    expect(screen.getByRole('alert').textContent).toBe('农历日期不存在，请检查月份、日期和闰月设置。');
+    expect(screen.getByRole('alert').textContent).toBe('农历日期需在 1-30 之间。');
     fireEvent.change(screen.getByLabelText('农历日期'), { target: { value: '1990-04-01' } });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(text('.name-birth-date')).toBe('农历4月1日 · 公历 1990-4-25');

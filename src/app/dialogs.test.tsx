@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, MultiPicker, Switch, TimePicker } from './components';
 import { DialogHost, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
+import { useDialogLayer } from './layers';
 
 afterEach(() => {
   act(() => resetDialogs());
@@ -122,5 +123,38 @@ describe('pickers', () => {
     render(<Switch label="真太阳时" checked={false} onChange={onChange} />);
     fireEvent.click(screen.getByRole('switch', { name: '真太阳时' }));
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('dialog layers', () => {
+  it('a dialog on a hidden page does not take the keyboard', async () => {
+    const user = userEvent.setup();
+    const onEscape = vi.fn();
+    function Sheet() {
+      const ref = useRef<HTMLDivElement>(null);
+      useDialogLayer(ref, true, onEscape);
+      return (
+        <div ref={ref} tabIndex={-1}>
+          <button type="button">in sheet</button>
+        </div>
+      );
+    }
+    const { rerender } = render(
+      <div>
+        <Sheet />
+      </div>,
+    );
+    rerender(
+      <>
+        <div hidden>
+          <Sheet />
+        </div>
+        <button type="button">on top page</button>
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'on top page' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'on top page' }));
+    await user.keyboard('{Escape}');
+    expect(onEscape).not.toHaveBeenCalled();
   });
 });

@@ -19,8 +19,17 @@ function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[hidden]'));
 }
 
+// A dialog left open on a page that went under the top is out of play until the page shows again.
+function topLayer(): Layer | undefined {
+  for (let i = layers.length - 1; i >= 0; i -= 1) {
+    const layer = layers[i];
+    if (layer && layer.container.isConnected && !layer.container.closest('[hidden]')) return layer;
+  }
+  return undefined;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  const top = layers[layers.length - 1];
+  const top = topLayer();
   if (!top) return;
   if (event.key === 'Escape') {
     event.preventDefault();
@@ -51,7 +60,7 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 function onFocusIn(event: FocusEvent): void {
-  const top = layers[layers.length - 1];
+  const top = topLayer();
   if (!top || !(event.target instanceof Node) || top.container.contains(event.target)) return;
   (focusables(top.container)[0] ?? top.container).focus({ preventScroll: true });
 }

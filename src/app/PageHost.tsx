@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { ChunkLoadError } from './chunkFailure';
 import { PageErrorBoundary } from './recovery';
-import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance, type PageModule } from './routing';
+import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance, type PageModule, type RouteDefinition } from './routing';
 
 export interface PageContextValue {
   route: string;
@@ -25,19 +25,19 @@ const PageContext = createContext<PageContextValue>({ route: '', query: {}, titl
 // Page code by route. Not React.lazy: its Suspense reveal is throttled by up
 // to 300 ms, which would hold back every first show of a page.
 type LoadState = { status: 'pending'; promise: Promise<void> } | { status: 'done'; module: PageModule } | { status: 'failed'; error: unknown };
-const loads = new Map<string, LoadState>();
+const loads = new WeakMap<RouteDefinition, LoadState>();
 
 function startLoad(route: string): LoadState | null {
-  const known = loads.get(route);
-  if (known) return known;
   const definition = getRoute(route);
   if (!definition) return null;
+  const known = loads.get(definition);
+  if (known) return known;
   const promise = definition.load().then(
-    (module) => void loads.set(route, { status: 'done', module }),
-    (error: unknown) => void loads.set(route, { status: 'failed', error }),
+    (module) => void loads.set(definition, { status: 'done', module }),
+    (error: unknown) => void loads.set(definition, { status: 'failed', error }),
   );
   const state: LoadState = { status: 'pending', promise };
-  loads.set(route, state);
+  loads.set(definition, state);
   return state;
 }
 

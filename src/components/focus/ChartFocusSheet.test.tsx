@@ -66,6 +66,18 @@ describe('ChartFocusSheet', () => {
     expect(screen.queryByRole('button', { name: '下一个 ›' })).toBeNull();
   });
 
+  it('is drawn in its own page, so it hides when another page goes on top', () => {
+    const page = document.createElement('div');
+    page.className = 'tavendi-page';
+    document.body.append(page);
+    render(<Sheet initial="a" />, { container: page });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.parentElement?.parentElement).toBe(page);
+    page.hidden = true;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    page.remove();
+  });
+
   it('closes on Escape and gives the focus back to the board', () => {
     render(<Sheet initial={null} />);
     const opener = screen.getByRole('button', { name: '打开' });

@@ -6,7 +6,7 @@ import { useDialogLayer } from '../../app/layers';
 import { AiReading } from '../ai/AiReading';
 import { ChartKnowledge } from '../knowledge/ChartKnowledge';
 import { analysisFocus, type FocusField, type FocusItem } from './focusItem';
-import { overlayRoot } from '../knowledge/overlayRoot';
+import { useOverlayHost } from '../knowledge/overlayRoot';
 import './focus.css';
 
 export interface ChartFocusSheetProps {
@@ -39,16 +39,18 @@ export function ChartFocusSheet({ items, selected, onSelect, chartType, chartDat
   // The one item whose supporting rows are open; it outlives closing the sheet.
   const [openMore, setOpenMore] = useState<string | null>(null);
   const dialog = useRef<HTMLDivElement>(null);
+  const { anchor, host } = useOverlayHost();
   const index = items.findIndex((item) => item.id === selected);
   const item = index >= 0 ? items[index] : undefined;
-  useDialogLayer(dialog, item !== undefined, () => onSelect(null));
-  if (item === undefined) return null;
+  useDialogLayer(dialog, item !== undefined && host !== null, () => onSelect(null));
+  const place = <span ref={anchor} hidden />;
+  if (item === undefined || host === null) return <>{place}</>;
 
   const aiData = { ...(isRecord(chartData) ? chartData : { chart: chartData }), analysisFocus: analysisFocus(item) };
   const moreOpen = openMore === item.id;
   const neighbour = (step: number) => items[(index + step + items.length) % items.length]?.id ?? null;
 
-  return createPortal(
+  const sheet = createPortal(
     <div className="chart-focus-mask">
       <div
         ref={dialog}
@@ -107,6 +109,12 @@ export function ChartFocusSheet({ items, selected, onSelect, chartType, chartDat
         </div>
       </div>
     </div>,
-    overlayRoot(),
+    host,
+  );
+  return (
+    <>
+      {place}
+      {sheet}
+    </>
   );
 }

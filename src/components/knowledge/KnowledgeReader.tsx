@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogLayer } from '../../app/layers';
 import type { KnowledgeArticle } from './chartKnowledge';
-import { overlayRoot } from './overlayRoot';
+import { useOverlayHost } from './overlayRoot';
 import './knowledge.css';
 
 export interface KnowledgeReaderProps {
@@ -26,16 +26,18 @@ export function KnowledgeReader({ title, articles, onClose, initial = 0 }: Knowl
   const [fontSize, setFontSize] = useState<number>(READER_FONT.initial);
   const [category, setCategory] = useState(ALL);
   const dialog = useRef<HTMLDivElement>(null);
+  const { anchor, host } = useOverlayHost();
   const article = Number.isInteger(current) ? articles[current] : undefined;
-  useDialogLayer(dialog, article !== undefined, onClose);
+  useDialogLayer(dialog, article !== undefined && host !== null, onClose);
 
   const categories = useMemo(() => [ALL, ...new Set(articles.map(categoryOf))], [articles]);
-  if (article === undefined) return null;
+  const place = <span ref={anchor} hidden />;
+  if (article === undefined || host === null) return <>{place}</>;
   const listed = articles
     .map((entry, index) => ({ entry, index }))
     .filter(({ entry }) => category === ALL || categoryOf(entry) === category);
 
-  return createPortal(
+  const reader = createPortal(
     <div className="knowledge-reader-mask">
       <div ref={dialog} className="knowledge-reader" role="dialog" aria-modal="true" aria-label={title} tabIndex={-1}>
         <div className="knowledge-reader-toolbar">
@@ -100,6 +102,12 @@ export function KnowledgeReader({ title, articles, onClose, initial = 0 }: Knowl
         </div>
       </div>
     </div>,
-    overlayRoot(),
+    host,
+  );
+  return (
+    <>
+      {place}
+      {reader}
+    </>
   );
 }

@@ -95,7 +95,9 @@ export function WebBottomNav() {
           className={tab.route === active ? 'tavendi-tab is-active' : 'tavendi-tab'}
           aria-current={tab.route === active ? 'page' : undefined}
           onClick={() => {
-            if (tab.route === route) return;
+            // Read the address afresh: the router writes history without a
+            // hashchange, so the polled route can be up to 200 ms stale.
+            if (tab.route === hashRoute()) return;
             switchTab({ url: tab.route }).catch(() => {
               window.location.hash = tab.route;
             });

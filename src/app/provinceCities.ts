@@ -67,3 +67,21 @@ export function cityIndexOf(provinceIndex: number, name: unknown): number {
   const index = cities.findIndex((city) => city.name === name);
   return index < 0 ? 0 : index;
 }
+
+/**
+ * The birth fields a picked city writes: its names and longitude, Beijing time,
+ * and no latitude (the table has none). Undefined for indexes off the table.
+ */
+export function chosenPlacePatch(provinceIndex: number, cityIndex: number) {
+  const province = PROVINCE_CITY_TABLE[provinceIndex];
+  const city = province?.cities[cityIndex];
+  if (!province || !city) return undefined;
+  return {
+    birthProvince: province.name,
+    birthCity: city.name,
+    longitude: city.longitude,
+    latitude: undefined,
+    timezone: 8,
+    locationSource: 'user_selected' as const,
+  };
+}

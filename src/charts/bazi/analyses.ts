@@ -17,6 +17,7 @@ import {
   type PillarIdx,
 } from './primitives';
 import { calcGzShenSha } from './shensha';
+import type { BaziPillar } from './haverin';
 import { BONE_VERSES } from './verses';
 
 const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
@@ -186,20 +187,7 @@ export function baziTransit(
 }
 
 /** A transit pillar: the fields of a chart pillar, keyed by the page's own key. */
-export interface TransitPillar {
-  key: string;
-  label: string;
-  gan: string;
-  zhi: string;
-  tenGod: string;
-  cangGan: string[];
-  cangGanShiShen: string[];
-  changshengGan: string;
-  changshengZhi: string;
-  kongwang: string;
-  nayin: string;
-  shenSha: string[];
-}
+export type TransitPillar = Omit<BaziPillar, 'key'> & { key: string };
 
 export function transitPillar(
   key: string,

@@ -4,7 +4,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
 import { Button, DatePicker, Input, Selector, Switch, TimePicker } from '../../app/components';
-import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
+import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
 import { redirectTo } from '../../app/routing';
 import { pageScrollTo } from '../../app/scroll';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
@@ -229,17 +229,8 @@ export function BaziEntryForm({
             cityIndex={cityIndex}
             className="tavendi-birth-value"
             onChange={(p, c) => {
-              const chosen = PROVINCE_CITY_TABLE[p];
-              const city = chosen?.cities[c];
-              if (!chosen || !city) return;
-              edit({
-                birthProvince: chosen.name,
-                birthCity: city.name,
-                longitude: city.longitude,
-                latitude: undefined,
-                timezone: 8,
-                locationSource: 'user_selected',
-              });
+              const patch = chosenPlacePatch(p, c);
+              if (patch) edit(patch);
             }}
           >
             {provinceName}

@@ -5,7 +5,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { joinBaziCommunity } from '../../app/api';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
 import { Button, DatePicker, Input, Selector, Switch, TimePicker } from '../../app/components';
-import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
+import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
 import { redirectTo } from '../../app/routing';
 import { getStorage } from '../../app/storage';
 import { birthDateLabel, trueSolarTimeLabel } from '../birth/birthLabels';
@@ -287,17 +287,8 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
           label="出生地（省市联动）"
           className="name-birth-location"
           onChange={(p, c) => {
-            const chosen = PROVINCE_CITY_TABLE[p];
-            const place = chosen?.cities[c];
-            if (!chosen || !place) return;
-            setBirth({
-              birthProvince: chosen.name,
-              birthCity: place.name,
-              longitude: place.longitude,
-              latitude: undefined,
-              timezone: 8,
-              locationSource: 'user_selected',
-            });
+            const patch = chosenPlacePatch(p, c);
+            if (patch) setBirth(patch);
           }}
         >
           {provinceName}

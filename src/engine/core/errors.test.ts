@@ -11,6 +11,8 @@ describe('OstrelCoreError', () => {
       { code: 'RANDOM_REPLAY_EXHAUSTED', level: 'error', message: '随机重放样本已用尽。', field: 'replay', recoverable: false },
     ]);
     expect('cause' in error).toBe(false);
+    expect(Object.keys(error.diagnostics[0] ?? {})).toEqual(['code', 'level', 'message', 'field', 'recoverable']);
+    expect(Object.keys(JSON.parse(JSON.stringify(error)))).toEqual(['name', 'code', 'category', 'message', 'field', 'recoverable', 'diagnostics']);
   });
 
   it('keeps given diagnostics, context and cause; toJSON drops absent members', () => {
@@ -19,6 +21,7 @@ describe('OstrelCoreError', () => {
     const error = new OstrelCoreError({ message: 'm', code: 'X', category: 'serialization', recoverable: true, diagnostics, context: { a: 1 }, cause });
     expect(error.cause).toBe(cause);
     expect(error.diagnostics).toBe(diagnostics);
+    expect(Object.keys(error.toJSON())).toEqual(['name', 'code', 'category', 'message', 'recoverable', 'diagnostics', 'context']);
     expect(JSON.parse(JSON.stringify(error))).toEqual({
       name: 'OstrelCoreError', code: 'X', category: 'serialization', message: 'm', recoverable: true, diagnostics, context: { a: 1 },
     });

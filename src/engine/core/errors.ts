@@ -53,24 +53,21 @@ export class OstrelCoreError extends Error {
     if (options.diagnostics !== undefined) {
       this.diagnostics = options.diagnostics;
     } else {
-      const entry: CoreDiagnostic = { code: this.code, level: 'error', message: this.message, recoverable: this.recoverable };
+      const entry: Partial<CoreDiagnostic> = { code: this.code, level: 'error', message: this.message };
       if (this.field !== undefined) entry.field = this.field;
-      this.diagnostics = [entry];
+      entry.recoverable = this.recoverable;
+      this.diagnostics = [entry as CoreDiagnostic];
     }
   }
 
   toJSON(): CoreErrorJson {
-    const out: CoreErrorJson = {
-      name: this.name,
-      code: this.code,
-      category: this.category,
-      message: this.message,
-      recoverable: this.recoverable,
-      diagnostics: this.diagnostics,
-    };
+    // Members in their fixed order, the absent ones left out.
+    const out: Partial<CoreErrorJson> = { name: this.name, code: this.code, category: this.category, message: this.message };
     if (this.field !== undefined) out.field = this.field;
+    out.recoverable = this.recoverable;
+    out.diagnostics = this.diagnostics;
     if (this.context !== undefined) out.context = this.context;
-    return out;
+    return out as CoreErrorJson;
   }
 }
 

@@ -126,6 +126,8 @@ describe('normalizeCalculatedAt', () => {
     [new Date(T), ISO],
     ['2023-11-15T06:13:20+08:00', ISO],
     [0, '1970-01-01T00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+    ['2024-01-01T24:00:00Z', '2024-01-02T00:00:00.000Z'],
   ])('%s → %s', (value, text) => expect(normalizeCalculatedAt(value)).toBe(text));
 
   it('reads the clock when absent', () => {
@@ -133,7 +135,11 @@ describe('normalizeCalculatedAt', () => {
     expect(normalizeCalculatedAt()).toBe(ISO);
   });
 
-  it.each([Number.NaN, 8.64e15 + 1, new Date(Number.NaN), '', 'soon', null, true])('%s raises', (value) => {
+  // Texts that name no day or time must not roll over into another instant.
+  it.each([
+    Number.NaN, 8.64e15 + 1, new Date(Number.NaN), '', 'soon', null, true,
+    '2024-02-30', '2023-02-29T08:00:00+08:00', '2024-04-31T00:00:00.000Z', '2024-01-01T24:00:01Z', '1', 'foo 2020',
+  ])('%s raises', (value) => {
     const error = errorOf(() => normalizeCalculatedAt(value));
     expect([error.code, error.message]).toEqual(['INVALID_CALCULATED_AT', '计算时间必须是有效日期。']);
   });

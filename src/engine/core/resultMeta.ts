@@ -56,14 +56,39 @@ export function normalizeRandomTrace(trace?: unknown): RandomTrace | undefined {
     : { mode: mode as RandomTrace['mode'], seed, samples: copy };
 }
 
+// ISO 8601 date or date-time texts. Date.parse alone would roll 2024-02-30
+// over to March and read "1" as the year 2001, so the fields are checked first.
+const ISO_DATE_TIME =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-](\d{2}):(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function parseDateTimeText(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (m === null) return undefined;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', , offsetHour = '0', offsetMinute = '0'] = m;
+  const y = Number(year);
+  const mo = Number(month);
+  const h = Number(hour);
+  if (mo < 1 || mo > 12 || Number(day) < 1 || Number(day) > daysInMonth(y, mo)) return undefined;
+  // 24:00 is the midnight that ends the day; no other time past 23:59:59.
+  const endOfDay = h === 24 && Number(minute) === 0 && Number(second) === 0 && Number(fraction) === 0;
+  if ((h > 23 && !endOfDay) || Number(minute) > 59 || Number(second) > 59) return undefined;
+  if (Number(offsetHour) > 23 || Number(offsetMinute) > 59) return undefined;
+  return new Date(Date.parse(text));
+}
+
 /** ISO 8601 UTC text of the calculation time; absent means now. */
 export function normalizeCalculatedAt(value?: unknown): string {
-  let date: Date;
+  let date: Date | undefined;
   if (value === undefined) date = new Date();
   else if (value instanceof Date) date = value;
   else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string') date = new Date(Date.parse(value));
-  else throw createCoreError('INVALID_CALCULATED_AT');
+  else if (typeof value === 'string') date = parseDateTimeText(value);
+  if (date === undefined) throw createCoreError('INVALID_CALCULATED_AT');
   if (Number.isNaN(date.getTime())) throw createCoreError('INVALID_CALCULATED_AT');
   return date.toISOString();
 }

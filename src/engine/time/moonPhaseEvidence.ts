@@ -201,7 +201,8 @@ export function nearestPrincipalEvents(utcMs: number, phaseAngle: number): { pre
 
 export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
   if (typeof utcMs !== 'number' || !Number.isFinite(utcMs)) throw new Error('月相证据需要有效的 UTC 时间戳。');
-  const year = new Date(utcMs).getUTCFullYear();
+  // Date truncates a fraction toward zero, which would lift 1899-12-31T23:59:59.9995 into 1900.
+  const year = new Date(Math.floor(utcMs)).getUTCFullYear();
   if (!(year >= 1900 && year <= 2200)) throw new Error('月相证据当前支持 1900-2200 年。');
 
   const positions = positionsAt(utcMs);

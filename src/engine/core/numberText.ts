@@ -11,12 +11,13 @@ export function formatNumber(value: number): string {
 /** Fixed decimals, a tie rounded away from zero, judged on the decimal text of the value. */
 export function formatFixed(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const negative = value < 0 || Object.is(value, -0);
+  // -0 is no negative value (it serializes as 0), so it is written unsigned.
+  const negative = value < 0;
   const text = toPlainDecimal(Math.abs(value));
   const [intPart = '0', fracPart = ''] = text.split('.');
   if (fracPart.length <= digits) {
     const body = digits > 0 ? `${intPart}.${fracPart.padEnd(digits, '0')}` : intPart;
-    return negative && !(value === 0 && !Object.is(value, -0)) ? `-${body}` : body;
+    return negative ? `-${body}` : body;
   }
   const keep = intPart + fracPart.slice(0, digits);
   const roundUp = (fracPart.charCodeAt(digits) - 48) >= 5;

@@ -22,6 +22,9 @@ describe('astrologyChart', () => {
     [{ year: 2000, month: 1, day: 1, hour: 12, minute: 0 }, Date.UTC(2000, 0, 1, 4, 0)],
     [{ year: 1990, month: 7, day: 15, hour: 9, minute: 30 }, Date.UTC(1990, 6, 15, 0, 30)],
     [{ year: 2024, month: 3, day: 20, hour: 23, minute: 5 }, Date.UTC(2024, 2, 20, 15, 5)],
+    // before 1901 the zone keeps local mean time (+8:05:43), which no whole wall minute matches
+    [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0 }, Date.UTC(1900, 5, 1, 3, 54, 17)],
+    [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0, ...city('新疆维吾尔自治区', '乌鲁木齐', 87.6) }, Date.UTC(1900, 5, 1, 3, 54, 17)],
   ])('Sun and Moon of %j agree with astronomy-engine', (when, utc) => {
     const chart = astrologyChart(birth(when));
     const t = new AstroTime(new Date(utc));

@@ -125,10 +125,14 @@ function wallParts(ms: number) {
 function originForInstant(utcMs: number, beijingWallMs: number, latitude: number, longitude: number): CalculatorOrigin {
   let wallMs = beijingWallMs;
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    const origin = createOrigin({ ...wallParts(wallMs), latitude, longitude });
-    const gap = utcMs - origin.utcTime.valueOf();
-    if (gap === 0) return origin;
-    wallMs += gap;
+    const parts = wallParts(wallMs);
+    if (parts.year < 1) break;
+    const origin = createOrigin({ ...parts, latitude, longitude });
+    // The calculator takes whole minutes; zones on local mean time (Shanghai
+    // +8:05:43 before 1901) leave seconds that no wall minute can match.
+    const gapMinutes = Math.round((utcMs - origin.utcTime.valueOf()) / 60_000);
+    if (gapMinutes === 0) return origin;
+    wallMs += gapMinutes * 60_000;
   }
   throw new Error('出生时刻无法换算为星盘所用时区的当地时间');
 }

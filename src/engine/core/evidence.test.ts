@@ -78,6 +78,7 @@ describe('formatPromptEvidenceBundle', () => {
   it.each<[string, unknown, unknown, string]>([
     ['items not a list', { level: '主证' }, undefined, '证据条目必须是数组。'],
     ['item null', [null], undefined, '证据条目必须是对象。'],
+    ['item left out of the list', [, { level: '主证', title: '甲' }], undefined, '证据条目必须是对象。'],
     ['item a list', [['主证']], undefined, '证据条目必须是对象。'],
     ['unknown level on a droppable item', [{ level: '重要', title: '\u3000 ' }], undefined, '证据等级无效：重要'],
     ['missing level', [{ title: '甲' }], undefined, '证据等级无效：undefined'],

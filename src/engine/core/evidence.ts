@@ -184,7 +184,10 @@ export function normalizePromptEvidenceItem(item: unknown): NormalizedPromptEvid
 
 export function normalizePromptEvidenceItems(items: unknown): NormalizedPromptEvidenceItem[] {
   if (!Array.isArray(items)) throw new Error('证据条目必须是数组。');
-  return items.map((item) => normalizePromptEvidenceItem(item));
+  // An index loop: map would skip holes, and an absent item must be refused.
+  const out: NormalizedPromptEvidenceItem[] = [];
+  for (let i = 0; i < items.length; i += 1) out.push(normalizePromptEvidenceItem(items[i]));
+  return out;
 }
 
 /**

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CastInput, ChartTimeStepper, localClock, shiftCastClock, type CastClock } from './index';
 
@@ -10,24 +13,46 @@ afterEach(() => {
 
 const clock = (date: string, time: string): CastClock => ({ date, time });
 
+// The daylight-saving rows (European dates) bite under Europe/Paris: a step
+// through local Date fields would land an hour off there.
+const STEPS: [string, string, number, string, string][] = [
+  ['2024-12-31', '23:30', 2, '2025-01-01', '01:30'],
+  ['2024-03-01', '00:10', -2, '2024-02-29', '22:10'],
+  ['2023-03-01', '00:10', -2, '2023-02-28', '22:10'],
+  ['2024-02-28', '23:00', 2, '2024-02-29', '01:00'],
+  ['2024-04-30', '22:59', 2, '2024-05-01', '00:59'],
+  ['2024-06-01', '12:35', 2, '2024-06-01', '14:35'],
+  ['2024-06-01', '23:00', 2, '2024-06-02', '01:00'],
+  ['2025-01-01', '01:00', -2, '2024-12-31', '23:00'],
+  ['2024-03-31', '01:30', 2, '2024-03-31', '03:30'],
+  ['2024-10-27', '01:30', 2, '2024-10-27', '03:30'],
+  ['2024-06-01', '08:00', -48, '2024-05-30', '08:00'],
+  ['0099-12-31', '23:00', 2, '100-01-01', '01:00'],
+];
+
+/** The steps as a fresh Node process computes them under each device zone. */
+function stepsUnderZones(zones: string[]): Record<string, CastClock[]> {
+  const module = pathToFileURL(join(__dirname, 'castClock.ts')).href;
+  const script = `import { shiftCastClock } from ${JSON.stringify(module)};
+const steps = ${JSON.stringify(STEPS)};
+const out = {};
+for (const zone of ${JSON.stringify(zones)}) {
+  process.env.TZ = zone;
+  out[zone] = steps.map(([date, time, hours]) => shiftCastClock({ date, time }, hours));
+}
+console.log(JSON.stringify(out));`;
+  const text = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' });
+  return JSON.parse(text) as Record<string, CastClock[]>;
+}
+
 describe('shiftCastClock', () => {
-  // The daylight-saving rows bite only when this file runs under a zone that has
-  // them (TZ=Europe/Paris): a step through local Date fields would land an hour off.
-  it.each([
-    ['2024-12-31', '23:30', 2, '2025-01-01', '01:30'],
-    ['2024-03-01', '00:10', -2, '2024-02-29', '22:10'],
-    ['2023-03-01', '00:10', -2, '2023-02-28', '22:10'],
-    ['2024-02-28', '23:00', 2, '2024-02-29', '01:00'],
-    ['2024-04-30', '22:59', 2, '2024-05-01', '00:59'],
-    ['2024-06-01', '12:35', 2, '2024-06-01', '14:35'],
-    ['2024-06-01', '23:00', 2, '2024-06-02', '01:00'],
-    ['2025-01-01', '01:00', -2, '2024-12-31', '23:00'],
-    ['2024-03-31', '01:30', 2, '2024-03-31', '03:30'],
-    ['2024-10-27', '01:30', 2, '2024-10-27', '03:30'],
-    ['2024-06-01', '08:00', -48, '2024-05-30', '08:00'],
-    ['0099-12-31', '23:00', 2, '100-01-01', '01:00'],
-  ])('%s %s %+d h gives %s %s', (date, time, hours, nextDate, nextTime) => {
+  it.each(STEPS)('%s %s by %i h gives %s %s', (date, time, hours, nextDate, nextTime) => {
     expect(shiftCastClock(clock(date, time), hours)).toEqual(clock(nextDate, nextTime));
+  });
+
+  it('steps alike on a device at UTC+1 and on one with daylight saving', () => {
+    const expected = STEPS.map(([, , , nextDate, nextTime]) => clock(nextDate, nextTime));
+    expect(stepsUnderZones(['Africa/Lagos', 'Europe/Paris'])).toEqual({ 'Africa/Lagos': expected, 'Europe/Paris': expected });
   });
 
   it('hands a malformed clock back unchanged', () => {

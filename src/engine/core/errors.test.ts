@@ -28,6 +28,7 @@ describe('OstrelCoreError', () => {
     const bare = new OstrelCoreError({ message: 'm', code: 'Y', category: 'validation' });
     expect(Object.keys(JSON.parse(JSON.stringify(bare))).sort()).toEqual(['category', 'code', 'diagnostics', 'message', 'name', 'recoverable']);
     expect(bare.diagnostics[0]).not.toHaveProperty('field');
+    expect(['field' in bare, 'context' in bare]).toEqual([false, false]);
   });
 });
 

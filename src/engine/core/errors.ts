@@ -39,9 +39,10 @@ export class OstrelCoreError extends Error {
   readonly code: string;
   readonly category: CoreErrorCategory;
   readonly recoverable: boolean;
-  readonly field?: string;
+  // Declared only, so that an error without them has no such members at all.
+  declare readonly field?: string;
   readonly diagnostics: CoreDiagnostic[];
-  readonly context?: Record<string, unknown>;
+  declare readonly context?: Record<string, unknown>;
 
   constructor(options: CoreErrorOptions) {
     super(options.message, options.cause !== undefined ? { cause: options.cause } : undefined);

@@ -69,9 +69,12 @@ describe('birth store', () => {
     expect(useBirthStore.getState().isBirthReady).toBe(true);
   });
 
-  it('loadBirth of a malformed record merges it and stays not ready', () => {
-    useBirthStore.getState().loadBirth({ ...required, hour: 25 });
-    expect(useBirthStore.getState().birth.hour).toBe(25);
+  it.each([
+    ['hour 25', { ...required, hour: 25 }, 'hour', 25],
+    ['a source that is no text', { ...required, birthCity: '上海', locationSource: 5 }, 'locationSource', 5],
+  ])('loadBirth of a record with %s merges it and stays not ready', (_label, record, field, value) => {
+    useBirthStore.getState().loadBirth(record as never);
+    expect(useBirthStore.getState().birth).toHaveProperty(field, value);
     expect(useBirthStore.getState().isBirthReady).toBe(false);
   });
 });

@@ -139,7 +139,9 @@ export const useBirthStore = create<BirthState>()((set, get) => ({
   confirmBirth: () => set({ isBirthReady: true }),
   loadBirth: (record) => {
     const restored: Record<string, unknown> = { ...(isObject(record) ? record : {}) };
-    if (typeof restored.locationSource !== 'string' || restored.locationSource === '') {
+    // Only a missing or empty source is restored; any other value is kept and judged by validBirth.
+    const source = restored.locationSource;
+    if (source === undefined || source === null || source === '') {
       const city = restored.birthCity;
       restored.locationSource = typeof city === 'string' && city !== '' && city !== '北京' ? 'user_selected' : 'default_beijing';
     }

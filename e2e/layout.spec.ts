@@ -24,3 +24,21 @@ test.describe('layout', () => {
     });
   }
 });
+
+test('a knowledge reader open in the shown page hides the bottom navigation from sight and taps', async ({ page }) => {
+  await page.goto('/#/pages/almanac/index');
+  // Hidden from sight it leaves the accessibility tree too, so find it by class.
+  const nav = page.locator('.tavendi-bottom-nav');
+  await expect(nav).toBeVisible();
+  const setReader = (open: boolean) =>
+    page.evaluate((on) => {
+      const host = document.querySelector('.tavendi-page:not([hidden])');
+      if (on) host?.insertAdjacentElement('afterbegin', Object.assign(document.createElement('div'), { className: 'knowledge-reader-mask' }));
+      else document.querySelector('.knowledge-reader-mask')?.remove();
+    }, open);
+  await setReader(true);
+  await expect(nav).toBeHidden();
+  await expect(nav).toHaveCSS('pointer-events', 'none');
+  await setReader(false);
+  await expect(nav).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { configureRouter, getCurrentPages } from '../../app/routing';
 import { PROVINCE_CITY_TABLE } from '../../app/provinceCities';
 import { BaziEntryForm } from './BaziEntryForm';
 import { BirthLocationPicker } from './BirthLocationPicker';
+import { pickLunarDate } from './lunarDatePicker.testing';
 
 const page = () => Promise.resolve({ default: () => null });
 const scrollTo = vi.fn();
@@ -78,7 +79,7 @@ describe('BaziEntryForm submit', () => {
     setStored({ calendar: 'lunar', year: 1985, month: 6, day: 30 });
     render(<BaziEntryForm />);
     submit();
-    fireEvent.change(screen.getByLabelText('出生日期'), { target: { value: '1985-06-29' } });
+    pickLunarDate('出生日期', 1985, 6, 29);
     expect(store().birth).toMatchObject({ year: 1985, month: 6, day: 29 });
     expect(screen.getByRole('alert')).toBeTruthy();
     submit();
@@ -130,10 +131,23 @@ describe('BaziEntryForm controls', () => {
     expect(store().birth).toMatchObject({ calendar: 'solar', isLeapMonth: false });
     fireEvent.click(screen.getByRole('button', { name: '农历' }));
     expect(switchOf('农历闰月')!.getAttribute('aria-checked')).toBe('false');
-    fireEvent.change(screen.getByLabelText('出生日期'), { target: { value: '2001-09-08' } });
+    pickLunarDate('出生日期', 2001, 9, 8);
     fireEvent.change(screen.getByLabelText('出生时间'), { target: { value: '07:03' } });
     expect(store().birth).toMatchObject({ year: 2001, month: 9, day: 8, hour: 7, minute: 3 });
     expect(screen.getByText('农历：2001-09-08 07:03')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '公历' }));
+    fireEvent.change(screen.getByLabelText('出生日期'), { target: { value: '2002-03-04' } });
+    expect(store().birth).toMatchObject({ year: 2002, month: 3, day: 4 });
+  });
+
+  it('offers every lunar day, 二月三十 included, which no Gregorian date input can', () => {
+    setStored({ calendar: 'lunar' });
+    render(<BaziEntryForm />);
+    pickLunarDate('出生日期', 2023, 2, 30);
+    expect(store().birth).toMatchObject({ calendar: 'lunar', year: 2023, month: 2, day: 30 });
+    submit();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(store().isBirthReady).toBe(true);
   });
 
   it('ties the primary and community flags to the subject type', () => {

@@ -9,6 +9,7 @@ import { redirectTo } from '../../app/routing';
 import { pageScrollTo } from '../../app/scroll';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 import { BirthLocationPicker } from './BirthLocationPicker';
+import { LunarDatePicker } from './LunarDatePicker';
 import './birth.css';
 
 export interface BaziEntryFormProps {
@@ -181,17 +182,26 @@ export function BaziEntryForm({
               {dateText}
               {IDEOGRAPHIC_SPACE}›
             </span>
-            <DatePicker
-              label="出生日期"
-              className="tavendi-birth-overlay"
-              value={dateText}
-              start="1900-01-31"
-              end="2100-12-31"
-              onChange={(text) => {
-                const [year = 0, month = 0, day = 0] = numbersOf(text, '-');
-                edit({ year, month, day });
-              }}
-            />
+            {lunar ? (
+              <LunarDatePicker
+                label="出生日期"
+                className="tavendi-birth-overlay"
+                value={record}
+                onChange={({ year, month, day }) => edit({ year, month, day })}
+              />
+            ) : (
+              <DatePicker
+                label="出生日期"
+                className="tavendi-birth-overlay"
+                value={dateText}
+                start="1900-01-31"
+                end="2100-12-31"
+                onChange={(text) => {
+                  const [year = 0, month = 0, day = 0] = numbersOf(text, '-');
+                  edit({ year, month, day });
+                }}
+              />
+            )}
           </div>
         </div>
 

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { pickLunarDate } from '../birth/lunarDatePicker.testing';
 import { BirthForm } from './BirthForm';
 
 const server = vi.hoisted(() => ({
@@ -175,7 +176,7 @@ describe('BirthForm fields', () => {
     expect(text('.name-birth-date')).toBe('请选择有效日期');
     submit();
     expect(screen.getByRole('alert').textContent).toBe('农历日期需在 1-30 之间。');
-    fireEvent.change(screen.getByLabelText('农历日期'), { target: { value: '1990-04-01' } });
+    pickLunarDate('农历日期', 1990, 4, 1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(text('.name-birth-date')).toBe('农历4月1日 · 公历 1990-4-25');
   });

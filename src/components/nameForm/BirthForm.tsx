@@ -10,6 +10,7 @@ import { redirectTo } from '../../app/routing';
 import { getStorage } from '../../app/storage';
 import { birthDateLabel, trueSolarTimeLabel } from '../birth/birthLabels';
 import { BirthLocationPicker } from '../birth/BirthLocationPicker';
+import { LunarDatePicker } from '../birth/LunarDatePicker';
 import './birthForm.css';
 
 export interface BirthFormProps {
@@ -241,18 +242,30 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
           <span className="name-birth-value" aria-hidden="true">
             {`${birth.year}-${birth.month}-${birth.day}`}
           </span>
-          <DatePicker
-            label={lunar ? '农历日期' : '公历日期'}
-            className="name-birth-overlay"
-            value={`${birth.year}-${pad2(birth.month)}-${pad2(birth.day)}`}
-            start="1900-01-31"
-            end="2100-12-31"
-            onChange={(text) => {
-              const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
-              setBirth({ year, month, day });
-              setError('');
-            }}
-          />
+          {lunar ? (
+            <LunarDatePicker
+              label="农历日期"
+              className="name-birth-overlay"
+              value={birth}
+              onChange={({ year, month, day }) => {
+                setBirth({ year, month, day });
+                setError('');
+              }}
+            />
+          ) : (
+            <DatePicker
+              label="公历日期"
+              className="name-birth-overlay"
+              value={`${birth.year}-${pad2(birth.month)}-${pad2(birth.day)}`}
+              start="1900-01-31"
+              end="2100-12-31"
+              onChange={(text) => {
+                const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
+                setBirth({ year, month, day });
+                setError('');
+              }}
+            />
+          )}
         </div>
       </Row>
       {lunar ? <p className="name-birth-hint">日期选择器中的年月日按农历数值填写。</p> : null}

@@ -246,3 +246,23 @@ function textForm(value: unknown): string {
     return Object.prototype.toString.call(value);
   }
 }
+
+/** The members of a calculation step but its limitation, in record order. */
+export type CalculationStepFields = [
+  key: string,
+  stage: string,
+  status: string,
+  dependsOnStepKeys: string[],
+  inputs: Record<string, EvidenceValue>,
+  result: Record<string, EvidenceValue>,
+  promptText: string,
+  sources: string[],
+];
+
+/** A calculation step with its members in record order; every engine builds its steps this way. */
+export function createCalculationStep(...[key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation]: [
+  ...CalculationStepFields,
+  limitation: string,
+]): CalculationStep {
+  return { key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation };
+}

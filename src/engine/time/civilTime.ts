@@ -10,7 +10,9 @@ import type {
   EvidenceSummaryFact,
   EvidenceValue,
   LimitationFact,
+  CalculationStepFields,
 } from '../core/evidence';
+import { createCalculationStep } from '../core/evidence';
 import { formatNumber } from '../core/numberText';
 import { daysInGregorianMonth, isValidClockTime } from './dateValidation';
 
@@ -393,17 +395,8 @@ const LIMITATION_ROWS = [
   },
 ] as const;
 
-function step(
-  key: string,
-  stage: string,
-  status: string,
-  dependsOnStepKeys: string[],
-  inputs: Record<string, EvidenceValue>,
-  result: Record<string, EvidenceValue>,
-  promptText: string,
-  sources: string[],
-): CalculationStep {
-  return { key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation: STEP_LIMITATION };
+function step(...fields: CalculationStepFields): CalculationStep {
+  return createCalculationStep(...fields, STEP_LIMITATION);
 }
 
 export function resolveHistoricalTimezone(input: HistoricalTimezoneInput): HistoricalTimezoneEvidence {

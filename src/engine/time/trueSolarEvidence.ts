@@ -7,7 +7,9 @@ import type {
   EvidenceSummaryFact,
   EvidenceValue,
   LimitationFact,
+  CalculationStepFields,
 } from '../core/evidence';
+import { createCalculationStep } from '../core/evidence';
 import { formatFixed, formatNumber } from '../core/numberText';
 import type { ChinaDstCheck } from './chinaDst';
 import { DATE_TIME_FACILITY, type HistoricalTimezoneEvidence } from './civilTime';
@@ -122,17 +124,8 @@ function minutes3(value: number): string {
   return formatFixed(value, 3);
 }
 
-function makeStep(
-  key: string,
-  stage: string,
-  status: string,
-  dependsOnStepKeys: string[],
-  inputs: Record<string, EvidenceValue>,
-  result: Record<string, EvidenceValue>,
-  promptText: string,
-  sources: string[],
-): CalculationStep {
-  return { key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation: STEP_LIMITATION };
+function makeStep(...fields: CalculationStepFields): CalculationStep {
+  return createCalculationStep(...fields, STEP_LIMITATION);
 }
 
 function makeFact(

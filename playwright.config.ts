@@ -32,7 +32,8 @@ export default defineConfig({
     locale: 'zh-CN',
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    // Playwright turns Chromium's sandbox off itself; no flag of ours.
+    launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
   webServer: {

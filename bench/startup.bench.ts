@@ -19,7 +19,7 @@ console.log(`${'entry JavaScript before any page chunk (gzip)'.padEnd(56)} ${(gz
 
 const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 4175, strictPort: true } });
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+const browser = await chromium.launch({ executablePath });
 try {
   const times: number[] = [];
   for (let i = 0; i < 6; i += 1) {

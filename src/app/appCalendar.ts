@@ -2,6 +2,7 @@
 // jie that open the Four Pillars months, the span from a birth to its jie, and a
 // simple true solar time on the 120° E meridian. It stays free of the calendar
 // library so the home page can show today's lunar date cheaply.
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../engine/core/ganzhiTables';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
 
 export interface LunarDate {
@@ -36,11 +37,10 @@ export interface WallDateTime {
   second: number;
 }
 
-const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-const ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
-const MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
-const DAY_NAMES = [
+/** Lunar month names, months 1-12 (written with "月"). */
+export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
+/** Lunar day names, days 1-30. */
+export const LUNAR_DAY_NAMES = [
   '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
   '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
@@ -117,13 +117,13 @@ export function solarToLunar(year: number, month: number, day: number): LunarDat
   const branch = mod(lunarYear - 4, 12);
   return {
     year: lunarYear,
-    yearName: `${STEMS[mod(lunarYear - 4, 10)]}${BRANCHES[branch]}`,
+    yearName: `${HEAVENLY_STEMS[mod(lunarYear - 4, 10)]}${EARTHLY_BRANCHES[branch]}`,
     month: lunarMonth,
-    monthName: `${isLeap ? '闰' : ''}${MONTH_NAMES[lunarMonth - 1] ?? ''}月`,
+    monthName: `${isLeap ? '闰' : ''}${LUNAR_MONTH_NAMES[lunarMonth - 1] ?? ''}月`,
     isLeap,
     day: lunarDay,
-    dayName: DAY_NAMES[lunarDay - 1] ?? '',
-    zodiac: ANIMALS[branch] ?? '',
+    dayName: LUNAR_DAY_NAMES[lunarDay - 1] ?? '',
+    zodiac: ZODIAC_ANIMALS[branch] ?? '',
   };
 }
 
@@ -203,7 +203,7 @@ export function diffToJie(
 export function lunarStringHaverin(year: number, month: number, day: number, branchIndex: number): string {
   const lunar = solarToLunar(year, month, day);
   if (!lunar) return `${year}年${month}月${day}日`;
-  return `${lunar.year}年${lunar.monthName}${lunar.dayName} ${BRANCHES[mod(branchIndex, 12)]}时`;
+  return `${lunar.year}年${lunar.monthName}${lunar.dayName} ${EARTHLY_BRANCHES[mod(branchIndex, 12)]}时`;
 }
 
 const LONGITUDE_MESSAGE = '经度应在 -180° 到 180° 之间';

@@ -1,21 +1,15 @@
 // A lunar date is picked as lunar numbers (year, month 1-12, day 1-30): a
 // Gregorian date input cannot offer 二月廿九 in most years or 二月三十 ever.
 import type { ReactNode } from 'react';
+import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '../../app/appCalendar';
 import { MultiPicker } from '../../app/components';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
-const MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
-const DAY_NAMES = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-];
-
 const COLUMNS: readonly (readonly string[])[] = [
   Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => `${FIRST_YEAR + i}年`),
-  MONTH_NAMES.map((name) => `${name}月`),
-  DAY_NAMES,
+  LUNAR_MONTH_NAMES.map((name) => `${name}月`),
+  LUNAR_DAY_NAMES,
 ];
 
 export interface LunarDateValue {

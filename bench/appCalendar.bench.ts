@@ -1,5 +1,5 @@
 import { bench } from './harness';
-import { diffToJie, solarToLunar } from '../src/app/appCalendar';
+import { diffToJie, solarToLunar } from '../src/app/data';
 
 let i = 0;
 bench('solarToLunar (dates across 1900-2100)', () => {

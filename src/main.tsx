@@ -1,9 +1,7 @@
 import './app/styles/app.css';
-import { App } from './app/App';
-import { APP_CONFIG } from './app/appConfig';
-import { registerAppUpdatePlugin } from './app/appUpdate';
+import { App, APP_CONFIG, registerAppUpdatePlugin } from './app/shell';
 import { startFramework } from './app/framework';
-import { registerLegalConsentPlugin } from './app/legalConsent';
+import { registerLegalConsentPlugin } from './app/consent';
 
 registerLegalConsentPlugin();
 registerAppUpdatePlugin();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AstroTime, EclipticGeoMoon, SunPosition } from 'astronomy-engine';
-import { defaultBirth, type BirthRecord } from '../../app/birth';
+import { defaultBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { stableStringify } from '../../engine/core/canonical';
 import { astrologyChart, houseAtLongitude, longitudeOf, normalizeLongitude } from './astrologyChart';
 

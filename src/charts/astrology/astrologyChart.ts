@@ -1,6 +1,6 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
-import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth';
+import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { daysInGregorianMonth } from '../../engine/time/dateValidation';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
-import type { BirthRecord } from '../../app/birth';
+import type { BirthRecord } from '../../app/birth/birthRecord';
 import {
   analyzeBaziRelations,
   baziTransit,

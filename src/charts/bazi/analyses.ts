@@ -1,7 +1,7 @@
 // The Bazi page's small analyses: wealth of a luck or year pillar, stem and
 // branch relations, transit pillars of a clock time, and the bone weight.
-import { solarToLunar } from '../../app/appCalendar';
-import { solarBirth, type BirthRecord } from '../../app/birth';
+import { solarToLunar } from '../../app/data';
+import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
 import {
   daysInMonth,

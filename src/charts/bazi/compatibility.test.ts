@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stableStringify } from '../../engine/core/canonical';
-import { defaultBirth, type BirthRecord } from '../../app/birth';
+import { defaultBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { analyzeBaziRelations } from './analyses';
 import { buildBaziCompatibility, compatibilitySubject } from './compatibility';
 import { calculateHaverinResult } from './haverin';

@@ -1,5 +1,5 @@
 // The record that carries two charts to a two-person AI reading.
-import { natalAiContext, solarBirth, validBirth, type BirthContext } from '../../app/birth';
+import { natalAiContext, solarBirth, validBirth, type BirthContext } from '../../app/birth/birthRecord';
 import { analyzeBaziRelations, type BaziRelation } from './analyses';
 import { calculateHaverinResult, type BaziChartResult } from './haverin';
 import { calcStrengthAdvanced, type StrengthResult } from './strength';

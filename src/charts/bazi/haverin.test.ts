@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
 import { calculateHaverinResult, computeHaverin, type BaziChartResult } from './haverin';
-import { jieExact } from '../../app/appCalendar';
+import { jieExact } from '../../app/data';
 import { clockKey, daysInMonth, jieKey, nextDay } from './primitives';
 
 function previousDay(y: number, m: number, d: number): [number, number, number] {

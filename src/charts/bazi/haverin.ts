@@ -1,7 +1,7 @@
 // The Four Pillars chart of a solar birth: pillars of the clock time as entered
 // (no true solar time), the day turning at 23:00, luck measured from the birth.
-import { diffToJie, lunarStringHaverin } from '../../app/appCalendar';
-import type { BirthRecord } from '../../app/birth';
+import { diffToJie, lunarStringHaverin } from '../../app/data';
+import type { BirthRecord } from '../../app/birth/birthRecord';
 import {
   JIE,
   WU_XING,

@@ -1,7 +1,7 @@
 // Stems, branches and the pure pillar arithmetic of the Four Pillars chart.
 // The chart keeps its own tables on purpose: it must not drift with the
 // divination engine library's stem-and-branch tables.
-import { jieExact } from '../../app/appCalendar';
+import { jieExact } from '../../app/data';
 
 export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;

@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore } from '../../app/birth';
-import { DialogHost } from '../../app/dialogs';
+import { DialogHost } from '../../app/framework';
 import { getStorage } from '../../app/storage';
 import { AiReading } from './AiReading';
 
 const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/routing', () => ({ navigateTo }));
+vi.mock('../../app/framework/routing', () => ({ navigateTo }));
 
 const pageData = { analysisFocus: { title: '日柱' }, pillars: ['甲子'] };
 

@@ -1,9 +1,7 @@
 // The one way from a chart to the AI reading: the tap stores the chart to be
 // read and opens the AI page, which asks for consent before anything is sent.
 import { useBirthStore, natalAiContext } from '../../app/birth';
-import { Button } from '../../app/components';
-import { showToast } from '../../app/dialogs';
-import { navigateTo } from '../../app/routing';
+import { Button, showToast, navigateTo } from '../../app/framework';
 import { setStorage } from '../../app/storage';
 import './aiReading.css';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
-import { configureRouter, getCurrentPages } from '../../app/routing';
-import { PROVINCE_CITY_TABLE } from '../../app/provinceCities';
+import { configureRouter, getCurrentPages } from '../../app/framework';
+import { PROVINCE_CITY_TABLE } from '../../app/data';
 import { BaziEntryForm } from './BaziEntryForm';
 import { BirthLocationPicker } from './BirthLocationPicker';
 import { pickLunarDate } from './lunarDatePicker.testing';

@@ -3,10 +3,8 @@
 // or an instant cast, marks the birth ready, right before the redirect.
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { Button, DatePicker, Input, Selector, Switch, TimePicker } from '../../app/components';
-import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
-import { redirectTo } from '../../app/routing';
-import { pageScrollTo } from '../../app/scroll';
+import { Button, DatePicker, Input, Selector, Switch, TimePicker, redirectTo, pageScrollTo } from '../../app/framework';
+import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/data';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 import { BirthLocationPicker } from './BirthLocationPicker';
 import { LunarDatePicker } from './LunarDatePicker';

@@ -2,8 +2,8 @@
 // drawing) and in a ref (for confirming), so a column change made just before
 // the confirmation is never lost to a render that has not happened yet.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useDialogLayer } from '../../app/layers';
-import type { ProvinceCityTable } from '../../app/provinceCities';
+import { useDialogLayer } from '../../app/framework';
+import type { ProvinceCityTable } from '../../app/data';
 import './birth.css';
 
 export interface BirthLocationPickerProps {

@@ -1,8 +1,8 @@
 // A lunar date is picked as lunar numbers (year, month 1-12, day 1-30): a
 // Gregorian date input cannot offer 二月廿九 in most years or 二月三十 ever.
 import type { ReactNode } from 'react';
-import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '../../app/appCalendar';
-import { MultiPicker } from '../../app/components';
+import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '../../app/data';
+import { MultiPicker } from '../../app/framework';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;

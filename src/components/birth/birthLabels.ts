@@ -1,6 +1,6 @@
 // One-line texts of a birth's date and of its true solar time. The entry form
 // computes them as the checks of a submit; the name page shows them.
-import { trueSolarDateTime } from '../../app/appCalendar';
+import { trueSolarDateTime } from '../../app/data';
 import { normalizeBirthDate, type BirthRecord } from '../../app/birth';
 import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
 

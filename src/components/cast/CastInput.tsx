@@ -1,7 +1,7 @@
 // The panel that picks the time of a cast by time. Its clock is set once, when
 // the panel is first shown; casting leaves it as it is.
 import { useState } from 'react';
-import { Button, DatePicker, TimePicker } from '../../app/components';
+import { Button, DatePicker, TimePicker } from '../../app/framework';
 import { localClock, type CastClock } from './castClock';
 import './cast.css';
 

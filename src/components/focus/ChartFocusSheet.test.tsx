@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartFocusSheet, ChartFold, focusItem, useChartFocus, type FocusItem } from './index';
 
 const pageHide = vi.hoisted(() => ({ callbacks: [] as (() => void)[] }));
-vi.mock('../../app/PageHost', () => ({
+vi.mock('../../app/framework/PageHost', () => ({
   useDidHide: (callback: () => void) => pageHide.callbacks.push(callback),
 }));
 

@@ -2,11 +2,10 @@
 // related knowledge and a compact AI entry with the element as the focus.
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useDialogLayer } from '../../app/layers';
+import { useDialogLayer, useOverlayHost } from '../../app/framework';
 import { AiReading } from '../ai/AiReading';
 import { ChartKnowledge } from '../knowledge/ChartKnowledge';
 import { analysisFocus, type FocusField, type FocusItem } from './focusItem';
-import { useOverlayHost } from '../knowledge/overlayRoot';
 import './focus.css';
 
 export interface ChartFocusSheetProps {

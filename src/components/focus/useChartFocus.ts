@@ -1,7 +1,7 @@
 // Which board element is selected, tied to the chart record it was chosen on:
 // a new record shows no selection unless the page carries it over with `keep`.
 import { useCallback, useRef, useState } from 'react';
-import { useDidHide } from '../../app/PageHost';
+import { useDidHide } from '../../app/framework';
 
 interface FocusState {
   source: unknown;

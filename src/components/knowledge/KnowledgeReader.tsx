@@ -3,9 +3,8 @@
 // and closes it alone, and the keyboard focus goes back where it was.
 import { useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useDialogLayer } from '../../app/layers';
+import { useDialogLayer, useOverlayHost } from '../../app/framework';
 import type { KnowledgeArticle } from './chartKnowledge';
-import { useOverlayHost } from './overlayRoot';
 import './knowledge.css';
 
 export interface KnowledgeReaderProps {

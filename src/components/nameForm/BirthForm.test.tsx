@@ -12,14 +12,14 @@ const server = vi.hoisted(() => ({
   status: 200,
   received: [] as { method: string; url: string; authorization: string; body: unknown }[],
 }));
-vi.mock('../../app/config', async (importOriginal) => ({
+vi.mock('../../app/platform/buildSettings', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   get API_BASE_URL() {
     return server.base;
   },
 }));
 const redirectTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/routing', () => ({ redirectTo }));
+vi.mock('../../app/framework/routing', () => ({ redirectTo }));
 
 let http: Server;
 beforeAll(async () => {

@@ -2,11 +2,10 @@
 // choice, a tunable longitude and live previews. A signed-in user's own primary
 // chart also joins the community room of its eight characters before leaving.
 import { useId, useState, type ReactNode } from 'react';
-import { joinBaziCommunity } from '../../app/api';
+import { joinBaziCommunity } from '../../app/server';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { Button, DatePicker, Input, Selector, Switch, TimePicker } from '../../app/components';
-import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/provinceCities';
-import { redirectTo } from '../../app/routing';
+import { Button, DatePicker, Input, Selector, Switch, TimePicker, redirectTo } from '../../app/framework';
+import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/data';
 import { getStorage } from '../../app/storage';
 import { birthDateLabel, trueSolarTimeLabel } from '../birth/birthLabels';
 import { BirthLocationPicker } from '../birth/BirthLocationPicker';

@@ -2,10 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
-import { CHART_RECORD_WARNING, saveLocalChartRecord } from '../../app/chartRecords';
-import { DialogHost, resetDialogs } from '../../app/dialogs';
-import { PageHost } from '../../app/PageHost';
-import { configureRouter, getCurrentPages, navigateBack, navigateTo } from '../../app/routing';
+import { CHART_RECORD_WARNING, saveLocalChartRecord } from '../../app/storage';
+import {
+  DialogHost,
+  resetDialogs,
+  PageHost,
+  configureRouter,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+} from '../../app/framework';
 import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
 
 const KEY = 'local_chart_records_v1';

@@ -11,10 +11,8 @@ import {
   removeLocalChartRecord,
   subjectName,
   type LocalChartRecord,
-} from '../../app/chartRecords';
-import { showModal, showToast } from '../../app/dialogs';
-import { useDidShow } from '../../app/PageHost';
-import { navigateTo } from '../../app/routing';
+} from '../../app/storage';
+import { showModal, showToast, useDidShow, navigateTo } from '../../app/framework';
 import './records.css';
 
 const HIDDEN_CHART_TYPE = '七政四余';

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
-import { listLocalChartRecords } from '../../app/chartRecords';
+import { listLocalChartRecords } from '../../app/storage';
 import { ChartShell } from './ChartShell';
 
 const routing = vi.hoisted(() => ({
   redirectTo: vi.fn((_: { url: string }) => Promise.resolve()),
   switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
 }));
-vi.mock('../../app/routing', () => routing);
-vi.mock('../../app/PageHost', () => ({ usePage: () => ({ route: 'pages/ziwei/index', query: {}, title: '', active: true }) }));
+vi.mock('../../app/framework/routing', () => routing);
+vi.mock('../../app/framework/PageHost', () => ({ usePage: () => ({ route: 'pages/ziwei/index', query: {}, title: '', active: true }) }));
 
 function setBirth(patch: Partial<BirthRecord>) {
   useBirthStore.setState({ birth: { ...defaultBirth(), ...patch }, isBirthReady: true });

@@ -1,11 +1,10 @@
 // The frame of the natal chart pages: chart tabs, the birth summary card and
 // the page's chart. Every birth it is shown for is kept in the chart records.
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { trueSolarDateTime } from '../../app/appCalendar';
+import { trueSolarDateTime } from '../../app/data';
 import { normalizeBirthDate, useBirthStore, type BirthRecord } from '../../app/birth';
-import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/chartRecords';
-import { usePage } from '../../app/PageHost';
-import { redirectTo, switchTab } from '../../app/routing';
+import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
+import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
 import './chartShell.css';
 

@@ -1,4 +1,4 @@
-import { withPageRecovery } from '../../app/LegalConsentGate';
+import { withPageRecovery } from '../../app/consent';
 import { BaziEntryForm } from '../../components/birth/BaziEntryForm';
 
 function Birth() {

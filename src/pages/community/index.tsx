@@ -1,5 +1,5 @@
-import { PagePlaceholder } from '../../app/PagePlaceholder';
-import { withPageRecovery } from '../../app/LegalConsentGate';
+import { PagePlaceholder } from '../../app/framework';
+import { withPageRecovery } from '../../app/consent';
 
 function CommunityIndexPage() {
   return <PagePlaceholder />;

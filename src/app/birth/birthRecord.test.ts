@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import {
+  birthLocationContext,
+  birthRecordLabel,
+  defaultBirth,
+  natalAiContext,
+  solarBirth,
+  validBirth,
+  type BirthRecord,
+} from './birthRecord';
+
+const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 31, hour: 0, minute: 0, calendar: 'solar' };
+
+describe('validBirth', () => {
+  it('accepts the seven required fields alone, even 31 February', () => {
+    expect(validBirth(required)).toBe(true);
+    expect(validBirth(defaultBirth())).toBe(true);
+  });
+
+  it.each([
+    ['a list', []],
+    ['nothing', undefined],
+    ['gender m', { ...required, gender: 'm' }],
+    ['calendar Lunar', { ...required, calendar: 'Lunar' }],
+    ['hour 24', { ...required, hour: 24 }],
+    ['minute 60', { ...required, minute: 60 }],
+    ['year 0', { ...required, year: 0 }],
+    ['year 10000', { ...required, year: 10000 }],
+    ['month as text', { ...required, month: '1' }],
+    ['day 1.5', { ...required, day: 1.5 }],
+    ['latitude null', { ...required, latitude: null }],
+    ['isPrimary 1', { ...required, isPrimary: 1 }],
+    ['longitude infinite', { ...required, longitude: Number.POSITIVE_INFINITY }],
+    ['name as number', { ...required, name: 5 }],
+  ])('refuses %s', (_label, value) => expect(validBirth(value)).toBe(false));
+});
+
+describe('solarBirth and birthRecordLabel', () => {
+  it('converts a lunar birth, ignoring a leap flag the year does not have', () => {
+    const lunar: BirthRecord = { ...defaultBirth(), calendar: 'lunar', year: 2023, month: 3, day: 10, isLeapMonth: true };
+    expect(solarBirth(lunar)).toMatchObject({ year: 2023, month: 4, day: 29, calendar: 'solar', isLeapMonth: false, hour: 12 });
+  });
+
+  it.each([
+    [defaultBirth(), '男 · 阳历 1990-01-01 12:00'],
+    [{ ...defaultBirth(), gender: '' as never }, '性别未填写 · 阳历 1990-01-01 12:00'],
+    [undefined, '性别未填写 · 出生时间待完善'],
+    [{ ...defaultBirth(), minute: '5' as never }, '男 · 出生时间待完善'],
+    [{ ...defaultBirth(), gender: 'female' as const, year: 899, month: 3, day: 4, hour: 5, minute: 6 }, '女 · 阳历 899-03-04 05:06'],
+    [{ ...defaultBirth(), calendar: 'lunar' as const, year: 1990, month: 4, day: 24 }, '男 · 阳历 1990-05-18 12:00'],
+    [{ ...defaultBirth(), calendar: 'lunar' as const, year: 2024, month: 1, day: 30 }, '男 · 出生时间待完善'],
+  ])('label of %j is %s', (birth, label) => expect(birthRecordLabel(birth)).toBe(label));
+});
+
+describe('birthLocationContext and natalAiContext', () => {
+  it('gives Beijing as the default place', () => {
+    expect(birthLocationContext(defaultBirth())).toEqual({
+      province: '北京市',
+      city: '北京',
+      longitude: 116.4074,
+      latitude: 39.9042,
+      timezone: 8,
+      source: 'default_beijing',
+      coordinateAccuracy: 'administrative-center',
+      label: '北京市（用户未选择，系统默认）',
+    });
+  });
+
+  it('gives a chosen city with the fallback latitude', () => {
+    const birth = { ...required, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '广州', longitude: 113.26 };
+    expect(birthLocationContext(birth)).toMatchObject({
+      province: '广东省',
+      city: '广州',
+      longitude: 113.26,
+      latitude: 39.9042,
+      source: 'user_selected',
+      coordinateAccuracy: 'user-provided',
+      label: '广东省 广州',
+    });
+  });
+
+  it.each([
+    [{ ...required, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '  ' }],
+    [{ ...required, locationSource: 'default_beijing', birthProvince: '广东省', birthCity: '广州' }],
+  ])('falls back to Beijing for %j', (birth) => expect(birthLocationContext(birth).source).toBe('default_beijing'));
+
+  it('keeps the time zone of a default place', () => {
+    expect(birthLocationContext({ ...required, timezone: 9 }).timezone).toBe(9);
+  });
+
+  it('adds the solar birth with the clock time as entered', () => {
+    const birth: BirthRecord = { ...defaultBirth(), calendar: 'lunar', year: 1990, month: 4, day: 24, hour: 7, minute: 5, useTrueSolarTime: true };
+    const chart = { pillars: [1], birthContext: 'old' };
+    const result = natalAiContext(birth, chart);
+    expect(chart.birthContext).toBe('old');
+    expect(result.pillars).toBe(chart.pillars);
+    expect(result.birthContext).toMatchObject({
+      calendar: 'solar',
+      isLeapMonth: false,
+      year: 1990,
+      month: 5,
+      day: 18,
+      hour: 7,
+      minute: 5,
+      useTrueSolarTime: true,
+    });
+    expect(natalAiContext(defaultBirth(), '八字文本')).toMatchObject({ chart: '八字文本' });
+  });
+});

@@ -1,0 +1,196 @@
+// One person's birth data, its check, its solar form and label, and the place
+// and context handed to charts and the AI. Pure: charts import it without the store.
+import { lunar2solar } from '../../ziwei/calendar';
+import { isObject } from '../storage/jsonRecord';
+
+export type Gender = 'male' | 'female';
+export type BirthCalendar = 'solar' | 'lunar';
+
+export interface BirthRecord {
+  name?: string;
+  gender: Gender;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  calendar: BirthCalendar;
+  isLeapMonth?: boolean;
+  useTrueSolarTime?: boolean;
+  longitude?: number;
+  latitude?: number;
+  timezone?: number;
+  birthProvince?: string;
+  birthCity?: string;
+  locationSource?: string;
+  subjectType?: string;
+  isPrimary?: boolean;
+  communityEnabled?: boolean;
+}
+
+export const DEFAULT_LONGITUDE = 116.4074;
+export const DEFAULT_LATITUDE = 39.9042;
+
+/** A fresh copy of the store defaults, fields in record order. */
+export function defaultBirth(): BirthRecord {
+  return {
+    name: '',
+    gender: 'male',
+    year: 1990,
+    month: 1,
+    day: 1,
+    hour: 12,
+    minute: 0,
+    calendar: 'solar',
+    isLeapMonth: false,
+    useTrueSolarTime: false,
+    longitude: DEFAULT_LONGITUDE,
+    latitude: DEFAULT_LATITUDE,
+    timezone: 8,
+    birthProvince: '北京市',
+    birthCity: '北京',
+    locationSource: 'default_beijing',
+    subjectType: 'self',
+    isPrimary: true,
+    communityEnabled: true,
+  };
+}
+
+const TEXT_FIELDS = ['name', 'birthProvince', 'birthCity', 'locationSource', 'subjectType'] as const;
+const FLAG_FIELDS = ['isLeapMonth', 'useTrueSolarTime', 'isPrimary', 'communityEnabled'] as const;
+const NUMBER_FIELDS = ['longitude', 'latitude', 'timezone'] as const;
+const RANGES = [
+  ['year', 1, 9999],
+  ['month', 1, 12],
+  ['day', 1, 31],
+  ['hour', 0, 23],
+  ['minute', 0, 59],
+] as const;
+
+function absentOr(value: unknown, check: (v: unknown) => boolean): boolean {
+  return value === undefined || check(value);
+}
+
+/** True for a well-formed birth record; never raises. */
+export function validBirth(value: unknown): value is BirthRecord {
+  if (!isObject(value)) return false;
+  if (value.gender !== 'male' && value.gender !== 'female') return false;
+  if (value.calendar !== 'solar' && value.calendar !== 'lunar') return false;
+  if (!TEXT_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'string'))) return false;
+  if (!FLAG_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'boolean'))) return false;
+  if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v)))) return false;
+  return RANGES.every(([key, min, max]) => {
+    const v = value[key];
+    return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+  });
+}
+
+/** The solar date of a record; a lunar date is converted and may raise. */
+export function normalizeBirthDate(birth: BirthRecord): { year: number; month: number; day: number } {
+  if (birth.calendar !== 'lunar') return { year: birth.year, month: birth.month, day: birth.day };
+  const solar = lunar2solar(`${birth.year}-${birth.month}-${birth.day}`, birth.isLeapMonth === true);
+  return { year: solar.solarYear, month: solar.solarMonth, day: solar.solarDay };
+}
+
+/** The record restated in the solar calendar; raises as normalizeBirthDate. */
+export function solarBirth(birth: BirthRecord): BirthRecord {
+  const date = normalizeBirthDate(birth);
+  return { ...birth, year: date.year, month: date.month, day: date.day, calendar: 'solar', isLeapMonth: false };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** One-line label such as "男 · 阳历 1990-01-01 12:00"; never raises. */
+export function birthRecordLabel(birth?: BirthRecord | null): string {
+  const gender = birth?.gender;
+  const sex = gender === 'male' ? '男' : gender === 'female' ? '女' : '性别未填写';
+  let date: { year: number; month: number; day: number };
+  try {
+    if (!birth) throw new Error('no birth');
+    date = normalizeBirthDate(birth);
+  } catch {
+    return `${sex} · 出生时间待完善`;
+  }
+  const parts = [date.year, date.month, date.day, birth.hour, birth.minute];
+  if (!parts.every((n) => typeof n === 'number' && Number.isFinite(n))) return `${sex} · 出生时间待完善`;
+  return `${sex} · 阳历 ${date.year}-${pad2(date.month)}-${pad2(date.day)} ${pad2(birth.hour)}:${pad2(birth.minute)}`;
+}
+
+export interface BirthLocation {
+  province: string;
+  city: string;
+  longitude: number;
+  latitude: number;
+  timezone: number;
+  source: 'user_selected' | 'default_beijing';
+  coordinateAccuracy: 'user-provided' | 'administrative-center';
+  label: string;
+}
+
+function finiteNumber(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+}
+
+const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The place handed to charts and the AI: the chosen city, else Beijing as the default. */
+export function birthLocationContext(birth: BirthRecord): BirthLocation {
+  const timezone = finiteNumber(birth?.timezone, 8);
+  if (birth?.locationSource === 'user_selected' && nonBlank(birth.birthProvince) && nonBlank(birth.birthCity)) {
+    return {
+      province: birth.birthProvince,
+      city: birth.birthCity,
+      longitude: finiteNumber(birth.longitude, DEFAULT_LONGITUDE),
+      latitude: finiteNumber(birth.latitude, DEFAULT_LATITUDE),
+      timezone,
+      source: 'user_selected',
+      coordinateAccuracy: 'user-provided',
+      label: `${birth.birthProvince} ${birth.birthCity}`,
+    };
+  }
+  return {
+    province: '北京市',
+    city: '北京',
+    longitude: DEFAULT_LONGITUDE,
+    latitude: DEFAULT_LATITUDE,
+    timezone,
+    source: 'default_beijing',
+    coordinateAccuracy: 'administrative-center',
+    label: '北京市（用户未选择，系统默认）',
+  };
+}
+
+export interface BirthContext {
+  gender: Gender;
+  calendar: 'solar';
+  isLeapMonth: false;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  useTrueSolarTime: boolean;
+  location: BirthLocation;
+}
+
+/** Chart data with the birth it was cast for; raises what a lunar conversion raises. */
+export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
+  const solar = solarBirth(birth);
+  const data: Record<string, unknown> =
+    typeof chartData === 'object' && chartData !== null ? { ...(chartData as Record<string, unknown>) } : { chart: chartData };
+  const birthContext: BirthContext = {
+    gender: birth.gender,
+    calendar: 'solar',
+    isLeapMonth: false,
+    year: solar.year,
+    month: solar.month,
+    day: solar.day,
+    hour: birth.hour,
+    minute: birth.minute,
+    useTrueSolarTime: birth.useTrueSolarTime === true,
+    location: birthLocationContext(birth),
+  };
+  data.birthContext = birthContext;
+  return data;
+}

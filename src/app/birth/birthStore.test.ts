@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultBirth, type BirthRecord } from './birthRecord';
+import { useBirthStore } from './birthStore';
+
+const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 31, hour: 0, minute: 0, calendar: 'solar' };
+
+beforeEach(() => useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false }));
+
+describe('birth store', () => {
+  it('starts from the defaults, not ready', () => {
+    const state = useBirthStore.getState();
+    expect(state.isBirthReady).toBe(false);
+    expect(state.birth).toEqual(defaultBirth());
+    expect(Object.keys(state.birth)[0]).toBe('name');
+  });
+
+  it('setBirth merges a patch and clears the ready flag', () => {
+    const { confirmBirth, setBirth } = useBirthStore.getState();
+    confirmBirth();
+    const before = useBirthStore.getState().birth;
+    setBirth({ hour: 8 });
+    const after = useBirthStore.getState();
+    expect(after.isBirthReady).toBe(false);
+    expect(after.birth).toEqual({ ...before, hour: 8 });
+    setBirth({});
+    expect(useBirthStore.getState().birth).not.toBe(after.birth); // readers hear of every set
+  });
+
+  it.each([
+    [{ ...required, birthCity: '上海' }, 'user_selected'],
+    [{ ...required, birthCity: '北京' }, 'default_beijing'],
+    [{ ...required, birthCity: '' }, 'default_beijing'],
+    [{ ...required, birthCity: '上海', locationSource: 'default_beijing' }, 'default_beijing'],
+  ])('loadBirth restores the place source of %j as %s', (record, source) => {
+    useBirthStore.getState().loadBirth(record);
+    expect(useBirthStore.getState().birth.locationSource).toBe(source);
+    expect(useBirthStore.getState().isBirthReady).toBe(true);
+  });
+
+  it.each([
+    ['hour 25', { ...required, hour: 25 }, 'hour', 25],
+    ['a source that is no text', { ...required, birthCity: '上海', locationSource: 5 }, 'locationSource', 5],
+  ])('loadBirth of a record with %s merges it and stays not ready', (_label, record, field, value) => {
+    useBirthStore.getState().loadBirth(record as never);
+    expect(useBirthStore.getState().birth).toHaveProperty(field, value);
+    expect(useBirthStore.getState().isBirthReady).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+// The app's one birth store (in memory only): the record being entered and
+// whether it was confirmed. Kept apart from the record logic so chart
+// calculations never create it.
+import { create } from 'zustand';
+import { isObject } from '../storage/jsonRecord';
+import { defaultBirth, validBirth, type BirthRecord } from './birthRecord';
+
+export interface BirthState {
+  birth: BirthRecord;
+  isBirthReady: boolean;
+  setBirth: (patch: Partial<BirthRecord>) => void;
+  confirmBirth: () => void;
+  loadBirth: (record: Partial<BirthRecord>) => void;
+}
+
+function mergeBirth(current: BirthRecord, patch: Partial<BirthRecord>): BirthRecord {
+  const next: Record<string, unknown> = { ...current };
+  for (const key of Object.keys(patch)) next[key] = (patch as Record<string, unknown>)[key];
+  return next as unknown as BirthRecord;
+}
+
+/** The app's one birth store; it lives in memory only. */
+export const useBirthStore = create<BirthState>()((set, get) => ({
+  birth: defaultBirth(),
+  isBirthReady: false,
+  setBirth: (patch) => set({ birth: mergeBirth(get().birth, patch ?? {}), isBirthReady: false }),
+  confirmBirth: () => set({ isBirthReady: true }),
+  loadBirth: (record) => {
+    const restored: Record<string, unknown> = { ...(isObject(record) ? record : {}) };
+    // Only a missing or empty source is restored; any other value is kept and judged by validBirth.
+    const source = restored.locationSource;
+    if (source === undefined || source === null || source === '') {
+      const city = restored.birthCity;
+      restored.locationSource = typeof city === 'string' && city !== '' && city !== '北京' ? 'user_selected' : 'default_beijing';
+    }
+    const birth = mergeBirth(get().birth, restored as Partial<BirthRecord>);
+    set({ birth, isBirthReady: validBirth(birth) });
+  },
+}));

@@ -1,0 +1,252 @@
+// The app's own small calendar: lunar dates from a packed year table, the twelve
+// jie that open the Four Pillars months, the span from a birth to its jie, and a
+// simple true solar time on the 120° E meridian. It stays free of the calendar
+// library so the home page can show today's lunar date cheaply.
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
+import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
+
+export interface LunarDate {
+  year: number;
+  yearName: string;
+  month: number;
+  monthName: string;
+  isLeap: boolean;
+  day: number;
+  dayName: string;
+  zodiac: string;
+}
+
+export interface TrueSolarDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  longitudeCorrectionMinutes: number;
+  equationOfTimeMinutes: number;
+  totalCorrectionMinutes: number;
+}
+
+/** A wall-clock date-time without a zone. */
+export interface WallDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Lunar month names, months 1-12 (written with "月"). */
+export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
+/** Lunar day names, days 1-30. */
+export const LUNAR_DAY_NAMES = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+] as const;
+
+export const JIE_NAMES = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'] as const;
+const JIE_MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
+const JIE_CONSTANTS = [6.11, 4.6295, 6.3826, 5.59, 6.318, 6.5, 7.928, 8.35, 8.44, 9.098, 8.218, 7.9] as const;
+
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+const MS_PER_DAY = 86400000;
+const MS_PER_MINUTE = 60000;
+const EPOCH_DAY = Date.UTC(1900, 0, 31) / MS_PER_DAY;
+const JIE_EPOCH_MS = Date.UTC(1900, 0, 1);
+
+function mod(value: number, size: number): number {
+  return ((value % size) + size) % size;
+}
+
+function yearInfo(year: number): number {
+  return LUNAR_YEAR_TABLE[year - FIRST_YEAR] ?? 0;
+}
+
+function leapMonthOf(info: number): number {
+  return info & 0xf;
+}
+
+function monthDays(info: number, month: number): number {
+  return info & (1 << (16 - month)) ? 30 : 29;
+}
+
+function leapDays(info: number): number {
+  return leapMonthOf(info) ? (info & 0x10000 ? 30 : 29) : 0;
+}
+
+function yearDays(info: number): number {
+  let days = 348;
+  for (let bit = 0x8000; bit > 0x8; bit >>= 1) if (info & bit) days += 1;
+  return days + leapDays(info);
+}
+
+const YEAR_LENGTHS: readonly number[] = LUNAR_YEAR_TABLE.map(yearDays);
+
+/** Lunar date of a Gregorian date, or undefined outside lunar 1900-01-31 .. 2100. */
+export function solarToLunar(year: number, month: number, day: number): LunarDate | undefined {
+  if (year < FIRST_YEAR || year > LAST_YEAR) return undefined;
+  let offset = Math.round(Date.UTC(year, month - 1, day) / MS_PER_DAY - EPOCH_DAY);
+  if (offset < 0) return undefined;
+  let lunarYear = FIRST_YEAR;
+  while (lunarYear < LAST_YEAR) {
+    const length = YEAR_LENGTHS[lunarYear - FIRST_YEAR] ?? 0;
+    if (offset < length) break;
+    offset -= length;
+    lunarYear += 1;
+  }
+  const info = yearInfo(lunarYear);
+  const leap = leapMonthOf(info);
+  let lunarMonth = 1;
+  let isLeap = false;
+  for (;;) {
+    const length = isLeap ? leapDays(info) : monthDays(info, lunarMonth);
+    if (offset < length) break;
+    offset -= length;
+    if (!isLeap && leap === lunarMonth) {
+      isLeap = true;
+    } else {
+      isLeap = false;
+      lunarMonth += 1;
+      if (lunarMonth > 12) break; // past the last lunar year of the table
+    }
+  }
+  const lunarDay = offset + 1;
+  const branch = mod(lunarYear - 4, 12);
+  return {
+    year: lunarYear,
+    yearName: `${HEAVENLY_STEMS[mod(lunarYear - 4, 10)]}${EARTHLY_BRANCHES[branch]}`,
+    month: lunarMonth,
+    monthName: `${isLeap ? '闰' : ''}${LUNAR_MONTH_NAMES[lunarMonth - 1] ?? ''}月`,
+    isLeap,
+    day: lunarDay,
+    dayName: LUNAR_DAY_NAMES[lunarDay - 1] ?? '',
+    zodiac: ZODIAC_ANIMALS[branch] ?? '',
+  };
+}
+
+function wallFromMs(ms: number): WallDateTime {
+  const date = new Date(ms);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+    second: date.getUTCSeconds(),
+  };
+}
+
+/** Wall-clock milliseconds of a date-time read as if it were UTC (no zone involved). */
+function wallMs(year: number, month: number, day: number, hour: number, minute: number, second = 0): number {
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  date.setUTCFullYear(year); // keeps years 0-99 literal
+  return date.getTime();
+}
+
+function jieFormulaMs(year: number, index: number): number {
+  const n = year - 1900;
+  const leapCount = Math.floor(n / 4);
+  const x = 0.2422 * n + (JIE_CONSTANTS[index] ?? 0) - leapCount;
+  const dayOfMonth = Math.floor(x);
+  const hour = Math.floor(24 * (x - dayOfMonth));
+  return wallMs(year, JIE_MONTHS[index] ?? 1, dayOfMonth, hour, 0, 0);
+}
+
+function jieMs(year: number, index: number): number {
+  if (year >= JIE_TABLE_FIRST_YEAR && year <= JIE_TABLE_LAST_YEAR) {
+    const minutes = JIE_MINUTES[(year - JIE_TABLE_FIRST_YEAR) * 12 + index];
+    if (minutes !== undefined) return JIE_EPOCH_MS + minutes * MS_PER_MINUTE;
+  }
+  // Beyond the years the app charts only the old day formula remains.
+  return jieFormulaMs(year, index);
+}
+
+/** The jie's Beijing wall-clock date-time in that year (index 0 小寒 … 11 大雪). */
+export function jieExact(year: number, index: number): WallDateTime {
+  return wallFromMs(jieMs(year, index));
+}
+
+/** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
+export function diffToJie(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  forward: boolean,
+): [number, number, number] {
+  const point = wallMs(year, month, day, hour, minute, 0);
+  let previous = jieMs(year - 1, 11);
+  let next = jieMs(year + 1, 0);
+  let foundPrevious = false;
+  let foundNext = false;
+  for (let index = 0; index < 12; index += 1) {
+    const ms = jieMs(year, index);
+    if (ms <= point && (!foundPrevious || ms > previous)) {
+      previous = ms;
+      foundPrevious = true;
+    }
+    if (ms >= point && (!foundNext || ms < next)) {
+      next = ms;
+      foundNext = true;
+    }
+  }
+  const span = forward ? next - point : point - previous;
+  const t = Math.floor(span / MS_PER_MINUTE);
+  return [Math.floor(t / 1440), Math.floor((t % 1440) / 60), Math.floor((t % 60) / 15)];
+}
+
+/** Lunar date text in the Four Pillars chart's style, with the hour branch. */
+export function lunarStringHaverin(year: number, month: number, day: number, branchIndex: number): string {
+  const lunar = solarToLunar(year, month, day);
+  if (!lunar) return `${year}年${month}月${day}日`;
+  return `${lunar.year}年${lunar.monthName}${lunar.dayName} ${EARTHLY_BRANCHES[mod(branchIndex, 12)]}时`;
+}
+
+const LONGITUDE_MESSAGE = '经度应在 -180° 到 180° 之间';
+
+/** Clock time on the 120° E meridian corrected for longitude and the equation of time. */
+export function trueSolarDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  longitude: number,
+): TrueSolarDateTime {
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
+    throw new Error(LONGITUDE_MESSAGE);
+  }
+  const longitudeCorrectionMinutes = 4 * (longitude - 120);
+  const dayOfYear = Math.round((wallMs(year, month, day, 0, 0) - wallMs(year, 1, 1, 0, 0)) / MS_PER_DAY) + 1;
+  const b = ((360 / 365) * (dayOfYear - 81) * Math.PI) / 180;
+  const equationOfTimeMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
+  const totalCorrectionMinutes = longitudeCorrectionMinutes + equationOfTimeMinutes;
+  const shifted = wallFromMs(wallMs(year, month, day, hour, minute) + Math.floor(totalCorrectionMinutes + 0.5) * MS_PER_MINUTE);
+  return {
+    year: shifted.year,
+    month: shifted.month,
+    day: shifted.day,
+    hour: shifted.hour,
+    minute: shifted.minute,
+    longitudeCorrectionMinutes,
+    equationOfTimeMinutes,
+    totalCorrectionMinutes,
+  };
+}
+
+/** [hour, minute] of the corrected time; the date is dropped. */
+export function trueSolarTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  longitude: number,
+): [number, number] {
+  const corrected = trueSolarDateTime(year, month, day, hour, minute, longitude);
+  return [corrected.hour, corrected.minute];
+}

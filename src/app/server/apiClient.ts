@@ -1,0 +1,159 @@
+// The one client of the makers' server: local-only refusal, bearer token, the
+// one-time request token for AI paths, the platform's transport, the failure
+// envelope and reply validation. Nothing is retried, cached or queued.
+import { API_BASE_URL } from '../platform/buildSettings';
+import { requireOnlineAccess } from '../consent/localOnly';
+import { isNativePlatform, nativeHttpRequest } from '../platform/native';
+import { getStorage } from '../storage/storage';
+import { isObject, validateApiResponse, type JsonRecord } from './replyChecks';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+export const REQUEST_TOKEN_TIMEOUT_MS = 15_000;
+const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
+const AUTH_TOKEN_KEY = 'auth_token';
+
+export interface TransportReply {
+  statusCode: number;
+  /** The parsed JSON value, or the text as received when it is not JSON. */
+  data: unknown;
+}
+
+export class ApiError extends Error {
+  readonly code: string;
+  readonly status: number;
+
+  constructor(message: string, code: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.status = status;
+  }
+}
+
+/** The error of a failed reply; the caller throws it. */
+export function apiFailure(body: unknown, status: number): ApiError {
+  const error = isObject(body) ? body.error : undefined;
+  const code = isObject(body) ? body.code : undefined;
+  return new ApiError(
+    typeof error === 'string' ? error : `服务器请求失败 ${status}`,
+    typeof code === 'string' ? code : '',
+    status,
+  );
+}
+
+function parseIfJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+async function webRequest(
+  url: string,
+  method: HttpMethod,
+  body: unknown,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<TransportReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { statusCode: response.status, data: parseIfJson(text) };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error('请求超时，请检查网络后重试');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One HTTP exchange through the platform's transport; fails with the transport's error when no reply arrives. */
+export async function request(
+  url: string,
+  method: HttpMethod,
+  body: unknown,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<TransportReply> {
+  if (isNativePlatform()) {
+    const reply = await nativeHttpRequest({
+      url,
+      method,
+      headers,
+      data: body,
+      connectTimeout: Math.min(timeoutMs, NATIVE_CONNECT_TIMEOUT_CAP_MS),
+      readTimeout: timeoutMs,
+    });
+    return { statusCode: reply.status, data: parseIfJson(reply.data) };
+  }
+  return webRequest(url, method, body, headers, timeoutMs);
+}
+
+function readAuthToken(): string {
+  const token = getStorage(AUTH_TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
+}
+
+async function fetchRequestToken(token: string): Promise<string> {
+  const reply = await request(
+    `${API_BASE_URL}/auth/request-token`,
+    'POST',
+    undefined,
+    { authorization: `Bearer ${token}` },
+    REQUEST_TOKEN_TIMEOUT_MS,
+  );
+  const body = reply.data;
+  const requestToken = isObject(body) ? body.requestToken : undefined;
+  if (reply.statusCode >= 400 || typeof requestToken !== 'string' || requestToken === '') {
+    const error = isObject(body) ? body.error : undefined;
+    throw new Error(typeof error === 'string' && error !== '' ? error : '无法取得安全请求凭证');
+  }
+  return requestToken;
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/**
+ * One call to the makers' server. `path` begins with "/" and may carry a query;
+ * outside values in it must already be percent-encoded.
+ */
+export async function api<T extends JsonRecord = JsonRecord>(
+  path: string,
+  method: HttpMethod = 'GET',
+  body?: unknown,
+  timeoutMs: number = DEFAULT_TIMEOUT_MS,
+): Promise<T> {
+  requireOnlineAccess();
+  const token = readAuthToken();
+  try {
+    const requestToken = path.startsWith('/ai/') && token !== '' ? await fetchRequestToken(token) : '';
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token !== '') headers.authorization = `Bearer ${token}`;
+    if (requestToken !== '') headers['x-request-token'] = requestToken;
+    const reply = await request(`${API_BASE_URL}${path}`, method, body, headers, timeoutMs);
+    if (reply.statusCode >= 400 || (isObject(reply.data) && reply.data.ok === false)) {
+      throw apiFailure(reply.data, reply.statusCode);
+    }
+    return validateApiResponse(path, method, reply.data) as T;
+  } catch (error) {
+    // Chromium-based web views word every unreachable host this way.
+    if (errorMessage(error).toLowerCase().includes('failed to fetch')) {
+      throw new Error('Android WebView 无法访问 AI 接口；原始错误：Failed to fetch');
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,6 @@
+// The client of the makers' server: requests, the account and community endpoints, reply checks,
+// the HarmonyOS HTTP bridge.
+export * from './apiClient';
+export * from './api';
+export * from './replyChecks';
+export * from './harmonyHttp';

@@ -1,0 +1,114 @@
+// Navigation chrome over every page: the floating back button and the bottom
+// navigation. Both follow the route by polling (pages may change it without a
+// hash event) and redraw only when its text changes.
+import { useEffect, useState } from 'react';
+import { goBackOrHome } from './navigation';
+import { getCurrentPages, switchTab } from '../framework/routing';
+
+export const BOTTOM_NAV_TABS = [
+  { route: '/pages/index/home', glyph: '⌂', label: '首页' },
+  { route: '/pages/birth/index', glyph: '盘', label: '排盘' },
+  { route: '/pages/ai/index', glyph: '解', label: '解读' },
+  { route: '/pages/records/index', glyph: '记', label: '记录' },
+  { route: '/pages/profile/index', glyph: '人', label: '我的' },
+] as const;
+
+export const CHART_PAGE_ROUTES: ReadonlySet<string> = new Set([
+  '/pages/birth/index',
+  '/pages/bazi/index',
+  '/pages/ziwei/index',
+  '/pages/taiyi/index',
+  '/pages/astrology/wheel',
+  '/pages/qimen/index',
+  '/pages/liuyao/full',
+  '/pages/meihua/index',
+  '/pages/liuren/index',
+  '/pages/xiaoliuren/index',
+  '/pages/name/index',
+]);
+
+const POLL_MS = 200;
+
+function stackRoute(): string {
+  const pages = getCurrentPages();
+  return pages[pages.length - 1]?.route ?? '';
+}
+
+function hashRoute(): string {
+  if (typeof window === 'undefined') return stackRoute();
+  let route = window.location.hash.replace(/^#/, '');
+  const q = route.indexOf('?');
+  if (q >= 0) route = route.slice(0, q);
+  return route.startsWith('/') ? route : `/${route}`;
+}
+
+function usePolledRoute(read: () => string, onHashChange: boolean): string {
+  const [route, setRoute] = useState(read);
+  useEffect(() => {
+    // setState with an equal text is a no-op, so only changes redraw.
+    const refresh = () => setRoute(read());
+    refresh();
+    const timer = setInterval(refresh, POLL_MS);
+    if (onHashChange) window.addEventListener('hashchange', refresh);
+    return () => {
+      clearInterval(timer);
+      if (onHashChange) window.removeEventListener('hashchange', refresh);
+    };
+  }, [read, onHashChange]);
+  return route;
+}
+
+export function GlobalPageNav() {
+  const route = usePolledRoute(stackRoute, false).replace(/^\//, '');
+  if (route === '' || route === 'pages/index/home' || route.startsWith('pages/ai/')) return null;
+  return (
+    <button type="button" className="tavendi-back" aria-label="返回上一步" onClick={goBackOrHome}>
+      ‹
+    </button>
+  );
+}
+
+export function activeTabRoute(route: string): string {
+  if (CHART_PAGE_ROUTES.has(route)) return '/pages/birth/index';
+  if (route.startsWith('/pages/ai/')) return '/pages/ai/index';
+  if (route.startsWith('/pages/records/')) return '/pages/records/index';
+  if (route.startsWith('/pages/profile/')) return '/pages/profile/index';
+  if (BOTTOM_NAV_TABS.some((tab) => tab.route === route)) return route;
+  return '/pages/index/home';
+}
+
+export function WebBottomNav() {
+  const route = usePolledRoute(hashRoute, true);
+  const onAi = route.startsWith('/pages/ai/');
+  useEffect(() => {
+    document.documentElement.classList.toggle('tavendi-ai-route', onAi);
+  }, [onAi]);
+  useEffect(() => () => document.documentElement.classList.remove('tavendi-ai-route'), []);
+  if (onAi) return null;
+  const active = activeTabRoute(route);
+  return (
+    <nav className="tavendi-bottom-nav" aria-label="主导航">
+      {BOTTOM_NAV_TABS.map((tab) => (
+        <button
+          key={tab.route}
+          type="button"
+          className={tab.route === active ? 'tavendi-tab is-active' : 'tavendi-tab'}
+          aria-current={tab.route === active ? 'page' : undefined}
+          onClick={() => {
+            // Read the address afresh: the router writes history without a
+            // hashchange, so the polled route can be up to 200 ms stale.
+            if (tab.route === hashRoute()) return;
+            switchTab({ url: tab.route }).catch(() => {
+              window.location.hash = tab.route;
+            });
+          }}
+        >
+          <span className="tavendi-tab-glyph" aria-hidden="true">
+            {tab.glyph}
+          </span>
+          <span className="tavendi-tab-label">{tab.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBirth, type BirthRecord } from '../birth/birthRecord';
+import {
+  CHART_RECORD_WARNING,
+  LOCAL_CHART_RECORDS_KEY,
+  chartRecordWarning,
+  clearLocalChartRecords,
+  listLocalChartRecords,
+  recordRoute,
+  removeLocalChartRecord,
+  saveLocalChartRecord,
+  subjectName,
+} from './chartRecords';
+
+const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
+const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ now: 1_700_000_000_000 });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('saving records', () => {
+  it('refreshes an equal chart instead of adding one', () => {
+    saveLocalChartRecord('八字排盘', birth({ name: '' }), '/pages/bazi/index');
+    saveLocalChartRecord('紫微斗数', birth(), '/pages/ziwei/index');
+    const first = listLocalChartRecords()[1]!;
+    expect(first.name).toBe('未命名');
+    vi.advanceTimersByTime(5000);
+    saveLocalChartRecord('八字排盘', birth({ name: '' }), '/pages/bazi/index');
+    const [top, second] = listLocalChartRecords();
+    expect(listLocalChartRecords()).toHaveLength(2);
+    expect(top).toEqual({ ...first, updatedAt: first.updatedAt + 5000 });
+    expect(second?.chartType).toBe('紫微斗数');
+  });
+
+  it('adds a new record when any birth field or the route differs', () => {
+    saveLocalChartRecord('八字排盘', birth(), '/pages/bazi/index');
+    saveLocalChartRecord('八字排盘', birth({ isPrimary: false }), '/pages/bazi/index');
+    saveLocalChartRecord('八字排盘', birth(), '/pages/other');
+    expect(listLocalChartRecords()).toHaveLength(3);
+  });
+
+  it('keeps the newest 100', () => {
+    for (let i = 0; i < 101; i += 1) {
+      vi.advanceTimersByTime(1);
+      saveLocalChartRecord('八字排盘', birth({ minute: i % 60, hour: Math.floor(i / 60) }));
+    }
+    const list = listLocalChartRecords();
+    expect(list).toHaveLength(100);
+    expect(list[0]?.birth).toMatchObject({ hour: 1, minute: 40 });
+    expect(list.at(-1)?.birth).toMatchObject({ hour: 0, minute: 1 }); // the oldest one was dropped
+  });
+
+  it('refuses an invalid birth and writes nothing', () => {
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, '{"x":1}');
+    expect(() => saveLocalChartRecord('八字排盘', birth({ hour: 24 }))).toThrow('出生资料格式异常，未覆盖已有记录');
+    expect(localStorage.getItem(LOCAL_CHART_RECORDS_KEY)).toBe('{"x":1}');
+    expect(recoveryKeys()).toEqual([]);
+  });
+
+  it('reports a storage failure instead of swallowing it', () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    expect(() => saveLocalChartRecord('八字排盘', birth())).toThrow('quota');
+    spy.mockRestore();
+  });
+});
+
+describe('damaged stored values', () => {
+  it.each([
+    ['nothing', null, 0, ''],
+    ['an empty list', '[]', 0, ''],
+    ['a record', '{"a":1}', 0, CHART_RECORD_WARNING],
+    ['text that is no JSON', '[{"id":', 0, CHART_RECORD_WARNING],
+  ])('%s gives %i records', (_label, raw, count, warning) => {
+    if (raw !== null) localStorage.setItem(LOCAL_CHART_RECORDS_KEY, raw);
+    expect(listLocalChartRecords()).toHaveLength(count);
+    expect(chartRecordWarning()).toBe(warning);
+  });
+
+  it('copies the damaged value aside once, then writes only readable records', () => {
+    saveLocalChartRecord('八字排盘', birth());
+    const good = listLocalChartRecords()[0]!;
+    const bad = { ...good, id: 'bad', birth: { ...good.birth, hour: 24 } };
+    const damaged = JSON.stringify([good, bad]);
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, damaged);
+    expect(listLocalChartRecords().map((r) => r.id)).toEqual([good.id]);
+    expect(chartRecordWarning()).toBe(CHART_RECORD_WARNING);
+
+    removeLocalChartRecord('nothing-matches');
+    expect(recoveryKeys()).toEqual(['local_chart_records_recovery_v1:1700000000000']);
+    expect(localStorage.getItem(recoveryKeys()[0]!)).toBe(damaged);
+    expect(chartRecordWarning()).toBe('');
+    vi.advanceTimersByTime(1);
+    saveLocalChartRecord('八字排盘', birth({ hour: 3 }));
+    expect(recoveryKeys()).toHaveLength(1);
+  });
+
+  it('a stored record is kept aside and replaced by a list of the new record', () => {
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, '{"a":1}');
+    saveLocalChartRecord('西洋占星', birth());
+    expect(localStorage.getItem(recoveryKeys()[0]!)).toBe('{"a":1}');
+    expect(listLocalChartRecords().map((r) => r.chartType)).toEqual(['西洋占星']);
+  });
+
+  it('clearing removes the value without a copy', () => {
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, '{"a":1}');
+    clearLocalChartRecords();
+    expect(localStorage.getItem(LOCAL_CHART_RECORDS_KEY)).toBeNull();
+    expect(recoveryKeys()).toEqual([]);
+  });
+});
+
+describe('record routes and subject words', () => {
+  it.each([
+    [{ route: 'pages/ziwei/index', chartType: '八字排盘' }, '/pages/ziwei/index'],
+    [{ route: '  /pages/bazi/index ', chartType: '紫微斗数' }, '/pages/bazi/index'],
+    [{ route: '', chartType: '占星' }, '/pages/astrology/wheel'],
+    [{ chartType: '紫微斗数' }, '/pages/ziwei/index'],
+    [{ chartType: '七政四余' }, '/pages/bazi/index'],
+    [{ chartType: 'constructor' }, '/pages/bazi/index'],
+  ])('%j opens %s', (record, route) => expect(recordRoute(record)).toBe(route));
+
+  it.each([
+    ['self', '本人'],
+    ['authorized_other', '亲友'],
+    ['research', '研究案例'],
+    ['uncertain', '待确认'],
+    [undefined, '待确认'],
+    ['constructor', '待确认'],
+  ])('%s → %s', (type, word) => expect(subjectName(type)).toBe(word));
+});

@@ -1,0 +1,118 @@
+// The natal charts opened on this device, newest first, at most 100. A stored
+// value that cannot be read in full is copied aside unchanged before the next
+// write, so nothing is dropped silently.
+import { validBirth, type BirthRecord } from '../birth/birthRecord';
+import { getStorage, getStorageRaw, removeStorage, setStorage, setStorageRaw } from './storage';
+import { isObject } from '../server/replyChecks';
+
+export const LOCAL_CHART_RECORDS_KEY = 'local_chart_records_v1';
+export const LOCAL_CHART_RECORDS_RECOVERY_PREFIX = 'local_chart_records_recovery_v1:';
+export const CHART_RECORD_WARNING = '部分本地记录格式异常，已显示可读取记录；原始资料仍保留，请勿清空数据';
+export const INVALID_BIRTH_MESSAGE = '出生资料格式异常，未覆盖已有记录';
+const MAX_RECORDS = 100;
+
+export interface LocalChartRecord {
+  id: string;
+  chartType: string;
+  name: string;
+  route?: string;
+  birth: BirthRecord;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export function validRecord(value: unknown): value is LocalChartRecord {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.chartType === 'string' &&
+    (value.route === undefined || typeof value.route === 'string') &&
+    validBirth(value.birth)
+  );
+}
+
+function storedValue(): unknown {
+  return getStorage(LOCAL_CHART_RECORDS_KEY);
+}
+
+const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
+
+export function listLocalChartRecords(): LocalChartRecord[] {
+  const value = storedValue();
+  return Array.isArray(value) ? value.filter(validRecord) : [];
+}
+
+export function chartRecordWarning(): string {
+  const value = storedValue();
+  if (isEmptyValue(value)) return '';
+  if (Array.isArray(value) && value.every(validRecord)) return '';
+  return CHART_RECORD_WARNING;
+}
+
+/** Copies a partly unreadable stored value aside, unchanged, before any write. */
+export function preserveDamagedRecords(now = Date.now()): void {
+  if (chartRecordWarning() === '') return;
+  const raw = getStorageRaw(LOCAL_CHART_RECORDS_KEY);
+  if (raw !== null) setStorageRaw(`${LOCAL_CHART_RECORDS_RECOVERY_PREFIX}${now}`, raw);
+}
+
+function sameChartKey(chartType: string, route: string | undefined, birth: BirthRecord): string {
+  return JSON.stringify({ chartType, route, birth });
+}
+
+function newId(now: number): string {
+  return `${now}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export function saveLocalChartRecord(chartType: string, birth: BirthRecord, route?: string): void {
+  if (!validBirth(birth)) throw new Error(INVALID_BIRTH_MESSAGE);
+  const records = listLocalChartRecords();
+  const now = Date.now();
+  const key = sameChartKey(chartType, route, birth);
+  const same = records.find((record) => sameChartKey(record.chartType, record.route, record.birth) === key);
+  if (same) {
+    same.updatedAt = now;
+  } else {
+    const name = typeof birth.name === 'string' && birth.name !== '' ? birth.name : '未命名';
+    const record: LocalChartRecord = { id: newId(now), chartType, name, route, birth: { ...birth }, createdAt: now, updatedAt: now };
+    if (route === undefined) delete record.route;
+    records.unshift(record);
+  }
+  // Array sort is stable, so equal times keep their order.
+  records.sort((a, b) => (Number(b.updatedAt) || 0) - (Number(a.updatedAt) || 0));
+  preserveDamagedRecords(now);
+  setStorage(LOCAL_CHART_RECORDS_KEY, records.slice(0, MAX_RECORDS));
+}
+
+export function removeLocalChartRecord(id: string): void {
+  preserveDamagedRecords();
+  setStorage(
+    LOCAL_CHART_RECORDS_KEY,
+    listLocalChartRecords().filter((record) => record.id !== id),
+  );
+}
+
+export function clearLocalChartRecords(): void {
+  removeStorage(LOCAL_CHART_RECORDS_KEY);
+}
+
+const CHART_TYPE_ROUTES: Record<string, string> = {
+  八字排盘: '/pages/bazi/index',
+  八字: '/pages/bazi/index',
+  紫微斗数: '/pages/ziwei/index',
+  西洋占星: '/pages/astrology/wheel',
+  占星: '/pages/astrology/wheel',
+};
+
+/** The route that reopens a record: its own route, else its chart type's page. */
+export function recordRoute(record: Pick<LocalChartRecord, 'route' | 'chartType'>): string {
+  const route = typeof record.route === 'string' ? record.route.trim() : '';
+  if (route !== '') return route.startsWith('/') ? route : `/${route}`;
+  return Object.hasOwn(CHART_TYPE_ROUTES, record.chartType) ? (CHART_TYPE_ROUTES[record.chartType] as string) : '/pages/bazi/index';
+}
+
+const SUBJECT_NAMES: Record<string, string> = { self: '本人', authorized_other: '亲友', research: '研究案例' };
+
+export function subjectName(subjectType: unknown): string {
+  return typeof subjectType === 'string' && Object.hasOwn(SUBJECT_NAMES, subjectType) ? (SUBJECT_NAMES[subjectType] as string) : '待确认';
+}

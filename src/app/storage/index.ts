@@ -1,0 +1,4 @@
+// Synchronous JSON key-value storage and the local chart records kept in it.
+export * from './jsonRecord';
+export * from './storage';
+export * from './chartRecords';

@@ -1,0 +1,7 @@
+// The shape every stored value and server reply is checked against first.
+export type JsonRecord = Record<string, unknown>;
+
+/** A record: not null, of object kind and not a list. */
+export function isObject(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,13 +1,80 @@
 // Calendar helpers of the Zi Wei engine that the app frame also uses.
-// They stand over the shared calendar adapter (lunar-typescript).
-import { LunarDateNotFoundError, lunarLeapMonth, lunarToSolarDateTime } from '../engine/time/calendarAdapter';
+// They stand over the shared calendar adapter (lunar-typescript), which takes
+// any numbers as a date: every date is checked here first.
+import {
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  ZODIAC_ANIMALS,
+  type EarthlyBranch,
+  type HeavenlyStem,
+} from '../engine/core/ganzhiTables';
+import {
+  LunarDateNotFoundError,
+  type StemBranchPair,
+  lunarLeapMonth,
+  lunarMonthDayCount,
+  lunarToSolarDateTime,
+  readStemBranches,
+  solarToLunarDate,
+  westernSignName,
+} from '../engine/time/calendarAdapter';
+import { getBirthDateValidationMessage } from '../engine/time/dateValidation';
+
+/** Branch of lunar months 1 to 12. */
+export const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
+  '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑',
+] as const satisfies readonly EarthlyBranch[]);
+
+/** Stem of the first lunar month, by year stem (甲 first). */
+export const FIVE_TIGER = Object.freeze([
+  '丙', '戊', '庚', '壬', '甲', '丙', '戊', '庚', '壬', '甲',
+] as const satisfies readonly HeavenlyStem[]);
 
 export interface SolarDateRecord {
   solarYear: number;
   solarMonth: number;
   solarDay: number;
+  /** "2023-3-1", no zero padding. */
   toString(): string;
 }
+
+export interface LunarDateRecord {
+  lunarYear: number;
+  /** 1-12, also for a leap month. */
+  lunarMonth: number;
+  lunarDay: number;
+  isLeap: boolean;
+  /** "2023-2-10"; with `chinese` the library's text, "二〇二三年闰二月初十". */
+  toString(chinese?: boolean): string;
+}
+
+export interface StemBranchPillars {
+  yearly: StemBranchPair;
+  monthly: StemBranchPair;
+  daily: StemBranchPair;
+  hourly: StemBranchPair;
+  /** "癸卯 乙卯 庚子 丙子". */
+  toString(): string;
+}
+
+export interface PillarOptions {
+  /** "normal": the year from the lunar new year; anything else from 立春. */
+  year?: string;
+  /** "exact" or absent: the month from the solar terms; anything else by lunar month. */
+  month?: string;
+}
+
+export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月份、日期和闰月设置。';
+export const TIME_INDEX_MESSAGE = '时辰序号应为 0 到 12 的整数';
+
+// From the first whole Gregorian year (the library counts Julian days before
+// 1582-10-15) to the last year with four digits.
+const FIRST_YEAR = 1583;
+const LAST_YEAR = 9999;
+const SOLAR_YEAR_MESSAGE = `公历年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`;
+
+const isYearInRange = (year: number) => Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR;
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /** Date parts of a date value (local time) or a date text cut at blanks, "-", ":", "/" and ".". */
 export function normalizeDateStr(date: Date | string): number[] {
@@ -20,7 +87,39 @@ export function normalizeDateStr(date: Date | string): number[] {
     .map((part) => Math.abs(Number(part)));
 }
 
-export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月份、日期和闰月设置。';
+/**
+ * Year, month and day of a solar date that exists, else the birth-date check's
+ * message. That check covers the birth form's years (1900-2100); horoscope
+ * dates run past them, so other years are checked in a year of the same length.
+ */
+function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
+  const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(date);
+  if (!isYearInRange(year)) throw new Error(SOLAR_YEAR_MESSAGE);
+  const checkedYear = year >= 1900 && year <= 2100 ? year : isLeapYear(year) ? 2000 : 2001;
+  const message = getBirthDateValidationMessage({ dateType: 'solar', year: checkedYear, month, day });
+  if (message !== undefined) throw new Error(message);
+  return [year, month, day];
+}
+
+function checkTimeIndex(timeIndex: number): void {
+  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) throw new Error(TIME_INDEX_MESSAGE);
+}
+
+/** `index` moved into 0..size-1. */
+function fixIndex(index: number, size: number): number {
+  return ((index % size) + size) % size;
+}
+
+/** Lunar date of a date value or a solar date text. */
+export function solar2lunar(date: Date | string): LunarDateRecord {
+  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  const record = { lunarYear: lunar.year, lunarMonth: Math.abs(lunar.month), lunarDay: lunar.day, isLeap: lunar.month < 0 };
+  return {
+    ...record,
+    toString: (chinese?: boolean) =>
+      chinese ? lunar.chineseText : `${record.lunarYear}-${record.lunarMonth}-${record.lunarDay}`,
+  };
+}
 
 /**
  * Solar date of a lunar date text "year-month-day". The leap flag selects the leap
@@ -28,9 +127,12 @@ export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月�
  */
 export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRecord {
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(dateText);
+  // The library converts a year outside our range without a word.
+  const readable =
+    isYearInRange(year) && Number.isInteger(month) && month >= 1 && month <= 12 && Number.isInteger(day) && day >= 1 && day <= 30;
+  if (!readable) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
   let solar;
   try {
-    if (![year, month, day].every(Number.isInteger)) throw new Error(`unreadable lunar date ${dateText}`);
     const leap = isLeapMonth && lunarLeapMonth(year) > 0 && lunarLeapMonth(year) === month;
     solar = lunarToSolarDateTime(year, leap ? -month : month, day);
   } catch (error) {
@@ -41,4 +143,66 @@ export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRe
     ...record,
     toString: () => `${record.solarYear}-${record.solarMonth}-${record.solarDay}`,
   };
+}
+
+/**
+ * Pillars of a solar date at time index 0-12, read at the half hour of the
+ * double hour (index 0 at 00:30, 12 at 23:30, which already has the next day's
+ * pillar). The default counts the year from 立春.
+ */
+export function getHeavenlyStemAndEarthlyBranchBySolarDate(
+  dateStr: Date | string,
+  timeIndex: number,
+  options: PillarOptions = { year: 'exact' },
+): StemBranchPillars {
+  const [year, month, day] = checkedSolarDate(dateStr);
+  checkTimeIndex(timeIndex);
+  const reading = readStemBranches({ year, month, day, hour: Math.max(2 * timeIndex - 1, 0), minute: 30, second: 0 });
+  const yearly = options.year === 'normal' ? reading.yearFromNewYear : reading.yearFromSpring;
+  let monthly = reading.monthFromTerms;
+  if (options.month !== undefined && options.month !== 'exact') {
+    // The second half of a leap month counts as the following month; past the
+    // twelfth it wraps to 寅, whose stem is then that of the next year's 正月.
+    const shift = reading.lunarMonth < 0 && reading.lunarDay > 15 ? 1 : 0;
+    const monthIndex = Math.abs(reading.lunarMonth) - 1 + shift;
+    const firstStem = FIVE_TIGER[HEAVENLY_STEMS.indexOf(yearly[0] as HeavenlyStem)] as HeavenlyStem;
+    monthly = [
+      HEAVENLY_STEMS[fixIndex(HEAVENLY_STEMS.indexOf(firstStem) + monthIndex, 10)]!,
+      MONTHLY_EARTHLY_BRANCHES[fixIndex(monthIndex, 12)]!,
+    ];
+  }
+  const pillars = { yearly, monthly, daily: reading.dayFrom23, hourly: reading.hour };
+  return {
+    ...pillars,
+    toString: () => [pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly].map((pair) => pair.join('')).join(' '),
+  };
+}
+
+/** Pillars of a lunar date; by default the year from the lunar new year. */
+export function getHeavenlyStemAndEarthlyBranchByLunarDate(
+  dateStr: string,
+  timeIndex: number,
+  isLeap: boolean,
+  options: PillarOptions = { year: 'normal', month: 'exact' },
+): StemBranchPillars {
+  checkTimeIndex(timeIndex);
+  const solar = lunar2solar(dateStr, isLeap);
+  return getHeavenlyStemAndEarthlyBranchBySolarDate(solar.toString(), timeIndex, options);
+}
+
+/** Western sign of a solar date, "白羊座" … "双鱼座". */
+export function getSign(date: Date | string): string {
+  return `${westernSignName(...checkedSolarDate(date))}座`;
+}
+
+/** Zodiac animal of a branch character; none for any other text. */
+export function getZodiac(earthlyBranch: string): string | undefined {
+  const index = EARTHLY_BRANCHES.indexOf(earthlyBranch as EarthlyBranch);
+  return index < 0 ? undefined : ZODIAC_ANIMALS[index];
+}
+
+/** Days (29 or 30) of the lunar month in which a solar date falls. */
+export function getTotalDaysOfLunarMonth(date: Date | string): number {
+  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  return lunarMonthDayCount(lunar.year, lunar.month);
 }

@@ -1,6 +1,6 @@
 // The one door to lunar-typescript. Engines ask this module, never the library,
 // so tests can vi.mock it and its English failures never reach a user.
-import { Lunar, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
+import { Lunar, LunarMonth, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
 
 export interface CalendarDateTime {
   year: number;
@@ -158,3 +158,106 @@ export function solarTermBeijingTime(year: number, index: number): CalendarDateT
 
 /** How texts name the calendar library. */
 export const CALENDAR_LIBRARY_NAME = 'lunar-typescript';
+
+// ---- Zi Wei calendar helpers ----------------------------------------------
+// The library reads any numbers as a solar date (2023-02-30 becomes 03-02):
+// the helpers below take dates their callers have already checked.
+
+/** A lunar date as the library counts it. */
+export interface LunarDateReading {
+  year: number;
+  /** Negative for a leap month. */
+  month: number;
+  day: number;
+  /** The library's text, year in 〇 digits: "二〇二三年闰二月初十". */
+  chineseText: string;
+}
+
+/** Lunar date of a checked solar date. */
+export function solarToLunarDate(year: number, month: number, day: number): LunarDateReading {
+  const lunar = Solar.fromYmd(year, month, day).getLunar();
+  return { year: lunar.getYear(), month: lunar.getMonth(), day: lunar.getDay(), chineseText: lunar.toString() };
+}
+
+/** Days of a lunar month (negative month for a leap month); 0 when the year has no such month. */
+export function lunarMonthDayCount(lunarYear: number, month: number): number {
+  return LunarMonth.fromYm(lunarYear, month)?.getDayCount() ?? 0;
+}
+
+/** The library's two-character Western sign of a checked solar date (白羊 … 双鱼). */
+export function westernSignName(year: number, month: number, day: number): string {
+  return Solar.fromYmd(year, month, day).getXingZuo();
+}
+
+export type StemBranchPair = readonly [stem: string, branch: string];
+
+/** Stem-and-branch readings at one checked solar date-time. */
+export interface StemBranchReading {
+  /** Negative for a leap month. */
+  lunarMonth: number;
+  lunarDay: number;
+  /** Year counted from the lunar new year. */
+  yearFromNewYear: StemBranchPair;
+  /** Year counted from the instant of 立春. */
+  yearFromSpring: StemBranchPair;
+  /** Month counted from the instants of the solar terms. */
+  monthFromTerms: StemBranchPair;
+  /** Day changing at 23:00. */
+  dayFrom23: StemBranchPair;
+  hour: StemBranchPair;
+}
+
+export function readStemBranches(at: CalendarDateTime): StemBranchReading {
+  const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
+  return {
+    lunarMonth: lunar.getMonth(),
+    lunarDay: lunar.getDay(),
+    yearFromNewYear: [lunar.getYearGan(), lunar.getYearZhi()],
+    yearFromSpring: [lunar.getYearGanExact(), lunar.getYearZhiExact()],
+    monthFromTerms: [lunar.getMonthGanExact(), lunar.getMonthZhiExact()],
+    dayFrom23: [lunar.getDayGanExact(), lunar.getDayZhiExact()],
+    hour: [lunar.getTimeGan(), lunar.getTimeZhi()],
+  };
+}
+
+// ---- Qi Men calendar helpers ----------------------------------------------
+
+/** A solar term and the Beijing civil time, to the second, at which it begins. */
+export interface SolarTermStart {
+  name: string;
+  start: CalendarDateTime;
+}
+
+function solarTermStart(term: ReturnType<Lunar['getPrevJieQi']>): SolarTermStart | null {
+  // The library answers an empty name and no date when its tables hold no such term.
+  const solar = term.getSolar() as Solar | null;
+  const name = term.getName();
+  if (!solar || !name) return null;
+  return {
+    name,
+    start: {
+      year: solar.getYear(),
+      month: solar.getMonth(),
+      day: solar.getDay(),
+      hour: solar.getHour(),
+      minute: solar.getMinute(),
+      second: solar.getSecond(),
+    },
+  };
+}
+
+/**
+ * The solar term in force at a date-time: the latest one begun at or before
+ * that very second. Not getJieQi() or getPrevJieQi(true): those go by calendar
+ * day and name a term hours before it begins.
+ */
+export function solarTermInForce(at: CalendarDateTime): SolarTermStart | null {
+  const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
+  return solarTermStart(lunar.getPrevJieQi(false));
+}
+
+/** The first solar term that begins after a date-time, to the second. */
+export function solarTermAfter(at: CalendarDateTime): SolarTermStart | null {
+  const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
+  return solarTermStart(lunar.getNextJieQi(false));
+}

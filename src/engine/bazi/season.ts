@@ -1,0 +1,83 @@
+// Where a chart time lies among the 24 solar terms. Term instants and the
+// time's Julian day come from the calendar on one Beijing-time scale; the
+// evidence of the two neighbouring terms is the ephemeris-checked record.
+import { calendarJulianDay, solarTermsOfYear, type CalendarDateTime, type CalendarSolarTerm } from '../time/calendarAdapter';
+import { daysInGregorianMonth, isValidClockTime } from '../time/dateValidation';
+import { calculateSolarTermEvidence } from '../time/solarTermEvidence';
+import { pad2 } from '../core/civilDate';
+import type { SeasonInfo, SeasonName } from './types';
+
+function dateText(term: CalendarDateTime): string {
+  return `${String(term.year).padStart(4, '0')}-${pad2(term.month)}-${pad2(term.day)}`;
+}
+
+/** Season by the index of the latest term: 立春 to 谷雨 is spring, and so on; 立冬 to 大寒 winter. */
+function seasonOfTermIndex(index: number): SeasonName {
+  if (index >= 3 && index <= 8) return '春';
+  if (index >= 9 && index <= 14) return '夏';
+  if (index >= 15 && index <= 20) return '秋';
+  return '冬';
+}
+
+/** A December 冬至 opens the next calendar year's list. */
+function termYear(term: CalendarSolarTerm): number {
+  return term.index === 0 ? term.year + 1 : term.year;
+}
+
+/** The library rolls impossible dates over silently, so refuse them first. */
+function assertChartTime(at: CalendarDateTime): void {
+  const record = (at ?? {}) as Partial<Record<keyof CalendarDateTime, unknown>>;
+  const { year, month, day, hour, minute, second } = record;
+  const days = daysInGregorianMonth(year as number, month as number);
+  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > days) {
+    throw new Error(`日期需在 1-${days} 之间。`);
+  }
+  if (!isValidClockTime(hour as number, minute as number, (second ?? 0) as number)) {
+    throw new Error('当地钟表时间需使用有效的 24 小时时分秒。');
+  }
+}
+
+export function calculateSeasonInfo(at: CalendarDateTime): SeasonInfo {
+  assertChartTime(at);
+  const time: CalendarDateTime = { ...at, second: at.second ?? 0 };
+  const jd = calendarJulianDay(time);
+  const year = time.year;
+
+  const [before, own, after] = [year - 1, year, year + 1].map((y) => solarTermsOfYear(y)) as [
+    CalendarSolarTerm[],
+    CalendarSolarTerm[],
+    CalendarSolarTerm[],
+  ];
+  const seen = new Set<string>();
+  const candidates = [...before, ...own, ...after]
+    .sort((a, b) => a.julianDay - b.julianDay)
+    .filter((term) => {
+      const key = `${term.name}|${dateText(term)}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+
+  let previous: CalendarSolarTerm | undefined;
+  let next: CalendarSolarTerm | undefined;
+  for (const term of candidates) {
+    if (term.julianDay <= jd) previous = term;
+    else {
+      next = term;
+      break;
+    }
+  }
+  // Three calendar years always bracket a time of the middle one.
+  if (previous === undefined || next === undefined) throw new Error('节气表未能包围该时间。');
+
+  return {
+    currentJieqi: previous.name,
+    nextJieqi: next.name,
+    daysSincePrev: Math.floor(jd - previous.julianDay),
+    daysToNext: Math.floor(next.julianDay - jd),
+    currentSeason: seasonOfTermIndex(previous.index),
+    jieqiList: own.map((term) => ({ name: term.name, date: dateText(term) })),
+    previousTermEvidence: calculateSolarTermEvidence(termYear(previous), previous.index),
+    nextTermEvidence: calculateSolarTermEvidence(termYear(next), next.index),
+  };
+}

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { daysInMonth } from '../../engine/core/civilDate';
 import { useDialogLayer } from './layers';
 
 type Common = { className?: string; style?: CSSProperties; children?: ReactNode };
@@ -120,28 +121,79 @@ export interface DateTimePickerProps {
   /** "YYYY-MM-DD" for dates, "HH:mm" for times. */
   start?: string;
   end?: string;
+  /**
+   * Given, a typed value outside [start, end] or no real date is refused and
+   * handed here instead of snapping inside: a complete one at once, a half-typed
+   * one when the field is left. The field keeps what was typed meanwhile, so the
+   * typing goes on where it was.
+   */
+  onReject?: (typed: string) => void;
   disabled?: boolean;
   className?: string;
 }
 
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_TEXT = /^\d{2}:\d{2}$/;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_TEXT = /^(\d{2}):(\d{2})$/;
 
-function BoundedPicker({ kind, label, value, onChange, start, end, disabled, className }: DateTimePickerProps & { kind: 'date' | 'time' }) {
+/**
+ * A value someone can mean. Chromium turns every keystroke of the year into a
+ * whole date ("1" is 0001-01-01, then 0019, 0198, 1985), so a year below 1000
+ * is one still being typed.
+ */
+function isComplete(kind: 'date' | 'time', text: string): boolean {
+  if (kind === 'time') {
+    const time = TIME_TEXT.exec(text);
+    return time !== null && Number(time[1]) <= 23 && Number(time[2]) <= 59;
+  }
+  const date = DATE_TEXT.exec(text);
+  if (!date) return false;
+  const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+function BoundedPicker({
+  kind,
+  label,
+  value,
+  onChange,
+  start,
+  end,
+  onReject,
+  disabled,
+  className,
+}: DateTimePickerProps & { kind: 'date' | 'time' }) {
   const pattern = kind === 'date' ? DATE_TEXT : TIME_TEXT;
+  // What the field holds while a refused or half-typed value is in it; it follows `value` whenever that changes.
+  const [draft, setDraft] = useState(value);
+  const [drafted, setDrafted] = useState(value);
+  if (drafted !== value) {
+    setDrafted(value);
+    setDraft(value);
+  }
+  const acceptable = (text: string) => isComplete(kind, text) && clampText(text, start, end) === text;
   return (
     <input
       type={kind}
       className={`tavendi-picker${className ? ` ${className}` : ''}`}
       aria-label={label}
-      value={value}
+      value={onReject ? draft : value}
       min={start}
       max={end}
       disabled={disabled}
       onChange={(event) => {
         const next = event.target.value;
-        // A cleared or half-typed field is not a choice; typed values outside the bounds snap in.
-        if (pattern.test(next)) onChange(clampText(next, start, end));
+        if (!onReject) {
+          // A cleared or half-typed field is not a choice; typed values outside the bounds snap in.
+          if (pattern.test(next)) onChange(clampText(next, start, end));
+          return;
+        }
+        setDraft(next);
+        if (!isComplete(kind, next)) return;
+        if (acceptable(next)) onChange(next);
+        else onReject(next);
+      }}
+      onBlur={() => {
+        if (onReject && draft !== value && !acceptable(draft)) onReject(draft);
       }}
     />
   );
@@ -188,8 +240,15 @@ export interface MultiPickerProps {
   columns: readonly (readonly string[])[];
   value: readonly number[];
   onChange: (value: number[]) => void;
-  /** A column moved while the sheet is open; the owner may answer with new columns. */
-  onColumnChange?: (change: { column: number; value: number }) => void;
+  /**
+   * A column moved while the sheet is open; the owner may answer with new columns,
+   * and by returning them, with the indexes the columns now stand at.
+   */
+  onColumnChange?: (change: { column: number; value: number }) => readonly number[] | void;
+  /** Accessible names of the columns; "<label> 第N列" when not given. */
+  columnLabels?: readonly string[];
+  /** The trigger is named by the label and the value it shows (its children), not the column summary. */
+  nameFromContent?: boolean;
   onCancel?: () => void;
   disabled?: boolean;
   className?: string;
@@ -209,6 +268,8 @@ export function MultiPicker({
   value,
   onChange,
   onColumnChange,
+  columnLabels,
+  nameFromContent,
   onCancel,
   disabled,
   className,
@@ -220,6 +281,8 @@ export function MultiPicker({
   const [draft, setDraft] = useState<number[]>([]);
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const nameId = useId();
+  const contentId = useId();
   const cancel = () => {
     setOpen(false);
     onCancel?.();
@@ -238,7 +301,8 @@ export function MultiPicker({
       <button
         type="button"
         className={`tavendi-multipicker${className ? ` ${className}` : ''}`}
-        aria-label={`${label}：${summary}`}
+        aria-label={nameFromContent ? undefined : `${label}：${summary}`}
+        aria-labelledby={nameFromContent ? `${nameId} ${contentId}` : undefined}
         aria-haspopup="dialog"
         disabled={disabled}
         onClick={() => {
@@ -246,7 +310,16 @@ export function MultiPicker({
           setOpen(true);
         }}
       >
-        {children ?? summary}
+        {nameFromContent ? (
+          <>
+            <span id={nameId} hidden>
+              {label}
+            </span>
+            <span id={contentId}>{children ?? summary}</span>
+          </>
+        ) : (
+          (children ?? summary)
+        )}
       </button>
       {open ? (
         <div className="tavendi-mask tavendi-sheet-mask">
@@ -271,13 +344,13 @@ export function MultiPicker({
               {columns.map((column, columnIndex) => (
                 <select
                   key={columnIndex}
-                  aria-label={`${label} 第${columnIndex + 1}列`}
+                  aria-label={columnLabels?.[columnIndex] ?? `${label} 第${columnIndex + 1}列`}
                   size={Math.min(5, Math.max(2, column.length))}
                   value={String(clampIndex(draft[columnIndex], column.length))}
                   onChange={(event) => {
                     const next = Number(event.target.value);
-                    setDraft((current) => current.map((v, i) => (i === columnIndex ? next : v)));
-                    onColumnChange?.({ column: columnIndex, value: next });
+                    const answer = onColumnChange?.({ column: columnIndex, value: next });
+                    setDraft((current) => (answer ? [...answer] : current.map((v, i) => (i === columnIndex ? next : v))));
                   }}
                 >
                   {column.map((item, index) => (

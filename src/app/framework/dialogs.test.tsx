@@ -54,6 +54,18 @@ describe('showModal', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true });
   });
 
+  it('a destructive confirmation starts on cancel, so one Enter keeps things', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showModal({ title: '清空', content: '确定清空吗？', destructive: true });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '取消' }));
+    await user.keyboard('{Enter}');
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
   it('toast ends after its duration; loading stays until hidden', () => {
     vi.useFakeTimers();
     render(<DialogHost />);
@@ -81,6 +93,56 @@ describe('pickers', () => {
     render(<Picker label="出生日期" value="" start={start} end={end} onChange={onChange} />);
     fireEvent.change(screen.getByLabelText('出生日期'), { target: { value: typed } });
     expect(onChange).toHaveBeenCalledWith(expected);
+  });
+
+  describe('a date picker that refuses instead of snapping', () => {
+    const setup = (value = '1990-01-01') => {
+      const onChange = vi.fn();
+      const onReject = vi.fn();
+      render(<DatePicker label="出生日期" value={value} start="1900-01-31" end="2100-12-31" onChange={onChange} onReject={onReject} />);
+      const input = screen.getByLabelText('出生日期') as HTMLInputElement;
+      const type = (text: string) => fireEvent.change(input, { target: { value: text } });
+      return { onChange, onReject, input, type };
+    };
+
+    it('waits through a year being typed and takes the complete date', () => {
+      const { onChange, onReject, input, type } = setup();
+      // Chromium's values while 1985 is typed into the year of 11/20/1990.
+      for (const text of ['0001-11-20', '0019-11-20', '0198-11-20']) {
+        type(text);
+        expect(input.value).toBe(text);
+      }
+      expect(onChange).not.toHaveBeenCalled();
+      type('1985-11-20');
+      expect(onChange.mock.calls).toEqual([['1985-11-20']]);
+      expect(onReject).not.toHaveBeenCalled();
+    });
+
+    it.each(['1850-01-01', '2150-06-01', '1900-01-30'])('refuses %s at once and keeps it in the field', (text) => {
+      const { onChange, onReject, input, type } = setup();
+      type(text);
+      expect(onReject.mock.calls).toEqual([[text]]);
+      expect(onChange).not.toHaveBeenCalled();
+      expect(input.value).toBe(text);
+    });
+
+    it.each([
+      ['a date that does not exist, which the field reads as empty', '2023-02-30'],
+      ['a year left half-typed', '0198-11-20'],
+    ])('refuses %s when the field is left', (_name, text) => {
+      const { onChange, onReject, input, type } = setup();
+      type(text);
+      expect(onReject).not.toHaveBeenCalled();
+      fireEvent.blur(input);
+      expect(onReject).toHaveBeenCalledTimes(1);
+      expect(onChange).not.toHaveBeenCalled();
+    });
+
+    it('leaves nothing to refuse when the field is left unchanged', () => {
+      const { onReject, input } = setup();
+      fireEvent.blur(input);
+      expect(onReject).not.toHaveBeenCalled();
+    });
   });
 
   it('a multi-column picker reports column changes, and cancel leaves the value', async () => {

@@ -9,6 +9,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Confirming destroys something: the focus starts on cancel, so one Enter keeps it. */
+  destructive?: boolean;
 }
 
 export interface ModalResult {
@@ -64,6 +66,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       showCancel: options.showCancel ?? true,
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
+      destructive: options.destructive ?? false,
       resolve,
     };
     update({ modals: [...state.modals, entry] });
@@ -107,6 +110,7 @@ function Modal({ entry }: { entry: ModalEntry }) {
   const titleId = useId();
   const contentId = useId();
   useDialogLayer(ref, true, entry.showCancel ? () => closeModal(entry, false) : undefined);
+  const focusCancel = entry.showCancel && entry.destructive;
   return (
     <div className="tavendi-mask">
       <div
@@ -131,11 +135,21 @@ function Modal({ entry }: { entry: ModalEntry }) {
         ) : null}
         <div className="tavendi-modal-actions">
           {entry.showCancel ? (
-            <button type="button" className="tavendi-modal-cancel" onClick={() => closeModal(entry, false)}>
+            <button
+              type="button"
+              className="tavendi-modal-cancel"
+              data-autofocus={focusCancel || undefined}
+              onClick={() => closeModal(entry, false)}
+            >
               {entry.cancelText}
             </button>
           ) : null}
-          <button type="button" className="tavendi-modal-confirm" data-autofocus onClick={() => closeModal(entry, true)}>
+          <button
+            type="button"
+            className="tavendi-modal-confirm"
+            data-autofocus={!focusCancel || undefined}
+            onClick={() => closeModal(entry, true)}
+          >
             {entry.confirmText}
           </button>
         </div>

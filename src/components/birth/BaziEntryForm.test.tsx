@@ -104,7 +104,8 @@ describe('BaziEntryForm submit', () => {
 
   it('casts the present moment on the next tick, even with an error shown and a bad longitude', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
-    vi.setSystemTime(new Date(2026, 4, 7, 9, 5));
+    // 09:05 in Beijing, whatever zone the test runs in.
+    vi.setSystemTime(Date.UTC(2026, 4, 7, 1, 5));
     setStored({ name: '乙', gender: 'female', calendar: 'lunar', isLeapMonth: true, useTrueSolarTime: true, longitude: '' });
     render(<BaziEntryForm nextUrl="/pages/ziwei/index" />);
     submit();

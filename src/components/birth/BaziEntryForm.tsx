@@ -1,13 +1,13 @@
 // The birth-data form of every natal chart. It edits the store's birth (or a
 // record of the caller's) field by field; only a submit that passes its checks,
 // or an instant cast, marks the birth ready, right before the redirect.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { Button, DatePicker, Input, Selector, Switch, TimePicker, redirectTo, pageScrollTo } from '../../app/framework';
-import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/data';
-import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
-import { BirthLocationPicker } from './BirthLocationPicker';
-import { LunarDatePicker } from './LunarDatePicker';
+import { Button, Input, Switch, redirectTo, pageScrollTo } from '../../app/framework';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { IDEOGRAPHIC_SPACE, instantBirthPatch, subjectIndexOf } from './birthFormCore';
+import { BirthDateField, BirthPlaceField, BirthTimeField, ChoiceField } from './birthRows';
+import { useBirthForm } from './useBirthForm';
 import './birth.css';
 
 export interface BaziEntryFormProps {
@@ -28,31 +28,6 @@ export const SUBJECT_TYPES = [
 ] as const;
 
 const SUBJECT_LABELS = SUBJECT_TYPES.map((item) => item.label);
-const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
-const IDEOGRAPHIC_SPACE = '\u3000';
-
-const pad2 = (n: unknown) => String(n).padStart(2, '0');
-
-function subjectIndexOf(subjectType: unknown): number {
-  const value = typeof subjectType === 'string' && subjectType !== '' ? subjectType : 'self';
-  const index = SUBJECT_TYPES.findIndex((item) => item.value === value);
-  return index < 0 ? 0 : index;
-}
-
-function numbersOf(text: string, separator: string): number[] {
-  return text.split(separator).map((part) => Number(part));
-}
-
-/** Opens the native picker of the transparent control laid over a shown value. */
-function openNativePicker(event: MouseEvent<HTMLElement>): void {
-  const control = event.currentTarget.querySelector<HTMLInputElement>('input');
-  if (!control || event.target !== control) return;
-  try {
-    control.showPicker?.();
-  } catch {
-    // Not every web view allows it; the control still takes focus and typing.
-  }
-}
 
 function Pill({ active, onClick, children }: { active: boolean; onClick: () => void; children: string }) {
   return (
@@ -71,12 +46,9 @@ export function BaziEntryForm({
   onSubmit,
   submitLabel = '开始排盘',
 }: BaziEntryFormProps) {
-  const storeBirth = useBirthStore((state) => state.birth);
-  const setBirth = useBirthStore((state) => state.setBirth);
   const confirmBirth = useBirthStore((state) => state.confirmBirth);
-  const [error, setError] = useState('');
-  const record = value ?? storeBirth;
-  const edit = onChange ?? setBirth;
+  const form = useBirthForm({ value, onChange });
+  const { record, edit, place } = form;
   const withSubmitHandler = onSubmit !== undefined;
 
   useEffect(() => {
@@ -92,14 +64,7 @@ export function BaziEntryForm({
   };
 
   const submit = () => {
-    try {
-      birthDateLabel(record);
-      if (record.useTrueSolarTime) trueSolarTimeLabel(record);
-    } catch (raised) {
-      setError(raised instanceof Error && raised.message ? raised.message : FALLBACK_ERROR);
-      return;
-    }
-    setError('');
+    if (!form.check(record)) return;
     if (onSubmit) {
       onSubmit({ ...record });
       return;
@@ -108,29 +73,15 @@ export function BaziEntryForm({
   };
 
   const castNow = () => {
-    const now = new Date();
-    edit({
-      calendar: 'solar',
-      isLeapMonth: false,
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-      hour: now.getHours(),
-      minute: now.getMinutes(),
-    });
+    edit(instantBirthPatch(Date.now()));
     // After this tap has been handled and the edit applied.
     setTimeout(goNext, 0);
   };
 
-  const provinceIndex = provinceIndexOf(record.birthProvince);
-  const cityIndex = cityIndexOf(provinceIndex, record.birthCity);
-  const province = PROVINCE_CITY_TABLE[provinceIndex];
-  const provinceName = province?.name ?? '';
-  const cityName = province?.cities[cityIndex]?.name ?? '';
-  const subjectIndex = subjectIndexOf(record.subjectType);
+  const subjectIndex = subjectIndexOf(SUBJECT_TYPES, record.subjectType);
   const lunar = record.calendar === 'lunar';
-  const dateText = `${record.year}-${pad2(record.month)}-${pad2(record.day)}`;
-  const timeText = `${pad2(record.hour)}:${pad2(record.minute)}`;
+  const dateText = formatDateText(record.year, record.month, record.day);
+  const timeText = formatClockText(record.hour, record.minute);
 
   return (
     <div className="tavendi-birth-form">
@@ -164,10 +115,10 @@ export function BaziEntryForm({
             </Pill>
           </div>
           <div className="tavendi-birth-pill-group" role="group" aria-label="历法">
-            <Pill active={record.calendar === 'solar'} onClick={() => edit({ calendar: 'solar', isLeapMonth: false })}>
+            <Pill active={record.calendar === 'solar'} onClick={() => form.editCalendar('solar')}>
               公历
             </Pill>
-            <Pill active={lunar} onClick={() => edit({ calendar: 'lunar' })}>
+            <Pill active={lunar} onClick={() => form.editCalendar('lunar')}>
               农历
             </Pill>
           </div>
@@ -175,32 +126,13 @@ export function BaziEntryForm({
 
         <div className="tavendi-birth-row">
           <span className="tavendi-birth-label">出生日期</span>
-          <div className="tavendi-birth-field" onClick={openNativePicker}>
-            <span className="tavendi-birth-value" aria-hidden="true">
-              {dateText}
-              {IDEOGRAPHIC_SPACE}›
-            </span>
-            {lunar ? (
-              <LunarDatePicker
-                label="出生日期"
-                className="tavendi-birth-overlay"
-                value={record}
-                onChange={({ year, month, day }) => edit({ year, month, day })}
-              />
-            ) : (
-              <DatePicker
-                label="出生日期"
-                className="tavendi-birth-overlay"
-                value={dateText}
-                start="1900-01-31"
-                end="2100-12-31"
-                onChange={(text) => {
-                  const [year = 0, month = 0, day = 0] = numbersOf(text, '-');
-                  edit({ year, month, day });
-                }}
-              />
-            )}
-          </div>
+          <BirthDateField
+            label="出生日期"
+            birth={record}
+            shown={`${dateText}${IDEOGRAPHIC_SPACE}›`}
+            onDate={form.editDate}
+            onRefused={form.refuseDate}
+          />
         </div>
 
         {lunar ? (
@@ -212,63 +144,27 @@ export function BaziEntryForm({
 
         <div className="tavendi-birth-row">
           <span className="tavendi-birth-label">出生时间</span>
-          <div className="tavendi-birth-field" onClick={openNativePicker}>
-            <span className="tavendi-birth-value" aria-hidden="true">
-              {timeText}
-              {IDEOGRAPHIC_SPACE}›
-            </span>
-            <TimePicker
-              label="出生时间"
-              className="tavendi-birth-overlay"
-              value={timeText}
-              onChange={(text) => {
-                const [hour = 0, minute = 0] = numbersOf(text, ':');
-                edit({ hour, minute });
-              }}
-            />
-          </div>
+          <BirthTimeField label="出生时间" birth={record} shown={`${timeText}${IDEOGRAPHIC_SPACE}›`} onTime={edit} />
         </div>
 
         <div className="tavendi-birth-row">
           <span className="tavendi-birth-label">出生地区</span>
-          <BirthLocationPicker
-            provinces={PROVINCE_CITY_TABLE}
-            provinceIndex={provinceIndex}
-            cityIndex={cityIndex}
-            className="tavendi-birth-value"
-            onChange={(p, c) => {
-              const patch = chosenPlacePatch(p, c);
-              if (patch) edit(patch);
-            }}
-          >
-            {provinceName}
-            {IDEOGRAPHIC_SPACE}
-            {cityName}
-            {IDEOGRAPHIC_SPACE}›
-          </BirthLocationPicker>
+          <BirthPlaceField label="出生地区" place={place} onPlace={form.editPlace} />
         </div>
 
         {withSubmitHandler ? null : (
           <div className="tavendi-birth-row">
             <span className="tavendi-birth-label">分组</span>
-            <div className="tavendi-birth-field">
-              <span className="tavendi-birth-value" aria-hidden="true">
-                {SUBJECT_LABELS[subjectIndex]}
-                {IDEOGRAPHIC_SPACE}›
-              </span>
-              <Selector
-                label="分组"
-                className="tavendi-birth-overlay"
-                range={SUBJECT_LABELS}
-                value={subjectIndex}
-                onChange={(index) => {
-                  const subjectType = SUBJECT_TYPES[index]?.value;
-                  if (!subjectType) return;
-                  const self = subjectType === 'self';
-                  edit({ subjectType, isPrimary: self, communityEnabled: self });
-                }}
-              />
-            </div>
+            <ChoiceField
+              label="分组"
+              range={SUBJECT_LABELS}
+              value={subjectIndex}
+              shown={`${SUBJECT_LABELS[subjectIndex]}${IDEOGRAPHIC_SPACE}›`}
+              onChange={(index) => {
+                const subjectType = SUBJECT_TYPES[index]?.value;
+                if (subjectType) form.editSubject(subjectType);
+              }}
+            />
           </div>
         )}
 
@@ -277,7 +173,7 @@ export function BaziEntryForm({
             {lunar ? '农历' : '公历'}：{dateText} {timeText}
           </p>
           <p>
-            {provinceName} {cityName} · 北京时间
+            {place.provinceName} {place.cityName} · 北京时间
           </p>
         </div>
 
@@ -296,17 +192,13 @@ export function BaziEntryForm({
               保存为本人命盘
               <small className="tavendi-birth-note">用于排盘记录与同频功能</small>
             </span>
-            <Switch
-              label="保存为本人命盘"
-              checked={record.isPrimary === true}
-              onChange={(isPrimary) => edit({ isPrimary, communityEnabled: isPrimary && record.communityEnabled === true })}
-            />
+            <Switch label="保存为本人命盘" checked={record.isPrimary === true} onChange={form.editPrimary} />
           </div>
         ) : null}
 
-        {error ? (
+        {form.error ? (
           <p className="tavendi-birth-error" role="alert">
-            {error}
+            {form.error}
           </p>
         ) : null}
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { CHART_RECORD_WARNING, saveLocalChartRecord } from '../../app/storage';
@@ -143,6 +144,19 @@ describe('AutoChartRecords actions', () => {
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(recoveryKeys()).toEqual([]);
     expect(screen.getByText('排盘完成后会自动保存在这里')).toBeTruthy();
+  });
+
+  it('starts the clear confirmation on 取消, so one Enter keeps the records', async () => {
+    const user = userEvent.setup();
+    store([record('a')]);
+    show();
+    await user.click(screen.getByRole('button', { name: '清空' }));
+    const dialog = screen.getByRole('dialog', { name: '清空排盘记录' });
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: '取消' }));
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    expect(localStorage.getItem(KEY)).not.toBeNull();
   });
 
   it.each([

@@ -62,7 +62,7 @@ export function AutoChartRecords() {
   };
 
   const clear = async () => {
-    const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？' });
+    const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？', destructive: true });
     if (!confirm) return;
     try {
       clearLocalChartRecords();

@@ -1,5 +1,5 @@
 import { withPageRecovery } from '../../app/consent';
-import { BaziEntryForm } from '../../components/birth/BaziEntryForm';
+import { BaziEntryForm } from '../../components/birth';
 
 function Birth() {
   return (

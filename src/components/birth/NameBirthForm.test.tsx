@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
-import { pickLunarDate } from '../birth/lunarDatePicker.testing';
-import { BirthForm } from './BirthForm';
+import { pickLunarDate } from './lunarDatePicker.testing';
+import { BirthForm } from './NameBirthForm';
 
 const server = vi.hoisted(() => ({
   base: '',

@@ -1,7 +1,7 @@
-// The community room of a birth is named by its eight characters. This module
-// ships with the community code and is loaded on demand by the birth forms.
-import { solarBirth, type BirthRecord } from '../../app/birth';
-import { calculateHaverinResult } from '../../charts/bazi/haverin';
+// The community room of a birth is named by its eight characters. The birth
+// forms load it on demand, so the form's chunk carries no chart code.
+import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import { calculateHaverinResult } from './haverin';
 
 /** Stem and branch of the year, month, day and hour pillars, e.g. "庚午丙子庚辰壬午". */
 export function baziCommunitySignature(birth: BirthRecord): string {

@@ -4,13 +4,14 @@
 import { useId, useState, type ReactNode } from 'react';
 import { joinBaziCommunity } from '../../app/server';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { Button, DatePicker, Input, Selector, Switch, TimePicker, redirectTo } from '../../app/framework';
-import { PROVINCE_CITY_TABLE, chosenPlacePatch, cityIndexOf, provinceIndexOf } from '../../app/data';
+import { Button, Input, Switch, redirectTo } from '../../app/framework';
 import { getStorage } from '../../app/storage';
-import { birthDateLabel, trueSolarTimeLabel } from '../birth/birthLabels';
-import { BirthLocationPicker } from '../birth/BirthLocationPicker';
-import { LunarDatePicker } from '../birth/LunarDatePicker';
-import './birthForm.css';
+import { formatClockText } from '../../engine/core/civilDate';
+import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
+import { messageOf, subjectIndexOf } from './birthFormCore';
+import { BirthDateField, BirthPlaceField, BirthTimeField, ChoiceField } from './birthRows';
+import { useBirthForm } from './useBirthForm';
+import './nameBirthForm.css';
 
 export interface BirthFormProps {
   nextUrl?: string;
@@ -27,16 +28,6 @@ export const NAME_FORM_SUBJECTS = [
 const SUBJECT_LABELS = NAME_FORM_SUBJECTS.map((item) => item.label);
 const UNCERTAIN_HINT = '时间未确认前不会点亮任何库位';
 const GENDER_LABELS = ['男', '女'] as const;
-const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
-const IDEOGRAPHIC_SPACE = '\u3000';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function subjectIndexOf(subjectType: unknown): number {
-  const value = typeof subjectType === 'string' && subjectType !== '' ? subjectType : 'self';
-  const index = NAME_FORM_SUBJECTS.findIndex((item) => item.value === value);
-  return index < 0 ? 0 : index;
-}
 
 function subjectHint(subjectType: unknown): string {
   return NAME_FORM_SUBJECTS.find((item) => item.value === subjectType)?.hint ?? UNCERTAIN_HINT;
@@ -67,10 +58,6 @@ function trueSolarPreview(birth: BirthRecord): string {
   }
 }
 
-function messageOf(raised: unknown): string {
-  return raised instanceof Error && raised.message ? raised.message : FALLBACK_ERROR;
-}
-
 function signedIn(): boolean {
   const token = getStorage('auth_token');
   return typeof token === 'string' && token !== '';
@@ -83,7 +70,7 @@ function joinsCommunity(birth: BirthRecord): boolean {
 /** Lights the room of this birth; never holds up the chart. */
 async function joinCommunity(birth: BirthRecord): Promise<void> {
   try {
-    const { baziCommunitySignature } = await import('../../pages/community/signature');
+    const { baziCommunitySignature } = await import('../../charts/bazi/communitySignature');
     await joinBaziCommunity(baziCommunitySignature(birth));
   } catch {
     // Not loaded, not computable, local-only or offline: the chart goes on without the room.
@@ -100,38 +87,25 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料' }: BirthFormProps) {
-  const birth = useBirthStore((state) => state.birth);
-  const setBirth = useBirthStore((state) => state.setBirth);
   const confirmBirth = useBirthStore((state) => state.confirmBirth);
-  const [error, setError] = useState('');
+  const form = useBirthForm();
+  const { record: birth, edit: setBirth, place, setError } = form;
   const titleId = useId();
   // The text being typed, kept while the record holds the value it was read as.
   const [longitudeDraft, setLongitudeDraft] = useState<{ text: string; value: number | undefined } | null>(null);
 
-  const provinceIndex = provinceIndexOf(birth.birthProvince);
-  const cityIndex = cityIndexOf(provinceIndex, birth.birthCity);
-  const province = PROVINCE_CITY_TABLE[provinceIndex];
-  const city = province?.cities[cityIndex];
-  const provinceName = province?.name ?? '';
-  const cityName = city?.name ?? '';
-  const subjectIndex = subjectIndexOf(birth.subjectType);
+  const subjectIndex = subjectIndexOf(NAME_FORM_SUBJECTS, birth.subjectType);
   const lunar = birth.calendar === 'lunar';
   const isSelf = birth.subjectType === 'self';
   const trueSolar = trueSolarPreview(birth);
   const longitudeText =
     longitudeDraft && Object.is(longitudeDraft.value, birth.longitude)
       ? longitudeDraft.text
-      : String(birth.longitude ?? city?.longitude ?? '');
+      : String(birth.longitude ?? place.city?.longitude ?? '');
 
   const submit = async () => {
     const record = useBirthStore.getState().birth;
-    try {
-      birthDateLabel(record);
-      if (record.useTrueSolarTime === true) trueSolarTimeLabel(record);
-    } catch (raised) {
-      setError(messageOf(raised));
-      return;
-    }
+    if (!form.check(record)) return;
     try {
       confirmBirth();
       setError('');
@@ -159,34 +133,23 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
       </Row>
 
       <Row label="命盘身份">
-        <div className="name-birth-field">
-          <span className="name-birth-value" aria-hidden="true">
-            {SUBJECT_LABELS[subjectIndex]}
-          </span>
-          <Selector
-            label="命盘身份"
-            className="name-birth-overlay"
-            range={SUBJECT_LABELS}
-            value={subjectIndex}
-            onChange={(index) => {
-              const subjectType = NAME_FORM_SUBJECTS[index]?.value;
-              if (!subjectType) return;
-              const self = subjectType === 'self';
-              setBirth({ subjectType, isPrimary: self, communityEnabled: self });
-            }}
-          />
-        </div>
+        <ChoiceField
+          label="命盘身份"
+          range={SUBJECT_LABELS}
+          value={subjectIndex}
+          shown={SUBJECT_LABELS[subjectIndex]}
+          onChange={(index) => {
+            const subjectType = NAME_FORM_SUBJECTS[index]?.value;
+            if (subjectType) form.editSubject(subjectType);
+          }}
+        />
       </Row>
       <p className="name-birth-hint">{subjectHint(birth.subjectType)}</p>
 
       {isSelf ? (
         <>
           <Row label="设为本人主命盘">
-            <Switch
-              label="设为本人主命盘"
-              checked={birth.isPrimary === true}
-              onChange={(isPrimary) => setBirth({ isPrimary, communityEnabled: isPrimary && birth.communityEnabled === true })}
-            />
+            <Switch label="设为本人主命盘" checked={birth.isPrimary === true} onChange={form.editPrimary} />
           </Row>
           <Row label="加入“寻找同频的人”">
             <Switch
@@ -201,18 +164,13 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
       ) : null}
 
       <Row label="性别">
-        <div className="name-birth-field">
-          <span className="name-birth-value" aria-hidden="true">
-            {birth.gender === 'male' ? '男' : '女'}
-          </span>
-          <Selector
-            label="性别"
-            className="name-birth-overlay"
-            range={GENDER_LABELS}
-            value={birth.gender === 'male' ? 0 : 1}
-            onChange={(index) => setBirth({ gender: index === 0 ? 'male' : 'female' })}
-          />
-        </div>
+        <ChoiceField
+          label="性别"
+          range={GENDER_LABELS}
+          value={birth.gender === 'male' ? 0 : 1}
+          shown={birth.gender === 'male' ? '男' : '女'}
+          onChange={(index) => setBirth({ gender: index === 0 ? 'male' : 'female' })}
+        />
       </Row>
 
       <Row label="历法">
@@ -221,7 +179,7 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
             type="button"
             className={`name-birth-segment${lunar ? '' : ' is-active'}`}
             aria-pressed={!lunar}
-            onClick={() => setBirth({ calendar: 'solar', isLeapMonth: false })}
+            onClick={() => form.editCalendar('solar')}
           >
             公历（阳历）
           </button>
@@ -229,7 +187,7 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
             type="button"
             className={`name-birth-segment${lunar ? ' is-active' : ''}`}
             aria-pressed={lunar}
-            onClick={() => setBirth({ calendar: 'lunar' })}
+            onClick={() => form.editCalendar('lunar')}
           >
             农历（阴历）
           </button>
@@ -237,35 +195,16 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
       </Row>
 
       <Row label={lunar ? '农历日期' : '公历日期'}>
-        <div className="name-birth-field">
-          <span className="name-birth-value" aria-hidden="true">
-            {`${birth.year}-${birth.month}-${birth.day}`}
-          </span>
-          {lunar ? (
-            <LunarDatePicker
-              label="农历日期"
-              className="name-birth-overlay"
-              value={birth}
-              onChange={({ year, month, day }) => {
-                setBirth({ year, month, day });
-                setError('');
-              }}
-            />
-          ) : (
-            <DatePicker
-              label="公历日期"
-              className="name-birth-overlay"
-              value={`${birth.year}-${pad2(birth.month)}-${pad2(birth.day)}`}
-              start="1900-01-31"
-              end="2100-12-31"
-              onChange={(text) => {
-                const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
-                setBirth({ year, month, day });
-                setError('');
-              }}
-            />
-          )}
-        </div>
+        <BirthDateField
+          label={lunar ? '农历日期' : '公历日期'}
+          birth={birth}
+          shown={`${birth.year}-${birth.month}-${birth.day}`}
+          onDate={(date) => {
+            form.editDate(date);
+            setError('');
+          }}
+          onRefused={form.refuseDate}
+        />
       </Row>
       {lunar ? <p className="name-birth-hint">日期选择器中的年月日按农历数值填写。</p> : null}
       {lunar ? (
@@ -275,39 +214,16 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
       ) : null}
 
       <Row label="出生时间（北京时间）">
-        <div className="name-birth-field">
-          <span className="name-birth-value" aria-hidden="true">
-            {`${pad2(birth.hour)}:${pad2(birth.minute)}`}
-          </span>
-          <TimePicker
-            label="出生时间（北京时间）"
-            className="name-birth-overlay"
-            value={`${pad2(birth.hour)}:${pad2(birth.minute)}`}
-            onChange={(text) => {
-              const [hour = 0, minute = 0] = text.split(':').map(Number);
-              setBirth({ hour, minute });
-            }}
-          />
-        </div>
+        <BirthTimeField
+          label="出生时间（北京时间）"
+          birth={birth}
+          shown={formatClockText(birth.hour, birth.minute)}
+          onTime={setBirth}
+        />
       </Row>
 
       <Row label="出生地（省市联动）">
-        <BirthLocationPicker
-          provinces={PROVINCE_CITY_TABLE}
-          provinceIndex={provinceIndex}
-          cityIndex={cityIndex}
-          label="出生地（省市联动）"
-          className="name-birth-location"
-          onChange={(p, c) => {
-            const patch = chosenPlacePatch(p, c);
-            if (patch) setBirth(patch);
-          }}
-        >
-          {provinceName}
-          {IDEOGRAPHIC_SPACE}
-          {cityName}
-          {IDEOGRAPHIC_SPACE}›
-        </BirthLocationPicker>
+        <BirthPlaceField label="出生地（省市联动）" place={place} onPlace={form.editPlace} />
       </Row>
       <p className="name-birth-hint">
         {birth.locationSource === 'user_selected' ? '已使用用户选择的出生地点' : '未选择出生地点时默认使用北京市'}
@@ -339,15 +255,15 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
           </Row>
           {trueSolar ? (
             <p className="name-birth-preview">
-              {`${birth.birthProvince || provinceName} ${birth.birthCity || cityName} · 经度 ${String(birth.longitude)}° · 真太阳时 ${trueSolar}`}
+              {`${birth.birthProvince || place.provinceName} ${birth.birthCity || place.cityName} · 经度 ${String(birth.longitude)}° · 真太阳时 ${trueSolar}`}
             </p>
           ) : null}
         </>
       ) : null}
 
-      {error ? (
+      {form.error ? (
         <p className="name-birth-error" role="alert">
-          {error}
+          {form.error}
         </p>
       ) : (
         <p className="name-birth-date">{datePreview(birth)}</p>

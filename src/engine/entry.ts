@@ -1,12 +1,8 @@
 // Entry points of the engine library: what the casting pages call.
+import { daysInMonth } from './core/civilDate';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-}
 
 /**
  * The instant whose UTC+8 wall clock shows `date` ("YYYY-MM-DD") and `time`

@@ -1,6 +1,7 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
 import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
+import { datePartsAt } from '../../engine/core/civilDate';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { daysInGregorianMonth } from '../../engine/time/dateValidation';
 import {
@@ -111,9 +112,10 @@ function checkBirthDate(year: number, month: number, day: number, hour: number, 
   }
 }
 
+/** The calculator's wall-time fields: month 0-11, the day as `date`. */
 function wallParts(ms: number) {
-  const d = new Date(ms);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), date: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  const { year, month, day, hour, minute } = datePartsAt(ms);
+  return { year, month: month - 1, date: day, hour, minute };
 }
 
 /**

@@ -2,6 +2,7 @@
 // (no true solar time), the day turning at 23:00, luck measured from the birth.
 import { diffToJie, lunarStringHaverin } from '../../app/data';
 import type { BirthRecord } from '../../app/birth/birthRecord';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import {
   JIE,
   WU_XING,
@@ -263,8 +264,6 @@ export function computeHaverin(input: HaverinInput): HaverinRaw {
   };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 export function calculateHaverinResult(
   birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>,
 ): BaziChartResult {
@@ -298,7 +297,7 @@ export function calculateHaverinResult(
     sex,
     dayMaster,
     dayMasterElement: WU_XING[ganElement(ganIndex(dayMaster))] ?? '',
-    solarStr: `${year}-${pad2(month)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}`,
+    solarStr: `${formatDateText(year, month, day)} ${formatClockText(hour, minute)}`,
     lunarStr: bz[8],
     dayun: raw.dayun.map((name, index) => {
       const [gan = '', zhi = ''] = [...name];

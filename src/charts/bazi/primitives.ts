@@ -2,6 +2,7 @@
 // The chart keeps its own tables on purpose: it must not drift with the
 // divination engine library's stem-and-branch tables.
 import { jieExact } from '../../app/data';
+import { daysInMonth } from '../../engine/core/civilDate';
 
 export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
@@ -101,10 +102,7 @@ export function daysSince1900(year: number, month: number, day: number): number 
   return civilDays(year, month, day) - DAYS_1900;
 }
 
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
+export { daysInMonth };
 
 /** The calendar day after the date. */
 export function nextDay(year: number, month: number, day: number): [number, number, number] {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { fnv1a32, fnv1a64, hashStableValue, normalizeForSerialization, stableStringify } from './canonical';
+import { errorOf } from '../../testing/errors';
 import { OstrelCoreError } from './errors';
 
 // Reference FNV-1a 64 over code units, with big integers, to check the limb arithmetic.
@@ -10,15 +11,7 @@ function referenceFnv64(text: string): string {
   return h.toString(16).padStart(16, '0');
 }
 
-function codeOf(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (error) {
-    expect(error).toBeInstanceOf(OstrelCoreError);
-    return (error as OstrelCoreError).code;
-  }
-  throw new Error('no error raised');
-}
+const codeOf = (fn: () => unknown): string => errorOf(fn, OstrelCoreError).code;
 
 class Point {
   x = 1;

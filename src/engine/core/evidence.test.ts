@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
+  buildEvidenceFacts,
   buildEvidenceKey,
+  buildLimitationFacts,
+  buildSummaryFact,
+  chainCalculationSteps,
   cleanOptionalText,
   formatPromptEvidenceBundle,
   normalizePromptEvidenceItem,
+  type CalculationStepFields,
+  type LimitationRow,
   type PromptEvidenceItem,
 } from './evidence';
 
@@ -119,5 +125,113 @@ describe('normalizePromptEvidenceItem', () => {
 
   it('gives an absent title as the empty text', () => {
     expect(normalizePromptEvidenceItem({ level: '辅证' }).title).toBe('');
+  });
+});
+
+describe('staged record builders', () => {
+  const row = (name: string, extra: Partial<CalculationStepFields> = {}): CalculationStepFields => ({
+    key: `d:calculation:${name}`,
+    stage: name,
+    status: '已计算',
+    inputs: {},
+    result: { name },
+    promptText: `步骤${name}`,
+    sources: ['s'],
+    ...extra,
+  });
+
+  it('chains steps to the last one kept unless a step names its own', () => {
+    const { calculationSteps, calculationChain } = chainCalculationSteps('步骤边界', [
+      row('a'),
+      false,
+      row('b'),
+      undefined,
+      row('c', { dependsOnStepKeys: ['d:calculation:a'] }),
+      row('d'),
+    ]);
+    expect(calculationSteps.map((step) => [step.key, step.dependsOnStepKeys])).toEqual([
+      ['d:calculation:a', []],
+      ['d:calculation:b', ['d:calculation:a']],
+      ['d:calculation:c', ['d:calculation:a']],
+      ['d:calculation:d', ['d:calculation:c']],
+    ]);
+    expect(calculationChain).toEqual(['步骤a', '步骤b', '步骤c', '步骤d']);
+    expect(calculationSteps.every((step) => step.limitation === '步骤边界')).toBe(true);
+    expect(Object.keys(calculationSteps[0]!)).toEqual([
+      'key', 'stage', 'status', 'dependsOnStepKeys', 'inputs', 'result', 'promptText', 'sources', 'limitation',
+    ]);
+  });
+
+  it('writes facts with their values before the owners and no absent type', () => {
+    const facts = buildEvidenceFacts('事实边界', [
+      false,
+      { key: 'd:fact:x', status: '已计算', values: { minutes: -0.5 }, ownerStepKeys: ['d:calculation:a'], promptText: 'p', sources: ['s'] },
+      { key: 'd:fact:y', type: '甲', status: '已确定', ownerStepKeys: ['d:calculation:a'], ownerFactKeys: ['d:fact:x'], promptText: 'q', sources: [] },
+    ]);
+    expect(facts.map((fact) => Object.keys(fact))).toEqual([
+      ['key', 'status', 'minutes', 'ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation'],
+      ['key', 'type', 'status', 'ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation'],
+    ]);
+    expect(facts.map((fact) => [fact.ownerFactKeys, fact.limitation])).toEqual([
+      [['d:calculation:a'], '事实边界'],
+      [['d:fact:x'], '事实边界'],
+    ]);
+    expect(facts[0]!.ownerFactKeys).not.toBe(facts[0]!.ownerStepKeys);
+  });
+
+  it('turns a limitation table into texts and facts without sharing the table lists', () => {
+    const table: LimitationRow[] = [
+      { key: 'd:limitation:a', type: '甲', text: '甲边界。', ownerFactKeys: ['d:fact:x'], sources: ['来源甲'] },
+      { key: 'd:limitation:b', type: '乙', text: '乙边界。', ownerFactKeys: ['d:fact:x'], ownerStepKeys: ['d:calculation:a'], sources: ['来源乙'] },
+    ];
+    const { limitations, limitationFacts } = buildLimitationFacts('限制边界', [table[0], false, table[1]]);
+    expect(limitations).toEqual(['甲边界。', '乙边界。']);
+    expect(limitationFacts.map((f) => [f.key, f.status, f.ownerFactKeys, f.ownerStepKeys, f.promptText, f.limitation])).toEqual([
+      ['d:limitation:a', '适用', ['d:fact:x'], ['d:fact:x'], '甲边界。', '限制边界'],
+      ['d:limitation:b', '适用', ['d:fact:x'], ['d:calculation:a'], '乙边界。', '限制边界'],
+    ]);
+    limitationFacts[0]!.ownerStepKeys.push('x');
+    limitationFacts[0]!.sources.push('x');
+    expect(table[0]).toEqual({ key: 'd:limitation:a', type: '甲', text: '甲边界。', ownerFactKeys: ['d:fact:x'], sources: ['来源甲'] });
+  });
+
+  it('counts what the summary lists, leaving a group summary uncounted', () => {
+    const { calculationSteps } = chainCalculationSteps('l', [row('a'), row('b')]);
+    const { limitationFacts } = buildLimitationFacts('l', [
+      { key: 'd:limitation:a', type: '甲', text: '甲。', ownerFactKeys: [], sources: [] },
+    ]);
+    const summary = buildSummaryFact({
+      key: 'd:evidence-summary',
+      status: '证据链完整',
+      calculationSteps,
+      groups: [
+        { countField: 'diagnosticFactCount', label: '诊断事实', facts: [{ key: 'd:diagnostic:x' }], summaryFact: { key: 'd:diagnostic-summary' } },
+        { countField: 'correctionFactCount', label: '校正事实', facts: [] },
+      ],
+      limitationFacts,
+      promptPrefix: '状态为证据链完整；',
+      sources: ['汇总'],
+      limitation: 'l',
+    });
+    expect(summary).toEqual({
+      key: 'd:evidence-summary',
+      status: '证据链完整',
+      factKeys: ['d:calculation:a', 'd:calculation:b', 'd:diagnostic:x', 'd:diagnostic-summary', 'd:limitation:a'],
+      calculationStepCount: 2,
+      diagnosticFactCount: 1,
+      correctionFactCount: 0,
+      limitationFactCount: 1,
+      promptText: '状态为证据链完整；记录计算步骤2项、诊断事实1项、校正事实0项、限制1项',
+      sources: ['汇总'],
+      limitation: 'l',
+    });
+    expect(Object.keys(summary)).toEqual([
+      'key', 'status', 'factKeys', 'calculationStepCount', 'diagnosticFactCount', 'correctionFactCount', 'limitationFactCount',
+      'promptText', 'sources', 'limitation',
+    ]);
+    const bare = buildSummaryFact({
+      key: 'k', status: 's', calculationSteps: [], limitationFacts: [], promptPrefix: '', sources: [], limitation: 'l',
+    });
+    expect(bare.promptText).toBe('记录计算步骤0项、限制0项');
   });
 });

@@ -1,6 +1,7 @@
 // Evidence that every calculation hands to the AI reading: graded prompt items
-// turned into prompt lines, and the staged evidence record each calculation
-// fills by hand. Pure data, no state.
+// turned into prompt lines, and the staged evidence record (steps, facts,
+// limitations, summary) with the builders every engine writes it with. Pure
+// data, no state.
 
 /** Grade of a prompt evidence item; its order number sorts the lines. */
 export type EvidenceLevel = '主证' | '辅证' | '反证' | '限制' | '应期';
@@ -247,22 +248,195 @@ function textForm(value: unknown): string {
   }
 }
 
-/** The members of a calculation step but its limitation, in record order. */
-export type CalculationStepFields = [
-  key: string,
-  stage: string,
-  status: string,
-  dependsOnStepKeys: string[],
-  inputs: Record<string, EvidenceValue>,
-  result: Record<string, EvidenceValue>,
-  promptText: string,
-  sources: string[],
-];
+// ---------------------------------------------------------------------------
+// Builders of the staged record. Every record is written member by member in
+// the order below, so two engines' records read alike and their texts stay
+// comparable.
 
-/** A calculation step with its members in record order; every engine builds its steps this way. */
-export function createCalculationStep(...[key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation]: [
-  ...CalculationStepFields,
+/** A step with every member named; the copy has its members in record order. */
+export function createCalculationStep(step: CalculationStep): CalculationStep {
+  return {
+    key: step.key,
+    stage: step.stage,
+    status: step.status,
+    dependsOnStepKeys: step.dependsOnStepKeys,
+    inputs: step.inputs,
+    result: step.result,
+    promptText: step.promptText,
+    sources: step.sources,
+    limitation: step.limitation,
+  };
+}
+
+/**
+ * A step of a chain: its members but the limitation, which the chain gives to
+ * every step. Without `dependsOnStepKeys` it depends on the step before it.
+ */
+export type CalculationStepFields = Omit<CalculationStep, 'dependsOnStepKeys' | 'limitation'> & {
+  dependsOnStepKeys?: string[];
+};
+
+/**
+ * The steps of one record and their prompt texts. A `false` or undefined row is
+ * a step this record leaves out; the step after it then links to the last
+ * step kept. A step built elsewhere may stand as a row and takes the chain's
+ * limitation.
+ */
+export function chainCalculationSteps(
   limitation: string,
-]): CalculationStep {
-  return { key, stage, status, dependsOnStepKeys, inputs, result, promptText, sources, limitation };
+  rows: readonly (CalculationStepFields | false | undefined)[],
+): { calculationSteps: CalculationStep[]; calculationChain: string[] } {
+  const calculationSteps: CalculationStep[] = [];
+  for (const row of rows) {
+    if (!row) continue;
+    const previous = calculationSteps[calculationSteps.length - 1];
+    // Member by member: a spread of the row measured some seventy times slower in V8.
+    calculationSteps.push({
+      key: row.key,
+      stage: row.stage,
+      status: row.status,
+      dependsOnStepKeys: row.dependsOnStepKeys ?? (previous ? [previous.key] : []),
+      inputs: row.inputs,
+      result: row.result,
+      promptText: row.promptText,
+      sources: row.sources,
+      limitation,
+    });
+  }
+  return { calculationSteps, calculationChain: calculationSteps.map((step) => step.promptText) };
+}
+
+/** A fact owned by steps of its record; the limitation comes with the call. */
+export interface EvidenceFactRow {
+  key: string;
+  type?: string;
+  status: string;
+  /** Value members of the fact kind, written between the status and the owners. */
+  values?: Record<string, unknown>;
+  ownerStepKeys: readonly string[];
+  /** Defaults to the owning steps. */
+  ownerFactKeys?: readonly string[];
+  promptText: string;
+  sources: readonly string[];
+}
+
+export function createEvidenceFact(limitation: string, row: EvidenceFactRow): EvidenceFact {
+  const fact: Record<string, unknown> = { key: row.key };
+  if (row.type !== undefined) fact.type = row.type;
+  fact.status = row.status;
+  if (row.values !== undefined) for (const name of Object.keys(row.values)) fact[name] = row.values[name];
+  fact.ownerFactKeys = [...(row.ownerFactKeys ?? row.ownerStepKeys)];
+  fact.ownerStepKeys = [...row.ownerStepKeys];
+  fact.promptText = row.promptText;
+  fact.sources = [...row.sources];
+  fact.limitation = limitation;
+  return fact as EvidenceFact;
+}
+
+/** Facts of one kind, sharing their limitation; a `false` or undefined row is left out. */
+export function buildEvidenceFacts(
+  limitation: string,
+  rows: readonly (EvidenceFactRow | false | undefined)[],
+): EvidenceFact[] {
+  const facts: EvidenceFact[] = [];
+  for (const row of rows) if (row) facts.push(createEvidenceFact(limitation, row));
+  return facts;
+}
+
+/** One row of a record's limitation table. */
+export interface LimitationRow {
+  /** `{domain}:limitation:{name}` */
+  key: string;
+  type: string;
+  /** A whole sentence ending in "。"; it becomes an entry of `limitations`. */
+  text: string;
+  ownerFactKeys: readonly string[];
+  /** Defaults to the owning facts. */
+  ownerStepKeys?: readonly string[];
+  sources: readonly string[];
+}
+
+/**
+ * The record's `limitations` and one limitation fact per row, same order. Rows
+ * are usually module constants, so every list is copied.
+ */
+export function buildLimitationFacts(
+  limitation: string,
+  rows: readonly (LimitationRow | false | undefined)[],
+): { limitations: string[]; limitationFacts: LimitationFact[] } {
+  const limitations: string[] = [];
+  const limitationFacts: LimitationFact[] = [];
+  for (const row of rows) {
+    if (!row) continue;
+    limitations.push(row.text);
+    limitationFacts.push({
+      key: row.key,
+      type: row.type,
+      status: '适用',
+      ownerFactKeys: [...row.ownerFactKeys],
+      ownerStepKeys: [...(row.ownerStepKeys ?? row.ownerFactKeys)],
+      promptText: row.text,
+      sources: [...row.sources],
+      limitation,
+    });
+  }
+  return { limitations, limitationFacts };
+}
+
+/** The count members a summary may carry besides steps and limitations. */
+export type SummaryCountField = Exclude<
+  Extract<keyof EvidenceSummaryFact, `${string}Count`>,
+  'calculationStepCount' | 'limitationFactCount'
+>;
+
+/** Facts the summary lists and counts between the steps and the limitations. */
+export interface SummaryFactGroup {
+  countField: SummaryCountField;
+  /** The group's name in the count sentence, e.g. 校正事实. */
+  label: string;
+  facts: readonly { key: string }[];
+  /** The group's own summary fact: listed after the group, not counted. */
+  summaryFact?: { key: string };
+}
+
+export interface SummaryFactFields {
+  /** `{domain}:evidence-summary` */
+  key: string;
+  status: string;
+  calculationSteps: readonly CalculationStep[];
+  groups?: readonly SummaryFactGroup[];
+  limitationFacts: readonly LimitationFact[];
+  /** What the prompt says before the count clause "记录计算步骤6项、校正事实6项、限制4项". */
+  promptPrefix: string;
+  sources: string[];
+  limitation: string;
+}
+
+/** The summary fact, its keys and counts taken from what it summarises. */
+export function buildSummaryFact(fields: SummaryFactFields): EvidenceSummaryFact {
+  const { calculationSteps, limitationFacts } = fields;
+  const groups = fields.groups ?? [];
+  const factKeys = calculationSteps.map((step) => step.key);
+  for (const group of groups) {
+    for (const fact of group.facts) factKeys.push(fact.key);
+    if (group.summaryFact) factKeys.push(group.summaryFact.key);
+  }
+  for (const fact of limitationFacts) factKeys.push(fact.key);
+
+  const summary: Record<string, unknown> = {
+    key: fields.key,
+    status: fields.status,
+    factKeys,
+    calculationStepCount: calculationSteps.length,
+  };
+  let counts = `记录计算步骤${calculationSteps.length}项`;
+  for (const group of groups) {
+    summary[group.countField] = group.facts.length;
+    counts += `、${group.label}${group.facts.length}项`;
+  }
+  summary.limitationFactCount = limitationFacts.length;
+  summary.promptText = `${fields.promptPrefix}${counts}、限制${limitationFacts.length}项`;
+  summary.sources = fields.sources;
+  summary.limitation = fields.limitation;
+  return summary as unknown as EvidenceSummaryFact;
 }

@@ -8,6 +8,11 @@ export function formatNumber(value: number): string {
   return String(value);
 }
 
+/** formatNumber with a plus sign on zero and positive values: "+8", "+0", "-3.5". */
+export function formatSignedNumber(value: number): string {
+  return value >= 0 ? `+${formatNumber(value)}` : formatNumber(value);
+}
+
 /** Fixed decimals, a tie rounded away from zero, judged on the decimal text of the value. */
 export function formatFixed(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);

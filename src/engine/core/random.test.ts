@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorOf } from '../../testing/errors';
 import { OstrelCoreError } from './errors';
 import {
   assertRandomSample,
@@ -15,16 +16,6 @@ import {
   secureRandomUint32,
   type RandomTrace,
 } from './random';
-
-function errorOf(fn: () => unknown): OstrelCoreError {
-  try {
-    fn();
-  } catch (error) {
-    expect(error).toBeInstanceOf(OstrelCoreError);
-    return error as OstrelCoreError;
-  }
-  throw new Error('no error raised');
-}
 
 const sample = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
 
@@ -47,7 +38,7 @@ describe('createSeededRandom', () => {
 
   it('accepts the empty text and refuses non-finite numbers', () => {
     expect(createSeededRandom('')()).toBeLessThan(1);
-    expect(errorOf(() => createSeededRandom(Number.POSITIVE_INFINITY)).code).toBe('RANDOM_SEED_INVALID');
+    expect(errorOf(() => createSeededRandom(Number.POSITIVE_INFINITY), OstrelCoreError).code).toBe('RANDOM_SEED_INVALID');
   });
 });
 
@@ -63,7 +54,7 @@ describe('createRandomContext', () => {
     const context = createRandomContext({ replay });
     replay[0] = 0.9;
     expect([context.random(), context.random()]).toEqual([0.5, 0.25]);
-    const error = errorOf(() => context.random());
+    const error = errorOf(() => context.random(), OstrelCoreError);
     expect([error.code, error.field, error.message]).toEqual(['RANDOM_REPLAY_EXHAUSTED', 'replay', '随机重放样本已用尽。']);
     expect(context.getTrace()).toEqual({ mode: 'replay', samples: [0.5, 0.25] });
   });
@@ -72,7 +63,7 @@ describe('createRandomContext', () => {
     const values = [0.1, 1];
     const context = createRandomContext({ rng: () => values.shift() });
     expect(context.random()).toBe(0.1);
-    const error = errorOf(() => context.random());
+    const error = errorOf(() => context.random(), OstrelCoreError);
     expect([error.code, error.field, error.message]).toEqual(['RANDOM_SAMPLE_INVALID', 'random', '随机源必须返回大于等于 0 且小于 1 的数字']);
     expect(context.getTrace()).toEqual({ mode: 'custom', samples: [0.1] });
   });
@@ -103,7 +94,7 @@ describe('createRandomContext', () => {
     ['seed true', { seed: true }, 'RANDOM_SEED_INVALID', 'seed'],
     ['seed null', { seed: null }, 'RANDOM_SEED_INVALID', 'seed'],
   ])('%s raises at creation', (_, options, code, field) => {
-    const error = errorOf(() => createRandomContext(options));
+    const error = errorOf(() => createRandomContext(options), OstrelCoreError);
     expect([error.code, error.field, error.category]).toEqual([code, field, 'validation']);
   });
 
@@ -148,7 +139,7 @@ describe('randomInt', () => {
 
   it('rejects the values above the last full bucket and records the rejected draw', () => {
     const context = createRandomContext({ replay: [0.99999999999] });
-    expect(errorOf(() => randomInt(6, context.random)).code).toBe('RANDOM_REPLAY_EXHAUSTED');
+    expect(errorOf(() => randomInt(6, context.random), OstrelCoreError).code).toBe('RANDOM_REPLAY_EXHAUSTED');
     expect(context.getTrace().samples).toEqual([0.99999999999]);
     const next = createRandomContext({ replay: [0.99999999999, 0.5] });
     expect(randomInt(6, next.random)).toBe(3);
@@ -163,12 +154,12 @@ describe('randomInt', () => {
   });
 
   it.each([0, -1, 1.5, 4294967297, Number.NaN, 2 ** 53])('n = %s raises', (n) => {
-    const error = errorOf(() => randomInt(n, () => 0));
+    const error = errorOf(() => randomInt(n, () => 0), OstrelCoreError);
     expect([error.code, error.message]).toEqual(['RANDOM_RANGE_INVALID', '随机整数范围必须是 1 至 4294967296 之间的整数']);
   });
 
   it('validates the draw function too', () => {
-    expect(errorOf(() => randomInt(2, () => -0.1)).code).toBe('RANDOM_SAMPLE_INVALID');
+    expect(errorOf(() => randomInt(2, () => -0.1), OstrelCoreError).code).toBe('RANDOM_SAMPLE_INVALID');
   });
 
   it('stays in range for any replayed sample', () => {
@@ -199,9 +190,9 @@ describe('system source', () => {
 
   it('raises when the platform has no cryptographic source', () => {
     vi.stubGlobal('crypto', undefined);
-    const error = errorOf(() => secureRandomUint32());
+    const error = errorOf(() => secureRandomUint32(), OstrelCoreError);
     expect([error.code, error.message]).toEqual(['RANDOM_SYSTEM_UNAVAILABLE', '当前环境不支持系统级安全随机数，请改用 seed、replay 或自定义随机源。']);
-    expect(errorOf(() => createRandomContext().random()).code).toBe('RANDOM_SYSTEM_UNAVAILABLE');
+    expect(errorOf(() => createRandomContext().random(), OstrelCoreError).code).toBe('RANDOM_SYSTEM_UNAVAILABLE');
   });
 });
 
@@ -218,7 +209,7 @@ describe('helpers', () => {
 
   it.each([0, 0.999, -0])('assertRandomSample(%s) passes', (v) => expect(assertRandomSample(v)).toBe(v));
   it.each([1, -0.001, Number.NaN, '0.5', null])('assertRandomSample(%s) raises', (v) => {
-    expect(errorOf(() => assertRandomSample(v)).code).toBe('RANDOM_SAMPLE_INVALID');
+    expect(errorOf(() => assertRandomSample(v), OstrelCoreError).code).toBe('RANDOM_SAMPLE_INVALID');
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fnv1a64, hashStableValue } from './canonical';
+import { errorOf } from '../../testing/errors';
 import { OstrelCoreError } from './errors';
 import { createRandomContext } from './random';
 import {
@@ -11,16 +12,6 @@ import {
   SCHEMA_VERSION,
   type ResultMetaOptions,
 } from './resultMeta';
-
-function errorOf(fn: () => unknown): OstrelCoreError {
-  try {
-    fn();
-  } catch (error) {
-    expect(error).toBeInstanceOf(OstrelCoreError);
-    return error as OstrelCoreError;
-  }
-  throw new Error('no error raised');
-}
 
 const T = 1700000000000;
 const ISO = '2023-11-14T22:13:20.000Z';
@@ -106,7 +97,7 @@ describe('createResultMeta', () => {
     ['bad time after good hashes', { algorithm: 'x', input: 1, calculatedAt: 'not a date' }, 'INVALID_CALCULATED_AT', 'calculatedAt'],
     ['bad input before bad time', { algorithm: 'x', input: undefined, calculatedAt: 'not a date' }, 'UNDEFINED_ROOT_VALUE', undefined],
   ])('%s raises', (_, options, code, field) => {
-    const error = errorOf(() => createResultMeta(options as ResultMetaOptions));
+    const error = errorOf(() => createResultMeta(options as ResultMetaOptions), OstrelCoreError);
     expect([error.code, error.field]).toEqual([code, field]);
   });
 });
@@ -140,7 +131,7 @@ describe('normalizeCalculatedAt', () => {
     Number.NaN, 8.64e15 + 1, new Date(Number.NaN), '', 'soon', null, true,
     '2024-02-30', '2023-02-29T08:00:00+08:00', '2024-04-31T00:00:00.000Z', '2024-01-01T24:00:01Z', '1', 'foo 2020',
   ])('%s raises', (value) => {
-    const error = errorOf(() => normalizeCalculatedAt(value));
+    const error = errorOf(() => normalizeCalculatedAt(value), OstrelCoreError);
     expect([error.code, error.message]).toEqual(['INVALID_CALCULATED_AT', '计算时间必须是有效日期。']);
   });
 });

@@ -2,6 +2,7 @@
 // samples. Engines pass the cast instant as calculatedAt, so the same cast
 // always gives the same stamp.
 import { hashStableValue, type CanonicalValue } from './canonical';
+import { daysInMonth } from './civilDate';
 import { createCoreError, type CoreDiagnostic } from './errors';
 import type { RandomTrace } from './random';
 
@@ -60,11 +61,6 @@ export function normalizeRandomTrace(trace?: unknown): RandomTrace | undefined {
 // over to March and read "1" as the year 2001, so the fields are checked first.
 const ISO_DATE_TIME =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-](\d{2}):(\d{2}))?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
 
 function parseDateTimeText(text: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(text);

@@ -261,3 +261,44 @@ export function solarTermAfter(at: CalendarDateTime): SolarTermStart | null {
   const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
   return solarTermStart(lunar.getNextJieQi(false));
 }
+
+// ---- Four Pillars analysis helpers ------------------------------------------
+
+/** A solar term of a calendar year on the library's Beijing-time scale. */
+export interface CalendarSolarTerm extends CalendarDateTime {
+  name: string;
+  /** 0 is the 冬至 of December year − 1, 23 the 大雪 of December year. */
+  index: number;
+  /**
+   * Julian day of the term's Beijing second, on the scale of `calendarJulianDay`:
+   * a clock reading of that very second is not before the term.
+   */
+  julianDay: number;
+}
+
+/** The 24 solar terms of a calendar year in index order, from one reading of the library's table. */
+export function solarTermsOfYear(year: number): CalendarSolarTerm[] {
+  const julianDays = LunarYear.fromYear(year).getJieQiJulianDays();
+  return Array.from({ length: 24 }, (_, index) => {
+    const julianDay = julianDays[index + 1];
+    const name = LunarUtil.JIE_QI_IN_USE[index + 1];
+    if (julianDay === undefined || name === undefined) throw new RangeError(`no solar term ${index} in year ${year}`);
+    const solar = Solar.fromJulianDay(julianDay);
+    return {
+      name,
+      index,
+      julianDay: solar.getJulianDay(),
+      year: solar.getYear(),
+      month: solar.getMonth(),
+      day: solar.getDay(),
+      hour: solar.getHour(),
+      minute: solar.getMinute(),
+      second: solar.getSecond(),
+    };
+  });
+}
+
+/** Julian day of a checked wall-clock date-time read as Beijing time, the scale of the term table. */
+export function calendarJulianDay(at: CalendarDateTime): number {
+  return Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getJulianDay();
+}

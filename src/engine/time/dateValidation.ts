@@ -1,6 +1,7 @@
 // Month lengths, the clock test and the birth-date message. The library's
 // calendar never validates solar dates and speaks English on lunar ones, so
 // every date passes through here first.
+import { daysInMonth } from '../core/civilDate';
 import { lunarToSolarDateTime } from './calendarAdapter';
 
 export interface BirthDateInput {
@@ -16,23 +17,18 @@ function isIntegerIn(value: unknown, min: number, max: number): value is number 
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-function monthLength(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
 /** Days of a proleptic Gregorian month, years 1-9999. */
 export function daysInGregorianMonth(year: number, month: number): number {
   if (!isIntegerIn(year, 1, 9999)) throw new Error('公历年份需在 1-9999 之间。');
   if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
-  return monthLength(year, month);
+  return daysInMonth(year, month);
 }
 
 /** Days of a month within the engine's supported years 1900-2100. */
 export function daysInSolarMonth(year: number, month: number): number {
   if (!isIntegerIn(year, 1900, 2100)) throw new Error('年份需在 1900-2100 之间。');
   if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
-  return monthLength(year, month);
+  return daysInMonth(year, month);
 }
 
 export function isValidClockTime(hour: number, minute: number, second = 0): boolean {
@@ -57,7 +53,7 @@ export function getBirthDateValidationMessage(input: BirthDateInput): string | u
     }
     return undefined;
   }
-  const days = monthLength(year, month);
+  const days = daysInMonth(year, month);
   if (!isIntegerIn(day, 1, days)) return `日期需在 1-${days} 之间。`;
   return undefined;
 }

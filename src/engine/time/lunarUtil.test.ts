@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorOf } from '../../testing/errors';
 import { EARTHLY_BRANCHES, SIXTY_CYCLE } from '../core/ganzhi';
 import * as calendar from './calendarAdapter';
 import { getVoidBranches, LunarUtil } from './lunarUtil';
@@ -26,12 +27,7 @@ describe('getVoidBranches', () => {
 
   // The library would answer 甲丑 with 子丑 and 子戊 with 午未.
   it.each(['甲丑', '子戊', 'xx', '', '甲子子'])('refuses %j with the cause attached', (name) => {
-    let error: unknown;
-    try {
-      getVoidBranches(name);
-    } catch (caught) {
-      error = caught;
-    }
+    const error = errorOf(() => getVoidBranches(name));
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(`无法识别日柱干支 "${name}" 的旬空。`);
     expect((error as Error).cause).toBeInstanceOf(Error);

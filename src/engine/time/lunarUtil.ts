@@ -1,6 +1,7 @@
 // Calendar readings at the device's own local time (seconds included), plus
 // the month and year pillar lists, display lines, void branches and the six
 // spirits. The divination clock, not this, is what the engines read the cast by.
+import { daysInMonth, formatDateText } from '../core/civilDate';
 import { assertValidGanZhi, EARTHLY_BRANCHES } from '../core/ganzhi';
 import {
   CALENDAR_LIBRARY_NAME,
@@ -50,14 +51,6 @@ const SIX_SPIRIT_START: Readonly<Record<string, SixSpirit>> = Object.freeze({
   壬: '玄武',
   癸: '玄武',
 });
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 export class LunarUtil {
   static getCurrentTimeInfo(): DivinationTimeInfo {
@@ -151,7 +144,7 @@ export class LunarUtil {
       const { lunarDayText, dayPillar } = readSolarDay(year, month, day);
       const names = LunarUtil.parseLunarDayText(lunarDayText);
       entries.push({
-        date: `${year}-${pad2(month)}-${pad2(day)}`,
+        date: formatDateText(year, month, day),
         ganZhi: dayPillar,
         lunarDate: `${names.monthInChinese}${names.dayInChinese}`,
       });

@@ -1,12 +1,20 @@
 // Moon-phase evidence: phase angle, lit fraction, phase name and approximate
 // age at an instant, with the principal phases before and after it refined by
-// bisection to a one-second interval. Positions come from the ephemeris adapter.
-import type { CalculationStep, EvidenceFact, EvidenceRecord, EvidenceSummaryFact, LimitationFact } from '../core/evidence';
+// bisection to a one-second interval (moonPhaseSearch.ts).
+import { toIso } from '../core/civilDate';
+import {
+  buildLimitationFacts,
+  buildSummaryFact,
+  chainCalculationSteps,
+  type EvidenceFact,
+  type EvidenceRecord,
+} from '../core/evidence';
 import { formatFixed, formatNumber } from '../core/numberText';
-import { EPHEMERIS_NAME, sunMoonLongitudes } from './ephemerisAdapter';
+import { EPHEMERIS_NAME } from './ephemerisAdapter';
+import { findPhaseRoot, MEAN_PHASE_DEGREES_PER_DAY, positionsAt, SYNODIC_MONTH_DAYS } from './moonPhaseSearch';
+import { normalizeDegrees } from './rootSearch';
 
-export const SYNODIC_MONTH_DAYS = 29.530588861;
-export const MEAN_PHASE_DEGREES_PER_DAY = 360 / SYNODIC_MONTH_DAYS;
+export { MEAN_PHASE_DEGREES_PER_DAY, SYNODIC_MONTH_DAYS };
 
 export interface PrincipalPhase {
   angle: number;
@@ -27,13 +35,6 @@ export const PRINCIPAL_PHASES: readonly PrincipalPhase[] = Object.freeze([
 export const EIGHT_PHASE_NAMES = Object.freeze(['新月', '蛾眉月', '上弦月', '盈凸月', '满月', '亏凸月', '下弦月', '残月'] as const);
 
 export type EightPhaseName = (typeof EIGHT_PHASE_NAMES)[number];
-
-export interface SunMoonPositions {
-  julianDay: number;
-  sunLongitude: number;
-  moonLongitude: number;
-  phaseAngle: number;
-}
 
 export interface PrincipalPhaseEvent {
   key: string;
@@ -73,10 +74,6 @@ export interface MoonPhaseEvidence extends EvidenceRecord {
 }
 
 const MS_PER_DAY = 86_400_000;
-const UNIX_EPOCH_JD = 2_440_587.5;
-const WINDOW_MS = 2 * MS_PER_DAY;
-const TOLERANCE_MS = 1_000;
-const MAX_ITERATIONS = 64;
 const ON_PHASE_DEGREES = 1e-8;
 
 const KEY_POSITIONS = 'moon-phase:calculation:positions';
@@ -88,11 +85,30 @@ const METHOD =
   '以日月地心黄经差计算 0-360° 月相角；照明比例采用 (1-cos相位角)/2；前后朔弦望按平均朔望月估计初值后二分求根至 1 秒区间';
 const SOURCE = `日月黄经由 ${EPHEMERIS_NAME} 星历计算；朔望月均值采用 29.530588861 日`;
 const PRINCIPAL_SOURCES = [`${EPHEMERIS_NAME} 日月地心黄经`, '平均朔望月29.530588861日初值与二分求根'];
-const LIMITATIONS = [
-  '月龄由相位角按平均朔望月线性换算，只是便于理解的近似值，不等于从真实朔时刻起算的严格月龄。',
-  '照明比例采用几何近似，未加入地形、视差、大气和观测地点条件；不得用于月食可见性判断。',
-  '求根到 1 秒只表示数值区间，实际精度仍受底层日月星历模型限制，不宣称达到 JPL 或观测级精度。',
-];
+const LIMITATION_ROWS = [
+  {
+    key: 'moon-phase:limitation:mean-age',
+    type: '平均月龄近似',
+    text: '月龄由相位角按平均朔望月线性换算，只是便于理解的近似值，不等于从真实朔时刻起算的严格月龄。',
+    ownerFactKeys: [KEY_ANGLE],
+    sources: ['平均朔望月 29.530588861 日'],
+  },
+  {
+    key: 'moon-phase:limitation:illumination',
+    type: '几何照明近似',
+    text: '照明比例采用几何近似，未加入地形、视差、大气和观测地点条件；不得用于月食可见性判断。',
+    ownerFactKeys: [KEY_ANGLE],
+    sources: ['月相照明几何公式'],
+  },
+  {
+    key: 'moon-phase:limitation:ephemeris',
+    type: '星历精度边界',
+    text: '求根到 1 秒只表示数值区间，实际精度仍受底层日月星历模型限制，不宣称达到 JPL 或观测级精度。',
+    ownerFactKeys: [KEY_POSITIONS, KEY_PREVIOUS, KEY_NEXT],
+    sources: [`${EPHEMERIS_NAME} 日月星历模型`, '二分求根区间说明'],
+  },
+] as const;
+
 const PRINCIPAL_LIMITATION =
   '四正月相事件是日月地心黄经差对目标角度的数值求根结果；1秒求根区间不等于观测级精度，也不证明月食可见性、现实事件、吉凶或固定应期';
 const STEP_LIMITATION =
@@ -103,54 +119,14 @@ const LIMITATION_FACT_LIMITATION =
 const SUMMARY_LIMITATION =
   '月相证据汇总只统计日月黄经、月相角、几何照明、前后四正事件与限制覆盖；不得按数量生成月相吉凶、月食可见性、可信度或现实应期';
 
-/** An angle brought into [0, 360). */
-export function normalizeDegrees(angle: number): number {
-  return ((angle % 360) + 360) % 360;
-}
-
-/** a − b brought into [−180, 180). */
-export function signedDifference(a: number, b: number): number {
-  return ((a - b + 540) % 360) - 180;
-}
-
 function rounded(value: number, digits: number): number {
   return Number(formatFixed(value, digits)) + 0;
 }
 
-function iso(ms: number): string {
-  return new Date(ms).toISOString();
-}
-
-export function positionsAt(utcMs: number): SunMoonPositions {
-  const julianDay = utcMs / MS_PER_DAY + UNIX_EPOCH_JD;
-  const { sun, moon } = sunMoonLongitudes(julianDay);
-  const sunLongitude = normalizeDegrees(sun);
-  const moonLongitude = normalizeDegrees(moon);
-  return { julianDay, sunLongitude, moonLongitude, phaseAngle: normalizeDegrees(moonLongitude - sunLongitude) };
-}
-
 export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, ownerKeys: readonly string[]): PrincipalPhaseEvent {
-  let lo = estimateMs - WINDOW_MS;
-  let hi = estimateMs + WINDOW_MS;
-  let r = signedDifference(positionsAt(lo).phaseAngle, phase.angle);
-  const o = signedDifference(positionsAt(hi).phaseAngle, phase.angle);
-  if (Math.abs(r) > 90 || Math.abs(o) > 90) throw new Error(`无法在预计窗口内稳定包围${phase.name}相位。`);
-  if (r * o > 0) throw new Error(`预计窗口内未找到${phase.name}相位过零点。`);
-  let iterations = 0;
-  while (hi - lo > TOLERANCE_MS && iterations < MAX_ITERATIONS) {
-    const mid = Math.round((lo + hi) / 2);
-    const n = signedDifference(positionsAt(mid).phaseAngle, phase.angle);
-    if (r * n <= 0) {
-      hi = mid;
-    } else {
-      lo = mid;
-      r = n;
-    }
-    iterations += 1;
-  }
-  const event = Math.round((lo + hi) / 2 / 1000) * 1000;
-  const residual = rounded(Math.abs(signedDifference(positionsAt(event).phaseAngle, phase.angle)), 8);
-  const eventIso = iso(event);
+  const { rootMs: event, iterations, residualDegrees } = findPhaseRoot(estimateMs, phase.angle, phase.name);
+  const residual = rounded(residualDegrees, 8);
+  const eventIso = toIso(event);
   const target = formatNumber(phase.angle);
   return {
     key: `四正月相:${phase.name}:${formatNumber(event)}`,
@@ -166,7 +142,7 @@ export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, owne
     promptText: `${phase.name}事件：UTC ${eventIso}，目标日月黄经差${target}°，求根残差${formatFixed(residual, 8)}°，迭代${iterations}次`,
     sources: [...PRINCIPAL_SOURCES],
     calculation:
-      `以平均朔望月估计${phase.name}初值${iso(Math.trunc(estimateMs))}，在前后各2日窗口内对日月地心黄经差=${target}°` +
+      `以平均朔望月估计${phase.name}初值${toIso(Math.trunc(estimateMs))}，在前后各2日窗口内对日月地心黄经差=${target}°` +
       `执行二分求根，迭代${iterations}次后区间小于等于1秒`,
     limitation: PRINCIPAL_LIMITATION,
   };
@@ -215,7 +191,7 @@ export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
   const phaseName = EIGHT_PHASE_NAMES[Math.floor((phi + 22.5) / 45) % 8]!;
   const age = (phi / 360) * SYNODIC_MONTH_DAYS;
   const { previous, next } = nearestPrincipalEvents(utcMs, phi);
-  const timeIso = iso(utcMs);
+  const timeIso = toIso(utcMs);
 
   const sunLongitudeDegrees = rounded(positions.sunLongitude, 8);
   const moonLongitudeDegrees = rounded(positions.moonLongitude, 8);
@@ -224,41 +200,35 @@ export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
   const illuminationPercent = rounded(percent, 3);
   const approximateMoonAgeDays = rounded(age, 4);
 
-  const steps: CalculationStep[] = [
+  const { calculationSteps: steps, calculationChain } = chainCalculationSteps(STEP_LIMITATION, [
     {
       key: KEY_POSITIONS,
       stage: '日月位置',
       status: '已计算',
-      dependsOnStepKeys: [],
       inputs: { utcTimestamp: utcMs, utcDateTime: timeIso },
       result: { julianDayUtc, sunLongitudeDegrees, moonLongitudeDegrees },
       promptText:
         `按 ${EPHEMERIS_NAME} 计算 UTC ${timeIso} 的日月地心黄经：太阳${formatFixed(positions.sunLongitude, 6)}°、` +
         `月亮${formatFixed(positions.moonLongitude, 6)}°`,
       sources: [`${EPHEMERIS_NAME} 日月地心黄经`],
-      limitation: STEP_LIMITATION,
     },
     {
       key: KEY_ANGLE,
       stage: '月相角与照明',
       status: '已计算',
-      dependsOnStepKeys: [KEY_POSITIONS],
       inputs: { sunLongitudeDegrees, moonLongitudeDegrees },
       result: { phaseAngleDegrees, illuminationPercent, approximateMoonAgeDays },
       promptText: `由日月地心黄经差${formatFixed(phi, 6)}°计算${phaseName}、${waxText}与照明${formatFixed(percent, 3)}%`,
       sources: ['日月黄经差定义', '月相照明几何公式'],
-      limitation: STEP_LIMITATION,
     },
     {
       key: KEY_PREVIOUS,
       stage: '前一四正相位',
       status: '已求根',
-      dependsOnStepKeys: [KEY_ANGLE],
       inputs: { utcTimestamp: utcMs, phaseAngleDegrees: phi },
       result: { eventKey: previous.key, utcDateTime: previous.utcDateTime },
       promptText: `以前一相邻目标角度${formatNumber(previous.targetAngleDegrees)}°为初值，二分求根得到${previous.name} ${previous.utcDateTime}`,
       sources: [...PRINCIPAL_SOURCES],
-      limitation: STEP_LIMITATION,
     },
     {
       key: KEY_NEXT,
@@ -269,9 +239,8 @@ export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
       result: { eventKey: next.key, utcDateTime: next.utcDateTime },
       promptText: `以后一相邻目标角度${formatNumber(next.targetAngleDegrees)}°为初值，二分求根得到${next.name} ${next.utcDateTime}`,
       sources: [...PRINCIPAL_SOURCES],
-      limitation: STEP_LIMITATION,
     },
-  ];
+  ]);
 
   const eventSummaryFact: EvidenceFact = {
     key: 'moon-phase:event-summary',
@@ -286,45 +255,21 @@ export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
     limitation: EVENT_SUMMARY_LIMITATION,
   };
 
-  const limitationFact = (name: string, type: string, owners: string[], text: string, sources: string[]): LimitationFact => ({
-    key: `moon-phase:limitation:${name}`,
-    type,
-    status: '适用',
-    ownerFactKeys: owners,
-    ownerStepKeys: [...owners],
-    promptText: text,
-    sources,
-    limitation: LIMITATION_FACT_LIMITATION,
-  });
-  const limitations = [...LIMITATIONS];
-  const limitationFacts = [
-    limitationFact('mean-age', '平均月龄近似', [KEY_ANGLE], LIMITATIONS[0]!, ['平均朔望月 29.530588861 日']),
-    limitationFact('illumination', '几何照明近似', [KEY_ANGLE], LIMITATIONS[1]!, ['月相照明几何公式']),
-    limitationFact('ephemeris', '星历精度边界', [KEY_POSITIONS, KEY_PREVIOUS, KEY_NEXT], LIMITATIONS[2]!, [
-      `${EPHEMERIS_NAME} 日月星历模型`,
-      '二分求根区间说明',
-    ]),
-  ];
+  const { limitations, limitationFacts } = buildLimitationFacts(LIMITATION_FACT_LIMITATION, LIMITATION_ROWS);
 
-  const summaryFact: EvidenceSummaryFact = {
+  const summaryFact = buildSummaryFact({
     key: 'moon-phase:evidence-summary',
     status: '证据链完整',
-    factKeys: [
-      ...steps.map((step) => step.key),
-      previous.key,
-      next.key,
-      eventSummaryFact.key,
-      ...limitationFacts.map((fact) => fact.key),
+    calculationSteps: steps,
+    groups: [
+      { countField: 'principalEventCount', label: '前后四正事件', facts: [previous, next], summaryFact: eventSummaryFact },
     ],
-    calculationStepCount: steps.length,
-    principalEventCount: 2,
-    limitationFactCount: limitationFacts.length,
-    promptText: '月相证据链记录计算步骤4项、前后四正事件2项、限制3项',
+    limitationFacts,
+    promptPrefix: '月相证据链',
     sources: ['日月黄经、月相角照明、前后四正事件与限制事实汇总'],
     limitation: SUMMARY_LIMITATION,
-  };
+  });
 
-  const calculationChain = steps.map((step) => step.promptText);
   const promptText =
     `月相证据：UTC ${timeIso} 日月黄经差${formatFixed(phi, 3)}°，最小距角${formatFixed(elongation, 3)}°，${phaseName}、${waxText}` +
     `，照明约${formatFixed(percent, 1)}%，近似月龄${formatFixed(age, 2)}日；计算链：${calculationChain.join(' → ')}` +

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stableStringify } from '../core/canonical';
 import * as calendar from './calendarAdapter';
-import {
-  apparentSunLongitudeAt,
-  calculateSolarTermEvidence,
-  findSolarTermEvidence,
-  normalizeLongitude,
-  signedDifference,
-  SOLAR_TERM_NAMES,
-} from './solarTermEvidence';
+import { calculateSolarTermEvidence, findSolarTermEvidence, SOLAR_TERM_NAMES } from './solarTermEvidence';
+import { apparentSunLongitudeAt, signedDifference } from './solarTermSearch';
 
 vi.mock('./calendarAdapter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./calendarAdapter')>();
@@ -28,23 +22,6 @@ function beijingFields(utcMs: number) {
     hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(),
   };
 }
-
-describe('angles and the solar model', () => {
-  it.each([
-    [normalizeLongitude(-30), 330],
-    [normalizeLongitude(360), 0],
-    [normalizeLongitude(725), 5],
-    [signedDifference(10, 350), 20],
-    [signedDifference(350, 10), -20],
-    [signedDifference(180, 0), -180],
-  ])('%d is %d', (actual, expected) => {
-    expect(actual).toBe(expected);
-  });
-
-  it('gives 280.37255° at 2000-01-01 12:00 UTC', () => {
-    expect(apparentSunLongitudeAt(946_728_000_000)).toBeCloseTo(280.37255, 5);
-  });
-});
 
 describe('calculateSolarTermEvidence', () => {
   it.each([

@@ -1,9 +1,24 @@
 // Solar-term evidence: the calendar library's term instant is adopted as is and
 // checked against an independent low-order solar model (Meeus/NOAA), found by
-// bisection in an 18-hour window on either side.
-import type { CalculationStep, EvidenceFact, EvidenceRecord, EvidenceSummaryFact, LimitationFact } from '../core/evidence';
+// bisection in an 18-hour window on either side (solarTermSearch.ts).
+import { toIso } from '../core/civilDate';
+import {
+  buildLimitationFacts,
+  buildSummaryFact,
+  chainCalculationSteps,
+  type EvidenceFact,
+  type EvidenceRecord,
+} from '../core/evidence';
 import { formatFixed, formatNumber } from '../core/numberText';
 import { CALENDAR_LIBRARY_NAME, solarTermBeijingTime } from './calendarAdapter';
+import {
+  apparentSunLongitudeAt,
+  findSolarLongitudeRoot,
+  normalizeLongitude,
+  REFINEMENT_TOLERANCE_SECONDS,
+  SEARCH_WINDOW_HOURS,
+  signedDifference,
+} from './solarTermSearch';
 
 /** The 24 terms from the winter solstice; odd indices are the jie terms. */
 export const SOLAR_TERM_NAMES = Object.freeze([
@@ -46,11 +61,6 @@ export interface SolarTermEvidence extends EvidenceRecord {
 const MS_PER_DAY = 86_400_000;
 const UNIX_EPOCH_JD = 2_440_587.5;
 const BEIJING_OFFSET_MS = 28_800_000;
-const WINDOW_HOURS = 18;
-const WINDOW_MS = WINDOW_HOURS * 3_600_000;
-const TOLERANCE_MS = 1_000;
-const MAX_ITERATIONS = 64;
-const DEG = Math.PI / 180;
 
 const STATUS = '历表已采用并独立核验';
 const METHOD = `排盘采用 ${CALENDAR_LIBRARY_NAME} 节气历表；另以前后 18 小时包围搜索，对 Meeus/NOAA 低阶太阳视黄经二分至 1 秒区间作独立核验`;
@@ -63,39 +73,12 @@ const LIMITATION_FACT_LIMITATION = '限制事实用于约束节气历表与独�
 const SUMMARY_LIMITATION = '节气证据汇总只统计目标黄经、采用历表、独立低阶模型求根、差值核验与限制覆盖；不得按差值大小或数值位数生成可信度百分比、观测精度声明、现实吉凶或固定应期';
 const TABLE_SOURCE = `${CALENDAR_LIBRARY_NAME} 节气历表`;
 
-/** An angle brought into [0, 360). */
-export function normalizeLongitude(angle: number): number {
-  return ((angle % 360) + 360) % 360;
-}
-
-/** a − b brought into [−180, 180). */
-export function signedDifference(a: number, b: number): number {
-  return ((a - b + 540) % 360) - 180;
-}
-
-/** Low-order apparent solar longitude (degrees) at a UTC instant; the Julian day is taken from UTC, no ΔT. */
-export function apparentSunLongitudeAt(utcMs: number): number {
-  const t = (utcMs / MS_PER_DAY + UNIX_EPOCH_JD - 2_451_545) / 36_525;
-  const l0 = normalizeLongitude(280.46646 + 36_000.76983 * t + 0.0003032 * t * t);
-  const m = normalizeLongitude(357.52911 + 35_999.05029 * t - 0.0001537 * t * t + (t * t * t) / 24_490_000) * DEG;
-  const c =
-    (1.914602 - 0.004817 * t - 0.000014 * t * t) * Math.sin(m) +
-    (0.019993 - 0.000101 * t) * Math.sin(2 * m) +
-    0.000289 * Math.sin(3 * m);
-  const omega = (125.04 - 1_934.136 * t) * DEG;
-  return normalizeLongitude(l0 + c - 0.00569 - 0.00478 * Math.sin(omega));
-}
-
 function rounded(value: number, digits: number): number {
   return Number(formatFixed(value, digits)) + 0;
 }
 
 function signedSeconds(seconds: number): string {
   return seconds >= 0 ? `+${formatFixed(seconds, 1).replace(/^-/, '')}` : formatFixed(seconds, 1);
-}
-
-function iso(ms: number): string {
-  return new Date(ms).toISOString();
 }
 
 export function calculateSolarTermEvidence(year: number, index: number): SolarTermEvidence {
@@ -108,78 +91,56 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
   const beijing = solarTermBeijingTime(year, index);
   const seed =
     Date.UTC(beijing.year, beijing.month - 1, beijing.day, beijing.hour, beijing.minute, beijing.second) - BEIJING_OFFSET_MS;
-
-  let lo = seed - WINDOW_MS;
-  let hi = seed + WINDOW_MS;
-  let d = signedDifference(apparentSunLongitudeAt(lo), target);
-  const m = signedDifference(apparentSunLongitudeAt(hi), target);
-  if (d === 0) {
-    hi = lo;
-  } else if (m !== 0 && Math.sign(d) === Math.sign(m)) {
-    throw new Error(`${year}年${name}初值附近未找到太阳黄经过零区间。`);
-  }
-  let iterations = 0;
-  while (hi - lo > TOLERANCE_MS && iterations < MAX_ITERATIONS) {
-    const mid = Math.round((lo + hi) / 2);
-    const s = signedDifference(apparentSunLongitudeAt(mid), target);
-    if (d * s <= 0) {
-      hi = mid;
-    } else {
-      lo = mid;
-      d = s;
-    }
-    iterations += 1;
-  }
-  const root = Math.round((lo + hi) / 2 / 1000) * 1000;
+  const found = findSolarLongitudeRoot(seed, target);
+  if (!found) throw new Error(`${year}年${name}初值附近未找到太阳黄经过零区间。`);
+  const { rootMs: root, iterations } = found;
 
   const seedLongitude = apparentSunLongitudeAt(seed);
   const residual = Math.abs(signedDifference(seedLongitude, target));
   const differenceSeconds = rounded((root - seed) / 1000, 3);
   const difference = signedSeconds(differenceSeconds);
-  const adoptedIso = iso(seed);
-  const rootIso = iso(root);
+  const adoptedIso = toIso(seed);
+  const rootIso = toIso(root);
   const targetText = formatNumber(target);
 
   const prefix = `solar-term:${year}:${index}`;
-  const stepKey = (step: string) => `${prefix}:calculation:${step}`;
-  const targetKey = stepKey('target');
-  const adoptedKey = stepKey('adopted-table');
-  const modelKey = stepKey('model-root');
-  const comparisonKey = stepKey('comparison');
+  const targetKey = `${prefix}:calculation:target`;
+  const adoptedKey = `${prefix}:calculation:adopted-table`;
+  const modelKey = `${prefix}:calculation:model-root`;
+  const comparisonKey = `${prefix}:calculation:comparison`;
 
-  const steps: CalculationStep[] = [
+  const { calculationSteps: steps, calculationChain } = chainCalculationSteps(STEP_LIMITATION, [
     {
       key: targetKey,
       stage: '目标黄经',
       status: '已计算',
-      dependsOnStepKeys: [],
       inputs: { year, index, name },
       result: { targetLongitudeDegrees: target, isJie },
       promptText: `${name}按二十四节气序列定位目标回归黄经${targetText}°`,
       sources: ['二十四节气每隔15°回归黄经定义'],
-      limitation: STEP_LIMITATION,
     },
     {
       key: adoptedKey,
       stage: '历表时刻',
       status: '已采用',
-      dependsOnStepKeys: [targetKey],
       inputs: { year, index },
       result: { utcDateTime: adoptedIso, utcTimestamp: seed },
       promptText: `排盘边界采用 ${CALENDAR_LIBRARY_NAME} 历表 UTC ${adoptedIso}`,
       sources: [TABLE_SOURCE],
-      limitation: STEP_LIMITATION,
     },
     {
       key: modelKey,
       stage: '独立求根',
       status: '已计算',
       dependsOnStepKeys: [targetKey],
-      inputs: { searchWindowHours: WINDOW_HOURS, refinementToleranceSeconds: 1, targetLongitudeDegrees: target },
+      inputs: {
+        searchWindowHours: SEARCH_WINDOW_HOURS,
+        refinementToleranceSeconds: REFINEMENT_TOLERANCE_SECONDS,
+        targetLongitudeDegrees: target,
+      },
       result: { modelRootUtcDateTime: rootIso, refinementIterations: iterations, residualDegrees: residual },
       promptText: `Meeus/NOAA 低阶太阳视黄经在前后18小时窗口二分至1秒区间，独立求根为${rootIso}`,
       sources: ['Meeus/NOAA 低阶太阳视黄经公式', '二分求根'],
-      limitation: STEP_LIMITATION,
     },
     {
       key: comparisonKey,
@@ -190,9 +151,8 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
       result: { seedDifferenceSeconds: differenceSeconds },
       promptText: `独立模型与采用历表相差${difference}秒`,
       sources: ['采用历表与独立低阶模型逐时刻比较'],
-      limitation: STEP_LIMITATION,
     },
-  ];
+  ]);
 
   const verificationFact: SolarTermVerificationFact = {
     key: `${prefix}:verification`,
@@ -205,43 +165,36 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
     limitation: VERIFICATION_LIMITATION,
   };
 
-  const limitations = [LIMITATION_ROOT, LIMITATION_EPHEMERIS];
-  const limitationFacts: LimitationFact[] = [
+  const { limitations, limitationFacts } = buildLimitationFacts(LIMITATION_FACT_LIMITATION, [
     {
       key: `${prefix}:limitation:numerical-root`,
       type: '数值求根精度',
-      status: '适用',
+      text: LIMITATION_ROOT,
       ownerFactKeys: [verificationFact.key],
       ownerStepKeys: [modelKey],
-      promptText: LIMITATION_ROOT,
       sources: ['低阶太阳公式与二分求根精度说明'],
-      limitation: LIMITATION_FACT_LIMITATION,
     },
     {
       key: `${prefix}:limitation:ephemeris`,
       type: '星历模型边界',
-      status: '适用',
+      text: LIMITATION_EPHEMERIS,
       ownerFactKeys: [verificationFact.key],
       ownerStepKeys: [adoptedKey, modelKey],
-      promptText: LIMITATION_EPHEMERIS,
       sources: ['UT1、章动项与高精度星历覆盖范围'],
-      limitation: LIMITATION_FACT_LIMITATION,
     },
-  ];
+  ]);
 
-  const summaryFact: EvidenceSummaryFact = {
+  const summaryFact = buildSummaryFact({
     key: `${prefix}:evidence-summary`,
     status: '历表已采用并完成独立核验',
-    factKeys: [...steps.map((step) => step.key), verificationFact.key, ...limitationFacts.map((fact) => fact.key)],
-    calculationStepCount: steps.length,
-    verificationFactCount: 1,
-    limitationFactCount: limitationFacts.length,
-    promptText: `${name}节气证据已采用历表并完成独立低阶模型核验；记录计算步骤4项、差值核验1项、限制2项`,
+    calculationSteps: steps,
+    groups: [{ countField: 'verificationFactCount', label: '差值核验', facts: [verificationFact] }],
+    limitationFacts,
+    promptPrefix: `${name}节气证据已采用历表并完成独立低阶模型核验；`,
     sources: ['二十四节气目标黄经、采用历表、独立低阶太阳模型、差值与限制逐项汇总'],
     limitation: SUMMARY_LIMITATION,
-  };
+  });
 
-  const calculationChain = steps.map((step) => step.promptText);
   const promptText =
     `节气交接证据：${name}定义为太阳回归黄经${targetText}°，排盘采用 ${CALENDAR_LIBRARY_NAME} 历表 UTC ${adoptedIso}` +
     `；该时刻按 Meeus/NOAA 低阶公式得视黄经${formatFixed(seedLongitude, 6)}°，差目标${formatFixed(residual, 6)}°。` +
@@ -265,8 +218,8 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
     residualDegrees: rounded(residual, 8),
     seedUtcDateTime: adoptedIso,
     seedDifferenceSeconds: differenceSeconds,
-    searchWindowHours: WINDOW_HOURS,
-    refinementToleranceSeconds: 1,
+    searchWindowHours: SEARCH_WINDOW_HOURS,
+    refinementToleranceSeconds: REFINEMENT_TOLERANCE_SECONDS,
     refinementIterations: iterations,
     method: METHOD,
     source: SOURCE,

@@ -1,6 +1,7 @@
 // The divination clock. It reads an instant as a wall clock at a fixed UTC
 // offset (UTC+8 unless overridden) so every engine sees the clock the user
 // picked, whatever the device's own zone.
+import { datePartsAt } from '../core/civilDate';
 import { createRandomSource, randomInt, type RandomOptions } from '../core/random';
 import { formatNumber } from '../core/numberText';
 import { readCalendarDateTime, type CalendarDateTime } from './calendarAdapter';
@@ -142,14 +143,8 @@ export class TimeManager {
   }
 
   static getDatePartsInOffset(instant: Date, offsetMinutes: number): WallClockParts {
-    const shifted = new Date(instant.getTime() + offsetMinutes * 60_000);
-    return {
-      year: shifted.getUTCFullYear(),
-      month: shifted.getUTCMonth() + 1,
-      day: shifted.getUTCDate(),
-      hour: shifted.getUTCHours(),
-      minute: shifted.getUTCMinutes(),
-    };
+    const { year, month, day, hour, minute } = datePartsAt(instant.getTime(), offsetMinutes);
+    return { year, month, day, hour, minute };
   }
 
   static getDivinationTime(instant?: Date): DivinationTime {

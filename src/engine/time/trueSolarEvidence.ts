@@ -1,18 +1,22 @@
 // The staged evidence of a true-solar-time conversion: texts, lists and
 // statuses only. Every number it writes was computed by the conversion.
-import type {
-  CalculationStep,
-  EvidenceFact,
-  EvidenceRecord,
-  EvidenceSummaryFact,
-  EvidenceValue,
-  LimitationFact,
-  CalculationStepFields,
+import {
+  buildLimitationFacts,
+  buildSummaryFact,
+  chainCalculationSteps,
+  createCalculationStep,
+  buildEvidenceFacts,
+  createEvidenceFact,
+  type CalculationStep,
+  type CalculationStepFields,
+  type EvidenceFact,
+  type EvidenceRecord,
+  type EvidenceSummaryFact,
+  type LimitationFact,
 } from '../core/evidence';
-import { createCalculationStep } from '../core/evidence';
-import { formatFixed, formatNumber } from '../core/numberText';
+import { formatFixed, formatNumber, formatSignedNumber } from '../core/numberText';
 import type { ChinaDstCheck } from './chinaDst';
-import { DATE_TIME_FACILITY, type HistoricalTimezoneEvidence } from './civilTime';
+import { DATE_TIME_FACILITY, type HistoricalTimezoneEvidence } from './civilTimeEvidence';
 
 /** The calendar library named in evidence texts. */
 export const CALENDAR_LIBRARY = 'lunar-typescript';
@@ -85,14 +89,6 @@ const LIMITATION_FACT_LIMITATION =
 const SUMMARY_LIMITATION =
   '真太阳时证据汇总只统计历法输入、钟表时间、历史夏令时、经度时差、均时差、跨日、时辰映射与限制覆盖；不得按校正量或边界状态生成可信度百分比、候选时辰、敏感性结果或必然结论';
 
-const LIMITATION_TEXT = {
-  equationOfTime: '均时差采用年内日序近似公式，用于民用排盘校正，不宣称达到观测级或航海级精度。',
-  longitudeTimezone: '经度时差依赖已确认的出生地经度与当地法定时区；时区口径错误会直接改变校正结果。',
-  historicalTimezone: 'IANA 历史规则随运行环境的时区数据库版本更新；回拨重复时刻必须用明确固定偏移消歧后才能生成唯一结果。',
-  chinaDst: '中国历史夏令时只在明确请求时按 1986-1991 年规则还原；如原记录已折算为标准时间，不应重复校正。',
-  sourceRecord: '当前结果只采用用户明确提供的精准时分、经度与时区生成唯一真太阳时和唯一时辰；不生成候选时辰、敏感性结果或缺时柱命盘。',
-} as const;
-
 const STEP = {
   calendar: 'true-solar-time:calculation:calendar-input',
   zone: 'true-solar-time:calculation:historical-timezone',
@@ -115,39 +111,52 @@ const FACT = {
   shichen: 'true-solar-time:fact:shichen',
 } as const;
 
-/** "+8", "-3.5". */
-function signedHours(hours: number): string {
-  return hours >= 0 ? `+${formatNumber(hours)}` : formatNumber(hours);
-}
+// The historical-timezone row applies only when the reading went through a zone.
+const LIMITATION_ROWS = {
+  equationOfTime: {
+    key: 'true-solar-time:limitation:equation-of-time',
+    type: '均时差近似',
+    text: '均时差采用年内日序近似公式，用于民用排盘校正，不宣称达到观测级或航海级精度。',
+    ownerFactKeys: [FACT.equationOfTime],
+    ownerStepKeys: [STEP.equationOfTime],
+    sources: ['均时差近似公式精度说明'],
+  },
+  longitudeTimezone: {
+    key: 'true-solar-time:limitation:longitude-timezone',
+    type: '经度与时区口径',
+    text: '经度时差依赖已确认的出生地经度与当地法定时区；时区口径错误会直接改变校正结果。',
+    ownerFactKeys: [STEP.input, FACT.longitude],
+    ownerStepKeys: [STEP.input, STEP.longitude],
+    sources: ['出生地经度、法定时区与标准经线口径'],
+  },
+  historicalTimezone: {
+    key: 'true-solar-time:limitation:historical-timezone',
+    type: '历史时区口径',
+    text: 'IANA 历史规则随运行环境的时区数据库版本更新；回拨重复时刻必须用明确固定偏移消歧后才能生成唯一结果。',
+    ownerFactKeys: [STEP.zone, FACT.zone],
+    ownerStepKeys: [STEP.zone],
+    sources: ['IANA Time Zone Database 版本与回拨消歧边界'],
+  },
+  chinaDst: {
+    key: 'true-solar-time:limitation:china-dst',
+    type: '历史夏令时口径',
+    text: '中国历史夏令时只在明确请求时按 1986-1991 年规则还原；如原记录已折算为标准时间，不应重复校正。',
+    ownerFactKeys: [FACT.dst],
+    ownerStepKeys: [STEP.dst],
+    sources: ['中国历史夏令时还原边界'],
+  },
+  sourceRecord: {
+    key: 'true-solar-time:limitation:source-record',
+    type: '原始记录边界',
+    text: '当前结果只采用用户明确提供的精准时分、经度与时区生成唯一真太阳时和唯一时辰；不生成候选时辰、敏感性结果或缺时柱命盘。',
+    ownerFactKeys: [STEP.input, FACT.shichen],
+    ownerStepKeys: [STEP.input, STEP.shichen],
+    sources: ['明确输入与唯一真太阳时、时辰结果'],
+  },
+} as const;
 
 function minutes3(value: number): string {
   return formatFixed(value, 3);
-}
-
-function makeStep(...fields: CalculationStepFields): CalculationStep {
-  return createCalculationStep(...fields, STEP_LIMITATION);
-}
-
-function makeFact(
-  key: string,
-  type: string,
-  status: string,
-  correctionMinutes: number | undefined,
-  ownerStepKey: string,
-  promptText: string,
-  sources: string[],
-): EvidenceFact {
-  return {
-    key,
-    type,
-    status,
-    ...(correctionMinutes === undefined ? {} : { correctionMinutes }),
-    ownerFactKeys: [ownerStepKey],
-    ownerStepKeys: [ownerStepKey],
-    promptText,
-    sources,
-    limitation: FACT_LIMITATION,
-  };
 }
 
 /** The calendar step and fact that a birth entry adds to its evidence. */
@@ -162,12 +171,12 @@ export function buildCalendarInputEvidence(input: CalendarInputEvidenceInput): {
     ? `农历${input.year}年${isLeapMonth ? '闰' : ''}${input.month}月${input.day}日换算为公历钟表时间${input.solarClockDateTime}`
     : `已核验公历出生钟表时间${input.solarClockDateTime}`;
   const sources = [`${CALENDAR_LIBRARY} 公历农历换算与出生日期合法性核验`];
-  const calendarStep = makeStep(
-    STEP.calendar,
-    '历法输入换算',
+  const calendarStep = createCalculationStep({
+    key: STEP.calendar,
+    stage: '历法输入换算',
     status,
-    [],
-    {
+    dependsOnStepKeys: [],
+    inputs: {
       dateType: input.dateType,
       year: input.year,
       month: input.month,
@@ -176,243 +185,236 @@ export function buildCalendarInputEvidence(input: CalendarInputEvidenceInput): {
       minute: input.minute,
       isLeapMonth,
     },
-    { solarClockDateTime: input.solarClockDateTime },
+    result: { solarClockDateTime: input.solarClockDateTime },
     promptText,
     sources,
-  );
-  const calendarFact = makeFact(FACT.calendar, '历法输入', status, undefined, STEP.calendar, promptText, [...sources]);
+    limitation: STEP_LIMITATION,
+  });
+  const calendarFact = createEvidenceFact(FACT_LIMITATION, {
+    key: FACT.calendar,
+    type: '历法输入',
+    status,
+    ownerStepKeys: [STEP.calendar],
+    promptText,
+    sources,
+  });
   return { calendarStep, calendarFact };
 }
 
-export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueSolarTimeEvidence {
-  const { chinaDst, shichen, timezoneEvidence, calendarStep, calendarFact } = input;
-  const tz = signedHours(input.timezone);
-  const lon = formatNumber(input.longitude);
-  const meridian = formatNumber(input.standardMeridian);
-  const l3 = minutes3(input.longitudeCorrectionMinutes);
-  const e3 = minutes3(input.equationOfTimeMinutes);
-  const t3 = minutes3(input.totalCorrectionMinutes);
-  const zone = timezoneEvidence?.timeZoneId;
-  const fromBirth = calendarStep !== undefined;
+/** The figures of one conversion as its texts write them. */
+interface Wording {
+  tz: string;
+  lon: string;
+  meridian: string;
+  l3: string;
+  e3: string;
+  t3: string;
+  dstStatus: string;
+  dstOffset: number;
+  dstText: string;
+}
 
-  const dstStatus = chinaDst.applied ? '已应用' : chinaDst.requested ? '未命中' : '未请求';
-  const dstOffset = chinaDst.applied ? chinaDst.offsetMinutes : 0;
-  const dstText = chinaDst.applied
-    ? `按中国历史夏令时规则将钟表时间还原${formatNumber(chinaDst.offsetMinutes)}分钟为标准时间${input.standardDateTime}`
-    : chinaDst.requested
-      ? `已核验中国历史夏令时，当前时刻未命中需还原区间，标准时间仍为${input.standardDateTime}`
-      : `未请求中国历史夏令时还原，直接采用钟表时间${input.standardDateTime}`;
+function wordingOf(input: TrueSolarEvidenceInput): Wording {
+  const { chinaDst } = input;
+  return {
+    tz: formatSignedNumber(input.timezone),
+    lon: formatNumber(input.longitude),
+    meridian: formatNumber(input.standardMeridian),
+    l3: minutes3(input.longitudeCorrectionMinutes),
+    e3: minutes3(input.equationOfTimeMinutes),
+    t3: minutes3(input.totalCorrectionMinutes),
+    dstStatus: chinaDst.applied ? '已应用' : chinaDst.requested ? '未命中' : '未请求',
+    dstOffset: chinaDst.applied ? chinaDst.offsetMinutes : 0,
+    dstText: chinaDst.applied
+      ? `按中国历史夏令时规则将钟表时间还原${formatNumber(chinaDst.offsetMinutes)}分钟为标准时间${input.standardDateTime}`
+      : chinaDst.requested
+        ? `已核验中国历史夏令时，当前时刻未命中需还原区间，标准时间仍为${input.standardDateTime}`
+        : `未请求中国历史夏令时还原，直接采用钟表时间${input.standardDateTime}`,
+  };
+}
 
-  const calculationSteps: CalculationStep[] = [];
-  if (calendarStep) calculationSteps.push(calendarStep);
-  if (timezoneEvidence) {
-    calculationSteps.push(
-      makeStep(
-        STEP.zone,
-        '历史时区解析',
-        '已解析',
-        calendarStep ? [calendarStep.key] : [],
-        { timeZoneId: timezoneEvidence.timeZoneId, clockDateTime: input.clockDateTime },
-        { timezone: input.timezone, mappingStatus: timezoneEvidence.status, offsetConflict: timezoneEvidence.offsetConflict },
+/** Calendar (birth entries), zone (zone readings), then the six steps every conversion has. */
+function stepRows(input: TrueSolarEvidenceInput, w: Wording): (CalculationStepFields | undefined)[] {
+  const { chinaDst, shichen, timezoneEvidence, calendarStep } = input;
+  const { tz, lon, meridian, l3, e3, t3, dstStatus, dstOffset, dstText } = w;
+  return [
+    calendarStep,
+    timezoneEvidence && {
+      key: STEP.zone,
+      stage: '历史时区解析',
+      status: '已解析',
+      inputs: { timeZoneId: timezoneEvidence.timeZoneId, clockDateTime: input.clockDateTime },
+      result: { timezone: input.timezone, mappingStatus: timezoneEvidence.status, offsetConflict: timezoneEvidence.offsetConflict },
+      promptText:
         `按 IANA 时区 ${timezoneEvidence.timeZoneId} 的历史规则，将当地钟表时间${input.clockDateTime}解析为 UTC${tz}` +
-          (timezoneEvidence.status === 'ambiguous' ? '，并已用明确固定偏移消解回拨歧义' : ''),
-        [`IANA Time Zone Database 与 ${DATE_TIME_FACILITY} 历史时区解析`],
-      ),
-    );
-  }
-  const inputDependsOn = timezoneEvidence ? [STEP.zone] : calendarStep ? [calendarStep.key] : [];
-  calculationSteps.push(
-    makeStep(
-      STEP.input,
-      '输入口径核验',
-      '已核验',
-      inputDependsOn,
-      {
+        (timezoneEvidence.status === 'ambiguous' ? '，并已用明确固定偏移消解回拨歧义' : ''),
+      sources: [`IANA Time Zone Database 与 ${DATE_TIME_FACILITY} 历史时区解析`],
+    },
+    {
+      key: STEP.input,
+      stage: '输入口径核验',
+      status: '已核验',
+      inputs: {
         clockDateTime: input.clockDateTime,
         longitude: input.longitude,
         timezone: input.timezone,
         ...(input.timeZoneId === undefined ? {} : { timeZoneId: input.timeZoneId }),
       },
-      { standardMeridian: input.standardMeridian },
-      `核验当地钟表时间${input.clockDateTime}、经度${lon}°与法定时区 UTC${tz}，对应标准经线${meridian}°`,
-      ['明确当地钟表时间、经度与法定 UTC 偏移'],
-    ),
-    makeStep(
-      STEP.dst,
-      '历史夏令时还原',
-      dstStatus,
-      [STEP.input],
-      { requested: chinaDst.requested, clockDateTime: input.clockDateTime },
-      {
+      result: { standardMeridian: input.standardMeridian },
+      promptText: `核验当地钟表时间${input.clockDateTime}、经度${lon}°与法定时区 UTC${tz}，对应标准经线${meridian}°`,
+      sources: ['明确当地钟表时间、经度与法定 UTC 偏移'],
+    },
+    {
+      key: STEP.dst,
+      stage: '历史夏令时还原',
+      status: dstStatus,
+      inputs: { requested: chinaDst.requested, clockDateTime: input.clockDateTime },
+      result: {
         applied: chinaDst.applied,
         offsetMinutes: dstOffset,
         standardDateTime: input.standardDateTime,
         ambiguous: chinaDst.ambiguous,
         nonexistent: chinaDst.nonexistent,
       },
-      dstText,
-      ['中国 1986-1991 年历史夏令时规则'],
-    ),
-    makeStep(
-      STEP.longitude,
-      '经度时差计算',
-      '已计算',
-      [STEP.dst],
-      { longitude: input.longitude, standardMeridian: input.standardMeridian },
-      { longitudeCorrectionMinutes: input.longitudeCorrectionMinutes },
-      `按（经度${lon}°-标准经线${meridian}°）×4分钟计算经度时差${l3}分钟`,
-      ['每经度1°对应时差4分钟的地方时换算'],
-    ),
-    makeStep(
-      STEP.equationOfTime,
-      '均时差计算',
-      '已计算',
-      [STEP.dst],
-      { standardDateTime: input.standardDateTime },
-      { equationOfTimeMinutes: input.equationOfTimeMinutes },
-      `按标准日期计算均时差${e3}分钟`,
-      ['基于年内日序的均时差近似公式'],
-    ),
-    makeStep(
-      STEP.total,
-      '总校正与跨日',
-      '已计算',
-      [STEP.longitude, STEP.equationOfTime],
-      {
+      promptText: dstText,
+      sources: ['中国 1986-1991 年历史夏令时规则'],
+    },
+    {
+      key: STEP.longitude,
+      stage: '经度时差计算',
+      status: '已计算',
+      inputs: { longitude: input.longitude, standardMeridian: input.standardMeridian },
+      result: { longitudeCorrectionMinutes: input.longitudeCorrectionMinutes },
+      promptText: `按（经度${lon}°-标准经线${meridian}°）×4分钟计算经度时差${l3}分钟`,
+      sources: ['每经度1°对应时差4分钟的地方时换算'],
+    },
+    {
+      key: STEP.equationOfTime,
+      stage: '均时差计算',
+      status: '已计算',
+      dependsOnStepKeys: [STEP.dst],
+      inputs: { standardDateTime: input.standardDateTime },
+      result: { equationOfTimeMinutes: input.equationOfTimeMinutes },
+      promptText: `按标准日期计算均时差${e3}分钟`,
+      sources: ['基于年内日序的均时差近似公式'],
+    },
+    {
+      key: STEP.total,
+      stage: '总校正与跨日',
+      status: '已计算',
+      dependsOnStepKeys: [STEP.longitude, STEP.equationOfTime],
+      inputs: {
         standardDateTime: input.standardDateTime,
         longitudeCorrectionMinutes: input.longitudeCorrectionMinutes,
         equationOfTimeMinutes: input.equationOfTimeMinutes,
       },
-      {
+      result: {
         totalCorrectionMinutes: input.totalCorrectionMinutes,
         correctedDateTime: input.correctedDateTime,
         crossesDate: input.crossesDate,
       },
-      `合并经度时差与均时差得总校正${t3}分钟，采用真太阳时${input.correctedDateTime}` +
+      promptText:
+        `合并经度时差与均时差得总校正${t3}分钟，采用真太阳时${input.correctedDateTime}` +
         (input.crossesDate ? '，日期已跨日' : '，日期未跨日'),
-      ['经度时差与均时差合并校正'],
-    ),
-    makeStep(
-      STEP.shichen,
-      '时辰映射',
-      '已计算',
-      [STEP.total],
-      { correctedDateTime: input.correctedDateTime },
-      { timeIndex: shichen.index, branch: shichen.branch, shichen: shichen.name },
-      `校正后时刻${input.correctedDateTime}唯一映射为${shichen.name}，时辰索引${shichen.index}`,
-      ['早子、晚子拆分的公共时辰映射'],
-    ),
-  );
-
-  const correctionFacts: EvidenceFact[] = [];
-  if (calendarFact) correctionFacts.push(calendarFact);
-  if (timezoneEvidence) {
-    correctionFacts.push(
-      makeFact(
-        FACT.zone,
-        '历史时区',
-        '已解析',
-        undefined,
-        STEP.zone,
-        `IANA 时区 ${timezoneEvidence.timeZoneId} 的当地历史偏移解析为 UTC${tz}`,
-        ['IANA 历史时区映射结果'],
-      ),
-    );
-  }
-  correctionFacts.push(
-    makeFact(FACT.dst, '历史夏令时', dstStatus, dstOffset, STEP.dst, dstText, ['中国历史夏令时校正结果']),
-    makeFact(FACT.longitude, '经度时差', '已计算', input.longitudeCorrectionMinutes, STEP.longitude, `经度时差为${l3}分钟`, [
-      '经度与标准经线差值',
-    ]),
-    makeFact(FACT.equationOfTime, '均时差', '已计算', input.equationOfTimeMinutes, STEP.equationOfTime, `均时差为${e3}分钟`, [
-      '年内日序均时差近似公式',
-    ]),
-    makeFact(
-      FACT.total,
-      '总校正',
-      '已计算',
-      input.totalCorrectionMinutes,
-      STEP.total,
-      `总校正为${t3}分钟，真太阳时为${input.correctedDateTime}`,
-      ['经度时差与均时差合并结果'],
-    ),
-    makeFact(
-      FACT.dateCrossing,
-      '跨日结果',
-      '已确定',
-      undefined,
-      STEP.total,
-      input.crossesDate ? `校正后日期已跨日，采用${input.correctedDateTime}` : '校正后日期未跨日',
-      ['钟表时间与校正后日期比较'],
-    ),
-    makeFact(
-      FACT.shichen,
-      '时辰结果',
-      '已确定',
-      undefined,
-      STEP.shichen,
-      `校正后唯一时辰为${shichen.name}（${shichen.branch}支，索引${shichen.index}）`,
-      ['公共时辰映射结果'],
-    ),
-  );
-
-  const limitationRows: { key: string; type: string; factKeys: string[]; stepKeys: string[]; text: string; source: string }[] = [
-    {
-      key: 'true-solar-time:limitation:equation-of-time',
-      type: '均时差近似',
-      factKeys: [FACT.equationOfTime],
-      stepKeys: [STEP.equationOfTime],
-      text: LIMITATION_TEXT.equationOfTime,
-      source: '均时差近似公式精度说明',
+      sources: ['经度时差与均时差合并校正'],
     },
     {
-      key: 'true-solar-time:limitation:longitude-timezone',
-      type: '经度与时区口径',
-      factKeys: [STEP.input, FACT.longitude],
-      stepKeys: [STEP.input, STEP.longitude],
-      text: LIMITATION_TEXT.longitudeTimezone,
-      source: '出生地经度、法定时区与标准经线口径',
+      key: STEP.shichen,
+      stage: '时辰映射',
+      status: '已计算',
+      inputs: { correctedDateTime: input.correctedDateTime },
+      result: { timeIndex: shichen.index, branch: shichen.branch, shichen: shichen.name },
+      promptText: `校正后时刻${input.correctedDateTime}唯一映射为${shichen.name}，时辰索引${shichen.index}`,
+      sources: ['早子、晚子拆分的公共时辰映射'],
     },
   ];
-  if (timezoneEvidence) {
-    limitationRows.push({
-      key: 'true-solar-time:limitation:historical-timezone',
-      type: '历史时区口径',
-      factKeys: [STEP.zone, FACT.zone],
-      stepKeys: [STEP.zone],
-      text: LIMITATION_TEXT.historicalTimezone,
-      source: 'IANA Time Zone Database 版本与回拨消歧边界',
-    });
-  }
-  limitationRows.push(
-    {
-      key: 'true-solar-time:limitation:china-dst',
-      type: '历史夏令时口径',
-      factKeys: [FACT.dst],
-      stepKeys: [STEP.dst],
-      text: LIMITATION_TEXT.chinaDst,
-      source: '中国历史夏令时还原边界',
+}
+
+function correctionFactsOf(input: TrueSolarEvidenceInput, w: Wording): EvidenceFact[] {
+  const { shichen, timezoneEvidence, calendarFact } = input;
+  const { tz, l3, e3, t3, dstStatus, dstOffset, dstText } = w;
+  const facts = buildEvidenceFacts(FACT_LIMITATION, [
+    timezoneEvidence && {
+      key: FACT.zone,
+      type: '历史时区',
+      status: '已解析',
+      ownerStepKeys: [STEP.zone],
+      promptText: `IANA 时区 ${timezoneEvidence.timeZoneId} 的当地历史偏移解析为 UTC${tz}`,
+      sources: ['IANA 历史时区映射结果'],
     },
     {
-      key: 'true-solar-time:limitation:source-record',
-      type: '原始记录边界',
-      factKeys: [STEP.input, FACT.shichen],
-      stepKeys: [STEP.input, STEP.shichen],
-      text: LIMITATION_TEXT.sourceRecord,
-      source: '明确输入与唯一真太阳时、时辰结果',
+      key: FACT.dst,
+      type: '历史夏令时',
+      status: dstStatus,
+      values: { correctionMinutes: dstOffset },
+      ownerStepKeys: [STEP.dst],
+      promptText: dstText,
+      sources: ['中国历史夏令时校正结果'],
     },
-  );
-  const limitations = limitationRows.map((row) => row.text);
-  const limitationFacts: LimitationFact[] = limitationRows.map((row) => ({
-    key: row.key,
-    type: row.type,
-    status: '适用',
-    ownerFactKeys: row.factKeys,
-    ownerStepKeys: row.stepKeys,
-    promptText: row.text,
-    sources: [row.source],
-    limitation: LIMITATION_FACT_LIMITATION,
-  }));
+    {
+      key: FACT.longitude,
+      type: '经度时差',
+      status: '已计算',
+      values: { correctionMinutes: input.longitudeCorrectionMinutes },
+      ownerStepKeys: [STEP.longitude],
+      promptText: `经度时差为${l3}分钟`,
+      sources: ['经度与标准经线差值'],
+    },
+    {
+      key: FACT.equationOfTime,
+      type: '均时差',
+      status: '已计算',
+      values: { correctionMinutes: input.equationOfTimeMinutes },
+      ownerStepKeys: [STEP.equationOfTime],
+      promptText: `均时差为${e3}分钟`,
+      sources: ['年内日序均时差近似公式'],
+    },
+    {
+      key: FACT.total,
+      type: '总校正',
+      status: '已计算',
+      values: { correctionMinutes: input.totalCorrectionMinutes },
+      ownerStepKeys: [STEP.total],
+      promptText: `总校正为${t3}分钟，真太阳时为${input.correctedDateTime}`,
+      sources: ['经度时差与均时差合并结果'],
+    },
+    {
+      key: FACT.dateCrossing,
+      type: '跨日结果',
+      status: '已确定',
+      ownerStepKeys: [STEP.total],
+      promptText: input.crossesDate ? `校正后日期已跨日，采用${input.correctedDateTime}` : '校正后日期未跨日',
+      sources: ['钟表时间与校正后日期比较'],
+    },
+    {
+      key: FACT.shichen,
+      type: '时辰结果',
+      status: '已确定',
+      ownerStepKeys: [STEP.shichen],
+      promptText: `校正后唯一时辰为${shichen.name}（${shichen.branch}支，索引${shichen.index}）`,
+      sources: ['公共时辰映射结果'],
+    },
+  ]);
+  return calendarFact ? [calendarFact, ...facts] : facts;
+}
+
+export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueSolarTimeEvidence {
+  const { chinaDst, shichen, timezoneEvidence, calendarStep } = input;
+  const w = wordingOf(input);
+  const { tz, l3, e3, t3 } = w;
+  const zone = timezoneEvidence?.timeZoneId;
+  const fromBirth = calendarStep !== undefined;
+
+  const { calculationSteps, calculationChain } = chainCalculationSteps(STEP_LIMITATION, stepRows(input, w));
+  const correctionFacts = correctionFactsOf(input, w);
+
+  const { limitations, limitationFacts } = buildLimitationFacts(LIMITATION_FACT_LIMITATION, [
+    LIMITATION_ROWS.equationOfTime,
+    LIMITATION_ROWS.longitudeTimezone,
+    timezoneEvidence && LIMITATION_ROWS.historicalTimezone,
+    LIMITATION_ROWS.chinaDst,
+    LIMITATION_ROWS.sourceRecord,
+  ]);
 
   const summaryStatus = chinaDst.nonexistent
     ? '含夏令时不存在时段'
@@ -423,25 +425,20 @@ export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueS
         : '证据链完整';
   const status = chinaDst.ambiguous || chinaDst.nonexistent ? '存在时间记录边界' : '已计算';
 
-  const summaryFact: EvidenceSummaryFact = {
+  const summaryFact = buildSummaryFact({
     key: 'true-solar-time:evidence-summary',
     status: summaryStatus,
-    factKeys: [
-      ...calculationSteps.map((s) => s.key),
-      ...correctionFacts.map((f) => f.key),
-      ...limitationFacts.map((f) => f.key),
-    ],
-    calculationStepCount: calculationSteps.length,
-    correctionFactCount: correctionFacts.length,
-    limitationFactCount: limitationFacts.length,
-    promptText: `真太阳时证据状态为${summaryStatus}；记录计算步骤${calculationSteps.length}项、校正事实${correctionFacts.length}项、限制${limitationFacts.length}项`,
+    calculationSteps,
+    groups: [{ countField: 'correctionFactCount', label: '校正事实', facts: correctionFacts }],
+    limitationFacts,
+    promptPrefix: `真太阳时证据状态为${summaryStatus}；`,
     sources: [
       fromBirth
         ? '历法输入、历史夏令时、经度时差、均时差、跨日与时辰映射汇总'
         : '钟表时间、历史夏令时、经度时差、均时差、跨日与时辰映射汇总',
     ],
     limitation: SUMMARY_LIMITATION,
-  };
+  });
 
   const sourceItems = [
     fromBirth ? `公历农历换算由 ${CALENDAR_LIBRARY} 完成` : '当地钟表时间格式、日期与时空参数由公共日历入口核验',
@@ -451,7 +448,6 @@ export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueS
     '均时差采用年内日序近似公式',
   ];
   const source = sourceItems.join('；');
-  const calculationChain = calculationSteps.map((s) => s.promptText);
   const zonePart = zone === undefined ? '' : `，IANA 时区 ${zone} 的历史偏移为 UTC${tz}`;
   const promptText =
     `真太阳时证据：钟表时间${input.clockDateTime}${zonePart}，标准时间${input.standardDateTime}，` +

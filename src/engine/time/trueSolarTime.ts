@@ -3,17 +3,13 @@
 // undone on request, then the longitude correction and the equation of time
 // are added and the double hour of the result is named. Arithmetic runs on the
 // zone-free naive timeline, so the device's own zone never takes part.
+import { datePartsAt, formatClockText, formatDateText, type CivilDateTimeParts } from '../core/civilDate';
 import { formatNumber } from '../core/numberText';
 import { getShichenFromClock } from '../core/shichen';
 import { LunarDateNotFoundError, lunarToSolarDateTime } from './calendarAdapter';
 import { checkChinaDst } from './chinaDst';
-import {
-  type CivilDateTimeParts,
-  DEFAULT_TIMEZONE_HOURS,
-  type HistoricalTimezoneEvidence,
-  naiveMs,
-  resolveCivilTime,
-} from './civilTime';
+import { DEFAULT_TIMEZONE_HOURS, naiveMs, resolveCivilTime } from './civilTime';
+import type { HistoricalTimezoneEvidence } from './civilTimeEvidence';
 import { daysInSolarMonth, getBirthDateValidationMessage } from './dateValidation';
 import {
   buildCalendarInputEvidence,
@@ -135,28 +131,16 @@ export function parseLocalDateTime(value: unknown): CivilDateTimeParts {
 
 /** Whole-second parts of a naive-timeline count; the milliseconds are dropped. */
 export function toDateTimeParts(ms: number): CivilDateTimeParts {
-  const date = new Date(ms);
-  return {
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: date.getUTCHours(),
-    minute: date.getUTCMinutes(),
-    second: date.getUTCSeconds(),
-  };
+  return datePartsAt(ms);
 }
 
 export function shiftDateTime(parts: CivilDateTimeParts, minutes: number): CivilDateTimeParts {
   return toDateTimeParts(naiveMs(parts) + minutes * MINUTE_MS);
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** YYYY-MM-DDTHH:mm:ss with the year as its number. */
 export function formatSolarDateTimeParts(parts: CivilDateTimeParts): string {
-  return `${parts.year}-${pad2(parts.month)}-${pad2(parts.day)}T${pad2(parts.hour)}:${pad2(parts.minute)}:${pad2(parts.second)}`;
+  return `${formatDateText(parts.year, parts.month, parts.day)}T${formatClockText(parts.hour, parts.minute, parts.second)}`;
 }
 
 /** 1 January is day 1. */

@@ -1,0 +1,61 @@
+// Proleptic Gregorian date arithmetic shared by the engines and the charts:
+// leap years, month lengths, zero-padded date and clock texts, and the wall
+// clock of an instant at a fixed offset. No range checks: each caller refuses
+// the dates it does not support with its own message.
+
+export interface CivilDateTimeParts {
+  year: number;
+  /** 1-12 */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** Astronomical year numbering: year 0 and year -4 are leap years. */
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days of a month (1-12); any other month number counts 31 days. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+export function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "2024-03-09": month and day zero-padded, the year as its number. */
+export function formatDateText(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** "08:05", or "08:05:09" when the second is given. */
+export function formatClockText(hour: number, minute: number, second?: number): string {
+  return second === undefined ? `${pad2(hour)}:${pad2(minute)}` : `${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;
+}
+
+/**
+ * Wall-clock parts of a UTC-millisecond instant at a fixed offset in minutes
+ * east of UTC; the milliseconds are dropped. Read through the UTC fields, so
+ * the device's own zone never takes part.
+ */
+export function datePartsAt(utcMs: number, offsetMinutes = 0): CivilDateTimeParts {
+  const date = new Date(utcMs + offsetMinutes * 60_000);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+    second: date.getUTCSeconds(),
+  };
+}
+
+/** ISO 8601 UTC text of an instant, milliseconds included. */
+export function toIso(utcMs: number): string {
+  return new Date(utcMs).toISOString();
+}

@@ -1,6 +1,7 @@
 // One person's birth data, its check, its solar form and label, and the place
 // and context handed to charts and the AI. Pure: charts import it without the store.
 import { lunar2solar } from '../../ziwei/calendar';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { isObject } from '../storage/jsonRecord';
 
 export type Gender = 'male' | 'female';
@@ -98,7 +99,6 @@ export function solarBirth(birth: BirthRecord): BirthRecord {
   return { ...birth, year: date.year, month: date.month, day: date.day, calendar: 'solar', isLeapMonth: false };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** One-line label such as "男 · 阳历 1990-01-01 12:00"; never raises. */
 export function birthRecordLabel(birth?: BirthRecord | null): string {
@@ -113,7 +113,7 @@ export function birthRecordLabel(birth?: BirthRecord | null): string {
   }
   const parts = [date.year, date.month, date.day, birth.hour, birth.minute];
   if (!parts.every((n) => typeof n === 'number' && Number.isFinite(n))) return `${sex} · 出生时间待完善`;
-  return `${sex} · 阳历 ${date.year}-${pad2(date.month)}-${pad2(date.day)} ${pad2(birth.hour)}:${pad2(birth.minute)}`;
+  return `${sex} · 阳历 ${formatDateText(date.year, date.month, date.day)} ${formatClockText(birth.hour, birth.minute)}`;
 }
 
 export interface BirthLocation {

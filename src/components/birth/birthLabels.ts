@@ -1,10 +1,10 @@
 // One-line texts of a birth's date and of its true solar time. The entry form
 // computes them as the checks of a submit; the name page shows them.
 import { trueSolarDateTime } from '../../app/data';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { normalizeBirthDate, type BirthRecord } from '../../app/birth';
 import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The solar date of a record. A date that does not exist (30 February, a leap
@@ -48,5 +48,5 @@ export function birthLongitude(value: unknown): number {
 export function trueSolarTimeLabel(birth: BirthRecord): string {
   const solar = birthSolarDate(birth);
   const t = trueSolarDateTime(solar.year, solar.month, solar.day, birth.hour, birth.minute, birthLongitude(birth.longitude));
-  return `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}`;
+  return `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
 }

@@ -2,6 +2,7 @@
 // the page's chart. Every birth it is shown for is kept in the chart records.
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { trueSolarDateTime } from '../../app/data';
+import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { normalizeBirthDate, useBirthStore, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
@@ -35,7 +36,6 @@ export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTi
   return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function go(action: Promise<void>, fallback: string): void {
   action.catch(() => {
@@ -77,7 +77,7 @@ function trueSolarHint(birth: BirthRecord): string {
   if (birth.useTrueSolarTime !== true) return '';
   try {
     const t = effectiveBirthDateTime(birth);
-    const when = `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}`;
+    const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
     return `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°`;
   } catch {
     return '';

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AI_PROVIDER_PRIVACY_URL, PRIVACY_URL, TERMS_URL } from '../platform/buildSettings';
+import { failStorageWrites } from '../../testing/storage';
 
 const shell = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',
@@ -56,9 +57,7 @@ describe('consent record', () => {
     expect(localStorage.getItem('tavendi_local_only')).toBeNull();
 
     localStorage.clear();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    failStorageWrites(new DOMException('full', 'QuotaExceededError'));
     expect(() => consent.acceptCurrentLegalConsent()).toThrow('同意记录保存失败');
   });
 
@@ -151,9 +150,7 @@ describe('LegalConsentGate', () => {
 
   it('a storage failure is reported on accept and on local-only', async () => {
     gate();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    failStorageWrites(new DOMException('full', 'QuotaExceededError'));
     click('同意并继续');
     expect(errorLine()).toBe('无法保存同意状态，请检查设备存储空间后重试');
     click('暂不同意，仅使用本地排盘');

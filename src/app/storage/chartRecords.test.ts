@@ -12,6 +12,7 @@ import {
   saveLocalChartRecord,
   subjectName,
 } from './chartRecords';
+import { failStorageWrites } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
 const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
@@ -62,9 +63,7 @@ describe('saving records', () => {
   });
 
   it('reports a storage failure instead of swallowing it', () => {
-    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('quota', 'QuotaExceededError');
-    });
+    const spy = failStorageWrites(new DOMException('quota', 'QuotaExceededError'));
     expect(() => saveLocalChartRecord('八字排盘', birth())).toThrow('quota');
     spy.mockRestore();
   });

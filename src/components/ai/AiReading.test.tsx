@@ -5,6 +5,7 @@ import { defaultBirth, useBirthStore } from '../../app/birth';
 import { DialogHost } from '../../app/framework';
 import { getStorage } from '../../app/storage';
 import { AiReading } from './AiReading';
+import { failStorageWrites } from '../../testing/storage';
 
 const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
 vi.mock('../../app/framework/routing', () => ({ navigateTo }));
@@ -66,9 +67,7 @@ describe('AiReading launch context', () => {
   });
 
   it('stays on the page and says so when the context cannot be stored', async () => {
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new Error('存储空间已满');
-    });
+    const setItem = failStorageWrites(new Error('存储空间已满'));
     render(
       <>
         <AiReading chartType="八字" data={pageData} />

@@ -14,6 +14,7 @@ import {
   navigateTo,
 } from '../../app/framework';
 import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
+import { failStorageWrites } from '../../testing/storage';
 
 const KEY = 'local_chart_records_v1';
 const RECOVERY = 'local_chart_records_recovery_v1:';
@@ -122,9 +123,7 @@ describe('AutoChartRecords actions', () => {
     store([record('a')]);
     const before = localStorage.getItem(KEY);
     show();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('quota', 'QuotaExceededError');
-    });
+    failStorageWrites(new DOMException('quota', 'QuotaExceededError'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(screen.getByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
     expect(localStorage.getItem(KEY)).toBe(before);

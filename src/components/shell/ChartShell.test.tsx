@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { listLocalChartRecords } from '../../app/storage';
 import { ChartShell } from './ChartShell';
+import { failStorageWrites } from '../../testing/storage';
 
 const routing = vi.hoisted(() => ({
   redirectTo: vi.fn((_: { url: string }) => Promise.resolve()),
@@ -88,9 +89,7 @@ describe('ChartShell record save', () => {
   });
 
   it('reports a storage failure instead of claiming the chart was saved', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('quota exceeded', 'QuotaExceededError');
-    });
+    failStorageWrites(new DOMException('quota exceeded', 'QuotaExceededError'));
     render(<ChartShell name="紫微斗数" />);
     expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：quota exceeded');
     expect(document.querySelector('.chart-shell-note')).toBeNull();

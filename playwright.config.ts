@@ -12,10 +12,16 @@ function chromiumPath(): string {
   }
 }
 
-// Another port can be given when two test runs share a machine.
+// The tests serve their own build beside a running `npm start` (dist, port 4173):
+// another port and build folder by default, and others again when two test runs
+// share a machine.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
-// …and its own build folder, so parallel runs do not overwrite each other's build.
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// Vite keeps one build and one preview per project folder and refuses a second
+// one; these use their own folder and port, so they skip that lock (and take none,
+// so an `npm start` begun later still comes up).
+const shellWord = (text: string) => `'${text.replaceAll("'", `'\\''`)}'`;
+const VITE_FLAGS = `--bypass-lock --outDir ${shellWord(OUT_DIR)}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +43,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir ${OUT_DIR} && npx vite preview --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build ${VITE_FLAGS} && npx vite preview ${VITE_FLAGS} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -2,7 +2,7 @@
 // submit, the place and subject a record shows, and the patches their rows write.
 import type { BirthRecord } from '../../app/birth';
 import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf, type ProvinceCity } from '../../app/data';
-import { datePartsAt } from '../../engine/core/civilDate';
+import { BEIJING_OFFSET_MINUTES, datePartsAt } from '../../engine/core/civilDate';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
 /** The charts' dates: lunar year 1900 begins on 1900-01-31. */
@@ -13,7 +13,6 @@ export const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入�
 export const IDEOGRAPHIC_SPACE = '\u3000';
 
 /** Every time of the app is Beijing time, whatever zone the device is set to. */
-const BEIJING_OFFSET_MINUTES = 8 * 60;
 
 export interface SubjectChoice {
   value: string;

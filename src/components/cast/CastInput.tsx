@@ -2,7 +2,7 @@
 // the panel is first shown; casting leaves it as it is.
 import { useState } from 'react';
 import { Button, DatePicker, TimePicker } from '../../app/framework';
-import { localClock, type CastClock } from './castClock';
+import { beijingClock, type CastClock } from './castClock';
 import './cast.css';
 
 export interface CastInputProps {
@@ -11,7 +11,7 @@ export interface CastInputProps {
   getNow?: () => CastClock;
 }
 
-export function CastInput({ onCast, initialClock, getNow = localClock }: CastInputProps) {
+export function CastInput({ onCast, initialClock, getNow = beijingClock }: CastInputProps) {
   const [clock, setClock] = useState<CastClock>(() => {
     const first = initialClock ?? getNow();
     return { date: first.date, time: first.time };

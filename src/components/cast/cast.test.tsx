@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CastInput, ChartTimeStepper, localClock, shiftCastClock, type CastClock } from './index';
+import { beijingClock, CastInput, ChartTimeStepper, shiftCastClock, type CastClock } from './index';
 
 afterEach(() => {
   cleanup();
@@ -60,11 +60,19 @@ describe('shiftCastClock', () => {
   });
 });
 
-describe('localClock', () => {
-  it('reads the device wall clock and drops the seconds', () => {
+// Instants whose Beijing reading differs from the device's in every zone but UTC+8
+// (the suite also runs under America/New_York, whose clocks go forward on 2024-03-10).
+const BEIJING_READINGS: [string, string, string][] = [
+  ['2024-03-10T08:27:59Z', '2024-03-10', '16:27'],
+  ['2024-12-31T16:00:30Z', '2025-01-01', '00:00'],
+  ['2024-02-29T15:59:00Z', '2024-02-29', '23:59'],
+];
+
+describe('beijingClock', () => {
+  it.each(BEIJING_READINGS)('at %s reads %s %s, seconds dropped', (instant, date, time) => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 0, 5, 9, 5, 59));
-    expect(localClock()).toEqual(clock('2024-01-05', '09:05'));
+    vi.setSystemTime(new Date(instant));
+    expect(beijingClock()).toEqual(clock(date, time));
   });
 });
 
@@ -112,13 +120,21 @@ describe('CastInput', () => {
     expect(getNow).not.toHaveBeenCalled();
   });
 
-  it('uses the device clock by default', () => {
+  it('reads the Beijing clock by default, first and again on "此刻"', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 0, 5, 9, 5, 59));
+    vi.setSystemTime(new Date('2024-03-10T08:27:00Z'));
     const onCast = vi.fn();
     render(<CastInput onCast={onCast} />);
+    expect([date().value, time().value]).toEqual(['2024-03-10', '16:27']);
     act(() => cast());
-    expect(onCast).toHaveBeenLastCalledWith('2024-01-05', '09:05');
+    expect(onCast).toHaveBeenLastCalledWith('2024-03-10', '16:27');
+
+    fireEvent.change(date(), { target: { value: '2023-01-01' } });
+    vi.setSystemTime(new Date('2024-03-10T16:05:00Z'));
+    fireEvent.click(screen.getByRole('button', { name: '此刻' }));
+    expect([date().value, time().value]).toEqual(['2024-03-11', '00:05']);
+    act(() => cast());
+    expect(onCast).toHaveBeenLastCalledWith('2024-03-11', '00:05');
   });
 });
 

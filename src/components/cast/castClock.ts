@@ -1,5 +1,6 @@
 // Cast times travel as wall-clock texts read at UTC+8. The arithmetic here goes
 // through Date.UTC only, so the device's time zone never enters a step.
+import { BEIJING_OFFSET_MINUTES, datePartsAt, formatClockText, formatDateText } from '../../engine/core/civilDate';
 
 export interface CastClock {
   /** "YYYY-MM-DD" */
@@ -11,16 +12,17 @@ export interface CastClock {
 const CLOCK_DATE = /^(-?\d+)-(\d{2})-(\d{2})$/;
 const CLOCK_TIME = /^(\d{2}):(\d{2})$/;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 function wallClock(year: number, month: number, day: number, hour: number, minute: number): CastClock {
-  return { date: `${year}-${pad2(month)}-${pad2(day)}`, time: `${pad2(hour)}:${pad2(minute)}` };
+  return { date: formatDateText(year, month, day), time: formatClockText(hour, minute) };
 }
 
-/** The device's local date and clock time now, seconds dropped. */
-export function localClock(): CastClock {
-  const now = new Date();
-  return wallClock(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes());
+/**
+ * The Beijing (UTC+8) date and clock time now, seconds dropped: cast clocks are
+ * read at UTC+8, so a device in another zone must not hand over its own clock.
+ */
+export function beijingClock(): CastClock {
+  const now = datePartsAt(Date.now(), BEIJING_OFFSET_MINUTES);
+  return wallClock(now.year, now.month, now.day, now.hour, now.minute);
 }
 
 /** The clock `hours` later (earlier when negative), both read at UTC+8. */

@@ -1,3 +1,3 @@
-export { localClock, shiftCastClock, type CastClock } from './castClock';
+export { beijingClock, shiftCastClock, type CastClock } from './castClock';
 export { CastInput, type CastInputProps } from './CastInput';
 export { ChartTimeStepper, type ChartTimeStepperProps } from './ChartTimeStepper';

@@ -14,6 +14,9 @@ export interface CivilDateTimeParts {
 }
 
 /** Astronomical year numbering: year 0 and year -4 are leap years. */
+/** Every cast and birth clock of the app is Beijing time, UTC+8. */
+export const BEIJING_OFFSET_MINUTES = 8 * 60;
+
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

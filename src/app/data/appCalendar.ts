@@ -2,6 +2,7 @@
 // jie that open the Four Pillars months, the span from a birth to its jie, and a
 // simple true solar time on the 120° E meridian. It stays free of the calendar
 // library so the home page can show today's lunar date cheaply.
+import { datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
 
@@ -28,14 +29,7 @@ export interface TrueSolarDateTime {
 }
 
 /** A wall-clock date-time without a zone. */
-export interface WallDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type WallDateTime = CivilDateTimeParts;
 
 /** Lunar month names, months 1-12 (written with "月"). */
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
@@ -127,17 +121,6 @@ export function solarToLunar(year: number, month: number, day: number): LunarDat
   };
 }
 
-function wallFromMs(ms: number): WallDateTime {
-  const date = new Date(ms);
-  return {
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: date.getUTCHours(),
-    minute: date.getUTCMinutes(),
-    second: date.getUTCSeconds(),
-  };
-}
 
 /** Wall-clock milliseconds of a date-time read as if it were UTC (no zone involved). */
 function wallMs(year: number, month: number, day: number, hour: number, minute: number, second = 0): number {
@@ -166,7 +149,7 @@ function jieMs(year: number, index: number): number {
 
 /** The jie's Beijing wall-clock date-time in that year (index 0 小寒 … 11 大雪). */
 export function jieExact(year: number, index: number): WallDateTime {
-  return wallFromMs(jieMs(year, index));
+  return datePartsAt(jieMs(year, index));
 }
 
 /** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
@@ -225,7 +208,7 @@ export function trueSolarDateTime(
   const b = ((360 / 365) * (dayOfYear - 81) * Math.PI) / 180;
   const equationOfTimeMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
   const totalCorrectionMinutes = longitudeCorrectionMinutes + equationOfTimeMinutes;
-  const shifted = wallFromMs(wallMs(year, month, day, hour, minute) + Math.floor(totalCorrectionMinutes + 0.5) * MS_PER_MINUTE);
+  const shifted = datePartsAt(wallMs(year, month, day, hour, minute) + Math.floor(totalCorrectionMinutes + 0.5) * MS_PER_MINUTE);
   return {
     year: shifted.year,
     month: shifted.month,

@@ -1,14 +1,20 @@
 // The one door to lunar-typescript. Engines ask this module, never the library,
 // so tests can vi.mock it and its English failures never reach a user.
 import { Lunar, LunarMonth, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
+import type { CivilDateTimeParts } from '../core/civilDate';
 
-export interface CalendarDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+export type CalendarDateTime = CivilDateTimeParts;
+
+/** The library's solar date-time as a plain record. */
+function solarParts(solar: Solar): CalendarDateTime {
+  return {
+    year: solar.getYear(),
+    month: solar.getMonth(),
+    day: solar.getDay(),
+    hour: solar.getHour(),
+    minute: solar.getMinute(),
+    second: solar.getSecond(),
+  };
 }
 
 /** Raised when the library refuses a lunar date; `cause` keeps its own failure. */
@@ -46,14 +52,7 @@ export function lunarToSolarDateTime(
   } catch (error) {
     throw new LunarDateNotFoundError(error);
   }
-  return {
-    year: solar.getYear(),
-    month: solar.getMonth(),
-    day: solar.getDay(),
-    hour: solar.getHour(),
-    minute: solar.getMinute(),
-    second: solar.getSecond(),
-  };
+  return solarParts(solar);
 }
 
 /** The four pillar names of the eight characters. */
@@ -235,14 +234,7 @@ function solarTermStart(term: ReturnType<Lunar['getPrevJieQi']>): SolarTermStart
   if (!solar || !name) return null;
   return {
     name,
-    start: {
-      year: solar.getYear(),
-      month: solar.getMonth(),
-      day: solar.getDay(),
-      hour: solar.getHour(),
-      minute: solar.getMinute(),
-      second: solar.getSecond(),
-    },
+    start: solarParts(solar),
   };
 }
 

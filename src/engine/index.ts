@@ -1,2 +1,3 @@
 // Public entry of the engine library. Engines add their entry points as they land.
-export { castDate } from './entry';
+export { castDate, qimen } from './entry';
+export type { QimenChart, QimenPalace } from './qimen/types';

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { QimenPage } from './QimenPage';
 
-function QimenIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(QimenIndexPage);
+export default withPageRecovery(QimenPage);

@@ -1,0 +1,119 @@
+// The nine palace cells in Lo Shu order, showing the layers the page has chosen.
+import { QimenElementTable, WuxingLegend, WuxingText } from '../../components/wuxing';
+import type { QimenChart, QimenPalace } from '../../engine';
+import { boardPalaces, hasHorse, isVoidPalace, type QimenBoardLayerId } from './qimenBoard';
+
+const EMPTY = '—';
+
+/** A star, door or god in its element's colour, or "—". */
+export function QimenName({ name }: { name: string | undefined }) {
+  if (!name) return <span className="qimen-empty">{EMPTY}</span>;
+  return <WuxingText element={QimenElementTable.get(name) ?? ''}>{name}</WuxingText>;
+}
+
+interface CellProps {
+  chart: QimenChart;
+  palace: QimenPalace;
+  layer: QimenBoardLayerId;
+  selected: boolean;
+  changed: boolean;
+  onSelect: (gong: number) => void;
+}
+
+function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellProps) {
+  const { gong, name, tianPan } = palace;
+  const voided = isVoidPalace(chart, gong);
+  const horse = hasHorse(chart, gong);
+  const classes = ['qimen-cell', voided ? 'is-void' : '', gong === 5 ? 'is-center' : '', selected ? 'is-selected' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button
+      type="button"
+      className={classes}
+      aria-label={`${name}，${gong}宫，查看详情`}
+      aria-pressed={selected}
+      onClick={() => onSelect(gong)}
+    >
+      <span className="qimen-cell-head">
+        <WuxingText element={palace.element} className="qimen-cell-name">
+          {name}
+        </WuxingText>
+        <span className="qimen-cell-gong">
+          {`${gong}宫 `}
+          {changed ? <span className="qimen-change-dot">●</span> : null}
+        </span>
+      </span>
+      {layer === 'all' || layer === 'gods' ? (
+        <span className="qimen-cell-line">
+          <span className="qimen-cell-label">神</span>
+          <QimenName name={palace.shenPan.god} />
+        </span>
+      ) : null}
+      {layer === 'all' || layer === 'starDoor' ? (
+        <>
+          <span className="qimen-cell-line">
+            <span className="qimen-cell-label">星</span>
+            <QimenName name={tianPan.star} />
+            {tianPan.companionStar ? (
+              <>
+                <span className="qimen-cell-sep">·</span>
+                <QimenName name={tianPan.companionStar} />
+              </>
+            ) : null}
+          </span>
+          <span className="qimen-cell-line">
+            <span className="qimen-cell-label">门</span>
+            <QimenName name={palace.renPan.door} />
+          </span>
+        </>
+      ) : null}
+      {layer === 'all' || layer === 'stems' ? (
+        <>
+          <span className="qimen-cell-line">
+            <span className="qimen-cell-label">天 </span>
+            <WuxingText ganzhi>{`${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}`}</WuxingText>
+          </span>
+          <span className="qimen-cell-line">
+            <span className="qimen-cell-label">地 </span>
+            <WuxingText ganzhi>{palace.diPan.stem || EMPTY}</WuxingText>
+          </span>
+        </>
+      ) : null}
+      <span className="qimen-cell-marks">
+        {horse ? <span className="qimen-mark">马</span> : null}
+        {voided ? <span className="qimen-mark">空</span> : null}
+        {selected ? <span className="qimen-mark is-selected">已选</span> : null}
+      </span>
+    </button>
+  );
+}
+
+export interface QimenBoardProps {
+  chart: QimenChart;
+  layer: QimenBoardLayerId;
+  selected: number | null;
+  changed: readonly number[];
+  onSelect: (gong: number) => void;
+}
+
+export function QimenBoard({ chart, layer, selected, changed, onSelect }: QimenBoardProps) {
+  return (
+    <div className="qimen-board-wrap">
+      <div className="qimen-board">
+        {boardPalaces(chart).map((palace) => (
+          <PalaceCell
+            key={palace.gong}
+            chart={chart}
+            palace={palace}
+            layer={layer}
+            selected={selected === palace.gong}
+            changed={changed.includes(palace.gong)}
+            onSelect={onSelect}
+          />
+        ))}
+      </div>
+      <WuxingLegend />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorage } from '../../app/storage';
+import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
+
+const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
+vi.mock('../../app/framework/routing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
+  navigateTo,
+}));
+// The real engine, with a failure queued where a test needs one.
+const qimen = vi.hoisted(() => vi.fn());
+vi.mock('../../engine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../engine')>();
+  qimen.mockImplementation(actual.qimen);
+  return { ...actual, qimen };
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  navigateTo.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  document.documentElement.className = '';
+});
+
+function castAt(date: string, time: string) {
+  fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
+  fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
+  fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+}
+
+const cell = (name: string, gong: number) => screen.getByRole('button', { name: `${name}，${gong}宫，查看详情` });
+
+describe('QimenPage', () => {
+  it('opens on the Beijing clock with nothing cast', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-09T16:30:00Z'));
+    render(<QimenPage />);
+    expect((screen.getByLabelText('日期') as HTMLInputElement).value).toBe('2026-01-10');
+    expect((screen.getByLabelText('时间') as HTMLInputElement).value).toBe('00:30');
+    expect(document.querySelector('.qimen-board')).toBeNull();
+  });
+
+  it.each([
+    ['2026-01-31', '23:00', '后一时辰', '2026-02-01', '01:00'],
+    ['2026-03-01', '00:30', '前一时辰', '2026-02-28', '22:30'],
+  ])('steps %s %s with %s to %s %s', (date, time, button, nextDate, nextTime) => {
+    render(<QimenPage />);
+    castAt(date, time);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(screen.getByText(`${nextDate} ⌄`)).toBeTruthy();
+    expect(screen.getByText(`${nextTime} ⌄`)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toContain(`已从 ${date} ${time} 切换`);
+  });
+
+  it('casts, recasts the same time and steps a double hour, telling what changed', () => {
+    render(<QimenPage />);
+    castAt('2026-01-10', '10:00');
+    expect(screen.getByText('阳遁 8局')).toBeTruthy();
+    expect(document.querySelector('.qimen-summary-pillars')?.textContent).toBe('乙巳\u3000己丑\u3000甲申\u3000己巳');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.querySelector('.qimen-change-dot')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新起盘' }));
+    fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+    expect(screen.getByRole('status').textContent).toBe('已从 2026-01-10 10:00 切换宫位信息相同，起盘时间已更新');
+
+    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    expect(screen.getByRole('status').textContent).toBe('已从 2026-01-10 10:00 切换8 个宫位信息变化 · 蓝点标记');
+    expect(document.querySelectorAll('.qimen-change-dot')).toHaveLength(8);
+    expect(screen.getByText('12:00 ⌄')).toBeTruthy();
+  });
+
+  it('keeps the last good chart, clock and marks when a cast fails', () => {
+    render(<QimenPage />);
+    castAt('2026-01-10', '10:00');
+    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    qimen.mockImplementationOnce(() => {
+      throw new Error('自定义时间不是有效日期。');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    expect(screen.getByRole('alert').textContent).toBe(CAST_FAILED_MESSAGE);
+    expect(screen.getByText('12:00 ⌄')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toContain('已从 2026-01-10 10:00 切换');
+    fireEvent.click(screen.getByRole('button', { name: '前一时辰' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('10:00 ⌄')).toBeTruthy();
+  });
+
+  it('reads one palace at a time and hands the chart with the focus to the AI', () => {
+    render(<QimenPage />);
+    castAt('2026-01-10', '10:00');
+    fireEvent.click(cell('乾六宫', 6));
+    expect(cell('乾六宫', 6).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('当前选中 · 6宫')).toBeTruthy();
+    expect(screen.getByText('乾六宫 · 西北 · 金')).toBeTruthy();
+    expect(document.documentElement.classList.contains('tavendi-qimen-reading-open')).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: /天地盘与辅助信息/ }));
+    const details = screen.getByRole('button', { name: '天地盘与辅助信息 收起 −' });
+    expect(details.getAttribute('aria-expanded')).toBe('true');
+    const panel = screen.getByRole('region', { name: '乾六宫资料' });
+    expect(within(panel).getByText('天盘奇仪').nextElementSibling?.textContent).toBe('己');
+    expect(within(panel).getByText('全盘旬空').nextElementSibling?.textContent).toBe('戌亥');
+    expect(within(panel).getByText('本宫驿马').nextElementSibling?.textContent).toBe('是');
+
+    fireEvent.click(screen.getByRole('button', { name: '解读乾六宫' }));
+    const context = getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+    expect(context).toMatchObject({ chartType: '奇门遁甲', title: '解读乾六宫' });
+    expect(context.chartData).toMatchObject({
+      juShu: 8,
+      castTime: '2026-01-10 10:00+08:00',
+      analysisFocus: {
+        palace: { gong: 6, name: '乾六宫', tianPan: { star: '天英', stem: '己' } },
+        instruction: '请围绕乾六宫（6宫）解读，结合完整九宫盘说明关联，不要把单宫信息当作全盘结论。',
+      },
+    });
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
+
+    fireEvent.click(screen.getByRole('button', { name: '下一宫 ›' }));
+    expect(screen.getByText('当前选中 · 4宫')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /天地盘与辅助信息/ }).getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '‹ 上一宫' }));
+    expect(screen.getByText('当前选中 · 6宫')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '取消选择' }));
+    expect(screen.getByText('点一个宫位，开始看盘')).toBeTruthy();
+    expect(document.documentElement.classList.contains('tavendi-qimen-reading-open')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '解读当前奇门盘' }));
+    const whole = getStorage('ai_launch_context') as { chartData: Record<string, unknown> };
+    expect(whole.chartData.castTime).toBe('2026-01-10 10:00+08:00');
+    expect(whole.chartData).not.toHaveProperty('analysisFocus');
+  });
+
+  it('shows the centre palace without star, door or god, and the gods layer alone', () => {
+    render(<QimenPage />);
+    castAt('2026-01-10', '10:00');
+    const centre = cell('中五宫', 5);
+    expect(centre.textContent).toBe('中五宫5宫 神—星—门—天 —地 丁');
+    fireEvent.click(centre);
+    const panel = screen.getByRole('region', { name: '中五宫资料' });
+    expect(within(panel).getByText('中宫资料')).toBeTruthy();
+    expect(within(panel).getByText('中宫不单独配置八门、八神；寄宫信息以本盘实际显示为准。')).toBeTruthy();
+    expect(['九星', '八门', '八神'].map((label) => within(panel).getByText(label).nextElementSibling?.textContent)).toEqual(['—', '—', '—']);
+
+    fireEvent.click(screen.getByRole('button', { name: '八神' }));
+    expect(screen.getByRole('button', { name: '八神' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('集中查看神盘落位；完整资料仍可在宫位详情查看。')).toBeTruthy();
+    expect(cell('坎一宫', 1).textContent).toBe('坎一宫1宫 神白虎');
+    expect(cell('乾六宫', 6).textContent).toBe('乾六宫6宫 神六合马空');
+  });
+});

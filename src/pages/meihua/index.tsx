@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { MeihuaPage } from './MeihuaPage';
 
-function MeihuaIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(MeihuaIndexPage);
+export default withPageRecovery(MeihuaPage);

@@ -1,0 +1,170 @@
+// Records of the Mei Hua engine. Every value is plain data, so a result survives
+// canonical serialization and travels whole to the AI reading.
+import type { RandomDraw, RandomTrace } from '../core/random';
+import type { ResultMeta } from '../core/resultMeta';
+import type { PillarNames } from '../time/timeManager';
+
+export type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
+
+export interface MeihuaOptions {
+  /** "time" when absent. */
+  method?: string;
+  /** The number of a number cast: a positive safe integer. */
+  number?: number;
+  /** Random sources; only the random method takes them. */
+  seed?: string | number;
+  replay?: readonly number[];
+  random?: RandomDraw;
+  rng?: RandomDraw;
+  /**
+   * Every moving line of a cast that has several (coin casts), ascending; the
+   * cast's own moving line must be among them. Absent: the one moving line.
+   */
+  movingLines?: readonly number[];
+}
+
+interface CalculationBase {
+  method: string;
+  methodKey: MeihuaMethod;
+}
+
+export interface MeihuaTimeCalculation extends CalculationBase {
+  methodKey: 'time' | 'timeTrigram';
+  yearZhi: string;
+  yearZhiIndex: number;
+  month: number;
+  day: number;
+  timeZhi: string;
+  timeZhiIndex: number;
+  upperTrigramIndex: number;
+  lowerTrigramIndex: number;
+  movingYaoIndex: number;
+  formula?: string;
+  compatibilityNote?: string;
+}
+
+export interface MeihuaNumberCalculation extends CalculationBase {
+  methodKey: 'number';
+  number: number;
+  timeZhi: string;
+  timeZhiIndex: number;
+  totalWithTime: number;
+  upperTrigramIndex: number;
+  lowerTrigramIndex: number;
+  movingYaoIndex: number;
+}
+
+export interface MeihuaRandomCalculation extends CalculationBase {
+  methodKey: 'random';
+  upperTrigramIndex: number;
+  lowerTrigramIndex: number;
+  movingYaoIndex: number;
+}
+
+export type MeihuaCalculation = MeihuaTimeCalculation | MeihuaNumberCalculation | MeihuaRandomCalculation;
+
+export interface MeihuaCastNumbers {
+  upperTrigramIndex: number;
+  lowerTrigramIndex: number;
+  movingYaoIndex: number;
+  calculation: MeihuaCalculation;
+  randomTrace?: RandomTrace;
+}
+
+/** A hexagram of the Mei Hua table, found by its symbol. */
+export interface MeihuaHexagramEntry {
+  number: number;
+  name: string;
+  symbol: string;
+  description: string;
+  yaoCi: readonly string[];
+  yongCi?: string;
+}
+
+export interface MeihuaGua {
+  name: string;
+  element: string;
+  nature: string;
+}
+
+export interface MeihuaHexagram {
+  name: string;
+  /** Upper trigram's sign, then the lower one's. */
+  symbol: string;
+  upper: string;
+  lower: string;
+  description: string;
+  /** Bottom line first. */
+  yaoCi: string[];
+  /** Main hexagram only: the text of the moving line. */
+  movingYaoCi?: string;
+  /** Only 乾为天 and 坤为地. */
+  yongCi?: string;
+}
+
+export interface MeihuaMovingYao {
+  position: number;
+  /** "第6爻动" */
+  description: string;
+  /** "初爻" .. "上爻" */
+  yaoName: string;
+}
+
+export interface MeihuaYao {
+  position: number;
+  yaoType: '阳' | '阴';
+  isChanging: boolean;
+  tiYong: '体' | '用';
+}
+
+export interface MeihuaAnalysis {
+  season: string;
+  monthBranch: string;
+  monthElement: string;
+  tiYongRelation: string;
+  tiSeasonState: string;
+  yongSeasonState: string;
+  inter1Relation: string;
+  inter2Relation: string;
+  changedRelation: string;
+  changedTiYongRelation: string;
+  tiYongRaw: string;
+  yingQi: string[];
+}
+
+export interface MeihuaResult {
+  originalName: string;
+  changedName: string;
+  interName: string;
+  tiGua: MeihuaGua;
+  yongGua: MeihuaGua;
+  changedTiGua: MeihuaGua;
+  changedYongGua: MeihuaGua;
+  interTiGua: MeihuaGua;
+  interYongGua: MeihuaGua;
+  mainHexagram: MeihuaHexagram;
+  changedHexagram: MeihuaHexagram;
+  interHexagram: MeihuaHexagram;
+  movingYao: MeihuaMovingYao;
+  analysis: MeihuaAnalysis;
+  ganzhi: PillarNames;
+  timestamp: number;
+  /** Bottom line first. */
+  yaosDetail: MeihuaYao[];
+  calculation: MeihuaCalculation;
+  meta: ResultMeta;
+  /** The evidence record of the cast; null until that analysis is built. */
+  evidenceAnalysis: null;
+}
+
+/** What the timing hints read. */
+export interface YingQiInput {
+  movingYaoIndex: number;
+  /** Every moving line when a cast has several; one hint each, in this order. */
+  movingYaoIndexes?: readonly number[];
+  upperTrigramIndex: number;
+  lowerTrigramIndex: number;
+  tiElement: string;
+  yongElement: string;
+  seasonState: string;
+}

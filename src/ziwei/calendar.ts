@@ -19,6 +19,7 @@ import {
   westernSignName,
 } from '../engine/time/calendarAdapter';
 import { getBirthDateValidationMessage } from '../engine/time/dateValidation';
+import { fixIndex } from './utils/fixIndex';
 
 /** Branch of lunar months 1 to 12. */
 export const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
@@ -103,11 +104,6 @@ function checkedSolarDate(date: Date | string): [year: number, month: number, da
 
 function checkTimeIndex(timeIndex: number): void {
   if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) throw new Error(TIME_INDEX_MESSAGE);
-}
-
-/** `index` moved into 0..size-1. */
-function fixIndex(index: number, size: number): number {
-  return ((index % size) + size) % size;
 }
 
 /** Lunar date of a date value or a solar date text. */

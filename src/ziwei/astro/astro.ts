@@ -1,0 +1,277 @@
+// Building astrolabes: by solar or lunar date, from an options record, and
+// re-based on another palace (地盘, 人盘).
+import { TIME_INDEX_MESSAGE, getSign, getZodiac, lunar2solar } from '../calendar';
+import { CHINESE_TIME, EARTHLY_BRANCHES, GENDER, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey } from '../data';
+import { kot, setLanguage, t } from '../i18n';
+import { getAdjectiveStar } from '../star/adjectiveStar';
+import { getBoShi12, getchangsheng12, getYearly12 } from '../star/decorativeStar';
+import { FunctionalStar } from '../star/FunctionalStar';
+import { getTianshiTianshangIndex } from '../star/location';
+import { getMajorStar } from '../star/majorStar';
+import { getMinorStar } from '../star/minorStar';
+import { lunarOf } from '../utils/calendarCache';
+import { solarDateText } from '../utils/clock';
+import { fixIndex } from '../utils/fixIndex';
+import { branchIndex, branchKey, palaceKey, stemKey } from '../utils/keys';
+import { translateChineseDate } from '../utils/translate';
+import { type ConfigOptions, config, loadedPlugins, settings } from './config';
+import { FunctionalAstrolabe } from './FunctionalAstrolabe';
+import { FunctionalPalace } from './FunctionalPalace';
+import {
+  type PalaceRef,
+  birthPillars,
+  getFiveElementsClass,
+  getHoroscope,
+  getPalaceNames,
+  getSoulAndBody,
+  tigerStemIndex,
+  yearPillar,
+} from './palace';
+
+export const GENDER_MESSAGE = '性别应为“男”或“女”';
+const COPYRIGHT = 'Calyxa 紫微斗数排盘引擎';
+
+/** The late rat hour counts as the early one of the same date under dayDivide "current". */
+const effectiveTimeIndex = (timeIndex: number) => (settings.dayDivide === 'current' && timeIndex >= 12 ? 0 : timeIndex);
+
+function checkedTimeIndex(timeIndex: number): number {
+  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) throw new Error(TIME_INDEX_MESSAGE);
+  return timeIndex;
+}
+
+function checkedGender(gender: string): keyof typeof GENDER {
+  const key = kot(gender);
+  if (key !== 'male' && key !== 'female') throw new Error(GENDER_MESSAGE);
+  return key;
+}
+
+const switchLanguage = (language?: string) => {
+  if (language) setLanguage(language);
+};
+
+/**
+ * The astrolabe of a solar birth date, a time index 0-12 and a gender. An
+ * impossible date, a time index outside 0-12 or a gender other than male or
+ * female is refused before anything is built.
+ */
+export function bySolar(
+  solarDate: Date | string,
+  timeIndex: number,
+  gender: string,
+  fixLeap = true,
+  language?: string,
+): FunctionalAstrolabe {
+  checkedTimeIndex(timeIndex);
+  const sex = checkedGender(gender);
+  const lunar = lunarOf(solarDate);
+  switchLanguage(language);
+
+  const index = effectiveTimeIndex(timeIndex);
+  const birth = { solarDate, timeIndex: index, fixLeap };
+  const pillars = birthPillars(solarDate, index);
+  const [yearStem, yearBranch] = pillars.yearly;
+  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(birth);
+  const names = getPalaceNames(soulIndex);
+  const majorStars = getMajorStar(birth);
+  const minorStars = getMinorStar(solarDate, index, fixLeap);
+  const adjectiveStars = getAdjectiveStar({ ...birth, gender: sex });
+  const changsheng12 = getchangsheng12({ ...birth, gender: sex });
+  const boshi12 = getBoShi12(solarDate, sex);
+  const { suiqian12, jiangqian12 } = getYearly12(solarDate);
+  const { decadals, ages } = getHoroscope({ ...birth, gender: sex });
+
+  const tiger = tigerStemIndex(yearStem);
+  const yearStemKey = stemKey(yearStem);
+  const palaces = Array.from({ length: 12 }, (_, i) => {
+    const stem = HEAVENLY_STEMS[fixIndex(tiger + i, 10)]!;
+    const branch = EARTHLY_BRANCHES[fixIndex(i + 2)]!;
+    return new FunctionalPalace({
+      index: i,
+      name: names[i]!,
+      isBodyPalace: i === bodyIndex,
+      // 子 and 丑 repeat the stems of 寅 and 卯, so only 寅 … 亥 can be the origin palace.
+      isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStemKey,
+      heavenlyStem: t(stem),
+      earthlyBranch: t(branch),
+      majorStars: majorStars[i]!,
+      minorStars: minorStars[i]!,
+      adjectiveStars: adjectiveStars[i]!,
+      changsheng12: changsheng12[i]!,
+      boshi12: boshi12[i]!,
+      jiangqian12: jiangqian12[i]!,
+      suiqian12: suiqian12[i]!,
+      decadal: decadals[i]!,
+      ages: ages[i]!,
+    });
+  });
+
+  const soulBranch = EARTHLY_BRANCHES[fixIndex(soulIndex + 2)]!;
+  const bodyBranch = EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]!;
+  const yearBranchKey = branchKey(yearBranch) as EarthlyBranchKey;
+  const soulStarBranch = settings.algorithm === 'zhongzhou' ? yearBranchKey : soulBranch;
+  const astrolabe = new FunctionalAstrolabe({
+    gender: t(sex),
+    solarDate: typeof solarDate === 'string' ? solarDate : solarDateText(solarDate),
+    lunarDate: lunar.toString(true),
+    chineseDate: translateChineseDate(pillars),
+    rawDates: { lunarDate: { ...lunar }, chineseDate: { ...pillars } },
+    time: t(CHINESE_TIME[timeIndex]),
+    timeRange: TIME_RANGE[timeIndex]!,
+    sign: signName(solarDate),
+    zodiac: zodiacName(solarDate),
+    earthlyBranchOfBodyPalace: t(bodyBranch),
+    earthlyBranchOfSoulPalace: t(soulBranch),
+    soul: t(earthlyBranches[soulStarBranch].soul),
+    body: t(earthlyBranches[yearBranchKey].body),
+    fiveElementsClass: getFiveElementsClass(heavenlyStemOfSoul, earthlyBranchOfSoul),
+    palaces,
+    copyright: COPYRIGHT,
+  });
+  for (const plugin of loadedPlugins()) astrolabe.use(plugin);
+  return astrolabe;
+}
+
+/** The astrolabe of a lunar birth date. */
+export function byLunar(
+  lunarDate: string,
+  timeIndex: number,
+  gender: string,
+  isLeapMonth = false,
+  fixLeap = true,
+  language?: string,
+): FunctionalAstrolabe {
+  checkedTimeIndex(timeIndex);
+  checkedGender(gender);
+  return bySolar(lunar2solar(lunarDate, isLeapMonth).toString(), timeIndex, gender, fixLeap, language);
+}
+
+export const astrolabeBySolarDate = bySolar;
+export const astrolabeByLunarDate = byLunar;
+
+function signName(solarDate: Date | string): string {
+  return t(kot(getSign(solarDate)));
+}
+
+function zodiacName(solarDate: Date | string): string {
+  const branch = yearPillar(solarDate, 0, settings.yearDivide)[1];
+  return t(kot(getZodiac(branch) ?? ''));
+}
+
+/** Zodiac animal of the birth year. */
+export function getZodiacBySolarDate(solarDate: Date | string, language?: string): string {
+  switchLanguage(language);
+  return zodiacName(solarDate);
+}
+
+/** Western sign of a solar date. */
+export function getSignBySolarDate(solarDate: Date | string, language?: string): string {
+  switchLanguage(language);
+  return signName(solarDate);
+}
+
+/** Western sign of a lunar date. */
+export function getSignByLunarDate(lunarDate: string, isLeapMonth = false, language?: string): string {
+  switchLanguage(language);
+  return signName(lunar2solar(lunarDate, isLeapMonth).toString());
+}
+
+/** Major stars of the soul palace joined by ","; those of the palace opposite when it has none. */
+export function getMajorStarBySolarDate(solarDate: Date | string, timeIndex: number, fixLeap = true, language?: string): string {
+  switchLanguage(language);
+  const { soulIndex } = getSoulAndBody({ solarDate, timeIndex, fixLeap });
+  const stars = getMajorStar({ solarDate, timeIndex, fixLeap });
+  const majorsAt = (i: number) => (stars[fixIndex(i)] ?? []).filter((star) => star.type === 'major').map((star) => star.name);
+  const own = majorsAt(soulIndex);
+  return (own.length > 0 ? own : majorsAt(soulIndex + 6)).join(',');
+}
+
+export function getMajorStarByLunarDate(
+  lunarDate: string,
+  timeIndex: number,
+  isLeapMonth = false,
+  fixLeap = true,
+  language?: string,
+): string {
+  return getMajorStarBySolarDate(lunar2solar(lunarDate, isLeapMonth).toString(), timeIndex, fixLeap, language);
+}
+
+export interface AstrolabeOptions {
+  /** "solar" (default) or anything else for a lunar `dateStr`. */
+  type?: string;
+  dateStr: string;
+  timeIndex: number;
+  gender: string;
+  isLeapMonth?: boolean;
+  fixLeap?: boolean;
+  language?: string;
+  /** "earth" re-bases on the body palace (地盘), "human" on 福德 (人盘). */
+  astroType?: string;
+  config?: ConfigOptions;
+}
+
+export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
+  if (options.config) config(options.config);
+  const { type = 'solar', dateStr, timeIndex, gender, isLeapMonth = false, fixLeap = true, language } = options;
+  const astrolabe = type === 'solar'
+    ? bySolar(dateStr, timeIndex, gender, fixLeap, language)
+    : byLunar(dateStr, timeIndex, gender, isLeapMonth, fixLeap, language);
+  const baseName = options.astroType === 'earth' ? 'bodyPalace' : options.astroType === 'human' ? 'spiritPalace' : undefined;
+  const base = baseName === undefined ? undefined : astrolabe.palace(t(baseName));
+  if (!base) return astrolabe;
+  return rearrangeAstrolable({
+    from: { heavenlyStem: base.heavenlyStem, earthlyBranch: base.earthlyBranch },
+    astrolable: astrolabe,
+    option: options,
+  });
+}
+
+/**
+ * Re-bases an astrolabe, in place, on the palace `from`: soul and body, class,
+ * palace names, major stars, life stages, decades, ages and the three stars
+ * counted from the soul (天伤, 天使, 天才) move; everything else stays.
+ */
+export function rearrangeAstrolable({
+  from,
+  astrolable,
+  option,
+}: {
+  from: PalaceRef;
+  astrolable: FunctionalAstrolabe;
+  option: Pick<AstrolabeOptions, 'timeIndex' | 'fixLeap'>;
+}): FunctionalAstrolabe {
+  const timeIndex = effectiveTimeIndex(checkedTimeIndex(option.timeIndex));
+  const fixLeap = option.fixLeap ?? true;
+  const { solarDate, gender } = astrolable;
+  const birth = { solarDate, timeIndex, fixLeap, from };
+  const { soulIndex, bodyIndex } = getSoulAndBody(birth);
+  astrolable.fiveElementsClass = getFiveElementsClass(from.heavenlyStem, from.earthlyBranch);
+  const names = getPalaceNames(soulIndex);
+  const majorStars = getMajorStar(birth);
+  const changsheng12 = getchangsheng12({ ...birth, gender });
+  const { decadals, ages } = getHoroscope({ ...birth, gender });
+
+  const yearBranch = astrolable.rawDates.chineseDate.yearly[1] ?? '';
+  const { tianshangIndex, tianshiIndex } = getTianshiTianshangIndex(gender, branchKey(yearBranch), soulIndex);
+  const moved: readonly (readonly [key: string, at: number])[] = [
+    ['tianshang', tianshangIndex],
+    ['tianshi', tianshiIndex],
+    ['tiancai', fixIndex(soulIndex + branchIndex(yearBranch))],
+  ];
+  astrolable.palaces.forEach((palace, i) => {
+    for (const [key, at] of moved) {
+      const held = palace.adjectiveStars.some((star) => kot(star.name) === key);
+      if (held && i !== at) palace.adjectiveStars = palace.adjectiveStars.filter((star) => kot(star.name) !== key);
+      if (!held && i === at) palace.adjectiveStars.push(new FunctionalStar({ name: t(key), type: 'adjective', scope: 'origin' }));
+    }
+    palace.name = names[i]!;
+    palace.majorStars = majorStars[i]!;
+    palace.changsheng12 = changsheng12[i]!;
+    palace.decadal = decadals[i]!;
+    palace.ages = ages[i]!;
+    palace.isBodyPalace = i === bodyIndex;
+  });
+  const soulPalace = astrolable.palaces.find((palace) => palaceKey(palace.name) === 'soulPalace');
+  if (soulPalace) astrolable.earthlyBranchOfSoulPalace = soulPalace.earthlyBranch;
+  return astrolable;
+}
+

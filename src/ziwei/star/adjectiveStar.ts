@@ -1,0 +1,190 @@
+// The adjective stars (杂曜) by year, month, day and hour, with the zhongzhou
+// school's variant: 龙德, 截空, 劫杀 and 大耗 in place of 截路 and 空亡.
+import { t } from '../i18n';
+import { settings } from '../astro/config';
+import { type BirthGenderOptions, getSoulAndBody, yearPillar } from '../astro/palace';
+import { lunarOf } from '../utils/calendarCache';
+import { fixIndex } from '../utils/fixIndex';
+import { fixEarthlyBranchIndex, fixLunarDayIndex, fixLunarMonthIndex } from '../utils/indices';
+import { branchIndex, branchKey, stemIndex } from '../utils/keys';
+import { FunctionalStar, type StarType } from './FunctionalStar';
+import { getYearly12 } from './decorativeStar';
+import { initStars } from './initStars';
+import {
+  getChangQuIndex,
+  getDahaoIndex,
+  getGuGuaIndex,
+  getHuagaiXianchiIndex,
+  getJieshaAdjIndex,
+  getLuanXiIndex,
+  getNianjieIndex,
+  getTianshiTianshangIndex,
+  getZuoYouIndex,
+} from './location';
+
+const YIN = 0, MAO = 1, CHEN = 2, SI = 3, WU = 4, WEI = 5, SHEN = 6, YOU = 7, XU = 8, HAI = 9, ZI = 10, CHOU = 11;
+
+// By year stem, 甲 first.
+const TIANGUAN = [WEI, CHEN, SI, YIN, MAO, YOU, HAI, YOU, XU, WU];
+const TIANFU = [YOU, SHEN, ZI, HAI, MAO, YIN, WU, SI, WU, SI];
+const TIANCHU = [SI, WU, ZI, SI, WU, SHEN, YIN, WU, YOU, HAI];
+// By stem mod 5 (甲己, 乙庚, 丙辛, 丁壬, 戊癸).
+const JIELU = [SHEN, WU, CHEN, YIN, ZI];
+const KONGWANG = [YOU, WEI, SI, MAO, CHOU];
+// By year branch, 子 first.
+const FEILIAN = [SHEN, YOU, XU, SI, WU, WEI, YIN, MAO, CHEN, HAI, ZI, CHOU];
+// By lunar month count (正月 0).
+const JIESHEN = [SHEN, XU, ZI, YIN, CHEN, WU];
+const TIANWU = [SI, SHEN, YIN, HAI];
+const TIANYUE = [XU, SI, CHEN, YIN, WEI, MAO, HAI, WEI, YIN, WU, XU, YIN];
+const YINSHA = [YIN, ZI, XU, SHEN, WU, CHEN];
+
+const pick = (table: readonly number[], index: number): number => table[index] ?? -1;
+
+/** Stars placed by the year stem and branch. */
+export function getYearlyStarIndex({ solarDate, timeIndex, gender, fixLeap = true }: BirthGenderOptions) {
+  const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);
+  const s = stemIndex(yearStem);
+  const b = branchIndex(yearBranch);
+  const yearPalace = fixEarthlyBranchIndex(yearBranch);
+  const { soulIndex, bodyIndex } = getSoulAndBody({ solarDate, timeIndex, fixLeap });
+  const { huagaiIndex, xianchiIndex } = getHuagaiXianchiIndex(yearBranch);
+  const { guchenIndex, guasuIndex } = getGuGuaIndex(yearBranch);
+  const jieluIndex = pick(JIELU, s % 5);
+  const kongwangIndex = pick(KONGWANG, s % 5);
+  // The decade's first void palace, moved to the void branch of the year branch's polarity.
+  let xunkongIndex = fixIndex(yearPalace + 9 - s + 1);
+  if (xunkongIndex % 2 !== b % 2) xunkongIndex = fixIndex(xunkongIndex + 1);
+  const { tianshangIndex, tianshiIndex } = getTianshiTianshangIndex(gender, branchKey(yearBranch), soulIndex);
+  return {
+    xianchiIndex,
+    huagaiIndex,
+    guchenIndex,
+    guasuIndex,
+    tiancaiIndex: fixIndex(soulIndex + b),
+    tianshouIndex: fixIndex(bodyIndex + b),
+    tianchuIndex: pick(TIANCHU, s),
+    posuiIndex: pick([SI, CHOU, YOU], b % 3),
+    feilianIndex: pick(FEILIAN, b),
+    longchiIndex: fixIndex(CHEN + b),
+    fenggeIndex: fixIndex(XU - b),
+    tiankuIndex: fixIndex(WU - b),
+    tianxuIndex: fixIndex(WU + b),
+    tianguanIndex: pick(TIANGUAN, s),
+    tianfuIndex: pick(TIANFU, s),
+    tiandeIndex: fixIndex(YOU + b),
+    yuedeIndex: fixIndex(SI + b),
+    tiankongIndex: fixIndex(yearPalace + 1),
+    jieluIndex,
+    kongwangIndex,
+    xunkongIndex,
+    tianshangIndex,
+    tianshiIndex,
+    jiekongIndex: b % 2 === 0 ? jieluIndex : kongwangIndex,
+    jieshaAdjIndex: getJieshaAdjIndex(branchKey(yearBranch)),
+    nianjieIndex: getNianjieIndex(yearBranch),
+    dahaoAdjIndex: getDahaoIndex(branchKey(yearBranch)),
+  };
+}
+
+/** Stars placed by the lunar month. */
+export function getMonthlyStarIndex(solarDate: Date | string, timeIndex: number, fixLeap = true) {
+  const m = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
+  return {
+    yuejieIndex: pick(JIESHEN, Math.floor(m / 2)),
+    tianyaoIndex: fixIndex(CHOU + m),
+    tianxingIndex: fixIndex(YOU + m),
+    yinshaIndex: pick(YINSHA, m % 6),
+    tianyueIndex: pick(TIANYUE, m),
+    tianwuIndex: pick(TIANWU, m % 4),
+  };
+}
+
+/** Stars counted by the lunar day from 左辅, 右弼, 文昌 and 文曲. */
+export function getDailyStarIndex(solarDate: Date | string, timeIndex: number, fixLeap = true) {
+  const m = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
+  const d = fixLunarDayIndex(lunarOf(solarDate).lunarDay, timeIndex);
+  const { zuoIndex, youIndex } = getZuoYouIndex(m + 1);
+  const { changIndex, quIndex } = getChangQuIndex(timeIndex);
+  return {
+    santaiIndex: fixIndex(zuoIndex + d),
+    bazuoIndex: fixIndex(youIndex - d),
+    enguangIndex: fixIndex(changIndex + d - 1),
+    tianguiIndex: fixIndex(quIndex + d - 1),
+  };
+}
+
+/** Stars placed by the hour. */
+export function getTimelyStarIndex(timeIndex: number) {
+  const hour = fixIndex(timeIndex);
+  return { taifuIndex: fixIndex(WU + hour), fenggaoIndex: fixIndex(YIN + hour) };
+}
+
+/** Every natal adjective star, in display order within each palace. */
+export function getAdjectiveStar(options: BirthGenderOptions): FunctionalStar[][] {
+  const { solarDate, timeIndex, fixLeap = true } = options;
+  const birthYearBranch = yearPillar(solarDate, timeIndex, settings.yearDivide)[1];
+  const { hongluanIndex, tianxiIndex } = getLuanXiIndex(birthYearBranch);
+  const yearly = getYearlyStarIndex(options);
+  const monthly = getMonthlyStarIndex(solarDate, timeIndex, fixLeap);
+  const daily = getDailyStarIndex(solarDate, timeIndex, fixLeap);
+  const timely = getTimelyStarIndex(timeIndex);
+  const zhongzhou = settings.algorithm === 'zhongzhou';
+  const placements: (readonly [string, StarType, number])[] = [
+    ['hongluan', 'flower', hongluanIndex],
+    ['tianxi', 'flower', tianxiIndex],
+    ['tianyao', 'flower', monthly.tianyaoIndex],
+    ['xianchi', 'flower', yearly.xianchiIndex],
+    ['jieshen', 'helper', monthly.yuejieIndex],
+    ['santai', 'adjective', daily.santaiIndex],
+    ['bazuo', 'adjective', daily.bazuoIndex],
+    ['engguang', 'adjective', daily.enguangIndex],
+    ['tiangui', 'adjective', daily.tianguiIndex],
+    ['longchi', 'adjective', yearly.longchiIndex],
+    ['fengge', 'adjective', yearly.fenggeIndex],
+    ['tiancai', 'adjective', yearly.tiancaiIndex],
+    ['tianshou', 'adjective', yearly.tianshouIndex],
+    ['taifu', 'adjective', timely.taifuIndex],
+    ['fenggao', 'adjective', timely.fenggaoIndex],
+    ['tianwu', 'adjective', monthly.tianwuIndex],
+    ['huagai', 'adjective', yearly.huagaiIndex],
+    ['tianguan', 'adjective', yearly.tianguanIndex],
+    ['tianfu', 'adjective', yearly.tianfuIndex],
+    ['tianchu', 'adjective', yearly.tianchuIndex],
+    ['tianyue', 'adjective', monthly.tianyueIndex],
+    ['tiande', 'adjective', yearly.tiandeIndex],
+    ['yuede', 'adjective', yearly.yuedeIndex],
+    ['tiankong', 'adjective', yearly.tiankongIndex],
+    ['xunkong', 'adjective', yearly.xunkongIndex],
+  ];
+  if (zhongzhou) {
+    const longde = getYearly12(solarDate).suiqian12.indexOf(t('longde'));
+    placements.push(
+      ['longde', 'adjective', longde],
+      ['jiekong', 'adjective', yearly.jiekongIndex],
+      ['jieshaAdj', 'adjective', yearly.jieshaAdjIndex],
+      ['dahao', 'adjective', yearly.dahaoAdjIndex],
+    );
+  } else {
+    placements.push(['jielu', 'adjective', yearly.jieluIndex], ['kongwang', 'adjective', yearly.kongwangIndex]);
+  }
+  placements.push(
+    ['guchen', 'adjective', yearly.guchenIndex],
+    ['guasu', 'adjective', yearly.guasuIndex],
+    ['feilian', 'adjective', yearly.feilianIndex],
+    ['posui', 'adjective', yearly.posuiIndex],
+    ['tianxing', 'adjective', monthly.tianxingIndex],
+    ['yinsha', 'adjective', monthly.yinshaIndex],
+    ['tianku', 'adjective', yearly.tiankuIndex],
+    ['tianxu', 'adjective', yearly.tianxuIndex],
+    ['tianshi', 'adjective', yearly.tianshiIndex],
+    ['tianshang', 'adjective', yearly.tianshangIndex],
+    ['nianjie', 'helper', yearly.nianjieIndex],
+  );
+  const stars = initStars();
+  for (const [key, type, palace] of placements) {
+    stars[palace]?.push(new FunctionalStar({ name: t(key), type, scope: 'origin' }));
+  }
+  return stars;
+}
+

@@ -1,0 +1,42 @@
+// Index arithmetic: branches to palaces, lunar months and days to counts, clock hours to double hours.
+import { lunarOf } from './calendarCache';
+import { fixIndex } from './fixIndex';
+import { branchIndex } from './keys';
+
+/** Palace index (寅 0 … 丑 11) of a branch given as key or name in any language. */
+export function fixEarthlyBranchIndex(earthlyBranch: string): number {
+  return fixIndex(branchIndex(earthlyBranch) - 2);
+}
+
+export const earthlyBranchIndexToPalaceIndex = fixEarthlyBranchIndex;
+
+/**
+ * Lunar month of a birth as a count from 寅 (正月 0). The second half of a leap
+ * month counts as the following month when `fixLeap` is on, except at the late
+ * rat hour.
+ */
+export function fixLunarMonthIndex(solarDate: Date | string, timeIndex: number, fixLeap = true): number {
+  const { lunarMonth, lunarDay, isLeap } = lunarOf(solarDate);
+  const shift = isLeap && fixLeap && lunarDay > 15 && timeIndex !== 12 ? 1 : 0;
+  return fixIndex(lunarMonth - 1 + shift);
+}
+
+/** Lunar day as a count from 0; the late rat hour already counts the next day. */
+export function fixLunarDayIndex(lunarDay: number, timeIndex: number): number {
+  return timeIndex >= 12 ? lunarDay : lunarDay - 1;
+}
+
+/** Time index 0-12 of a clock hour 0-23: 0 early rat, 23 late rat. */
+export function timeToIndex(hour: number): number {
+  if (hour === 0) return 0;
+  if (hour === 23) return 12;
+  return Math.floor((hour + 1) / 2);
+}
+
+// Palace of age 1 by the year branch's group of three: 寅午戌 辰, 申子辰 戌, 巳酉丑 未, 亥卯未 丑.
+const AGE_START_BY_BRANCH = [8, 5, 2, 11, 8, 5, 2, 11, 8, 5, 2, 11] as const;
+
+/** Palace of nominal age 1 (小限) by the birth-year branch; −1 for no branch. */
+export function getAgeIndex(earthlyBranch: string): number {
+  return AGE_START_BY_BRANCH[branchIndex(earthlyBranch)] ?? -1;
+}

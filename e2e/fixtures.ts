@@ -10,9 +10,36 @@ export interface LoggedRequest {
   url: string;
 }
 
+/** A request to the faked API with its parsed JSON body. */
+export interface ApiRequest extends LoggedRequest {
+  /** The path below the API base, query included (as sent, percent-encoded). */
+  path: string;
+  body: unknown;
+  authorization: string;
+}
+
+export interface ApiReply {
+  status?: number;
+  /** A text is sent as it is, anything else as JSON. */
+  body?: unknown;
+}
+
+type ApiAnswer = ApiReply | ((request: ApiRequest) => ApiReply | Promise<ApiReply>);
+
+export interface FakeApi {
+  /** Answers "METHOD /path" (the decoded path below the API base, no query); other requests keep the default reply. */
+  on(method: string, path: string, answer: ApiAnswer): void;
+  /** Holds the next request to "METHOD /path" until `release` is called; `arrived` resolves once it came in. */
+  hold(method: string, path: string): { arrived: Promise<ApiRequest>; release: (reply: ApiReply) => void };
+  /** Every request the answers above have seen, in order. */
+  requests: ApiRequest[];
+}
+
 type Fixtures = {
   /** Every request that reached the faked makers' server. */
   serverLog: LoggedRequest[];
+  /** Endpoint answers of the API (`${API_HOST}/api`) on top of the default fake; each request still enters serverLog. */
+  fakeApi: FakeApi;
 };
 
 export const test = base.extend<Fixtures>({
@@ -35,6 +62,58 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  fakeApi: async ({ page, serverLog }, use) => {
+    const answers = new Map<string, ApiAnswer>();
+    const requests: ApiRequest[] = [];
+    const base = `${API_HOST}/api`;
+    // Registered after the default fake, so it is asked first; unanswered requests fall back to it.
+    await page.route(`${base}/**`, async (route) => {
+      const request = route.request();
+      const path = request.url().slice(base.length);
+      const answer = answers.get(`${request.method()} ${decodeURIComponent(path.split('?')[0]!)}`);
+      if (!answer) {
+        await route.fallback();
+        return;
+      }
+      const raw = request.postData();
+      let body: unknown = raw ?? undefined;
+      try {
+        body = raw === null ? undefined : (JSON.parse(raw) as unknown);
+      } catch {
+        // kept as the text that was sent
+      }
+      const seen: ApiRequest = {
+        method: request.method(),
+        url: request.url(),
+        path,
+        body,
+        authorization: (await request.allHeaders()).authorization ?? '',
+      };
+      serverLog.push({ method: seen.method, url: seen.url });
+      requests.push(seen);
+      const reply = typeof answer === 'function' ? await answer(seen) : answer;
+      await route.fulfill({
+        status: reply.status ?? 200,
+        contentType: 'application/json',
+        body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
+      });
+    });
+    await use({
+      requests,
+      on: (method, path, answer) => void answers.set(`${method} ${path}`, answer),
+      hold(method, path) {
+        let arrive: (request: ApiRequest) => void = () => undefined;
+        let release: (reply: ApiReply) => void = () => undefined;
+        const arrived = new Promise<ApiRequest>((resolve) => (arrive = resolve));
+        const reply = new Promise<ApiReply>((resolve) => (release = resolve));
+        answers.set(`${method} ${path}`, (request) => {
+          arrive(request);
+          return reply;
+        });
+        return { arrived, release: (value) => release(value) };
+      },
+    });
+  },
 });
 
 export { expect };

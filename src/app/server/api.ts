@@ -100,3 +100,41 @@ export const blockCommunityUser = (blockedUserId: Id) =>
 
 export const unblockCommunityUser = (blockedUserId: Id) =>
   api(`/community/blocks?blockedUserId=${query(blockedUserId)}`, 'DELETE');
+
+// The library. Async, so a refused segment rejects like any other failure.
+export const getClassroomSections = async () => api('/classroom/sections');
+
+export const getClassroomItems = async (section: Id) => api(`/classroom/${segment(section)}`);
+
+export const getClassroomItem = async (section: Id, key: Id) =>
+  api(`/classroom/${segment(section)}/${segment(key)}`);
+
+export const getClassroomChapter = async (bookId: Id, chapterId: Id) =>
+  api(`/classroom/classics/${segment(bookId)}/${segment(chapterId)}`);
+
+// AI side requests. The conversation id comes from the answering service, so it is kept inside its segment.
+export interface AiFeedback {
+  rating: 1 | -1 | 0;
+  verdict: '有帮助' | '没帮助' | '需要修正';
+  correction?: string;
+}
+
+export const sendAiFeedback = async (conversationId: string, feedback: AiFeedback) =>
+  api(`/ai/conversations/${segment(conversationId)}/feedback`, 'POST', feedback);
+
+export interface ExternalPromptRequest {
+  chartType: string;
+  chartData: unknown;
+  question: string;
+  requestId: string;
+}
+
+/** The instruction text for another AI chat service. */
+export async function requestExternalPrompt(body: ExternalPromptRequest): Promise<string> {
+  const reply = await api('/member/external-prompt', 'POST', body);
+  if (typeof reply.prompt !== 'string') throw new Error('AI 指令格式异常，请稍后重试');
+  return reply.prompt;
+}
+
+/** The reading instruction for custom AIs; its caller checks `systemPrompt`. */
+export const getCustomAiAccess = () => api('/member/custom-ai-access');

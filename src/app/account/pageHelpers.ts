@@ -1,0 +1,18 @@
+// Small pieces every account, community and library page repeats.
+import { switchTab } from '../framework/routing';
+
+export const PROFILE_TAB = '/pages/profile/index';
+
+/** The failure's own message, or the page's fixed text when it carries none. */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return fallback;
+}
+
+/** Switches to the profile tab, setting the address directly when the switch fails. */
+export function returnToProfile(): void {
+  switchTab({ url: PROFILE_TAB }).catch(() => {
+    window.location.hash = PROFILE_TAB;
+  });
+}

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { LiuyaoPage } from './LiuyaoPage';
 
-function LiuyaoFullPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(LiuyaoFullPage);
+export default withPageRecovery(LiuyaoPage);

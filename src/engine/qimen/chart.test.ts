@@ -76,7 +76,7 @@ describe('qimen', () => {
     expect(chart.patternDetails[0]!.summary).toBe('门克宫，该宫事项易受压制，行动阻力偏大。');
   });
 
-  it('keeps the record fields in their order, the later readings present and empty, and serializes', () => {
+  it('keeps the record fields in their order, the composite patterns and the evidence still empty, and serializes', () => {
     const chart = qimen(at('2026-01-10', '10:00'));
     expect(Object.keys(chart)).toEqual([
       'method', 'scope', 'juMethod', 'timeInfo', 'ganzhi', 'isYangDun', 'juShu', 'zhiFu', 'zhiShi',
@@ -84,17 +84,49 @@ describe('qimen', () => {
       'specialConditions', 'seasonality', 'jiuGongGe', 'classicPatterns', 'stemRelations', 'patternCombos',
       'directions', 'yingQi', 'timestamp', 'evidenceAnalysis',
     ]);
-    expect(chart).toMatchObject({
-      palaceInsights: [],
-      seasonality: null,
-      classicPatterns: [],
-      stemRelations: [],
-      patternCombos: [],
-      directions: { goodDirections: [], avoidDirections: [] },
-      yingQi: null,
-      evidenceAnalysis: null,
-    });
+    expect(chart).toMatchObject({ patternCombos: [], evidenceAnalysis: null });
     expect(() => stableStringify(chart)).not.toThrow();
+  });
+
+  it('reads the finished board of 2026-01-10 10:00', () => {
+    const chart = qimen(at('2026-01-10', '10:00'));
+    expect(chart.stemRelations.map((r) => `${r.gong} ${r.heavenStem}/${r.earthStem} ${r.relation} ${r.pattern.split('：')[0]}`)).toEqual([
+      '1 辛/庚 命名格局 白虎伤格', '1 丁/庚 命名格局 织女寻牛', '2 壬/辛 命名格局 螣蛇格干', '3 丙/壬 命名格局 孛乱来临',
+      '4 庚/癸 命名格局 大格', '6 己/丙 命名格局 孛师', '7 癸/乙 命名格局 华盖逢星', '8 乙/戊 命名格局 阴中返阳',
+      '9 戊/己 命名格局 青龙合灵',
+    ]);
+    // The chart keeps each pattern's tone as its type and its palace as a list.
+    expect(chart.classicPatterns.slice(0, 3)).toEqual([
+      { name: '重诈', type: 'good', summary: expect.stringMatching(/^丙奇、休门、九地同宫于震三宫，/), palaces: [3] },
+      { name: '星奇受制', type: 'bad', summary: '丁奇临坎一宫，火入水乡，为三奇受制，主暗助文书受制。', palaces: [1] },
+      { name: '三奇会甲', type: 'good', summary: '甲（己）日三奇乙丙丁齐显，主贵人助力、机会汇聚。', palaces: [] },
+    ]);
+    expect(chart.classicPatterns).toHaveLength(21);
+    expect(chart.seasonality).toMatchObject({ currentJieQi: '小寒', lunarPhaseDetail: '下弦月', dayOfficer: '危' });
+    expect(chart.palaceInsights.filter((n) => n.gong === 9).map((n) => n.level)).toEqual(['风险', '关注', '有利']);
+    // Zhi fu lands in the outer palace 9, zhi shi in the inner palace 4; 10 good and 9 bad patterns.
+    expect(chart.yingQi).toMatchObject({
+      rhythm: '中',
+      sources: [
+        '用神落9宫（阳遁外宫迟应取象），盘内远近取象偏远',
+        '值符落9宫（阳遁外宫），应期偏缓',
+        '值使落4宫（阳遁内宫），应期略快',
+        '阳日（甲日）见庚在地盘1宫，逢子冲午应',
+        '庚落1宫（阳宫），应期以日或月计',
+        '支持与限制并见（支持10项、限制9项），快慢取决于哪类条件先落实',
+        expect.stringMatching(/^支持格局：/),
+        expect.stringMatching(/^限制格局：/),
+      ],
+      triggerConditions: ['阳日（甲日）见庚在地盘1宫，逢子冲午应'],
+      description: '盘内应期节奏为中，不机械换算固定天数。外宫用神，事在远日，宜耐心布局。',
+    });
+  });
+
+  it('empties the good directions in a five-not-meet hour (甲 day, 庚午 hour)', () => {
+    const chart = qimen(at('2026-01-10', '12:00'));
+    expect(chart.specialConditions.isWuBuYuShi).toBe(true);
+    expect(chart.directions.goodDirections).toEqual([]);
+    expect(chart.directions.avoidDirections.length).toBeGreaterThan(0);
   });
 
   it('is generateQimen with the turning plate, the hour scope and chaibu', () => {

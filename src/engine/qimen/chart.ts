@@ -5,15 +5,23 @@ import { isEarthlyBranch } from '../core/ganzhiTables';
 import { getYiMa } from '../core/relations';
 import { getVoidBranches } from '../time/lunarUtil';
 import { getDivinationTime } from '../time/timeManager';
+import { getClassicPatterns } from './classicPatterns';
 import { BRANCH_PALACE } from './constants';
+import { buildDirectionAdvice } from './directions';
 import { getJushuForScope, getZhiFuShiForScope } from './juShu';
 import { arrangeJiuGongGe, getDunJiaStem, hasTianPanStar, hasTianPanStem, resolveZhiShiLandingPalace } from './layout';
+import { buildPalaceInsights } from './palaceInsights';
 import { getPatternSummary, getQimenPatternTags } from './patternTags';
+import { buildSeasonality } from './seasonality';
+import { getStemRelations } from './stemPairs';
+import { estimateYingQi } from './yingQi';
 import type {
   QimenBranchPalace,
   QimenChart,
+  QimenChartPattern,
   QimenJuInfo,
   QimenPalace,
+  QimenPattern,
   QimenScope,
   QimenSpecialConditions,
   QimenTimeInfo,
@@ -48,6 +56,16 @@ export function enrichLiuGuiTianWang(conditions: QimenSpecialConditions, palaces
   else if (gong === 5) conditions.description += `天盘癸落${name}，中五宫沿简分归低网，仍宜静守，不宜主动举事；`;
   else if (gong === 6) conditions.description += `天盘癸落${name}，天网临乾六宫为触冠，不宜出避，主动举事多阻；`;
   else conditions.description += `天盘癸落${name}，天网临七至九宫为高，古称天网四张，主动举事多阻；`;
+}
+
+/** The chart keeps a pattern's tone as `type` and its palace as a list. */
+function mapClassicPattern(pattern: QimenPattern): QimenChartPattern {
+  return {
+    name: pattern.name,
+    type: pattern.tone,
+    summary: pattern.summary,
+    palaces: pattern.palace === undefined ? [] : [pattern.palace],
+  };
 }
 
 function qimenTimeInfo(ju: QimenJuInfo, clockTerm: string): QimenTimeInfo {
@@ -104,8 +122,45 @@ export function generateQimen(
     horsePalaceName: horse?.name,
   });
 
-  // In the record's field order; horseStar only when there is a horse. The readings
-  // of the finished board stay empty until their readers join the assembly.
+  // The classic patterns always read the clock's own pillars, whatever the scope.
+  const classicPatterns = getClassicPatterns({
+    jiuGongGe: palaces,
+    zhiFu: command.zhiFu,
+    zhiShi: command.zhiShi,
+    yearGanZhi: pillars.year,
+    monthGanZhi: pillars.month,
+    dayGanZhi: pillars.day,
+    hourGanZhi: pillars.hour,
+    dayStem: pillars.day[0] ?? '',
+  });
+  const stemRelations = getStemRelations(palaces).map((r) => ({
+    gong: r.palace,
+    heavenStem: r.heaven,
+    earthStem: r.earth,
+    relation: r.type,
+    pattern: r.note,
+  }));
+  const { year, month, day, hour, minute } = time.timeInfo.solar;
+  const seasonality = buildSeasonality(pillars, ju.actualJieQi || time.timeInfo.jieQi, { year, month, day, hour, minute });
+  const palaceInsights = buildPalaceInsights({ jiuGongGe: palaces, zhiFu: command.zhiFu, zhiShi: command.zhiShi, patternTags });
+  const directions = buildDirectionAdvice(palaces, voidBranches, classicPatterns, command.specialConditions);
+
+  const zhiFuVoids = voidPalaces.filter((p) => p.palace === zhiFuLanding).map((p) => p.branch);
+  const yingQi = estimateYingQi(palaces, zhiFuLanding, {
+    isFuyin: patternTags.some((tag) => tag.includes('伏吟')),
+    isFanyin: patternTags.some((tag) => tag.includes('反吟')),
+    hasHorse: isHorseActivated(horse?.palace, [zhiFuLanding, zhiShiLanding]),
+    hasVoid: zhiFuVoids.length > 0,
+    isYangDun: ju.isYangDun,
+    zhiFuLandingPalace: zhiFuLanding,
+    zhiShiLandingPalace: zhiShiLanding,
+    dayGanZhi: pillars.day,
+    classicPatterns,
+    voidBranches: zhiFuVoids,
+  });
+
+  // In the record's field order; horseStar only when there is a horse. The composite
+  // patterns and the evidence analysis stay empty until their readers join the assembly.
   return {
     method: method as QimenChart['method'],
     scope: scope as QimenScope,
@@ -118,18 +173,18 @@ export function generateQimen(
     zhiShi: command.zhiShi,
     patternTags,
     patternDetails: patternTags.map((tag) => ({ tag, summary: getPatternSummary(tag) })),
-    palaceInsights: [],
+    palaceInsights,
     voidBranches,
     voidPalaces,
     ...(horse === undefined ? {} : { horseStar: { ...horse, sourceBranch: branch } }),
     specialConditions: command.specialConditions,
-    seasonality: null,
+    seasonality,
     jiuGongGe: palaces,
-    classicPatterns: [],
-    stemRelations: [],
+    classicPatterns: classicPatterns.map(mapClassicPattern),
+    stemRelations,
     patternCombos: [],
-    directions: { goodDirections: [], avoidDirections: [] },
-    yingQi: null,
+    directions,
+    yingQi,
     timestamp: time.timestamp,
     evidenceAnalysis: null,
   };

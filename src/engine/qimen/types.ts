@@ -1,5 +1,7 @@
 // Records of the Qi Men engine. Every value is plain data, so a chart survives
 // canonical serialization and travels whole to the AI reading.
+import type { MoonPhaseEvidence } from '../time/moonPhaseEvidence';
+import type { SolarTermEvidence } from '../time/solarTermEvidence';
 import type { PillarNames } from '../time/timeManager';
 
 export type QimenScope = 'hour' | 'day' | 'month' | 'year';
@@ -93,6 +95,16 @@ export interface QimenPatternDetail {
   summary: string;
 }
 
+export type QimenPatternTone = 'good' | 'bad' | 'neutral';
+
+/** One detected classic pattern; `palace` is absent only for whole-chart patterns. */
+export interface QimenPattern {
+  name: string;
+  tone: QimenPatternTone;
+  summary: string;
+  palace?: number;
+}
+
 /** A classic pattern as the chart keeps it. */
 export interface QimenChartPattern {
   name: string;
@@ -138,6 +150,68 @@ export interface QimenDirectionAdvice {
   avoidDirections: QimenDirectionEntry[];
 }
 
+export interface JieQiPhase {
+  jieQi: string;
+  /** "上元", "中元" or "下元": days 0-4, 5-9, 10 and later of the term. */
+  phase: string;
+  phaseIndex: number;
+  solarTermEvidence: SolarTermEvidence;
+}
+
+export type GanzhiInteractionType = '六合' | '六冲' | '相害' | '相刑' | '天干五合' | '天干相冲' | '三合' | '半合';
+export type PillarKey = 'year' | 'month' | 'day' | 'hour';
+
+export interface GanzhiInteraction {
+  type: GanzhiInteractionType;
+  pillars: PillarKey[];
+  values: string[];
+  description: string;
+}
+
+export interface QimenSeasonality {
+  currentJieQi: string;
+  seasonalElement: string;
+  jieQiPhase: JieQiPhase;
+  dayStem: string;
+  dayElement: string;
+  seasonRelation: string;
+  seasonRelationDescription: string;
+  lunarPhase: string;
+  lunarPhaseDetail: string;
+  moonPhaseEvidence: MoonPhaseEvidence;
+  lunarPhaseConsistency: boolean;
+  dayOfficer: string;
+  dayOfficerFortuneLabel: string;
+  dayOfficerAdvice: string;
+  ganzhiInteractions: GanzhiInteraction[];
+}
+
+/** A relative rhythm with its basis and triggers; never a date. */
+export interface QimenYingQi {
+  rhythm: '快' | '中' | '慢';
+  sources: string[];
+  triggerConditions: string[];
+  limitations: string[];
+  description: string;
+}
+
+export interface QimenYingQiOptions {
+  isFuyin?: boolean;
+  isFanyin?: boolean;
+  hasHorse?: boolean;
+  hasVoid?: boolean;
+  /** Absent: the dun is not given. */
+  isYangDun?: boolean;
+  zhiFuLandingPalace?: number;
+  zhiShiLandingPalace?: number;
+  dayGanZhi?: string;
+  /** Read only when no day pillar is given. */
+  hourGanZhi?: string;
+  classicPatterns?: readonly QimenPattern[];
+  /** The void branches that lie in the zhi fu landing palace. */
+  voidBranches?: readonly string[];
+}
+
 export interface QimenChart {
   method: QimenMethod;
   scope: QimenScope;
@@ -155,15 +229,13 @@ export interface QimenChart {
   voidPalaces: QimenBranchPalace[];
   horseStar?: QimenHorseStar;
   specialConditions: QimenSpecialConditions;
-  /** Season, moon phase, day officer and pillar relations; null until that reading is built. */
-  seasonality: null;
+  seasonality: QimenSeasonality;
   jiuGongGe: QimenPalace[];
   classicPatterns: QimenChartPattern[];
   stemRelations: QimenStemRelation[];
   patternCombos: QimenCombo[];
   directions: QimenDirectionAdvice;
-  /** The timing estimate; null until that reading is built. */
-  yingQi: null;
+  yingQi: QimenYingQi;
   timestamp: number;
   /** The evidence record of the chart; null until that analysis is built. */
   evidenceAnalysis: null;

@@ -1,6 +1,6 @@
 // The one door to lunar-typescript. Engines ask this module, never the library,
 // so tests can vi.mock it and its English failures never reach a user.
-import { Lunar, LunarMonth, LunarUtil, LunarYear, Solar } from 'lunar-typescript';
+import { Lunar, LunarMonth, LunarUtil, LunarYear, NineStar, Solar } from 'lunar-typescript';
 import type { CivilDateTimeParts } from '../core/civilDate';
 
 export type CalendarDateTime = CivilDateTimeParts;
@@ -293,4 +293,192 @@ export function solarTermsOfYear(year: number): CalendarSolarTerm[] {
 /** Julian day of a checked wall-clock date-time read as Beijing time, the scale of the term table. */
 export function calendarJulianDay(at: CalendarDateTime): number {
   return Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getJulianDay();
+}
+
+// ---- Almanac helpers ----------------------------------------------------------
+// One reading per civil day, taken at 12:00 so the year and month pillars are
+// those of the day's noon; the day lists are cleaned here (see below).
+
+/** A day god (值日神煞) with the library's luck of it. */
+export interface AlmanacDayGod {
+  name: string;
+  luck: '吉' | '凶';
+}
+
+/** The library's almanac data of one solar calendar day. */
+export interface AlmanacCalendarDay {
+  /** "农历" + lunar year cycle + "年" + month name + "月" + day name. */
+  lunarDayText: string;
+  dayStem: string;
+  dayBranch: string;
+  /** Eight characters at 12:00:00 of the date. */
+  pillars: { year: string; month: string; day: string };
+  /** 宜 items without "无"; 诸事不宜 is never among them. */
+  recommends: string[];
+  /** 忌 items without "无", with 诸事不宜 when either list held it. */
+  avoids: string[];
+  /** 吉神 first, then 凶煞, each in the library's order. */
+  gods: AlmanacDayGod[];
+  /** One-character mansion name (角 … 轸). */
+  mansion: string;
+  /** 建除十二值 name. */
+  duty: string;
+  /** The day's twelve star (黄道 and 黑道 gods). */
+  twelveStar: string;
+}
+
+const NO_ITEM = '无';
+const NOTHING_SUITABLE = '诸事不宜';
+
+function namedItems(list: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const item of list) if (item && item !== NO_ITEM) out.push(item);
+  return out;
+}
+
+/**
+ * Almanac data of a checked solar date. The library pads empty lists with "无"
+ * and now and then lists 诸事不宜 among the 宜 items, where it says that
+ * nothing is suitable: it is moved to the 忌 items, once.
+ */
+export function readAlmanacDay(year: number, month: number, day: number): AlmanacCalendarDay {
+  const lunar = Solar.fromYmdHms(year, month, day, 12, 0, 0).getLunar();
+  const eightChar = lunar.getEightChar();
+  const yi = namedItems(lunar.getDayYi());
+  const avoids = namedItems(lunar.getDayJi());
+  const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
+  if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
+  const gods: AlmanacDayGod[] = [];
+  for (const name of namedItems(lunar.getDayJiShen())) gods.push({ name, luck: '吉' });
+  for (const name of namedItems(lunar.getDayXiongSha())) gods.push({ name, luck: '凶' });
+  return {
+    lunarDayText: lunarDayText(lunar),
+    dayStem: lunar.getDayGan(),
+    dayBranch: lunar.getDayZhi(),
+    pillars: { year: eightChar.getYear(), month: eightChar.getMonth(), day: eightChar.getDay() },
+    recommends,
+    avoids,
+    gods,
+    mansion: lunar.getXiu(),
+    duty: lunar.getZhiXing(),
+    twelveStar: lunar.getDayTianShen(),
+  };
+}
+
+/** The library's zodiac animal, clash partner and 煞 direction of a branch; null for a non-branch. */
+export function almanacBranchAttributes(branch: string): { zodiac: string; opposite: string; sha: string } | null {
+  const index = LunarUtil.ZHI.indexOf(branch);
+  if (index < 1) return null;
+  const zodiac = LunarUtil.SHENGXIAO[index];
+  const opposite = LunarUtil.CHONG[index - 1];
+  const sha = LunarUtil.SHA[branch];
+  return zodiac && opposite && sha ? { zodiac, opposite, sha } : null;
+}
+
+/** The library's seven-luminary star, quarter and luck of a mansion; null when it lacks any. */
+export function almanacMansionAttributes(mansion: string): { sevenStar: string; zone: string; luck: string } | null {
+  const sevenStar = LunarUtil.ZHENG[mansion];
+  const zone = LunarUtil.GONG[mansion];
+  const luck = LunarUtil.XIU_LUCK[mansion];
+  return sevenStar && zone && luck ? { sevenStar, zone, luck } : null;
+}
+
+/** A nine star as the library writes it. */
+export interface AlmanacNineStar {
+  /** Text form, number character first: "五黄土玉衡". */
+  text: string;
+  /** 一 … 九 */
+  number: string;
+  color: string;
+  wuxing: string;
+  /** Northern Dipper star. */
+  dipper: string;
+  /** Direction name, e.g. 正北, 中宫. */
+  direction: string;
+}
+
+function nineStarAt(index: number): AlmanacNineStar {
+  const star = NineStar.fromIndex(index);
+  return {
+    text: star.toString(),
+    number: star.getNumber(),
+    color: star.getColor(),
+    wuxing: star.getWuXing(),
+    dipper: star.getNameInBeiDou(),
+    direction: star.getPositionDesc(),
+  };
+}
+
+/** The nine stars in the library's index order, 一白 first. */
+export function almanacNineStars(): AlmanacNineStar[] {
+  return Array.from({ length: 9 }, (_, index) => nineStarAt(index));
+}
+
+/**
+ * The library's twelve-star table: the names in its order (青龙 first) and, per
+ * branch, the offset that places them: a branch's star is names[(branch index
+ * + offset of the ruling branch) % 12].
+ */
+export function almanacTwelveStarTable(): { names: string[]; offsetByBranch: Record<string, number> } {
+  const offsetByBranch: Record<string, number> = {};
+  for (const branch of LunarUtil.ZHI.slice(1)) {
+    const offset = LunarUtil.ZHI_TIAN_SHEN_OFFSET[branch];
+    if (offset !== undefined) offsetByBranch[branch] = offset;
+  }
+  return { names: LunarUtil.TIAN_SHEN.slice(1), offsetByBranch };
+}
+
+/** A civil date on the library's Beijing clock. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * The solstice days that frame the nine stars of the days of a solar year, from
+ * the term table the library reads for that year: the 冬至 of December year − 1,
+ * the 夏至 and the 冬至 of December of the year.
+ */
+export function almanacSolstices(year: number): { winterBefore: CalendarDate; summer: CalendarDate; winterAfter: CalendarDate } {
+  const julianDays = LunarYear.fromYear(year).getJieQiJulianDays();
+  const dateOf = (index: number): CalendarDate => {
+    const julianDay = julianDays[index];
+    if (julianDay === undefined) throw new RangeError(`no solar term ${index} in year ${year}`);
+    const solar = Solar.fromJulianDay(julianDay);
+    return { year: solar.getYear(), month: solar.getMonth(), day: solar.getDay() };
+  };
+  // Indexes of the library's 31-term table: 1 冬至, 13 夏至, 25 the next 冬至.
+  return { winterBefore: dateOf(1), summer: dateOf(13), winterAfter: dateOf(25) };
+}
+
+// ---- Qi Men seasonality helpers ---------------------------------------------
+
+/** The eight moon phases, in the same texts as the moon-phase evidence. */
+export const LUNAR_DAY_PHASE_NAMES = Object.freeze(['新月', '蛾眉月', '上弦月', '盈凸月', '满月', '亏凸月', '下弦月', '残月'] as const);
+
+// Mean synodic month; kept here so the adapter does not pull in the ephemeris.
+const MEAN_SYNODIC_MONTH_DAYS = 29.530588861;
+
+/** The lunar day of a checked solar date, its moon phase and its duty officer (建除). */
+export interface LunarDayPhaseReading {
+  lunarDay: number;
+  /** 0-7: 新月, 蛾眉月, 上弦月, 盈凸月, 满月, 亏凸月, 下弦月, 残月. */
+  phaseIndex: number;
+  phaseName: string;
+  /** One of 建 除 满 平 定 执 破 危 成 收 开 闭. */
+  dayOfficer: string;
+}
+
+/**
+ * The library names the moon of a lunar day with 30 poetic names (朔, 既朔, …)
+ * that never match the eight phases, so the phase is derived from the lunar
+ * day: day 1 holds the new moon, so at midday of day d the moon is on average
+ * d − 1 days old; that age in eighths of a mean month, rounded, is the phase.
+ */
+export function readLunarDayPhase(year: number, month: number, day: number): LunarDayPhaseReading {
+  const lunar = Solar.fromYmd(year, month, day).getLunar();
+  const lunarDay = lunar.getDay();
+  const phaseIndex = Math.round(((lunarDay - 1) * 8) / MEAN_SYNODIC_MONTH_DAYS) % 8;
+  return { lunarDay, phaseIndex, phaseName: LUNAR_DAY_PHASE_NAMES[phaseIndex]!, dayOfficer: lunar.getZhiXing() };
 }

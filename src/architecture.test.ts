@@ -73,6 +73,13 @@ const RULES: readonly Rule[] = [
     tests: true,
   },
   {
+    // Its own imports only: the consent and account doors also carry page pieces.
+    name: 'AI readings draw nothing: src/ai/ imports no React',
+    files: 'src/ai/',
+    forbid: ['react', 'react-dom'],
+    tests: true,
+  },
+  {
     name: 'outside the app folder, app modules are reached through their group door',
     files: 'src/',
     except: 'src/app/',

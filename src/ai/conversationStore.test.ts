@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shell = vi.hoisted(() => ({ native: false, plugin: undefined as object | undefined }));
+vi.mock('../app/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/platform')>()),
+  getPlatform: () => (shell.native ? 'ios' : 'web'),
+  isNativePlatform: () => shell.native,
+  isPluginAvailable: () => shell.plugin !== undefined,
+  getPlugin: () => shell.plugin,
+}));
+
+import { useMemoryStorage } from './ai.testing';
+import {
+  ARCHIVE_UNREADABLE,
+  getAiRunningSession,
+  getAiSession,
+  listAiConversations,
+  openAiConversation,
+  ownerId,
+  resetAiConversationStore,
+  SAVE_FAILED,
+  SESSION_UNREADABLE,
+  setAiContext,
+  startNewAiConversation,
+  subscribeAiSession,
+  TASK_LOST,
+  update,
+  WEB_INTERRUPTED_BACKGROUND,
+  WEB_INTERRUPTED_CURRENT,
+} from './conversationStore';
+import { DAMAGED_SESSION_MESSAGE } from './payload';
+import type { AiContext, AiSession } from './types';
+
+const storage = useMemoryStorage();
+beforeEach(() => {
+  resetAiConversationStore();
+  shell.native = false;
+  shell.plugin = undefined;
+});
+afterEach(() => vi.useRealTimers());
+
+const context: AiContext = { chartType: '八字', chartData: { bazi: {} } };
+const signIn = (id: unknown = 'u1', token = 'tok') => {
+  storage.put('auth_token', token);
+  storage.put('auth_user', { username: 'u', id });
+};
+const session = (fields: Partial<AiSession>): AiSession => ({
+  id: 'chat-1',
+  createdAt: 1,
+  updatedAt: 1,
+  messages: [],
+  context: null,
+  loading: false,
+  stage: '',
+  error: '',
+  startedAt: 0,
+  taskId: '',
+  answerId: '',
+  native: false,
+  ...fields,
+});
+const asked = (text: string, id = 't1') => [{ id, role: 'user' as const, text }];
+
+describe('owner', () => {
+  it.each([
+    ['no token, though a user is stored', undefined, { id: 'u1' }, 'guest'],
+    ['a user id', 'tok', { id: 'u1' }, 'u1'],
+    ['a numeric user id', 'tok', { id: 42 }, '42'],
+    ['a user without id', 'abc', {}, 'legacy-440920331-193409669'],
+    ['a user id of 0', 'abc', { id: 0 }, 'legacy-440920331-193409669'],
+    ['no user at all', 'abc', undefined, 'legacy-440920331-193409669'],
+  ])('%s gives %s', (_name, token, user, owner) => {
+    if (token !== undefined) storage.put('auth_token', token);
+    if (user !== undefined) storage.put('auth_user', { username: 'u', ...user });
+    expect(ownerId()).toBe(owner);
+  });
+
+  it('follows an account change on the 1 s refresh while subscribed, and stops when nobody listens', async () => {
+    vi.useFakeTimers();
+    storage.put('ai_chat_session_v2:u2', session({ id: 'chat-u2', messages: asked('他的问题') }));
+    signIn('u1');
+    const listener = vi.fn();
+    const unsubscribe = subscribeAiSession(listener);
+    expect(getAiSession().messages).toEqual([]);
+    signIn('u2', 'tok2');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(getAiSession().id).toBe('chat-u2');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    signIn('u1');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(getAiSession().id).toBe('chat-u2');
+  });
+
+  it('refreshes when the page becomes visible again', async () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('window', new EventTarget());
+    storage.put('ai_chat_session_v2:u2', session({ id: 'chat-u2' }));
+    signIn('u1');
+    expect(getAiSession().id).not.toBe('chat-u2');
+    signIn('u2', 'tok2');
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(getAiSession().id).toBe('chat-u2'));
+  });
+});
+
+describe('reading stored conversations', () => {
+  it.each([
+    ['a non-zero number', 5, SESSION_UNREADABLE],
+    ['a record without a message list', { id: 'x', messages: 'no' }, SESSION_UNREADABLE],
+    ['one malformed message among three', { id: 'x', messages: [...asked('a'), { id: 2 }, ...asked('b', 't2')] }, DAMAGED_SESSION_MESSAGE],
+  ])('copies %s to a recovery key before the first save writes anything', (_name, value, warning) => {
+    vi.useFakeTimers({ now: 1_000 });
+    signIn();
+    storage.put('ai_chat_session_v2:u1', value);
+    const raw = storage.map.get('ai_chat_session_v2:u1');
+    expect(getAiSession().error).toBe(warning);
+    expect(storage.writes).toEqual([]);
+    update({ stage: 'x' }, true);
+    expect(storage.writes[0]).toBe('ai_chat_recovery_v1:u1:1000');
+    expect(storage.map.get('ai_chat_recovery_v1:u1:1000')).toBe(raw);
+    update({ stage: 'y' }, true);
+    expect(storage.keys('ai_chat_recovery_v1:')).toHaveLength(1);
+  });
+
+  it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {
+    signIn();
+    storage.put('ai_chat_session_v2:u1', value);
+    expect(getAiSession().error).toBe('');
+    update({}, true);
+    expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+  });
+
+  it('shows web questions of an earlier run as interrupted, current and background', () => {
+    signIn();
+    const running = session({ id: 'chat-bg', messages: asked('旧问题', 'tb'), loading: true, taskId: 'tb', stage: '正在接收回答…' });
+    storage.put('ai_chat_session_v2:u1', session({ messages: asked('问'), loading: true, taskId: 't1', stage: 's' }));
+    storage.put('ai_chat_running_v1:u1', 'chat-bg');
+    storage.put('ai_chat_thread_v1:u1:chat-bg', running);
+    expect(getAiSession()).toMatchObject({ loading: false, stage: '', error: WEB_INTERRUPTED_CURRENT });
+    expect(getAiRunningSession()).toBeUndefined();
+    openAiConversation('chat-bg');
+    expect(getAiSession()).toMatchObject({ id: 'chat-bg', loading: false, error: WEB_INTERRUPTED_BACKGROUND });
+  });
+
+  // A native conversation whose plugin is gone could never be polled, and would block every send.
+  it.each([
+    ['present: it keeps generating', true, { loading: true, error: '' }],
+    ['absent: it is ended as lost', false, { loading: false, stage: '', error: TASK_LOST }],
+  ])('a native question with the plugin %s', (_name, pluginThere, expected) => {
+    shell.native = true;
+    shell.plugin = pluginThere ? {} : undefined;
+    signIn();
+    storage.put('ai_chat_session_v2:u1', session({ messages: asked('问'), loading: true, native: true, taskId: 't1', stage: 's' }));
+    expect(getAiSession()).toMatchObject(expected);
+    expect(getAiRunningSession() !== undefined).toBe(pluginThere);
+  });
+});
+
+describe('saving', () => {
+  it('saves at most every 500 ms unless forced', () => {
+    vi.useFakeTimers({ now: 10_000 });
+    signIn();
+    const saves = () => storage.writes.filter((key) => key === 'ai_chat_session_v2:u1').length;
+    update({ stage: 'a' });
+    vi.advanceTimersByTime(100);
+    update({ stage: 'b' });
+    expect(saves()).toBe(1);
+    update({ stage: 'c' }, true);
+    expect(saves()).toBe(2);
+    vi.advanceTimersByTime(501);
+    update({ stage: 'd' });
+    expect(saves()).toBe(3);
+    expect(storage.get('ai_chat_session_v2:u1')).toMatchObject({ stage: 'd' });
+  });
+
+  it('indexes a conversation once it has messages, titled by its first question', () => {
+    vi.useFakeTimers({ now: 5_000 });
+    signIn();
+    startNewAiConversation(context);
+    startNewAiConversation();
+    expect(storage.keys('ai_chat_archive_v1:')).toEqual([]);
+    const first = getAiSession().id;
+    update({ messages: asked('问'.repeat(60)) }, true);
+    startNewAiConversation();
+    vi.advanceTimersByTime(10);
+    update({ messages: asked('第二个') }, true);
+    openAiConversation(first);
+    // Opening saves it again, first in the stored index; the listing still goes by updatedAt.
+    expect((storage.get('ai_chat_archive_v1:u1') as { id: string }[])[0]!.id).toBe(first);
+    expect(listAiConversations()).toEqual([
+      { id: expect.any(String), title: '第二个', chartType: '八字', updatedAt: 5_010 },
+      { id: first, title: '问'.repeat(48), chartType: '八字', updatedAt: 5_000 },
+    ]);
+  });
+
+  it('keeps the conversation in memory with a warning when storage is full', () => {
+    signIn();
+    storage.failWrites();
+    update({ messages: asked('问') }, true);
+    expect(getAiSession()).toMatchObject({ messages: asked('问'), error: SAVE_FAILED });
+  });
+
+  // A damaged index used to stop every save with messages, and so every later question.
+  it('copies a damaged index aside and rebuilds it from the thread records', () => {
+    vi.useFakeTimers({ now: 7_000 });
+    signIn('a');
+    storage.put('ai_chat_archive_v1:a', [{ id: 'broken' }]);
+    storage.put('ai_chat_thread_v1:a:chat-old', session({ id: 'chat-old', messages: asked('旧的'), updatedAt: 3 }));
+    storage.put('ai_chat_thread_v1:a:b:chat-x', session({ id: 'chat-x', messages: asked('别人的'), updatedAt: 4 }));
+    const raw = storage.map.get('ai_chat_archive_v1:a');
+    expect(() => listAiConversations()).toThrow(ARCHIVE_UNREADABLE);
+    update({ messages: asked('新的') }, true);
+    expect(getAiSession().error).toBe('');
+    expect(storage.map.get('ai_chat_recovery_v1:a:7000')).toBe(raw);
+    expect(listAiConversations().map((e) => e.title)).toEqual(['新的', '旧的']);
+  });
+});
+
+describe('current and background', () => {
+  it('moves a generating conversation to the background and brings it back without interrupting it', () => {
+    signIn();
+    startNewAiConversation(context);
+    update({ messages: asked('问'), loading: true, taskId: 't1' }, true);
+    const running = getAiSession().id;
+    expect(setAiContext(null)).toBe(false);
+    startNewAiConversation();
+    expect(getAiRunningSession()?.id).toBe(running);
+    expect(storage.get('ai_chat_running_v1:u1')).toBe(running);
+    openAiConversation(running);
+    expect(getAiSession()).toMatchObject({ id: running, loading: true, error: '' });
+  });
+
+  it.each([
+    ['an invalid context', () => startNewAiConversation({ chartType: '', chartData: {} }), '命盘数据无效，原会话仍保留'],
+    ['an unreadable thread', () => openAiConversation('chat-missing'), '这条历史会话无法读取，原始记录仍保留'],
+  ])('refuses %s and changes nothing', (_name, act, message) => {
+    signIn();
+    const before = getAiSession();
+    expect(act).toThrow(message);
+    expect(getAiSession()).toBe(before);
+  });
+});

@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shell = vi.hoisted(() => ({ platform: 'web', native: false, plugin: undefined as object | undefined }));
+vi.mock('../app/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/platform')>()),
+  API_BASE_URL: 'https://api.example.test/api',
+  getPlatform: () => shell.platform,
+  isNativePlatform: () => shell.native,
+  isPluginAvailable: (name: string) => name === 'BackgroundAi' && shell.plugin !== undefined,
+  getPlugin: () => shell.plugin,
+}));
+
+import { useMemoryStorage } from './ai.testing';
+import { setAiDialog } from './aiDialog';
+import type { BackgroundAiPlugin } from './backgroundAi';
+import { AI_CONSENT_VERSION } from './consent';
+import {
+  getAiRunningSession,
+  getAiSession,
+  refreshAiSession,
+  resetAiConversationStore,
+  startNewAiConversation,
+  TASK_LOST,
+  TASK_RECOVERING,
+} from './conversationStore';
+import { registerCustomAi, NO_CUSTOM_AI, type CustomAiPort } from './customAiPort';
+import { aiQuestionPayload, requestChart } from './payload';
+import { cancelAiQuestion, cancelAllAiQuestions, sendAiQuestion } from './send';
+import type { AiContext } from './types';
+
+const storage = useMemoryStorage();
+beforeEach(() => {
+  resetAiConversationStore();
+  registerCustomAi(undefined);
+  setAiDialog(undefined);
+  Object.assign(shell, { platform: 'web', native: false, plugin: undefined });
+  storage.put('auth_token', 'tok-1');
+  storage.put('auth_user', { username: 'u', id: 'u1' });
+  storage.put('tavendi_ai_consent:u1', { version: AI_CONSENT_VERSION, acceptedAt: 1 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const context: AiContext = { chartType: '八字', chartData: { bazi: { pillars: [] } } };
+const payload = () => aiQuestionPayload('八字', requestChart(context.chartData, 'selected', ''), 'deepseek-v4-flash', '问事业', []);
+const send = (ctx: AiContext = context) => sendAiQuestion('问事业', payload(), ctx);
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The makers' server: each reply a text body, or a wait that only a stop ends. */
+function server(...replies: (string | 'hang')[]) {
+  let n = 0;
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+    const reply = replies[n++] ?? 'hang';
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init!.signal!;
+      const stop = () => reject(new DOMException('This operation was aborted', 'AbortError'));
+      if (signal.aborted) return stop();
+      signal.addEventListener('abort', stop);
+      if (reply !== 'hang') resolve(new Response(reply, { headers: { 'content-type': 'application/x-ndjson' } }));
+    });
+  });
+}
+const stream = (...parts: string[]) => parts.map((text) => JSON.stringify({ type: 'delta', text })).join('\n');
+const DONE = '\n{"type":"done"}\n';
+
+describe('sending on the web', () => {
+  it('records the question, streams the answer into it and saves the end', async () => {
+    const fetch = server(stream('事业', '顺利') + DONE);
+    await send();
+    const session = getAiSession();
+    const taskId = session.taskId;
+    expect(taskId).toMatch(UUID_V4);
+    expect(session).toMatchObject({ loading: false, stage: '回答已生成', error: '', native: false, answerId: `${taskId}-answer`, context });
+    expect(session.messages).toEqual([
+      { id: taskId, role: 'user', text: '问事业' },
+      { id: `${taskId}-answer`, role: 'assistant', text: '事业顺利', provider: 'tavendi-mingli-agent', conversationId: '' },
+    ]);
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(url).toBe('https://api.example.test/api/member/ai-reading');
+    expect(init?.headers).toMatchObject({ 'x-request-id': taskId, authorization: 'Bearer tok-1' });
+    expect(storage.get(`ai_chat_thread_v1:u1:${session.id}`)).toMatchObject({ loading: false, messages: session.messages });
+    expect(storage.get('ai_chat_running_v1:u1')).toBe('');
+  });
+
+  it('keeps what arrived when the stream ends without "done"', async () => {
+    server(stream('只收到', '一半'));
+    await send();
+    expect(getAiSession()).toMatchObject({ loading: false, stage: '', error: 'AI 连接提前中断，已保留收到的内容；没有重复发起生成' });
+    expect(getAiSession().messages.map((m) => m.text)).toEqual(['问事业', '只收到一半']);
+  });
+
+  it('stops before the server answers: the question stays, no answer', async () => {
+    server('hang');
+    const sending = send();
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    await cancelAiQuestion();
+    await sending;
+    expect(getAiSession()).toMatchObject({ loading: false, error: '本次等待已停止' });
+    expect(getAiSession().messages.map((m) => m.role)).toEqual(['user']);
+  });
+
+  it('refuses a second question while one generates, recording nothing', async () => {
+    server('hang');
+    const first = send();
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    const before = getAiSession();
+    await expect(send()).rejects.toThrow(new Error('另一条 AI 请求还在生成，可在历史会话查看；请等待完成后发送'));
+    expect(getAiSession().messages).toEqual(before.messages);
+    await cancelAllAiQuestions();
+    await first;
+  });
+
+  it("drops a question when the account changes: the other account's conversation stays untouched", async () => {
+    storage.put('ai_chat_session_v2:u2', { id: 'chat-u2', messages: [] });
+    const fetch = server('hang');
+    const sending = send();
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    const asked = getAiSession();
+    storage.put('auth_token', 'tok-2');
+    storage.put('auth_user', { username: 'v', id: 'u2' });
+    await refreshAiSession();
+    await sending;
+    expect(fetch.mock.calls[0]![1]!.signal!.aborted).toBe(true);
+    expect(getAiSession()).toMatchObject({ id: 'chat-u2', messages: [], error: '', loading: false });
+    expect(storage.get(`ai_chat_thread_v1:u1:${asked.id}`)).toMatchObject({ messages: asked.messages });
+  });
+
+  it.each([
+    ['nobody is signed in', () => storage.map.delete('auth_token'), context, '请先到“我的”页面登录后使用 AI'],
+    ['tool mode has no custom AI able to call tools', () => {}, { ...context, toolMode: 'bazi' as const }, '八字工具分析需使用支持工具调用的第三方 OpenAI 兼容接口'],
+    ['the user declines consent', () => storage.map.delete('tavendi_ai_consent:u1'), context, '未授权，资料尚未发送；本地排盘仍可使用'],
+    [
+      'the conversation changes while consent is asked',
+      () => {
+        storage.map.delete('tavendi_ai_consent:u1');
+        setAiDialog(async () => {
+          startNewAiConversation();
+          return { confirm: true };
+        });
+      },
+      context,
+      '账号、会话或授权已变化，本次资料未发送',
+    ],
+  ])('raises before recording anything when %s', async (_name, arrange, ctx, message) => {
+    const fetch = server();
+    arrange();
+    await expect(send(ctx)).rejects.toThrow(new Error(message));
+    expect(getAiSession().messages).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('hands the question to an active custom AI, with tool mode and its own consent', async () => {
+    const config = { enabled: true, name: '我的 AI', baseUrl: 'https://x.test/v1', model: 'm', apiKey: 'k' };
+    const requestCustomAi = vi.fn<CustomAiPort['requestCustomAi']>(async (_c, _p, onText) => {
+      onText('工具答');
+      return { answer: '工具答', provider: '自定义 · 我的 AI', conversationId: '', toolSummary: ['已计算八字本命与大运'] };
+    });
+    const consent = vi.fn(async () => {});
+    registerCustomAi({
+      ...NO_CUSTOM_AI,
+      restoreCustomAiConfig: async () => ({ ...config }),
+      getCustomAiConfig: () => ({ ...config }),
+      supportsBaziAiTools: () => true,
+      ensureCustomAiConsent: consent,
+      requestCustomAi,
+    });
+    storage.map.delete('tavendi_ai_consent:u1');
+    await send({ ...context, toolMode: 'bazi' });
+    expect(consent).toHaveBeenCalledWith(config, true);
+    expect(requestCustomAi.mock.calls[0]![1]).toMatchObject({ toolMode: 'bazi' });
+    expect(getAiSession().messages[1]).toMatchObject({ text: '工具答', provider: '自定义 · 我的 AI', toolSummary: ['已计算八字本命与大运'] });
+  });
+});
+
+// --- the native background task --------------------------------------------------------
+
+type Task = { id: string; status: string; answer?: string; error?: string };
+
+/** A BackgroundAi plugin that answers from a script the test changes as it goes. */
+function nativeShell(platform = 'ios') {
+  const script = {
+    start: async (taskId: string): Promise<Task> => ({ id: taskId, status: 'running' }),
+    reading: async (): Promise<Task> => ({ id: 'none', status: 'completed' }),
+    notifications: async () => {},
+  };
+  const plugin = {
+    requestNotifications: vi.fn(() => script.notifications()),
+    startReading: vi.fn((request: { taskId: string }) => script.start(request.taskId)),
+    getReading: vi.fn(() => script.reading()),
+    cancelReading: vi.fn(async ({ taskId }: { taskId: string }): Promise<Task> => ({ id: taskId, status: 'cancelled' })),
+  } satisfies Record<keyof BackgroundAiPlugin, unknown>;
+  Object.assign(shell, { platform, native: true, plugin });
+  return { script, plugin };
+}
+
+describe('the native background task', () => {
+  it('starts the task with the checked body and follows it poll by poll', async () => {
+    const { script, plugin } = nativeShell();
+    const fetch = server();
+    await send();
+    const { taskId, answerId } = getAiSession();
+    expect(plugin.startReading).toHaveBeenCalledWith({
+      taskId,
+      payload: payload(),
+      authToken: 'tok-1',
+      apiBaseUrl: 'https://api.example.test/api',
+    });
+    expect(getAiSession()).toMatchObject({ loading: true, native: true, stage: 'AI 正在生成，iOS 后台时间有限，请尽量保持应用在前台' });
+    expect(getAiSession().messages).toHaveLength(1);
+    for (const answer of ['部分', '部分完整']) {
+      script.reading = async () => ({ id: taskId, status: 'running', answer });
+      await refreshAiSession();
+    }
+    script.reading = async () => ({ id: taskId, status: 'completed', answer: '部分完整。' });
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: false, stage: '回答已恢复', error: '' });
+    expect(getAiSession().messages.filter((m) => m.id === answerId)).toEqual([
+      { id: answerId, role: 'assistant', text: '部分完整。', provider: '', conversationId: '' },
+    ]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('declares a task lost only when the plugin still reports another one after 15 s', async () => {
+    vi.useFakeTimers({ now: 100_000, toFake: ['Date'] });
+    const { script } = nativeShell();
+    script.start = async () => ({ id: 'older-task', status: 'completed', answer: '别的回答' });
+    script.reading = async () => ({ id: 'older-task', status: 'completed', answer: '别的回答' });
+    await send();
+    vi.setSystemTime(110_000);
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: true, error: '' });
+    vi.setSystemTime(115_001);
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: false, stage: '', error: TASK_LOST });
+    expect(getAiSession().messages).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed task without error', { status: 'failed' }, '本次任务已停止'],
+    ['a failed task with its error', { status: 'failed', error: '网络中断' }, '网络中断'],
+    ['a task of unknown status', { status: 'paused' }, '本次任务已停止'],
+  ])('ends the question on %s', async (_name, task, error) => {
+    const { script } = nativeShell();
+    await send();
+    const { taskId } = getAiSession();
+    script.reading = async () => ({ id: taskId, ...task });
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: false, error });
+  });
+
+  it.each([
+    ['the plugin reports another task', async () => ({ id: 'other', status: 'completed' }), { loading: false, error: '通知权限请求失败' }],
+    ['the plugin cannot be reached', async () => Promise.reject(new Error('gone')), { loading: true, stage: TASK_RECOVERING }],
+  ])('records a failed start when %s', async (_name, reading, expected) => {
+    const { script } = nativeShell();
+    script.notifications = async () => Promise.reject(new Error('通知权限请求失败'));
+    script.reading = reading as () => Promise<Task>;
+    await send();
+    expect(getAiSession()).toMatchObject(expected);
+  });
+
+  it('sends nothing to the plugin when consent is withdrawn during the permission request', async () => {
+    const { script, plugin } = nativeShell();
+    script.notifications = async () => void storage.map.delete('tavendi_ai_consent:u1');
+    await send();
+    expect(plugin.startReading).not.toHaveBeenCalled();
+    expect(getAiSession()).toMatchObject({ loading: false, error: '授权或账号已变化，资料尚未发送' });
+  });
+
+  it('stops a native question through the plugin', async () => {
+    const { plugin } = nativeShell();
+    await send();
+    await cancelAiQuestion();
+    expect(plugin.cancelReading).toHaveBeenCalledWith({ taskId: getAiSession().taskId });
+    expect(getAiSession()).toMatchObject({ loading: false, error: '本次任务已停止' });
+    expect(getAiRunningSession()).toBeUndefined();
+  });
+
+  it('keeps Android on the web transport', async () => {
+    const { plugin } = nativeShell('android');
+    server(stream('网页') + DONE);
+    await send();
+    expect(plugin.startReading).not.toHaveBeenCalled();
+    expect(getAiSession()).toMatchObject({ native: false, stage: '回答已生成' });
+  });
+});

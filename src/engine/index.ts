@@ -5,3 +5,7 @@ export { liuyao, liuyaoCoins } from './liuyao/entry';
 export type { CoinThrow, HiddenSpirit, LiuyaoLine, LiuyaoResult } from './liuyao/types';
 export { meihua, meihuaManual, meihuaRandom } from './meihua/entry';
 export type { MeihuaAnalysis, MeihuaGua, MeihuaHexagram, MeihuaResult, MeihuaYao } from './meihua/types';
+export { liuren } from './liuren/entry';
+export type { LiurenLesson, LiurenPlatePosition, LiurenResult, LiurenTransmission } from './liuren/types';
+export { generateAlmanacSelection } from './almanac/selection';
+export type { AlmanacDay, AlmanacHour, AlmanacSelection, AlmanacSelectionRequest, GodFact, TopicMatchFact } from './almanac/types';

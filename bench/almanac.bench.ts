@@ -1,0 +1,34 @@
+// The day selection as the almanac pages run it: a month for the calendar
+// grid, and a year cut into 31-day slices for the selection panel.
+import { generateAlmanacSelection } from '../src/engine/almanac/selection';
+import { bench } from './harness';
+
+const DAY_MS = 86_400_000;
+const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+// 31-day windows from the first day of each month of 2024.
+const windows = Array.from({ length: 12 }, (_, i) => {
+  const start = Date.UTC(2024, i, 1);
+  return { startDate: dateText(start), endDate: dateText(start + 30 * DAY_MS) };
+});
+let n = 0;
+bench('generateAlmanacSelection, 31 days (target < 40 ms)', () => {
+  const window = windows[n++ % windows.length]!;
+  return generateAlmanacSelection({ topic: 'marriage', ...window });
+}, { runs: 30, warmup: 5 });
+
+/** The panel's slices of a range: from the start in steps of 31 days, the last one cut at the end. */
+function slices(startDate: string, endDate: string): { startDate: string; endDate: string }[] {
+  const out = [];
+  const end = Date.parse(endDate);
+  for (let start = Date.parse(startDate); start <= end; start += 31 * DAY_MS) {
+    out.push({ startDate: dateText(start), endDate: dateText(Math.min(start + 30 * DAY_MS, end)) });
+  }
+  return out;
+}
+
+const year = slices('2024-01-01', '2024-12-31');
+if (year.length !== 12) throw new Error(`expected 12 slices, got ${year.length}`);
+bench('generateAlmanacSelection, 366 days in 12 slices (target < 400 ms)', () => {
+  for (const slice of year) generateAlmanacSelection({ topic: 'move', ...slice });
+}, { runs: 9, warmup: 2 });

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { classifyAlmanacCandidate, classifyAlmanacHourCandidate } from './classification';
+import { buildDayFacts } from './dayRecord';
+import { orderAlmanacDays } from './selection';
+import type { AlmanacDay, AlmanacHour, AlmanacTopic, ParticipantRelationFact } from './types';
+
+/** A participant clash as the participant facts will state it. */
+const clash = (key: string): ParticipantRelationFact => ({
+  key,
+  participantId: 'p1',
+  participantName: '甲',
+  scope: '时辰',
+  basis: '年支',
+  candidateValue: '午',
+  participantValues: ['子'],
+  relation: '冲',
+  status: '限制',
+  promptText: '甲：时支午与其年支子冲',
+  sources: [],
+  limitation: '',
+});
+
+const hour = (facts: ParticipantRelationFact[] = []): AlmanacHour => ({
+  name: '午时',
+  range: '11:00-13:00',
+  ganzhi: '庚午',
+  branch: '午',
+  twelveStar: '天刑',
+  highlights: [],
+  cautions: [],
+  participantNotes: [],
+  participantRelationFacts: facts,
+});
+
+/** The parts of a day the grouping reads, from raw 宜 and 忌 items. */
+function fixtureDay(date: string, topic: AlmanacTopic, recommends: string[], avoids: string[], hours = Array.from({ length: 13 }, () => hour())) {
+  const facts = buildDayFacts(date, topic, { dayStem: '甲', dayBranch: '子', recommends, avoids, gods: [] }, []);
+  return { date, recommends, avoids, ...facts, hours } as unknown as AlmanacDay;
+}
+
+describe('topic matching', () => {
+  it('matches items that contain a keyword: 修造 serves the move topic', () => {
+    const day = fixtureDay('2024-05-01', 'move', ['祭祀', '修造'], ['出行']);
+    expect(day.topicMatchFacts[0]).toMatchObject({
+      key: '2024-05-01:topic:day-recommends',
+      status: '支持',
+      matchedItems: ['修造'],
+      promptText: '原始宜项命中搬家入宅：修造',
+    });
+    expect(day.highlights).toEqual(['黄历宜项命中搬家入宅']);
+    expect(classifyAlmanacCandidate(day).status).toBe('可用候选');
+  });
+
+  it('never matches for custom: both facts neutral with their fixed texts', () => {
+    const day = fixtureDay('2024-05-01', 'custom', ['嫁娶'], ['嫁娶']);
+    expect(day.topicMatchFacts.map((f) => [f.status, f.promptText])).toEqual([
+      ['中性', '原始宜项未命中自定义事项关键词'],
+      ['中性', '原始忌项未触及自定义事项关键词'],
+    ]);
+  });
+});
+
+describe('day and hour groups', () => {
+  it('puts a marriage day whose 忌 holds 嫁娶 among 慎用候选, with two strong texts', () => {
+    const result = classifyAlmanacCandidate(fixtureDay('2024-05-01', 'marriage', [], ['嫁娶']));
+    expect(result).toEqual({
+      status: '慎用候选',
+      strongConstraintTexts: ['原始忌项触及订婚结婚：嫁娶', '黄历忌项触及订婚结婚'],
+      constraintTexts: ['黄历忌项触及订婚结婚', '原始忌项触及订婚结婚：嫁娶'],
+    });
+  });
+
+  it('puts a day that lists 诸事不宜 among 慎用候选 whatever the topic', () => {
+    const result = classifyAlmanacCandidate(fixtureDay('2024-05-01', 'custom', [], ['诸事不宜']));
+    expect(result).toMatchObject({ status: '慎用候选', strongConstraintTexts: ['候选日明列诸事不宜'] });
+  });
+
+  it('keeps every hour usable without participants, and a clashing hour 慎用候选', () => {
+    expect(classifyAlmanacHourCandidate(hour()).status).toBe('可用候选');
+    expect(classifyAlmanacHourCandidate(hour([clash('a'), clash('b')]))).toEqual({
+      status: '慎用候选',
+      strongConstraintTexts: ['甲：时支午与其年支子冲'],
+      constraintTexts: ['甲：时支午与其年支子冲'],
+    });
+  });
+
+  it('makes a day 条件候选 only when every hour is ruled out', () => {
+    const hours = Array.from({ length: 13 }, (_, i) => hour([clash(`h${i}`)]));
+    expect(classifyAlmanacCandidate(fixtureDay('2024-05-01', 'custom', [], [], hours))).toEqual({
+      status: '条件候选',
+      strongConstraintTexts: [],
+      constraintTexts: ['未筛出无强冲突时辰'],
+    });
+    hours[12] = hour();
+    expect(classifyAlmanacCandidate(fixtureDay('2024-05-01', 'custom', [], [], hours)).status).toBe('可用候选');
+  });
+});
+
+describe('order of days', () => {
+  it('puts groups in order, then more supporting facts, then the earlier date', () => {
+    const days = [
+      fixtureDay('2024-05-01', 'marriage', [], ['嫁娶']),
+      fixtureDay('2024-05-02', 'marriage', [], []),
+      fixtureDay('2024-05-03', 'marriage', [], [], Array.from({ length: 13 }, (_, i) => hour([clash(`h${i}`)]))),
+      fixtureDay('2024-05-04', 'marriage', ['嫁娶'], []),
+      fixtureDay('2024-05-05', 'marriage', [], []),
+    ];
+    expect(orderAlmanacDays(days).map((d) => d.date)).toEqual(['2024-05-04', '2024-05-02', '2024-05-05', '2024-05-03', '2024-05-01']);
+    expect(orderAlmanacDays([...days].reverse()).map((d) => d.date)).toEqual(orderAlmanacDays(days).map((d) => d.date));
+  });
+});

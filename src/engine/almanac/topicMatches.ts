@@ -1,0 +1,89 @@
+// The ten topics with their keyword lists, and the two facts of how a day's
+// 宜 and 忌 items meet the topic. An item matches when it contains a keyword.
+import { CALENDAR_LIBRARY_NAME } from '../time/calendarAdapter';
+import type { AlmanacTopic, TopicMatchFact } from './types';
+
+export interface AlmanacTopicEntry {
+  label: string;
+  /** Looked for in the day's 宜 items. */
+  yiKeywords: readonly string[];
+  /** Looked for in the day's 忌 items. */
+  jiKeywords: readonly string[];
+}
+
+const entry = (label: string, yi: string, ji: string): AlmanacTopicEntry =>
+  Object.freeze({
+    label,
+    yiKeywords: Object.freeze(yi ? yi.split(' ') : []),
+    jiKeywords: Object.freeze(ji ? ji.split(' ') : []),
+  });
+
+export const ALMANAC_TOPICS: Readonly<Record<AlmanacTopic, AlmanacTopicEntry>> = Object.freeze({
+  move: entry('搬家入宅', '入宅 移徙 安床 修造 动土', '入宅 移徙 安床'),
+  marriage: entry('订婚结婚', '嫁娶 纳采 订盟 会亲友 冠笄 成服 安床', '嫁娶 纳采 订盟'),
+  opening: entry('开业启动', '开市 交易 立券 纳财 开仓 出货财 挂匾', '开市 交易 立券'),
+  contract: entry('签约合作', '交易 立券 纳财 会亲友', '交易 立券'),
+  travel: entry('出行赴任', '出行 赴任 移徙', '出行 赴任'),
+  medical: entry('就医手术', '求医 治病 解除', '求医 治病'),
+  study: entry('考试学习', '入学 求嗣 祭祀 祈福', '入学 求嗣'),
+  burial: entry('安葬修坟', '安葬 修坟 启钻 立碑 入殓 移柩 成服 除服', '安葬 修坟 启钻'),
+  renovation: entry('修造动土', '修造 动土 竖柱 上梁 盖屋 起基', '修造 动土 竖柱 上梁'),
+  custom: entry('自定义事项', '', ''),
+});
+
+export function isAlmanacTopic(value: unknown): value is AlmanacTopic {
+  return typeof value === 'string' && Object.hasOwn(ALMANAC_TOPICS, value);
+}
+
+const TOPIC_LIMITATION =
+  '事项命中事实只说明当前事项关键词是否出现在原始宜忌、建除值日或十二神规则中，不证明事项必然成功，也不得替代现实条件核验';
+const RECOMMEND_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日宜项`, '当前事项宜用关键词表'];
+const AVOID_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日忌项`, '当前事项避忌关键词表'];
+
+/** Items that contain one of the keywords, in item order; no keyword matches nothing. */
+export function matchTopicItems(items: readonly string[], keywords: readonly string[]): string[] {
+  if (keywords.length === 0) return [];
+  return items.filter((item) => keywords.some((keyword) => item.includes(keyword)));
+}
+
+/** The 宜 fact and the 忌 fact of a day, in that order. */
+export function buildTopicMatchFacts(
+  date: string,
+  topic: AlmanacTopic,
+  recommends: readonly string[],
+  avoids: readonly string[],
+): [recommendFact: TopicMatchFact, avoidFact: TopicMatchFact] {
+  const { label, yiKeywords, jiKeywords } = ALMANAC_TOPICS[topic];
+  const yiMatched = matchTopicItems(recommends, yiKeywords);
+  const jiMatched = matchTopicItems(avoids, jiKeywords);
+  return [
+    {
+      key: `${date}:topic:day-recommends`,
+      scope: '候选日',
+      topic,
+      topicLabel: label,
+      sourceType: '原始宜项',
+      status: yiMatched.length > 0 ? '支持' : '中性',
+      inputItems: [...recommends],
+      keywords: [...yiKeywords],
+      matchedItems: yiMatched,
+      promptText: yiMatched.length > 0 ? `原始宜项命中${label}：${yiMatched.join('、')}` : `原始宜项未命中${label}关键词`,
+      sources: [...RECOMMEND_SOURCES],
+      limitation: TOPIC_LIMITATION,
+    },
+    {
+      key: `${date}:topic:day-avoids`,
+      scope: '候选日',
+      topic,
+      topicLabel: label,
+      sourceType: '原始忌项',
+      status: jiMatched.length > 0 ? '限制' : '中性',
+      inputItems: [...avoids],
+      keywords: [...jiKeywords],
+      matchedItems: jiMatched,
+      promptText: jiMatched.length > 0 ? `原始忌项触及${label}：${jiMatched.join('、')}` : `原始忌项未触及${label}关键词`,
+      sources: [...AVOID_SOURCES],
+      limitation: TOPIC_LIMITATION,
+    },
+  ];
+}

@@ -48,8 +48,14 @@ describe('the time cast', () => {
       'guaShen', 'generation', 'timestamp', 'meta', 'evidenceAnalysis',
     ]);
     expect(JSON.parse(stableStringify(result))).toEqual(JSON.parse(JSON.stringify(result)));
-    // Not computed yet, and saying so.
-    expect(result.evidenceAnalysis).toMatchObject({ key: 'liuyao:evidence', status: '未计算', monthBranch: '子', dayBranch: '亥', promptText: '' });
+    expect(result.evidenceAnalysis).toMatchObject({ key: 'liuyao:evidence', status: '已计算', monthBranch: '子', dayBranch: '亥' });
+    expect(Object.keys(result.evidenceAnalysis)).toEqual([
+      'key', 'status', 'topic', 'monthBranch', 'dayBranch', 'candidates', 'selectedCandidate', 'godChain', 'traditionalSymbols',
+      'structureFacts', 'lineCoverageFact', 'lineFacts', 'hiddenSpiritCoverageFact', 'hiddenSpiritFacts', 'selectionFact',
+      'generationFact', 'generationFacts', 'randomFact', 'randomFacts', 'timingFacts', 'timingSummaryFact', 'timingConditions',
+      'counterEvidenceFacts', 'counterSummaryFact', 'counterEvidence', 'calculationSteps', 'calculationChain', 'summaryFact',
+      'limitations', 'limitationFacts', 'evidence', 'promptText', 'methodology',
+    ]);
   });
 });
 

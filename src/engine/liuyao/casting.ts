@@ -7,7 +7,7 @@ import { attachResultMeta } from '../core/resultMeta';
 import { assertOptionalRecord } from '../core/validators';
 import { getVoidBranches, LunarUtil } from '../time/lunarUtil';
 import { getDivinationTime } from '../time/timeManager';
-import { emptyLiuyaoEvidenceAnalysis } from './evidence';
+import { analyzeLiuyaoEvidence } from './evidence/analysis';
 import {
   buildHiddenSpirits,
   buildLiuyaoLine,
@@ -242,5 +242,5 @@ export function generateLiuyao(date?: Date, options?: LiuyaoOptions | Record<str
     calculatedAt: new Date(time.timestamp),
     ...(randomTrace === undefined ? {} : { random: randomTrace }),
   });
-  return { ...stamped, evidenceAnalysis: emptyLiuyaoEvidenceAnalysis(pillars) };
+  return { ...stamped, evidenceAnalysis: analyzeLiuyaoEvidence(stamped) };
 }

@@ -4,8 +4,10 @@ import type { ResultMeta } from '../core/resultMeta';
 import type { RandomDraw, RandomTrace } from '../core/random';
 import type { SanxingType } from '../core/relations';
 import type { PillarNames, YaoValue } from '../time/timeManager';
+import type { LiuyaoEvidenceAnalysis } from './evidence/types';
 
 export type { YaoValue };
+export type * from './evidence/types';
 
 export type LineType = '阳' | '阴';
 export type LiuyaoMethod = 'time' | 'coins' | 'manual';
@@ -156,46 +158,6 @@ export interface LiuyaoSpecialPattern {
   specialAdvice?: string;
   isChaotic: boolean;
   chaoticReason?: string;
-}
-
-/**
- * The evidence record's fields in their order, still empty: the analysis that
- * fills them is not part of the engine yet, so it claims nothing.
- */
-export interface LiuyaoEvidenceAnalysis {
-  key: 'liuyao:evidence';
-  status: string;
-  topic: string;
-  monthBranch: string;
-  dayBranch: string;
-  candidates: unknown[];
-  selectedCandidate: unknown;
-  godChain: unknown[];
-  traditionalSymbols: unknown[];
-  structureFacts: unknown[];
-  lineCoverageFact: unknown;
-  lineFacts: unknown[];
-  hiddenSpiritCoverageFact: unknown;
-  hiddenSpiritFacts: unknown[];
-  selectionFact: unknown;
-  generationFact: unknown;
-  generationFacts: string[];
-  randomFact: unknown;
-  randomFacts: string[];
-  timingFacts: unknown[];
-  timingSummaryFact: unknown;
-  timingConditions: string[];
-  counterEvidenceFacts: unknown[];
-  counterSummaryFact: unknown;
-  counterEvidence: string[];
-  calculationSteps: unknown[];
-  calculationChain: string[];
-  summaryFact: unknown;
-  limitations: string[];
-  limitationFacts: unknown[];
-  evidence: { title: string; items: unknown[] };
-  promptText: string;
-  methodology: string[];
 }
 
 export interface LiuyaoResult {

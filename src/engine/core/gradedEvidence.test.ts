@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildCountedSummaryFact,
+  distinctTexts,
+  factEvidenceItem,
+  formatGradedPromptText,
+  prependStepKeys,
+  sharedBoundaryDetail,
+} from './gradedEvidence';
+
+describe('the counted summary', () => {
+  const summary = buildCountedSummaryFact({
+    key: 'x:evidence-summary',
+    status: '证据链完整',
+    factKeys: ['a', 'b', 'a', 'c'],
+    counts: [
+      { field: 'lineFactCount', label: '逐爻', count: 6 },
+      { field: 'candidateCount', label: '候选', count: 3 },
+      { field: 'matchedCount', label: '匹配', count: 2, nested: true },
+      { field: 'timingFactCount', label: '应期', count: 0 },
+    ],
+    sources: ['汇总'],
+    limitation: '只统计',
+  });
+
+  it('writes its members in order, counts in the sentence, a nested count in brackets', () => {
+    expect(Object.keys(summary)).toEqual([
+      'key', 'status', 'factKeys', 'lineFactCount', 'candidateCount', 'matchedCount', 'timingFactCount', 'promptText', 'sources', 'limitation',
+    ]);
+    expect(summary.factKeys).toEqual(['a', 'b', 'c']);
+    expect(summary.promptText).toBe('证据状态证据链完整：逐爻6项、候选3项（匹配2项）、应期0项');
+  });
+
+  it('puts step keys in front once the steps exist, without repeats and without touching the original', () => {
+    const withSteps = prependStepKeys(summary, [{ key: 's1' }, { key: 'b' }]);
+    expect(withSteps.factKeys).toEqual(['s1', 'b', 'a', 'c']);
+    expect(summary.factKeys).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('bundle parts and the prompt text', () => {
+  it('joins a fact with its own boundary, a group under the shared one', () => {
+    expect(factEvidenceItem('辅证', '题', { promptText: '事实', sources: ['甲', '乙'], limitation: '界' }, ['t'])).toEqual({
+      level: '辅证',
+      title: '题',
+      detail: '事实；边界：界',
+      source: '甲、乙',
+      tags: ['t'],
+    });
+    expect(sharedBoundaryDetail(['一', '二'], '界')).toBe('一；二；统一边界：界');
+    expect(distinctTexts(['a', '', undefined, 'b', 'a'])).toEqual(['a', 'b']);
+  });
+
+  it('writes title, sorted bundle lines, chain, summary, own lines and limitations', () => {
+    const text = formatGradedPromptText({
+      title: '结构化证据',
+      evidence: { title: '不打印', items: [{ level: '应期', title: '后' }, { level: '主证', title: '先' }] },
+      calculationChain: ['步一', '步二'],
+      summaryText: '汇总',
+      lines: ['触发条件：甲'],
+      limitations: ['限一', '限二'],
+    });
+    expect(text.split('\n')).toEqual([
+      '【结构化证据】',
+      '【主证】先',
+      '【应期】后',
+      '计算链：步一 → 步二。',
+      '证据汇总：汇总。',
+      '触发条件：甲',
+      '解释限制：限一；限二。',
+    ]);
+  });
+});

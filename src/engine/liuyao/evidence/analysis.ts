@@ -1,0 +1,530 @@
+// The evidence record a finished cast carries: facts of the lines, hidden
+// spirits, candidates, chain, structure, generation and timing, then the
+// summary, the seven steps, the six limitation facts, the graded bundle and the
+// one prompt text written for the model. Nothing here scores an outcome.
+import {
+  buildLimitationFacts,
+  chainCalculationSteps,
+  type CalculationStep,
+  type CalculationStepFields,
+  type LimitationFact,
+  type PromptEvidenceBundle,
+  type PromptEvidenceItem,
+} from '../../core/evidence';
+import {
+  buildCountedSummaryFact,
+  distinctTexts,
+  factEvidenceItem,
+  formatGradedPromptText,
+  prependStepKeys,
+  sharedBoundaryDetail,
+} from '../../core/gradedEvidence';
+import { formatLegacyRandomFacts, type RandomTraceFact } from '../../core/random';
+import { buildCounterFacts, buildCounterSummaryFact, counterTexts } from './counterFacts';
+import { buildGenerationFact, buildGenerationTexts, buildLiuyaoRandomFact } from './generationFacts';
+import { buildHiddenSpiritCoverageFact, buildHiddenSpiritFacts } from './hiddenSpiritFacts';
+import { allReferences, branchOf, buildLineCoverageFact, buildLineFacts } from './lineFacts';
+import { buildHexagramStructureFacts } from './structureFacts';
+import {
+  LIUYAO_EVIDENCE_TITLE,
+  LIUYAO_HIDDEN_SPIRIT_LIMITATION,
+  LIUYAO_INTERPRETATION_LIMITATION,
+  LIUYAO_LINE_LIMITATION,
+  LIUYAO_METHODOLOGY,
+  LIUYAO_STEP_LIMITATION,
+  LIUYAO_GOD_CHAIN_LIMITATION,
+  STEP,
+  SUMMARY_LIMITATION,
+} from './texts';
+import { buildTimingFacts, buildTimingSummaryFact, timingConditionTexts } from './timingFacts';
+import type {
+  HiddenSpiritCoverageFact,
+  HiddenSpiritFact,
+  LiuyaoCandidate,
+  LiuyaoCounterFact,
+  LiuyaoCounterSummaryFact,
+  LiuyaoEvidenceAnalysis,
+  LiuyaoEvidenceOptions,
+  LiuyaoEvidenceSource,
+  LiuyaoGenerationFact,
+  LiuyaoGodChainFact,
+  LiuyaoLineCoverageFact,
+  LiuyaoLineFact,
+  LiuyaoSelectionFact,
+  LiuyaoStructureFact,
+  LiuyaoSummaryFact,
+  LiuyaoSummaryStatus,
+  LiuyaoSymbolFact,
+  LiuyaoTimingFact,
+  LiuyaoTimingSummaryFact,
+} from './types';
+import { buildCandidates, buildGodChain, buildSelectionFact, buildSymbolFacts, resolveTopic, selectCandidate } from './usefulGod';
+
+/** Every fact of one analysis, as built before the summary. */
+interface LiuyaoFacts {
+  topic: string;
+  lineFacts: LiuyaoLineFact[];
+  lineCoverageFact: LiuyaoLineCoverageFact;
+  hiddenSpiritFacts: HiddenSpiritFact[];
+  hiddenSpiritCoverageFact: HiddenSpiritCoverageFact;
+  candidates: LiuyaoCandidate[];
+  selected: LiuyaoCandidate | null;
+  selectionFact: LiuyaoSelectionFact;
+  godChain: LiuyaoGodChainFact[];
+  symbolFacts: LiuyaoSymbolFact[];
+  structureFacts: LiuyaoStructureFact[];
+  generationFact: LiuyaoGenerationFact;
+  randomFact: RandomTraceFact;
+  timingFacts: LiuyaoTimingFact[];
+  timingSummaryFact: LiuyaoTimingSummaryFact;
+  counterFacts: LiuyaoCounterFact[];
+  counterSummaryFact: LiuyaoCounterSummaryFact;
+}
+
+const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
+
+function summaryStatusOf(f: LiuyaoFacts): LiuyaoSummaryStatus {
+  if (
+    f.generationFact.status === '来源链缺失' ||
+    f.lineCoverageFact.status !== '完整' ||
+    f.hiddenSpiritCoverageFact.status === '字段缺失'
+  ) {
+    return '部分资料缺失';
+  }
+  return f.selectionFact.status === '缺少可用候选' ? '缺少可用候选' : '证据链完整';
+}
+
+function buildSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
+  const factKeys = [
+    f.generationFact.key,
+    f.randomFact.key,
+    f.lineCoverageFact.key,
+    ...keysOf(f.lineFacts),
+    f.hiddenSpiritCoverageFact.key,
+    ...keysOf(f.hiddenSpiritFacts),
+    f.selectionFact.key,
+    ...f.candidates.flatMap((candidate) => [candidate.key, ...candidate.referenceKeys]),
+    ...f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys]),
+    ...keysOf(f.symbolFacts),
+    ...keysOf(f.structureFacts),
+    f.counterSummaryFact.key,
+    ...keysOf(f.counterFacts),
+    f.timingSummaryFact.key,
+    ...keysOf(f.timingFacts),
+  ];
+  return buildCountedSummaryFact({
+    key: 'liuyao:evidence-summary',
+    status: summaryStatusOf(f),
+    factKeys,
+    counts: [
+      { field: 'lineFactCount', label: '逐爻', count: f.lineFacts.length },
+      { field: 'hiddenSpiritFactCount', label: '伏神', count: f.hiddenSpiritFacts.length },
+      { field: 'candidateCount', label: '用神候选', count: f.candidates.length },
+      {
+        field: 'matchedCandidateCount',
+        label: '匹配',
+        count: f.candidates.filter((candidate) => candidate.status === '已匹配').length,
+        nested: true,
+      },
+      { field: 'godChainFactCount', label: '五行作用链', count: f.godChain.length },
+      { field: 'structureFactCount', label: '卦内结构', count: f.structureFacts.length },
+      { field: 'counterEvidenceCount', label: '反证', count: f.counterFacts.length },
+      { field: 'timingFactCount', label: '应期', count: f.timingFacts.length },
+    ],
+    sources: ['全部起卦、逐爻、伏神、候选、五行作用链、卦内结构、反证与应期事实逐项汇总'],
+    limitation: SUMMARY_LIMITATION,
+  });
+}
+
+const done = (ok: boolean) => (ok ? '已计算' : '资料不足');
+
+function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): CalculationStep[] {
+  const { generationFact: generation, randomFact: random, lineCoverageFact: coverage, hiddenSpiritCoverageFact: hidden } = f;
+  const roles = f.godChain.map((fact) => fact.role);
+  const rows: CalculationStepFields[] = [
+    {
+      key: STEP.generation,
+      stage: '起卦来源核验',
+      status: done(generation.status === '可核验'),
+      dependsOnStepKeys: [],
+      inputs: { method: generation.method, expectedLineCount: generation.expectedLineCount },
+      result: {
+        generationStatus: generation.status,
+        recordedLineCount: generation.recordedLineCount,
+        randomTraceStatus: random.status,
+        randomSampleCount: random.sampleCount,
+      },
+      promptText: `${generation.promptText}；随机轨迹${random.status}`,
+      sources: distinctTexts([...generation.sources, ...random.sources]),
+    },
+    {
+      key: STEP.lines,
+      stage: '六爻逐爻计算',
+      status: done(coverage.status === '完整'),
+      dependsOnStepKeys: [STEP.generation],
+      inputs: { expectedPositions: ['1', '2', '3', '4', '5', '6'], recordedLineCount: f.lineFacts.length },
+      result: {
+        coverageStatus: coverage.status,
+        actualPositions: coverage.actualPositions.map(String),
+        missingPositions: coverage.missingPositions.map(String),
+      },
+      promptText: `${coverage.promptText}；已形成${f.lineFacts.length}项逐爻纳甲、世应、月日与动变事实`,
+      sources: distinctTexts(['起卦六个爻值', ...coverage.sources, '逐爻纳甲与动变计算']),
+    },
+    {
+      key: STEP.hiddenSpirits,
+      stage: '伏神资料核验',
+      status: done(hidden.status !== '字段缺失'),
+      dependsOnStepKeys: [STEP.lines],
+      inputs: { lineFactCount: f.lineFacts.length },
+      result: { coverageStatus: hidden.status, hiddenSpiritFactCount: f.hiddenSpiritFacts.length },
+      promptText: hidden.promptText,
+      sources: [...hidden.sources],
+    },
+    {
+      key: STEP.candidates,
+      stage: '用神候选筛选',
+      status: done(f.selectionFact.status === '已选定候选'),
+      dependsOnStepKeys: [STEP.lines, STEP.hiddenSpirits],
+      inputs: { candidateCount: f.candidates.length, candidateKeys: keysOf(f.candidates) },
+      result: {
+        selectionStatus: f.selectionFact.status,
+        matchedCandidateCount: summary.matchedCandidateCount,
+        selectedCandidateKey: f.selectionFact.selectedCandidateKey ?? '无',
+      },
+      promptText: f.selectionFact.promptText,
+      sources: [...f.selectionFact.sources],
+    },
+    {
+      key: STEP.godChain,
+      stage: '原忌仇神作用链',
+      status: done(f.godChain.length > 0),
+      dependsOnStepKeys: [STEP.candidates],
+      inputs: { selectionStatus: f.selectionFact.status },
+      result: { godChainFactCount: f.godChain.length, roles },
+      promptText:
+        f.godChain.length > 0 ? `按所选候选五行建立${roles.join('、')}作用链` : '当前没有可用候选，未强定原神、忌神与仇神',
+      sources: ['所选候选五行与五行生克关系', '本卦与伏神逐项五行匹配'],
+    },
+    {
+      key: STEP.counterTiming,
+      stage: '反证与应期核验',
+      status: '已计算',
+      dependsOnStepKeys: [STEP.lines, STEP.candidates, STEP.godChain],
+      inputs: { candidateCount: f.candidates.length, lineFactCount: f.lineFacts.length },
+      result: { counterEvidenceCount: f.counterFacts.length, timingFactCount: f.timingFacts.length },
+      promptText: `逐项核验候选限制${f.counterFacts.length}项，并记录应期触发与边界${f.timingFacts.length}项`,
+      sources: ['候选空破墓退等限制', '动爻、旬空、伏神与反吟伏吟触发条件'],
+    },
+    {
+      key: STEP.summary,
+      stage: '证据汇总',
+      status: done(summary.status === '证据链完整'),
+      dependsOnStepKeys: [STEP.generation, STEP.lines, STEP.hiddenSpirits, STEP.candidates, STEP.godChain, STEP.counterTiming],
+      inputs: { factCount: summary.factKeys.length },
+      result: {
+        summaryStatus: summary.status,
+        lineFactCount: summary.lineFactCount,
+        candidateCount: summary.candidateCount,
+        counterEvidenceCount: summary.counterEvidenceCount,
+        timingFactCount: summary.timingFactCount,
+      },
+      promptText: summary.promptText,
+      sources: [...summary.sources],
+    },
+  ];
+  return chainCalculationSteps(LIUYAO_STEP_LIMITATION, rows).calculationSteps;
+}
+
+function limitationFactsOf(f: LiuyaoFacts, summary: LiuyaoSummaryFact): { limitations: string[]; limitationFacts: LimitationFact[] } {
+  return buildLimitationFacts(LIUYAO_INTERPRETATION_LIMITATION, [
+    {
+      key: 'liuyao:limitation:generation-random',
+      type: '起卦与随机来源边界',
+      text: '起卦方式与随机轨迹只用于核验六个爻值如何录入、生成或重放；模拟三钱与随机重放只记录生成过程，不等于现实投掷，也不提高预测有效性',
+      ownerFactKeys: [f.generationFact.key, f.randomFact.key],
+      ownerStepKeys: [STEP.generation],
+      sources: ['起卦方式、原始爻值、三钱记录与随机轨迹'],
+    },
+    {
+      key: 'liuyao:limitation:lines-hidden-spirits',
+      type: '逐爻与伏神资料边界',
+      text: '逐爻与伏神事实只记录纳甲、六亲、六神、世应、月日、旬空、月破日破、入墓与动变；缺失的爻位或伏神不得补造，资料完整本身也不证明任何现实结果',
+      ownerFactKeys: [
+        f.lineCoverageFact.key,
+        ...keysOf(f.lineFacts),
+        f.hiddenSpiritCoverageFact.key,
+        ...keysOf(f.hiddenSpiritFacts),
+      ],
+      ownerStepKeys: [STEP.lines, STEP.hiddenSpirits],
+      sources: ['六爻覆盖、逐爻计算与伏神飞神配对事实'],
+    },
+    {
+      key: 'liuyao:limitation:candidates-god-chain',
+      type: '用神候选与五行链边界',
+      text: '主题默认用神只是候选；实际问题语义、求测者身份与所问对象可能改变取用。原神、忌神和仇神只按候选五行建立盘内关系，不证明现实助力、阻碍或结果',
+      ownerFactKeys: [f.selectionFact.key, ...keysOf(f.candidates), ...keysOf(f.godChain)],
+      ownerStepKeys: [STEP.candidates, STEP.godChain],
+      sources: ['用神候选来源、候选匹配与五行生克作用链'],
+    },
+    {
+      key: 'liuyao:limitation:structure-tradition',
+      type: '卦内结构与传统类象边界',
+      text: '卦内结构与六亲类象只提供盘内结构和传统候选事项，不证明现实和合冲散、疾病官非、财物得失、人际关系或固定应期',
+      ownerFactKeys: [...keysOf(f.structureFacts), ...keysOf(f.symbolFacts)],
+      ownerStepKeys: [STEP.lines, STEP.hiddenSpirits],
+      sources: ['卦内结构事实与传统六亲类象条件化映射'],
+    },
+    {
+      key: 'liuyao:limitation:counter-timing',
+      type: '反证与应期边界',
+      text: '反证必须与支持证据并列呈现；应期只保留触发条件，未给期限时不推导唯一日期或事件概率',
+      ownerFactKeys: [f.counterSummaryFact.key, ...keysOf(f.counterFacts), f.timingSummaryFact.key, ...keysOf(f.timingFacts)],
+      ownerStepKeys: [STEP.counterTiming],
+      sources: ['候选反证汇总、逐项应期触发与期限边界'],
+    },
+    {
+      key: 'liuyao:limitation:high-risk',
+      type: '高风险输出边界',
+      text: '不得按候选、支持、反证或动爻数量生成吉凶总分与成功率；不得仅凭官鬼、白虎、螣蛇等单项证明疾病、灾祸或超自然原因，也不得替代医疗、法律、财务与安全核验',
+      ownerFactKeys: [summary.key],
+      ownerStepKeys: [STEP.summary],
+      sources: ['六爻证据汇总与高风险解释约束'],
+    },
+  ]);
+}
+
+function candidateLevel(candidate: LiuyaoCandidate, index: number): PromptEvidenceItem['level'] {
+  if (candidate.status !== '已匹配') return '限制';
+  return index === 0 ? '主证' : '辅证';
+}
+
+function buildEvidenceItems(
+  f: LiuyaoFacts,
+  steps: readonly CalculationStep[],
+  summary: LiuyaoSummaryFact,
+  limitationFacts: readonly LimitationFact[],
+): PromptEvidenceItem[] {
+  const coverage = f.lineCoverageFact;
+  const hidden = f.hiddenSpiritCoverageFact;
+  const generation = f.generationFact;
+  const random = f.randomFact;
+  const items: PromptEvidenceItem[] = f.candidates.map((candidate, i) =>
+    factEvidenceItem(candidateLevel(candidate, i), candidate.label, candidate, [
+      candidate.relative ?? '爻位候选',
+      candidate.status,
+      candidate.sourceStatus,
+    ]),
+  );
+  items.push({
+    level: steps.some((step) => step.status === '资料不足') ? '反证' : '辅证',
+    title: '六爻计算链',
+    detail: sharedBoundaryDetail(steps.map((step) => step.promptText), LIUYAO_STEP_LIMITATION),
+    source: distinctTexts(steps.flatMap((step) => step.sources)).join('、'),
+    tags: ['计算链', summary.status],
+  });
+  items.push(
+    factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, ['用神选择', f.selectionFact.status, f.topic]),
+    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
+    {
+      level: coverage.status === '完整' ? '主证' : '反证',
+      title: '六爻逐爻计算事实',
+      detail: sharedBoundaryDetail(f.lineFacts.map((fact) => fact.promptText), LIUYAO_LINE_LIMITATION),
+      source: '京房八宫纳甲、安世应、月日旺衰、旬空与动变规则逐爻计算',
+      tags: ['逐爻事实', '纳甲', '世应', '月日', '动变'],
+    },
+    factEvidenceItem(
+      hidden.status === '字段缺失' ? '反证' : hidden.status === '有伏神' ? '辅证' : '限制',
+      '伏神资料覆盖状态',
+      hidden,
+      ['伏神覆盖', hidden.status],
+    ),
+  );
+  if (f.hiddenSpiritFacts.length > 0) {
+    items.push({
+      level: '辅证',
+      title: '伏神与飞神配对事实',
+      detail: sharedBoundaryDetail(f.hiddenSpiritFacts.map((fact) => fact.promptText), LIUYAO_HIDDEN_SPIRIT_LIMITATION),
+      source: '本宫首卦六亲全集、当前六亲差集与飞伏配对',
+      tags: ['伏神', '飞神', '伏藏条件'],
+    });
+  }
+  items.push({
+    level: '辅证',
+    title: '六亲传统类象映射（非事实结论）',
+    detail: f.symbolFacts
+      .map((fact) => `${fact.relative}见于第${fact.positions.join('、')}爻：${fact.promptText}；边界：${fact.limitation}`)
+      .join('；'),
+    source: '传统六亲类象表与当前六亲排布逐项映射',
+    tags: ['六亲类象', '条件化表达', '非事实结论'],
+  });
+  for (const fact of f.structureFacts) {
+    const combined = fact.kind === '日辰三合' || fact.kind === '月建三合';
+    items.push(factEvidenceItem(combined ? '辅证' : '限制', `${fact.kind}结构事实`, fact, ['卦内结构', fact.kind]));
+  }
+  if (f.godChain.length > 0) {
+    items.push({
+      level: '辅证',
+      title: '用神原神忌神仇神五行作用链',
+      detail: sharedBoundaryDetail(f.godChain.map((fact) => fact.promptText), LIUYAO_GOD_CHAIN_LIMITATION),
+      source: '当前选定候选五行、五行生克关系与逐爻五行匹配',
+      tags: ['五行作用链', ...f.godChain.map((fact) => fact.role)],
+    });
+  }
+  const verifiable = generation.status === '可核验';
+  items.push(
+    factEvidenceItem(verifiable ? '辅证' : '反证', verifiable ? `起卦来源：${generation.methodLabel}` : '起卦来源缺失', generation, [
+      '起卦来源',
+      generation.method,
+      generation.status,
+    ]),
+  );
+  if (random.status !== '不适用') {
+    const replayable = random.status === '可重放';
+    items.push(
+      factEvidenceItem(replayable ? '辅证' : '反证', replayable ? '六爻随机重放记录' : '随机轨迹缺失', random, [
+        '随机轨迹',
+        random.status,
+        '不代表预测有效性',
+      ]),
+    );
+  }
+  const counter = f.counterSummaryFact;
+  items.push(
+    factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', '候选反证覆盖状态', counter, ['反证汇总', counter.status]),
+    {
+      level: '应期',
+      title: '六爻触发与应期边界',
+      detail: `${f.timingSummaryFact.promptText}；${sharedBoundaryDetail(
+        f.timingFacts.map((fact) => fact.promptText),
+        f.timingSummaryFact.limitation,
+      )}`,
+      source: distinctTexts(f.timingFacts.flatMap((fact) => fact.sources)).join('、'),
+      tags: ['应期', '触发条件', '不换算固定日期'],
+    },
+    factEvidenceItem('辅证', `六爻证据汇总：${summary.status}`, summary, ['证据汇总', summary.status]),
+    {
+      level: '限制',
+      title: '六爻取用与作用链解释边界',
+      detail: sharedBoundaryDetail(limitationFacts.map((fact) => fact.promptText), LIUYAO_INTERPRETATION_LIMITATION),
+      source: distinctTexts(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
+      tags: [],
+    },
+  );
+  return items;
+}
+
+function buildFacts(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions, monthBranch: string, dayBranch: string): LiuyaoFacts {
+  const topic = resolveTopic(options);
+  const references = allReferences(result, monthBranch, dayBranch);
+  const lineFacts = buildLineFacts(result, monthBranch, dayBranch, references);
+  const hiddenSpiritFacts = buildHiddenSpiritFacts(result);
+  const lineCoverageFact = buildLineCoverageFact(lineFacts);
+  const hiddenSpiritCoverageFact = buildHiddenSpiritCoverageFact(result, hiddenSpiritFacts);
+
+  const candidates = buildCandidates(result, options, references);
+  const selected = selectCandidate(candidates);
+  const selectionFact = buildSelectionFact(candidates, selected, options);
+  const godChain = buildGodChain(selected, references, selectionFact.key);
+  const symbolFacts = buildSymbolFacts(references);
+
+  const structureFacts = buildHexagramStructureFacts(result);
+  const generationFact = buildGenerationFact(result);
+  const randomFact = buildLiuyaoRandomFact(result, generationFact);
+
+  const timingFacts = buildTimingFacts(result, lineFacts, hiddenSpiritFacts, structureFacts);
+  const timingSummaryFact = buildTimingSummaryFact(timingFacts);
+
+  const counterFacts = buildCounterFacts(candidates);
+  const counterSummaryFact = buildCounterSummaryFact(counterFacts);
+  return {
+    topic,
+    lineFacts,
+    lineCoverageFact,
+    hiddenSpiritFacts,
+    hiddenSpiritCoverageFact,
+    candidates,
+    selected,
+    selectionFact,
+    godChain,
+    symbolFacts,
+    structureFacts,
+    generationFact,
+    randomFact,
+    timingFacts,
+    timingSummaryFact,
+    counterFacts,
+    counterSummaryFact,
+  };
+}
+
+/** The evidence record of a stamped cast; the result is read, never changed. */
+export function analyzeLiuyaoEvidence(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions = {}): LiuyaoEvidenceAnalysis {
+  if (!result || !Array.isArray(result.yaosDetail) || result.yaosDetail.length === 0) {
+    throw new Error('六爻证据分析缺少完整爻位资料。');
+  }
+  const monthBranch = branchOf(result.ganzhi?.month);
+  const dayBranch = branchOf(result.ganzhi?.day);
+  const f = buildFacts(result, options, monthBranch, dayBranch);
+
+  const counted = buildSummaryFact(f);
+  const calculationSteps = buildCalculationSteps(f, counted);
+  const calculationChain = calculationSteps.map((step) => step.promptText);
+  const summaryFact = prependStepKeys(counted, calculationSteps);
+  const { limitations, limitationFacts } = limitationFactsOf(f, summaryFact);
+
+  const evidence: PromptEvidenceBundle = {
+    title: LIUYAO_EVIDENCE_TITLE,
+    items: buildEvidenceItems(f, calculationSteps, summaryFact, limitationFacts),
+  };
+  const timingTexts = f.timingFacts.map((fact) => fact.promptText);
+  const promptText = formatGradedPromptText({
+    title: LIUYAO_EVIDENCE_TITLE,
+    evidence,
+    calculationChain,
+    summaryText: summaryFact.promptText,
+    lines: [
+      f.godChain.length > 0
+        ? `作用链：${f.godChain.map((fact) => fact.promptText).join('；')}`
+        : '作用链：本次未见可匹配用神爻，按世应与动变主线裁定。',
+      `触发条件：${timingTexts.join('；')}`,
+    ],
+    limitations,
+  });
+
+  return {
+    key: 'liuyao:evidence',
+    status: '已计算',
+    topic: f.topic,
+    monthBranch,
+    dayBranch,
+    candidates: f.candidates,
+    selectedCandidate: f.selected,
+    godChain: f.godChain,
+    traditionalSymbols: f.symbolFacts,
+    structureFacts: f.structureFacts,
+    lineCoverageFact: f.lineCoverageFact,
+    lineFacts: f.lineFacts,
+    hiddenSpiritCoverageFact: f.hiddenSpiritCoverageFact,
+    hiddenSpiritFacts: f.hiddenSpiritFacts,
+    selectionFact: f.selectionFact,
+    generationFact: f.generationFact,
+    generationFacts: buildGenerationTexts(f.generationFact),
+    randomFact: f.randomFact,
+    randomFacts: formatLegacyRandomFacts(f.randomFact),
+    timingFacts: f.timingFacts,
+    timingSummaryFact: f.timingSummaryFact,
+    timingConditions: timingConditionTexts(f.timingFacts, f.timingSummaryFact),
+    counterEvidenceFacts: f.counterFacts,
+    counterSummaryFact: f.counterSummaryFact,
+    counterEvidence: counterTexts(f.counterFacts),
+    calculationSteps,
+    calculationChain,
+    summaryFact,
+    limitations,
+    limitationFacts,
+    evidence,
+    promptText,
+    methodology: [...LIUYAO_METHODOLOGY],
+  };
+}

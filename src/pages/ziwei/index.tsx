@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { Page } from './ZiweiPage';
 
-function ZiweiIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(ZiweiIndexPage);
+export default withPageRecovery(Page);

@@ -1,0 +1,303 @@
+// The Zi Wei Dou Shu chart of a birth, as plain records: the engine's natal
+// astrolabe in simplified Chinese, the flying mutagens of every palace's stem
+// (which the engine does not compute), and the horoscope of any date.
+import { normalizeBirthDate, type BirthRecord } from '../../app/birth/birthRecord';
+import { trueSolarDateTime } from '../../app/data';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { getTimeIndexFromClock } from '../../engine/core/shichen';
+import { astro, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
+import type { HoroscopeItem } from '../../ziwei/astro';
+
+/** Stem → the stars it turns into 禄, 权, 科 and 忌, in that order. */
+export const MUTAGEN_BY_STEM: Readonly<Record<string, readonly [string, string, string, string]>> = Object.freeze({
+  甲: Object.freeze(['廉贞', '破军', '武曲', '太阳'] as const),
+  乙: Object.freeze(['天机', '天梁', '紫微', '太阴'] as const),
+  丙: Object.freeze(['天同', '天机', '文昌', '廉贞'] as const),
+  丁: Object.freeze(['太阴', '天同', '天机', '巨门'] as const),
+  戊: Object.freeze(['贪狼', '太阴', '右弼', '天机'] as const),
+  己: Object.freeze(['武曲', '贪狼', '天梁', '文曲'] as const),
+  庚: Object.freeze(['太阳', '武曲', '太阴', '天同'] as const),
+  辛: Object.freeze(['巨门', '太阳', '文曲', '文昌'] as const),
+  壬: Object.freeze(['天梁', '紫微', '左辅', '武曲'] as const),
+  癸: Object.freeze(['破军', '巨门', '太阴', '贪狼'] as const),
+});
+
+export const MUTAGEN_NAMES = ['禄', '权', '科', '忌'] as const;
+export type MutagenName = (typeof MUTAGEN_NAMES)[number];
+
+export const UNPLACED_PALACE = '未落宫';
+const YANG_STEMS = '甲丙戊庚壬';
+
+export interface ZiweiStar {
+  name: string;
+  brightness: string;
+  mutagen: string;
+  type: string;
+  scope: string;
+}
+
+export interface ZiweiFlyingMutagen {
+  mutagen: string;
+  star: string;
+  targetIndex: number;
+  targetPalace: string;
+  self: boolean;
+}
+
+export interface ZiweiDecadal {
+  range: number[];
+  heavenlyStem: string;
+  earthlyBranch: string;
+}
+
+export interface ZiweiPalace {
+  index: number;
+  name: string;
+  heavenlyStem: string;
+  earthlyBranch: string;
+  isBodyPalace: boolean;
+  isOriginalPalace: boolean;
+  majorStars: ZiweiStar[];
+  minorStars: ZiweiStar[];
+  adjectiveStars: ZiweiStar[];
+  changsheng12: string;
+  boshi12: string;
+  jiangqian12: string;
+  suiqian12: string;
+  decadal: ZiweiDecadal;
+  ages: number[];
+  flyingMutagens: ZiweiFlyingMutagen[];
+  selfMutagens: string[];
+}
+
+export interface ZiweiHoroscopeItem {
+  index: number;
+  name: string;
+  heavenlyStem: string;
+  earthlyBranch: string;
+  palaceNames: string[];
+  mutagen: string[];
+  stars: ZiweiStar[][];
+}
+
+export interface ZiweiAgeItem extends ZiweiHoroscopeItem {
+  nominalAge: number;
+}
+
+export interface ZiweiYearlyItem extends ZiweiHoroscopeItem {
+  yearlyDecStar: { suiqian12: string[]; jiangqian12: string[] };
+}
+
+export interface ZiweiHoroscope {
+  solarDate: string;
+  lunarDate: string;
+  decadal: ZiweiHoroscopeItem;
+  age: ZiweiAgeItem;
+  yearly: ZiweiYearlyItem;
+  monthly: ZiweiHoroscopeItem;
+  daily: ZiweiHoroscopeItem;
+  hourly: ZiweiHoroscopeItem;
+}
+
+/** The data of a chart, as it is saved or sent. */
+export interface ZiweiChartData {
+  gender: string;
+  solarDate: string;
+  lunarDate: string;
+  chineseDate: string;
+  fourPillars: string[];
+  time: string;
+  timeRange: string;
+  sign: string;
+  zodiac: string;
+  fiveElementsClass: string;
+  soul: string;
+  body: string;
+  soulPalaceBranch: string;
+  bodyPalaceBranch: string;
+  startAge: number;
+  yinYangGender: string;
+  correctedTime: string;
+  palaces: ZiweiPalace[];
+}
+
+export interface ZiweiChartResult extends ZiweiChartData {
+  /**
+   * Horoscope of a date ("YYYY-MM-DD", or a date value; now when absent) at a
+   * time index 0-12 (default 0, which reads the hour off the date). Not
+   * enumerable: copies and JSON of the chart leave it out.
+   */
+  readonly horoscope: (date?: string | Date, hourIndex?: number) => ZiweiHoroscope;
+}
+
+export interface ZiweiEffectiveBirth {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** True solar time moved the clock time. */
+  corrected: boolean;
+}
+
+/** The solar date and clock time actually charted: true solar time when the birth asks for it. */
+export function effectiveBirth(birth: BirthRecord): ZiweiEffectiveBirth {
+  const date = normalizeBirthDate(birth);
+  if (birth.useTrueSolarTime !== true) return { ...date, hour: birth.hour, minute: birth.minute, corrected: false };
+  // A missing longitude must fail the range check, not count as 0°.
+  const longitude = typeof birth.longitude === 'number' ? birth.longitude : Number.NaN;
+  const t = trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
+  return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, corrected: true };
+}
+
+/**
+ * Double-hour index of a clock hour: 0 早子时 for 00:xx, 1 丑时 … 11 亥时, and
+ * 12 晚子时 for 23:xx, which keeps the date and takes the next day's 子 hour,
+ * as the Four Pillars chart does. Any other value gives -1.
+ */
+export function ziweiTimeIndex(hour: number): number {
+  return getTimeIndexFromClock(hour, 0);
+}
+
+export function adaptStar(star: FunctionalStar | undefined): ZiweiStar {
+  return {
+    name: star?.name ?? '',
+    brightness: star?.brightness ?? '',
+    mutagen: star?.mutagen ?? '',
+    type: star?.type ?? '',
+    scope: star?.scope || 'origin',
+  };
+}
+
+export function adaptHoroscopeItem(item: HoroscopeItem | undefined): ZiweiHoroscopeItem {
+  return {
+    index: typeof item?.index === 'number' ? item.index : -1,
+    name: item?.name ?? '',
+    heavenlyStem: item?.heavenlyStem ?? '',
+    earthlyBranch: item?.earthlyBranch ?? '',
+    palaceNames: [...(item?.palaceNames ?? [])],
+    mutagen: [...(item?.mutagen ?? [])],
+    stars: (item?.stars ?? []).map((list) => list.map(adaptStar)),
+  };
+}
+
+/** A palace's major, minor and adjective stars, in that order. */
+export function allStars(palace: Pick<ZiweiPalace, 'majorStars' | 'minorStars' | 'adjectiveStars'>): ZiweiStar[] {
+  return [...palace.majorStars, ...palace.minorStars, ...palace.adjectiveStars];
+}
+
+function adaptPalace(palace: FunctionalAstrolabe['palaces'][number]): ZiweiPalace {
+  return {
+    index: Number(palace.index),
+    name: palace.name,
+    heavenlyStem: palace.heavenlyStem,
+    earthlyBranch: palace.earthlyBranch,
+    isBodyPalace: palace.isBodyPalace === true,
+    isOriginalPalace: palace.isOriginalPalace === true,
+    majorStars: palace.majorStars.map(adaptStar),
+    minorStars: palace.minorStars.map(adaptStar),
+    adjectiveStars: palace.adjectiveStars.map(adaptStar),
+    changsheng12: palace.changsheng12 ?? '',
+    boshi12: palace.boshi12 ?? '',
+    jiangqian12: palace.jiangqian12 ?? '',
+    suiqian12: palace.suiqian12 ?? '',
+    decadal: {
+      range: [...(palace.decadal?.range ?? [])],
+      heavenlyStem: palace.decadal?.heavenlyStem ?? '',
+      earthlyBranch: palace.decadal?.earthlyBranch ?? '',
+    },
+    ages: [...(palace.ages ?? [])],
+    flyingMutagens: [],
+    selfMutagens: [],
+  };
+}
+
+function flyingMutagens(palaces: readonly ZiweiPalace[], from: ZiweiPalace): ZiweiFlyingMutagen[] {
+  const row = MUTAGEN_BY_STEM[from.heavenlyStem];
+  if (!row) return [];
+  return row.map((star, at) => {
+    const target = palaces.find((palace) => allStars(palace).some((s) => s.name === star));
+    return {
+      mutagen: MUTAGEN_NAMES[at]!,
+      star,
+      targetIndex: target ? target.index : -1,
+      targetPalace: target ? target.name : UNPLACED_PALACE,
+      self: target !== undefined && target.index === from.index,
+    };
+  });
+}
+
+function adaptHoroscope(astrolabe: FunctionalAstrolabe, date: string | Date | undefined, hourIndex: number): ZiweiHoroscope {
+  const h = astrolabe.horoscope(date, hourIndex);
+  return {
+    solarDate: h.solarDate,
+    lunarDate: h.lunarDate,
+    decadal: adaptHoroscopeItem(h.decadal),
+    age: { ...adaptHoroscopeItem(h.age), nominalAge: typeof h.age?.nominalAge === 'number' ? h.age.nominalAge : 0 },
+    yearly: {
+      ...adaptHoroscopeItem(h.yearly),
+      yearlyDecStar: {
+        suiqian12: [...(h.yearly?.yearlyDecStar?.suiqian12 ?? [])],
+        jiangqian12: [...(h.yearly?.yearlyDecStar?.jiangqian12 ?? [])],
+      },
+    },
+    monthly: adaptHoroscopeItem(h.monthly),
+    daily: adaptHoroscopeItem(h.daily),
+    hourly: adaptHoroscopeItem(h.hourly),
+  };
+}
+
+/** The chart of a birth; raises what the calendar, true solar time or the engine refuse. */
+export function ziweiChart(birth: BirthRecord): ZiweiChartResult {
+  const when = effectiveBirth(birth);
+  const solarDate = formatDateText(when.year, when.month, when.day);
+  const astrolabe = astro.bySolar(solarDate, ziweiTimeIndex(when.hour), birth.gender === 'male' ? '男' : '女', true, 'zh-CN');
+
+  const palaces = astrolabe.palaces.map(adaptPalace);
+  for (const palace of palaces) {
+    palace.flyingMutagens = flyingMutagens(palaces, palace);
+    palace.selfMutagens = palace.flyingMutagens.filter((entry) => entry.self).map((entry) => entry.mutagen);
+  }
+
+  const raw = astrolabe.rawDates.chineseDate;
+  const fourPillars = [raw.yearly, raw.monthly, raw.daily, raw.hourly]
+    .map((pair) => (Array.isArray(pair) ? pair.join('') : ''))
+    .filter((pillar) => pillar !== '');
+  const starts = palaces.map((palace) => palace.decadal.range[0]).filter((first): first is number => typeof first === 'number' && first > 0);
+  const yearStem = fourPillars[0]?.[0] ?? '';
+
+  const chart = {
+    gender: astrolabe.gender,
+    solarDate: astrolabe.solarDate,
+    lunarDate: astrolabe.lunarDate,
+    chineseDate: astrolabe.chineseDate,
+    fourPillars,
+    time: astrolabe.time,
+    timeRange: astrolabe.timeRange,
+    sign: astrolabe.sign,
+    zodiac: astrolabe.zodiac,
+    fiveElementsClass: astrolabe.fiveElementsClass,
+    soul: astrolabe.soul,
+    body: astrolabe.body,
+    soulPalaceBranch: astrolabe.earthlyBranchOfSoulPalace,
+    bodyPalaceBranch: astrolabe.earthlyBranchOfBodyPalace,
+    startAge: starts.length > 0 ? Math.min(...starts) : 1,
+    yinYangGender: `${yearStem !== '' && YANG_STEMS.includes(yearStem) ? '阳' : '阴'}${birth.gender === 'male' ? '男' : '女'}`,
+    correctedTime: when.corrected
+      ? `${formatDateText(when.year, when.month, when.day)} ${formatClockText(when.hour, when.minute)}`
+      : '',
+    palaces,
+  } as ZiweiChartResult;
+  // Not enumerable, so that JSON, canonical serialisation and spreads carry data only.
+  Object.defineProperty(chart, 'horoscope', {
+    value: (date?: string | Date, hourIndex = 0) => adaptHoroscope(astrolabe, date, hourIndex),
+    enumerable: false,
+  });
+  return chart;
+}
+
+/** The chart's data fields, for the AI and for storage. */
+export function ziweiChartData(chart: ZiweiChartData): ZiweiChartData {
+  const { horoscope: _dropped, ...data } = chart as ZiweiChartData & { horoscope?: unknown };
+  return data;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { ziweiChart } from '../../charts/ziwei/ziweiChart';
+import {
+  addDays,
+  birthYearMutagenItems,
+  chartFailureText,
+  dateKey,
+  lunarYearInDigits,
+  nowTarget,
+  relatedPalaces,
+  safeDate,
+} from './ziweiPageModel';
+
+describe('date steps', () => {
+  it.each([
+    [[2023, 2, 31], '2023-02-28'],
+    [[2024, 2, 31], '2024-02-29'],
+    [[2024, 4, 31], '2024-04-30'],
+    [[2024, 4, 15], '2024-04-15'],
+  ] as const)('safeDate %j is %s', ([year, month, day], key) => expect(dateKey(safeDate(year, month, day))).toBe(key));
+
+  it.each([
+    [{ year: 2024, month: 1, day: 2 }, -4, '2023-12-29'],
+    [{ year: 2024, month: 2, day: 28 }, 1, '2024-02-29'],
+    [{ year: 2023, month: 2, day: 28 }, 1, '2023-03-01'],
+    [{ year: 99, month: 12, day: 31 }, 1, '100-01-01'],
+  ])('%j moved by %i is %s', (date, days, key) => expect(dateKey(addDays(date, days))).toBe(key));
+});
+
+describe('page values', () => {
+  it.each([
+    [new Date(2024, 4, 1, 0, 5), '2024-05-01', 0],
+    [new Date(2024, 4, 1, 22, 59), '2024-05-01', 11],
+    // The late rat hour keeps the date, as the natal chart does.
+    [new Date(2024, 4, 1, 23, 30), '2024-05-01', 12],
+  ])('now %s is %s at hour index %i', (now, key, hourIndex) => {
+    const target = nowTarget(now);
+    expect([dateKey(target.date), target.hourIndex]).toEqual([key, hourIndex]);
+  });
+
+  it('relates a palace to its trines and opposite, wrapping at 12', () => {
+    expect(relatedPalaces(9)).toEqual([9, 1, 3, 5]);
+    expect(relatedPalaces(2)).toEqual([2, 6, 8, 10]);
+  });
+
+  it.each([
+    ['二〇二四年正月初一', '2024年正月初一'],
+    ['一九八六年四月廿一', '1986年四月廿一'],
+    ['二零零五年闰六月初八', '2005年闰六月初八'],
+  ])('writes the year of %s in digits', (text, shown) => expect(lunarYearInDigits(text)).toBe(shown));
+
+  it('names the birth-year transformations, or says none was returned', () => {
+    const { palaces } = ziweiChart({ gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0 });
+    expect(birthYearMutagenItems(palaces)).toEqual([
+      { mutagen: '禄', star: '太阳', palace: '落田宅' },
+      { mutagen: '权', star: '武曲', palace: '落福德' },
+      { mutagen: '科', star: '太阴', palace: '落父母' },
+      { mutagen: '忌', star: '天同', palace: '落父母' },
+    ]);
+    const bare = palaces.map((p) => ({ ...p, majorStars: p.majorStars.map((s) => ({ ...s, mutagen: s.mutagen === '忌' ? '' : s.mutagen })) }));
+    expect(birthYearMutagenItems(bare)[3]).toEqual({ mutagen: '忌', star: '未见', palace: '盘面未返回' });
+  });
+
+  it('shows the chart\'s own Chinese sentence, and a fixed one for anything else', () => {
+    expect(chartFailureText(new Error('农历日期不存在，请检查月份、日期和闰月设置。'))).toBe('农历日期不存在，请检查月份、日期和闰月设置。');
+    expect(chartFailureText(new TypeError("Cannot read properties of undefined (reading 'x')"))).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
+    expect(chartFailureText('boom')).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
+  });
+});

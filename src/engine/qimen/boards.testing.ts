@@ -1,7 +1,7 @@
 // Boards shared by the Qi Men reading tests.
 import { NINE_POSITIONS } from './constants';
 import { arrangeJiuGongGe } from './layout';
-import type { QimenPalace } from './types';
+import type { QimenComboContext, QimenPalace } from './types';
 
 /** Yang dun, ju 1, at the 丙寅 hour: zhi fu 天蓬, zhi shi 休门. */
 export const yangOneBingYin = (): QimenPalace[] => arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '丙寅' });
@@ -42,4 +42,27 @@ export function cellOf(p: QimenPalace): string {
   if (p.tianPan.star === '') return `${p.gong} none; ${p.diPan.stem}`;
   const companion = p.tianPan.companionStar ? ` with ${p.tianPan.companionStar} ${p.tianPan.companionStem}` : '';
   return `${p.gong} ${p.tianPan.star} ${p.tianPan.stem}${companion}; ${p.diPan.stem}; ${p.renPan.door}; ${p.shenPan.god}`;
+}
+
+/** A combo context on the given board with every pillar field empty unless given. */
+export function comboContext(overrides: Partial<QimenComboContext> = {}): QimenComboContext {
+  return {
+    classicPatterns: [],
+    patternTags: [],
+    voidPalaces: [],
+    activeGanZhi: '',
+    zhiFu: '',
+    zhiShi: '',
+    dayGanZhi: '',
+    dayStem: '',
+    dayBranch: '',
+    yearBranch: '',
+    monthBranch: '',
+    hourGanZhi: '',
+    hourStem: '',
+    hourBranch: '',
+    solarTerm: '',
+    jiuGongGe: boardWith({}),
+    ...overrides,
+  };
 }

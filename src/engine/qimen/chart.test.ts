@@ -76,7 +76,7 @@ describe('qimen', () => {
     expect(chart.patternDetails[0]!.summary).toBe('门克宫，该宫事项易受压制，行动阻力偏大。');
   });
 
-  it('keeps the record fields in their order, the composite patterns and the evidence still empty, and serializes', () => {
+  it('keeps the record fields in their order, the composite patterns and the evidence last, and serializes', () => {
     const chart = qimen(at('2026-01-10', '10:00'));
     expect(Object.keys(chart)).toEqual([
       'method', 'scope', 'juMethod', 'timeInfo', 'ganzhi', 'isYangDun', 'juShu', 'zhiFu', 'zhiShi',
@@ -84,7 +84,8 @@ describe('qimen', () => {
       'specialConditions', 'seasonality', 'jiuGongGe', 'classicPatterns', 'stemRelations', 'patternCombos',
       'directions', 'yingQi', 'timestamp', 'evidenceAnalysis',
     ]);
-    expect(chart).toMatchObject({ patternCombos: [], evidenceAnalysis: null });
+    expect(chart.patternCombos.slice(0, 4).map((c) => c.key)).toEqual(['combo:mixed:3', 'combo:mixed:1', 'combo:goodVoid:6', 'combo:mixed:8']);
+    expect(chart.evidenceAnalysis).toMatchObject({ key: 'qimen:evidence', status: '已计算' });
     expect(() => stableStringify(chart)).not.toThrow();
   });
 

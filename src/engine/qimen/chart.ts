@@ -8,9 +8,11 @@ import { getDivinationTime } from '../time/timeManager';
 import { getClassicPatterns } from './classicPatterns';
 import { BRANCH_PALACE } from './constants';
 import { buildDirectionAdvice } from './directions';
+import { analyzeQimenEvidence } from './evidence/analysis';
 import { getJushuForScope, getZhiFuShiForScope } from './juShu';
 import { arrangeJiuGongGe, getDunJiaStem, hasTianPanStar, hasTianPanStem, resolveZhiShiLandingPalace } from './layout';
 import { buildPalaceInsights } from './palaceInsights';
+import { detectQimenPatternCombos } from './patternCombos';
 import { getPatternSummary, getQimenPatternTags } from './patternTags';
 import { buildSeasonality } from './seasonality';
 import { getStemRelations } from './stemPairs';
@@ -159,9 +161,29 @@ export function generateQimen(
     voidBranches: zhiFuVoids,
   });
 
-  // In the record's field order; horseStar only when there is a horse. The composite
-  // patterns and the evidence analysis stay empty until their readers join the assembly.
-  return {
+  // The combos see the horse only where the zhi fu star or the zhi shi door lands.
+  const patternCombos = detectQimenPatternCombos({
+    classicPatterns,
+    patternTags,
+    voidPalaces,
+    ...(horse !== undefined && isHorseActivated(horse.palace, [zhiFuLanding, zhiShiLanding]) ? { horseStar: horse } : {}),
+    activeGanZhi: active,
+    zhiFu: command.zhiFu,
+    zhiShi: command.zhiShi,
+    dayGanZhi: pillars.day,
+    yearBranch: pillars.year[1] ?? '',
+    dayStem: pillars.day[0] ?? '',
+    dayBranch: pillars.day[1] ?? '',
+    monthBranch: pillars.month[1] ?? '',
+    solarTerm: ju.jieQi || time.timeInfo.jieQi,
+    hourGanZhi: pillars.hour,
+    hourStem: pillars.hour[0] ?? '',
+    hourBranch: pillars.hour[1] ?? '',
+    jiuGongGe: palaces,
+  });
+
+  // In the record's field order; horseStar only when there is a horse.
+  const chart: Omit<QimenChart, 'evidenceAnalysis'> = {
     method: method as QimenChart['method'],
     scope: scope as QimenScope,
     juMethod: ju.juMethod,
@@ -182,11 +204,11 @@ export function generateQimen(
     jiuGongGe: palaces,
     classicPatterns: classicPatterns.map(mapClassicPattern),
     stemRelations,
-    patternCombos: [],
+    patternCombos,
     directions,
     yingQi,
     timestamp: time.timestamp,
-    evidenceAnalysis: null,
   };
+  return { ...chart, evidenceAnalysis: analyzeQimenEvidence(chart) };
 }
 

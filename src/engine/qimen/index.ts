@@ -1,5 +1,5 @@
 // The Qi Men engine: ju and command, nine-palace layout, basic pattern tags, chart
-// assembly, and the readings of the finished board.
+// assembly, the readings of the finished board and its evidence.
 export * from './constants';
 export * from './types';
 export * from './juShu';
@@ -15,4 +15,9 @@ export * from './directions';
 export * from './ganzhiInteractions';
 export * from './seasonality';
 export * from './yingQi';
+export * from './comboLookups';
+export * from './boardCombos';
+export * from './strategicDirections';
+export * from './patternCombos';
+export * from './evidence';
 export * from './chart';

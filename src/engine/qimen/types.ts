@@ -3,6 +3,7 @@
 import type { MoonPhaseEvidence } from '../time/moonPhaseEvidence';
 import type { SolarTermEvidence } from '../time/solarTermEvidence';
 import type { PillarNames } from '../time/timeManager';
+import type { QimenEvidenceAnalysis } from './evidence/types';
 
 export type QimenScope = 'hour' | 'day' | 'month' | 'year';
 export type QimenMethod = 'zhuanpan' | 'feipan';
@@ -128,13 +129,42 @@ export interface QimenPalaceInsight {
   summary: string;
 }
 
+export type QimenComboTone = 'super-good' | 'super-bad' | 'mixed';
+
+/** One composite pattern; `palace` is absent when it speaks of the whole board or several palaces. */
 export interface QimenCombo {
+  /** "combo:<kind>" plus ":"-separated qualifiers; unique within one chart. */
   key: string;
   name: string;
-  tone: string;
+  tone: QimenComboTone;
   summary: string;
   palace?: number;
   sources: string[];
+}
+
+/** What the composite-pattern detectors read, filled from the chart being assembled. */
+export interface QimenComboContext {
+  /** The full records, in detection order. */
+  classicPatterns: readonly QimenPattern[];
+  patternTags: readonly string[];
+  voidPalaces: readonly QimenBranchPalace[];
+  /** Only when it stands in the zhi fu or zhi shi landing palace. */
+  horseStar?: QimenBranchPalace;
+  /** The pillar of the chart's scope. */
+  activeGanZhi: string;
+  zhiFu: string;
+  zhiShi: string;
+  dayGanZhi: string;
+  dayStem: string;
+  dayBranch: string;
+  yearBranch: string;
+  monthBranch: string;
+  hourGanZhi: string;
+  hourStem: string;
+  hourBranch: string;
+  /** The term that fixed the ju. */
+  solarTerm: string;
+  jiuGongGe: readonly QimenPalace[];
 }
 
 export interface QimenDirectionEntry {
@@ -237,6 +267,6 @@ export interface QimenChart {
   directions: QimenDirectionAdvice;
   yingQi: QimenYingQi;
   timestamp: number;
-  /** The evidence record of the chart; null until that analysis is built. */
-  evidenceAnalysis: null;
+  /** Computed last, from the record above. */
+  evidenceAnalysis: QimenEvidenceAnalysis;
 }

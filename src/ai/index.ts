@@ -12,4 +12,6 @@ export * from './transport';
 export * from './backgroundAi';
 export * from './customAiPort';
 export * from './send';
+// Custom AIs; the configuration store installs them into the send flow.
+export * from './custom';
 export { newTaskId } from './ids';

@@ -1,9 +1,14 @@
-// The analysis engine's shensha calculator, five-element presence and season context.
+// The analysis engine: shensha, five-element presence, season context, strength,
+// pattern and the useful-god decision.
 import { ShenShaCalculator } from '../src/engine/bazi/shensha/calculator';
 import { WuxingCalculator } from '../src/engine/bazi/fiveElements';
 import { calculateSeasonInfo } from '../src/engine/bazi/season';
 import { analyzePillarRelations } from '../src/engine/bazi/pillarRelations';
-import { SIXTY_CYCLE } from '../src/engine/core/ganzhiTables';
+import { BaziAnalyzer } from '../src/engine/bazi/analyzer';
+import { determineUsefulGod } from '../src/engine/bazi/usefulGod/decision';
+import { buildUsefulGodClimateContext } from '../src/engine/bazi/usefulGod/pipeline';
+import { HIDDEN_STEMS, SIXTY_CYCLE, STEM_WUXING } from '../src/engine/core/ganzhiTables';
+import { getSeasonStatus, getTenGod, getWuxing } from '../src/engine/core/validators';
 import { bench } from './harness';
 
 const charts = Array.from({ length: 60 }, (_, k) =>
@@ -31,3 +36,30 @@ bench('calculateWuxingStrength', () => wuxing.calculateWuxingStrength(toPillars(
 bench('analyzePillarRelations', () => analyzePillarRelations({ pillars: toPillars(nextChart()) }), { runs: 50, batch: 500 });
 let d = 0;
 bench('calculateSeasonInfo', () => calculateSeasonInfo({ year: 1950 + (d++ % 100), month: 1 + (d % 12), day: 1 + (d % 28), hour: 12, minute: 0, second: 0 }), { runs: 20, batch: 5 });
+
+// Strength, pattern and the useful-god decision over the full climate catalogue.
+const hiddenOf = (p: ReturnType<typeof toPillars>) => ({
+  year: [...HIDDEN_STEMS[p.year.zhi as '子']],
+  month: [...HIDDEN_STEMS[p.month.zhi as '子']],
+  day: [...HIDDEN_STEMS[p.day.zhi as '子']],
+  hour: [...HIDDEN_STEMS[p.hour.zhi as '子']],
+});
+const JIEQI = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
+const decisions = charts.map((pairs, k) => {
+  const p = toPillars(pairs);
+  const context = buildUsefulGodClimateContext({ pillars: p, hiddenStems: hiddenOf(p), seasonInfo: { currentJieqi: JIEQI[k % 12] } }, getWuxing);
+  return { p, hidden: hiddenOf(p), context, commander: HIDDEN_STEMS[p.month.zhi as '子'][0] };
+});
+const STRENGTHS = ['身强', '偏弱', '中和', '极强'];
+let u = 0;
+bench('determineUsefulGod, full climate catalogue (target < 5 ms)', () => {
+  const c = decisions[u % decisions.length]!;
+  const strength = STRENGTHS[u++ % STRENGTHS.length]!;
+  return determineUsefulGod(strength, { pattern: '正官格', isSpecial: false }, STEM_WUXING[c.p.day.gan as '甲'], c.p.month.zhi, c.commander, c.p.day.gan, c.context);
+}, { runs: 50, batch: 100 });
+const analyzer = new BaziAnalyzer(getWuxing, getTenGod, getSeasonStatus);
+let a = 0;
+bench('BaziAnalyzer.analyzeBaziChart, one chart', () => {
+  const c = decisions[a++ % decisions.length]!;
+  return analyzer.analyzeBaziChart(c.p, c.hidden, c.commander, { currentJieqi: JIEQI[a % 12] });
+}, { runs: 50, batch: 100 });

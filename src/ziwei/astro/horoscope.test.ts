@@ -49,6 +49,27 @@ describe('horoscope of 2024-03-05', () => {
   });
 });
 
+describe('late rat hour (time index 12)', () => {
+  it.each([
+    // date, lunar day, day palace at 12, day palace at 0
+    ['2024-05-01', '三月廿三', 6, 5], // counts as 廿四, the palace of 2024-05-02 at 子时
+    ['2024-03-09', '正月廿九 (last day)', 5, 9], // wraps to 初一 within the month, as the natal chart does
+  ])('%s (%s): the day and hour palaces move on with the pillars', (date, _lunar, late, early) => {
+    const [atLate, atEarly] = [astrolabe.horoscope(date, 12), astrolabe.horoscope(date, 0)];
+    expect([atLate.daily.index, atLate.hourly.index, atEarly.daily.index]).toEqual([late, late, early]);
+    expect(atLate.monthly.index).toBe(atEarly.monthly.index);
+  });
+
+  it('stays on the same day with dayDivide "current"', () => {
+    config({ dayDivide: 'current' });
+    try {
+      expect(astrolabe.horoscope('2024-05-01', 12).daily.index).toBe(5);
+    } finally {
+      config({ dayDivide: 'forward' });
+    }
+  });
+});
+
 describe('ages and decades', () => {
   afterEach(() => config({ ageDivide: 'normal' }));
 

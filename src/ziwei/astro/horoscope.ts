@@ -3,7 +3,7 @@
 import { t } from '../i18n';
 import { getHoroscopeStar } from '../star/horoscopeStar';
 import { getYearly12 } from '../star/decorativeStar';
-import { lunarOf, pillarsOf } from '../utils/calendarCache';
+import { lunarMonthDays, lunarOf, pillarsOf } from '../utils/calendarCache';
 import { clockHour, solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
@@ -77,7 +77,15 @@ export function buildHoroscope(
   // From the year's palace back by the birth month and on by the birth hour: the first month (斗君).
   const birthHour = branchIndex(astrolabe.rawDates.chineseDate.hourly[1] ?? '');
   const monthlyIndex = fixIndex(yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)));
-  const dailyIndex = fixIndex(monthlyIndex + target.lunarDay - 1);
+  // The late rat hour belongs to the next lunar day, as in the natal chart (wrapped within the month),
+  // so the day and hour palaces agree with the day and hour pillars read at 23:30.
+  let lunarDay = target.lunarDay;
+  if (index === 12 && settings.dayDivide !== 'current') {
+    lunarDay += 1;
+    const days = lunarMonthDays(targetDate);
+    if (lunarDay > days) lunarDay -= days;
+  }
+  const dailyIndex = fixIndex(monthlyIndex + lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchIndex(pillars.hourly[1]));
 
   const pillarScope = (name: string, at: number, [stem, branch]: readonly string[], starScope: 'yearly' | 'monthly' | 'daily' | 'hourly') =>

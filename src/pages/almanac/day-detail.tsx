@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { AlmanacDayDetail } from './AlmanacDayDetail';
 
-function AlmanacDayDetailPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(AlmanacDayDetailPage);
+export default withPageRecovery(AlmanacDayDetail);

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { AlmanacPage } from './AlmanacPage';
 
-function AlmanacIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(AlmanacIndexPage);
+export default withPageRecovery(AlmanacPage);

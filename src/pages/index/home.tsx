@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { Home } from './HomePage';
 
-function IndexHomePage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(IndexHomePage);
+export default withPageRecovery(Home);

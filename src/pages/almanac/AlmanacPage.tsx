@@ -1,0 +1,201 @@
+// The perpetual calendar with day selection. The month selection is the costly
+// step: it runs once per displayed month and topic, and every redraw reuses it.
+import { useMemo, useState } from 'react';
+import { navigateTo, ScrollView } from '../../app/framework';
+import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { buildDayAstronomy } from '../../engine/almanac/astronomy';
+import { daysInMonth } from '../../engine/core/civilDate';
+import { AlmanacCalendar, TopicPicker } from './AlmanacCalendar';
+import { FlyingStarCard, GlanceCard, MansionCard, SkyCard } from './AlmanacDayCards';
+import {
+  ALMANAC_CITIES,
+  ALMANAC_VIEWS,
+  beijingToday,
+  dateParts,
+  iso,
+  shiftDate,
+  withoutNongli,
+  type AlmanacView,
+  type PlateMode,
+} from './almanacCalendar';
+import { AlmanacSelectionPanel } from './SelectionPanel';
+import { ALMANAC_TOPIC_CHOICES, type AlmanacTopicKey } from './topicMarks';
+import './almanac.css';
+
+function monthDays(year: number, month: number, topic: AlmanacTopicKey): Map<string, AlmanacDay> | undefined {
+  try {
+    const selection = generateAlmanacSelection({
+      topic,
+      startDate: iso(year, month, 1),
+      endDate: iso(year, month, daysInMonth(year, month)),
+    });
+    return new Map(selection.days.map((day) => [day.date, day]));
+  } catch {
+    return undefined;
+  }
+}
+
+export function AlmanacPage() {
+  const [initial] = useState(() => dateParts(beijingToday())!);
+  const [year, setYear] = useState(initial.year);
+  const [month, setMonth] = useState(initial.month);
+  const [topicIndex, setTopicIndex] = useState(0);
+  const [selectedDate, setSelectedDate] = useState(() => iso(initial.year, initial.month, initial.day));
+  const [view, setView] = useState<AlmanacView>('month');
+  const [plateMode, setPlateMode] = useState<PlateMode>('overlay');
+  const [city, setCity] = useState(ALMANAC_CITIES[0]!.name);
+  const [longitude, setLongitude] = useState(ALMANAC_CITIES[0]!.longitude);
+  const [latitude, setLatitude] = useState(ALMANAC_CITIES[0]!.latitude);
+
+  const today = beijingToday();
+  const topic = ALMANAC_TOPIC_CHOICES[topicIndex]!;
+  const days = useMemo(() => monthDays(year, month, topic.key), [year, month, topic.key]);
+  const selected = dateParts(selectedDate);
+  const selectedDay = selected && selected.year === year && selected.month === month ? days?.get(selectedDate) : undefined;
+  const astronomy = useMemo(
+    () => (selectedDay ? buildDayAstronomy(selectedDate, selectedDay, longitude, latitude) : undefined),
+    [selectedDay, selectedDate, longitude, latitude],
+  );
+
+  const display = (nextYear: number, nextMonth: number) => {
+    setYear(nextYear);
+    setMonth(nextMonth);
+  };
+  const select = (date: string) => {
+    setSelectedDate(date);
+    const parts = dateParts(date);
+    if (parts) display(parts.year, parts.month);
+  };
+  const chooseTopic = (index: number) => {
+    if (!ALMANAC_TOPIC_CHOICES[index]) return;
+    setTopicIndex(index);
+    setView('selection');
+  };
+  const moveDate = (n: number) => select(shiftDate(selectedDate, n));
+  const navigate = (direction: 1 | -1) => {
+    if (view === 'year') setYear(year + direction);
+    else if (view === 'week') moveDate(7 * direction);
+    else if (view === 'day') moveDate(direction);
+    else {
+      const index = year * 12 + (month - 1) + direction;
+      const nextYear = Math.floor(index / 12);
+      const nextMonth = (index % 12) + 1;
+      display(nextYear, nextMonth);
+      setSelectedDate(iso(nextYear, nextMonth, 1));
+    }
+  };
+  const openDay = (date: string) => {
+    setSelectedDate(date);
+    const url = `/pages/almanac/day-detail?date=${date}&topic=${topic.key}`;
+    navigateTo({ url }).catch(() => {
+      window.location.hash = url;
+    });
+  };
+  const chooseMonth = (m: number) => {
+    display(year, m);
+    setSelectedDate(iso(year, m, 1));
+    setView('month');
+  };
+  const chooseLocation = (index: number) => {
+    const entry = ALMANAC_CITIES[index];
+    if (!entry) return;
+    setCity(entry.name);
+    setLongitude(entry.longitude);
+    setLatitude(entry.latitude);
+  };
+  const goToday = () => select(today);
+
+  const selecting = view === 'selection';
+  return (
+    <main className="tavendi-page-body almanac-page">
+      <header className="almanac-header">
+        <div className="almanac-header-main">
+          <h1 className="almanac-title">万年历</h1>
+          <TopicPicker label="择日事项" topicIndex={topicIndex} onPick={chooseTopic} className="almanac-header-topic" />
+        </div>
+        {selectedDay && selected ? (
+          <div className="almanac-brief">
+            <strong>{`${selected.month}月${selected.day}日 · ${selectedDay.weekday}`}</strong>
+            <span>{withoutNongli(selectedDay.lunarDate)}</span>
+            <span className="almanac-brief-pillars">{`${selectedDay.ganzhi.year} ${selectedDay.ganzhi.month} ${selectedDay.ganzhi.day}`}</span>
+          </div>
+        ) : null}
+      </header>
+
+      <div className="almanac-views" role="group" aria-label="视图">
+        {ALMANAC_VIEWS.map((entry) => (
+          <button
+            key={entry.key}
+            type="button"
+            className={entry.key === view ? 'almanac-view is-active' : 'almanac-view'}
+            aria-pressed={entry.key === view}
+            onClick={() => setView(entry.key)}
+          >
+            {entry.label}
+          </button>
+        ))}
+      </div>
+
+      <ScrollView scrollX className="almanac-topics" label="择日事项列表">
+        {ALMANAC_TOPIC_CHOICES.map((choice, index) => (
+          <button
+            key={choice.key}
+            type="button"
+            className={selecting && index === topicIndex ? 'almanac-chip is-active' : 'almanac-chip'}
+            aria-pressed={selecting && index === topicIndex}
+            onClick={() => chooseTopic(index)}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </ScrollView>
+
+      {selecting ? (
+        <AlmanacSelectionPanel topic={topic.key} startDate={iso(year, month, 1)} endDate={iso(year, month, daysInMonth(year, month))} />
+      ) : null}
+
+      <AlmanacCalendar
+        view={view}
+        year={year}
+        month={month}
+        selectedDate={selectedDate}
+        today={today}
+        topicIndex={topicIndex}
+        topic={topic.key}
+        days={days}
+        selectedDay={selectedDay}
+        onNavigate={navigate}
+        onTopic={(index) => {
+          if (ALMANAC_TOPIC_CHOICES[index]) setTopicIndex(index);
+        }}
+        onOpenDay={openDay}
+        onChooseMonth={chooseMonth}
+      />
+
+      {selectedDay ? (
+        <>
+          <GlanceCard day={selectedDay} onOpen={() => openDay(selectedDate)} />
+          <SkyCard
+            day={selectedDay}
+            astronomy={astronomy}
+            city={city}
+            longitude={longitude}
+            latitude={latitude}
+            onCity={chooseLocation}
+            onLongitude={setLongitude}
+            onLatitude={setLatitude}
+          />
+          <MansionCard day={selectedDay} />
+          {astronomy ? <FlyingStarCard day={selectedDay} astronomy={astronomy} mode={plateMode} onMode={setPlateMode} /> : null}
+        </>
+      ) : null}
+
+      {!selecting ? (
+        <button type="button" className="almanac-today" aria-label="回到今天" onClick={goToday}>
+          今
+        </button>
+      ) : null}
+      <p className="almanac-note almanac-footnote">传统黄历仅供文化参考，重要事项请结合现实条件安排。</p>
+    </main>
+  );
+}

@@ -1,0 +1,271 @@
+// The 择日 view's panel: a range of up to 366 days, a topic, a mark and a
+// weekend rule give the matching days. The range runs slice by slice with a
+// pause between slices, so the busy state and its progress paint; a new run or
+// leaving the page gives up the one under way.
+import { useEffect, useRef, useState } from 'react';
+import { Button, DatePicker, Selector, navigateTo, useDidHide } from '../../app/framework';
+import { getStorage, setStorage } from '../../app/storage';
+import type { AlmanacDay } from '../../engine';
+import {
+  addSelectionHistory,
+  collectSelectionDays,
+  copyFilters,
+  filterAlmanacDays,
+  INCOMPLETE_RESULT,
+  label,
+  readSelectionHistory,
+  sameFilters,
+  SELECTION_HISTORY_KEY,
+  STATUS_CHOICES,
+  statusText,
+  validateSelection,
+  WEEKEND_CHOICES,
+  type SelectionFilters,
+  type SelectionHistoryEntry,
+  type SliceRunOptions,
+} from './selection';
+import { ALMANAC_TOPIC_CHOICES, almanacTopicStatus, markTone, topicFactLines, topicLabel, type AlmanacTopicKey } from './topicMarks';
+
+const PAGE_SIZE = 30;
+
+export interface AlmanacSelectionPanelProps {
+  topic: AlmanacTopicKey;
+  startDate: string;
+  endDate: string;
+  /** Stands in for the pause between slices in tests. */
+  pause?: SliceRunOptions['pause'];
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '择日计算失败';
+}
+
+function openDetail(date: string, topic: AlmanacTopicKey): void {
+  const url = `/pages/almanac/day-detail?date=${date}&topic=${topic}`;
+  navigateTo({ url }).catch(() => {
+    window.location.hash = url;
+  });
+}
+
+function loadHistory(): SelectionHistoryEntry[] {
+  try {
+    return readSelectionHistory(getStorage(SELECTION_HISTORY_KEY));
+  } catch {
+    return [];
+  }
+}
+
+export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: AlmanacSelectionPanelProps) {
+  const [form, setForm] = useState<SelectionFilters>(() => ({ topic, startDate, endDate, status: '宜', weekend: '不限' }));
+  const [applied, setApplied] = useState<SelectionFilters | null>(null);
+  const [results, setResults] = useState<AlmanacDay[]>([]);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [shown, setShown] = useState(PAGE_SIZE);
+  const [history, setHistory] = useState<SelectionHistoryEntry[]>(loadHistory);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  // Each run takes a number; a run whose number is no longer current was given up.
+  const runId = useRef(0);
+  const historyRef = useRef(history);
+  historyRef.current = history;
+
+  // The form's topic follows the page's; its dates are the panel's own once made.
+  const [followed, setFollowed] = useState(topic);
+  if (followed !== topic) {
+    setFollowed(topic);
+    setForm((current) => ({ ...current, topic }));
+  }
+
+  useEffect(
+    () => () => {
+      runId.current += 1;
+    },
+    [],
+  );
+  useDidHide(() => {
+    runId.current += 1;
+    setBusy(false);
+    setProgress(null);
+  });
+
+  const run = async (filters: SelectionFilters = form) => {
+    let count: number;
+    try {
+      count = validateSelection(filters);
+    } catch (failure) {
+      setError(failureText(failure));
+      return;
+    }
+    runId.current += 1;
+    const id = runId.current;
+    const current = () => runId.current === id;
+    setBusy(true);
+    setError('');
+    try {
+      const days = await collectSelectionDays(filters, {
+        onProgress: (done, total) => {
+          if (current()) setProgress({ done, total });
+        },
+        cancelled: () => !current(),
+        pause,
+      });
+      if (days === null || !current()) return;
+      if (days.length !== count) throw new Error(INCOMPLETE_RESULT);
+      const kept = filterAlmanacDays(days, filters);
+      const at = Date.now();
+      const entry: SelectionHistoryEntry = { id: `query-${at}`, at, filters: copyFilters(filters), count: kept.length, dates: kept.map((day) => day.date) };
+      const nextHistory = addSelectionHistory(historyRef.current, entry);
+      setApplied(copyFilters(filters));
+      setForm(copyFilters(filters));
+      setResults(kept);
+      setShown(PAGE_SIZE);
+      try {
+        setStorage(SELECTION_HISTORY_KEY, nextHistory);
+        setHistory(nextHistory);
+      } catch {
+        setError('筛选完成，但本机历史保存失败');
+      }
+    } catch (failure) {
+      if (current()) setError(failureText(failure));
+    } finally {
+      if (current()) {
+        setBusy(false);
+        setProgress(null);
+      }
+    }
+  };
+
+  const edit = (change: Partial<SelectionFilters>) => setForm((current) => ({ ...current, ...change }));
+  const stale = applied !== null && !sameFilters(applied, form);
+  const topicIndex = Math.max(
+    0,
+    ALMANAC_TOPIC_CHOICES.findIndex((choice) => choice.key === form.topic),
+  );
+
+  return (
+    <section className="almanac-panel" aria-label="按条件择日">
+      <h2 className="almanac-panel-title">按条件择日</h2>
+      <div className="almanac-panel-pickers">
+        <div className="almanac-field">
+          <span className="almanac-field-caption">开始日期</span>
+          <span className="almanac-field-value" aria-hidden="true">{`${form.startDate} ⌄`}</span>
+          <DatePicker label="开始日期" className="almanac-field-control" value={form.startDate} onChange={(startDate) => edit({ startDate })} />
+        </div>
+        <div className="almanac-field">
+          <span className="almanac-field-caption">结束日期</span>
+          <span className="almanac-field-value" aria-hidden="true">{`${form.endDate} ⌄`}</span>
+          <DatePicker label="结束日期" className="almanac-field-control" value={form.endDate} onChange={(endDate) => edit({ endDate })} />
+        </div>
+        <div className="almanac-field">
+          <span className="almanac-field-caption">所选事项</span>
+          <span className="almanac-field-value" aria-hidden="true">{`${topicLabel(form.topic)} ⌄`}</span>
+          <Selector
+            label="所选事项"
+            className="almanac-field-control"
+            range={ALMANAC_TOPIC_CHOICES.map((choice) => choice.label)}
+            value={topicIndex}
+            onChange={(index) => {
+              const choice = ALMANAC_TOPIC_CHOICES[index];
+              if (choice) edit({ topic: choice.key });
+            }}
+          />
+        </div>
+        <div className="almanac-field">
+          <span className="almanac-field-caption">宜忌筛选</span>
+          <span className="almanac-field-value" aria-hidden="true">{`${form.status === '—' ? '无明确匹配' : form.status} ⌄`}</span>
+          <Selector
+            label="宜忌筛选"
+            className="almanac-field-control"
+            range={STATUS_CHOICES}
+            value={STATUS_CHOICES.indexOf(form.status)}
+            onChange={(index) => {
+              const status = STATUS_CHOICES[index];
+              if (status) edit({ status });
+            }}
+          />
+        </div>
+      </div>
+
+      <div className="almanac-weekend" role="group" aria-label="周末条件">
+        {WEEKEND_CHOICES.map((rule) => (
+          <button
+            key={rule}
+            type="button"
+            className={form.weekend === rule ? 'almanac-chip is-active' : 'almanac-chip'}
+            aria-pressed={form.weekend === rule}
+            onClick={() => edit({ weekend: rule })}
+          >
+            {rule}
+          </button>
+        ))}
+      </div>
+      <p className="almanac-note">周末按星期六、日计算，不含节假日调休；单次最多 366 天。</p>
+
+      <Button type="primary" className="almanac-run" loading={busy} onClick={() => void run()}>
+        按以上条件筛选
+      </Button>
+      {busy && progress ? (
+        <p className="almanac-progress" role="status">{`${progress.done} / ${progress.total}`}</p>
+      ) : null}
+      {error ? (
+        <p className="almanac-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {stale ? <p className="almanac-stale">条件已修改，下方仍为上次结果，请重新筛选。</p> : null}
+
+      {applied ? (
+        <div className="almanac-results" aria-label="筛选结果" role="region">
+          <p className="almanac-results-count">{`找到 ${results.length} 天`}</p>
+          <p className="almanac-results-range">{`${applied.startDate} 至 ${applied.endDate} · ${label(applied)}`}</p>
+          {results.length === 0 ? <p className="almanac-note">没有符合这些条件的日期，可调整宜忌或周末条件再查。</p> : null}
+          {results.slice(0, shown).map((day) => (
+            <ResultCard key={day.date} day={day} topic={applied.topic} />
+          ))}
+          {results.length > shown ? (
+            <button type="button" className="almanac-more" onClick={() => setShown((count) => count + PAGE_SIZE)}>
+              {`继续显示（剩余 ${results.length - shown} 天）`}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+
+      <button type="button" className="almanac-history-toggle" aria-expanded={historyOpen} onClick={() => setHistoryOpen((open) => !open)}>
+        {`${historyOpen ? '收起' : '查看'}查询历史（${history.length}）`}
+      </button>
+      {historyOpen ? (
+        <div className="almanac-history" role="group" aria-label="查询历史">
+          <p className="almanac-note">最近 20 组条件保存在本机。点击恢复条件并重新计算。</p>
+          {history.length === 0 ? <p className="almanac-note">完成首次筛选后会显示在这里。</p> : null}
+          {history.map((entry, index) => (
+            <button key={`${index}:${entry.id}`} type="button" className="almanac-history-entry" onClick={() => void run(entry.filters)}>
+              {`${entry.filters.startDate}—${entry.filters.endDate} · ${label(entry.filters)} · 上次 ${entry.count} 天`}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <p className="almanac-legend">宜＝明确支持，忌＝明确限制，慎＝支持与限制并见，—＝无明确匹配。</p>
+    </section>
+  );
+}
+
+function ResultCard({ day, topic }: { day: AlmanacDay; topic: AlmanacTopicKey }) {
+  const mark = almanacTopicStatus(day);
+  const lines = topicFactLines(day);
+  return (
+    <article className="almanac-result" aria-label={day.date}>
+      <header className="almanac-result-head">
+        <strong>{`${day.date} · ${day.weekday}`}</strong>
+        <span className={`almanac-mark is-${markTone(mark)}`}>{mark}</span>
+      </header>
+      <p className="almanac-result-lunar">{day.lunarDate}</p>
+      <p>{`宜：${day.recommends.length > 0 ? day.recommends.join('、') : '无明确宜项'}`}</p>
+      <p>{`忌：${day.avoids.length > 0 ? day.avoids.join('、') : '无明确忌项'}`}</p>
+      <p className="almanac-result-basis">{`依据：${lines.length > 0 ? lines.join('；') : '该事项没有明确命中，不以吉神数量代替事项依据。'}`}</p>
+      <button type="button" className="almanac-link" onClick={() => openDetail(day.date, topic)}>
+        查看该日完整依据 ›
+      </button>
+    </article>
+  );
+}

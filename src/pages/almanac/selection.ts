@@ -1,0 +1,194 @@
+// The selection panel's rules: checking a filter set, cutting its range into the
+// engine's 31-day windows, filtering the days, and the history kept on the device.
+import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { daysInMonth } from '../../engine/core/civilDate';
+import { isObject } from '../../app/storage';
+import { weekdayOf } from './almanacCalendar';
+import { almanacTopicStatus, isTopicKey, topicLabel, type AlmanacTopicKey } from './topicMarks';
+
+export const SELECTION_HISTORY_KEY = 'almanac_selection_history_v1';
+export const HISTORY_LIMIT = 20;
+
+export const STATUS_CHOICES = ['全部', '宜', '忌', '慎', '—'] as const;
+export const WEEKEND_CHOICES = ['不限', '仅周末', '排除周末'] as const;
+
+export type SelectionStatus = (typeof STATUS_CHOICES)[number];
+export type WeekendRule = (typeof WEEKEND_CHOICES)[number];
+
+export interface SelectionFilters {
+  topic: AlmanacTopicKey;
+  startDate: string;
+  endDate: string;
+  status: SelectionStatus;
+  weekend: WeekendRule;
+}
+
+export interface SelectionHistoryEntry {
+  id: string;
+  at: number;
+  filters: SelectionFilters;
+  count: number;
+  dates: string[];
+}
+
+const MS_PER_DAY = 86_400_000;
+const SLICE_DAYS = 31;
+const MAX_DAYS = 366;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export const INCOMPLETE_RESULT = '该范围未返回完整日期，暂不展示不完整结果，请缩小范围重试';
+
+/** UTC milliseconds of the date at 00:00, or NaN for a text that names no real date. */
+export function dateNumber(text: unknown): number {
+  const match = typeof text === 'string' ? DATE_TEXT.exec(text) : null;
+  if (!match) return Number.NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getTime();
+}
+
+/** The number of days from start to end inclusive; raises the panel's refusal otherwise. */
+export function validateSelection(filters: SelectionFilters): number {
+  const start = dateNumber(filters.startDate);
+  const end = dateNumber(filters.endDate);
+  if (Number.isNaN(start) || Number.isNaN(end)) throw new Error('请选择有效的开始和结束日期');
+  if (end < start) throw new Error('结束日期不能早于开始日期');
+  const difference = Math.round((end - start) / MS_PER_DAY);
+  if (difference >= MAX_DAYS) throw new Error('单次最多查询 366 天，请缩小日期范围');
+  if (!isTopicKey(filters.topic) || !STATUS_CHOICES.includes(filters.status) || !WEEKEND_CHOICES.includes(filters.weekend)) {
+    throw new Error('筛选条件无效，请重新选择');
+  }
+  return difference + 1;
+}
+
+export function statusText(status: SelectionStatus): string {
+  return status === '全部' ? '全部宜忌' : status === '—' ? '无明确匹配' : status;
+}
+
+export function label(filters: SelectionFilters): string {
+  return `${topicLabel(filters.topic)} · ${statusText(filters.status)} · ${filters.weekend}`;
+}
+
+function dateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Windows of at most 31 days from the start; the last one ends at the end date. */
+export function selectionRanges(startDate: string, endDate: string): { startDate: string; endDate: string }[] {
+  const start = dateNumber(startDate);
+  const end = dateNumber(endDate);
+  const ranges: { startDate: string; endDate: string }[] = [];
+  for (let first = start; first <= end; first += SLICE_DAYS * MS_PER_DAY) {
+    ranges.push({ startDate: dateText(first), endDate: dateText(Math.min(first + (SLICE_DAYS - 1) * MS_PER_DAY, end)) });
+  }
+  return ranges;
+}
+
+function isWeekend(date: string): boolean {
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  const weekday = weekdayOf(year, month, day);
+  return weekday === 0 || weekday === 6;
+}
+
+/** The days inside the range whose mark and weekday match, by date. */
+export function filterAlmanacDays(days: readonly AlmanacDay[], filters: SelectionFilters): AlmanacDay[] {
+  return days
+    .filter((day) => {
+      if (Number.isNaN(dateNumber(day.date))) return false;
+      if (day.date < filters.startDate || day.date > filters.endDate) return false;
+      if (filters.status !== '全部' && almanacTopicStatus(day) !== filters.status) return false;
+      if (filters.weekend === '仅周末') return isWeekend(day.date);
+      if (filters.weekend === '排除周末') return !isWeekend(day.date);
+      return true;
+    })
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}
+
+export function sameFilters(a: SelectionFilters, b: SelectionFilters): boolean {
+  return a.topic === b.topic && a.startDate === b.startDate && a.endDate === b.endDate && a.status === b.status && a.weekend === b.weekend;
+}
+
+export function copyFilters(filters: SelectionFilters): SelectionFilters {
+  const { topic, startDate, endDate, status, weekend } = filters;
+  return { topic, startDate, endDate, status, weekend };
+}
+
+/** The new entry on top; an older one with the same filters leaves; at most 20 stay. */
+export function addSelectionHistory(history: readonly SelectionHistoryEntry[], entry: SelectionHistoryEntry): SelectionHistoryEntry[] {
+  return [entry, ...history.filter((old) => !sameFilters(old.filters, entry.filters))].slice(0, HISTORY_LIMIT);
+}
+
+function readEntry(value: unknown): SelectionHistoryEntry | null {
+  if (!isObject(value)) return null;
+  const { id, at, count, dates, filters } = value;
+  if (typeof id !== 'string' || typeof at !== 'number' || !Number.isFinite(at)) return null;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
+  if (!Array.isArray(dates) || !dates.every((date) => !Number.isNaN(dateNumber(date)))) return null;
+  if (!isObject(filters)) return null;
+  const copy = copyFilters(filters as unknown as SelectionFilters);
+  try {
+    validateSelection(copy);
+  } catch {
+    return null;
+  }
+  return { id, at, filters: copy, count, dates: [...(dates as string[])] };
+}
+
+/** The readable entries of a stored history, at most 20; anything else reads as none. */
+export function readSelectionHistory(stored: unknown): SelectionHistoryEntry[] {
+  try {
+    if (!Array.isArray(stored)) return [];
+    const entries: SelectionHistoryEntry[] = [];
+    for (const value of stored) {
+      const entry = readEntry(value);
+      if (entry) entries.push(entry);
+      if (entries.length === HISTORY_LIMIT) break;
+    }
+    return entries;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Resolves after the browser has had a chance to paint: after the next frame,
+ * or after 100 ms where frames do not come (a tab in the background).
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0));
+    setTimeout(finish, 100);
+  });
+}
+
+export interface SliceRunOptions {
+  /** Slices done so far and their number; called before the first slice too. */
+  onProgress: (done: number, total: number) => void;
+  /** True once the run has been given up; checked before every slice. */
+  cancelled: () => boolean;
+  /** Waits between slices, so the busy state and the progress can paint. */
+  pause?: () => Promise<void>;
+}
+
+/** Every day of the range, slice after slice; null when the run was given up. */
+export async function collectSelectionDays(filters: SelectionFilters, options: SliceRunOptions): Promise<AlmanacDay[] | null> {
+  const pause = options.pause ?? nextPaint;
+  const ranges = selectionRanges(filters.startDate, filters.endDate);
+  const days: AlmanacDay[] = [];
+  options.onProgress(0, ranges.length);
+  for (const [index, range] of ranges.entries()) {
+    await pause();
+    if (options.cancelled()) return null;
+    days.push(...generateAlmanacSelection({ topic: filters.topic, ...range }).days);
+    options.onProgress(index + 1, ranges.length);
+  }
+  return days;
+}

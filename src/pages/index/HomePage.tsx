@@ -1,0 +1,110 @@
+// The home page: today's almanac, the way into birth entry, the charting and
+// divination pages, and two study links. It keeps nothing and asks no server.
+import { navigateTo, switchTab } from '../../app/framework';
+import { InkIcon, type InkIconName } from './InkIcon';
+import { useTodayAlmanac } from './useTodayAlmanac';
+import './home.css';
+
+export interface HomeToolEntry {
+  name: string;
+  url: string;
+  icon: InkIconName;
+}
+
+export const CHART_ENTRIES: readonly HomeToolEntry[] = [
+  { name: '八字排盘', url: '/pages/bazi/index', icon: 'bazi' },
+  { name: '紫微斗数', url: '/pages/ziwei/index', icon: 'ziwei' },
+  { name: '西方占星', url: '/pages/astrology/wheel', icon: 'astrology' },
+];
+
+export const METHOD_ENTRIES: readonly HomeToolEntry[] = [
+  { name: '太乙神数', url: '/pages/taiyi/index', icon: 'taiyi' },
+  { name: '奇门遁甲', url: '/pages/qimen/index', icon: 'qimen' },
+  { name: '六爻排盘', url: '/pages/liuyao/full', icon: 'liuyao' },
+  { name: '梅花易数', url: '/pages/meihua/index', icon: 'meihua' },
+  { name: '大六壬', url: '/pages/liuren/index', icon: 'liuren' },
+  { name: '姓名解析', url: '/pages/name/index', icon: 'name' },
+  { name: '黄历择日', url: '/pages/almanac/index', icon: 'almanac' },
+  { name: '小六壬', url: '/pages/xiaoliuren/index', icon: 'xiaoliuren' },
+];
+
+/** Opens a page: a tab by a tab switch, any other by a push; a refused one by the address. */
+export function go(url: string, isTab = false): void {
+  (isTab ? switchTab({ url }) : navigateTo({ url })).catch(() => {
+    window.location.hash = url;
+  });
+}
+
+function ToolGrid({ title, entries }: { title: string; entries: readonly HomeToolEntry[] }) {
+  return (
+    <section className="home-section" aria-label={title}>
+      <h2 className="home-section-title">{title}</h2>
+      <div className="home-grid">
+        {entries.map((entry) => (
+          <button key={entry.url} type="button" className="home-tool" onClick={() => go(entry.url)}>
+            <InkIcon name={entry.icon} />
+            <span className="home-tool-name">{entry.name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function Home() {
+  const today = useTodayAlmanac();
+  return (
+    <main className="tavendi-page-body home-page">
+      <header className="home-head">
+        <span className="home-brand">Tavendi</span>
+        <button type="button" className="home-mine" onClick={() => go('/pages/profile/index', true)}>
+          我的
+        </button>
+      </header>
+
+      <section className="home-today-card" aria-label="今日黄历" aria-busy={today.loading || undefined}>
+        <button type="button" className="home-today" onClick={() => go(`/pages/almanac/day-detail?date=${today.date}&topic=custom`)}>
+          <span className="home-today-head">
+            <span className="home-today-lines">
+              <strong className="home-today-title">{today.title}</strong>
+              <span className="home-today-meta">{today.meta}</span>
+            </span>
+            <span className="home-today-more">详情 ›</span>
+          </span>
+          <span className="home-today-row">
+            <span className="home-today-key is-good">宜</span>
+            <span>{today.good}</span>
+          </span>
+          <span className="home-today-row">
+            <span className="home-today-key is-avoid">忌</span>
+            <span>{today.avoid}</span>
+          </span>
+        </button>
+      </section>
+
+      <button type="button" className="home-start" onClick={() => go('/pages/birth/index', true)}>
+        <span>开始排盘</span>
+        <span aria-hidden="true">›</span>
+      </button>
+
+      <ToolGrid title="命理排盘" entries={CHART_ENTRIES} />
+      <ToolGrid title="术数工具" entries={METHOD_ENTRIES} />
+
+      <section className="home-section" aria-label="学习与解读">
+        <h2 className="home-section-title">学习与解读</h2>
+        <button type="button" className="home-link" onClick={() => go('/pages/classroom/index')}>
+          <InkIcon name="classroom" />
+          <span className="home-link-name">命理书院</span>
+          <span aria-hidden="true">›</span>
+        </button>
+        <button type="button" className="home-link" onClick={() => go('/pages/ai/index', true)}>
+          <InkIcon name="community" />
+          <span className="home-link-name">命理解读</span>
+          <span aria-hidden="true">›</span>
+        </button>
+      </section>
+
+      <p className="home-motto">时来天地皆同力，运去英雄无自由</p>
+    </main>
+  );
+}

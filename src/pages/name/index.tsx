@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { NamePage } from './NamePage';
 
-function NameIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(NameIndexPage);
+export default withPageRecovery(NamePage);

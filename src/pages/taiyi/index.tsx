@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { TaiyiPage } from './TaiyiPage';
 
-function TaiyiIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(TaiyiIndexPage);
+export default withPageRecovery(TaiyiPage);

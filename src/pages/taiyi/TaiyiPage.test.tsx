@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorage } from '../../app/storage';
+import type { TaiyiResult } from '../../charts/taiyi/taiyi';
+import { TaiyiPage } from './TaiyiPage';
+import { CAST_FAILED_MESSAGE } from './taiyiInput';
+
+const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
+vi.mock('../../app/framework/routing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
+  navigateTo,
+}));
+
+beforeEach(() => {
+  localStorage.clear();
+  navigateTo.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const region = (name: string) => screen.queryByRole('region', { name });
+const errorLine = () => screen.queryByRole('alert')?.textContent ?? null;
+const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: TaiyiResult };
+
+function castAt(date: string, time: string) {
+  type('占测日期', date);
+  type('占测时刻', time);
+  press('开始排盘');
+}
+
+describe('TaiyiPage', () => {
+  it("opens on the device's own clock with the settings only", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
+    render(<TaiyiPage />);
+    expect(screen.getByRole('heading', { name: '太乙神数' })).toBeTruthy();
+    expect(screen.getByText('年·月·日·时四计 · 十六神落宫')).toBeTruthy();
+    expect((screen.getByLabelText('占测日期') as HTMLInputElement).value).toBe('2024-06-01');
+    expect((screen.getByLabelText('占测时刻') as HTMLInputElement).value).toBe('09:05');
+    expect(screen.getByRole('button', { name: '时计' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '自动' }).getAttribute('aria-pressed')).toBe('true');
+    expect(region('太乙局')).toBeNull();
+  });
+
+  it('shows the chart of 2024-06-01 12:00 and keeps it through edits until the next press', () => {
+    render(<TaiyiPage />);
+    castAt('2024-06-01', '12:00');
+    expect(region('太乙局')?.textContent).toBe('阳遁·第31局甲子元 · 第一纪甲辰 己巳 丙申 甲午');
+    const core = region('核心枢机')!;
+    expect(within(core).getByText('甲午·旬空 辰巳·理人')).toBeTruthy();
+    expect(core.textContent).toContain('太乙艮文昌巽计神申始击戌合神未定目卯');
+    const calculations = region('主客定三算')!;
+    expect(calculations.textContent).toContain('主算33长数 · 无地数客算10短数 · 无人数定算37长数 · 三才数');
+    expect(within(calculations).getAllByRole('listitem').slice(3).map((li) => li.textContent)).toEqual([
+      '主大将·艮',
+      '主参将·巽',
+      '客大将·乾',
+      '客参将·艮',
+      '定大将·坤',
+      '定参将·乾',
+    ]);
+
+    // Sixteen ring positions, 中 left out; an empty one shows "—".
+    const grid = region('十六宫星神')!;
+    const cells = within(grid).getAllByRole('button');
+    expect(cells.map((cell) => cell.getAttribute('aria-label')?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');
+    expect(within(grid).getByRole('button', { name: '艮宫' }).textContent).toBe('艮和德太乙·主大·客参·直符');
+    expect(within(grid).getByRole('button', { name: '丑宫' }).textContent).toBe('丑阳德—');
+    expect(within(grid).getByRole('button', { name: '丑宫' }).className).not.toContain('is-occupied');
+
+    press(/^基数与辅助资料/);
+    expect(within(region('基数')!).getAllByRole('listitem').slice(0, 4).map((li) => li.textContent)).toEqual([
+      '积年·31300',
+      '君基·未·1年',
+      '臣基·辰·1年',
+      '民基·辰',
+    ]);
+
+    press('年计');
+    type('占测时刻', '18:00');
+    expect(region('太乙局')?.textContent).toContain('第31局');
+    press('开始排盘');
+    expect(region('太乙局')?.textContent).toContain('第52局');
+  });
+
+  it('opens a ring position in the focus sheet, dropping the focus on the next press', () => {
+    render(<TaiyiPage />);
+    castAt('2024-06-01', '12:00');
+    press('丑宫');
+    let sheet = screen.getByRole('dialog', { name: '丑宫详情' });
+    expect(sheet.textContent).toContain('宫义阳德');
+    expect(sheet.textContent).toContain('落宫星神无星神落入');
+    press('展开辅助资料 ＋');
+    expect(sheet.textContent).toContain('局数31');
+    expect(sheet.textContent).toContain('干支甲辰、己巳、丙申、甲午');
+
+    press('下一个 ›');
+    sheet = screen.getByRole('dialog', { name: '艮宫详情' });
+    expect(sheet.textContent).toContain('落宫星神太乙、主大、客参、直符');
+    expect(screen.getByRole('button', { name: '艮宫' }).getAttribute('aria-pressed')).toBe('true');
+
+    press('解读艮宫');
+    expect(launch()).toMatchObject({ chartType: '太乙神数', title: '解读艮宫' });
+    expect(launch().chartData).toMatchObject({ station: 31, analysisFocus: { title: '艮宫', data: { loc: '艮' } } });
+
+    press('开始排盘');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hands the whole chart to the AI, 中 included', () => {
+    render(<TaiyiPage />);
+    type('占问', '出行');
+    castAt('2024-06-01', '12:00');
+    expect(screen.getByRole('heading', { name: 'AI 太乙解读' })).toBeTruthy();
+    press('进入 AI 解读');
+    const { chartType, title, chartData } = launch();
+    expect({ chartType, title }).toEqual({ chartType: '太乙神数', title: 'AI 太乙解读' });
+    expect(chartData.locations).toHaveLength(17);
+    expect(chartData.locations[16]).toEqual({ loc: '中', gods: [] });
+    expect(chartData.prompt).toMatch(/占问：出行$/);
+    expect('analysisFocus' in chartData).toBe(false);
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
+  });
+
+  it('reads the picked date as numbers: 月计 of 2024-03-10 counts 12 × 31300 + 3', () => {
+    render(<TaiyiPage />);
+    press('月计');
+    castAt('2024-03-10', '08:00');
+    press('进入 AI 解读');
+    const { chartData } = launch();
+    expect(chartData.serial).toBe(375603);
+    expect(chartData.input).toMatchObject({ year: 2024, month: 3, day: 10, hour: 8, minute: 0, startMode: 'month' });
+  });
+
+  it.each([
+    ['100', 'year', '第28局'],
+    ['0', 'year', '第52局'],
+    ['abc', 'year', '第52局'],
+    ['Infinity', 'year', '第52局'],
+  ])('an accumulated year of %j in %s mode gives %s', (text, mode, station) => {
+    render(<TaiyiPage />);
+    press(mode === 'year' ? '年计' : '时计');
+    type('太乙积年（可选）', text);
+    castAt('2024-06-01', '12:00');
+    expect(region('太乙局')?.textContent).toContain(station);
+  });
+
+  it('shows a date the calendar cannot read on the error line and drops the chart', () => {
+    render(<TaiyiPage />);
+    castAt('2024-06-01', '12:00');
+    // 1582-10-10 fell in the days the Gregorian reform skipped; the calendar refuses it.
+    castAt('1582-10-10', '12:00');
+    expect(errorLine()).toBe(CAST_FAILED_MESSAGE);
+    expect(region('太乙局')).toBeNull();
+    castAt('2024-06-01', '12:00');
+    expect(errorLine()).toBeNull();
+    expect(region('太乙局')).not.toBeNull();
+  });
+
+  it('leaves the host generals empty when the host calculation is 0', () => {
+    render(<TaiyiPage />);
+    press('日计');
+    castAt('2024-12-25', '12:00');
+    const calculations = region('主客定三算')!;
+    expect(calculations.textContent).toContain('主算0短数 · 无天地数');
+    expect(within(calculations).getAllByRole('listitem').slice(3, 5).map((li) => li.textContent)).toEqual(['主大将·', '主参将·']);
+  });
+});

@@ -1,0 +1,91 @@
+// What the Tai Yi page hands the calculation: the picker texts read as whole
+// numbers and checked here, since the calculation takes its input as given.
+import { daysInMonth, formatClockText, pad2 } from '../../engine/core/civilDate';
+import type { TaiyiInput } from '../../charts/taiyi/taiyi';
+
+export const TIME_INVALID_MESSAGE = '请选择有效的占测日期与时间。';
+export const CAST_FAILED_MESSAGE = '排盘未完成，请检查占测时间后重试。';
+
+export interface TaiyiTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The device's own date and time now, seconds dropped. */
+export function nowInput(now = new Date()): TaiyiTime {
+  return {
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+    hour: now.getHours(),
+    minute: now.getMinutes(),
+  };
+}
+
+const DATE_TEXT = /^(\d{4,})-(\d{2})-(\d{2})$/;
+const TIME_TEXT = /^(\d{2}):(\d{2})$/;
+
+/** A picked date split into numbers; NaN for a text that is no date, which the cast refuses. */
+export function withDate(time: TaiyiTime, text: string): TaiyiTime {
+  const match = DATE_TEXT.exec(text);
+  const [year, month, day] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [NaN, NaN, NaN];
+  return { ...time, year, month, day };
+}
+
+export function withClock(time: TaiyiTime, text: string): TaiyiTime {
+  const match = TIME_TEXT.exec(text);
+  const [hour, minute] = match ? [Number(match[1]), Number(match[2])] : [NaN, NaN];
+  return { ...time, hour, minute };
+}
+
+/** The picker's date text; the year has four digits at least, as the date field wants. */
+export const dateText = (time: TaiyiTime) => `${String(time.year).padStart(4, '0')}-${pad2(time.month)}-${pad2(time.day)}`;
+export const clockText = (time: TaiyiTime) => formatClockText(time.hour, time.minute);
+
+const whole = (value: number, min: number, max: number) => Number.isInteger(value) && value >= min && value <= max;
+
+function validTime({ year, month, day, hour, minute }: TaiyiTime): boolean {
+  return (
+    whole(year, 1, 9999) &&
+    whole(month, 1, 12) &&
+    whole(day, 1, daysInMonth(year, month)) &&
+    whole(hour, 0, 23) &&
+    whole(minute, 0, 59)
+  );
+}
+
+/** The typed accumulated year, or none when it is empty, 0 or no finite number. */
+export function accumulatedYearFrom(text: string): number | undefined {
+  const value = Number(text.trim());
+  return Number.isFinite(value) && value !== 0 ? value : undefined;
+}
+
+export interface TaiyiSettings {
+  time: TaiyiTime;
+  startMode: string;
+  dunMode: string;
+  question: string;
+  accumulatedYearText: string;
+}
+
+/** The calculation's input; raises TIME_INVALID_MESSAGE for a time that is no real date and clock. */
+export function taiyiInput(settings: TaiyiSettings): TaiyiInput {
+  const { time } = settings;
+  if (!validTime(time)) throw new Error(TIME_INVALID_MESSAGE);
+  const input: TaiyiInput = {
+    year: time.year,
+    month: time.month,
+    day: time.day,
+    hour: time.hour,
+    minute: time.minute,
+    startMode: settings.startMode,
+    dunMode: settings.dunMode,
+    content: settings.question,
+  };
+  const accumulatedYear = accumulatedYearFrom(settings.accumulatedYearText);
+  if (accumulatedYear !== undefined) input.accumulatedYear = accumulatedYear;
+  return input;
+}

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { Page } from './AstrologyPage';
 
-function AstrologyWheelPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(AstrologyWheelPage);
+export default withPageRecovery(Page);

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import {
+  astrologyLabelLeader,
+  fitScale,
+  layoutAstrologyLabels,
+  line,
+  polar,
+  zoomStep,
+  type WheelLabel,
+} from './wheelGeometry';
+
+const bodies = (...longitudes: number[]) => longitudes.map((longitude) => ({ longitude }));
+const close = (value: number) => expect.closeTo(value, 6);
+
+describe('polar', () => {
+  it.each([
+    [0, { x: 310, y: 100 }],
+    [90, { x: 520, y: 310 }],
+    [180, { x: 310, y: 520 }],
+    [270, { x: 100, y: 310 }],
+  ])('puts %d° at %j: Aries at the top, clockwise', (longitude, point) => {
+    expect(polar(longitude, 210)).toEqual({ x: close(point.x), y: close(point.y) });
+  });
+
+  it('draws a chord between the two longitudes at radius 145', () => {
+    // 0° at (310, 165), 180° at (310, 455): straight down.
+    expect(line(0, 180)).toEqual({ left: close(50), top: close((165 / 620) * 100), width: close((290 / 620) * 100), angle: close(90) });
+  });
+});
+
+/** Each side's labels, top to bottom. */
+const columns = (labels: WheelLabel[]) =>
+  ([-1, 1] as const).map((side) => labels.filter((l) => l.side === side).sort((p, q) => p.y - q.y));
+
+// A chart of 1990-05-18 12:00 at Beijing, a crowded half, one point for all, one body.
+const FIXTURES: [string, number[]][] = [
+  ['a real chart', [56.9, 330.6, 38, 15.8, 350.3, 100, 295.2, 279.1, 284.3, 226.1, 104.3, 1.8, 311.2, 131.2, 231.7]],
+  ['fifteen bodies in the left half', [181, 182, 220, 230, 240, 250, 260, 270, 280, 290, 300, 310, 320, 358, 359]],
+  ['fifteen bodies on one point', Array.from({ length: 15 }, () => 270)],
+  ['a stellium across 0°', [350, 352, 354, 356, 358, 0, 2, 4, 6, 8, 10, 12]],
+  ['one body', [90]],
+];
+
+describe('layoutAstrologyLabels', () => {
+  it.each(FIXTURES)('spreads %s: inside 85..535, never closer than the gap', (_, longitudes) => {
+    const labels = layoutAstrologyLabels(bodies(...longitudes));
+    expect(labels.map((l) => l.index)).toEqual(longitudes.map((_, i) => i));
+    for (const column of columns(labels)) {
+      expect(column.length).toBeLessThanOrEqual(11);
+      const gap = Math.min(42, 450 / Math.max(1, column.length - 1));
+      for (const [k, label] of column.entries()) {
+        expect(label.y).toBeGreaterThanOrEqual(85);
+        expect(label.y).toBeLessThanOrEqual(535);
+        expect(Math.sign(label.x - 310)).toBe(label.side);
+        expect(Math.abs(label.x - 310)).toBeLessThanOrEqual(165 + 1e-9);
+        if (k > 0) expect(label.y - column[k - 1]!.y).toBeGreaterThanOrEqual(gap - 1e-9);
+      }
+    }
+    // Across the halves too: no two labels of the whole wheel are nearer than 42 units.
+    for (const [i, a] of labels.entries()) {
+      for (const b of labels.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThanOrEqual(42 - 1e-9);
+    }
+  });
+
+  it('moves the labels nearest the vertical centre line out of a crowded half', () => {
+    const labels = layoutAstrologyLabels(bodies(...FIXTURES[1]![1]));
+    expect(labels.filter((l) => l.side === 1).map((l) => l.index)).toEqual([0, 1, 13, 14]);
+  });
+
+  it('keeps bodies on one point in body order, top to bottom', () => {
+    const labels = layoutAstrologyLabels(bodies(270, 270, 270));
+    expect(labels.map((l) => l.side)).toEqual([-1, -1, -1]);
+    expect(labels[0]!.y).toBeLessThan(labels[1]!.y);
+    expect(labels[1]!.y).toBeLessThan(labels[2]!.y);
+    // Each still points at its own place on the wheel.
+    expect(labels.every((l) => l.anchorX === labels[0]!.anchorX && l.anchorY === labels[0]!.anchorY)).toBe(true);
+  });
+
+  it('leaves a lone body level with its place, joined by a leader from its anchor', () => {
+    const [label] = layoutAstrologyLabels(bodies(90));
+    expect(label).toEqual({ index: 0, side: 1, x: 475, y: close(310), anchorX: 475, anchorY: close(310) });
+    const [north] = layoutAstrologyLabels(bodies(0));
+    // Anchor (310, 145), label pulled into the band at (310 + 67.8, 85).
+    const leader = astrologyLabelLeader(north!);
+    expect(leader.left).toBeCloseTo(50, 6);
+    expect(leader.top).toBeCloseTo((145 / 620) * 100, 6);
+    expect((leader.width / 100) * 620).toBeCloseTo(Math.hypot(north!.x - 310, 85 - 145), 6);
+    expect(leader.angle).toBeCloseTo((Math.atan2(85 - 145, north!.x - 310) * 180) / Math.PI, 6);
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    [343, 620, 620, 343 / 620],
+    [343, 620, 700, 343 / 700],
+    [800, 620, 620, 1],
+    [0, 620, 620, null],
+    [343, 0, 0, null],
+  ])('fits a viewport of %d px to content %d and wheel %d: %s', (viewport, content, wheel, expected) => {
+    expect(fitScale(viewport, content, wheel)).toBe(expected);
+  });
+
+  it.each([
+    [1, 0.553, 1, 1.2],
+    [0.553, 0.553, 1, 0.753],
+    [3.9, 0.553, 1, 4],
+    [4, 0.553, 1, 4],
+    [0.6, 0.553, -1, 0.5],
+    [0.5, 0.553, -1, 0.5],
+    // A fit scale under 50 % is the floor.
+    [0.5, 0.3, -1, 0.3],
+    [0.3, 0.3, -1, 0.3],
+    [0.3, 0.3, 1, 0.5],
+  ])('steps %d (fit %d) by %d to %d', (scale, fit, direction, expected) => {
+    expect(zoomStep(scale, fit, direction as -1 | 1)).toBe(expected);
+  });
+
+  it('stays within its bounds however often it is pressed', () => {
+    let scale = 343 / 620;
+    for (let i = 0; i < 30; i += 1) scale = zoomStep(scale, 343 / 620, 1);
+    expect(scale).toBe(4);
+    for (let i = 0; i < 30; i += 1) scale = zoomStep(scale, 343 / 620, -1);
+    expect(scale).toBe(0.5);
+  });
+});

@@ -1,0 +1,159 @@
+// Geometry of the natal wheel. Everything is placed in a square model of 620
+// units and handed to the page as percentages of it, so the drawn wheel scales
+// as one piece. 0° (the start of Aries) is at the top and longitude runs
+// clockwise; the wheel is not turned to the ascendant.
+
+export const WHEEL_SIZE = 620;
+export const WHEEL_CENTER = WHEEL_SIZE / 2;
+
+export const INNER_RING_RADIUS = 212;
+export const SIGN_LINE_RADIUS = 290;
+export const CUSP_LINE_RADIUS = 214;
+export const SIGN_NAME_RADIUS = 270;
+export const HOUSE_NUMBER_RADIUS = 205;
+export const CHORD_RADIUS = 145;
+
+const LABEL_RADIUS = 230;
+const ANCHOR_RADIUS = 165;
+/** More labels than this on one half crowd it: the ones nearest the middle cross over. */
+const MAX_LABELS_PER_SIDE = 11;
+const LABEL_TOP = 85;
+const LABEL_BOTTOM = 535;
+const LABEL_GAP = 42;
+const LABEL_ARC_RADIUS = 235;
+const LABEL_MAX_REACH = 165;
+
+export interface WheelPoint {
+  x: number;
+  y: number;
+}
+
+/** A point of the model, y growing downwards. */
+export function polar(longitude: number, radius: number): WheelPoint {
+  const a = ((longitude - 90) * Math.PI) / 180;
+  return { x: WHEEL_CENTER + radius * Math.cos(a), y: WHEEL_CENTER + radius * Math.sin(a) };
+}
+
+/** Model units as a percentage of the wheel. */
+export const percent = (units: number): number => (units / WHEEL_SIZE) * 100;
+
+export interface WheelPosition {
+  left: number;
+  top: number;
+}
+
+/** `polar` as percentages of the wheel. */
+export function pos(longitude: number, radius: number): WheelPosition {
+  const point = polar(longitude, radius);
+  return { left: percent(point.x), top: percent(point.y) };
+}
+
+/** A straight line as a box: starting point and length in percent, turned by `angle` degrees from +x towards +y. */
+export interface WheelSegment {
+  left: number;
+  top: number;
+  width: number;
+  angle: number;
+}
+
+export function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  return {
+    left: percent(from.x),
+    top: percent(from.y),
+    width: percent(Math.hypot(dx, dy)),
+    angle: (Math.atan2(dy, dx) * 180) / Math.PI,
+  };
+}
+
+/** The aspect chord between two longitudes. */
+export function line(from: number, to: number): WheelSegment {
+  return segment(polar(from, CHORD_RADIUS), polar(to, CHORD_RADIUS));
+}
+
+/** A line from the centre out to `radius` at a longitude (sign boundaries, house cusps). */
+export function spoke(longitude: number, radius: number): WheelSegment {
+  return segment({ x: WHEEL_CENTER, y: WHEEL_CENTER }, polar(longitude, radius));
+}
+
+export interface WheelLabel {
+  /** The body's position in the list it was laid out from. */
+  index: number;
+  side: -1 | 1;
+  x: number;
+  y: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+/** The leader line from a body's true place on the wheel to its label. */
+export function astrologyLabelLeader(label: WheelLabel): WheelSegment {
+  return segment({ x: label.anchorX, y: label.anchorY }, { x: label.x, y: label.y });
+}
+
+/**
+ * Body labels in two columns, one per half of the wheel, spread so that no two
+ * on a side are closer than the gap; returned in body order.
+ */
+export function layoutAstrologyLabels(bodies: readonly { longitude: number }[]): WheelLabel[] {
+  const labels: WheelLabel[] = bodies.map((body, index) => {
+    const a = ((body.longitude - 90) * Math.PI) / 180;
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    return {
+      index,
+      side: cos < 0 ? -1 : 1,
+      x: WHEEL_CENTER + LABEL_RADIUS * cos,
+      y: WHEEL_CENTER + LABEL_RADIUS * sin,
+      anchorX: WHEEL_CENTER + ANCHOR_RADIUS * cos,
+      anchorY: WHEEL_CENTER + ANCHOR_RADIUS * sin,
+    };
+  });
+
+  const sides = [-1, 1] as const;
+  for (const side of sides) {
+    const onSide = labels
+      .filter((label) => label.side === side)
+      .sort((p, q) => Math.abs(p.x - WHEEL_CENTER) - Math.abs(q.x - WHEEL_CENTER));
+    for (const label of onSide.slice(0, Math.max(0, onSide.length - MAX_LABELS_PER_SIDE))) label.side = side === -1 ? 1 : -1;
+  }
+
+  for (const side of sides) {
+    const column = labels.filter((label) => label.side === side).sort((p, q) => p.y - q.y);
+    const n = column.length;
+    if (n === 0) continue;
+    const gap = Math.min(LABEL_GAP, (LABEL_BOTTOM - LABEL_TOP) / Math.max(1, n - 1));
+    column.forEach((label, k) => {
+      label.y = Math.max(LABEL_TOP, label.y, k === 0 ? LABEL_TOP : column[k - 1]!.y + gap);
+    });
+    const last = column[n - 1]!;
+    last.y = Math.min(LABEL_BOTTOM, last.y);
+    for (let k = n - 2; k >= 0; k -= 1) column[k]!.y = Math.min(column[k]!.y, column[k + 1]!.y - gap);
+    for (const label of column) {
+      label.y = Math.min(LABEL_BOTTOM, Math.max(LABEL_TOP, label.y));
+      const reach = Math.sqrt(Math.max(0, LABEL_ARC_RADIUS ** 2 - (label.y - WHEEL_CENTER) ** 2));
+      label.x = WHEEL_CENTER + side * Math.min(LABEL_MAX_REACH, reach);
+    }
+  }
+  return labels;
+}
+
+// --- zoom -------------------------------------------------------------------
+
+export const MIN_ZOOM = 0.5;
+export const MAX_ZOOM = 4;
+const ZOOM_STEP = 0.2;
+
+/** The scale at which the wheel fills the viewport's width, at most 1; null while nothing can be measured. */
+export function fitScale(viewportWidth: number, contentWidth: number, wheelWidth: number): number | null {
+  const width = Math.max(contentWidth, wheelWidth);
+  if (!(viewportWidth > 0) || !(width > 0)) return null;
+  return Math.min(1, viewportWidth / width);
+}
+
+/** One press of "－" (-1) or "＋" (1): from 50 % (or the fit scale when smaller) to 400 %. */
+export function zoomStep(scale: number, fit: number, direction: -1 | 1): number {
+  const next = Math.round((scale + direction * ZOOM_STEP) * 1000) / 1000;
+  return Math.max(Math.min(MIN_ZOOM, fit), Math.min(MAX_ZOOM, next));
+}

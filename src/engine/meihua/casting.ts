@@ -1,11 +1,13 @@
 // One plum-blossom cast: numbers by the method, then the main, inter and changed
-// hexagrams, ti and yong, the analysis and the stamp. Nothing is kept between calls.
+// hexagrams, ti and yong, the analysis, the stamp and the evidence. Nothing is
+// kept between calls.
 import { EARTHLY_BRANCHES } from '../core/ganzhiTables';
 import { TRIGRAMS_BY_NUMBER, type TrigramData } from '../core/hexagrams';
 import { createRandomContext, hasRandomOptions, randomInt } from '../core/random';
 import { attachResultMeta } from '../core/resultMeta';
 import type { LunarTimeInfo, PillarNames } from '../time/timeManager';
 import { getDivinationTime } from '../time/timeManager';
+import { analyzeMeihuaEvidence } from './evidence/analysis';
 import { buildMeihuaAnalysis } from './seasonTiming';
 import {
   assertIntegerRange,
@@ -265,5 +267,5 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
     calculatedAt: time.timestamp,
     ...(numbers.randomTrace === undefined ? {} : { random: numbers.randomTrace }),
   });
-  return { ...stamped, evidenceAnalysis: null };
+  return { ...stamped, evidenceAnalysis: analyzeMeihuaEvidence(stamped) };
 }

@@ -3,6 +3,9 @@
 import type { RandomDraw, RandomTrace } from '../core/random';
 import type { ResultMeta } from '../core/resultMeta';
 import type { PillarNames } from '../time/timeManager';
+import type { MeihuaEvidenceAnalysis } from './evidence/types';
+
+export type * from './evidence/types';
 
 export type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
 
@@ -153,8 +156,8 @@ export interface MeihuaResult {
   yaosDetail: MeihuaYao[];
   calculation: MeihuaCalculation;
   meta: ResultMeta;
-  /** The evidence record of the cast; null until that analysis is built. */
-  evidenceAnalysis: null;
+  /** The evidence record of the cast; it lies outside the hashes of `meta`. */
+  evidenceAnalysis: MeihuaEvidenceAnalysis;
 }
 
 /** What the timing hints read. */

@@ -7,5 +7,7 @@ export { meihua, meihuaManual, meihuaRandom } from './meihua/entry';
 export type { MeihuaAnalysis, MeihuaGua, MeihuaHexagram, MeihuaResult, MeihuaYao } from './meihua/types';
 export { liuren } from './liuren/entry';
 export type { LiurenLesson, LiurenPlatePosition, LiurenResult, LiurenTransmission } from './liuren/types';
+export { xiaoliuren, xiaoliurenByNumbers } from './xiaoliuren/entry';
+export type { XiaoliurenNumberResult, XiaoliurenPalace, XiaoliurenResult } from './xiaoliuren/types';
 export { generateAlmanacSelection } from './almanac/selection';
 export type { AlmanacDay, AlmanacHour, AlmanacSelection, AlmanacSelectionRequest, GodFact, TopicMatchFact } from './almanac/types';

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { LiurenPage } from './LiurenPage';
 
-function LiurenIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(LiurenIndexPage);
+export default withPageRecovery(LiurenPage);

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { XiaoliurenPage } from './XiaoliurenPage';
 
-function XiaoliurenIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(XiaoliurenIndexPage);
+export default withPageRecovery(XiaoliurenPage);

@@ -1,0 +1,113 @@
+// The two palm casts: by the lunar month, lunar day and double hour of an
+// instant, and by three numbers the user names. Counting always runs forward
+// round the ring, each count starting on the palace the last one reached.
+import { attachResultMeta } from '../core/resultMeta';
+import { getShichenByIndex, getTimeIndexFromClock, type ShichenEntry } from '../core/shichen';
+import { assertOptionalRecord } from '../core/validators';
+import { getDivinationTime } from '../time/timeManager';
+import { analyzeXiaoliurenEvidence } from './evidence';
+import { XIAOLIUREN_PALACES, palaceAt, shortPalaceAt, XIAOLIUREN_SHORT_PALACES } from './tables';
+import type {
+  XiaoliurenCalculation,
+  XiaoliurenNumberResult,
+  XiaoliurenOptions,
+  XiaoliurenResult,
+  XiaoliurenTimeCast,
+} from './types';
+
+export const DAY_BOUNDARY = '东八区民用日零点换日';
+export const LEAP_MONTH_RULE = '闰月沿用同名月序';
+export const TIME_METHOD_ONLY = '小六壬当前仅保留有明确顺数规则的时间起课。';
+export const NUMBERS_REFUSED = '请输入三个大于 0 的整数';
+
+/** The double hour of a wall-clock time, refused when the clock names none. */
+export function shichenOfClock(hour: number, minute: number): ShichenEntry {
+  const index = getTimeIndexFromClock(hour, minute);
+  const entry = getShichenByIndex(index);
+  if (entry === undefined) throw new Error(`小六壬时辰索引无效：${index}`);
+  return entry;
+}
+
+const ring = (seed: number) => (((seed - 1) % 6) + 6) % 6;
+
+/** The three counts of a lunar month, a lunar day and an hour number (子 = 1). */
+export function countTimeCast(lunarMonth: number, lunarDay: number, hourNumber: number): XiaoliurenCalculation {
+  const monthSeed = lunarMonth;
+  const daySeed = lunarMonth + lunarDay - 1;
+  const hourSeed = lunarMonth + lunarDay + hourNumber - 2;
+  return {
+    lunarMonth,
+    lunarDay,
+    hourNumber,
+    monthSeed,
+    daySeed,
+    hourSeed,
+    monthPalaceIndex: ring(monthSeed),
+    dayPalaceIndex: ring(daySeed),
+    hourPalaceIndex: ring(hourSeed),
+    dayBoundary: DAY_BOUNDARY,
+    leapMonthRule: LEAP_MONTH_RULE,
+  };
+}
+
+/** The time cast of `options.customDate` (now when absent), stamped and with its evidence. */
+export function generateXiaoliuren(options?: XiaoliurenOptions): XiaoliurenResult {
+  const given: unknown = options;
+  assertOptionalRecord(given, '小六壬起课参数');
+  const method = options?.method ?? 'time';
+  if (method !== 'time') throw new Error(TIME_METHOD_ONLY);
+
+  const { timeInfo, ganzhi, timestamp } = getDivinationTime(options?.customDate);
+  // The lunar date of the civil day at UTC+8: 23:00-23:59 stays on its own day.
+  const lunarMonth = timeInfo.lunar.monthNumber;
+  const lunarDay = timeInfo.lunar.dayNumber;
+  const isLeapMonth = timeInfo.lunar.monthInChinese.startsWith('闰');
+  const shichen = shichenOfClock(timeInfo.solar.hour, timeInfo.solar.minute);
+  const calculation = countTimeCast(lunarMonth, lunarDay, (shichen.index % 12) + 1);
+  const hour = palaceAt(calculation.hourPalaceIndex);
+
+  const cast: Omit<XiaoliurenTimeCast, 'meta'> = {
+    method: 'time',
+    methodLabel: '时间起课',
+    timestamp,
+    lunarMonth,
+    lunarDay,
+    isLeapMonth,
+    hourIndex: shichen.index,
+    hourLabel: shichen.name,
+    ganzhi,
+    calculation,
+    sequence: { month: palaceAt(calculation.monthPalaceIndex), day: palaceAt(calculation.dayPalaceIndex), hour },
+    palaceOrder: XIAOLIUREN_PALACES.map((palace) => ({ name: palace.name, index: palace.index, verse: palace.verse })),
+    primary: hour,
+  };
+  // The stamp's time is the cast instant, so one instant always gives one stamp.
+  const stamped: XiaoliurenTimeCast = attachResultMeta(cast, {
+    algorithm: 'xiaoliuren',
+    input: { method: 'time', timestamp },
+    calculatedAt: timestamp,
+  });
+  return { ...stamped, evidenceAnalysis: analyzeXiaoliurenEvidence(stamped) };
+}
+
+const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+/** The number cast of three positive whole numbers; no size limit. */
+export function castXiaoliurenNumbers(numbers: readonly number[]): XiaoliurenNumberResult {
+  if (!Array.isArray(numbers) || numbers.length !== 3) throw new Error(NUMBERS_REFUSED);
+  // An index loop: every() would skip a hole in the list.
+  for (let i = 0; i < 3; i += 1) if (!isCount(numbers[i])) throw new Error(NUMBERS_REFUSED);
+  const [a, b, c] = numbers as [number, number, number];
+  const first = ring(a);
+  const second = (first + b - 1) % 6;
+  const third = (second + c - 1) % 6;
+  const end = shortPalaceAt(third);
+  return {
+    method: 'number',
+    methodLabel: '报数起课',
+    numbers: [a, b, c],
+    palaceOrder: [...XIAOLIUREN_SHORT_PALACES],
+    sequence: { first: shortPalaceAt(first), second: shortPalaceAt(second), third: end },
+    primary: end,
+  };
+}

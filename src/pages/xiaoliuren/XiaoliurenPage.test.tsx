@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorage } from '../../app/storage';
+import { XiaoliurenPage } from './XiaoliurenPage';
+
+const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
+vi.mock('../../app/framework/routing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
+  navigateTo,
+}));
+// The real engine, with a failure queued where a test needs one.
+const xiaoliuren = vi.hoisted(() => vi.fn());
+vi.mock('../../engine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../engine')>();
+  xiaoliuren.mockImplementation(actual.xiaoliuren);
+  return { ...actual, xiaoliuren };
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  navigateTo.mockClear();
+});
+afterEach(cleanup);
+
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+function castAt(date: string, time: string) {
+  type('日期', date);
+  type('时间', time);
+  press('开始起盘');
+}
+function castNumbers(...texts: string[]) {
+  texts.forEach((text, i) => type(`第${i + 1}数`, text));
+  press('报数起盘');
+}
+const summary = () => [...screen.getByRole('region', { name: '起课结果' }).querySelectorAll('p')].map((p) => p.textContent);
+const steps = () => {
+  press(/查看三步推演/);
+  const texts = screen.getAllByRole('article').map((card) => [card.querySelector('.xlr-step-head')?.textContent, card.querySelector('.xlr-step-land')?.textContent]);
+  press(/查看三步推演/);
+  return texts;
+};
+const sheet = () => screen.queryByRole('dialog');
+const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+
+describe('XiaoliurenPage', () => {
+  it('opens on 时间起盘 with the cast panel and no result', () => {
+    render(<XiaoliurenPage />);
+    expect(screen.getByRole('heading', { name: '小六壬' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '时间起盘' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '开始起盘' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
+  });
+
+  it('counts 3, 5, 7 onto 速喜, 大安, 大安 and reads the 大安 palace', () => {
+    render(<XiaoliurenPage />);
+    tab('掌诀报数');
+    const card = screen.getByRole('region', { name: '掌诀报数' });
+    expect(within(card).getByText('道传小六壬掌诀')).toBeTruthy();
+    expect(within(card).getByPlaceholderText('第2数')).toBeTruthy();
+    expect(card.querySelector('.palm-mark.is-lit')).toBeNull();
+    castNumbers('3', '5', '7');
+
+    expect(steps()).toEqual([['第一数 · 3', '落 速喜'], ['第二数 · 5', '落 大安'], ['第三数 · 7', '落 大安']]);
+    expect(summary()).toEqual(['报数：3、5、7', '推演：速喜 → 大安 → 大安', '最终落宫：大安']);
+    expect(card.querySelector('.palm-mark.is-lit')?.textContent).toBe('大安食指根');
+    expect(screen.getByRole('button', { name: /^大安大安事事昌/ }).getAttribute('aria-current')).toBe('true');
+    expect(screen.queryByRole('group', { name: '起盘时间' })).toBeNull();
+
+    press('大安 食指根');
+    expect(sheet()?.getAttribute('aria-label')).toBe('大安详情');
+    expect(within(sheet()!).getByText('最终落宫')).toBeTruthy();
+    press('展开辅助资料 ＋');
+    const rows = [...sheet()!.querySelectorAll('.chart-focus-row')].map((row) => row.textContent);
+    expect(rows).toContain('五行—');
+    expect(rows).toContain('推演落点第二数、第三数');
+
+    press('解读大安');
+    expect(launch().chartType).toBe('小六壬');
+    expect(launch().chartData).toMatchObject({ method: 'number', numbers: [3, 5, 7], analysisFocus: { title: '大安' } });
+    expect('castTime' in launch().chartData).toBe(false);
+    press('关闭');
+    press('进入 AI 解读');
+    expect(launch()).toMatchObject({ chartType: '小六壬', title: 'AI 问课', chartData: { primary: { name: '大安' } } });
+    expect('castTime' in launch().chartData).toBe(false);
+  });
+
+  it('refuses an empty number inside the card and keeps the last cast', () => {
+    render(<XiaoliurenPage />);
+    tab('掌诀报数');
+    castNumbers('6', '1', '1');
+    castNumbers('6', '', '1');
+    const card = screen.getByRole('region', { name: '掌诀报数' });
+    expect(within(card).getByRole('alert').textContent).toBe('请输入三个大于 0 的整数');
+    expect(summary()).toEqual(['报数：6、1、1', '推演：空亡 → 空亡 → 空亡', '最终落宫：空亡']);
+    castNumbers('6', '2', '1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['2025-04-02', '12:00', ['农历3月5日 · 午时', '推演：速喜 → 大安 → 大安', '最终落宫：大安']],
+    ['2020-05-23', '10:00', ['农历闰4月1日 · 巳时', '推演：赤口 → 赤口 → 速喜', '最终落宫：速喜']],
+    ['2024-02-10', '23:30', ['农历1月1日 · 晚子时', '推演：大安 → 大安 → 大安', '最终落宫：大安']],
+  ])('casts %s %s by time', (date, time, lines) => {
+    render(<XiaoliurenPage />);
+    castAt(date, time);
+    expect(summary()).toEqual(lines);
+  });
+
+  it('steps a double hour on with 速喜 focused and hands the sheet the cast time', () => {
+    render(<XiaoliurenPage />);
+    castAt('2025-04-02', '12:00');
+    expect(steps()).toEqual([['月宫 · 3', '落 速喜'], ['日宫 · 5', '落 大安'], ['时宫 · 午时', '落 大安']]);
+    press('速喜 中指尖');
+    press('后一时辰 ›');
+    // 未 = 8: (3 + 5 + 8 - 3) mod 6 = 1, 留连.
+    expect(screen.getByText('14:00 · 北京时间')).toBeTruthy();
+    expect(summary()[2]).toBe('最终落宫：留连');
+    expect(sheet()?.getAttribute('aria-label')).toBe('速喜详情');
+    expect(screen.getByRole('button', { name: '速喜 中指尖' }).getAttribute('aria-pressed')).toBe('true');
+    press('解读速喜');
+    expect(launch().chartData).toMatchObject({ castTime: { date: '2025-04-02', time: '14:00' }, method: 'time' });
+    press('关闭');
+    press('进入 AI 解读');
+    expect(launch().chartData).toMatchObject({ method: 'time', evidenceAnalysis: { key: 'xiaoliuren:evidence' } });
+    expect('castTime' in launch().chartData).toBe(false);
+  });
+
+  it('drops the result on a mode switch, keeping the typed numbers', () => {
+    render(<XiaoliurenPage />);
+    tab('掌诀报数');
+    castNumbers('3', '5', '7');
+    tab('时间起盘');
+    expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
+    tab('掌诀报数');
+    expect((screen.getByLabelText('第3数') as HTMLInputElement).value).toBe('7');
+    expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
+  });
+
+  it.each([
+    ['its message', new Error('自定义时间不是有效日期。'), '自定义时间不是有效日期。'],
+    ['起课失败', 'not an error', '起课失败'],
+  ])('shows a time-cast failure with %s under the cast panel and keeps the cast', (_name, failure, text) => {
+    render(<XiaoliurenPage />);
+    castAt('2025-04-02', '12:00');
+    xiaoliuren.mockImplementationOnce(() => {
+      throw failure;
+    });
+    press('后一时辰 ›');
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(screen.getByText('12:00 · 北京时间')).toBeTruthy();
+    expect(summary()[0]).toBe('农历3月5日 · 午时');
+  });
+});

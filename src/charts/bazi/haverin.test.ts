@@ -28,7 +28,7 @@ describe('worked charts', () => {
       jiaoyun: '逢癸、戊年 小寒后9天 交大运',
       dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
       xiaoyun: ['庚戌', '己酉', '戊申', '辛未'],
-      palaces: ['丙辰', '丙巳', '乙丑', '丁巳'],
+      palaces: ['丙辰', '壬辰', '乙丑', '丁巳'],
       kongwang: '辰巳',
       lunarStr: '2023年腊月廿四 亥时',
       isEarlyZi: false,
@@ -42,7 +42,7 @@ describe('worked charts', () => {
       jiaoyun: '逢甲、己年 立春后1天 交大运',
       dayun: '丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子 丁丑 戊寅',
       xiaoyun: ['癸丑', '甲寅', '乙卯', '壬辰'],
-      palaces: ['丁巳', '甲卯', '丁丑', '己巳'],
+      palaces: ['丁巳', '癸卯', '丁丑', '己巳'],
       kongwang: '辰巳',
       lunarStr: '2023年腊月廿四 子时',
       isEarlyZi: true,
@@ -55,7 +55,7 @@ describe('worked charts', () => {
       jiaoyun: '逢甲、己年 小寒后1天 交大运',
       dayun: '乙丑 丙寅 丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子',
       xiaoyun: ['乙丑', '丙寅', '丁卯', '甲辰'],
-      palaces: ['乙卯', '庚申', '乙卯', '乙卯'],
+      palaces: ['乙卯', '己丑', '乙卯', '乙卯'],
       kongwang: '戌亥',
       lunarStr: '2023年冬月十九 子时',
       isEarlyZi: true,
@@ -69,7 +69,7 @@ describe('worked charts', () => {
       jiaoyun: '逢壬、丁年 白露后7天 交大运',
       dayun: '乙酉 丙戌 丁亥 戊子 己丑 庚寅 辛卯 壬辰 癸巳 甲午 乙未 丙申',
       xiaoyun: ['壬辰', '癸巳', '甲午', '辛未'],
-      palaces: ['乙亥', '戊戌', '丙戌', '甲申'],
+      palaces: ['乙亥', '辛卯', '丙戌', '甲申'],
       kongwang: '午未',
       lunarStr: '1985年六月廿九 卯时',
       isEarlyZi: false,
@@ -93,10 +93,10 @@ describe('worked charts', () => {
     const r = chartOf('male', 2024, 2, 3, 22, 30);
     expect(Object.keys(r)).toEqual([
       'pillars', 'pillarIdx', 'sex', 'dayMaster', 'dayMasterElement', 'solarStr', 'lunarStr', 'dayun', 'xiaoyun', 'qiyunsui',
-      'jiaoyun', 'taixi', 'taiyuan', 'taiyuanNayin', 'minggong', 'minggongNayin', 'shenggong', 'shenggongNayin', 'kongwang',
+      'jiaoyun', 'taixi', 'taixiNayin', 'taiyuan', 'taiyuanNayin', 'minggong', 'minggongNayin', 'shenggong', 'shenggongNayin', 'kongwang',
       'isEarlyZi',
     ]);
-    expect(r.taixiNayin).toBeUndefined(); // 丙巳 is no sixty-cycle pillar
+    expect(r.taixiNayin).toBe('长流水'); // 壬辰
     expect([r.pillarIdx, r.sex, r.dayMaster, r.dayMasterElement]).toEqual([[[9, 3], [1, 1], [3, 9], [7, 11]], 1, '丁', '火']);
     expect(r.pillars[2]).toEqual({
       key: 'day',
@@ -113,7 +113,7 @@ describe('worked charts', () => {
       shenSha: ['十灵日', '天乙贵人', '天厨贵人', '天德合', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
     });
     expect(r.pillars[1]?.cangGanShiShen).toEqual(['食神', '七杀', '偏财']);
-    expect(chartOf('female', 1985, 8, 15, 6, 5).taixiNayin).toBe('平地木');
+    expect(chartOf('female', 1985, 8, 15, 6, 5).taixiNayin).toBe('松柏木');
   });
 
   it('computes every birth on 1990-05-18 by the rules', () => {
@@ -209,6 +209,21 @@ describe('against the calendar library', () => {
       ),
       { numRuns: 200 },
     );
+  });
+
+  it('gives the fetal breath of getTaiXi, with its nayin, for all sixty day pillars', () => {
+    const seen = new Set<string>();
+    // Sixty consecutive days run through every day pillar once.
+    for (let k = 0; k < 60; k += 1) {
+      const date = new Date(Date.UTC(2024, 0, 1 + k));
+      const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+      const library = Solar.fromYmdHms(y, m, d, 12, 0, 0).getLunar().getEightChar();
+      const r = chartOf('male', y, m, d, 12, 0);
+      expect(r.pillars[2]!.gan + r.pillars[2]!.zhi).toBe(library.getDay());
+      expect([r.taixi, r.taixiNayin]).toEqual([library.getTaiXi(), library.getTaiXiNaYin()]);
+      seen.add(library.getDay());
+    }
+    expect(seen.size).toBe(60);
   });
 
   it('survives canonical serialization, with its strength', () => {

@@ -19,7 +19,6 @@ import {
   mod,
   monthPillar,
   naYin,
-  nOf,
   nextDay,
   pillarName,
   shierChangsheng,
@@ -116,13 +115,6 @@ export interface BaziChartResult {
   isEarlyZi: boolean;
 }
 
-/** Fetal breath by half the day's cycle index; some entries are no sixty-cycle pillar. */
-const TAI_XI = [
-  '庚申', '丙午', '甲卯', '戊午', '庚酉', '丙戌', '壬子', '戊戌', '庚戌', '壬卯',
-  '壬子', '戊戌', '丙戌', '甲寅', '壬亥', '庚申', '丙巳', '甲卯', '戊丑', '庚卯',
-  '丙戌', '壬子', '戊戌', '庚酉', '甲亥', '壬亥', '戊辰', '戊午', '庚戌', '壬子',
-] as const;
-
 const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
 const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
 
@@ -181,8 +173,13 @@ export function taiYuan([ms, mb]: PillarIdx): string {
   return pillarName(ms + 1, mb + 3);
 }
 
+/**
+ * Fetal breath: the day stem's five-combination partner (甲己, 乙庚, 丙辛, 丁壬, 戊癸)
+ * over the day branch's six-combination partner (子丑, 寅亥, 卯戌, 辰酉, 巳申, 午未),
+ * so 丁酉 gives 壬辰. Both partners flip polarity, so the pair is always a pillar.
+ */
 export function taiXi([ds, db]: PillarIdx): string {
-  return TAI_XI[Math.floor(nOf(ds, db) / 2)] ?? '';
+  return pillarName(ds + 5, 1 - db);
 }
 
 function palace(yearStem: number, branch: number): string {

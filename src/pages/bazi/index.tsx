@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { Page } from './BaziPage';
 
-function BaziIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(BaziIndexPage);
+export default withPageRecovery(Page);

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { calculateHaverinResult } from '../../charts/bazi/haverin';
+import {
+  analysisRangeText,
+  centredScrollLeft,
+  currentLuckIndex,
+  detailColumnOrder,
+  orderedNatal,
+  readChartLayout,
+  transitColumns,
+  transitStrips,
+  transitYears,
+  yearForLuck,
+  type TransitState,
+} from './baziPageModel';
+
+describe('readChartLayout', () => {
+  it.each([
+    [{ order: 'natal-first', large: true }, { order: 'natal-first', large: true }],
+    [{ order: 'natal-first', large: 'true' }, { order: 'natal-first', large: false }],
+    [{ order: 'Natal-First', large: 1 }, { order: 'transit-first', large: false }],
+    [{ large: true }, { order: 'transit-first', large: true }],
+    [null, { order: 'transit-first', large: false }],
+    ['natal-first', { order: 'transit-first', large: false }],
+    [['natal-first'], { order: 'transit-first', large: false }],
+  ])('%j reads as %j', (stored, layout) => expect(readChartLayout(stored)).toEqual(layout));
+});
+
+describe('column orders', () => {
+  const p = (key: string, tag = key) => ({ key, tag });
+  it('sorts natal pillars year to hour, others after them in input order', () => {
+    const sorted = orderedNatal([p('hour'), p('x', 'x1'), p('day'), p('year'), p('x', 'x2'), p('month')]);
+    expect(sorted.map((c) => c.tag)).toEqual(['year', 'month', 'day', 'hour', 'x1', 'x2']);
+  });
+
+  it.each([
+    ['natal-first', 'year month day hour dy ly'],
+    ['transit-first', 'dy ly year month day hour'],
+    ['NATAL-FIRST', 'dy ly year month day hour'],
+  ])('%s', (order, keys) => {
+    const columns = detailColumnOrder([p('day'), p('hour'), p('year'), p('month')], [p('dy'), p('ly')], order);
+    expect(columns.map((c) => c.key).join(' ')).toBe(keys);
+  });
+});
+
+describe('luck pillars and the transit year', () => {
+  // born 1990, luck starts at 8: pillar i runs from 1998 + 10 i.
+  it.each([
+    [1995, 0],
+    [1998, 0],
+    [2007, 0],
+    [2008, 1],
+    [2024, 2],
+    [2117, 11],
+    [2300, 11],
+  ])('in %i the luck index is %i', (year, index) => expect(currentLuckIndex(year, 1990, 8, 12)).toBe(index));
+
+  it.each([
+    [2, 2024, 2024],
+    [3, 2024, 2028],
+    [1, 2024, 2008],
+    // 2028 is the last year of pillar 2's range and the first of pillar 3: both keep it.
+    [2, 2028, 2028],
+    [3, 2028, 2028],
+  ])('choosing pillar %i in %i sets the year %i', (index, now, year) => expect(yearForLuck(index, 1990, 8, now)).toBe(year));
+
+  it('lists the eleven years of the pillar with the chosen year, once each, ascending', () => {
+    expect(transitYears(1990, 8, 2, 2024)).toEqual([2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028]);
+    expect(transitYears(1990, 8, 0, 1995)).toEqual([1995, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008]);
+  });
+});
+
+describe('the transit time', () => {
+  const chart = calculateHaverinResult({ gender: 'male', year: 1990, month: 1, day: 1, hour: 12, minute: 0 });
+  const state: TransitState = { luckIndex: 2, year: 2024, month: 5, day: 1, hour: 12, minute: 0, second: 0, hourIncluded: true };
+
+  it('builds dy, ly, lm, ld and lh, dropping lh without the hour', () => {
+    const columns = transitColumns(chart, state);
+    expect(columns.map((c) => `${c.key}${c.label}${c.gan}${c.zhi}`)).toEqual(['dy大运癸酉', 'ly流年甲辰', 'lm流月戊辰', 'ld流日乙丑', 'lh流时壬午']);
+    expect(transitColumns(chart, { ...state, hourIncluded: false }).map((c) => c.key)).toEqual(['dy', 'ly', 'lm', 'ld']);
+  });
+
+  it('clamps a day the month lacks wherever the time is used', () => {
+    const late = { ...state, month: 4, day: 31 };
+    expect(analysisRangeText(late)).toBe('本命四柱 · 2024年4月30日 · 12时');
+    expect(analysisRangeText({ ...late, hourIncluded: false })).toBe('本命四柱 · 2024年4月30日 · 不含流时');
+    expect(transitStrips(1990, 8, late).days).toHaveLength(30);
+  });
+
+  it('gives the year strip the previous cycle year before the start of spring', () => {
+    const strips = transitStrips(1990, 8, { ...state, month: 2, day: 3 });
+    expect(strips.years.find((y) => y.value === 2024)?.pillar).toEqual({ gan: '癸', zhi: '卯' });
+    // On the 3rd each month still stands before its jie.
+    expect(strips.months.map((m) => m.pillar.gan + m.pillar.zhi).slice(0, 3)).toEqual(['甲子', '乙丑', '丙寅']);
+    expect(strips.hours).toHaveLength(24);
+  });
+});
+
+describe('centredScrollLeft', () => {
+  // A 300-px strip at x = 20 holding 1000 px of items.
+  const area = { scrollLeft: 100, left: 20, width: 300, contentWidth: 1000 };
+  it.each([
+    ['an item right of the middle', { left: 400, width: 40 }, 100 + 380 + 20 - 150],
+    ['an item already in the middle', { left: 150, width: 40 }, 100],
+    ['an item near the start', { left: -60, width: 40 }, 0],
+    ['an item near the end', { left: 880, width: 40 }, 700],
+  ])('%s', (_, element, offset) => expect(centredScrollLeft(area, element)).toBe(offset));
+
+  it('stays at 0 when everything fits', () => {
+    expect(centredScrollLeft({ scrollLeft: 0, left: 0, width: 300, contentWidth: 200 }, { left: 150, width: 40 })).toBe(0);
+  });
+});

@@ -1,0 +1,220 @@
+// The Bazi page's own arithmetic: the stored layout, the column orders, the
+// transit time and its luck pillar, the strip lists and their centring, and
+// the chart data handed to the AI. Pure, apart from the calendar library that
+// `baziTransit` reads.
+import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
+import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
+import { daysInMonth } from '../../charts/bazi/primitives';
+import type { StrengthResult } from '../../charts/bazi/strength';
+
+export const LAYOUT_KEY = 'bazi_chart_layout_v1';
+
+export interface ChartLayout {
+  order: 'transit-first' | 'natal-first';
+  large: boolean;
+}
+
+export const DEFAULT_LAYOUT: ChartLayout = { order: 'transit-first', large: false };
+
+/** Only the exact stored values count; anything else reads as the default. */
+export function readChartLayout(stored: unknown): ChartLayout {
+  const record = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
+  return { order: record.order === 'natal-first' ? 'natal-first' : 'transit-first', large: record.large === true };
+}
+
+const NATAL_KEYS = ['year', 'month', 'day', 'hour'] as const;
+
+export function isNatalKey(key: string): boolean {
+  return (NATAL_KEYS as readonly string[]).includes(key);
+}
+
+/** Natal pillars by key, year to hour; other keys after them, ties in input order. */
+export function orderedNatal<T extends { key: string }>(pillars: readonly T[]): T[] {
+  const rank = (p: T) => {
+    const at = (NATAL_KEYS as readonly string[]).indexOf(p.key);
+    return at < 0 ? NATAL_KEYS.length : at;
+  };
+  return pillars
+    .map((pillar, index) => ({ pillar, index }))
+    .sort((a, b) => rank(a.pillar) - rank(b.pillar) || a.index - b.index)
+    .map(({ pillar }) => pillar);
+}
+
+export function detailColumnOrder<N extends { key: string }, T>(natal: readonly N[], transit: readonly T[], order: string): (N | T)[] {
+  const sorted = orderedNatal(natal);
+  return order === 'natal-first' ? [...sorted, ...transit] : [...transit, ...sorted];
+}
+
+export type BaziTab = 'info' | 'basic' | 'detail' | 'wealth' | 'compatibility' | 'knowledge' | 'ai';
+
+export const TABS: readonly { id: BaziTab; label: string }[] = [
+  { id: 'info', label: '基本信息' },
+  { id: 'basic', label: '基本命盘' },
+  { id: 'detail', label: '专业细盘' },
+  { id: 'wealth', label: '论财' },
+  { id: 'compatibility', label: 'AI 合盘' },
+  { id: 'knowledge', label: '知识' },
+  { id: 'ai', label: 'AI 解读' },
+];
+
+/** First year of luck pillar `index`. */
+export function luckStartYear(birthYear: number, qiyunsui: number, index: number): number {
+  return birthYear + qiyunsui + 10 * index;
+}
+
+/** The luck pillar running in `year`, held to the chart's first and last. */
+export function currentLuckIndex(year: number, birthYear: number, qiyunsui: number, count: number): number {
+  const index = Math.floor((year - birthYear - qiyunsui) / 10);
+  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+/** The year after choosing luck pillar `index`: this year when it lies in the pillar (its S + 10 included), else S. */
+export function yearForLuck(index: number, birthYear: number, qiyunsui: number, currentYear: number): number {
+  const start = luckStartYear(birthYear, qiyunsui, index);
+  return currentYear >= start && currentYear <= start + 10 ? currentYear : start;
+}
+
+/** The eleven years S .. S + 10 of the chosen luck pillar and the chosen year, ascending, once each. */
+export function transitYears(birthYear: number, qiyunsui: number, luckIndex: number, year: number): number[] {
+  const start = luckStartYear(birthYear, qiyunsui, luckIndex);
+  const years = new Set<number>([year]);
+  for (let y = start; y <= start + 10; y += 1) years.add(y);
+  return [...years].sort((a, b) => a - b);
+}
+
+export function nominalAge(year: number, birthYear: number): number {
+  return Math.max(1, year - birthYear + 1);
+}
+
+export interface TransitTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface TransitState extends TransitTime {
+  luckIndex: number;
+  hourIncluded: boolean;
+}
+
+/** The day held to the month's length. */
+export function clampDay(year: number, month: number, day: number): number {
+  return Math.min(Math.max(day, 1), daysInMonth(year, month));
+}
+
+/** The transit time of the device clock, on the luck pillar of this year. */
+export function transitNow(now: Date, birthYear: number, qiyunsui: number, count: number): TransitState {
+  const year = now.getFullYear();
+  return {
+    luckIndex: currentLuckIndex(year, birthYear, qiyunsui, count),
+    year,
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+    hour: now.getHours(),
+    minute: now.getMinutes(),
+    second: now.getSeconds(),
+    hourIncluded: true,
+  };
+}
+
+export function transitTimeOf(state: TransitState): TransitTime {
+  const { year, month, hour, minute, second } = state;
+  return { year, month, day: clampDay(year, month, state.day), hour, minute, second };
+}
+
+/** The flowing pillars of the transit time: dy, ly, lm, ld and, with the hour, lh. */
+export function transitColumns(chart: BaziChartResult, state: TransitState): TransitPillar[] {
+  const t = transitTimeOf(state);
+  const at = baziTransit(t.year, t.month, t.day, t.hour, t.minute, t.second);
+  const luck = chart.dayun[state.luckIndex] ?? chart.dayun[0];
+  const make = (key: string, label: string, p: GanZhi) =>
+    transitPillar(key, label, p.gan, p.zhi, chart.dayMaster, chart.pillarIdx, chart.sex);
+  const columns = [
+    make('dy', '大运', { gan: luck?.gan ?? '', zhi: luck?.zhi ?? '' }),
+    make('ly', '流年', at.year),
+    make('lm', '流月', at.month),
+    make('ld', '流日', at.day),
+  ];
+  if (state.hourIncluded) columns.push(make('lh', '流时', at.hour));
+  return columns;
+}
+
+export function relationsOf(pillars: readonly { label: string; gan: string; zhi: string }[]): BaziRelation[] {
+  return analyzeBaziRelations(pillars.map(({ label, gan, zhi }) => ({ label, gan, zhi })));
+}
+
+/** The flowing-pillar fields of the AI data: the chart's own luck entry, the year, month, day and (with the hour) hour pillars, the time. */
+export function transitAiFields(chart: BaziChartResult, state: TransitState, columns: readonly TransitPillar[]): Record<string, unknown> {
+  const byKey = (key: string) => columns.find((c) => c.key === key);
+  const hour = byKey('lh');
+  return {
+    dayun: chart.dayun[state.luckIndex] ?? null,
+    liunian: byKey('ly'),
+    liuyue: byKey('lm'),
+    liuri: byKey('ld'),
+    ...(hour ? { liushi: hour } : {}),
+    transitTime: transitTimeOf(state),
+  };
+}
+
+/** Chart data of the AI tab: relations of the natal pillars only. */
+export function aiTabData(
+  chart: BaziChartResult,
+  strength: StrengthResult,
+  state: TransitState,
+  columns: readonly TransitPillar[],
+): Record<string, unknown> {
+  return { bazi: chart, strength, ...transitAiFields(chart, state, columns), relations: relationsOf(chart.pillars) };
+}
+
+/** "本命四柱 · 2024年5月1日 · 12时" (or "不含流时"). */
+export function analysisRangeText(state: TransitState): string {
+  const t = transitTimeOf(state);
+  return `本命四柱 · ${t.year}年${t.month}月${t.day}日 · ${state.hourIncluded ? `${t.hour}时` : '不含流时'}`;
+}
+
+export interface StripItem {
+  value: number;
+  pillar: GanZhi;
+}
+
+/** Year, month, day and hour strips of the transit time, each item with its pillar at the chosen time. */
+export function transitStrips(birthYear: number, qiyunsui: number, state: TransitState) {
+  const t = transitTimeOf(state);
+  const years = transitYears(birthYear, qiyunsui, state.luckIndex, t.year).map((year) => ({
+    value: year,
+    pillar: baziTransit(year, t.month, clampDay(year, t.month, t.day), t.hour, t.minute, t.second).year,
+  }));
+  const months = Array.from({ length: 12 }, (_, i) => i + 1).map((month) => ({
+    value: month,
+    pillar: baziTransit(t.year, month, clampDay(t.year, month, t.day), t.hour, t.minute, t.second).month,
+  }));
+  const days = Array.from({ length: daysInMonth(t.year, t.month) }, (_, i) => i + 1).map((day) => ({
+    value: day,
+    pillar: baziTransit(t.year, t.month, day, t.hour, t.minute, t.second).day,
+  }));
+  const hours = Array.from({ length: 24 }, (_, hour) => hour).map((hour) => ({
+    value: hour,
+    pillar: baziTransit(t.year, t.month, t.day, hour, t.minute, t.second).hour,
+  }));
+  return { years, months, days, hours };
+}
+
+export interface ScrollBox {
+  scrollLeft: number;
+  left: number;
+  width: number;
+  contentWidth: number;
+}
+
+/** Scroll offset that puts the element's middle in the middle of its strip, held to the strip's ends. */
+export function centredScrollLeft(area: ScrollBox, element: { left: number; width: number }): number {
+  const target = area.scrollLeft + (element.left - area.left) + element.width / 2 - area.width / 2;
+  return Math.min(Math.max(target, 0), Math.max(area.contentWidth - area.width, 0));
+}
+
+/** Pillar record reduced to what the relation card and tables read. */
+export type Column = BaziPillar | TransitPillar;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 const record = (birth: Record<string, unknown>) => ({
@@ -26,15 +26,7 @@ const calculatorLoads = (scripts: string[]) => scripts.filter((url) => /\/astrol
 async function openChart(page: Page, birth: Record<string, unknown> = BIRTH): Promise<void> {
   await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record(birth)] });
   // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
-  await page.addInitScript(() => {
-    const launches: unknown[] = [];
-    (window as unknown as { __launches: unknown[] }).__launches = launches;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'ai_launch_context') launches.push(JSON.parse(value));
-      return setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
   await page.goto('/#/pages/records/index');
   await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
   await expect(page).toHaveURL(/#\/pages\/astrology\/wheel$/);
@@ -127,7 +119,7 @@ test('the AI card hands on the chart with the birth context', async ({ page }) =
   await openChart(page);
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [launch] = (await page.evaluate(() => (window as unknown as { __launches: unknown[] }).__launches)) as {
+  const [launch] = (await launchContexts(page)) as unknown as {
     chartType: string;
     title: string;
     chartData: Record<string, unknown>;

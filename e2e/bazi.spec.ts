@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 const OTHER = { name: '乙', gender: 'female', year: 1992, month: 3, day: 8, hour: 9, minute: 30, calendar: 'solar', subjectType: 'authorized_other' };
 const otherRecord = {
@@ -16,22 +16,13 @@ const otherRecord = {
 async function openChart(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, { tavendi_legal_consent: CONSENT, ...extra });
   // Every chart an AI card hands on, even if the AI page takes it out of storage at once.
-  await page.addInitScript(() => {
-    const launches: unknown[] = [];
-    (window as unknown as { __launches: unknown[] }).__launches = launches;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'ai_launch_context') launches.push(JSON.parse(value));
-      return setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
   await page.goto('/#/pages/birth/index');
   await page.getByRole('button', { name: '开始排盘' }).click();
   await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
   await expectShown(page, '八字详细排盘');
 }
 
-const launches = (page: Page) => page.evaluate(() => (window as unknown as { __launches: Record<string, unknown>[] }).__launches);
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name, exact: true });
 const basic = (page: Page) => page.getByRole('table', { name: '基本命盘' });
 const detail = (page: Page) => page.getByRole('table', { name: '专业细盘' });
@@ -58,7 +49,7 @@ test('the defaults chart on the Bazi page, are kept as a record and go to the AI
   await expect(page.getByRole('region', { name: '本次分析范围' })).toContainText('本命四柱 · 2024年5月1日 · 12时');
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [sent] = await launches(page);
+  const [sent] = await launchContexts(page);
   expect(sent).toMatchObject({
     chartType: '八字',
     title: 'AI 八字流运解读',
@@ -175,12 +166,12 @@ test('compatibility refuses one record on both sides and asks for consent before
   await ask.getByRole('button', { name: '取消' }).click();
   await expect(ask).toHaveCount(0);
   await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
-  expect(await launches(page)).toEqual([]);
+  expect(await launchContexts(page)).toEqual([]);
 
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await ask.getByRole('button', { name: '已获同意' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [sent] = await launches(page);
+  const [sent] = await launchContexts(page);
   expect(sent).toMatchObject({
     chartType: '八字合盘',
     title: 'AI 婚恋相处分析',

@@ -129,6 +129,25 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
+/** Keeps every `ai_launch_context` the page writes, whatever reads or removes it afterwards. */
+export async function recordLaunchContexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const written: string[] = [];
+    (window as unknown as { __launchContexts: string[] }).__launchContexts = written;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'ai_launch_context') written.push(value);
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+/** The launch contexts written since the page loaded, oldest first. */
+export async function launchContexts<T = Record<string, unknown>>(page: Page): Promise<T[]> {
+  const texts = await page.evaluate(() => (window as unknown as { __launchContexts?: string[] }).__launchContexts ?? []);
+  return texts.map((text) => JSON.parse(text) as T);
+}
+
 export const consentDialog = (page: Page) => page.getByRole('dialog', { name: /欢迎使用Tavendi|需要您的同意/ });
 export const backButton = (page: Page) => page.getByRole('button', { name: '返回上一步' });
 export const bottomNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });

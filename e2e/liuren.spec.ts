@@ -1,4 +1,4 @@
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 interface LaunchedChart {
   chartType: string;
@@ -8,19 +8,8 @@ interface LaunchedChart {
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
-  // Keep every launch context written, whatever the AI page does with the key later.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      const w = window as unknown as { launches?: string[] };
-      if (key === 'ai_launch_context') w.launches = [...(w.launches ?? []), value];
-      setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
 });
-
-const launches = async (page: import('@playwright/test').Page): Promise<LaunchedChart[]> =>
-  (await page.evaluate(() => (window as unknown as { launches?: string[] }).launches ?? [])).map((text) => JSON.parse(text) as LaunchedChart);
 
 test.describe('on a device in New York', () => {
   test.use({ timezoneId: 'America/New_York' });
@@ -61,7 +50,7 @@ test.describe('on a device in New York', () => {
 
     await sheet.getByRole('button', { name: '解读三课' }).click();
     await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-    const [focused] = await launches(page);
+    const [focused] = await launchContexts<LaunchedChart>(page);
     expect(focused).toMatchObject({
       chartType: '大六壬',
       title: '解读三课',
@@ -73,7 +62,7 @@ test.describe('on a device in New York', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: '进入 AI 解读' }).click();
     await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-    const [, whole] = await launches(page);
+    const [, whole] = await launchContexts<LaunchedChart>(page);
     expect(whole).toMatchObject({ chartType: '大六壬', title: 'AI 问课', chartData: { divinationBranch: '未' } });
     expect(whole!.chartData).not.toHaveProperty('castTime');
     expect(whole!.chartData).not.toHaveProperty('analysisFocus');

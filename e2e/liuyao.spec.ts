@@ -1,4 +1,4 @@
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 interface LaunchedChart {
   chartType: string;
@@ -15,19 +15,8 @@ interface LaunchedChart {
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
-  // Keep every launch context written, whatever the AI page does with the key later.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      const w = window as unknown as { launches?: string[] };
-      if (key === 'ai_launch_context') w.launches = [...(w.launches ?? []), value];
-      setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
 });
-
-const launches = async (page: import('@playwright/test').Page): Promise<LaunchedChart[]> =>
-  (await page.evaluate(() => (window as unknown as { launches?: string[] }).launches ?? [])).map((text) => JSON.parse(text) as LaunchedChart);
 
 test.describe('on a device in New York', () => {
   test.use({ timezoneId: 'America/New_York' });
@@ -53,7 +42,7 @@ test.describe('on a device in New York', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: '解读四爻 · 世爻' }).click();
     await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-    const [context] = await launches(page);
+    const [context] = await launchContexts<LaunchedChart>(page);
     expect(context).toMatchObject({
       chartType: '六爻',
       title: '解读四爻 · 世爻',
@@ -91,7 +80,7 @@ test('shakes six throws and keeps the faces that fell', async ({ page }) => {
 
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [context] = await launches(page);
+  const [context] = await launchContexts<LaunchedChart>(page);
   expect(context!.chartData.generation).toEqual({
     method: 'coins',
     coinThrows: [

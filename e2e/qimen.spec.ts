@@ -1,17 +1,10 @@
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 const READING_OPEN = 'tavendi-qimen-reading-open';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
-  // Keep a copy of every launch context written, whatever the AI page later does with the key.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'ai_launch_context') (window as unknown as { launches: string[] }).launches = [...((window as unknown as { launches?: string[] }).launches ?? []), value];
-      setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
 });
 
 const rootHasReadingClass = (page: import('@playwright/test').Page) =>
@@ -53,9 +46,9 @@ test('cast, step a double hour each way, read a palace and take it to the AI', a
 
   await panel.getByRole('button', { name: '解读乾六宫' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const launches = await page.evaluate(() => (window as unknown as { launches?: string[] }).launches ?? []);
+  const launches = await launchContexts<{ chartType: string; title: string; chartData: Record<string, unknown> }>(page);
   expect(launches).toHaveLength(1);
-  const context = JSON.parse(launches[0]!) as { chartType: string; title: string; chartData: Record<string, unknown> };
+  const context = launches[0]!;
   expect(context).toMatchObject({ chartType: '奇门遁甲', title: '解读乾六宫' });
   expect(context.chartData).toMatchObject({
     juShu: 8,

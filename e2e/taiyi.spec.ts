@@ -1,21 +1,12 @@
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'ai_launch_context') (window as unknown as { launches: string[] }).launches = [...((window as unknown as { launches?: string[] }).launches ?? []), value];
-      setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
 });
 
 type Page = import('@playwright/test').Page;
 const banner = (page: Page) => page.getByRole('region', { name: '太乙局' });
-const launches = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { launches?: string[] }).launches ?? []).map((text) => JSON.parse(text) as Record<string, unknown>));
-
 async function cast(page: Page, date: string, time: string) {
   await page.getByLabel('占测日期').fill(date);
   await page.getByLabel('占测时刻').fill(time);
@@ -41,7 +32,7 @@ test('cast 2024-06-01 12:00, read a position and take the chart to the AI', asyn
 
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [context] = await launches(page);
+  const [context] = await launchContexts(page);
   expect(context).toMatchObject({ chartType: '太乙神数', title: 'AI 太乙解读' });
   expect(context!.chartData).toMatchObject({
     serial: 137187031,
@@ -59,7 +50,7 @@ test('the month count of 2024-03-10 adds the month as a number', async ({ page }
   await page.getByRole('button', { name: '月计' }).click();
   await cast(page, '2024-03-10', '08:00');
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
-  const [context] = await launches(page);
+  const [context] = await launchContexts(page);
   expect(context!.chartData).toMatchObject({ serial: 375603, input: { month: 3, startMode: 'month' } });
 });
 

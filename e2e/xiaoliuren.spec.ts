@@ -1,4 +1,4 @@
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 interface LaunchedChart {
   chartType: string;
@@ -8,19 +8,8 @@ interface LaunchedChart {
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
-  // Keep every launch context written, whatever the AI page does with the key later.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      const w = window as unknown as { launches?: string[] };
-      if (key === 'ai_launch_context') w.launches = [...(w.launches ?? []), value];
-      setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
 });
-
-const launches = async (page: import('@playwright/test').Page): Promise<LaunchedChart[]> =>
-  (await page.evaluate(() => (window as unknown as { launches?: string[] }).launches ?? [])).map((text) => JSON.parse(text) as LaunchedChart);
 
 const summary = (page: import('@playwright/test').Page) => page.getByRole('region', { name: '起课结果' });
 
@@ -48,7 +37,7 @@ test.describe('on a device in New York', () => {
     await expect(sheet).toContainText('六宫参照');
     await sheet.getByRole('button', { name: '解读速喜' }).click();
     await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-    const [context] = await launches(page);
+    const [context] = await launchContexts<LaunchedChart>(page);
     expect(context).toMatchObject({
       chartType: '小六壬',
       title: '解读速喜',
@@ -84,7 +73,7 @@ test('a number cast lands on the hand, refuses an empty number and sends the bar
 
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [context] = await launches(page);
+  const [context] = await launchContexts<LaunchedChart>(page);
   expect(context).toMatchObject({ chartType: '小六壬', title: 'AI 问课', chartData: { method: 'number', numbers: [3, 5, 7] } });
   expect(context!.chartData).not.toHaveProperty('castTime');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, bottomNav, expect, expectShown, seedStorage, test } from './fixtures';
+import { bottomNav, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 const record = (birth: Record<string, unknown>) => ({
@@ -16,15 +16,7 @@ const record = (birth: Record<string, unknown>) => ({
 async function openChart(page: Page, birth: Record<string, unknown> = BIRTH, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record(birth)], ...extra });
   // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
-  await page.addInitScript(() => {
-    const launches: unknown[] = [];
-    (window as unknown as { __launches: unknown[] }).__launches = launches;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'ai_launch_context') launches.push(JSON.parse(value));
-      return setItem.call(this, key, value);
-    };
-  });
+  await recordLaunchContexts(page);
   await page.goto('/#/pages/records/index');
   await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
   await expect(page).toHaveURL(/#\/pages\/ziwei\/index$/);
@@ -128,7 +120,7 @@ test('the AI card hands on the chart without its horoscope', async ({ page }) =>
   await layerTab(page, '流年').click();
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
-  const [launch] = (await page.evaluate(() => (window as unknown as { __launches: unknown[] }).__launches)) as {
+  const [launch] = (await launchContexts(page)) as unknown as {
     chartType: string;
     title: string;
     chartData: Record<string, unknown>;

@@ -1,10 +1,11 @@
 // The analysis engine: shensha, five-element presence, season context, strength,
-// pattern and the useful-god decision.
+// pattern, the useful-god decision and the whole calculator.
 import { ShenShaCalculator } from '../src/engine/bazi/shensha/calculator';
 import { WuxingCalculator } from '../src/engine/bazi/fiveElements';
 import { calculateSeasonInfo } from '../src/engine/bazi/season';
 import { analyzePillarRelations } from '../src/engine/bazi/pillarRelations';
 import { BaziAnalyzer } from '../src/engine/bazi/analyzer';
+import { BaziCalculator } from '../src/engine/bazi/calculator';
 import { determineUsefulGod } from '../src/engine/bazi/usefulGod/decision';
 import { buildUsefulGodClimateContext } from '../src/engine/bazi/usefulGod/pipeline';
 import { HIDDEN_STEMS, SIXTY_CYCLE, STEM_WUXING } from '../src/engine/core/ganzhiTables';
@@ -63,3 +64,20 @@ bench('BaziAnalyzer.analyzeBaziChart, one chart', () => {
   const c = decisions[a++ % decisions.length]!;
   return analyzer.analyzeBaziChart(c.p, c.hidden, c.commander, { currentJieqi: JIEQI[a % 12] });
 }, { runs: 50, batch: 100 });
+
+// The complete analyser: chart, luck, strength, pattern, useful god, shensha and natal evidence.
+const calculator = new BaziCalculator();
+const births = Array.from({ length: 60 }, (_, k) => ({
+  year: 1930 + ((k * 7) % 150),
+  month: 1 + (k % 12),
+  day: 1 + ((k * 5) % 28),
+  timeIndex: k % 13,
+  gender: (k % 2 === 0 ? 'male' : 'female') as 'male' | 'female',
+}));
+let b = 0;
+bench('calculateBazi, complete analyser (target < 20 ms)', () => calculator.calculateBazi(births[b++ % births.length]!), { runs: 60 });
+bench('calculateBazi, true solar time', () => {
+  const birth = births[b++ % births.length]!;
+  return calculator.calculateBazi({ ...birth, useTrueSolarTime: true, birthHour: 9, birthMinute: 17, birthLongitude: 104.06 });
+}, { runs: 60 });
+bench('calculateLiuriRange, 31 days', () => calculator.calculateLiuriRange('2024-01-01', '2024-01-31', '甲'), { runs: 30 });

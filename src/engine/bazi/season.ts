@@ -1,10 +1,11 @@
 // Where a chart time lies among the 24 solar terms. Term instants and the
 // time's Julian day come from the calendar on one Beijing-time scale; the
 // evidence of the two neighbouring terms is the ephemeris-checked record.
-import { calendarJulianDay, solarTermsOfYear, type CalendarDateTime, type CalendarSolarTerm } from '../time/calendarAdapter';
+import { calendarJulianDay, type CalendarDateTime, type CalendarSolarTerm } from '../time/calendarAdapter';
 import { daysInGregorianMonth, isValidClockTime } from '../time/dateValidation';
 import { calculateSolarTermEvidence } from '../time/solarTermEvidence';
 import { pad2 } from '../core/civilDate';
+import { chartSolarTermsFor, type ChartSolarTerms } from './chartSolarTerms';
 import type { SeasonInfo, SeasonName } from './types';
 
 function dateText(term: CalendarDateTime): string {
@@ -37,17 +38,14 @@ function assertChartTime(at: CalendarDateTime): void {
   }
 }
 
-export function calculateSeasonInfo(at: CalendarDateTime): SeasonInfo {
+/** `terms` may carry the chart's three term years already read; others are read here. */
+export function calculateSeasonInfo(at: CalendarDateTime, terms?: ChartSolarTerms): SeasonInfo {
   assertChartTime(at);
   const time: CalendarDateTime = { ...at, second: at.second ?? 0 };
   const jd = calendarJulianDay(time);
   const year = time.year;
 
-  const [before, own, after] = [year - 1, year, year + 1].map((y) => solarTermsOfYear(y)) as [
-    CalendarSolarTerm[],
-    CalendarSolarTerm[],
-    CalendarSolarTerm[],
-  ];
+  const [before, own, after] = chartSolarTermsFor(year, terms).lists;
   const seen = new Set<string>();
   const candidates = [...before, ...own, ...after]
     .sort((a, b) => a.julianDay - b.julianDay)

@@ -1,6 +1,6 @@
 // The one door to lunar-typescript. Engines ask this module, never the library,
 // so tests can vi.mock it and its English failures never reach a user.
-import { Lunar, LunarMonth, LunarUtil, LunarYear, NineStar, Solar } from 'lunar-typescript';
+import { EightChar, Lunar, LunarMonth, LunarUtil, LunarYear, NineStar, Solar } from 'lunar-typescript';
 import type { CivilDateTimeParts } from '../core/civilDate';
 
 export type CalendarDateTime = CivilDateTimeParts;
@@ -481,4 +481,63 @@ export function readLunarDayPhase(year: number, month: number, day: number): Lun
   const lunarDay = lunar.getDay();
   const phaseIndex = Math.round(((lunarDay - 1) * 8) / MEAN_SYNODIC_MONTH_DAYS) % 8;
   return { lunarDay, phaseIndex, phaseName: LUNAR_DAY_PHASE_NAMES[phaseIndex]!, dayOfficer: lunar.getZhiXing() };
+}
+
+// ---- Four Pillars calculator helpers ------------------------------------------
+
+/** What the Four Pillars calculator reads of one checked solar date-time. */
+export interface BaziCalendarReading {
+  /** Counted from the lunar new year. */
+  lunarYear: number;
+  /** A leap month has the number of the month it repeats. */
+  lunarMonth: number;
+  isLeapMonth: boolean;
+  lunarDay: number;
+  /** "正月" … "腊月", "闰" first for a leap month. */
+  lunarMonthName: string;
+  /** "初一" … "三十". */
+  lunarDayName: string;
+  /** Animal of the lunar year (from the lunar new year, not from 立春). */
+  zodiac: string;
+  /** The library's Western sign of the solar day, e.g. 金牛. */
+  constellation: string;
+  /** Year from 立春, month from each jie, day changing at 23:00. */
+  pillars: CalendarPillars;
+  mingGong: string;
+  shenGong: string;
+  taiYuan: string;
+  taiXi: string;
+}
+
+/**
+ * The eight characters and lunar names of a checked solar date-time, with the
+ * day pillar moving at 23:00 (sect 1): the late 子 hour belongs to the next day.
+ * A fresh EightChar is made so the sect never leaks into another reading.
+ */
+export function readBaziCalendar(at: CalendarDateTime): BaziCalendarReading {
+  const solar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second);
+  const lunar = solar.getLunar();
+  const eightChar = EightChar.fromLunar(lunar);
+  eightChar.setSect(1);
+  const month = lunar.getMonth();
+  return {
+    lunarYear: lunar.getYear(),
+    lunarMonth: Math.abs(month),
+    isLeapMonth: month < 0,
+    lunarDay: lunar.getDay(),
+    lunarMonthName: `${lunar.getMonthInChinese()}月`,
+    lunarDayName: lunar.getDayInChinese(),
+    zodiac: lunar.getYearShengXiao(),
+    constellation: solar.getXingZuo(),
+    pillars: {
+      year: eightChar.getYear(),
+      month: eightChar.getMonth(),
+      day: eightChar.getDay(),
+      hour: eightChar.getTime(),
+    },
+    mingGong: eightChar.getMingGong(),
+    shenGong: eightChar.getShenGong(),
+    taiYuan: eightChar.getTaiYuan(),
+    taiXi: eightChar.getTaiXi(),
+  };
 }

@@ -1,8 +1,4 @@
-import { PagePlaceholder } from '../../app/framework';
 import { withPageRecovery } from '../../app/consent';
+import { AiPage } from './AiPage';
 
-function AiIndexPage() {
-  return <PagePlaceholder />;
-}
-
-export default withPageRecovery(AiIndexPage);
+export default withPageRecovery(AiPage);

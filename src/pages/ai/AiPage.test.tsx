@@ -119,7 +119,7 @@ describe('send', () => {
     expect(composer()).toHaveProperty('value', '');
   });
 
-  it('declined consent sends nothing and says so', async () => {
+  it('declined consent sends nothing, says so and gives the question back', async () => {
     signIn();
     launch(baziLaunch);
     await openAi();
@@ -128,6 +128,7 @@ describe('send', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '暂不使用' }));
     expect((await screen.findByRole('alert')).textContent).toBe('未授权，资料尚未发送；本地排盘仍可使用');
     expect(paths().some((p) => p.includes('ai-reading'))).toBe(false);
+    expect(composer()).toHaveProperty('value', '事业如何');
   });
 });
 

@@ -371,6 +371,8 @@ export function AiPage() {
       const next: AiContext = toolMode ? { chartType, chartData, toolMode: 'bazi' } : { chartType, chartData };
       await sendAiQuestion(text, body, next);
     } catch (error) {
+      // A refused send records nothing (a declined consent among them): give the question back.
+      setComposer((current) => (current === '' ? text : current));
       const message = failureMessage(error, 'AI 服务请求失败');
       setPageError(message);
       void showToast({ title: message, icon: 'none', duration: 3_500 });

@@ -1,5 +1,6 @@
 // The Qi Men chart of one cast with its patterns, readings and evidence, as the page computes it on every tap.
-import { castDate, qimen } from '../src/engine/entry';
+import { castDate } from '../src/engine/entry';
+import { qimen } from '../src/engine/qimen/entry';
 import { bench } from './harness';
 
 const casts = Array.from({ length: 48 }, (_, i) =>

@@ -1,7 +1,5 @@
 // Entry points of the engine library: what the casting pages call.
 import { daysInMonth } from './core/civilDate';
-import { generateQimen } from './qimen/chart';
-import type { QimenChart } from './qimen/types';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
@@ -25,9 +23,4 @@ export function castDate(date: string, time: string): Date {
     return new Date(Number.NaN);
   }
   return new Date(`${date}T${time}:00+08:00`);
-}
-
-/** The Qi Men chart of a cast instant: the turning plate, the hour scope, the ju by chaibu. */
-export function qimen(instant: Date): QimenChart {
-  return generateQimen(instant, 'zhuanpan', 'hour');
 }

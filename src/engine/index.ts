@@ -1,5 +1,6 @@
 // Public entry of the engine library. Engines add their entry points as they land.
-export { castDate, qimen } from './entry';
+export { castDate } from './entry';
+export { qimen } from './qimen/entry';
 export type { QimenChart, QimenPalace } from './qimen/types';
 export { liuyao, liuyaoCoins } from './liuyao/entry';
 export type { CoinThrow, HiddenSpirit, LiuyaoLine, LiuyaoResult } from './liuyao/types';

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { stableStringify } from '../../core/canonical';
-import { castDate, qimen } from '../../entry';
+import { castDate } from '../../entry';
+import { qimen } from '../entry';
 import { generateQimen } from '../chart';
 import { analyzeQimenEvidence } from './analysis';
 import type { QimenEvidenceAnalysis, QimenEvidenceChart } from './types';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { castDate, qimen } from '../../entry';
+import { castDate } from '../../entry';
+import { qimen } from '../entry';
 import { analyzeQimenEvidence } from './analysis';
 import { buildCandidates, describeRelation } from './candidates';
 import { buildPalaceFact, collectCandidateSources } from './palaceFacts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { castDate, qimen } from '../../entry';
+import { castDate } from '../../entry';
+import { qimen } from '../entry';
 import type { QimenYingQi } from '../types';
 import { buildDirectionFacts, buildDirectionSummaryFact, buildTimingFacts, buildTimingSummaryFact } from './timingDirection';
 import type { QimenEvidenceChart } from './types';

@@ -17,6 +17,16 @@ bench('generateAlmanacSelection, 31 days (target < 40 ms)', () => {
   return generateAlmanacSelection({ topic: 'marriage', ...window });
 }, { runs: 30, warmup: 5 });
 
+// Two participants profiled per call, their branches checked against every day and hour.
+const participants = [
+  { name: '甲', gender: '男', dateType: 'solar', year: '1984', month: '2', day: '10', timeIndex: '6' },
+  { name: '乙', gender: '女', dateType: 'lunar', year: '1990', month: '8', day: '15', timeIndex: '12' },
+] as const;
+bench('generateAlmanacSelection, 31 days, 2 participants (target < 60 ms)', () => {
+  const window = windows[n++ % windows.length]!;
+  return generateAlmanacSelection({ topic: 'marriage', ...window, participants: participants.map((p) => ({ ...p })) });
+}, { runs: 30, warmup: 5 });
+
 /** The panel's slices of a range: from the start in steps of 31 days, the last one cut at the end. */
 function slices(startDate: string, endDate: string): { startDate: string; endDate: string }[] {
   const out = [];

@@ -26,7 +26,8 @@ describe('request checks', () => {
   });
 
   it.each([
-    [[{ gender: '男', dateType: 'solar', year: '1990', month: '1', day: '1', timeIndex: '0' }], '黄历择日暂不支持参与人分析，请去掉参与人后重试。'],
+    // Birth fields given as numbers are data in the wrong form, not a blank entry to drop.
+    [[{ gender: '男', dateType: 'solar', year: 1990, month: 1, day: 1, timeIndex: 0 }], '参与人出生年份必须是 1900-2100 的整数'],
     [{ length: 0 }, '参与人信息必须是数组。'],
   ])('refuses participants %j rather than ignore them', (participants, message) => {
     expect(() => generateAlmanacSelection({ ...request('2024-01-01'), participants } as AlmanacSelectionRequest)).toThrow(message);

@@ -76,6 +76,21 @@ export interface ParticipantRelationFact {
   limitation: string;
 }
 
+/** One relation of a candidate branch to a participant's year or day branch. */
+export interface ParticipantBranchRelation {
+  scope: 'year' | 'day';
+  targetBranch: string;
+  type: '冲' | '刑' | '害' | '破';
+  /** The kind of punishment, only for 刑. */
+  detail?: string;
+}
+
+/** The relations of a candidate branch to one participant, and their caution text (empty without any). */
+export interface ParticipantBranchConflictSummary {
+  text: string;
+  relations: ParticipantBranchRelation[];
+}
+
 export interface TopicMatchFact {
   key: string;
   scope: '候选日';

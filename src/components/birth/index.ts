@@ -1,4 +1,5 @@
 export { BaziEntryForm, SUBJECT_TYPES, type BaziEntryFormProps } from './BaziEntryForm';
+export { ReadyBirthGate, type ReadyBirthGateProps } from './ReadyBirthGate';
 export { BirthForm, NAME_FORM_SUBJECTS, longitudeFromText, type BirthFormProps } from './NameBirthForm';
 export { BirthLocationPicker, type BirthLocationPickerProps } from './BirthLocationPicker';
 export { LunarDatePicker, type LunarDatePickerProps, type LunarDateValue } from './LunarDatePicker';

@@ -7,7 +7,7 @@ import { useBirthStore } from '../../app/birth';
 import { ChunkLoadError, announceChunkFailure, isModuleFetchFailure } from '../../app/framework';
 import type { AstrologyChartResult } from '../../charts/astrology/astrologyChart';
 import { AiReading } from '../../components/ai/AiReading';
-import { BaziEntryForm } from '../../components/birth';
+import { ReadyBirthGate } from '../../components/birth';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
 import { ChartShell } from '../../components/shell/ChartShell';
 import {
@@ -132,13 +132,9 @@ export function AstrologyChart() {
 }
 
 export function Page() {
-  const ready = useBirthStore((state) => state.isBirthReady);
-  if (!ready) {
-    return (
-      <main className="tavendi-page-body astro-entry-page">
-        <BaziEntryForm title="西洋占星排盘" nextUrl="/pages/astrology/wheel" />
-      </main>
-    );
-  }
-  return <AstrologyChart />;
+  return (
+    <ReadyBirthGate className="astro-entry-page" title="西洋占星排盘" nextUrl="/pages/astrology/wheel">
+      <AstrologyChart />
+    </ReadyBirthGate>
+  );
 }

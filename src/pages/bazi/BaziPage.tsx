@@ -9,7 +9,7 @@ import { baziTransit, calculateChenggu } from '../../charts/bazi/analyses';
 import { calculateHaverinResult } from '../../charts/bazi/haverin';
 import { calcStrengthAdvanced } from '../../charts/bazi/strength';
 import { AiReading } from '../../components/ai/AiReading';
-import { BaziEntryForm } from '../../components/birth';
+import { ReadyBirthGate } from '../../components/birth';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, pillarFocusItems, useChartFocus } from '../../components/focus';
 import { ChartShell } from '../../components/shell/ChartShell';
 import { WuxingLegend } from '../../components/wuxing';
@@ -264,13 +264,9 @@ export function BaziChart() {
 }
 
 export function Page() {
-  const ready = useBirthStore((state) => state.isBirthReady);
-  if (!ready) {
-    return (
-      <main className="tavendi-page-body bazi-entry-page">
-        <BaziEntryForm />
-      </main>
-    );
-  }
-  return <BaziChart />;
+  return (
+    <ReadyBirthGate className="bazi-entry-page">
+      <BaziChart />
+    </ReadyBirthGate>
+  );
 }

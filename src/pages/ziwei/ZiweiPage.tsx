@@ -6,7 +6,7 @@ import { useBirthStore } from '../../app/birth';
 import { useDidHide } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
 import { AiReading } from '../../components/ai/AiReading';
-import { BaziEntryForm } from '../../components/birth';
+import { ReadyBirthGate } from '../../components/birth';
 import { ChartFold } from '../../components/focus';
 import { ChartKnowledge } from '../../components/knowledge';
 import { ChartShell } from '../../components/shell/ChartShell';
@@ -311,13 +311,9 @@ export function ZiweiChart() {
 }
 
 export function Page() {
-  const ready = useBirthStore((state) => state.isBirthReady);
-  if (!ready) {
-    return (
-      <main className="tavendi-page-body ziwei-entry-page">
-        <BaziEntryForm title="紫微斗数排盘" nextUrl="/pages/ziwei/index" />
-      </main>
-    );
-  }
-  return <ZiweiChart />;
+  return (
+    <ReadyBirthGate className="ziwei-entry-page" title="紫微斗数排盘" nextUrl="/pages/ziwei/index">
+      <ZiweiChart />
+    </ReadyBirthGate>
+  );
 }

@@ -5,9 +5,11 @@ import type { CalculationStep, EvidenceFact, EvidenceSummaryFact, LimitationFact
 import type { LifeStage, SeasonState, Wuxing } from '../core/ganzhiTables';
 import type { GanZhiPillars, TenGod } from '../core/validators';
 import type { HistoricalTimezoneEvidence } from '../time/civilTimeEvidence';
+import type { TrueSolarTimeEvidence } from '../time/trueSolarEvidence';
 import type { BaziAnalysis, UsefulGodAnalysis } from './analysisTypes';
 import type { ChartSolarTerms } from './chartSolarTerms';
 import type { MingGua, PillarRelations, PillarShenSha, SeasonInfo, ShenShaVariants, WuxingStrength } from './types';
+import type { CivilDateTimeParts } from '../core/civilDate';
 
 /** A JSON value: what `age` may hold so that the result survives canonical JSON. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -35,14 +37,7 @@ export interface BaziCalculatorInput {
 }
 
 /** A validated Gregorian date-time, all integers. */
-export interface SolarDateTimeInfo {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type SolarDateTimeInfo = CivilDateTimeParts;
 
 export interface BaziTimeInfo {
   index: number;
@@ -139,19 +134,8 @@ export interface BaziLuckInfo {
 
 // ---- true solar time -------------------------------------------------------------
 
-export interface BaziTrueSolarEvidence {
-  key: string;
-  status: string;
-  calculationSteps: CalculationStep[];
-  calculationChain: string[];
-  correctionFacts: EvidenceFact[];
-  summaryFact: EvidenceSummaryFact;
-  limitations: string[];
-  limitationFacts: LimitationFact[];
-  timezoneEvidence?: HistoricalTimezoneEvidence;
-  source: string;
-  promptText: string;
-}
+/** The true-solar-time evidence record of the birth, as the time basis writes it. */
+export type BaziTrueSolarEvidence = TrueSolarTimeEvidence;
 
 export interface BaziTrueSolarTiming {
   enabled: true;

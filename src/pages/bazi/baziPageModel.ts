@@ -6,6 +6,7 @@ import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, ty
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
 import type { StrengthResult } from '../../charts/bazi/strength';
+import type { CivilDateTimeParts } from '../../engine/core/civilDate';
 
 export const LAYOUT_KEY = 'bazi_chart_layout_v1';
 
@@ -86,14 +87,7 @@ export function nominalAge(year: number, birthYear: number): number {
   return Math.max(1, year - birthYear + 1);
 }
 
-export interface TransitTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type TransitTime = CivilDateTimeParts;
 
 export interface TransitState extends TransitTime {
   luckIndex: number;

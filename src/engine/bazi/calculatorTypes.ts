@@ -4,7 +4,6 @@
 import type { CalculationStep, EvidenceFact, EvidenceSummaryFact, LimitationFact, PromptEvidenceBundle } from '../core/evidence';
 import type { LifeStage, SeasonState, Wuxing } from '../core/ganzhiTables';
 import type { GanZhiPillars, TenGod } from '../core/validators';
-import type { HistoricalTimezoneEvidence } from '../time/civilTimeEvidence';
 import type { TrueSolarTimeEvidence } from '../time/trueSolarEvidence';
 import type { BaziAnalysis, UsefulGodAnalysis } from './analysisTypes';
 import type { ChartSolarTerms } from './chartSolarTerms';

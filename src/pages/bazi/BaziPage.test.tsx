@@ -32,7 +32,7 @@ beforeEach(() => {
   navigateTo.mockClear();
   window.scrollTo = vi.fn();
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0)); // 2024-05-01 12:00 on the device
+  vi.setSystemTime(Date.UTC(2024, 4, 1, 4, 0, 0)); // 2024-05-01 12:00 Beijing time
   useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
 });
 afterEach(() => {

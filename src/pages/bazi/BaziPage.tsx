@@ -34,6 +34,7 @@ import {
   relationsOf,
   transitAiFields,
   transitColumns,
+  beijingNow,
   transitNow,
   transitTimeOf,
   yearForLuck,
@@ -67,7 +68,7 @@ export function BaziChart() {
 
   const [tab, setTab] = useState<BaziTab>('basic');
   const [returnTab, setReturnTab] = useState<BaziTab>('basic');
-  const [transit, setTransit] = useState<TransitState>(() => transitNow(new Date(), birthYear, qiyunsui, luckCount));
+  const [transit, setTransit] = useState<TransitState>(() => transitNow(Date.now(), birthYear, qiyunsui, luckCount));
   const [minorLuckShown, setMinorLuckShown] = useState(false);
   const [shenshaOpen, setShenshaOpen] = useState(false);
   const [layout, setLayout] = useState<ChartLayout>(storedLayout);
@@ -77,7 +78,7 @@ export function BaziChart() {
   const [compatibilityCreated, setCompatibilityCreated] = useState(false);
 
   const resetToNow = useCallback(() => {
-    setTransit(transitNow(new Date(), birthYear, qiyunsui, luckCount));
+    setTransit(transitNow(Date.now(), birthYear, qiyunsui, luckCount));
     setAlignCounter((n) => n + 1);
   }, [birthYear, qiyunsui, luckCount]);
   useDidShow(resetToNow);
@@ -91,7 +92,7 @@ export function BaziChart() {
   }, []);
   const chooseDayun = useCallback(
     (index: number) =>
-      changeTransit({ luckIndex: index, year: yearForLuck(index, birthYear, qiyunsui, new Date().getFullYear()) }),
+      changeTransit({ luckIndex: index, year: yearForLuck(index, birthYear, qiyunsui, beijingNow().year) }),
     [changeTransit, birthYear, qiyunsui],
   );
   const chooseYear = useCallback(
@@ -209,7 +210,7 @@ export function BaziChart() {
               onToggleShensha={() => setShenshaOpen((open) => !open)}
               large={layout.large}
             />
-            <StartInfo chart={chart} age={nominalAge(new Date().getFullYear(), birthYear)} />
+            <StartInfo chart={chart} age={nominalAge(beijingNow().year, birthYear)} />
             <TransitSelector
               chart={chart}
               birthYear={birthYear}

@@ -6,7 +6,7 @@ import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, ty
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
 import type { StrengthResult } from '../../charts/bazi/strength';
-import type { CivilDateTimeParts } from '../../engine/core/civilDate';
+import { BEIJING_OFFSET_MINUTES, datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 
 export const LAYOUT_KEY = 'bazi_chart_layout_v1';
 
@@ -100,16 +100,21 @@ export function clampDay(year: number, month: number, day: number): number {
 }
 
 /** The transit time of the device clock, on the luck pillar of this year. */
-export function transitNow(now: Date, birthYear: number, qiyunsui: number, count: number): TransitState {
-  const year = now.getFullYear();
+/** The Beijing wall clock now: the chart reads every time as Beijing time, whatever the device's zone. */
+export function beijingNow(nowMs: number = Date.now()): TransitTime {
+  return datePartsAt(nowMs, BEIJING_OFFSET_MINUTES);
+}
+
+export function transitNow(nowMs: number, birthYear: number, qiyunsui: number, count: number): TransitState {
+  const now = beijingNow(nowMs);
   return {
-    luckIndex: currentLuckIndex(year, birthYear, qiyunsui, count),
-    year,
-    month: now.getMonth() + 1,
-    day: now.getDate(),
-    hour: now.getHours(),
-    minute: now.getMinutes(),
-    second: now.getSeconds(),
+    luckIndex: currentLuckIndex(now.year, birthYear, qiyunsui, count),
+    year: now.year,
+    month: now.month,
+    day: now.day,
+    hour: now.hour,
+    minute: now.minute,
+    second: now.second,
     hourIncluded: true,
   };
 }

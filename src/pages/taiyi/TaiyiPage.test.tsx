@@ -34,9 +34,9 @@ function castAt(date: string, time: string) {
 }
 
 describe('TaiyiPage', () => {
-  it("opens on the device's own clock with the settings only", () => {
+  it('opens on the Beijing clock with the settings only', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
+    vi.setSystemTime(Date.UTC(2024, 5, 1, 1, 5)); // 09:05 Beijing
     render(<TaiyiPage />);
     expect(screen.getByRole('heading', { name: '太乙神数' })).toBeTruthy();
     expect(screen.getByText('年·月·日·时四计 · 十六神落宫')).toBeTruthy();

@@ -1,6 +1,6 @@
 // What the Tai Yi page hands the calculation: the picker texts read as whole
 // numbers and checked here, since the calculation takes its input as given.
-import { daysInMonth, formatClockText, pad2 } from '../../engine/core/civilDate';
+import { BEIJING_OFFSET_MINUTES, datePartsAt, daysInMonth, formatClockText, pad2 } from '../../engine/core/civilDate';
 import type { TaiyiInput } from '../../charts/taiyi/taiyi';
 
 export const TIME_INVALID_MESSAGE = '请选择有效的占测日期与时间。';
@@ -14,15 +14,10 @@ export interface TaiyiTime {
   minute: number;
 }
 
-/** The device's own date and time now, seconds dropped. */
-export function nowInput(now = new Date()): TaiyiTime {
-  return {
-    year: now.getFullYear(),
-    month: now.getMonth() + 1,
-    day: now.getDate(),
-    hour: now.getHours(),
-    minute: now.getMinutes(),
-  };
+/** The Beijing date and time now, seconds dropped, as every clock of the app. */
+export function nowInput(nowMs: number = Date.now()): TaiyiTime {
+  const now = datePartsAt(nowMs, BEIJING_OFFSET_MINUTES);
+  return { year: now.year, month: now.month, day: now.day, hour: now.hour, minute: now.minute };
 }
 
 const DATE_TEXT = /^(\d{4,})-(\d{2})-(\d{2})$/;

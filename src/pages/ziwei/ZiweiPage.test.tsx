@@ -17,10 +17,10 @@ function ready(patch: Partial<BirthRecord> = {}) {
   useBirthStore.getState().loadBirth({ ...BIRTH, ...patch });
 }
 
-/** 2024-05-01 at the given local clock time. */
+/** 2024-05-01 at the given Beijing clock time. */
 function at(hour: number, minute = 0) {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 1, hour, minute));
+  vi.setSystemTime(Date.UTC(2024, 4, 1, hour - 8, minute));
 }
 
 const scrollIntoView = vi.fn();

@@ -69,7 +69,7 @@ export function ZiweiChart() {
   const [layer, setLayer] = useState<ZiweiLayer>('natal');
   const [mode, setMode] = useState<ZiweiMode>('relations');
   // The device's date and double hour when the page opened.
-  const [target, setTarget] = useState<{ date: CivilDate; hourIndex: number }>(nowTarget);
+  const [target, setTarget] = useState<{ date: CivilDate; hourIndex: number }>(() => nowTarget());
   const [detailOpen, setDetailOpen] = useState(false);
   const [fullOpen, setFullOpen] = useState(false);
   const [readable, setReadable] = useState(readReadable);

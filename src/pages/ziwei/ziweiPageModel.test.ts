@@ -29,10 +29,11 @@ describe('date steps', () => {
 
 describe('page values', () => {
   it.each([
-    [new Date(2024, 4, 1, 0, 5), '2024-05-01', 0],
-    [new Date(2024, 4, 1, 22, 59), '2024-05-01', 11],
+    // Instants in UTC; their Beijing wall clock decides, whatever the device's zone.
+    [Date.UTC(2024, 3, 30, 16, 5), '2024-05-01', 0],
+    [Date.UTC(2024, 4, 1, 14, 59), '2024-05-01', 11],
     // The late rat hour keeps the date, as the natal chart does.
-    [new Date(2024, 4, 1, 23, 30), '2024-05-01', 12],
+    [Date.UTC(2024, 4, 1, 15, 30), '2024-05-01', 12],
   ])('now %s is %s at hour index %i', (now, key, hourIndex) => {
     const target = nowTarget(now);
     expect([dateKey(target.date), target.hourIndex]).toEqual([key, hourIndex]);

@@ -1,6 +1,6 @@
 // The Zi Wei page's vocabulary and the pure steps between the chart and what
 // the page shows: target dates, related palaces, the active flow, the AI data.
-import { daysInMonth, formatDateText } from '../../engine/core/civilDate';
+import { BEIJING_OFFSET_MINUTES, datePartsAt, daysInMonth, formatDateText } from '../../engine/core/civilDate';
 import {
   MUTAGEN_NAMES,
   allStars,
@@ -68,12 +68,10 @@ export function addDays(date: CivilDate, days: number): CivilDate {
   return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
 }
 
-/** The device's date and double hour now; 23:xx is the late rat hour of the same date. */
-export function nowTarget(now: Date = new Date()): { date: CivilDate; hourIndex: number } {
-  return {
-    date: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
-    hourIndex: ziweiTimeIndex(now.getHours()),
-  };
+/** The Beijing date and double hour now, as every clock of the app; 23:xx is the late rat hour of the same date. */
+export function nowTarget(nowMs: number = Date.now()): { date: CivilDate; hourIndex: number } {
+  const now = datePartsAt(nowMs, BEIJING_OFFSET_MINUTES);
+  return { date: { year: now.year, month: now.month, day: now.day }, hourIndex: ziweiTimeIndex(now.hour) };
 }
 
 /** The palace itself, its trines at +4 and +8 and its opposite at +6, in the order self, +4, +6, +8. */

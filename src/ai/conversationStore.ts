@@ -2,7 +2,8 @@
 // most one generating in the background, kept under the owner's keys. It is
 // the only reader and writer of the ai_chat_ keys. A value that cannot be read
 // in full is copied to a recovery key before anything overwrites it.
-import { getStorage, getStorageRaw, setStorage, setStorageRaw, storageKeys } from '../app/storage';
+import { getStorage, getStorageRaw, isObject, setStorage, setStorageRaw, storageKeys } from '../app/storage';
+import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
 import { conversationRandomPart } from './ids';
@@ -35,16 +36,6 @@ const TITLE_LENGTH = 48;
 const DEFAULT_TITLE = '历史会话';
 
 // --- owner ----------------------------------------------------------------------
-
-/** 32-bit FNV-1a over UTF-16 code units. */
-export function fnv1a32(text: string): number {
-  let hash = 2166136261;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 16777619) >>> 0;
-  }
-  return hash >>> 0;
-}
 
 /** 32-bit "times 33, then exclusive-or" hash over UTF-16 code units. */
 export function times33Xor32(text: string): number {
@@ -219,9 +210,7 @@ class ArchiveUnreadable extends Error {
 }
 
 function validSummary(value: unknown): value is AiConversationSummary {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const entry = value as Record<string, unknown>;
-  return typeof entry.id === 'string' && typeof entry.title === 'string' && typeof entry.updatedAt === 'number';
+  return isObject(value) && typeof value.id === 'string' && typeof value.title === 'string' && typeof value.updatedAt === 'number';
 }
 
 function readArchive(owner: string): AiConversationSummary[] {

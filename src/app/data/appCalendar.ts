@@ -121,7 +121,6 @@ export function solarToLunar(year: number, month: number, day: number): LunarDat
   };
 }
 
-
 /** Wall-clock milliseconds of a date-time read as if it were UTC (no zone involved). */
 function wallMs(year: number, month: number, day: number, hour: number, minute: number, second = 0): number {
   const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));

@@ -1,5 +1,6 @@
-// What the device offers: the native seam, the clipboard, page reload and the build-time settings.
+// What the device offers: the native seam, the clipboard, page reload, random ids and the build-time settings.
 export * from './native';
 export * from './clipboard';
 export * from './reload';
+export * from './randomId';
 export * from './buildSettings';

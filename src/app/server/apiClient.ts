@@ -2,9 +2,9 @@
 // one-time request token for AI paths, the platform's transport, the failure
 // envelope and reply validation. Nothing is retried, cached or queued.
 import { API_BASE_URL } from '../platform/buildSettings';
+import { readAuthToken } from '../account/authState';
 import { requireOnlineAccess } from '../consent/localOnly';
 import { isNativePlatform, nativeHttpRequest } from '../platform/native';
-import { getStorage } from '../storage/storage';
 import { isObject, validateApiResponse, type JsonRecord } from './replyChecks';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -12,7 +12,6 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export const DEFAULT_TIMEOUT_MS = 60_000;
 export const REQUEST_TOKEN_TIMEOUT_MS = 15_000;
 const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
-const AUTH_TOKEN_KEY = 'auth_token';
 
 export interface TransportReply {
   statusCode: number;
@@ -98,11 +97,6 @@ export async function request(
     return { statusCode: reply.status, data: parseIfJson(reply.data) };
   }
   return webRequest(url, method, body, headers, timeoutMs);
-}
-
-function readAuthToken(): string {
-  const token = getStorage(AUTH_TOKEN_KEY);
-  return typeof token === 'string' ? token : '';
 }
 
 async function fetchRequestToken(token: string): Promise<string> {

@@ -1,6 +1,7 @@
 // HTTP through the HarmonyOS shell's bridge, with an abort signal and a reply
 // shaped like the web platform's response.
 import { getWindowBridge } from '../platform/native';
+import { uuidV4 } from '../platform/randomId';
 
 export interface HarmonyHttpBridge {
   /** Takes the request record as JSON text; answers the reply record as JSON text. */
@@ -35,20 +36,6 @@ const STOPPED = '已停止等待';
 /** The bridge object when the page runs in the HarmonyOS shell; otherwise undefined. */
 export function getHarmonyHttp(): HarmonyHttpBridge | undefined {
   return getWindowBridge<HarmonyHttpBridge>('TavendiHarmonyHttp');
-}
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-// Web views of some shells are no secure context and lack randomUUID.
-function uuidV4(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const h = hex(bytes);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 function parseReply(replyText: unknown): FetchReply {

@@ -49,6 +49,7 @@ describe('bundle parts and the prompt text', () => {
     });
     expect(sharedBoundaryDetail(['一', '二'], '界')).toBe('一；二；统一边界：界');
     expect(distinctTexts(['a', '', undefined, 'b', 'a'])).toEqual(['a', 'b']);
+    expect(distinctTexts(['a', '', 'b', 'a', undefined, null, 'c'])).toEqual(['a', 'b', 'c']);
   });
 
   it('writes title, sorted bundle lines, chain, summary, own lines and limitations', () => {

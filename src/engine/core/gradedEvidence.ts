@@ -5,8 +5,8 @@
 import { formatPromptEvidenceBundle, type EvidenceLevel, type PromptEvidenceBundle, type PromptEvidenceItem } from './evidence';
 
 /** Distinct non-empty texts, first occurrences in order. */
-export function distinctTexts(texts: Iterable<string | null | undefined>): string[] {
-  const out: string[] = [];
+export function distinctTexts<T extends string = string>(texts: Iterable<T | null | undefined>): T[] {
+  const out: T[] = [];
   const seen = new Set<string>();
   for (const text of texts) {
     if (!text || seen.has(text)) continue;
@@ -24,6 +24,15 @@ export function boundedDetail(text: string, limitation: string): string {
 /** Texts of one group under the limitation they share. */
 export function sharedBoundaryDetail(texts: readonly string[], limitation: string): string {
   return `${texts.join('；')}；统一边界：${limitation}`;
+}
+
+/** The owners and closing members of a graded fact, as `createEvidenceFact` writes them. */
+export interface GradedFactTail {
+  ownerFactKeys: string[];
+  ownerStepKeys: string[];
+  promptText: string;
+  sources: string[];
+  limitation: string;
 }
 
 /** What a bundle item needs of a fact. */

@@ -3,6 +3,7 @@
 // properties, focus and timing notes and two summaries. Text assembly over
 // the chart's values; the chart itself is never changed.
 import { LU_BRANCH, isHeavenlyStem, type EarthlyBranch, type HeavenlyStem } from '../core/ganzhiTables';
+import { distinctTexts } from '../core/gradedEvidence';
 import { getYiMa } from '../core/relations';
 import { restrains, shiftBranch } from './plates';
 import {
@@ -29,18 +30,6 @@ import type {
   LiurenTransmission,
   TransmissionPattern,
 } from './types';
-
-/** Texts without empty entries and repeats, first occurrence kept. */
-export function uniqueTexts<T extends string>(texts: Iterable<T>): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const text of texts) {
-    if (!text || seen.has(text)) continue;
-    seen.add(text);
-    out.push(text);
-  }
-  return out;
-}
 
 // ---- classical rules -----------------------------------------------------------
 
@@ -75,13 +64,13 @@ export function matchThreeOfBranchClass(
   branches: readonly EarthlyBranch[],
   branchClass: readonly EarthlyBranch[],
 ): EarthlyBranch[] | null {
-  const distinct = uniqueTexts(branches);
+  const distinct = distinctTexts(branches);
   return distinct.length === 3 && distinct.every((branch) => branchClass.includes(branch)) ? distinct : null;
 }
 
 /** The transmissions when their distinct branches are exactly the three of the set. */
 export function matchSanhe(branches: readonly EarthlyBranch[], set: readonly EarthlyBranch[]): EarthlyBranch[] | null {
-  const distinct = uniqueTexts(branches);
+  const distinct = distinctTexts(branches);
   return distinct.length === 3 && set.every((branch) => distinct.includes(branch)) ? [...branches] : null;
 }
 
@@ -179,7 +168,7 @@ export function getLiurenGuaTiFacts(input: LiurenGuaTiInput): LiurenGuaTiFact[] 
       stableKey: `liuren:verified-guati:${entry.id}`,
       name: entry.name,
       category: entry.category,
-      branches: uniqueTexts(match.branches),
+      branches: distinctTexts(match.branches),
       matchedConditions: [match.condition],
       sourceTitle: entry.sourceTitle,
       sourceUrl: entry.sourceUrl,

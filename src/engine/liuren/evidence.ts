@@ -12,7 +12,7 @@ import {
   type PromptEvidenceBundle,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { uniqueTexts } from './annotations';
+import { distinctTexts } from '../core/gradedEvidence';
 import {
   COUNTER_LIMITATION,
   PLATE_POSITION_LIMITATION,
@@ -68,7 +68,7 @@ const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.fl
 
 /** The summary fact; the step keys are put in front of its keys once the steps exist. */
 export function buildSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
-  const factKeys = uniqueTexts([
+  const factKeys = distinctTexts([
     facts.calculationFact.key,
     facts.plateFact.key,
     ...keysOf(facts.platePositionFacts),
@@ -145,7 +145,7 @@ export function buildCalculationSteps(
       },
       result: { coverageStatus: plateFact.status, expectedCount: plateFact.expectedCount, actualCount: plateFact.actualCount },
       promptText: plateFact.promptText,
-      sources: uniqueTexts([...plateFact.sources, ...sourcesOf(facts.platePositionFacts)]),
+      sources: distinctTexts([...plateFact.sources, ...sourcesOf(facts.platePositionFacts)]),
     },
     {
       key: STEP.lessons,
@@ -157,7 +157,7 @@ export function buildCalculationSteps(
         initialSourceLessons: facts.lessons.filter((lesson) => lesson.isInitialSource).map((lesson) => lesson.name),
       },
       promptText: `四课共${facts.lessons.length}项，逐课记录上下神、乘将、关系、旬空与初传来源状态`,
-      sources: uniqueTexts(sourcesOf(facts.lessons)),
+      sources: distinctTexts(sourcesOf(facts.lessons)),
     },
     {
       key: STEP.rule,
@@ -187,7 +187,7 @@ export function buildCalculationSteps(
       promptText:
         `三传为${facts.transmissions.map((t) => `${t.stage}${t.branch}乘${t.god}`).join('、')}` +
         `；相邻推进${facts.transitionFacts.map((fact) => fact.promptText).join('；')}`,
-      sources: uniqueTexts([...sourcesOf(facts.transmissions), ...sourcesOf(facts.transitionFacts)]),
+      sources: distinctTexts([...sourcesOf(facts.transmissions), ...sourcesOf(facts.transitionFacts)]),
     },
     {
       key: STEP.counterFocusTiming,
@@ -204,7 +204,7 @@ export function buildCalculationSteps(
       promptText:
         `${facts.counterSummaryFact.promptText}；${facts.focusSummaryFact.promptText}` +
         `；已记录${facts.timingFacts.length}项应期触发与期限事实`,
-      sources: uniqueTexts([
+      sources: distinctTexts([
         ...facts.counterSummaryFact.sources,
         ...facts.focusSummaryFact.sources,
         ...sourcesOf(facts.timingFacts),
@@ -329,7 +329,7 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
       level: '辅证',
       title: '大六壬计算链',
       detail: `${input.calculationChain.join('；')}；统一边界：${STEP_LIMITATION}`,
-      source: uniqueTexts(sourcesOf(input.calculationSteps)).join('、'),
+      source: distinctTexts(sourcesOf(input.calculationSteps)).join('、'),
       tags: ['计算链', summary.status],
     },
     {
@@ -345,7 +345,7 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
       detail:
         `${plateFact.promptText}；已保存位置：${input.platePositionFacts.map((fact) => fact.promptText).join('；')}` +
         `；逐位边界：${PLATE_POSITION_LIMITATION}；覆盖边界：${plateFact.limitation}`,
-      source: uniqueTexts([...plateFact.sources, ...sourcesOf(input.platePositionFacts)]).join('、'),
+      source: distinctTexts([...plateFact.sources, ...sourcesOf(input.platePositionFacts)]).join('、'),
       tags: ['天地盘', '十二天将', '完整'],
     },
     {
@@ -450,7 +450,7 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
       detail: input.timingFacts
         .map((fact) => `${fact.promptText}（${fact.sourceStatus}；边界：${fact.limitation}）`)
         .join('；'),
-      source: uniqueTexts(sourcesOf(input.timingFacts)).join('、'),
+      source: distinctTexts(sourcesOf(input.timingFacts)).join('、'),
       tags: ['应期', '触发条件'],
     },
     ...input.counterEvidenceFacts.map(
@@ -473,7 +473,7 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
       level: '限制',
       title: '大六壬课传解释边界',
       detail: `${input.limitations.join('；')}；统一边界：${LIMITATION_FACT_LIMITATION}`,
-      source: uniqueTexts(sourcesOf(input.limitationFacts)).join('、'),
+      source: distinctTexts(sourcesOf(input.limitationFacts)).join('、'),
     },
   ];
   return { title: LIUREN_EVIDENCE_TITLE, items };
@@ -515,13 +515,13 @@ export function analyzeLiurenEvidence(result: LiurenChart): LiurenEvidenceAnalys
   const calculationFact = buildCalculationFact(result, xunKong);
   const platePositionFacts = buildPlatePositionFacts(result);
   const plateFact = buildPlateCoverageFact(platePositionFacts);
-  const patternEvidence = uniqueTexts([...result.patternTags, ...result.guaTi]);
-  const shenShaEvidence = uniqueTexts(result.shenShaSummary);
+  const patternEvidence = distinctTexts([...result.patternTags, ...result.guaTi]);
+  const shenShaEvidence = distinctTexts(result.shenShaSummary);
   const traditionalFacts = buildTraditionalFacts(result, patternEvidence);
   const lessons = result.fourLessons.map((lesson, i) => buildLessonEvidence(lesson, i + 1, initialBranch, xunKong));
   const transmissions = result.threeTransmissions.map((t, i) => buildTransmissionEvidence(t, i + 1, xunKong));
   const transitionFacts = buildTransitionFacts(transmissions);
-  const counterEvidence = uniqueTexts([...lessons.flatMap((fact) => fact.constraints), ...transmissions.flatMap((fact) => fact.constraints)]);
+  const counterEvidence = distinctTexts([...lessons.flatMap((fact) => fact.constraints), ...transmissions.flatMap((fact) => fact.constraints)]);
   const counterEvidenceFacts = buildCounterEvidenceFacts(lessons, transmissions);
   const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
   const focusFacts = buildFocusFacts(result);
@@ -546,7 +546,7 @@ export function analyzeLiurenEvidence(result: LiurenChart): LiurenEvidenceAnalys
   };
   const summaryFact = buildSummaryFact(facts);
   const { calculationSteps, calculationChain } = buildCalculationSteps({ ...facts, summaryFact });
-  summaryFact.factKeys = uniqueTexts([...keysOf(calculationSteps), ...summaryFact.factKeys]);
+  summaryFact.factKeys = distinctTexts([...keysOf(calculationSteps), ...summaryFact.factKeys]);
   const { limitations, limitationFacts } = buildLimitationFacts({ ...facts, summaryFact });
 
   const bundleInput: BundleInput = {

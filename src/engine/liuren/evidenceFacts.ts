@@ -3,7 +3,7 @@
 // every value was computed by the chart.
 import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../core/evidence';
 import type { EarthlyBranch } from '../core/ganzhiTables';
-import { uniqueTexts } from './annotations';
+import { distinctTexts } from '../core/gradedEvidence';
 import { GENERAL_PROPS } from './tables';
 import type {
   LessonName,
@@ -532,7 +532,7 @@ export function buildTimingFacts(
   result: Pick<LiurenChart, 'timingEvidence' | 'ganzhi'>,
   transmissions: readonly LiurenTransmissionFact[],
 ): { timingEvidence: string[]; timingFacts: LiurenTimingFact[]; timingConditions: string[] } {
-  const timingEvidence = uniqueTexts(result.timingEvidence);
+  const timingEvidence = distinctTexts(result.timingEvidence);
   const taken = new Set<string>();
   const rows: EvidenceFactRow[] = [];
   TIMING_SLOTS.forEach((slot, i) => {

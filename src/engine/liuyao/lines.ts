@@ -1,7 +1,7 @@
 // The readings a cast adds once palace, najia, spirits, void and the day and
 // month branches are known: each line's relations, the hidden spirits, fan yin
 // and fu yin, three-harmony triggers, punishments and the month gua shen.
-import { EARTHLY_BRANCHES, LIFE_STAGES, SAN_HE_BY_GROUP, isEarthlyBranch, isWuxing } from '../core/ganzhiTables';
+import { EARTHLY_BRANCHES, LIFE_STAGES, SAN_HE_BY_GROUP, isEarthlyBranch, isWuxing, tableEntry } from '../core/ganzhiTables';
 import {
   getBranchWuxing,
   getSanxingType,
@@ -25,7 +25,6 @@ import {
   SANXING_GROUPS,
   SELF_PUNISHING_BRANCHES,
   TOMB_BRANCH,
-  lookup,
 } from './tables';
 import type {
   FanFuScope,
@@ -57,8 +56,8 @@ export interface LiuyaoLineContext {
 const shown = (value: unknown) => (value === undefined || value === null || value === '' ? '空' : String(value));
 
 export function getLiuyaoChangeDirection(branch: string, changedBranch: string): '化进神' | '化退神' | null {
-  if (lookup(ADVANCING_CHANGE, branch) === changedBranch) return '化进神';
-  if (lookup(RETREATING_CHANGE, branch) === changedBranch) return '化退神';
+  if (tableEntry(ADVANCING_CHANGE, branch) === changedBranch) return '化进神';
+  if (tableEntry(RETREATING_CHANGE, branch) === changedBranch) return '化退神';
   return null;
 }
 
@@ -102,7 +101,7 @@ export function getLiuyaoChangeRelation(
 
 /** Twelve-stage name of an element at a branch, counted forward from its 长生 branch. */
 export function getShiErGong(element: string, branch: string): string {
-  const first = lookup(CHANGSHENG_BRANCH, element);
+  const first = tableEntry(CHANGSHENG_BRANCH, element);
   if (first === undefined) throw new Error(`六爻十二长生无法识别五行 "${element}"。`);
   const branches: readonly string[] = EARTHLY_BRANCHES;
   const at = branches.indexOf(branch);
@@ -114,7 +113,7 @@ export function getShiErGong(element: string, branch: string): string {
 
 /** The other branch is the tomb of the branch's element. */
 export function isRiMu(branch: string, otherBranch: string): boolean {
-  return lookup(TOMB_BRANCH, getBranchWuxing(branch)) === otherBranch;
+  return tableEntry(TOMB_BRANCH, getBranchWuxing(branch)) === otherBranch;
 }
 
 export function buildLiuyaoLine(cast: LiuyaoLineContext, line: NaJiaLine, index: number): LiuyaoLine {
@@ -180,7 +179,7 @@ export interface HiddenSpiritSource {
 
 /** The head hexagram's lines whose six relative the main hexagram lacks (伏神), each under its flying spirit. */
 export function buildHiddenSpirits({ originalName, palace, yaosDetail, voidBranches }: HiddenSpiritSource): HiddenSpirit[] {
-  const head = lookup(PALACE_HEXAGRAMS, palace.name)?.[0];
+  const head = tableEntry(PALACE_HEXAGRAMS, palace.name)?.[0];
   if (head === undefined || head === originalName) return [];
   const present = new Set(yaosDetail.map((line) => line.sixRelative));
   const spirits: HiddenSpirit[] = [];
@@ -208,7 +207,7 @@ export function buildHiddenSpirits({ originalName, palace, yaosDetail, voidBranc
 // ---- fan yin and fu yin ------------------------------------------------------
 
 export function isTrigramFanyin(from: string, to: string): boolean {
-  return lookup(FANYIN_TRIGRAM_PAIRS, from) === to;
+  return tableEntry(FANYIN_TRIGRAM_PAIRS, from) === to;
 }
 
 /** The scope of an inner and an outer finding: both, one, or none. */

@@ -1,6 +1,7 @@
 // Eight-palace placement with najia: a hexagram's key, its palace and stage,
 // world and response lines, the branch, element and six relative of each line,
 // and the six-combination / six-clash test of a whole hexagram.
+import { BRANCH_WUXING, tableEntry } from '../core/ganzhiTables';
 import { HEXAGRAMS, type HexagramData } from '../core/hexagrams';
 import { isLiuchong, isLiuhe } from '../core/relations';
 import {
@@ -11,8 +12,6 @@ import {
   PALACE_STAGES,
   SIX_RELATIVE_TABLE,
   WORLD_LINE_BY_STAGE,
-  WUXING_BRANCHES,
-  lookup,
 } from './tables';
 import type { HexagramRelationLabel, LiuyaoPalace, NaJiaLine, PalaceStage, ShiYing } from './types';
 
@@ -45,14 +44,14 @@ export function getRequiredHexagramData(name: string): HexagramData {
 }
 
 export function findPalace(name: string): LiuyaoPalace {
-  const palace = lookup(LIUYAO_PALACES, lookup(HEXAGRAM_PALACE, name));
+  const palace = tableEntry(LIUYAO_PALACES, tableEntry(HEXAGRAM_PALACE, name));
   if (palace === undefined) throw new Error(`找不到卦象 "${name}" 的所属宫位。`);
   return { name: palace.name, wuxing: palace.wuxing };
 }
 
 export function getLiuyaoPalaceStage(name: string, palaceName?: string): PalaceStage {
-  const palace = palaceName ?? lookup(HEXAGRAM_PALACE, name);
-  const list = lookup(PALACE_HEXAGRAMS, palace);
+  const palace = palaceName ?? tableEntry(HEXAGRAM_PALACE, name);
+  const list = tableEntry(PALACE_HEXAGRAMS, palace);
   if (list === undefined) throw new Error(`找不到宫位 "${palace ?? ''}" 的卦象列表。`);
   const index = list.indexOf(name);
   if (index < 0) throw new Error(`卦象 "${name}" 不在宫位 "${palace ?? ''}" 的列表中。`);
@@ -69,19 +68,20 @@ export function getWorldAndResponseArray({ shi, ying }: ShiYing): string[] {
 }
 
 function elementOfBranch(branch: string): string {
-  for (const [element, branches] of Object.entries(WUXING_BRANCHES)) if (branches.includes(branch)) return element;
+  const element = tableEntry(BRANCH_WUXING, branch);
+  if (element !== undefined) return element;
   throw new Error(`无法根据地支 "${branch}" 推导五行属性。`);
 }
 
 /** The najia lines of a hexagram, six relatives measured against the given palace. */
 export function getNaJiaAndLiuQin(name: string, palace: LiuyaoPalace): NaJiaLine[] {
-  const branches = lookup(NAJIA_BRANCHES, name);
+  const branches = tableEntry(NAJIA_BRANCHES, name);
   if (branches === undefined) throw new Error(`找不到卦象 "${name}" 的纳甲信息。`);
   return branches.map((dizhi) => {
     const wuxing = elementOfBranch(dizhi);
-    const row = lookup(SIX_RELATIVE_TABLE, palace.wuxing);
+    const row = tableEntry(SIX_RELATIVE_TABLE, palace.wuxing);
     if (row === undefined) throw new Error(`找不到宫位五行 "${palace.wuxing}" 的六亲关系。`);
-    const liuqin = lookup(row, wuxing);
+    const liuqin = tableEntry(row, wuxing);
     if (liuqin === undefined) throw new Error(`找不到 "${palace.wuxing}" 与 "${wuxing}" 的六亲关系。`);
     return { dizhi, wuxing, liuqin };
   });
@@ -89,7 +89,7 @@ export function getNaJiaAndLiuQin(name: string, palace: LiuyaoPalace): NaJiaLine
 
 export function getNaJiaBranches(name: string): readonly string[] {
   getRequiredHexagramData(name);
-  const branches = lookup(NAJIA_BRANCHES, name);
+  const branches = tableEntry(NAJIA_BRANCHES, name);
   if (branches === undefined || branches.length !== 6) throw new Error(`找不到卦象 "${name}" 的完整纳甲信息。`);
   return branches;
 }

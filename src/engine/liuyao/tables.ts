@@ -1,4 +1,4 @@
-// The tables of the Liu Yao method: branch elements, six relatives, the eight
+// The tables of the Liu Yao method: six relatives, the eight
 // palaces with their hexagrams, the najia branches of every hexagram, and the
 // small lookups of the line readings. Frozen at load; engines walk them in
 // their written order.
@@ -10,19 +10,6 @@ function frozenRecord<V>(entries: ReadonlyArray<readonly [string, V]>): Readonly
   for (const [key, value] of entries) record[key] = value;
   return Object.freeze(record);
 }
-
-/** Own-entry lookup, so that inherited names such as "constructor" find nothing. */
-export function lookup<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-export const WUXING_BRANCHES: Readonly<Record<string, readonly string[]>> = frozenRecord([
-  ['金', Object.freeze(['申', '酉'])],
-  ['木', Object.freeze(['寅', '卯'])],
-  ['水', Object.freeze(['子', '亥'])],
-  ['火', Object.freeze(['巳', '午'])],
-  ['土', Object.freeze(['辰', '戌', '丑', '未'])],
-]);
 
 const relatives = (entries: ReadonlyArray<readonly [string, SixRelative]>) => frozenRecord(entries);
 

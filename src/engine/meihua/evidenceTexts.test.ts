@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendResolvedResultFacts, classifyCounterType, hasFiniteNumber, hasText, stateEvidence, unique } from './evidenceTexts';
+import { appendResolvedResultFacts, classifyCounterType, hasFiniteNumber, hasText, stateEvidence } from './evidenceTexts';
 
 describe('evidence helpers', () => {
   it.each([
@@ -27,8 +27,7 @@ describe('evidence helpers', () => {
     expect(texts).toEqual(['x', '已确定起卦结果：上卦离、下卦兑、动爻第6爻']);
   });
 
-  it('keeps distinct truthy values, and tells numbers and texts', () => {
-    expect(unique(['a', '', 'b', 'a', undefined, null, 'c'])).toEqual(['a', 'b', 'c']);
+  it('tells numbers and texts', () => {
     expect([1, 0, Number.NaN, Infinity, '1'].map(hasFiniteNumber)).toEqual([true, true, false, false, false]);
     expect(['a', ' \u3000', '', 3].map(hasText)).toEqual([true, false, false, false]);
   });

@@ -39,13 +39,6 @@ export function appendResolvedResultFacts(texts: string[], result: Pick<MeihuaRe
   return texts;
 }
 
-/** Distinct truthy values in first-seen order. */
-export function unique<T>(list: readonly (T | null | undefined | '' | false | 0)[]): T[] {
-  const out: T[] = [];
-  for (const value of list) if (value && !out.includes(value as T)) out.push(value as T);
-  return out;
-}
-
 export const hasFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';

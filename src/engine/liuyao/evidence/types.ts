@@ -2,7 +2,7 @@
 // analysis a cast carries. Facts carry the owners every evidence fact of the
 // library carries (`ownerFactKeys`, `ownerStepKeys`).
 import type { CalculationStep, LimitationFact, PromptEvidenceBundle } from '../../core/evidence';
-import type { CountedSummaryFact } from '../../core/gradedEvidence';
+import type { CountedSummaryFact, GradedFactTail } from '../../core/gradedEvidence';
 import type { RandomTrace, RandomTraceFact } from '../../core/random';
 import type {
   CoinThrow,
@@ -41,15 +41,6 @@ export interface LiuyaoEvidenceOptions {
   usefulGodRelative?: string;
 }
 
-/** Owners and closing members of every fact of the analysis. */
-interface FactTail {
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
-}
-
 export interface LiuyaoChangedView {
   sixRelative: string;
   branch: string;
@@ -81,7 +72,7 @@ export interface LiuyaoReference {
 
 export type LineActivity = '明动' | '暗动' | '静爻';
 
-export interface LiuyaoLineFact extends FactTail {
+export interface LiuyaoLineFact extends GradedFactTail {
   key: string;
   status: '已计算';
   position: number;
@@ -108,7 +99,7 @@ export interface LiuyaoLineFact extends FactTail {
   changedYao?: LiuyaoChangedView;
 }
 
-export interface HiddenSpiritFact extends FactTail {
+export interface HiddenSpiritFact extends GradedFactTail {
   key: string;
   status: '已计算';
   position: number;
@@ -122,7 +113,7 @@ export interface HiddenSpiritFact extends FactTail {
 
 export type LineCoverageStatus = '完整' | '缺少爻位' | '爻位异常';
 
-export interface LiuyaoLineCoverageFact extends FactTail {
+export interface LiuyaoLineCoverageFact extends GradedFactTail {
   key: 'liuyao:line-coverage';
   status: LineCoverageStatus;
   expectedPositions: number[];
@@ -135,7 +126,7 @@ export interface LiuyaoLineCoverageFact extends FactTail {
 
 export type HiddenSpiritCoverageStatus = '有伏神' | '无伏神' | '字段缺失';
 
-export interface HiddenSpiritCoverageFact extends FactTail {
+export interface HiddenSpiritCoverageFact extends GradedFactTail {
   key: 'liuyao:hidden-spirit-coverage';
   status: HiddenSpiritCoverageStatus;
   hiddenSpiritFactKeys: string[];
@@ -150,7 +141,7 @@ export interface LiuyaoCandidateSpec {
   reason: string;
 }
 
-export interface LiuyaoCandidate extends FactTail {
+export interface LiuyaoCandidate extends GradedFactTail {
   key: string;
   status: '已匹配' | '未匹配';
   sourceStatus: CandidateSourceStatus;
@@ -164,7 +155,7 @@ export interface LiuyaoCandidate extends FactTail {
   constraints: string[];
 }
 
-export interface LiuyaoSelectionFact extends FactTail {
+export interface LiuyaoSelectionFact extends GradedFactTail {
   key: 'liuyao:useful-god-selection';
   status: '已选定候选' | '缺少可用候选';
   topic: string;
@@ -175,7 +166,7 @@ export interface LiuyaoSelectionFact extends FactTail {
 
 export type GodRole = '用神' | '原神' | '忌神' | '仇神';
 
-export interface LiuyaoGodChainFact extends FactTail {
+export interface LiuyaoGodChainFact extends GradedFactTail {
   key: string;
   status: '盘中有对应' | '盘中未见';
   role: GodRole;
@@ -185,7 +176,7 @@ export interface LiuyaoGodChainFact extends FactTail {
   referenceKeys: string[];
 }
 
-export interface LiuyaoSymbolFact extends FactTail {
+export interface LiuyaoSymbolFact extends GradedFactTail {
   key: string;
   status: '已映射';
   relative: string;
@@ -194,7 +185,7 @@ export interface LiuyaoSymbolFact extends FactTail {
   source: string;
 }
 
-export interface LiuyaoCounterFact extends FactTail {
+export interface LiuyaoCounterFact extends GradedFactTail {
   key: string;
   status: '已触发';
   ownerCandidateKey: string;
@@ -203,7 +194,7 @@ export interface LiuyaoCounterFact extends FactTail {
   referenceKeys: string[];
 }
 
-export interface LiuyaoCounterSummaryFact extends FactTail {
+export interface LiuyaoCounterSummaryFact extends GradedFactTail {
   key: 'liuyao:counter-summary';
   status: '有明确反证' | '未见明确反证';
   factKeys: string[];
@@ -211,14 +202,14 @@ export interface LiuyaoCounterSummaryFact extends FactTail {
 
 export type StructureKind = '整卦六合六冲' | '反吟伏吟' | '特殊卦象' | '日辰三合' | '月建三合';
 
-export interface LiuyaoStructureFact extends FactTail {
+export interface LiuyaoStructureFact extends GradedFactTail {
   key: string;
   status: '已计算';
   kind: StructureKind;
   originalText: string;
 }
 
-export interface LiuyaoGenerationFact extends FactTail {
+export interface LiuyaoGenerationFact extends GradedFactTail {
   key: string;
   status: '可核验' | '来源链缺失';
   method: string;
@@ -231,14 +222,14 @@ export interface LiuyaoGenerationFact extends FactTail {
 
 export type TimingType = '动爻触发' | '空亡填实' | '伏神透出' | '反吟伏吟节奏' | '静卦边界' | '期限边界';
 
-export interface LiuyaoTimingFact extends FactTail {
+export interface LiuyaoTimingFact extends GradedFactTail {
   key: string;
   type: TimingType;
   status: '已记录';
   sourceStatus: '由盘面生成' | '统一边界';
 }
 
-export interface LiuyaoTimingSummaryFact extends FactTail {
+export interface LiuyaoTimingSummaryFact extends GradedFactTail {
   key: 'liuyao:timing-summary';
   status: '已提供触发条件' | '仅有边界';
   factKeys: string[];

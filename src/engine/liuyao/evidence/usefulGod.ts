@@ -3,6 +3,7 @@
 // selection (the first candidate, only when it matched); the five-element
 // chain around its element; the traditional range of each six relative.
 import { createEvidenceFact } from '../../core/evidence';
+import { WUXING_ORDER } from '../../core/ganzhiTables';
 import { isKe, isSheng } from '../../core/relations';
 import { formatYao } from './lineFacts';
 import {
@@ -25,8 +26,6 @@ import type {
   LiuyaoSelectionFact,
   LiuyaoSymbolFact,
 } from './types';
-
-const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
 
 /** The topic of the options; an empty or absent one is the general topic. */
 export function resolveTopic(options: LiuyaoEvidenceOptions): string {
@@ -174,12 +173,12 @@ export function buildSelectionFact(
 
 /** The element that generates the given one, or "" when none does. */
 export function findGeneratingElement(element: string): string {
-  return ELEMENTS.find((candidate) => isSheng(candidate, element)) ?? '';
+  return WUXING_ORDER.find((candidate) => isSheng(candidate, element)) ?? '';
 }
 
 /** The element that controls the given one, or "" when none does. */
 export function findControllingElement(element: string): string {
-  return ELEMENTS.find((candidate) => isKe(candidate, element)) ?? '';
+  return WUXING_ORDER.find((candidate) => isKe(candidate, element)) ?? '';
 }
 
 /** 用神, 原神, 忌神 and 仇神 around the selected candidate's element; empty without a selection. */

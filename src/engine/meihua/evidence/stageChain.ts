@@ -3,8 +3,9 @@
 // whether the stages are there and consecutive, every constraint as a counter
 // fact, and the relative timing conditions with their fixed date boundary.
 import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
+import { distinctTexts } from '../../core/gradedEvidence';
 import { getSeasonState, isKe, isSheng } from '../../core/relations';
-import { classifyCounterType, MEIHUA_TIMING_LIMITATION, stateEvidence, unique } from '../evidenceTexts';
+import { classifyCounterType, MEIHUA_TIMING_LIMITATION, stateEvidence } from '../evidenceTexts';
 import { TRIGRAM_BY_NAME } from '../tables';
 import type { MeihuaGua } from '../types';
 import {
@@ -252,7 +253,7 @@ export function buildTransitionFacts(stages: readonly MeihuaStage[]): MeihuaTran
 export function buildCounterEvidenceFacts(stages: readonly MeihuaStage[]): MeihuaCounterFact[] {
   const rows: EvidenceFactRow[] = [];
   for (const stage of stages) {
-    unique<string>(stage.constraints).forEach((constraint, i) => {
+    distinctTexts(stage.constraints).forEach((constraint, i) => {
       rows.push({
         key: `meihua:counter:${stage.stage}:${i + 1}`,
         type: classifyCounterType(constraint),
@@ -286,7 +287,7 @@ export function buildCounterSummaryFact(stages: readonly MeihuaStage[], counterF
 
 /** The distinct constraint texts of all stages, in order. */
 export function counterTexts(counterFacts: readonly MeihuaCounterFact[]): string[] {
-  return unique<string>(counterFacts.map((fact) => fact.detail));
+  return distinctTexts(counterFacts.map((fact) => fact.detail));
 }
 
 const WEAK_STATES: readonly string[] = ['休', '囚', '死'];

@@ -2,7 +2,7 @@
 // summary and the analysis a cast carries. Facts carry the owners every
 // evidence fact of the library carries (`ownerFactKeys`, `ownerStepKeys`).
 import type { CalculationStep, LimitationFact, PromptEvidenceBundle } from '../../core/evidence';
-import type { CountedSummaryFact } from '../../core/gradedEvidence';
+import type { CountedSummaryFact, GradedFactTail } from '../../core/gradedEvidence';
 import type { RandomTrace, RandomTraceFact } from '../../core/random';
 import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from '../types';
 
@@ -53,15 +53,6 @@ export interface MeihuaEvidenceSource {
 /** A source that passed the analysis's first check. */
 export type MeihuaCheckedSource = MeihuaEvidenceSource & { tiGua: MeihuaGua; yongGua: MeihuaGua; movingYao: MeihuaMovingYao };
 
-/** Owners and closing members of every fact of the analysis. */
-interface FactTail {
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
-}
-
 export interface MeihuaFormulaStep {
   key: 'meihua:calculation:upper' | 'meihua:calculation:lower' | 'meihua:calculation:moving';
   target: '上卦' | '下卦' | '动爻';
@@ -72,7 +63,7 @@ export interface MeihuaFormulaStep {
   promptText: string;
 }
 
-export interface MeihuaCalculationFact extends FactTail {
+export interface MeihuaCalculationFact extends GradedFactTail {
   key: string;
   status: '完整' | '缺少中间参数';
   methodKey: string;
@@ -85,7 +76,7 @@ export interface MeihuaCalculationFact extends FactTail {
 
 export type MeihuaStageName = 'origin' | 'process' | 'result';
 
-export interface MeihuaHexagramFact extends FactTail {
+export interface MeihuaHexagramFact extends GradedFactTail {
   key: string;
   status: '已记录';
   stage: MeihuaStageName;
@@ -96,7 +87,7 @@ export interface MeihuaHexagramFact extends FactTail {
   lowerTrigram: string;
 }
 
-export interface MeihuaYaoFact extends FactTail {
+export interface MeihuaYaoFact extends GradedFactTail {
   key: string;
   status: '已计算';
   position: number;
@@ -107,7 +98,7 @@ export interface MeihuaYaoFact extends FactTail {
 
 export type MeihuaYaoCoverageStatus = '完整' | '缺少爻位' | '爻位异常' | '动爻异常';
 
-export interface MeihuaYaoCoverageFact extends FactTail {
+export interface MeihuaYaoCoverageFact extends GradedFactTail {
   key: 'meihua:yao-coverage';
   status: MeihuaYaoCoverageStatus;
   expectedPositions: number[];
@@ -138,7 +129,7 @@ export interface TraditionalTextContext {
   allLinesMoving?: boolean;
 }
 
-export interface MeihuaTraditionalFact extends FactTail {
+export interface MeihuaTraditionalFact extends GradedFactTail {
   key: string;
   status: '已映射';
   stage: TraditionalStage;
@@ -157,7 +148,7 @@ export interface MeihuaStageGua extends MeihuaGua {
 
 export type MeihuaRelation = '比和' | '用生体' | '体生用' | '用克体' | '体克用';
 
-export interface MeihuaStage extends FactTail {
+export interface MeihuaStage extends GradedFactTail {
   key: string;
   status: '已计算' | '卦象资料缺失';
   stage: MeihuaStageName;
@@ -172,7 +163,7 @@ export interface MeihuaStage extends FactTail {
   basis: string;
 }
 
-export interface MeihuaStageCoverageFact extends FactTail {
+export interface MeihuaStageCoverageFact extends GradedFactTail {
   key: 'meihua:stage-coverage';
   status: '完整' | '阶段缺失' | '阶段资料不完整';
   expectedStages: MeihuaStageName[];
@@ -182,7 +173,7 @@ export interface MeihuaStageCoverageFact extends FactTail {
   stageFactKeys: string[];
 }
 
-export interface MeihuaTransitionFact extends FactTail {
+export interface MeihuaTransitionFact extends GradedFactTail {
   key: string;
   status: '连续' | '跨阶段缺口';
   fromStageKey: string;
@@ -193,7 +184,7 @@ export interface MeihuaTransitionFact extends FactTail {
   toRelation: MeihuaRelation;
 }
 
-export interface MeihuaCounterFact extends FactTail {
+export interface MeihuaCounterFact extends GradedFactTail {
   key: string;
   type: string;
   status: '已触发';
@@ -202,7 +193,7 @@ export interface MeihuaCounterFact extends FactTail {
   detail: string;
 }
 
-export interface MeihuaCounterSummaryFact extends FactTail {
+export interface MeihuaCounterSummaryFact extends GradedFactTail {
   key: 'meihua:counter-summary';
   status: '有明确反证' | '未见明确反证';
   factKeys: string[];
@@ -210,7 +201,7 @@ export interface MeihuaCounterSummaryFact extends FactTail {
 
 export type MeihuaTimingType = '原应期条件' | '动爻层位' | '月建旺衰' | '体卦状态' | '期限边界';
 
-export interface MeihuaTimingFact extends FactTail {
+export interface MeihuaTimingFact extends GradedFactTail {
   key: string;
   type: MeihuaTimingType;
   status: '已记录';
@@ -220,7 +211,7 @@ export interface MeihuaTimingFact extends FactTail {
   order: number;
 }
 
-export interface MeihuaTimingSummaryFact extends FactTail {
+export interface MeihuaTimingSummaryFact extends GradedFactTail {
   key: 'meihua:timing-summary';
   status: '已提供触发条件' | '仅有期限边界';
   factKeys: string[];

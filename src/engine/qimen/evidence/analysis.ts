@@ -13,10 +13,11 @@ import {
   type PromptEvidenceBundle,
   type PromptEvidenceItem,
 } from '../../core/evidence';
+import { distinctTexts } from '../../core/gradedEvidence';
 import { hasTianPanStar } from '../layout';
 import type { QimenPalace } from '../types';
 import { buildCandidates, buildCounterFacts, buildCounterSummaryFact, buildRelationFacts } from './candidates';
-import { BOARD_STEP_KEYS, LIMITATION_FACT_LIMITATION, PALACE_LIMITATION, RULE_SOURCE_LIMITATION, STEP, STEP_LIMITATION, unique } from './common';
+import { BOARD_STEP_KEYS, LIMITATION_FACT_LIMITATION, PALACE_LIMITATION, RULE_SOURCE_LIMITATION, STEP, STEP_LIMITATION } from './common';
 import { buildPalaceFact, collectCandidateSources } from './palaceFacts';
 import { buildPatternFacts } from './patternFacts';
 import { buildDirectionFacts, buildDirectionSummaryFact, buildTimingFacts, buildTimingSummaryFact } from './timingDirection';
@@ -293,7 +294,7 @@ export function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFac
   const { calculationSteps, palaceFacts, candidates, coverage } = lists;
   const missing = coverage.status !== '完整' || calculationSteps.some((step) => step.status === '落宫缺失');
   const status = missing ? '部分资料缺失' : candidates.length > 0 ? '证据链完整' : '未定位候选宫';
-  const factKeys = unique([
+  const factKeys = distinctTexts([
     ...keysOf(calculationSteps),
     ...keysOf(lists.ruleSourceFacts),
     coverage.key,
@@ -354,7 +355,7 @@ export function buildQimenLimitationFacts(lists: FactLists, summary: QimenEviden
       key: 'qimen:limitation:candidates',
       type: '用神候选边界',
       text: '以上宫位均为盘面候选，不等于已经按具体问题选定用神；值符、值使、日干、时干、洞察和格局只能提出候选范围，不得把候选顺序或宫间五行关系写成现实主次、支持阻碍或人物意图',
-      ownerFactKeys: unique([...lists.candidates.map((c) => c.palaceFactKey), ...keysOf(lists.relations)]),
+      ownerFactKeys: distinctTexts([...lists.candidates.map((c) => c.palaceFactKey), ...keysOf(lists.relations)]),
       ownerStepKeys: BOARD_STEP_KEYS,
       sources: ['候选宫来源与候选宫间五行关系'],
     },
@@ -488,7 +489,7 @@ function buildBundle(
       level: '应期',
       title: '应期触发与验证条件',
       detail: `${timingSummary.promptText}；${timing.map((fact) => fact.promptText).join('；')}；统一边界：${timingSummary.limitation}`,
-      source: unique(timing.flatMap((fact) => fact.sources)).join('、'),
+      source: distinctTexts(timing.flatMap((fact) => fact.sources)).join('、'),
       tags: ['应期', '触发条件', '不换算固定日期'],
     },
     {
@@ -498,7 +499,7 @@ function buildBundle(
         `${directionSummary.promptText}；` +
         (directions.length > 0 ? directions.map((fact) => fact.promptText).join('；') : '未定位候选方位，须结合现实路线与安全条件') +
         `；统一边界：${directionSummary.limitation}`,
-      source: directions.length > 0 ? unique(directions.flatMap((fact) => fact.sources)).join('、') : '现实路线与安全条件',
+      source: directions.length > 0 ? distinctTexts(directions.flatMap((fact) => fact.sources)).join('、') : '现实路线与安全条件',
       tags: ['方位', '现实条件'],
     },
     {
@@ -512,7 +513,7 @@ function buildBundle(
       level: '限制',
       title: '奇门用神与方位解释边界',
       detail: `${limitationFacts.map((fact) => fact.promptText).join('；')}；统一边界：${LIMITATION_FACT_LIMITATION}`,
-      source: unique(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
+      source: distinctTexts(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
     },
   );
   return { title: QIMEN_EVIDENCE_TITLE, items };
@@ -576,10 +577,10 @@ export function analyzeQimenEvidence(chart: QimenEvidenceChart): QimenEvidenceAn
     status: '已计算',
     calculationEvidenceFacts: [...calculationSteps],
     calculationSteps,
-    calculationFacts: unique(calculationChain),
+    calculationFacts: distinctTexts(calculationChain),
     calculationChain,
     ruleSourceFacts,
-    ruleSources: unique(ruleSourceFacts.map((fact) => fact.promptText)),
+    ruleSources: distinctTexts(ruleSourceFacts.map((fact) => fact.promptText)),
     palaceCoverageFact: coverage,
     palaceFacts,
     candidates,
@@ -587,7 +588,7 @@ export function analyzeQimenEvidence(chart: QimenEvidenceChart): QimenEvidenceAn
     patternFacts,
     counterEvidenceFacts: counterFacts,
     counterSummaryFact: counterSummary,
-    counterEvidence: unique(counterFacts.map((fact) => fact.detail)),
+    counterEvidence: distinctTexts(counterFacts.map((fact) => fact.detail)),
     timingFacts,
     timingSummaryFact: timingSummary,
     timingConditions,

@@ -1,5 +1,5 @@
-// Keys, shared limitation sentences and the one list helper of the Qi Men
-// evidence modules.
+// Keys, shared limitation sentences and the prompt-text conditioning of the
+// Qi Men evidence modules.
 
 export const STEP = {
   scope: 'qimen:calculation:scope',
@@ -22,18 +22,6 @@ export const LIMITATION_FACT_LIMITATION =
 
 /** "九宫:<gong>:<name>", the key of a palace fact. */
 export const palaceFactKey = (gong: number, name: string): string => `九宫:${gong}:${name}`;
-
-/** Non-empty texts, each first occurrence once, in order. */
-export function unique<T extends string>(texts: Iterable<T | undefined | null>): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const text of texts) {
-    if (!text || seen.has(text)) continue;
-    seen.add(text);
-    out.push(text);
-  }
-  return out;
-}
 
 /**
  * The copy of a traditional text that enters prompts. The pattern and stem-pair

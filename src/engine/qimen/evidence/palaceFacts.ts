@@ -2,9 +2,10 @@
 // fact per palace with its insight and stem-relation facts, and the candidate
 // record of a palace. Nothing here picks a useful god.
 import { buildEvidenceFacts, createEvidenceFact } from '../../core/evidence';
+import { distinctTexts } from '../../core/gradedEvidence';
 import { formatTianPanStars, formatTianPanStems, hasTianPanStar, hasTianPanStem } from '../layout';
 import type { QimenPalace, QimenStemRelation } from '../types';
-import { BOARD_STEP_KEYS, PALACE_LIMITATION, conditionTraditionalText, palaceFactKey, unique } from './common';
+import { BOARD_STEP_KEYS, PALACE_LIMITATION, conditionTraditionalText, palaceFactKey } from './common';
 import type {
   QimenCandidateSource,
   QimenEvidenceChart,
@@ -92,13 +93,13 @@ export function buildPalaceEvidence(
     palaceFactKey: palaceFactKey(gong, palace.name),
     sources: [...sources],
     palace,
-    patterns: unique(named.map(patternLine)),
-    stemRelations: unique((chart.stemRelations ?? []).filter((r) => r.gong === gong).map(stemRelationLine)),
-    support: unique([
+    patterns: distinctTexts(named.map(patternLine)),
+    stemRelations: distinctTexts((chart.stemRelations ?? []).filter((r) => r.gong === gong).map(stemRelationLine)),
+    support: distinctTexts([
       ...insights.filter((insight) => insight.level === '有利').map((insight) => insight.summary),
       ...named.filter((fact) => fact.traditionalTone === '有利').map(patternLine),
     ]),
-    constraints: unique([...boardConstraints(chart, gong, named, isVoid), description]),
+    constraints: distinctTexts([...boardConstraints(chart, gong, named, isVoid), description]),
     isVoid,
     hasHorse: chart.horseStar?.palace === gong,
   };
@@ -161,11 +162,11 @@ export function buildPalaceFact(
       })),
   ) as QimenStemRelationFact[];
 
-  const voidBranches = unique((chart.voidPalaces ?? []).filter((v) => v.palace === gong).map((v) => v.branch));
+  const voidBranches = distinctTexts((chart.voidPalaces ?? []).filter((v) => v.palace === gong).map((v) => v.branch));
   const horseSource = evidence.hasHorse ? chart.horseStar?.sourceBranch : undefined;
   const named = patternFacts.filter((fact) => namesPalace(fact, gong));
   // The special-conditions clause is a constraint of the candidates, not of the palace.
-  const constraints = unique(boardConstraints(chart, gong, named, evidence.isVoid));
+  const constraints = distinctTexts(boardConstraints(chart, gong, named, evidence.isVoid));
 
   return createEvidenceFact(PALACE_LIMITATION, {
     key,

@@ -3,8 +3,9 @@
 // directions. They add conditions only: no rhythm or count becomes a date, and
 // every direction waits on real routes and safety.
 import { createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
+import { distinctTexts } from '../../core/gradedEvidence';
 import type { QimenDirectionEntry } from '../types';
-import { BOARD_STEP_KEYS, STEP, palaceFactKey, unique } from './common';
+import { BOARD_STEP_KEYS, STEP, palaceFactKey } from './common';
 import type {
   QimenDirectionFact,
   QimenDirectionSummaryFact,
@@ -67,8 +68,8 @@ export function buildTimingFacts(chart: QimenEvidenceChart): QimenTimingFact[] {
       key: 'qimen:timing:void',
       type: '空亡填实',
       sourceStatus: '由盘面补齐',
-      ownerFactKeys: unique(voids.map((v) => palaceFactKey(v.palace, v.name))),
-      promptText: `逢空宫位${unique(voids.map((v) => v.name)).join('、')}须先观察填实或现实条件落实`,
+      ownerFactKeys: distinctTexts(voids.map((v) => palaceFactKey(v.palace, v.name))),
+      promptText: `逢空宫位${distinctTexts(voids.map((v) => v.name)).join('、')}须先观察填实或现实条件落实`,
       sources: ['当前旬空地支与空亡落宫', '空亡填实触发口径'],
     });
   }

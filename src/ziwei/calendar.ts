@@ -1,6 +1,7 @@
 // Calendar helpers of the Zi Wei engine that the app frame also uses.
 // They stand over the shared calendar adapter (lunar-typescript), which takes
 // any numbers as a date: every date is checked here first.
+import { isLeapYear } from '../engine/core/civilDate';
 import {
   EARTHLY_BRANCHES,
   HEAVENLY_STEMS,
@@ -75,7 +76,6 @@ const LAST_YEAR = 9999;
 const SOLAR_YEAR_MESSAGE = `公历年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`;
 
 const isYearInRange = (year: number) => Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR;
-const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /** Date parts of a date value (local time) or a date text cut at blanks, "-", ":", "/" and ".". */
 export function normalizeDateStr(date: Date | string): number[] {

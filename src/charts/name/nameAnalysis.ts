@@ -1,6 +1,7 @@
 // The five grids of a Chinese name from Kangxi stroke counts, the three talents
 // and their relations, and how well the name fits the Four Pillars of a birth.
 import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import { WUXING_KE, WUXING_SHENG } from '../../engine/core/ganzhiTables';
 import { getStrokes, hasUnknownChar } from '../../engine/core/strokes';
 import { calculateHaverinResult } from '../bazi/haverin';
 import { calcStrengthAdvanced, type Element } from '../bazi/strength';
@@ -54,14 +55,11 @@ export function elementByNumber(number: number): Element {
   return ELEMENT_BY_DIGIT[((number % 10) + 10) % 10]!;
 }
 
-const PRODUCES: Readonly<Record<Element, Element>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
-const RESTRAINS: Readonly<Record<Element, Element>> = { 木: '土', 火: '金', 土: '水', 金: '木', 水: '火' };
-
 export function talentRelation(a: Element, b: Element): string {
   if (a === b) return '同气相助';
-  if (PRODUCES[a] === b) return `${a}生${b}`;
-  if (PRODUCES[b] === a) return `${b}生${a}`;
-  if (RESTRAINS[a] === b) return `${a}克${b}`;
+  if (WUXING_SHENG[a] === b) return `${a}生${b}`;
+  if (WUXING_SHENG[b] === a) return `${b}生${a}`;
+  if (WUXING_KE[a] === b) return `${a}克${b}`;
   return `${b}克${a}`;
 }
 

@@ -3,10 +3,10 @@
 // calculations with their generals, ten moving bases and the gods per location.
 // Pure apart from the four pillars, which come from the calendar.
 import { daysInMonth } from '../../engine/core/civilDate';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, SIXTY_CYCLE } from '../../engine/core/ganzhiTables';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
 import {
   AUXILIARY_BRANCH,
-  BRANCHES,
   EPOCH_NUMERALS,
   HE_SHEN,
   JI_SHEN,
@@ -17,7 +17,6 @@ import {
   PALACE_NUMBER,
   RING,
   RING_PALACES,
-  STEMS,
   TAIYI_MANAGE,
   TAIYI_PALACES,
   WEN_CHANG,
@@ -163,8 +162,8 @@ export function threePowers(value: number): string {
 /** The void branch pair of a sixty-cycle name; "无" for a name that is none. */
 export function emptyBranches(pillar: string): string {
   const [stem = '', branch = ''] = [...pillar];
-  const stemNumber = (STEMS as readonly string[]).indexOf(stem) + 1;
-  const branchNumber = (BRANCHES as readonly string[]).indexOf(branch) + 1;
+  const stemNumber = (HEAVENLY_STEMS as readonly string[]).indexOf(stem) + 1;
+  const branchNumber = (EARTHLY_BRANCHES as readonly string[]).indexOf(branch) + 1;
   if (stemNumber === 0 || branchNumber === 0) return '无';
   const pairs: Readonly<Record<number, string>> = { 0: '戌亥', 10: '申酉', 8: '午未', 6: '辰巳', 4: '寅卯', 2: '子丑' };
   return pairs[mod(branchNumber - stemNumber, 12)] ?? '无';
@@ -191,9 +190,8 @@ function moving(base: MovingBase, serial: number): { position: TaiyiPosition; st
 }
 
 function sixtyCycleName(serial: number): string {
-  const n = mod(serial, 60);
-  // 1 is 甲子 and 0 is 癸亥: the stem by n mod 10 (0 = 癸), the branch by n mod 12 (0 = 亥).
-  return `${STEMS[mod(n - 1, 10)]}${BRANCHES[mod(n - 1, 12)]}`;
+  // 1 is 甲子 and 0 is 癸亥.
+  return SIXTY_CYCLE[mod(serial - 1, 60)]!;
 }
 
 function autoDun(year: number, month: number, day: number): TaiyiDun {
@@ -234,7 +232,7 @@ export function calculateTaiyi(input: TaiyiInput): TaiyiResult {
   const taiyiManage = TAIYI_MANAGE[taiyiStep % 3]!;
   const wenChang = WEN_CHANG[dun][mod(serial - 1, 18)]!;
   const branch = [...ganZhi][1]!;
-  const branchIndex = (BRANCHES as readonly string[]).indexOf(branch);
+  const branchIndex = (EARTHLY_BRANCHES as readonly string[]).indexOf(branch);
   const jiShen = JI_SHEN[dun][branchIndex]!;
   const heShen = HE_SHEN[branchIndex]!;
   const auxiliary = AUXILIARY_BRANCH[branchIndex]!;

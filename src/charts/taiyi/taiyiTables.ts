@@ -21,9 +21,6 @@ export const LOCATIONS: readonly TaiyiPosition[] = [
   '子', '丑', '艮', '寅', '卯', '辰', '巽', '巳', '午', '未', '坤', '申', '酉', '戌', '乾', '亥', '中',
 ];
 
-export const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-export const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-
 /** Tai Yi stays three counts in each palace, 中 skipped. */
 export const TAIYI_PALACES: readonly TaiyiPosition[] = ['乾', '午', '艮', '卯', '酉', '坤', '子', '巽'];
 export const TAIYI_MANAGE = ['理人', '理天', '理地'] as const;

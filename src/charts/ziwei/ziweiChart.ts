@@ -4,6 +4,7 @@
 import { normalizeBirthDate, type BirthRecord } from '../../app/birth/birthRecord';
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
 import { astro, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import type { HoroscopeItem } from '../../ziwei/astro';
@@ -26,7 +27,6 @@ export const MUTAGEN_NAMES = ['禄', '权', '科', '忌'] as const;
 export type MutagenName = (typeof MUTAGEN_NAMES)[number];
 
 export const UNPLACED_PALACE = '未落宫';
-const YANG_STEMS = '甲丙戊庚壬';
 
 export interface ZiweiStar {
   name: string;
@@ -282,7 +282,7 @@ export function ziweiChart(birth: BirthRecord): ZiweiChartResult {
     soulPalaceBranch: astrolabe.earthlyBranchOfSoulPalace,
     bodyPalaceBranch: astrolabe.earthlyBranchOfBodyPalace,
     startAge: starts.length > 0 ? Math.min(...starts) : 1,
-    yinYangGender: `${yearStem !== '' && YANG_STEMS.includes(yearStem) ? '阳' : '阴'}${birth.gender === 'male' ? '男' : '女'}`,
+    yinYangGender: `${tableEntry(STEM_YINYANG, yearStem) ?? '阴'}${birth.gender === 'male' ? '男' : '女'}`,
     correctedTime: when.corrected
       ? `${formatDateText(when.year, when.month, when.day)} ${formatClockText(when.hour, when.minute)}`
       : '',

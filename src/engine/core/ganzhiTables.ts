@@ -2,7 +2,8 @@
 // and keep their entries in a fixed order: engines build ordered output by
 // walking them, so the order is part of the data.
 
-function deepFreeze<T>(value: T): T {
+/** The value with every nested object and array frozen. */
+export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     for (const member of Object.values(value)) deepFreeze(member);
     Object.freeze(value);

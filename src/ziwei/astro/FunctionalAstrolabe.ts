@@ -34,42 +34,15 @@ export interface AstrolabeData {
   copyright: string;
 }
 
-export class FunctionalAstrolabe implements AstrolabeData {
-  gender: string;
-  solarDate: string;
-  lunarDate: string;
-  chineseDate: string;
-  rawDates: RawDates;
-  time: string;
-  timeRange: string;
-  sign: string;
-  zodiac: string;
-  earthlyBranchOfBodyPalace: string;
-  earthlyBranchOfSoulPalace: string;
-  soul: string;
-  body: string;
-  fiveElementsClass: string;
-  palaces: FunctionalPalace[];
-  copyright: string;
+// The data fields are declared once, in the data interface: this one merges
+// with the class, whose constructor copies them.
+export interface FunctionalAstrolabe extends AstrolabeData {}
+
+export class FunctionalAstrolabe {
   plugins: Plugin[] = [];
 
   constructor(data: AstrolabeData) {
-    this.gender = data.gender;
-    this.solarDate = data.solarDate;
-    this.lunarDate = data.lunarDate;
-    this.chineseDate = data.chineseDate;
-    this.rawDates = data.rawDates;
-    this.time = data.time;
-    this.timeRange = data.timeRange;
-    this.sign = data.sign;
-    this.zodiac = data.zodiac;
-    this.earthlyBranchOfBodyPalace = data.earthlyBranchOfBodyPalace;
-    this.earthlyBranchOfSoulPalace = data.earthlyBranchOfSoulPalace;
-    this.soul = data.soul;
-    this.body = data.body;
-    this.fiveElementsClass = data.fiveElementsClass;
-    this.palaces = data.palaces;
-    this.copyright = data.copyright;
+    Object.assign(this, data);
   }
 
   /** Scopes of a target date (now by default) and double hour; 0 or none reads the hour off the date. */

@@ -44,27 +44,16 @@ export interface HoroscopeData {
   hourly: HoroscopeItem;
 }
 
-export class FunctionalHoroscope implements HoroscopeData {
-  lunarDate: string;
-  solarDate: string;
-  decadal: HoroscopeItem;
-  age: AgeItem;
-  yearly: YearlyItem;
-  monthly: HoroscopeItem;
-  daily: HoroscopeItem;
-  hourly: HoroscopeItem;
+// The data fields are declared once, in the data interface: this one merges
+// with the class, whose constructor copies them.
+export interface FunctionalHoroscope extends HoroscopeData {}
+
+export class FunctionalHoroscope {
   /** The astrolabe the scopes were read from. */
   astrolabe: FunctionalAstrolabe;
 
   constructor(data: HoroscopeData, astrolabe: FunctionalAstrolabe) {
-    this.lunarDate = data.lunarDate;
-    this.solarDate = data.solarDate;
-    this.decadal = data.decadal;
-    this.age = data.age;
-    this.yearly = data.yearly;
-    this.monthly = data.monthly;
-    this.daily = data.daily;
-    this.hourly = data.hourly;
+    Object.assign(this, data);
     this.astrolabe = astrolabe;
   }
 

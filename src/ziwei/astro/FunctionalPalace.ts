@@ -27,39 +27,13 @@ export interface PalaceData {
   ages: number[];
 }
 
-export class FunctionalPalace implements PalaceData {
-  index: number;
-  name: string;
-  isBodyPalace: boolean;
-  isOriginalPalace: boolean;
-  heavenlyStem: string;
-  earthlyBranch: string;
-  majorStars: FunctionalStar[];
-  minorStars: FunctionalStar[];
-  adjectiveStars: FunctionalStar[];
-  changsheng12: string;
-  boshi12: string;
-  jiangqian12: string;
-  suiqian12: string;
-  decadal: Decadal;
-  ages: number[];
+// The data fields are declared once, in the data interface: this one merges
+// with the class, whose constructor copies them.
+export interface FunctionalPalace extends PalaceData {}
 
+export class FunctionalPalace {
   constructor(data: PalaceData) {
-    this.index = data.index;
-    this.name = data.name;
-    this.isBodyPalace = data.isBodyPalace;
-    this.isOriginalPalace = data.isOriginalPalace;
-    this.heavenlyStem = data.heavenlyStem;
-    this.earthlyBranch = data.earthlyBranch;
-    this.majorStars = data.majorStars;
-    this.minorStars = data.minorStars;
-    this.adjectiveStars = data.adjectiveStars;
-    this.changsheng12 = data.changsheng12;
-    this.boshi12 = data.boshi12;
-    this.jiangqian12 = data.jiangqian12;
-    this.suiqian12 = data.suiqian12;
-    this.decadal = data.decadal;
-    this.ages = data.ages;
+    Object.assign(this, data);
   }
 
   has(starNames: readonly string[]): boolean {

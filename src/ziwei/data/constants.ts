@@ -1,6 +1,6 @@
 // The orders on which every index of the Zi Wei engine rests, and the small
 // rule tables. Values are language-neutral keys; i18n turns them into texts.
-import { deepFreeze } from './freeze';
+import { deepFreeze } from '../../engine/core/ganzhiTables';
 
 /** Supported languages, in the order reverse lookup searches their tables. */
 export const LANGUAGES = deepFreeze(['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN'] as const);

@@ -1,9 +1,8 @@
 // One record per branch. The astrolabe reads `soul` (命主), `body` (身主) and
 // `yinYang`; the organ, body region and health note are reference data.
-import type { Wuxing, YinYang } from '../../engine/core/ganzhiTables';
+import { deepFreeze, type Wuxing, type YinYang } from '../../engine/core/ganzhiTables';
 import type { StarKey } from '../i18n/keys';
 import type { EarthlyBranchKey } from './constants';
-import { deepFreeze } from './freeze';
 
 export interface EarthlyBranchInfo {
   readonly yinYang: YinYang;

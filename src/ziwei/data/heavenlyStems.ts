@@ -1,8 +1,7 @@
 // One record per stem; chart operations read only `mutagen`.
-import type { Wuxing, YinYang } from '../../engine/core/ganzhiTables';
+import { deepFreeze, type Wuxing, type YinYang } from '../../engine/core/ganzhiTables';
 import type { StarKey } from '../i18n/keys';
 import type { HeavenlyStemKey } from './constants';
-import { deepFreeze } from './freeze';
 
 export interface HeavenlyStemInfo {
   readonly yinYang: YinYang;

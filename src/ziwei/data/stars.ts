@@ -1,9 +1,8 @@
 // Brightness of twenty stars in each palace, with the element and yin-yang of
 // the fourteen major stars. Rows run by palace index (寅 first); '' stands
 // where the star is never placed and gives no brightness.
-import type { Wuxing, YinYang } from '../../engine/core/ganzhiTables';
+import { deepFreeze, type Wuxing, type YinYang } from '../../engine/core/ganzhiTables';
 import type { BrightnessKey, StarKey } from '../i18n/keys';
-import { deepFreeze } from './freeze';
 
 export type BrightnessRow = readonly (BrightnessKey | '')[];
 

@@ -3,7 +3,7 @@
 // back to its key. A plain map: the rules (empty key → "", unknown key →
 // itself, no fallback language) are simpler than an i18n library's.
 import { LANGUAGES, type Language } from '../data/constants';
-import { deepFreeze } from '../data/freeze';
+import { deepFreeze } from '../../engine/core/ganzhiTables';
 import { type LocaleTables, SUB_TABLES } from './localeTables';
 import { enUS } from './locales/en-US';
 import { jaJP } from './locales/ja-JP';

@@ -1,7 +1,7 @@
 // The key vocabulary of the translation tables, one ordered list per
 // sub-table. The order is that of every language's table (en-US common terms
 // excepted) and so the order in which reverse lookup meets the keys.
-import { deepFreeze } from '../data/freeze';
+import { deepFreeze } from '../../engine/core/ganzhiTables';
 import { CHINESE_TIME, ZODIAC } from '../data/constants';
 
 export const SCOPE_KEYS = deepFreeze(['decadal', 'childhood', 'yearly', 'monthly', 'daily', 'hourly', 'turn'] as const);

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
-const record = (birth: Record<string, unknown>) => ({
-  id: '1-a',
-  chartType: '西洋占星',
-  name: '甲',
-  route: 'pages/astrology/wheel',
-  birth,
-  createdAt: 1,
-  updatedAt: 1,
-});
+const WHEEL = { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' };
 
 /** Every script the page fetched so far. */
 function scriptLog(page: Page): string[] {
@@ -23,15 +15,7 @@ function scriptLog(page: Page): string[] {
 const calculatorLoads = (scripts: string[]) => scripts.filter((url) => /\/astrologyChart-[^/]*\.js$/.test(url));
 
 /** Opens the wheel page on a ready birth: the saved record, reopened from the records page. */
-async function openChart(page: Page, birth: Record<string, unknown> = BIRTH): Promise<void> {
-  await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record(birth)] });
-  // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
-  await recordLaunchContexts(page);
-  await page.goto('/#/pages/records/index');
-  await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
-  await expect(page).toHaveURL(/#\/pages\/astrology\/wheel$/);
-  await expectShown(page, '西洋占星');
-}
+const openChart = (page: Page, birth: Record<string, unknown> = BIRTH) => reopenSavedChart(page, WHEEL, birth);
 
 const bodies = (page: Page) => page.locator('.astro-body');
 const body = (page: Page, key: string) => page.locator(`.astro-body[data-body="${key}"]`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
+import { chartDefaultBirth, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
 
 const OTHER = { name: '乙', gender: 'female', year: 1992, month: 3, day: 8, hour: 9, minute: 30, calendar: 'solar', subjectType: 'authorized_other' };
 const otherRecord = {
@@ -17,9 +17,7 @@ async function openChart(page: Page, extra: Record<string, unknown> = {}): Promi
   await seedStorage(page, { tavendi_legal_consent: CONSENT, ...extra });
   // Every chart an AI card hands on, even if the AI page takes it out of storage at once.
   await recordLaunchContexts(page);
-  await page.goto('/#/pages/birth/index');
-  await page.getByRole('button', { name: '开始排盘' }).click();
-  await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
+  await chartDefaultBirth(page);
   await expectShown(page, '八字详细排盘');
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, backButton, expect, expectShown, seedStorage, test, type ApiReply, type FakeApi } from './fixtures';
+import { CONSENT, backButton, chartDefaultBirth, expect, expectShown, seedStorage, test, type ApiReply, type FakeApi } from './fixtures';
 
 // The default birth of the birth tab (1990-01-01 12:00, own primary chart) lights this room.
 const SIGNATURE = '己巳丙子丙寅甲午';
@@ -20,9 +20,7 @@ function answerRoom(fakeApi: FakeApi, posts: unknown[] = []) {
 /** Signs in, confirms the default birth on the birth tab and opens the community in the same app. */
 async function openRoom(page: Page) {
   await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: { id: 'me', username: 'amy' } });
-  await page.goto('/#/pages/birth/index');
-  await page.getByRole('button', { name: '开始排盘' }).click();
-  await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
+  await chartDefaultBirth(page);
   await page.evaluate(() => {
     location.hash = '/pages/community/index';
   });

@@ -148,6 +148,38 @@ export async function launchContexts<T = Record<string, unknown>>(page: Page): P
   return texts.map((text) => JSON.parse(text) as T);
 }
 
+/** A chart page the records page reopens a saved birth on. */
+export interface SavedChart {
+  chartType: string;
+  route: string;
+  /** The page's bar title. */
+  title: string;
+}
+
+/** Opens a chart page on a ready birth: its saved record, reopened from the records page, with every launch context recorded. */
+export async function reopenSavedChart(
+  page: Page,
+  chart: SavedChart,
+  birth: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const record = { id: '1-a', chartType: chart.chartType, name: '甲', route: chart.route, birth, createdAt: 1, updatedAt: 1 };
+  await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record], ...extra });
+  // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
+  await recordLaunchContexts(page);
+  await page.goto('/#/pages/records/index');
+  await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
+  await expect(page).toHaveURL(new RegExp(`#/${chart.route}$`));
+  await expectShown(page, chart.title);
+}
+
+/** Charts the birth form's defaults (1990-01-01 12:00, male) with "开始排盘", which lands on the Bazi page. */
+export async function chartDefaultBirth(page: Page): Promise<void> {
+  await page.goto('/#/pages/birth/index');
+  await page.getByRole('button', { name: '开始排盘' }).click();
+  await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
+}
+
 export const consentDialog = (page: Page) => page.getByRole('dialog', { name: /欢迎使用Tavendi|需要您的同意/ });
 export const backButton = (page: Page) => page.getByRole('button', { name: '返回上一步' });
 export const bottomNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });

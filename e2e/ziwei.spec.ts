@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { bottomNav, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
+import { bottomNav, CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
-const record = (birth: Record<string, unknown>) => ({
-  id: '1-a',
-  chartType: '紫微斗数',
-  name: '甲',
-  route: 'pages/ziwei/index',
-  birth,
-  createdAt: 1,
-  updatedAt: 1,
-});
+const ZIWEI = { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' };
 
 /** Opens the Zi Wei page on a ready birth: the saved record, reopened from the records page. */
-async function openChart(page: Page, birth: Record<string, unknown> = BIRTH, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record(birth)], ...extra });
-  // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
-  await recordLaunchContexts(page);
-  await page.goto('/#/pages/records/index');
-  await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
-  await expect(page).toHaveURL(/#\/pages\/ziwei\/index$/);
-  await expectShown(page, '紫微斗数');
-}
+const openChart = (page: Page, birth: Record<string, unknown> = BIRTH, extra: Record<string, unknown> = {}) =>
+  reopenSavedChart(page, ZIWEI, birth, extra);
 
 const board = (page: Page) => page.locator('.professional-ziwei-board');
 const cell = (page: Page, index: number) => page.locator(`.professional-palace[data-palace-index="${index}"]`);

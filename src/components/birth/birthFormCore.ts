@@ -12,8 +12,6 @@ export const BIRTH_DATE_RANGE_MESSAGE = `出生日期需为 ${BIRTH_DATE_START} 
 export const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
 export const IDEOGRAPHIC_SPACE = '\u3000';
 
-/** Every time of the app is Beijing time, whatever zone the device is set to. */
-
 export interface SubjectChoice {
   value: string;
   label: string;

@@ -36,7 +36,6 @@ export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTi
   return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
 }
 
-
 function go(action: Promise<void>, fallback: string): void {
   action.catch(() => {
     window.location.hash = fallback;

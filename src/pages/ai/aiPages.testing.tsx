@@ -1,11 +1,11 @@
 // Test rig for the AI pages, the privacy page and the custom AI page: the real
 // pages on the real page stack, the makers' server and the AI services faked
 // at `fetch`, the AI stores new for every test.
-import { render, type RenderResult } from '@testing-library/react';
+import { type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import { resetAiConversationStore, resetCustomAiConfigStore } from '../../ai';
-import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
-import { configureRouter, DialogHost, PageHost, resetDialogs, type PageModule } from '../../app/framework';
+import { resetDialogs, type PageModule } from '../../app/framework';
+import { openApp } from '../profile/pages.testing';
 
 export interface SeenRequest {
   method: string;
@@ -99,18 +99,5 @@ export function resetAiPages(): void {
 }
 
 /** Opens the app at a route with current legal consent; the pages load as in the app. */
-export function openPage(route: string): RenderResult {
-  localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1767225600000 }));
-  history.replaceState(null, '', `/#/${route}`);
-  configureRouter({
-    routes: Object.entries(ROUTES).map(([path, load]) => ({ path, title: path, load })),
-    tabRoutes: ['pages/index/home', 'pages/birth/index', 'pages/ai/index', 'pages/profile/index'],
-    defaultTitle: 'Tavendi',
-  });
-  return render(
-    <>
-      <PageHost />
-      <DialogHost />
-    </>,
-  );
-}
+export const openPage = (route: string): RenderResult =>
+  openApp(ROUTES, ['pages/index/home', 'pages/birth/index', 'pages/ai/index', 'pages/profile/index'], route);

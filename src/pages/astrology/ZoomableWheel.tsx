@@ -2,6 +2,7 @@
 // scaled as a whole; the stage around it has the scaled size, so the viewport
 // scrolls over it both ways.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { watchLayout } from '../../components/layout/watchLayout';
 import { WHEEL_SIZE, fitScale, zoomStep } from './wheelGeometry';
 
 export function ZoomableWheel({ children }: { children: ReactNode }) {
@@ -26,40 +27,8 @@ export function ZoomableWheel({ children }: { children: ReactNode }) {
   }, []);
 
   useLayoutEffect(() => {
-    let live = true;
-    let frame: number | null = null;
-    const run = () => {
-      if (live) measure();
-    };
-    // Several triggers in one frame give one measurement.
-    const schedule = () => {
-      if (typeof requestAnimationFrame !== 'function') {
-        run();
-        return;
-      }
-      if (frame !== null) return;
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        run();
-      });
-    };
-
-    run();
-    schedule();
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver === 'function') {
-      observer = new ResizeObserver(schedule);
-      for (const element of [viewportRef.current, contentRef.current, contentRef.current?.firstElementChild]) {
-        if (element) observer.observe(element);
-      }
-    }
-    window.addEventListener('resize', schedule);
-    return () => {
-      live = false;
-      if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      observer?.disconnect();
-      window.removeEventListener('resize', schedule);
-    };
+    measure();
+    return watchLayout(measure, [viewportRef.current, contentRef.current, contentRef.current?.firstElementChild]);
   }, [measure, stageKey]);
 
   const zoom = (direction: -1 | 1) => {

@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, storedAuth, untilSent, type FakeServer } from '../profile/pages.testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getCurrentPages } from '../../app/framework';
+import { accountRig, openPage, storedAuth, untilSent } from '../profile/pages.testing';
 
-let server: FakeServer;
-let authEvents: number;
-const countEvent = () => (authEvents += 1);
+const rig = accountRig();
 
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-  authEvents = 0;
-  window.addEventListener('tavendi-auth-change', countEvent);
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  window.removeEventListener('tavendi-auth-change', countEvent);
-  vi.unstubAllGlobals();
-});
-
-const paths = () => server.seen.map((r) => `${r.method} ${r.path}`);
+const paths = () => rig.server.seen.map((r) => `${r.method} ${r.path}`);
 const fill = (name: string, value: string) => fireEvent.change(screen.getByLabelText(name), { target: { value } });
 const user = { id: 'u1', username: 'abc' };
 
@@ -43,11 +28,11 @@ describe('registration', () => {
   ])('with %s fails before anything is sent', async (_name, fields, message) => {
     await submit(fields);
     expect(screen.getByRole('alert').textContent).toBe(message);
-    expect(server.seen).toEqual([]);
+    expect(rig.server.seen).toEqual([]);
   });
 
   it.each([[2], [undefined], ['1']])('stops at /auth/config answering contactVersion %j', async (version) => {
-    server.on('GET', '/auth/config', { body: { contactVersion: version } });
+    rig.server.on('GET', '/auth/config', { body: { contactVersion: version } });
     await submit({ 账号: 'abc', 密码: 'secret', 邮箱: 'a@b.c' });
     expect(screen.getByRole('alert').textContent).toBe('服务器正在升级注册服务，请稍后再试；已有账号仍可登录');
     expect(paths()).toEqual(['GET /auth/config']);
@@ -58,19 +43,19 @@ describe('registration', () => {
     ['no token', { contactVersion: 1, contactsSaved: true, user }, '注册响应异常，请先尝试登录，勿重复注册'],
     ['a user without username', { contactVersion: 1, contactsSaved: true, token: 't', user: { id: 'u' } }, '注册响应异常，请先尝试登录，勿重复注册'],
   ])('with a reply with %s stores nothing', async (_name, body, message) => {
-    server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
-    server.on('POST', '/auth/register', { body });
+    rig.server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
+    rig.server.on('POST', '/auth/register', { body });
     await submit({ 账号: 'abc', 密码: 'secret', 邮箱: 'a@b.c' });
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(0);
+    expect(rig.authEvents).toBe(0);
   });
 
   it('sends the trimmed fields and the password as typed, then signs in on the profile tab', async () => {
-    server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
-    server.on('POST', '/auth/register', { body: { contactVersion: 1, contactsSaved: true, token: 'tok', user } });
+    rig.server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
+    rig.server.on('POST', '/auth/register', { body: { contactVersion: 1, contactsSaved: true, token: 'tok', user } });
     await submit({ 账号: ' abc ', 密码: '      ', 昵称: ' 小 ', 邮箱: '', 手机号: ' 138 ' });
-    expect(server.seen[1]?.body).toEqual({
+    expect(rig.server.seen[1]?.body).toEqual({
       username: 'abc',
       password: '      ',
       nickname: '小',
@@ -79,15 +64,15 @@ describe('registration', () => {
       contactVersion: 1,
     });
     expect(storedAuth()).toEqual(['"tok"', JSON.stringify(user)]);
-    expect(authEvents).toBe(1);
+    expect(rig.authEvents).toBe(1);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profile/index']);
   });
 
   it('fails instead of replacing an account signed in meanwhile', async () => {
-    server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
-    const held = server.hold('POST', '/auth/register');
+    rig.server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
+    const held = rig.server.hold('POST', '/auth/register');
     await submit({ 账号: 'abc', 密码: 'secret', 邮箱: 'a@b.c' });
-    await untilSent(server, 'POST', '/auth/register');
+    await untilSent(rig.server, 'POST', '/auth/register');
     localStorage.setItem('auth_token', JSON.stringify('other'));
     await act(() => held.release({ body: { contactVersion: 1, contactsSaved: true, token: 'tok', user } }));
     expect(screen.getByRole('alert').textContent).toBe('当前账号状态已变化，请回到登录页确认，勿重复注册');
@@ -95,14 +80,14 @@ describe('registration', () => {
   });
 
   it('stores nothing from a reply that arrives after the page closed', async () => {
-    server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
-    const held = server.hold('POST', '/auth/register');
+    rig.server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
+    const held = rig.server.hold('POST', '/auth/register');
     await submit({ 账号: 'abc', 密码: 'secret', 邮箱: 'a@b.c' });
     expect(screen.getByRole('button', { name: '正在注册…' })).toHaveProperty('disabled', true);
     cleanup();
     await held.release({ body: { contactVersion: 1, contactsSaved: true, token: 'tok', user } });
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(0);
+    expect(rig.authEvents).toBe(0);
   });
 });
 

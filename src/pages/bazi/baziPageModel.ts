@@ -99,12 +99,12 @@ export function clampDay(year: number, month: number, day: number): number {
   return Math.min(Math.max(day, 1), daysInMonth(year, month));
 }
 
-/** The transit time of the device clock, on the luck pillar of this year. */
 /** The Beijing wall clock now: the chart reads every time as Beijing time, whatever the device's zone. */
 export function beijingNow(nowMs: number = Date.now()): TransitTime {
   return datePartsAt(nowMs, BEIJING_OFFSET_MINUTES);
 }
 
+/** The transit time of the Beijing clock now, on the luck pillar of this year. */
 export function transitNow(nowMs: number, birthYear: number, qiyunsui: number, count: number): TransitState {
   const now = beijingNow(nowMs);
   return {

@@ -1,10 +1,10 @@
 // Test rig for the community and direct-message pages: the real pages on the
 // real page stack over the profile pages' faked server, with a birth in the
 // store and a blank page to hide them under.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, type RenderResult } from '@testing-library/react';
 import { useBirthStore, defaultBirth, type BirthRecord } from '../../app/birth';
-import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
-import { configureRouter, DialogHost, PageHost, type PageModule } from '../../app/framework';
+import { type PageModule } from '../../app/framework';
+import { openApp } from '../profile/pages.testing';
 
 export { fakeServer, signIn, untilSent, type FakeServer, type FakeReply, type SeenRequest } from '../profile/pages.testing';
 
@@ -25,21 +25,8 @@ export function setBirth(patch: Partial<BirthRecord> = {}, ready = true): void {
 }
 
 /** Opens the app at an address ("pages/…?query") with current consent. */
-export function openPage(address: string): RenderResult {
-  localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1767225600000 }));
-  history.replaceState(null, '', `/#/${address}`);
-  configureRouter({
-    routes: Object.entries(ROUTES).map(([path, load]) => ({ path, title: path, load })),
-    tabRoutes: ['pages/index/home', 'pages/birth/index', 'pages/profile/index'],
-    defaultTitle: 'Tavendi',
-  });
-  return render(
-    <>
-      <PageHost />
-      <DialogHost />
-    </>,
-  );
-}
+export const openPage = (address: string): RenderResult =>
+  openApp(ROUTES, ['pages/index/home', 'pages/birth/index', 'pages/profile/index'], address);
 
 /** Lets a released reply finish its way through the client and the page (a few turns of the event loop). */
 export const settle = () =>

@@ -4,6 +4,7 @@ import { Input } from '../../app/framework';
 import {
   MEIHUA_CAST_METHODS,
   YAO_POSITION_NAMES,
+  rowTotal,
   yaoName,
   type CoinRow,
   type Gender,
@@ -11,7 +12,6 @@ import {
 } from './meihuaCast';
 
 const face = (coin: number) => (coin === 3 ? '花' : '字');
-const total = (row: CoinRow) => row.reduce((sum, coin) => sum + coin, 0);
 const SHAKE_LABELS = ['初', '二', '三', '四', '五', '上'];
 
 export function CoinManual({ rows, onToggle }: { rows: readonly CoinRow[]; onToggle: (row: number, coin: number) => void }) {
@@ -35,7 +35,7 @@ export function CoinManual({ rows, onToggle }: { rows: readonly CoinRow[]; onTog
                 </button>
               ))}
             </span>
-            <span className="meihua-coin-total">{`${total(row)} · ${yaoName(total(row))}`}</span>
+            <span className="meihua-coin-total">{`${rowTotal(row)} · ${yaoName(rowTotal(row))}`}</span>
           </li>
         ))}
       </ol>
@@ -55,7 +55,7 @@ export function CoinShake({ rows, onShake, onReset }: { rows: readonly CoinRow[]
             <li key={label} className="meihua-coin-row">
               <span className="meihua-coin-label">{label}</span>
               <span className="meihua-coin-faces">{row ? row.map(face).join(' · ') : '待摇'}</span>
-              <span className="meihua-coin-total">{row ? `${total(row)} · ${yaoName(total(row))}` : '—'}</span>
+              <span className="meihua-coin-total">{row ? `${rowTotal(row)} · ${yaoName(rowTotal(row))}` : '—'}</span>
             </li>
           );
         })}

@@ -33,7 +33,7 @@ export function yaoName(total: number): string {
   return YAO_NAMES[total] ?? '';
 }
 
-const rowTotal = (row: CoinRow) => row.reduce((sum, coin) => sum + coin, 0);
+export const rowTotal = (row: CoinRow): number => row.reduce((sum, coin) => sum + coin, 0);
 
 /** Trigram name -> its lines, bottom first. */
 export const TRIGRAM_LINES: Readonly<Record<string, readonly number[]>> = {

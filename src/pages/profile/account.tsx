@@ -12,6 +12,7 @@ import {
 import { withPageRecovery } from '../../app/consent';
 import { Button, navigateTo, useDidShow } from '../../app/framework';
 import { getMe } from '../../app/server';
+import { LoadFailure } from './LoadFailure';
 import './account.css';
 
 function ProfileAccountPage() {
@@ -55,12 +56,7 @@ function ProfileAccountPage() {
         </section>
       ) : error !== '' ? (
         <section className="account-card">
-          <p className="account-error" role="alert">
-            {error}
-          </p>
-          <Button className="account-small-button" onClick={() => void load()}>
-            重试
-          </Button>
+          <LoadFailure error={error} onRetry={() => void load()} />
         </section>
       ) : (
         <section className="account-card">

@@ -1,28 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, navigateBack, navigateTo, resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, signIn, storedAuth, untilSent, type FakeServer } from './pages.testing';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getCurrentPages, navigateBack, navigateTo } from '../../app/framework';
+import { accountRig, openPage, signIn, storedAuth, untilSent } from './pages.testing';
 
-let server: FakeServer;
-let authEvents: number;
-const countEvent = () => (authEvents += 1);
-
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-  authEvents = 0;
-  window.addEventListener('tavendi-auth-change', countEvent);
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  window.removeEventListener('tavendi-auth-change', countEvent);
-  vi.unstubAllGlobals();
-});
+const rig = accountRig();
 
 const routes = () => getCurrentPages().map((p) => p.route);
-const paths = () => server.seen.map((r) => `${r.method} ${r.path}`);
+const paths = () => rig.server.seen.map((r) => `${r.method} ${r.path}`);
 const fill = (name: string, value: string) => fireEvent.change(screen.getByLabelText(name), { target: { value } });
 const click = async (name: string) => {
   const button = await screen.findByRole('button', { name });
@@ -34,7 +19,7 @@ describe.each(['pages/profile/account', 'pages/profile/delete'])('%s without a t
     openPage(route);
     await screen.findByText('账号登录');
     expect(routes()).toEqual(['pages/profile/index']);
-    expect(server.seen).toEqual([]);
+    expect(rig.server.seen).toEqual([]);
   });
 });
 
@@ -46,8 +31,8 @@ describe('blocked users', () => {
       { userId: 'u2', displayName: '阿二', extra: 'x' },
       { userId: 'a/b?c', displayName: '<b>三</b>' },
     ];
-    server.on('GET', '/community/blocks', () => ({ body: { items: list } }));
-    server.on('DELETE', '/community/blocks', () => {
+    rig.server.on('GET', '/community/blocks', () => ({ body: { items: list } }));
+    rig.server.on('DELETE', '/community/blocks', () => {
       list = list.slice(0, 1);
       return { body: { ok: true } };
     });
@@ -64,14 +49,14 @@ describe('blocked users', () => {
     ['a row without displayName', { body: { items: [{ userId: 'u2' }] } }, '屏蔽列表格式异常，请稍后重试'],
     ['a refusal without message', { status: 502, body: 'bad gateway' }, '服务器请求失败 502'],
   ])('shows %s', async (_name, reply, text) => {
-    server.on('GET', '/community/blocks', reply);
+    rig.server.on('GET', '/community/blocks', reply);
     openPage('pages/profile/blocked');
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows a failed unblock and keeps the row', async () => {
-    server.on('GET', '/community/blocks', { body: { items: [{ userId: 'u2', displayName: '阿二' }] } });
-    server.on('DELETE', '/community/blocks', { status: 500, body: { error: '稍后再试' } });
+    rig.server.on('GET', '/community/blocks', { body: { items: [{ userId: 'u2', displayName: '阿二' }] } });
+    rig.server.on('DELETE', '/community/blocks', { status: 500, body: { error: '稍后再试' } });
     openPage('pages/profile/blocked');
     await click('取消屏蔽 阿二');
     expect(screen.getByRole('alert').textContent).toBe('稍后再试');
@@ -83,7 +68,7 @@ const both = { id: 'u1', username: 'amy', email: 'a@b.c', phone: '13800000000' }
 
 async function openDeletion(user: Record<string, unknown>) {
   signIn('tok', user);
-  server.on('GET', '/user/me', { body: { user } });
+  rig.server.on('GET', '/user/me', { body: { user } });
   openPage('pages/profile/delete');
   await screen.findByText('核验账号信息');
 }
@@ -92,7 +77,7 @@ describe('account deletion', () => {
   it('asks a phone-only account for its phone and sends no e-mail member', async () => {
     await openDeletion(phoneOnly);
     expect(screen.queryByLabelText('注册邮箱')).toBeNull();
-    server.on('POST', '/account/delete', { body: { deleted: true } });
+    rig.server.on('POST', '/account/delete', { body: { deleted: true } });
     fill('账号', ' amy ');
     fill('密码', ' pw ');
     fill('登记手机号', ' 13800000000 ');
@@ -100,10 +85,10 @@ describe('account deletion', () => {
     const dialog = screen.getByRole('dialog', { name: '确认永久注销' });
     expect(within(dialog).getByText('账号、云端命盘、社区内容和私信将被删除，无法恢复。')).toBeTruthy();
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '永久注销' })));
-    const sent = server.seen.find((r) => r.path === '/account/delete');
+    const sent = rig.server.seen.find((r) => r.path === '/account/delete');
     expect(sent?.body).toEqual({ username: 'amy', password: ' pw ', phone: '13800000000' });
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(1);
+    expect(rig.authEvents).toBe(1);
     expect(routes()).toEqual(['pages/profile/index']);
     expect(await screen.findByText('账号登录')).toBeTruthy();
   });
@@ -135,7 +120,7 @@ describe('account deletion', () => {
     ['a refusal', { status: 403, body: { error: '密码错误' } }, '密码错误'],
   ])('after a reply with %s stays signed in and shows why', async (_name, reply, message) => {
     await openDeletion(phoneOnly);
-    server.on('POST', '/account/delete', reply);
+    rig.server.on('POST', '/account/delete', reply);
     fill('账号', 'amy');
     fill('密码', 'pw');
     fill('登记手机号', '138');
@@ -144,40 +129,40 @@ describe('account deletion', () => {
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(storedAuth()[0]).toBe('"tok"');
     expect(screen.getByLabelText('密码')).toHaveProperty('value', '');
-    expect(authEvents).toBe(0);
+    expect(rig.authEvents).toBe(0);
   });
 
-  it('signs the deleted account out even when its page was left while the server answered', async () => {
+  it('signs the deleted account out even when its page was left while the rig.server answered', async () => {
     signIn('tok', phoneOnly);
-    server.on('GET', '/user/me', { body: { user: phoneOnly } });
+    rig.server.on('GET', '/user/me', { body: { user: phoneOnly } });
     openPage('pages/profile/index');
     await screen.findByRole('heading', { name: 'amy' });
     await act(() => navigateTo({ url: '/pages/profile/delete' }));
     await screen.findByText('核验账号信息');
-    const held = server.hold('POST', '/account/delete');
+    const held = rig.server.hold('POST', '/account/delete');
     fill('账号', 'amy');
     fill('密码', 'pw');
     fill('登记手机号', '138');
     await click('核验并永久注销');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '永久注销' })));
-    await untilSent(server, 'POST', '/account/delete');
+    await untilSent(rig.server, 'POST', '/account/delete');
     await act(() => navigateBack());
     expect(routes()).toEqual(['pages/profile/index']);
     await act(() => held.release({ body: { deleted: true } }));
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(1);
+    expect(rig.authEvents).toBe(1);
     expect(screen.getByText('账号登录')).toBeTruthy();
   });
 
   it('drops a failure that arrives after the page was left', async () => {
     await openDeletion(phoneOnly);
-    const held = server.hold('POST', '/account/delete');
+    const held = rig.server.hold('POST', '/account/delete');
     fill('账号', 'amy');
     fill('密码', 'pw');
     fill('登记手机号', '138');
     await click('核验并永久注销');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '永久注销' })));
-    await untilSent(server, 'POST', '/account/delete');
+    await untilSent(rig.server, 'POST', '/account/delete');
     await act(() => navigateTo({ url: '/pages/profile/charts' }));
     expect(screen.getByLabelText('密码')).toHaveProperty('value', '');
     await act(() => held.release({ status: 500, body: { error: '迟到的失败' } }));

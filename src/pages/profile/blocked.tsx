@@ -4,6 +4,7 @@ import { failureMessage, readAuthToken } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, useDidShow } from '../../app/framework';
 import { api, requireList, unblockCommunityUser } from '../../app/server';
+import { LoadFailure } from './LoadFailure';
 import './account.css';
 
 interface BlockedUser {
@@ -63,14 +64,7 @@ function ProfileBlockedPage() {
   let body;
   if (error !== '') {
     body = (
-      <>
-        <p className="account-error" role="alert">
-          {error}
-        </p>
-        <Button className="account-small-button" onClick={() => void load()}>
-          重试
-        </Button>
-      </>
+      <LoadFailure error={error} onRetry={() => void load()} />
     );
   } else if (loading) {
     body = <p className="account-muted">正在加载…</p>;

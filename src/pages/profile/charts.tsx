@@ -2,8 +2,9 @@
 import { useState } from 'react';
 import { failureMessage, readAuthToken } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
-import { Button, useDidShow } from '../../app/framework';
+import { useDidShow } from '../../app/framework';
 import { listCharts, type JsonRecord } from '../../app/server';
+import { LoadFailure } from './LoadFailure';
 import { savedChartDate, savedChartTitle, savedChartType } from './savedCharts';
 import './account.css';
 
@@ -38,14 +39,7 @@ function ProfileChartsPage() {
     body = <p className="account-muted">正在加载命盘…</p>;
   } else if (error !== '') {
     body = (
-      <>
-        <p className="account-error" role="alert">
-          {error}
-        </p>
-        <Button className="account-small-button" onClick={() => void load()}>
-          重试
-        </Button>
-      </>
+      <LoadFailure error={error} onRetry={() => void load()} />
     );
   } else if (items.length > 0) {
     body = (

@@ -15,6 +15,7 @@ import { withPageRecovery } from '../../app/consent';
 import { Button, Input, showModal, useDidHide, useDidShow } from '../../app/framework';
 import { deleteAccount, getMe } from '../../app/server';
 import { deletionBody, registered } from './deletion';
+import { LoadFailure } from './LoadFailure';
 import './account.css';
 
 const INCOMPLETE = '请完整填写账号、密码和已登记的联系信息';
@@ -161,14 +162,7 @@ function ProfileDeletePage() {
       ) : (
         <section className="account-card">
           {error !== '' ? (
-            <>
-              <p className="account-error" role="alert">
-                {error}
-              </p>
-              <Button className="account-small-button" onClick={() => void load()}>
-                重试
-              </Button>
-            </>
+            <LoadFailure error={error} onRetry={() => void load()} />
           ) : (
             <p className="account-muted">正在加载账号信息…</p>
           )}

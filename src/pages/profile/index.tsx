@@ -17,6 +17,7 @@ import {
 import { withPageRecovery } from '../../app/consent';
 import { Button, Input, navigateTo, useDidShow } from '../../app/framework';
 import { getMe, login } from '../../app/server';
+import { LoadFailure } from './LoadFailure';
 import './account.css';
 
 const open = (url: string) => () => void navigateTo({ url }).catch(() => undefined);
@@ -93,14 +94,7 @@ function ProfileIndexPage() {
             <h2>{typeof user.nickname === 'string' && user.nickname !== '' ? user.nickname : user.username}</h2>
             <p className="account-muted">用户名：{user.username}</p>
             {error !== '' ? (
-              <>
-                <p className="account-error" role="alert">
-                  {error}
-                </p>
-                <Button className="account-small-button" onClick={() => void load()}>
-                  重试
-                </Button>
-              </>
+              <LoadFailure error={error} onRetry={() => void load()} />
             ) : null}
           </section>
           <nav className="account-card" aria-label="账号菜单">

@@ -1,10 +1,10 @@
 // Test rig for the account and library pages: the real pages on the real page
 // stack, with the makers' server faked at `fetch`. Replies can be held back to
 // test what arrives late.
-import { render, waitFor, type RenderResult } from '@testing-library/react';
-import { vi } from 'vitest';
+import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
-import { configureRouter, DialogHost, PageHost, type PageModule } from '../../app/framework';
+import { configureRouter, DialogHost, PageHost, resetDialogs, type PageModule } from '../../app/framework';
 
 export interface SeenRequest {
   method: string;
@@ -95,13 +95,13 @@ export function signIn(token: string, user?: Record<string, unknown>): void {
   if (user) localStorage.setItem('auth_user', JSON.stringify(user));
 }
 
-/** Opens the app at a route with current consent; the page's code loads as in the app. */
-export function openPage(route: string): RenderResult {
+/** Opens the app at an address ("pages/…?query") over these routes with current consent; the pages' code loads as in the app. */
+export function openApp(routes: Record<string, () => Promise<PageModule>>, tabRoutes: string[], address: string): RenderResult {
   localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1767225600000 }));
-  history.replaceState(null, '', `/#/${route}`);
+  history.replaceState(null, '', `/#/${address}`);
   configureRouter({
-    routes: Object.entries(ROUTES).map(([path, load]) => ({ path, title: path, load })),
-    tabRoutes: ['pages/index/home', 'pages/profile/index'],
+    routes: Object.entries(routes).map(([path, load]) => ({ path, title: path, load })),
+    tabRoutes,
     defaultTitle: 'Tavendi',
   });
   return render(
@@ -112,6 +112,9 @@ export function openPage(route: string): RenderResult {
   );
 }
 
+/** Opens the app at a route with current consent; the page's code loads as in the app. */
+export const openPage = (route: string): RenderResult => openApp(ROUTES, ['pages/index/home', 'pages/profile/index'], route);
+
 export const storedAuth = () => [localStorage.getItem('auth_token'), localStorage.getItem('auth_user')];
 
 /** Waits, letting the pages render, until a request to "METHOD /path" (decoded, no query) has been sent. */
@@ -121,4 +124,29 @@ export async function untilSent(server: FakeServer, method: string, path: string
       throw new Error(`${method} ${path} not sent yet`);
     }
   });
+}
+
+export interface AccountRig {
+  server: FakeServer;
+  /** Auth-change events sent since the test began. */
+  authEvents: number;
+}
+
+/** Sets every test of the file on a clean device with a new fake server, counting auth-change events. */
+export function accountRig(): AccountRig {
+  const rig = { authEvents: 0 } as AccountRig;
+  const count = () => (rig.authEvents += 1);
+  beforeEach(() => {
+    localStorage.clear();
+    rig.server = fakeServer();
+    rig.authEvents = 0;
+    window.addEventListener('tavendi-auth-change', count);
+  });
+  afterEach(() => {
+    cleanup();
+    resetDialogs();
+    window.removeEventListener('tavendi-auth-change', count);
+    vi.unstubAllGlobals();
+  });
+  return rig;
 }

@@ -1,30 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, signIn, storedAuth, untilSent, type FakeServer } from './pages.testing';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { getCurrentPages } from '../../app/framework';
+import { accountRig, openPage, signIn, storedAuth, untilSent } from './pages.testing';
 
-let server: FakeServer;
-let authEvents: number;
-const countEvent = () => (authEvents += 1);
-
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-  authEvents = 0;
-  window.addEventListener('tavendi-auth-change', countEvent);
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  window.removeEventListener('tavendi-auth-change', countEvent);
-  vi.unstubAllGlobals();
-});
+const rig = accountRig();
 
 const amy = { id: 'u1', username: 'amy', nickname: '小艾', extra: 1 };
 const type = (name: string, value: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
 const typePassword = (value: string) => fireEvent.change(screen.getByLabelText('密码'), { target: { value } });
-const paths = () => server.seen.map((r) => `${r.method} ${r.path}`);
+const paths = () => rig.server.seen.map((r) => `${r.method} ${r.path}`);
 
 describe('login', () => {
   it.each([
@@ -33,7 +18,7 @@ describe('login', () => {
     ['no user', { token: 't1' }],
     ['a user without username', { token: 't1', user: { id: 'u1' } }],
   ])('with a reply of %s stores nothing and says so', async (_name, body) => {
-    server.on('POST', '/auth/login', { body });
+    rig.server.on('POST', '/auth/login', { body });
     openPage('pages/profile/index');
     await screen.findByText('账号登录');
     type('账号', 'amy');
@@ -41,32 +26,32 @@ describe('login', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', '登录响应异常，请稍后重试');
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(0);
+    expect(rig.authEvents).toBe(0);
   });
 
   it('stores the reply as given, keeps the account, empties the password, tells once and reloads', async () => {
-    server.on('POST', '/auth/login', { body: { token: 'tok', user: amy } });
-    server.on('GET', '/user/me', { body: { user: { ...amy, nickname: '' } } });
+    rig.server.on('POST', '/auth/login', { body: { token: 'tok', user: amy } });
+    rig.server.on('GET', '/user/me', { body: { user: { ...amy, nickname: '' } } });
     openPage('pages/profile/index');
     await screen.findByText('账号登录');
     type('账号', ' amy ');
     typePassword(' pw ');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/auth/login', body: { username: ' amy ', password: ' pw ' } });
+    expect(rig.server.seen[0]).toMatchObject({ method: 'POST', path: '/auth/login', body: { username: ' amy ', password: ' pw ' } });
     // The reload's user, whose nickname is empty, heads the card by its username.
     expect(await screen.findByRole('heading', { name: 'amy' })).toBeTruthy();
     expect(screen.getByText('用户名：amy')).toBeTruthy();
     expect(JSON.parse(localStorage.getItem('auth_token')!)).toBe('tok');
     expect(JSON.parse(localStorage.getItem('auth_user')!)).toEqual({ ...amy, nickname: '' });
-    expect(server.seen[1]).toMatchObject({ path: '/user/me', authorization: 'Bearer tok' });
-    expect(authEvents).toBe(1);
+    expect(rig.server.seen[1]).toMatchObject({ path: '/user/me', authorization: 'Bearer tok' });
+    expect(rig.authEvents).toBe(1);
   });
 
   it.each([
-    ['the server message', { status: 401, body: { error: '账号或密码错误' } }, '账号或密码错误'],
+    ['the rig.server message', { status: 401, body: { error: '账号或密码错误' } }, '账号或密码错误'],
     ['the status without a message', { status: 500, body: {} }, '服务器请求失败 500'],
   ])('shows %s of a refusal', async (_name, reply, message) => {
-    server.on('POST', '/auth/login', reply);
+    rig.server.on('POST', '/auth/login', reply);
     openPage('pages/profile/index');
     await screen.findByText('账号登录');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
@@ -80,11 +65,11 @@ describe('login', () => {
     await screen.findByText('账号登录');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
     expect(screen.getByRole('alert').textContent).toMatch(/^当前为仅本地模式/);
-    expect(server.seen).toEqual([]);
+    expect(rig.server.seen).toEqual([]);
   });
 
   it('drops a second tap while a login runs', async () => {
-    const held = server.hold('POST', '/auth/login');
+    const held = rig.server.hold('POST', '/auth/login');
     openPage('pages/profile/index');
     await screen.findByText('账号登录');
     const button = screen.getByRole('button', { name: '登录' });
@@ -99,7 +84,7 @@ describe('login', () => {
 describe('profile reload', () => {
   it('shows the login card for a token without user until /user/me answers', async () => {
     signIn('tok');
-    const held = server.hold('GET', '/user/me');
+    const held = rig.server.hold('GET', '/user/me');
     openPage('pages/profile/index');
     expect(await screen.findByText('账号登录')).toBeTruthy();
     await act(() => held.release({ body: { user: amy } }));
@@ -109,11 +94,11 @@ describe('profile reload', () => {
 
   it('keeps the stored user on a failure and offers 重试', async () => {
     signIn('tok', amy);
-    server.on('GET', '/user/me', { status: 503, body: { error: '维护中' } });
+    rig.server.on('GET', '/user/me', { status: 503, body: { error: '维护中' } });
     openPage('pages/profile/index');
     expect((await screen.findByRole('alert')).textContent).toBe('维护中');
     expect(screen.getByRole('heading', { name: '小艾' })).toBeTruthy();
-    server.on('GET', '/user/me', { body: { user: { ...amy, nickname: '艾' } } });
+    rig.server.on('GET', '/user/me', { body: { user: { ...amy, nickname: '艾' } } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect(await screen.findByRole('heading', { name: '艾' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -125,9 +110,9 @@ describe('profile reload', () => {
     ['a failure', { status: 500, body: { error: '旧账号失败' } }],
   ])('drops %s that arrives after the token changed', async (_name, reply) => {
     signIn('old-token');
-    const held = server.hold('GET', '/user/me');
+    const held = rig.server.hold('GET', '/user/me');
     openPage('pages/profile/index');
-    await untilSent(server, 'GET', '/user/me');
+    await untilSent(rig.server, 'GET', '/user/me');
     localStorage.setItem('auth_token', JSON.stringify('new-token'));
     await act(() => held.release(reply));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -137,7 +122,7 @@ describe('profile reload', () => {
 
   it('opens the account pages from the menu and shows the login card after a log out elsewhere', async () => {
     signIn('tok', amy);
-    server.on('GET', '/user/me', { body: { user: amy } });
+    rig.server.on('GET', '/user/me', { body: { user: amy } });
     openPage('pages/profile/index');
     const settings = await screen.findByRole('button', { name: '账号设置 ›' });
     await act(async () => fireEvent.click(settings));
@@ -145,7 +130,7 @@ describe('profile reload', () => {
     const logOut = await screen.findByRole('button', { name: '退出登录' });
     await act(async () => fireEvent.click(logOut));
     expect(storedAuth()).toEqual([null, null]);
-    expect(authEvents).toBe(1);
+    expect(rig.authEvents).toBe(1);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/profile/index']);
     expect(await screen.findByText('账号登录')).toBeTruthy();
     expect(paths().filter((p) => p !== 'GET /user/me')).toEqual([]);

@@ -3,6 +3,7 @@
 // and an unchanged measurement keeps the old list, so drawing the lines never
 // starts another measurement.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { watchLayout } from '../../components/layout/watchLayout';
 import type { ZiweiMode } from './ziweiPageModel';
 
 export interface Anchor {
@@ -107,44 +108,14 @@ export function usePalaceAnchors(boardId: string, mode: ZiweiMode): Anchor[] {
   useEffect(() => {
     const board = document.getElementById(boardId);
     if (!board || !board.querySelector('.professional-board-lines')) return undefined;
-    let live = true;
-    let frame: number | null = null;
-
     const measure = () => {
-      if (!live) return;
       const next = measureAnchors(board, mode);
       const old = shown.current;
       if (!next || (old.mode === mode && sameAnchors(old.anchors, next))) return;
       shown.current = { mode, anchors: next };
       setState(shown.current);
     };
-    // Several triggers in one frame give one measurement.
-    const schedule = () => {
-      if (typeof requestAnimationFrame !== 'function') {
-        measure();
-        return;
-      }
-      if (frame !== null) return;
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        measure();
-      });
-    };
-
-    schedule();
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver === 'function') {
-      observer = new ResizeObserver(schedule);
-      observer.observe(board);
-      for (const cell of board.querySelectorAll('.professional-palace')) observer.observe(cell);
-    }
-    window.addEventListener('resize', schedule);
-    return () => {
-      live = false;
-      if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      observer?.disconnect();
-      window.removeEventListener('resize', schedule);
-    };
+    return watchLayout(measure, [board, ...board.querySelectorAll('.professional-palace')]);
   }, [boardId, mode]);
 
   return state.mode === mode ? state.anchors : [];

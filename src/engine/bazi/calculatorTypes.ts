@@ -67,15 +67,8 @@ export interface BaziLunarDate {
   dayName: string;
 }
 
-// ---- boundary warnings -------------------------------------------------------
-
-export type BaziWarningType = '节气交接边界' | '换日流派边界' | '时辰边界' | '历史夏令时边界';
-
-export interface BaziWarningFact {
-  key: string;
-  type: BaziWarningType;
-  status: '已校正' | '已确定当前口径';
-  referenceKeys: string[];
+/** The fields every fact of the chart's own evidence ends with. */
+export interface BaziOwnedFact {
   ownerFactKeys: string[];
   ownerStepKeys: string[];
   promptText: string;
@@ -83,15 +76,21 @@ export interface BaziWarningFact {
   limitation: string;
 }
 
-export interface BaziWarningSummaryFact {
+// ---- boundary warnings -------------------------------------------------------
+
+export type BaziWarningType = '节气交接边界' | '换日流派边界' | '时辰边界' | '历史夏令时边界';
+
+export interface BaziWarningFact extends BaziOwnedFact {
+  key: string;
+  type: BaziWarningType;
+  status: '已校正' | '已确定当前口径';
+  referenceKeys: string[];
+}
+
+export interface BaziWarningSummaryFact extends BaziOwnedFact {
   key: 'bazi:warning-summary';
   status: '存在边界提示' | '无预警';
   factKeys: string[];
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
 // ---- luck ----------------------------------------------------------------------
@@ -154,7 +153,7 @@ export interface BaziTrueSolarTiming {
 
 // ---- natal evidence ------------------------------------------------------------
 
-export interface BaziPillarFact {
+export interface BaziPillarFact extends BaziOwnedFact {
   key: string;
   status: '已记录';
   pillar: string;
@@ -170,60 +169,35 @@ export interface BaziPillarFact {
   ziZuo: string;
   kongWang: string[];
   calculationStepKeys: string[];
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
-export interface BaziAnalysisFact {
+export interface BaziAnalysisFact extends BaziOwnedFact {
   key: string;
   type: '日主旺衰' | '格局' | '用神取忌';
   status: '已记录';
   result: string;
   basis: string[];
   calculationStepKeys: string[];
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
-export interface BaziRelationFact {
+export interface BaziRelationFact extends BaziOwnedFact {
   key: string;
   type: '伏吟' | '反吟' | '刑冲合害破';
   status: '已命中';
   relation: string;
   calculationStepKeys: string[];
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
-export interface BaziCounterEvidenceFact {
+export interface BaziCounterEvidenceFact extends BaziOwnedFact {
   key: string;
   type: string;
   status: string;
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
-export interface BaziCounterSummaryFact {
+export interface BaziCounterSummaryFact extends BaziOwnedFact {
   key: 'bazi:natal:counter-summary';
   status: '存在需保留反证' | '未见额外反证';
   factKeys: string[];
-  ownerFactKeys: string[];
-  ownerStepKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
 }
 
 export interface BaziNatalSummaryFact {

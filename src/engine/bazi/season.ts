@@ -4,13 +4,9 @@
 import { calendarJulianDay, type CalendarDateTime, type CalendarSolarTerm } from '../time/calendarAdapter';
 import { daysInGregorianMonth, isValidClockTime } from '../time/dateValidation';
 import { calculateSolarTermEvidence } from '../time/solarTermEvidence';
-import { pad2 } from '../core/civilDate';
 import { chartSolarTermsFor, type ChartSolarTerms } from './chartSolarTerms';
+import { formatDateKey } from './solarDateTime';
 import type { SeasonInfo, SeasonName } from './types';
-
-function dateText(term: CalendarDateTime): string {
-  return `${String(term.year).padStart(4, '0')}-${pad2(term.month)}-${pad2(term.day)}`;
-}
 
 /** Season by the index of the latest term: 立春 to 谷雨 is spring, and so on; 立冬 to 大寒 winter. */
 function seasonOfTermIndex(index: number): SeasonName {
@@ -50,7 +46,7 @@ export function calculateSeasonInfo(at: CalendarDateTime, terms?: ChartSolarTerm
   const candidates = [...before, ...own, ...after]
     .sort((a, b) => a.julianDay - b.julianDay)
     .filter((term) => {
-      const key = `${term.name}|${dateText(term)}`;
+      const key = `${term.name}|${formatDateKey(term)}`;
       if (seen.has(key)) return false;
       seen.add(key);
       return true;
@@ -74,7 +70,7 @@ export function calculateSeasonInfo(at: CalendarDateTime, terms?: ChartSolarTerm
     daysSincePrev: Math.floor(jd - previous.julianDay),
     daysToNext: Math.floor(next.julianDay - jd),
     currentSeason: seasonOfTermIndex(previous.index),
-    jieqiList: own.map((term) => ({ name: term.name, date: dateText(term) })),
+    jieqiList: own.map((term) => ({ name: term.name, date: formatDateKey(term) })),
     previousTermEvidence: calculateSolarTermEvidence(termYear(previous), previous.index),
     nextTermEvidence: calculateSolarTermEvidence(termYear(next), next.index),
   };

@@ -99,6 +99,7 @@ export function yearNayinElement(ctx: ShenShaRuleContext): string {
   return nayin.slice(-1);
 }
 
+/** 禄: the stem's 临官 branch; '' for a non-stem. */
 export function luBranch(stem: string): string {
   return tableEntry(LU_BRANCH, stem) ?? '';
 }
@@ -121,10 +122,6 @@ function branchOfStage(stem: string, stage: LifeStage): string {
 
 export function changShengBranch(stem: string): string {
   return branchOfStage(stem, '长生');
-}
-
-export function linGuanBranch(stem: string): string {
-  return branchOfStage(stem, '临官');
 }
 
 /** The 羊刃 branch of a stem under the variant's mode; '' when the stem has none. */

@@ -13,7 +13,6 @@ import {
   hourPair,
   inEntry,
   isHaverin,
-  linGuanBranch,
   luBranch,
   shiShenStem,
   shiftBranch,
@@ -119,7 +118,7 @@ export function buildNobleRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('词馆', () =>
       haverin
         ? on(M, D, H) && inEntry(CI_GUAN_BY_NAYIN, yearNayinElement(ctx), zhi)
-        : zhi === linGuanBranch(riGan) || zhi === linGuanBranch(nianGan),
+        : zhi === luBranch(riGan) || zhi === luBranch(nianGan),
     ),
     rule('官贵学馆', () => byStems(GUAN_GUI_XUE_GUAN, zhi)),
     rule('官星学堂', () => byStems(GUAN_XING_XUE_TANG, name)),

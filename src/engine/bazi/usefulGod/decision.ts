@@ -43,6 +43,9 @@ export function buildElementGroups(dayElement: Wuxing): Readonly<Record<ElementG
   };
 }
 
+const PATTERN_BASE_RULES = Object.freeze(BASE_USEFUL_GOD_RULES.filter((r) => (r.patterns?.length ?? 0) > 0));
+const STRENGTH_BASE_RULES = Object.freeze(BASE_USEFUL_GOD_RULES.filter((r) => (r.strengths?.length ?? 0) > 0));
+
 export function buildBaseDecisionState(
   strengthStatus: string,
   pattern: PatternInput,
@@ -53,14 +56,8 @@ export function buildBaseDecisionState(
     ? []
     : [`普通格局:${pattern.pattern}，喜忌先按${strengthStatus}扶抑，不因格名直接改判`];
   const rule = pattern.isSpecial
-    ? matchFirstRule(
-        BASE_USEFUL_GOD_RULES.filter((r) => (r.patterns?.length ?? 0) > 0),
-        { pattern: pattern.pattern, strengthStatus },
-      )
-    : matchFirstRule(
-        BASE_USEFUL_GOD_RULES.filter((r) => (r.strengths?.length ?? 0) > 0),
-        { strengthStatus },
-      );
+    ? matchFirstRule(PATTERN_BASE_RULES, { pattern: pattern.pattern, strengthStatus })
+    : matchFirstRule(STRENGTH_BASE_RULES, { strengthStatus });
   if (rule === undefined) {
     return {
       favorableWuxing: [...groups.output_wealth_officer],

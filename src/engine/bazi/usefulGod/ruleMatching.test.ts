@@ -33,6 +33,17 @@ describe('matchFirstRule', () => {
     expect(matchFirstRule([rule({ months: ['子'] })], { monthBranch: '丑' })).toBeUndefined();
   });
 
+  it('keeps the priority order of a frozen table across calls and follows a list that changed', () => {
+    const frozen = Object.freeze([rule({ months: ['子'] }, 'zi', 9), rule({}, 'any', 1)].map((r) => Object.freeze(r)));
+    expect(matchFirstRule(frozen, { monthBranch: '子' })?.id).toBe('zi');
+    expect(matchFirstRule(frozen, { monthBranch: '丑' })?.id).toBe('any');
+    expect(matchFirstRule(frozen, { monthBranch: '子' })?.id).toBe('zi');
+    const open = [rule({}, 'a', 1), rule({}, 'b', 2)];
+    expect(matchFirstRule(open, {})?.id).toBe('b');
+    open[0]!.priority = 3;
+    expect(matchFirstRule(open, {})?.id).toBe('a');
+  });
+
   it('matches a months-and-element rule on any chart of that month and element', () => {
     const seasonal = rule({ months: ['寅', '卯', '辰'], dayMasters: ['木'] });
     expect(matchesRule(seasonal, { monthBranch: '卯', dayMaster: '木' })).toBe(true);

@@ -426,10 +426,20 @@ export function matchesRule(rule: UsefulGodRule, ctx: RuleMatchContext): boolean
 
 const priorityOf = (rule: UsefulGodRule): number => rule.priority ?? 0;
 
+// The rule tables are frozen, so each is put in priority order once rather than per chart.
+const ORDERED = new WeakMap<readonly UsefulGodRule[], readonly UsefulGodRule[]>();
+
+function byPriority<R extends UsefulGodRule>(rules: readonly R[]): readonly R[] {
+  const cached = ORDERED.get(rules);
+  if (cached !== undefined) return cached as readonly R[];
+  const ordered = [...rules].sort((a, b) => priorityOf(b) - priorityOf(a));
+  if (Object.isFrozen(rules) && rules.every(Object.isFrozen)) ORDERED.set(rules, ordered);
+  return ordered;
+}
+
 /** Highest priority first; the sort is stable, so ties keep list order. */
 export function matchFirstRule<R extends UsefulGodRule>(rules: readonly R[], ctx: RuleMatchContext): R | undefined {
-  const ordered = [...rules].sort((a, b) => priorityOf(b) - priorityOf(a));
-  return ordered.find((rule) => matchesRule(rule, ctx));
+  return byPriority(rules).find((rule) => matchesRule(rule, ctx));
 }
 
 /** Without empty values and repeats, first occurrence kept. */

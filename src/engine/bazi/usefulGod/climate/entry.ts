@@ -1,7 +1,7 @@
 // The catalogue's rows as written: one entry per rule, months and favourable
 // order as character strings, conditions under `when`. `dayStemRules` turns a
 // day stem's entries into frozen rule records.
-import { STEM_WUXING, type HeavenlyStem, type Wuxing } from '../../../core/ganzhiTables';
+import { deepFreeze, STEM_WUXING, type HeavenlyStem, type Wuxing } from '../../../core/ganzhiTables';
 import type { RuleConditions, UsefulGodRule } from '../ruleRecord';
 
 export type ClimateConditions = Omit<RuleConditions, 'months' | 'dayMasters' | 'dayStems'>;
@@ -19,14 +19,6 @@ export interface ClimateEntry {
   /** Trace lines, each a kind, an ASCII colon and a text. */
   trace?: readonly string[];
   when?: ClimateConditions;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
-  }
-  return value;
 }
 
 export function freezeClimateRules(rules: UsefulGodRule[]): readonly UsefulGodRule[] {

@@ -2,13 +2,10 @@
 // the home route loads before any other page chunk (and that it holds no
 // calendar library), the almanac page's month grid after a tap on "›", and a
 // 366-day selection run in its 12 slices.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { buildApp, launchChromium, median, startPreview } from './browser';
 
 interface ManifestChunk {
   file: string;
@@ -17,8 +14,7 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'tavendi-almanac-bench-'));
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } });
+const outDir = await buildApp('tavendi-almanac-bench-', { manifest: true });
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 
 /** A chunk and everything it imports statically. */
@@ -43,10 +39,8 @@ row('  of which hold the calendar library', String([...home].filter(holdsCalenda
 row("today's almanac, loaded after the home page (gzip)", `${gzipKb([...today].filter((key) => !home.has(key))).toFixed(1)} KB`);
 
 const port = 4176;
-const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const server = await startPreview(outDir, port);
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   // tsx names the functions of page scripts through a helper the page lacks.

@@ -4,20 +4,16 @@
 // 5 fresh loads after one that warms the server's file cache. Also the weight
 // of the scripts the page loads up front, which must not hold the natal
 // calculator: that one loads only when the three-chart entry asks for it.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { buildApp, launchChromium, median, startPreview } from './browser';
 
 const PORT = 4196;
 const BASE = `http://127.0.0.1:${PORT}`;
 const seeds = { tavendi_legal_consent: { version: '2026-09-26', acceptedAt: 1767225600000 } };
 
-const outDir = mkdtempSync(join(tmpdir(), 'tavendi-bench-bazi-'));
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const outDir = await buildApp('tavendi-bench-bazi-');
 
 /** The Bazi chunk and every chunk it imports statically. */
 function staticClosure(assets: string): string[] {
@@ -48,13 +44,10 @@ const natal = closure.filter((f) => /circular-natal-horoscope|moment-timezone|Pa
 console.log(`${'Bazi page: scripts loaded with the page (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${closure.length} files)`);
 console.log(`${'Bazi page: natal calculator among them'.padEnd(56)} ${natal.length === 0 ? 'no' : `YES: ${natal.join(', ')}`}`);
 
-const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const server = await startPreview(outDir, PORT);
 // No request leaves the machine: every other host fails to resolve. (Routing the
 // requests through Playwright instead would hold up each chunk fetch.)
-const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 
 try {
   const times: number[] = [];

@@ -3,12 +3,9 @@
 // (React commits within the tap) and to the next display frame, and the same
 // for a step of the time stepper. Median of 5 fresh loads after one that warms
 // the server's file cache. A page joins by one row of CAST_PAGES.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { rmSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { buildApp, launchChromium, median, startPreview } from './browser';
 
 interface CastPage {
   /** Printed before each figure. */
@@ -116,7 +113,6 @@ async function timeTap(page: Page, button: string, selector: string, mode: 'appe
   return page.evaluate(() => (window as unknown as { __timing: Promise<Timing> }).__timing);
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const line = (label: string, values: readonly number[]) => console.log(`${label.padEnd(64)} median ${median(values).toFixed(1)} ms`);
 
 async function measure(browser: Browser): Promise<void> {
@@ -148,13 +144,11 @@ async function measure(browser: Browser): Promise<void> {
 }
 
 // The build folder goes away whatever fails, the build included.
-const outDir = mkdtempSync(join(tmpdir(), 'tavendi-bench-cast-'));
+const outDir = await buildApp('tavendi-bench-cast-');
 try {
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
+  const server = await startPreview(outDir, PORT);
   try {
-    const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    const browser = await chromium.launch({ executablePath });
+    const browser = await launchChromium();
     try {
       await measure(browser);
     } finally {

@@ -1,25 +1,20 @@
 // Start-up weight and speed: gzip size of the JavaScript the home route loads
 // before any page chunk, and the time from navigation to the consent screen in
 // headless chromium against vite preview (median of 5 fresh loads).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { buildApp, launchChromium, startPreview } from './browser';
 
-const outDir = mkdtempSync(join(tmpdir(), 'tavendi-bench-'));
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const outDir = await buildApp('tavendi-bench-');
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
 const gzip = entry.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0);
 console.log(`${'entry JavaScript before any page chunk (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${entry.length} files)`);
 
-const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 4175, strictPort: true } });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const server = await startPreview(outDir, 4175);
+const browser = await launchChromium();
 try {
   const times: number[] = [];
   for (let i = 0; i < 6; i += 1) {

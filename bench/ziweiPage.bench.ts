@@ -3,12 +3,8 @@
 // board on screen (chart, 46 horoscopes of the navigator, the board), and to
 // its lines, which wait for one display frame after layout. Median of 5 fresh
 // loads after one that warms the server's file cache.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { rmSync } from 'node:fs';
+import { buildApp, launchChromium, median, startPreview } from './browser';
 
 const PORT = 4177;
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -18,13 +14,9 @@ const seeds = {
   local_chart_records_v1: [{ id: '1-a', chartType: '紫微斗数', name: '甲', route: 'pages/ziwei/index', birth, createdAt: 1, updatedAt: 1 }],
 };
 
-const outDir = mkdtempSync(join(tmpdir(), 'tavendi-bench-ziwei-'));
-await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const outDir = await buildApp('tavendi-bench-ziwei-');
+const server = await startPreview(outDir, PORT);
+const browser = await launchChromium();
 
 try {
   const boardTimes: number[] = [];

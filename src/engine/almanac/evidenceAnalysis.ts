@@ -13,6 +13,7 @@ import {
   type LimitationRow,
   type PromptEvidenceItem,
 } from '../core/evidence';
+import { prependStepKeys } from '../core/gradedEvidence';
 import { EPHEMERIS_NAME } from '../time/ephemerisAdapter';
 import { addCandidateFactKeys, buildCandidateEvidence, formatCandidate } from './candidateEvidence';
 import { joinedOr, UniqueTexts, uniqueTexts } from './texts';
@@ -426,9 +427,9 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
 
   const counterEvidenceFacts = buildCounterEvidenceFacts(candidates);
   const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
-  const summaryFact = buildSummaryFact(candidates, groups, counterSummaryFact, counterEvidenceFacts, traditionalFacts.length);
-  const { calculationSteps, calculationChain } = buildCalculationSteps(selection, candidates, groups, hardConstraints, summaryFact);
-  summaryFact.factKeys = new UniqueTexts().addAll(calculationSteps.map((s) => s.key)).addAll(summaryFact.factKeys).list;
+  const baseSummary = buildSummaryFact(candidates, groups, counterSummaryFact, counterEvidenceFacts, traditionalFacts.length);
+  const { calculationSteps, calculationChain } = buildCalculationSteps(selection, candidates, groups, hardConstraints, baseSummary);
+  const summaryFact = prependStepKeys(baseSummary, calculationSteps);
   const { limitations, limitationFacts } = buildLimitationFacts(candidates, summaryFact, counterSummaryFact, counterEvidenceFacts);
 
   const items: PromptEvidenceItem[] = [

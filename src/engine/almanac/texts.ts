@@ -20,9 +20,7 @@ export class UniqueTexts {
   }
 }
 
-export function uniqueTexts(texts: Iterable<string>): string[] {
-  return new UniqueTexts().addAll(texts).list;
-}
+export { distinctTexts as uniqueTexts } from '../core/gradedEvidence';
 
 export function joinedOr(items: readonly string[], separator: string, fallback: string): string {
   return items.length > 0 ? items.join(separator) : fallback;

@@ -2,6 +2,7 @@
 // so tests can vi.mock it and its English failures never reach a user.
 import { EightChar, Lunar, LunarMonth, LunarUtil, LunarYear, NineStar, Solar } from 'lunar-typescript';
 import type { CivilDateTimeParts } from '../core/civilDate';
+import { EIGHT_PHASE_NAMES, SYNODIC_MONTH_DAYS } from '../core/lunarCycle';
 
 export type CalendarDateTime = CivilDateTimeParts;
 
@@ -138,21 +139,18 @@ export function libraryVoidBranches(cycleName: string): string {
  * 小寒 … 大雪 of the year itself.
  */
 export function solarTermBeijingTime(year: number, index: number): CalendarDateTime & { name: string } {
-  const julianDay = LunarYear.fromYear(year).getJieQiJulianDays()[index + 1];
+  const { name, solar } = termOfTable(LunarYear.fromYear(year).getJieQiJulianDays(), year, index);
+  return { name, ...solarParts(solar) };
+}
+
+/** Term `index` (counted as above) of a year's term table, which starts one entry early. */
+function termOfTable(julianDays: readonly number[], year: number, index: number): { name: string; solar: Solar } {
+  const julianDay = julianDays[index + 1];
   const name = LunarUtil.JIE_QI_IN_USE[index + 1];
   if (julianDay === undefined || name === undefined) {
     throw new RangeError(`no solar term ${index} in year ${year}`);
   }
-  const solar = Solar.fromJulianDay(julianDay);
-  return {
-    name,
-    year: solar.getYear(),
-    month: solar.getMonth(),
-    day: solar.getDay(),
-    hour: solar.getHour(),
-    minute: solar.getMinute(),
-    second: solar.getSecond(),
-  };
+  return { name, solar: Solar.fromJulianDay(julianDay) };
 }
 
 /** How texts name the calendar library. */
@@ -272,21 +270,8 @@ export interface CalendarSolarTerm extends CalendarDateTime {
 export function solarTermsOfYear(year: number): CalendarSolarTerm[] {
   const julianDays = LunarYear.fromYear(year).getJieQiJulianDays();
   return Array.from({ length: 24 }, (_, index) => {
-    const julianDay = julianDays[index + 1];
-    const name = LunarUtil.JIE_QI_IN_USE[index + 1];
-    if (julianDay === undefined || name === undefined) throw new RangeError(`no solar term ${index} in year ${year}`);
-    const solar = Solar.fromJulianDay(julianDay);
-    return {
-      name,
-      index,
-      julianDay: solar.getJulianDay(),
-      year: solar.getYear(),
-      month: solar.getMonth(),
-      day: solar.getDay(),
-      hour: solar.getHour(),
-      minute: solar.getMinute(),
-      second: solar.getSecond(),
-    };
+    const { name, solar } = termOfTable(julianDays, year, index);
+    return { name, index, julianDay: solar.getJulianDay(), ...solarParts(solar) };
   });
 }
 
@@ -454,12 +439,6 @@ export function almanacSolstices(year: number): { winterBefore: CalendarDate; su
 
 // ---- Qi Men seasonality helpers ---------------------------------------------
 
-/** The eight moon phases, in the same texts as the moon-phase evidence. */
-export const LUNAR_DAY_PHASE_NAMES = Object.freeze(['新月', '蛾眉月', '上弦月', '盈凸月', '满月', '亏凸月', '下弦月', '残月'] as const);
-
-// Mean synodic month; kept here so the adapter does not pull in the ephemeris.
-const MEAN_SYNODIC_MONTH_DAYS = 29.530588861;
-
 /** The lunar day of a checked solar date, its moon phase and its duty officer (建除). */
 export interface LunarDayPhaseReading {
   lunarDay: number;
@@ -479,8 +458,8 @@ export interface LunarDayPhaseReading {
 export function readLunarDayPhase(year: number, month: number, day: number): LunarDayPhaseReading {
   const lunar = Solar.fromYmd(year, month, day).getLunar();
   const lunarDay = lunar.getDay();
-  const phaseIndex = Math.round(((lunarDay - 1) * 8) / MEAN_SYNODIC_MONTH_DAYS) % 8;
-  return { lunarDay, phaseIndex, phaseName: LUNAR_DAY_PHASE_NAMES[phaseIndex]!, dayOfficer: lunar.getZhiXing() };
+  const phaseIndex = Math.round(((lunarDay - 1) * 8) / SYNODIC_MONTH_DAYS) % 8;
+  return { lunarDay, phaseIndex, phaseName: EIGHT_PHASE_NAMES[phaseIndex]!, dayOfficer: lunar.getZhiXing() };
 }
 
 // ---- Four Pillars calculator helpers ------------------------------------------

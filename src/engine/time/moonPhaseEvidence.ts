@@ -9,6 +9,7 @@ import {
   type EvidenceFact,
   type EvidenceRecord,
 } from '../core/evidence';
+import { EIGHT_PHASE_NAMES } from '../core/lunarCycle';
 import { formatFixed, formatNumber } from '../core/numberText';
 import { EPHEMERIS_NAME } from './ephemerisAdapter';
 import { findPhaseRoot, MEAN_PHASE_DEGREES_PER_DAY, positionsAt, SYNODIC_MONTH_DAYS } from './moonPhaseSearch';
@@ -28,11 +29,7 @@ export const PRINCIPAL_PHASES: readonly PrincipalPhase[] = Object.freeze([
   Object.freeze({ angle: 270, name: '下弦' as const }),
 ]);
 
-/**
- * Eight phase names, 45° each, centred on multiples of 45°: index i covers
- * [45i − 22.5, 45i + 22.5), so 新月 spans 337.5-360 and 0-22.5.
- */
-export const EIGHT_PHASE_NAMES = Object.freeze(['新月', '蛾眉月', '上弦月', '盈凸月', '满月', '亏凸月', '下弦月', '残月'] as const);
+export { EIGHT_PHASE_NAMES };
 
 export type EightPhaseName = (typeof EIGHT_PHASE_NAMES)[number];
 

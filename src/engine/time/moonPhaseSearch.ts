@@ -2,10 +2,11 @@
 // ephemeris adapter, the phase angle between them, and the instant the angle
 // reaches a principal phase, searched by bisection two days either side of an
 // estimate.
+import { SYNODIC_MONTH_DAYS } from '../core/lunarCycle';
 import { sunMoonLongitudes } from './ephemerisAdapter';
 import { bisectToSecond, normalizeDegrees, signedDifference } from './rootSearch';
 
-export const SYNODIC_MONTH_DAYS = 29.530588861;
+export { SYNODIC_MONTH_DAYS };
 export const MEAN_PHASE_DEGREES_PER_DAY = 360 / SYNODIC_MONTH_DAYS;
 
 export interface SunMoonPositions {

@@ -1,0 +1,33 @@
+// Start-up shared by the browser benches: a production build in a temporary
+// folder, vite preview on a fixed port and the machine's headless chromium.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+
+/** Builds the app into a new temporary folder and returns it; a failed build leaves no folder behind. */
+export async function buildApp(prefix: string, options: { manifest?: boolean } = {}): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, ...(options.manifest ? { manifest: true } : {}) } });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  return outDir;
+}
+
+export function startPreview(outDir: string, port: number): Promise<PreviewServer> {
+  return preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+}
+
+/** Headless chromium from CHROMIUM_PATH, else the one on the PATH. */
+export function launchChromium(args?: LaunchOptions['args']): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch(args ? { executablePath, args } : { executablePath });
+}
+
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;

@@ -1,0 +1,100 @@
+// Test rig for the doors of the engines and charts: hostile values, and the
+// contract every entry point keeps for them. A call either returns a result whose
+// text is clean, or refuses with an error of ours whose message is Chinese; it
+// never crashes deep inside (TypeError, RangeError) and never runs for long.
+import fc from 'fast-check';
+import { expect } from 'vitest';
+
+/** Numbers no field should take: not finite, far out of any range, or not whole. */
+export const HOSTILE_NUMBERS: readonly number[] = [
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  Number.NEGATIVE_INFINITY,
+  1e20,
+  -1e20,
+  1e7,
+  -1,
+  0,
+  0.5,
+  Number.MAX_SAFE_INTEGER,
+];
+
+/** Values of the wrong type for any field. */
+export const HOSTILE_VALUES: readonly unknown[] = [null, undefined, '', 'x', '12', true, {}, [], () => 1, Symbol('s'), 10n];
+
+/** Dates at the ends of what a Date can hold, and an invalid one. */
+export const HOSTILE_DATES: readonly Date[] = [new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN), new Date(Date.UTC(1, 0, 1))];
+
+export const hostileNumber = (): fc.Arbitrary<number> => fc.constantFrom(...HOSTILE_NUMBERS);
+export const hostileValue = (): fc.Arbitrary<unknown> => fc.constantFrom(...HOSTILE_VALUES, ...HOSTILE_NUMBERS, ...HOSTILE_DATES);
+export const hostileDate = (): fc.Arbitrary<Date> => fc.constantFrom(...HOSTILE_DATES);
+
+/**
+ * A record like `valid` with one field replaced by a hostile value, or with the
+ * field left out.
+ */
+export function withOneHostileField<T extends object>(valid: T): fc.Arbitrary<Record<string, unknown>> {
+  const keys = Object.keys(valid);
+  return fc.tuple(fc.constantFrom(...keys), hostileValue(), fc.boolean()).map(([key, value, drop]) => {
+    const copy: Record<string, unknown> = { ...(valid as Record<string, unknown>) };
+    if (drop) delete copy[key];
+    else copy[key] = value;
+    return copy;
+  });
+}
+
+const BROKEN_TEXT = /NaN|undefined|Infinity|\[object Object\]|null年|null月|null日/;
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/** The longest a door may take, hostile input or not. */
+export const DOOR_TIME_LIMIT_MS = 2000;
+
+function textOf(result: unknown): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(result, (_key, value: unknown) => {
+    if (typeof value === 'function') return undefined;
+    if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+    if (typeof value === 'object' && value !== null) {
+      if (seen.has(value)) return undefined;
+      seen.add(value);
+    }
+    return value;
+  }) ?? '';
+}
+
+/**
+ * Calls `run` and holds it to the contract: a clean result, or an error of the
+ * project (not a built-in TypeError, RangeError or SyntaxError) whose message is
+ * a Chinese sentence without broken text, within the time limit. `isOurs` may
+ * narrow which error classes count as the project's.
+ */
+export function expectCleanOrRefused(run: () => unknown, isOurs: (error: Error) => boolean = () => true): 'result' | 'refused' {
+  const started = performance.now();
+  let outcome: 'result' | 'refused';
+  try {
+    const result = run();
+    const text = textOf(result);
+    expect(text, 'result text').not.toMatch(BROKEN_TEXT);
+    outcome = 'result';
+  } catch (error) {
+    expect(error, 'thrown value').toBeInstanceOf(Error);
+    const err = error as Error;
+    expect(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError'], `${err.name}: ${err.message}`).not.toContain(err.name);
+    expect(isOurs(err), `${err.name}: ${err.message}`).toBe(true);
+    expect(err.message, 'error message').toMatch(CHINESE);
+    expect(err.message, 'error message').not.toMatch(BROKEN_TEXT);
+    outcome = 'refused';
+  }
+  expect(performance.now() - started, 'milliseconds').toBeLessThan(DOOR_TIME_LIMIT_MS);
+  return outcome;
+}
+
+/** Runs `run` for every value of `arbitrary` under the contract above. */
+export function assertDoorHolds<T>(arbitrary: fc.Arbitrary<T>, run: (value: T) => unknown, options: { numRuns?: number; isOurs?: (error: Error) => boolean } = {}): void {
+  fc.assert(
+    fc.property(arbitrary, (value) => {
+      expectCleanOrRefused(() => run(value), options.isOurs);
+    }),
+    { numRuns: options.numRuns ?? 100 },
+  );
+}

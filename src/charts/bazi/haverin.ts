@@ -186,24 +186,31 @@ function palace(yearStem: number, branch: number): string {
   return pillarName(2 * yearStem + 2 + mod(branch - 2, 12), branch);
 }
 
-export function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
-  const pn = 1 + mod(monthBranch + 10, 12);
-  return palace(yearStem, mod(2 - pn + hourBranch, 12));
+/** Month number of a month branch: 寅 1 … 丑 12. */
+function monthNumber(monthBranch: number): number {
+  return 1 + mod(monthBranch + 10, 12);
 }
 
+/** 命宫: 子上起正月逆数至生月，生时顺数至卯. */
+export function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
+  return palace(yearStem, mod(4 - monthNumber(monthBranch) - hourBranch, 12));
+}
+
+/** 身宫: the same count mirrored across the 卯酉 line, so 命宫 + 身宫 always falls on 午. */
 export function shengGong(yearStem: number, monthBranch: number, hourBranch: number): string {
-  const pn = 1 + mod(monthBranch + 10, 12);
-  return palace(yearStem, mod(pn - hourBranch + 4, 12));
+  return palace(yearStem, mod(monthNumber(monthBranch) + hourBranch + 2, 12));
 }
 
 export function computeHaverin(input: HaverinInput): HaverinRaw {
   const { year, month, day, hour, sex } = input;
   const minute = input.minute ?? 0;
   const rollover = (input.yzs ?? 1) === 1 && hour >= 23;
+  // Only the day turns at 23:00: year and month follow the birth's own instant
+  // against the solar terms, so an evening before 立春 stays in the old year.
   const [py, pm, pd] = rollover ? nextDay(year, month, day) : [year, month, day];
 
-  const yearIdx = yearPillar(py, pm, pd, hour, minute);
-  const monthIdx = monthPillar(py, pm, pd, yearIdx[0], hour, minute);
+  const yearIdx = yearPillar(year, month, day, hour, minute);
+  const monthIdx = monthPillar(year, month, day, yearIdx[0], hour, minute);
   const [ds, db] = dayPillar(py, pm, pd);
   const dayIdx: PillarIdx = [ds, db];
   const hourIdx = hourPillar(ds, hour);

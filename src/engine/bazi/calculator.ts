@@ -63,7 +63,7 @@ import { LuckCalculator, flattenLiunian } from './luck';
 import { calculateMingGua } from './mingGua';
 import { analyzeBaziNatalEvidence } from './natalEvidence';
 import { analyzePillarRelations } from './pillarRelations';
-import { calculateSeasonInfo, seasonInfoOf } from './season';
+import { seasonInfoOf } from './season';
 import { ShenShaCalculator } from './shensha/calculator';
 import type { SeasonInfo } from './types';
 import { copyDateTime } from './solarDateTime';

@@ -7,7 +7,6 @@ import {
   MONTH_COMMANDER_DAYS,
   NAYIN,
   assertGanZhiPair,
-  assertHeavenlyStem,
   tableEntry,
   type EarthlyBranch,
   type HeavenlyStem,

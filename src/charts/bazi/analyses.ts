@@ -4,7 +4,6 @@ import { solarToLunar } from '../../app/data';
 import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
 import {
-  daysInMonth,
   getCangGan,
   ganIndex,
   kongWang,
@@ -19,6 +18,7 @@ import {
 import { calcGzShenSha } from './shensha';
 import type { BaziPillar } from './haverin';
 import { BONE_VERSES } from './verses';
+import { chartDay, chartHour, chartMonth, chartYear, parseChartClock } from './chartInput';
 
 const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
 const STEM_ELEMENT: Readonly<Record<string, string>> = {
@@ -181,7 +181,7 @@ export function baziTransit(
   minute = 0,
   second = 0,
 ): { year: GanZhi; month: GanZhi; day: GanZhi; hour: GanZhi } {
-  const reading = readCalendarDateTime({ year, month, day: Math.min(day, daysInMonth(year, month)), hour, minute, second });
+  const reading = readCalendarDateTime(parseChartClock(year, month, day, hour, minute, second));
   const p = reading.pillars;
   return { year: splitPillar(p.year), month: splitPillar(p.month), day: splitPillar(p.day), hour: splitPillar(p.hour) };
 }
@@ -270,17 +270,24 @@ export function traditionalReading(total: number): { level: string; summary: str
   return { level, summary, verse: BONE_VERSES[total] ?? '骨重已定，传统歌诀暂无此条。' };
 }
 
-export function calculateChenggu(birth: BirthRecord): BoneWeightReading | null {
-  let solar: BirthRecord;
+/** The solar date and hour of a birth, or null for a birth that has none (a lunar date that does not exist among them). */
+function boneWeightBirth(birth: BirthRecord): { year: number; month: number; day: number; hour: number } | null {
   try {
-    solar = solarBirth(birth);
+    const solar = solarBirth(birth);
+    const year = chartYear(solar.year, '出生年份');
+    const month = chartMonth(solar.month, '出生月份');
+    return { year, month, day: chartDay(year, month, solar.day, '出生日期'), hour: chartHour(birth.hour, '出生小时') };
   } catch {
-    return null; // a lunar date that does not exist has no weight either
+    return null;
   }
-  if (solar.day > daysInMonth(solar.year, solar.month)) return null;
+}
+
+export function calculateChenggu(birth: BirthRecord): BoneWeightReading | null {
+  const solar = typeof birth === 'object' && birth !== null ? boneWeightBirth(birth) : null;
+  if (!solar) return null;
   const lunar = solarToLunar(solar.year, solar.month, solar.day);
   if (!lunar) return null;
-  const h = Math.floor(mod(birth.hour + 1, 24) / 2);
+  const h = Math.floor(mod(solar.hour + 1, 24) / 2);
   const branch = zhiAt(h);
   const weights = [
     YEAR_WEIGHTS[mod(lunar.year - 4, 60)] ?? 0,

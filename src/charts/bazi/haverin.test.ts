@@ -4,7 +4,7 @@ import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
 import { calculateHaverinResult, computeHaverin, type BaziChartResult } from './haverin';
 import { jieExact } from '../../app/data';
-import { clockKey, daysInMonth, jieKey, nextDay } from './primitives';
+import { clockKey, daysInMonth, jieKey } from './primitives';
 
 function previousDay(y: number, m: number, d: number): [number, number, number] {
   if (d > 1) return [y, m, d - 1];
@@ -28,21 +28,21 @@ describe('worked charts', () => {
       jiaoyun: '逢癸、戊年 小寒后9天 交大运',
       dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
       xiaoyun: ['庚戌', '己酉', '戊申', '辛未'],
-      palaces: ['丙辰', '壬辰', '乙丑', '丁巳'],
+      palaces: ['丙辰', '壬辰', '丁巳', '乙丑'],
       kongwang: '辰巳',
       lunarStr: '2023年腊月廿四 亥时',
       isEarlyZi: false,
     },
     {
-      // rolled to 02-04 23:30, after 立春 (16:27); the luck counts from the birth itself
+      // 17 hours before 立春 (02-04 16:27): the day and hour turn at 23:00, year and month do not
       birth: ['male', 2024, 2, 3, 23, 30],
-      pillars: '甲辰 丙寅 戊戌 壬子',
-      tenGods: '七杀 偏印 日主 偏财',
-      qiyunsui: 0,
-      jiaoyun: '逢甲、己年 立春后1天 交大运',
-      dayun: '丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子 丁丑 戊寅',
-      xiaoyun: ['癸丑', '甲寅', '乙卯', '壬辰'],
-      palaces: ['丁巳', '癸卯', '丁丑', '己巳'],
+      pillars: '癸卯 乙丑 戊戌 壬子',
+      tenGods: '正财 正官 日主 偏财',
+      qiyunsui: 9,
+      jiaoyun: '逢癸、戊年 小寒后9天 交大运',
+      dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
+      xiaoyun: ['辛亥', '庚戌', '己酉', '壬申'],
+      palaces: ['丙辰', '癸卯', '丙辰', '甲寅'],
       kongwang: '辰巳',
       lunarStr: '2023年腊月廿四 子时',
       isEarlyZi: true,
@@ -55,7 +55,7 @@ describe('worked charts', () => {
       jiaoyun: '逢甲、己年 小寒后1天 交大运',
       dayun: '乙丑 丙寅 丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子',
       xiaoyun: ['乙丑', '丙寅', '丁卯', '甲辰'],
-      palaces: ['乙卯', '己丑', '乙卯', '乙卯'],
+      palaces: ['乙卯', '己丑', '丁巳', '乙丑'],
       kongwang: '戌亥',
       lunarStr: '2023年冬月十九 子时',
       isEarlyZi: true,
@@ -69,7 +69,7 @@ describe('worked charts', () => {
       jiaoyun: '逢壬、丁年 白露后7天 交大运',
       dayun: '乙酉 丙戌 丁亥 戊子 己丑 庚寅 辛卯 壬辰 癸巳 甲午 乙未 丙申',
       xiaoyun: ['壬辰', '癸巳', '甲午', '辛未'],
-      palaces: ['乙亥', '辛卯', '丙戌', '甲申'],
+      palaces: ['乙亥', '辛卯', '壬午', '戊子'],
       kongwang: '午未',
       lunarStr: '1985年六月廿九 卯时',
       isEarlyZi: false,
@@ -156,13 +156,11 @@ describe('worked charts', () => {
   });
 });
 
-/** The library's eight characters under the chart's convention: from 23:00 the next day at the same clock time. */
+/** The library's eight characters under the chart's convention: year and month at the instant, the day moving at 23:00. */
 function libraryPillars(y: number, m: number, d: number, h: number, mi: number): string {
   const here = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar().getEightChar();
   here.setSect(1); // the day pillar moves at 23:00
-  const [ry, rm, rd] = h >= 23 ? nextDay(y, m, d) : [y, m, d];
-  const rolled = Solar.fromYmdHms(ry, rm, rd, h, mi, 0).getLunar().getEightChar();
-  return [rolled.getYear(), rolled.getMonth(), here.getDay(), here.getTime()].join(' ');
+  return [here.getYear(), here.getMonth(), here.getDay(), here.getTime()].join(' ');
 }
 
 const birthArb = fc
@@ -180,17 +178,16 @@ describe('against the calendar library', () => {
   it('gives the four pillars of lunar-typescript for births 1900-2100', () => {
     fc.assert(
       fc.property(birthArb, (b) => {
-        const [py, pm, pd] = b.hour >= 23 ? nextDay(b.year, b.month, b.day) : [b.year, b.month, b.day];
-        const at = clockKey(py, pm, pd, b.hour, b.minute);
+        const at = clockKey(b.year, b.month, b.day, b.hour, b.minute);
         // Our instants are whole minutes, the library's carry seconds: skip the jie minute itself.
-        for (let i = 0; i < 12; i += 1) fc.pre(jieKey(py, i) !== at);
+        for (let i = 0; i < 12; i += 1) fc.pre(jieKey(b.year, i) !== at);
         expect(names(calculateHaverinResult(b))).toBe(libraryPillars(b.year, b.month, b.day, b.hour, b.minute));
       }),
       { numRuns: 400 },
     );
   });
 
-  it('agrees at 23:xx on the evening before and of a jie, where the rollover decides the month', () => {
+  it('agrees at 23:xx on the evening before and of a jie, where only the day rolls over', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 1900, max: 2100 }),
@@ -201,13 +198,36 @@ describe('against the calendar library', () => {
         (year, index, eveBefore, minute, gender) => {
           const jie = jieExact(year, index);
           const [y, m, d] = eveBefore ? previousDay(jie.year, jie.month, jie.day) : [jie.year, jie.month, jie.day];
-          const [py, pm, pd] = nextDay(y, m, d);
-          fc.pre(jieKey(year, index) !== clockKey(py, pm, pd, 23, minute));
+          fc.pre(jieKey(year, index) !== clockKey(y, m, d, 23, minute));
           const r = calculateHaverinResult({ gender, year: y, month: m, day: d, hour: 23, minute });
           expect(names(r)).toBe(libraryPillars(y, m, d, 23, minute));
         },
       ),
       { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    [[1990, 5, 18, 12, 30], ['壬午', '杨柳木', '戊子', '霹雳火']],
+    [[1922, 11, 13, 18, 30], ['己酉', '大驿土', '己酉', '大驿土']],
+    [[2024, 2, 4, 15, 0], ['庚申', '石榴木', '壬戌', '大海水']],
+  ])('counts 命宫 and 身宫 by the classical rule: %j', ([y, m, d, h, mi], expected) => {
+    const r = chartOf('male', y!, m!, d!, h!, mi!);
+    expect([r.minggong, r.minggongNayin, r.shenggong, r.shenggongNayin]).toEqual(expected);
+  });
+
+  it('gives the 命宫 and 身宫 of getMingGong and getShenGong, with their nayin, at the birth instant', () => {
+    fc.assert(
+      fc.property(birthArb, (b) => {
+        const at = clockKey(b.year, b.month, b.day, b.hour, b.minute);
+        for (let i = 0; i < 12; i += 1) fc.pre(jieKey(b.year, i) !== at);
+        const library = Solar.fromYmdHms(b.year, b.month, b.day, b.hour, b.minute, 0).getLunar().getEightChar();
+        const r = calculateHaverinResult(b);
+        expect([r.minggong, r.minggongNayin, r.shenggong, r.shenggongNayin]).toEqual([
+          library.getMingGong(), library.getMingGongNaYin(), library.getShenGong(), library.getShenGongNaYin(),
+        ]);
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -29,6 +29,7 @@ import {
   type PillarIdx,
 } from './primitives';
 import { dyShenShaFull, szShenShaFull } from './shensha';
+import { chartDay, chartHour, chartMinute, chartMonth, chartYear, parseChartBirth, type ChartBirth } from './chartInput';
 
 export { liuRiList, yearGZ } from './primitives';
 
@@ -186,24 +187,47 @@ function palace(yearStem: number, branch: number): string {
   return pillarName(2 * yearStem + 2 + mod(branch - 2, 12), branch);
 }
 
+/** Month number of a month branch: 寅 1 … 丑 12. */
+function monthNumber(monthBranch: number): number {
+  return 1 + mod(monthBranch + 10, 12);
+}
+
+/** 命宫: 子上起正月逆数至生月，生时顺数至卯. */
 export function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
-  const pn = 1 + mod(monthBranch + 10, 12);
-  return palace(yearStem, mod(2 - pn + hourBranch, 12));
+  return palace(yearStem, mod(4 - monthNumber(monthBranch) - hourBranch, 12));
 }
 
+/** 身宫: the same count mirrored across the 卯酉 line, so 命宫 + 身宫 always falls on 午. */
 export function shengGong(yearStem: number, monthBranch: number, hourBranch: number): string {
-  const pn = 1 + mod(monthBranch + 10, 12);
-  return palace(yearStem, mod(pn - hourBranch + 4, 12));
+  return palace(yearStem, mod(monthNumber(monthBranch) + hourBranch + 2, 12));
 }
 
+/**
+ * The raw chart record of {year, month, day, hour, minute, sex, yzs}; `minute`
+ * defaults to 0 and `yzs` (the 23:00 day change) to 1.
+ */
 export function computeHaverin(input: HaverinInput): HaverinRaw {
-  const { year, month, day, hour, sex } = input;
-  const minute = input.minute ?? 0;
-  const rollover = (input.yzs ?? 1) === 1 && hour >= 23;
+  if (typeof input !== 'object' || input === null) throw new Error('排盘参数无效：需要包含日期、时间和性别的记录。');
+  const year = chartYear(input.year, '出生年份');
+  const month = chartMonth(input.month, '出生月份');
+  const day = chartDay(year, month, input.day, '出生日期');
+  const hour = chartHour(input.hour, '出生小时');
+  const minute = input.minute === undefined ? 0 : chartMinute(input.minute, '出生分钟');
+  if (input.sex !== 0 && input.sex !== 1) throw new Error('性别编号需为 1（男）或 0（女）。');
+  if (input.yzs !== undefined && input.yzs !== 0 && input.yzs !== 1) throw new Error('子时换日设置需为 1（23:00 换日）或 0。');
+  return haverinOf({ sex: input.sex, year, month, day, hour, minute }, (input.yzs ?? 1) === 1);
+}
+
+/** The raw chart of a checked birth. */
+function haverinOf(birth: ChartBirth, dayTurnsAt23: boolean): HaverinRaw {
+  const { year, month, day, hour, minute, sex } = birth;
+  const rollover = dayTurnsAt23 && hour >= 23;
+  // Only the day turns at 23:00: year and month follow the birth's own instant
+  // against the solar terms, so an evening before 立春 stays in the old year.
   const [py, pm, pd] = rollover ? nextDay(year, month, day) : [year, month, day];
 
-  const yearIdx = yearPillar(py, pm, pd, hour, minute);
-  const monthIdx = monthPillar(py, pm, pd, yearIdx[0], hour, minute);
+  const yearIdx = yearPillar(year, month, day, hour, minute);
+  const monthIdx = monthPillar(year, month, day, yearIdx[0], hour, minute);
   const [ds, db] = dayPillar(py, pm, pd);
   const dayIdx: PillarIdx = [ds, db];
   const hourIdx = hourPillar(ds, hour);
@@ -264,9 +288,9 @@ export function computeHaverin(input: HaverinInput): HaverinRaw {
 export function calculateHaverinResult(
   birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>,
 ): BaziChartResult {
-  const { year, month, day, hour, minute } = birth;
-  const sex = birth.gender === 'male' ? 1 : 0;
-  const raw = computeHaverin({ year, month, day, hour, minute, sex, yzs: 1 });
+  const checked = parseChartBirth(birth);
+  const { year, month, day, hour, minute, sex } = checked;
+  const raw = haverinOf(checked, true);
   const bz = raw.bz;
   const chars = [bz[0], bz[1], bz[2], bz[3], bz[4], bz[5], bz[6], bz[7]];
   const pillars = PILLAR_KEYS.map((key, i): BaziPillar => {

@@ -3,6 +3,7 @@
 // divination engine library's stem-and-branch tables.
 import { jieExact } from '../../app/data';
 import { daysInMonth } from '../../engine/core/civilDate';
+import { chartMonth, chartYear, cycleYear } from './chartInput';
 
 export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
@@ -195,7 +196,7 @@ export function yearGanZhi(year: number): PillarIdx {
 }
 
 export function yearGZ(year: number): { gan: string; zhi: string } {
-  const [stem, branch] = yearGanZhi(year);
+  const [stem, branch] = yearGanZhi(cycleYear(year));
   return { gan: ganAt(stem), zhi: zhiAt(branch) };
 }
 
@@ -215,8 +216,10 @@ export function liuRiGZ(year: number, month: number, day: number): LiuRi {
 }
 
 export function liuRiList(year: number, month: number): LiuRi[] {
+  const y = chartYear(year, '年份');
+  const m = chartMonth(month, '月份');
   const out: LiuRi[] = [];
-  const last = daysInMonth(year, month);
-  for (let day = 1; day <= last; day += 1) out.push(liuRiGZ(year, month, day));
+  const last = daysInMonth(y, m);
+  for (let day = 1; day <= last; day += 1) out.push(liuRiGZ(y, m, day));
   return out;
 }

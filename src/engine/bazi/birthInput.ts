@@ -1,10 +1,13 @@
-// The calculator's input check: every field is refused at its first fault with
-// its own message, before the calendar is asked anything. Nothing is coerced:
-// a digit text in a numeric field or "true" in a boolean one is refused.
+// The calculator's door: the input is read once into a checked record, every
+// field refused at its first fault with its own OstrelCoreError, before the
+// calendar is asked anything. Nothing is coerced: a digit text in a numeric
+// field or "true" in a boolean one is refused. The pipeline trusts the record.
+import { BAZI_ERRORS, createBaziError } from '../core/errors';
 import { getShichenByIndex } from '../core/shichen';
-import { assertBaziGender } from '../core/validators';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
+import { checkGender, isRecord } from './door';
 import type { BaziCalculatorInput, JsonValue } from './calculatorTypes';
+import type { ShenShaVariants } from './types';
 
 /** The input after its check, with the effective time zone resolved. */
 export interface CheckedBirthInput {
@@ -27,6 +30,37 @@ export interface CheckedBirthInput {
   birthPlace: string;
   hasAge: boolean;
   age: JsonValue | undefined;
+  shenSha: ShenShaSettings;
+}
+
+/** The shensha settings of one call: none given means the shared calculator. */
+export interface ShenShaSettings {
+  variants?: Partial<ShenShaVariants>;
+  scope?: string;
+}
+
+const VARIANT_FIELDS = ['referenceProfile', 'kongWangBasis', 'yangRenMode', 'tongZiScope'] as const;
+
+/** `shenShaVariants` a record of texts and `shenShaScope` a text, each when given. */
+export function checkShenShaSettings(input: unknown): ShenShaSettings {
+  const raw = isRecord(input) ? input : {};
+  const { shenShaVariants: variants, shenShaScope: scope } = raw;
+  const settings: ShenShaSettings = {};
+  if (variants !== undefined) {
+    if (!isRecord(variants)) throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: '需为对象。' }, 'shenShaVariants');
+    for (const field of VARIANT_FIELDS) {
+      const value = variants[field];
+      if (value !== undefined && typeof value !== 'string') {
+        throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: `${field} 必须是文本。` }, 'shenShaVariants');
+      }
+    }
+    settings.variants = variants as Partial<ShenShaVariants>;
+  }
+  if (scope !== undefined) {
+    if (typeof scope !== 'string') throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaScope', message: '必须是文本。' }, 'shenShaScope');
+    settings.scope = scope;
+  }
+  return settings;
 }
 
 function isInteger(value: unknown): value is number {
@@ -34,7 +68,7 @@ function isInteger(value: unknown): value is number {
 }
 
 function assertOptionalBoolean(value: unknown, name: string): void {
-  if (value !== undefined && typeof value !== 'boolean') throw new Error(`${name} 必须是布尔值。`);
+  if (value !== undefined && typeof value !== 'boolean') throw createBaziError('BAZI_FLAG_INVALID', { field: name }, name);
 }
 
 function isPlainRecord(value: object): boolean {
@@ -65,47 +99,48 @@ export function isJsonValue(value: unknown, path: Set<object> = new Set()): valu
   }
 }
 
-export const AGE_MESSAGE = 'age 必须是可写入 JSON 的值（文本、有限数字、布尔值、null、数组或普通对象）。';
+export const AGE_MESSAGE: string = BAZI_ERRORS.BAZI_AGE_INVALID.message;
 
 export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
-  const raw = (input !== null && typeof input === 'object' ? input : {}) as Partial<Record<keyof BaziCalculatorInput, unknown>>;
+  if (!isRecord(input)) throw createBaziError('BAZI_INPUT_INVALID');
+  const raw = input as Partial<Record<keyof BaziCalculatorInput, unknown>>;
   assertOptionalBoolean(raw.isLunar, 'isLunar');
   assertOptionalBoolean(raw.isLeapMonth, 'isLeapMonth');
   assertOptionalBoolean(raw.useTrueSolarTime, 'useTrueSolarTime');
   assertOptionalBoolean(raw.applyChinaDst, 'applyChinaDst');
-  assertBaziGender(raw.gender);
+  const gender = checkGender(raw.gender);
   const useTrueSolarTime = raw.useTrueSolarTime === true;
 
   let timezone: number | undefined;
   let birthPlace = '';
   if (!useTrueSolarTime) {
-    if (!isInteger(raw.timeIndex) || getShichenByIndex(raw.timeIndex) === undefined) throw new Error('无效的时辰索引');
+    if (!isInteger(raw.timeIndex) || getShichenByIndex(raw.timeIndex) === undefined) throw createBaziError('BAZI_TIME_INDEX_INVALID');
   } else {
     const { birthHour, birthMinute, birthLongitude } = raw;
     if (typeof birthHour !== 'number' || typeof birthMinute !== 'number' || typeof birthLongitude !== 'number') {
-      throw new Error('真太阳时缺少精准时间或经度');
+      throw createBaziError('BAZI_TRUE_SOLAR_INPUT_MISSING');
     }
-    if (!Number.isInteger(birthHour) || birthHour < 0 || birthHour > 23) throw new Error('出生小时需在 0-23 之间。');
-    if (!Number.isInteger(birthMinute) || birthMinute < 0 || birthMinute > 59) throw new Error('出生分钟需在 0-59 之间。');
-    if (!Number.isFinite(birthLongitude) || birthLongitude < -180 || birthLongitude > 180) {
-      throw new Error('出生经度需在 -180 到 180 之间。');
-    }
+    if (!Number.isInteger(birthHour) || birthHour < 0 || birthHour > 23) throw createBaziError('BAZI_BIRTH_HOUR_INVALID');
+    if (!Number.isInteger(birthMinute) || birthMinute < 0 || birthMinute > 59) throw createBaziError('BAZI_BIRTH_MINUTE_INVALID');
+    if (!Number.isFinite(birthLongitude) || birthLongitude < -180 || birthLongitude > 180) throw createBaziError('BAZI_LONGITUDE_INVALID');
     const effective = raw.timezone !== undefined ? raw.timezone : raw.timeZoneId !== undefined ? undefined : 8;
     if (effective !== undefined && (typeof effective !== 'number' || !Number.isFinite(effective) || effective < -12 || effective > 14)) {
-      throw new Error('时区需在 UTC-12 到 UTC+14 之间。');
+      throw createBaziError('BAZI_TIMEZONE_INVALID');
     }
     timezone = effective;
+    // The conversion checks the zone name against the platform's zones; it must be text to get there.
+    if (raw.timeZoneId !== undefined && typeof raw.timeZoneId !== 'string') throw createBaziError('BAZI_TIME_ZONE_ID_INVALID');
     // A place that is not text would otherwise fail inside trim with an English message.
     if (raw.birthPlace !== undefined && raw.birthPlace !== null && typeof raw.birthPlace !== 'string') {
-      throw new Error('birthPlace 必须是文本。');
+      throw createBaziError('BAZI_BIRTH_PLACE_INVALID');
     }
     birthPlace = typeof raw.birthPlace === 'string' ? raw.birthPlace.trim() : '';
   }
 
   const { year, month, day } = raw;
-  if (!isInteger(year) || year < 1900 || year > 2100) throw new Error('出生年份需在 1900-2100 之间。');
-  if (!isInteger(month) || month < 1 || month > 12) throw new Error('出生月份需在 1-12 之间。');
-  if (!isInteger(day) || day < 1) throw new Error('出生日期不能小于 1。');
+  if (!isInteger(year) || year < 1900 || year > 2100) throw createBaziError('BAZI_YEAR_INVALID');
+  if (!isInteger(month) || month < 1 || month > 12) throw createBaziError('BAZI_MONTH_INVALID');
+  if (!isInteger(day) || day < 1) throw createBaziError('BAZI_DAY_INVALID');
   const isLunar = raw.isLunar === true;
   const isLeapMonth = raw.isLeapMonth === true;
   const message = getBirthDateValidationMessage({
@@ -115,16 +150,16 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
     dateType: isLunar ? 'lunar' : 'solar',
     isLeapMonth,
   });
-  if (message !== undefined) throw new Error(message);
+  if (message !== undefined) throw createBaziError('BAZI_DATE_INVALID', { message });
 
   const hasAge = raw.age !== undefined;
-  if (hasAge && !isJsonValue(raw.age)) throw new Error(AGE_MESSAGE);
+  if (hasAge && !isJsonValue(raw.age)) throw createBaziError('BAZI_AGE_INVALID');
 
   return {
     year,
     month,
     day,
-    gender: raw.gender,
+    gender,
     isLunar,
     isLeapMonth,
     useTrueSolarTime,
@@ -134,10 +169,10 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
     birthMinute: useTrueSolarTime ? (raw.birthMinute as number) : 0,
     birthLongitude: useTrueSolarTime ? (raw.birthLongitude as number) : 0,
     timezone,
-    // The conversion checks the zone name itself.
     timeZoneId: raw.timeZoneId as string | undefined,
     birthPlace,
     hasAge,
     age: raw.age as JsonValue | undefined,
+    shenSha: checkShenShaSettings(raw),
   };
 }

@@ -2,10 +2,10 @@
 // rule-based analysis and natal evidence out. The chart time is the chosen
 // shichen's representative time or the corrected true solar time; the pillars
 // are the calendar's eight characters with the day changing at 23:00.
-import { STEM_YINYANG, assertEarthlyBranch, assertHeavenlyStem, type HeavenlyStem } from '../core/ganzhiTables';
+import { createBaziError } from '../core/errors';
+import { STEM_YINYANG, type HeavenlyStem } from '../core/ganzhiTables';
 import { SHICHEN_TABLE, getTimeIndexFromClock } from '../core/shichen';
 import {
-  assertPillars,
   getSeasonStatus,
   getTenGod,
   getTenGodForBranch,
@@ -22,7 +22,8 @@ import { isDateInChinaDstRange } from '../time/chinaDst';
 import { resolveTrueSolarBirthTime } from '../time/trueSolarTime';
 import type { BaziAnalysis } from './analysisTypes';
 import { BaziAnalyzer } from './analyzer';
-import { checkBirthInput, type CheckedBirthInput } from './birthInput';
+import { checkBirthInput, checkShenShaSettings, type CheckedBirthInput, type ShenShaSettings } from './birthInput';
+import { checkBranch, checkDateTime, checkGanZhiName, checkGender, checkPillars, checkStem, isChecked, isRecord, markChecked } from './door';
 import { CHINA_DST_APPLIED_WARNING, CHINA_DST_DATE_HINT, buildBaziWarningEvidence } from './boundaryWarnings';
 import type {
   BaziCalculatorInput,
@@ -62,11 +63,15 @@ import { LuckCalculator, flattenLiunian } from './luck';
 import { calculateMingGua } from './mingGua';
 import { analyzeBaziNatalEvidence } from './natalEvidence';
 import { analyzePillarRelations } from './pillarRelations';
-import { calculateSeasonInfo } from './season';
+import { seasonInfoOf } from './season';
 import { ShenShaCalculator } from './shensha/calculator';
 import type { SeasonInfo } from './types';
-import { toSolarDateTimeInfo } from './solarDateTime';
+import { copyDateTime } from './solarDateTime';
 import { loadChartSolarTerms, type ChartSolarTerms } from './chartSolarTerms';
+
+/** Chart times the analyser reads: its birth years, moved at most a day by true solar time. */
+const CHART_TIME_FIRST_YEAR = 1899;
+const CHART_TIME_LAST_YEAR = 2101;
 
 /** Element of a stem or branch; the analyses accept nothing else. */
 function strictWuxing(char: string): string {
@@ -158,19 +163,19 @@ export class BaziCalculator {
   readonly wuxingCalculator = new WuxingCalculator();
 
   getTenGod(targetStem: string, dayStem: string): TenGod {
-    assertHeavenlyStem(targetStem, '目标天干');
-    assertHeavenlyStem(dayStem, '日主');
-    return getTenGod(targetStem, dayStem);
+    return getTenGod(checkStem(targetStem, '目标天干'), checkStem(dayStem, '日主'));
   }
 
   getTenGodForBranch(targetBranch: string, dayStem: string): TenGod {
-    assertEarthlyBranch(targetBranch, '目标地支');
-    assertHeavenlyStem(dayStem, '日主');
-    return getTenGodForBranch(targetBranch, dayStem);
+    return getTenGodForBranch(checkBranch(targetBranch, '目标地支'), checkStem(dayStem, '日主'));
   }
 
   calculateCoreBazi(input: BaziCalculatorInput): BaziCoreResult {
-    const birth = checkBirthInput(input);
+    return this.coreOf(checkBirthInput(input));
+  }
+
+  /** Steps 2-12 for a checked birth; the result and its pillars are marked as checked. */
+  private coreOf(birth: CheckedBirthInput): BaziCoreResult {
     const clock = birth.useTrueSolarTime
       ? { hour: birth.birthHour, minute: birth.birthMinute }
       : { hour: this.timeMap[birth.timeIndex]!.hour, minute: this.timeMap[birth.timeIndex]!.minute };
@@ -191,7 +196,7 @@ export class BaziCalculator {
 
     chartTerms ??= loadChartSolarTerms(chartTime.year);
     const reading = readBaziCalendar(chartTime);
-    const pillars = toPillars(reading.pillars);
+    const pillars = markChecked(toPillars(reading.pillars));
     const { warningFacts, warningSummaryFact } = buildBaziWarningEvidence(warnings);
     const mingGua = calculateMingGua(resolveMingGuaYear(chartTime.year, reading.pillars.year), birth.gender);
     const timeInfo = birth.useTrueSolarTime
@@ -200,15 +205,15 @@ export class BaziCalculator {
     const dayStem = pillars.day.gan;
     const luckInfo = this.luckCalculator.calculateLuckInfo(chartTime, reading.pillars, birth.gender, dayStem, chartTerms);
 
-    const calendar: BaziChartCalendar = {
+    const calendar: BaziChartCalendar = markChecked({
       chartTime,
       solarTerms: chartTerms,
       mingGong: reading.mingGong,
       shenGong: reading.shenGong,
       taiYuan: reading.taiYuan,
       taiXi: reading.taiXi,
-    };
-    return {
+    });
+    return markChecked({
       gender: birth.gender,
       ...(birth.hasAge ? { age: birth.age } : {}),
       solarDate: { year: chartTime.year, month: chartTime.month, day: chartTime.day },
@@ -238,29 +243,65 @@ export class BaziCalculator {
       ...(timing === undefined ? {} : { timing }),
       ...emptyExtendedFields(),
       calendar,
-    };
+    });
   }
 
   calculateExtendedBazi(input: BaziCalculatorInput, core: BaziCoreResult): BaziExtendedFields {
+    // A record of calculateCoreBazi, with its own pillars and calendar, needs no second look.
+    const trusted = isChecked(core) && isChecked(core.pillars) && isChecked(core.calendar);
+    return this.extendedOf(checkShenShaSettings(input), trusted ? core : this.checkCore(core));
+  }
+
+  /**
+   * A core record that calculateCoreBazi did not make here: its pillars, sex,
+   * chart time and palace names are checked, and its solar terms read afresh.
+   */
+  private checkCore(core: unknown): Pick<BaziCoreResult, 'pillars' | 'gender' | 'calendar'> {
+    if (!isRecord(core) || !isRecord(core.calendar)) throw createBaziError('BAZI_CORE_RESULT_INVALID');
+    const given = checkPillars(core.pillars);
+    const pillars = markChecked(toPillars({
+      year: given.year.gan + given.year.zhi,
+      month: given.month.gan + given.month.zhi,
+      day: given.day.gan + given.day.zhi,
+      hour: given.hour.gan + given.hour.zhi,
+    }));
+    const gender = checkGender(core.gender);
+    const chartTime = copyDateTime(checkDateTime(core.calendar.chartTime, CHART_TIME_FIRST_YEAR, CHART_TIME_LAST_YEAR));
+    const { mingGong, shenGong, taiYuan, taiXi } = core.calendar;
+    return {
+      pillars,
+      gender,
+      calendar: {
+        chartTime,
+        solarTerms: loadChartSolarTerms(chartTime.year),
+        mingGong: checkGanZhiName(mingGong, '命宫'),
+        shenGong: checkGanZhiName(shenGong, '身宫'),
+        taiYuan: checkGanZhiName(taiYuan, '胎元'),
+        taiXi: checkGanZhiName(taiXi, '胎息'),
+      },
+    };
+  }
+
+  /** Steps 13-15 behind the doors: pillars, chart time and settings are checked. */
+  private extendedOf(settings: ShenShaSettings, core: Pick<BaziCoreResult, 'pillars' | 'gender' | 'calendar'>): BaziExtendedFields {
     const { pillars, gender } = core;
-    assertPillars(pillars);
     const { chartTime } = core.calendar;
     const dayStem = pillars.day.gan;
 
-    const hiddenStems = calculateHiddenStems(pillars);
+    const hiddenStems = markChecked(calculateHiddenStems(pillars));
     const { solarTerms } = core.calendar;
-    const seasonInfo = calculateSeasonInfo(chartTime, solarTerms);
+    const seasonInfo = seasonInfoOf(chartTime, solarTerms);
     const monthCommander = getMonthCommander(chartTime, pillars.month.zhi, solarTerms);
     const wuxingStrength = this.wuxingCalculator.calculateWuxingStrength(pillars, monthCommander);
-    const ownSettings = input.shenShaVariants !== undefined || input.shenShaScope !== undefined;
+    const ownSettings = settings.variants !== undefined || settings.scope !== undefined;
     const shenSha = ownSettings
       ? new ShenShaCalculator({
-          ...(input.shenShaVariants === undefined ? {} : { variants: input.shenShaVariants }),
-          ...(input.shenShaScope === undefined ? {} : { scope: input.shenShaScope }),
+          ...(settings.variants === undefined ? {} : { variants: settings.variants }),
+          ...(settings.scope === undefined ? {} : { scope: settings.scope }),
         })
       : this.shenShaCalculator;
     const tenGods = calculateTenGods(pillars);
-    const pairs = PILLAR_KEYS.map((key) => [pillars[key].gan, pillars[key].zhi] as const);
+    const pairs = markChecked(PILLAR_KEYS.map((key) => [pillars[key].gan, pillars[key].zhi] as const));
     const shensha = shenSha.calculateAllShenSha(pairs, gender);
     const shenShaAnalysis = {
       year: shenSha.analyzeShenShaWithTenGod(shensha.year, tenGods.year),
@@ -298,8 +339,9 @@ export class BaziCalculator {
   }
 
   calculateBazi(input: BaziCalculatorInput): BaziCalculatorResult {
-    const core = this.calculateCoreBazi(input);
-    const extended = this.calculateExtendedBazi(input, core);
+    const birth = checkBirthInput(input);
+    const core = this.coreOf(birth);
+    const extended = this.extendedOf(birth.shenSha, core);
     const { calendar: _calendar, ...coreFields } = core;
     const chart = { ...coreFields, ...extended, pillarRelations: analyzePillarRelations(core) };
     return { ...chart, evidenceAnalysis: analyzeBaziNatalEvidence(chart) };
@@ -318,7 +360,8 @@ export class BaziCalculator {
   }
 
   calculateSeasonInfo(at: CalendarDateTime): SeasonInfo {
-    return calculateSeasonInfo(at);
+    // The time basis answers for solar terms of 1900-2200.
+    return seasonInfoOf(checkDateTime(at, 1900, 2200));
   }
 
   getCategorizedYearShenSha(
@@ -330,19 +373,29 @@ export class BaziCalculator {
 
   getTimeInfoFromClock(hour: number, minute: number): BaziTimeInfo {
     const row = this.timeMap[getTimeIndexFromClock(hour, minute)];
-    if (row === undefined) throw new Error('无法根据真太阳时确定时辰');
+    if (row === undefined) throw createBaziError('BAZI_CLOCK_INVALID');
     return row;
   }
 
   flattenLiunian(luckInfo: BaziLuckInfo): BaziLiunianYear[] {
+    const cycles = isRecord(luckInfo) ? luckInfo.cycles : undefined;
+    const wellFormed =
+      Array.isArray(cycles) &&
+      cycles.every((cycle: unknown) => {
+        if (!isRecord(cycle)) return false;
+        const years = cycle.resolvedYears ?? cycle.years;
+        return Array.isArray(years) && years.every((entry: unknown) => isRecord(entry) && Number.isSafeInteger(entry.year));
+      });
+    if (!wellFormed) throw createBaziError('BAZI_LUCK_INFO_INVALID');
     return flattenLiunian(luckInfo);
   }
 
   /** The solar date-time of the entered date at the given clock time, seconds 0. */
   private enteredSolarTime(birth: CheckedBirthInput, hour: number, minute: number): SolarDateTimeInfo {
-    if (!birth.isLunar) return toSolarDateTimeInfo({ year: birth.year, month: birth.month, day: birth.day, hour, minute, second: 0 });
+    // The door checked the date; the calendar's conversion of a lunar one is a real date too.
+    if (!birth.isLunar) return copyDateTime({ year: birth.year, month: birth.month, day: birth.day, hour, minute, second: 0 });
     const month = birth.isLeapMonth ? -birth.month : birth.month;
-    return toSolarDateTimeInfo(lunarToSolarDateTime(birth.year, month, birth.day, hour, minute, 0));
+    return copyDateTime(lunarToSolarDateTime(birth.year, month, birth.day, hour, minute, 0));
   }
 
   private resolveTrueSolarTiming(
@@ -381,7 +434,7 @@ export class BaziCalculator {
     return {
       enabled: true,
       standardTime,
-      correctedTime: toSolarDateTimeInfo(resolved.correctedTime),
+      correctedTime: copyDateTime(resolved.correctedTime),
       birthPlace: birth.birthPlace,
       birthLongitude: birth.birthLongitude,
       timezone: resolved.timezone,

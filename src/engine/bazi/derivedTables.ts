@@ -7,7 +7,6 @@ import {
   MONTH_COMMANDER_DAYS,
   NAYIN,
   assertGanZhiPair,
-  assertHeavenlyStem,
   tableEntry,
   type EarthlyBranch,
   type HeavenlyStem,
@@ -41,12 +40,8 @@ export function calculateTenGods(pillars: GanZhiPillars): PillarTable<string> {
 }
 
 export function calculateHiddenTenGods(hiddenStems: PillarTable<readonly string[]>, dayStem: string): PillarTable<string[]> {
-  return perPillar((key) =>
-    hiddenStems[key].map((stem) => {
-      assertHeavenlyStem(stem, `${key}柱藏干`);
-      return getTenGod(stem, dayStem);
-    }),
-  );
+  // The stems come from the hidden-stem table of checked pillars.
+  return perPillar((key) => hiddenStems[key].map((stem) => getTenGod(stem, dayStem)));
 }
 
 /** Life stage of the day stem at each pillar's branch. */
@@ -73,8 +68,9 @@ export function calculateKongWangBranches(stem: string, branch: string): string[
   return getVoidBranches(`${stem}${branch}`);
 }
 
+/** Void branches of each pillar of checked pillars. */
 export function calculateKongWang(pillars: GanZhiPillars): PillarTable<string[]> {
-  return perPillar((key) => calculateKongWangBranches(pillars[key].gan, pillars[key].zhi));
+  return perPillar((key) => getVoidBranches(`${pillars[key].gan}${pillars[key].zhi}`));
 }
 
 /**

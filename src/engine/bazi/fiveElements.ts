@@ -9,7 +9,8 @@ import {
   type SeasonState,
   type Wuxing,
 } from '../core/ganzhiTables';
-import { assertPillars, type GanZhiPillars } from '../core/validators';
+import type { GanZhiPillars } from '../core/validators';
+import { assertPillarsOnce } from './door';
 import type { WuxingPresence, WuxingStrength } from './types';
 
 export const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.freeze({
@@ -42,7 +43,7 @@ function keepHighest(candidates: readonly Wuxing[], score: (element: Wuxing) => 
 export class WuxingCalculator {
   /** Month commander: a stem, or nothing (absent, null or empty text). */
   calculateWuxingStrength(pillars: GanZhiPillars, commanderStem?: string | null): WuxingStrength {
-    assertPillars(pillars);
+    assertPillarsOnce(pillars);
     const hasCommander = commanderStem !== undefined && commanderStem !== null && commanderStem !== '';
     if (hasCommander) assertHeavenlyStem(commanderStem, '月令司权天干');
 

@@ -2,20 +2,14 @@
 // begins at a Gregorian month's jie, the flowing day of a date or of a short
 // range of dates, and a flowing year's shensha sorted by luck.
 import { pad2 } from '../core/civilDate';
-import { assertHeavenlyStem } from '../core/ganzhiTables';
-import {
-  assertBaziGender,
-  assertGanZhiName,
-  assertPillars,
-  getShenShaType,
-  getTenGod,
-  getTenGodForBranch,
-} from '../core/validators';
+import { createBaziError } from '../core/errors';
+import { getShenShaType, getTenGod, getTenGodForBranch } from '../core/validators';
 import { monthPillarAt, readSolarDay, solarTermsOfYear, type CalendarSolarTerm } from '../time/calendarAdapter';
 import { daysInSolarMonth } from '../time/dateValidation';
 import type { BaziLiuri, BaziLiuyue, CategorizedYearShenSha } from './calculatorTypes';
 import type { ShenShaCalculator } from './shensha/calculator';
 import { formatDateKey } from './solarDateTime';
+import { checkGanZhiName, checkGender, checkPillars, checkStem } from './door';
 
 /** The longest range of flowing days one call computes, as the almanac compares at most 31 days. */
 export const MAX_LIURI_RANGE_DAYS = 31;
@@ -49,25 +43,25 @@ export function collectSolarTermsInMonth(year: number, month: number): MonthSola
 
 function assertYearAndMonth(year: unknown, month: unknown): asserts year is number {
   if (typeof year !== 'number' || !Number.isInteger(year) || year < 1900 || year > 2100) {
-    throw new Error('年份需在 1900-2100 之间。');
+    throw createBaziError('BAZI_FLOW_YEAR_INVALID');
   }
   if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
-    throw new Error('月份需在 1-12 之间。');
+    throw createBaziError('BAZI_FLOW_MONTH_INVALID');
   }
 }
 
 export function assertSolarDate(year: unknown, month: unknown, day: unknown): void {
   assertYearAndMonth(year, month);
-  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1) throw new Error('日期不能小于 1。');
+  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1) throw createBaziError('BAZI_FLOW_DAY_INVALID');
   const length = daysInSolarMonth(year, month as number);
-  if (day > length) throw new Error(`日期需在 1-${length} 之间。`);
+  if (day > length) throw createBaziError('BAZI_FLOW_DAY_RANGE', { last: String(length) });
 }
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export function parseDateKey(text: unknown): { year: number; month: number; day: number } {
   const match = typeof text === 'string' ? DATE_KEY.exec(text) : null;
-  if (match === null) throw new Error('日期格式需为 YYYY-MM-DD。');
+  if (match === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   assertSolarDate(date.year, date.month, date.day);
   return date;
@@ -94,7 +88,7 @@ function firstJie(year: number, month: number): MonthSolarTerm {
 
 export function calculateLiuyue(year: number, month: number, dayStem: string): BaziLiuyue {
   assertYearAndMonth(year, month);
-  assertHeavenlyStem(dayStem, '日主');
+  checkStem(dayStem, '日主');
   const terms = collectSolarTermsInMonth(year, month);
   const start = terms.find((term) => term.isJie);
   if (start === undefined) throw new Error(`${year}年${month}月未找到节令。`);
@@ -122,7 +116,11 @@ export function calculateLiuyue(year: number, month: number, dayStem: string): B
 
 export function calculateLiuri(year: number, month: number, day: number, dayStem: string): BaziLiuri {
   assertSolarDate(year, month, day);
-  assertHeavenlyStem(dayStem, '日主');
+  return liuriOf(year, month, day, checkStem(dayStem, '日主'));
+}
+
+/** The flowing day of a checked date and day stem. */
+function liuriOf(year: number, month: number, day: number, dayStem: string): BaziLiuri {
   // The civil day's pillar, the same at 12:00 as at any hour before 23:00.
   const ganZhi = readSolarDay(year, month, day).dayPillar;
   const gan = ganZhi[0]!;
@@ -142,20 +140,19 @@ export function calculateLiuri(year: number, month: number, day: number, dayStem
 
 /** Flowing days of a range of at most 31 dates, both ends included. */
 export function calculateLiuriRange(startDate: string, endDate: string, dayStem: string): BaziLiuri[] {
-  assertHeavenlyStem(dayStem, '日主');
+  const stem = checkStem(dayStem, '日主');
   const start = parseDateKey(startDate);
   const end = parseDateKey(endDate);
   const startMs = createUtcDate(start.year, start.month, start.day).getTime();
   const endMs = createUtcDate(end.year, end.month, end.day).getTime();
-  if (startMs > endMs) throw new Error('开始日期不能晚于结束日期。');
+  if (startMs > endMs) throw createBaziError('BAZI_DATE_RANGE_REVERSED');
   const count = Math.round((endMs - startMs) / DAY_MS) + 1;
-  if (count > MAX_LIURI_RANGE_DAYS) {
-    throw new Error(`流日一次最多计算 ${MAX_LIURI_RANGE_DAYS} 天，请缩小日期范围。`);
-  }
+  if (count > MAX_LIURI_RANGE_DAYS) throw createBaziError('BAZI_DATE_RANGE_TOO_LONG', { max: String(MAX_LIURI_RANGE_DAYS) });
+  // Both ends are checked dates, so every day between them is one too.
   const days: BaziLiuri[] = [];
   for (let i = 0; i < count; i += 1) {
     const date = new Date(startMs + i * DAY_MS);
-    days.push(calculateLiuri(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), dayStem));
+    days.push(liuriOf(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), stem));
   }
   return days;
 }
@@ -173,17 +170,16 @@ export function getCategorizedYearShenSha(
   const ganZhi = liunian?.ganZhi;
   const pillars = chart?.pillars;
   if (ganZhi === undefined || ganZhi === null || ganZhi === '' || pillars === undefined || pillars === null) return result;
-  assertGanZhiName(ganZhi, '流年干支');
-  assertPillars(pillars);
-  const gender = chart?.gender;
-  assertBaziGender(gender);
+  checkGanZhiName(ganZhi, '流年干支');
+  const checked = checkPillars(pillars);
+  const gender = checkGender(chart?.gender);
   const [stem, branch] = [...ganZhi] as [string, string];
   const shensha = calculator.calculateAllShenSha(
     [
       [stem, branch],
-      [pillars.month.gan, pillars.month.zhi],
-      [pillars.day.gan, pillars.day.zhi],
-      [pillars.hour.gan, pillars.hour.zhi],
+      [checked.month.gan, checked.month.zhi],
+      [checked.day.gan, checked.day.zhi],
+      [checked.hour.gan, checked.hour.zhi],
     ],
     gender,
   );

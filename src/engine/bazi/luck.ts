@@ -2,7 +2,7 @@
 // start is our own child-limit arithmetic (three days to a year) on the
 // seconds between the birth and its governing jie, taken from the solar
 // fields, so no calendar-wide rule setting is ever touched.
-import { SIXTY_CYCLE, STEM_YINYANG, assertHeavenlyStem, type HeavenlyStem } from '../core/ganzhiTables';
+import { SIXTY_CYCLE, STEM_YINYANG, type HeavenlyStem } from '../core/ganzhiTables';
 import { pad2 } from '../core/civilDate';
 import { getTenGod, getTenGodForBranch } from '../core/validators';
 import { positiveModulo } from './mingGua';
@@ -15,12 +15,8 @@ import type {
   BaziXiaoyun,
   SolarDateTimeInfo,
 } from './calculatorTypes';
-import {
-  getLastDayOfMonth,
-  shiftSolarDateTimeYears,
-  toSolarDateTimeInfo,
-  wallClockMs,
-} from './solarDateTime';
+import { daysInMonth } from '../core/civilDate';
+import { copyDateTime, shiftYears, wallClockMs } from './solarDateTime';
 
 const SECONDS_PER_YEAR = 259_200; // three days
 const SECONDS_PER_MONTH = 21_600; // six hours
@@ -104,7 +100,7 @@ export function createChildLimit(birth: SolarDateTimeInfo, jie: CalendarDateTime
   const monthIndex = birth.month - 1 + months;
   let year = birth.year + years + Math.floor(monthIndex / 12);
   let month = (monthIndex % 12) + 1;
-  for (let length = getLastDayOfMonth(year, month); day > length; length = getLastDayOfMonth(year, month)) {
+  for (let length = daysInMonth(year, month); day > length; length = daysInMonth(year, month)) {
     day -= length;
     month += 1;
     if (month > 12) {
@@ -112,7 +108,8 @@ export function createChildLimit(birth: SolarDateTimeInfo, jie: CalendarDateTime
       year += 1;
     }
   }
-  const start = toSolarDateTimeInfo({ year, month, day, hour, minute, second: birth.second });
+  // Whole fields carried upward from a real date-time: a real date-time again.
+  const start: SolarDateTimeInfo = { year, month, day, hour, minute, second: birth.second };
   return { years, months, days, hours, minutes, start };
 }
 
@@ -132,8 +129,8 @@ export class LuckCalculator {
     dayStem: string,
     chartTerms?: ChartSolarTerms,
   ): BaziLuckInfo {
-    assertHeavenlyStem(dayStem, '日主');
-    const birthInfo = toSolarDateTimeInfo(birth);
+    // The calculator's door has checked the chart time and the day stem.
+    const birthInfo = copyDateTime(birth);
     const yearStem = pillars.year[0]!;
     const forward = isYangStem(yearStem) === (gender === 'male');
     const jie = findGoverningJie(birthInfo, forward, chartTerms);
@@ -157,8 +154,8 @@ export class LuckCalculator {
       });
     }
     for (let i = 0; i < 12; i += 1) {
-      const startSolarTime = shiftSolarDateTimeYears(limit.start, 10 * i);
-      const endSolarTime = shiftSolarDateTimeYears(limit.start, 10 * (i + 1));
+      const startSolarTime = shiftYears(limit.start, 10 * i);
+      const endSolarTime = shiftYears(limit.start, 10 * (i + 1));
       cycles.push({
         age: limit.start.year - birthInfo.year + 1 + 10 * i,
         year: startSolarTime.year,

@@ -11,7 +11,8 @@ import {
   type HeavenlyStem,
   type Wuxing,
 } from '../core/ganzhiTables';
-import { assertPillars, type GanZhiPillars, type PillarKey } from '../core/validators';
+import type { GanZhiPillars, PillarKey } from '../core/validators';
+import { assertPillarsOnce } from './door';
 import type { PatternResult, TenGodLookup } from './analysisTypes';
 import { collectEstablishedBranchFormations } from './strength';
 
@@ -151,7 +152,7 @@ export function determinePattern(
   getTenGod: TenGodLookup,
   monthCommander?: string | null,
 ): PatternResult {
-  assertPillars(pillars);
+  assertPillarsOnce(pillars);
   const commander = isAbsent(monthCommander) ? undefined : monthCommander;
   if (commander !== undefined) assertHeavenlyStem(commander, '月令司权天干');
   const D = pillars.day.gan;

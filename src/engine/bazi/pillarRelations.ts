@@ -12,7 +12,8 @@ import {
   TIAN_GAN_CHONG,
   tableEntry,
 } from '../core/ganzhiTables';
-import { assertPillars, type GanZhiPillar, type PillarKey } from '../core/validators';
+import type { GanZhiPillar, PillarKey } from '../core/validators';
+import { assertPillarsOnce } from './door';
 import type { PillarRelations } from './types';
 
 const LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({
@@ -47,7 +48,7 @@ export function analyzePillarRelations(chart: unknown): PillarRelations {
   const relations: PillarRelations = { fuxin: [], fanyin: [], xingChong: [] };
   const pillars = chart !== null && typeof chart === 'object' ? (chart as { pillars?: unknown }).pillars : undefined;
   if (pillars === undefined || pillars === null) return relations;
-  assertPillars(pillars);
+  assertPillarsOnce(pillars);
 
   for (const [first, second] of PAIRS) {
     const a: GanZhiPillar = pillars[first];

@@ -37,6 +37,11 @@ function assertChartTime(at: CalendarDateTime): void {
 /** `terms` may carry the chart's three term years already read; others are read here. */
 export function calculateSeasonInfo(at: CalendarDateTime, terms?: ChartSolarTerms): SeasonInfo {
   assertChartTime(at);
+  return seasonInfoOf(at, terms);
+}
+
+/** The season context of a chart time already checked. */
+export function seasonInfoOf(at: CalendarDateTime, terms?: ChartSolarTerms): SeasonInfo {
   const time: CalendarDateTime = { ...at, second: at.second ?? 0 };
   const jd = calendarJulianDay(time);
   const year = time.year;

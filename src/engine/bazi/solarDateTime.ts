@@ -41,6 +41,11 @@ export function assertSolarDateTimeInfo(value: unknown): asserts value is SolarD
   assertTimePart(record.second, '秒', 0, 59);
 }
 
+/** A copy of a date-time the calendar or a door has already checked. */
+export function copyDateTime(at: CalendarDateTime): SolarDateTimeInfo {
+  return { year: at.year, month: at.month, day: at.day, hour: at.hour, minute: at.minute, second: at.second };
+}
+
 /** A calendar date-time as a checked record of its own. */
 export function toSolarDateTimeInfo(at: CalendarDateTime): SolarDateTimeInfo {
   const info: SolarDateTimeInfo = {
@@ -59,6 +64,11 @@ export function toSolarDateTimeInfo(at: CalendarDateTime): SolarDateTimeInfo {
 export function shiftSolarDateTimeYears(at: SolarDateTimeInfo, years: number): SolarDateTimeInfo {
   assertSolarDateTimeInfo(at);
   if (typeof years !== 'number' || !Number.isInteger(years)) throw new Error('位移年份需为整数。');
+  return shiftYears(at, years);
+}
+
+/** `shiftSolarDateTimeYears` of a date-time already checked, by a whole number of years. */
+export function shiftYears(at: SolarDateTimeInfo, years: number): SolarDateTimeInfo {
   const year = at.year + years;
   return {
     year,

@@ -12,7 +12,8 @@ import {
   type SeasonState,
   type Wuxing,
 } from '../core/ganzhiTables';
-import { assertHiddenStemsMatchPillars, assertPillars, type GanZhiPillars, type PillarKey } from '../core/validators';
+import { assertHiddenStemsMatchPillars, type GanZhiPillars, type PillarKey } from '../core/validators';
+import { assertPillarsOnce, isChecked } from './door';
 import type {
   BranchFormation,
   ConstraintAnalysis,
@@ -64,9 +65,9 @@ function dayElementOf(
   checkHidden: boolean,
 ): Wuxing {
   assertHeavenlyStem(dayStem, '日主');
-  assertPillars(pillars);
+  assertPillarsOnce(pillars);
   if (pillars.day.gan !== dayStem) throw new Error(`日主与日柱天干不一致：${dayStem}/${pillars.day.gan}`);
-  if (checkHidden) assertHiddenStemsMatchPillars(pillars, hiddenStems);
+  if (checkHidden && !isChecked(hiddenStems)) assertHiddenStemsMatchPillars(pillars, hiddenStems);
   return elementOf(getWuxing, dayStem, '日主');
 }
 
@@ -106,7 +107,7 @@ function collectEntries(
 const isDirect = (entry: string): boolean => !entry.includes('(');
 
 export function collectEstablishedBranchFormations(pillars: unknown): BranchFormation[] {
-  assertPillars(pillars);
+  assertPillarsOnce(pillars);
   const branches = PILLAR_KEYS.map((key) => pillars[key].zhi);
   const seasonRow = tableEntry(SEASON_STATUS_TABLE, pillars.month.zhi);
   const found: BranchFormation[] = [];

@@ -120,3 +120,51 @@ export function createCoreError(code: CoreErrorCode, kind?: string): OstrelCoreE
   if (entry.field !== undefined) options.field = entry.field;
   return new OstrelCoreError(options);
 }
+
+/** The Four Pillars analysis engine's refusals at its doors; each "{name}" is filled by the door. */
+export const BAZI_ERRORS = {
+  BAZI_INPUT_INVALID: { category: 'validation', message: '八字输入无效：需要包含出生日期、时辰和性别的对象。' },
+  BAZI_FLAG_INVALID: { category: 'validation', message: '{field} 必须是布尔值。' },
+  BAZI_GENDER_INVALID: { category: 'validation', field: 'gender', message: '性别无效：{value}' },
+  BAZI_TIME_INDEX_INVALID: { category: 'validation', field: 'timeIndex', message: '无效的时辰索引' },
+  BAZI_TRUE_SOLAR_INPUT_MISSING: { category: 'validation', message: '真太阳时缺少精准时间或经度' },
+  BAZI_BIRTH_HOUR_INVALID: { category: 'validation', field: 'birthHour', message: '出生小时需在 0-23 之间。' },
+  BAZI_BIRTH_MINUTE_INVALID: { category: 'validation', field: 'birthMinute', message: '出生分钟需在 0-59 之间。' },
+  BAZI_LONGITUDE_INVALID: { category: 'validation', field: 'birthLongitude', message: '出生经度需在 -180 到 180 之间。' },
+  BAZI_TIMEZONE_INVALID: { category: 'validation', field: 'timezone', message: '时区需在 UTC-12 到 UTC+14 之间。' },
+  BAZI_TIME_ZONE_ID_INVALID: { category: 'validation', field: 'timeZoneId', message: 'timeZoneId 必须是时区名称文本。' },
+  BAZI_BIRTH_PLACE_INVALID: { category: 'validation', field: 'birthPlace', message: 'birthPlace 必须是文本。' },
+  BAZI_YEAR_INVALID: { category: 'validation', field: 'year', message: '出生年份需在 1900-2100 之间。' },
+  BAZI_MONTH_INVALID: { category: 'validation', field: 'month', message: '出生月份需在 1-12 之间。' },
+  BAZI_DAY_INVALID: { category: 'validation', field: 'day', message: '出生日期不能小于 1。' },
+  BAZI_DATE_INVALID: { category: 'validation', field: 'day', message: '{message}' },
+  BAZI_AGE_INVALID: { category: 'validation', field: 'age', message: 'age 必须是可写入 JSON 的值（文本、有限数字、布尔值、null、数组或普通对象）。' },
+  BAZI_SHENSHA_SETTINGS_INVALID: { category: 'validation', message: '{field} 设置无效：{message}' },
+  BAZI_STEM_INVALID: { category: 'validation', message: '{label}无效：{value}' },
+  BAZI_BRANCH_INVALID: { category: 'validation', message: '{label}无效：{value}' },
+  BAZI_GANZHI_INVALID: { category: 'validation', message: '{message}' },
+  BAZI_PILLARS_INVALID: { category: 'validation', field: 'pillars', message: '{message}' },
+  BAZI_CORE_RESULT_INVALID: { category: 'validation', field: 'core', message: '八字核心结果无效：请传入 calculateCoreBazi 的结果。' },
+  BAZI_LUCK_INFO_INVALID: { category: 'validation', field: 'luckInfo', message: '大运信息无效：需要包含 cycles 列表的对象。' },
+  BAZI_FLOW_YEAR_INVALID: { category: 'validation', field: 'year', message: '年份需在 1900-2100 之间。' },
+  BAZI_FLOW_MONTH_INVALID: { category: 'validation', field: 'month', message: '月份需在 1-12 之间。' },
+  BAZI_FLOW_DAY_INVALID: { category: 'validation', field: 'day', message: '日期不能小于 1。' },
+  BAZI_FLOW_DAY_RANGE: { category: 'validation', field: 'day', message: '日期需在 1-{last} 之间。' },
+  BAZI_DATE_KEY_INVALID: { category: 'validation', message: '日期格式需为 YYYY-MM-DD。' },
+  BAZI_DATE_RANGE_REVERSED: { category: 'validation', message: '开始日期不能晚于结束日期。' },
+  BAZI_DATE_RANGE_TOO_LONG: { category: 'validation', message: '流日一次最多计算 {max} 天，请缩小日期范围。' },
+  BAZI_CLOCK_INVALID: { category: 'validation', message: '无法根据真太阳时确定时辰' },
+  BAZI_CHART_TIME_INVALID: { category: 'validation', message: '{message}' },
+} as const satisfies Record<string, { category: CoreErrorCategory; field?: string; message: string }>;
+
+export type BaziErrorCode = keyof typeof BAZI_ERRORS;
+
+/** The analysis engine's error for `code`, its "{name}" parts filled from `values`; `field` names the input where the entry leaves it open. */
+export function createBaziError(code: BaziErrorCode, values: Readonly<Record<string, string>> = {}, field?: string): OstrelCoreError {
+  const entry: { category: CoreErrorCategory; field?: string; message: string } = BAZI_ERRORS[code];
+  const message = entry.message.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+  const options: CoreErrorOptions = { message, code, category: entry.category };
+  const named = entry.field ?? field;
+  if (named !== undefined) options.field = named;
+  return new OstrelCoreError(options);
+}

@@ -97,7 +97,7 @@ describe('the Bazi page', () => {
     expect(region('袁天罡称骨').textContent).toContain('3两6钱骨重中和');
     expect(Array.from(region('命局概览').querySelectorAll('p'), (p) => p.textContent)).toEqual([
       '日主 丙（火） · 空亡 戌亥',
-      '命宫 癸酉 · 身宫 癸酉',
+      '命宫 乙亥 · 身宫 辛未',
       '胎元 丁卯 · 胎息 辛亥',
     ]);
     expect(Array.from(region('喜用参考').querySelectorAll('dd'), (d) => d.textContent)).toEqual([

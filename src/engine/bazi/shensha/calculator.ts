@@ -22,6 +22,7 @@ import { buildMarriageRules } from './marriageRules';
 import { buildNobleRules } from './nobleRules';
 import { analyzeGlobalShenSha, analyzeShenShaWithTenGod } from './readings';
 import { resolveShenShaVariantConfig } from './variants';
+import { isChecked } from '../door';
 
 /** The families in the order a pillar lists their names. */
 export const SHENSHA_RULE_FAMILIES: readonly ((ctx: ShenShaRuleContext) => ShenShaRule[])[] = Object.freeze([
@@ -50,6 +51,7 @@ export class ShenShaCalculator {
   }
 
   assertBaziArray(baziArray: unknown): asserts baziArray is PillarPair[] {
+    if (isChecked(baziArray)) return;
     if (!Array.isArray(baziArray) || baziArray.length !== 4) throw new Error('神煞计算需要完整四柱。');
     baziArray.forEach((pair: unknown, i) => {
       const n = i + 1;

@@ -11,6 +11,7 @@ import {
   tableEntry,
   type Wuxing,
 } from '../../core/ganzhiTables';
+import { isChecked } from '../door';
 import type {
   PatternResult,
   UsefulGodAnalysis,
@@ -245,7 +246,7 @@ export function determineUsefulGod(
   if (month !== undefined) assertEarthlyBranch(month, '月支');
   if (commander !== undefined) assertHeavenlyStem(commander, '月令司权天干');
   if (stem !== undefined) assertHeavenlyStem(stem, '日主天干');
-  assertUsefulGodClimateContext(context);
+  if (!isChecked(context)) assertUsefulGodClimateContext(context);
   const ctx = context ?? undefined;
 
   const state = buildBaseDecisionState(strengthStatus, pattern, dayElement);

@@ -2,6 +2,7 @@
 // strength, pattern and useful god, each analyser called once in a fixed order.
 import { assertHeavenlyStem, describeValue, isWuxing, type Wuxing, WUXING_ORDER } from '../../core/ganzhiTables';
 import { assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
+import { isChecked, markChecked } from '../door';
 import type {
   BaziAnalysis,
   BaziAnalysisInput,
@@ -87,7 +88,7 @@ export function buildUsefulGodClimateContext(input: BaziAnalysisInput, getWuxing
 }
 
 export function buildPipelineState(input: BaziAnalysisInput, analysers: BaziAnalysers): PipelineState {
-  assertHiddenStemsMatchPillars(input.pillars, input.hiddenStems);
+  if (!isChecked(input.hiddenStems)) assertHiddenStemsMatchPillars(input.pillars, input.hiddenStems);
   const commander = isGiven(input.monthCommander) ? (input.monthCommander as string) : undefined;
   if (commander !== undefined) assertHeavenlyStem(commander, '月令司权天干');
 
@@ -97,6 +98,8 @@ export function buildPipelineState(input: BaziAnalysisInput, analysers: BaziAnal
   const dayElement = analysers.getWuxing(dayStem);
   if (!isWuxing(dayElement)) throw new Error(`日主五行无效：${describeValue(dayElement)}`);
   const context = buildUsefulGodClimateContext(input, analysers.getWuxing);
+  // Built from pillars and hidden stems a door has checked, it holds only stems, branches and elements.
+  if (isChecked(input.pillars) && isChecked(input.hiddenStems)) markChecked(context);
 
   const { getWuxing } = analysers;
   const root = analysers.analyzeRoot(dayStem, pillars, hiddenStems, getWuxing);

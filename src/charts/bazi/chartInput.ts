@@ -1,0 +1,100 @@
+// The doors of the Four Pillars chart: each entry reads its outside values once
+// into a checked record and refuses the rest with a Chinese sentence naming the
+// field. Behind the door the arithmetic trusts the record: it has no checks of
+// its own, and a year of 1e20 would otherwise spin in the calendar arithmetic.
+import { daysInMonth } from '../../engine/core/civilDate';
+
+/** Years the chart reckons: its arithmetic and text forms hold for four digits. */
+export const CHART_FIRST_YEAR = 1;
+export const CHART_LAST_YEAR = 9999;
+
+/** A solar birth the chart can compute: a real date, a clock time, a sex. */
+export interface ChartBirth {
+  sex: 0 | 1;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export interface ChartClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function integerIn(value: unknown, min: number, max: number, message: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
+  return value;
+}
+
+export function chartYear(value: unknown, label: string): number {
+  return integerIn(value, CHART_FIRST_YEAR, CHART_LAST_YEAR, `${label}需为 ${CHART_FIRST_YEAR}-${CHART_LAST_YEAR} 之间的整数。`);
+}
+
+export function chartMonth(value: unknown, label: string): number {
+  return integerIn(value, 1, 12, `${label}需为 1-12 之间的整数。`);
+}
+
+/** A day that exists in that month. */
+export function chartDay(year: number, month: number, value: unknown, label: string): number {
+  const last = daysInMonth(year, month);
+  return integerIn(value, 1, last, `${label}需为 1-${last} 之间的整数（${year}年${month}月共 ${last} 天）。`);
+}
+
+export function chartHour(value: unknown, label: string): number {
+  return integerIn(value, 0, 23, `${label}需为 0-23 之间的整数。`);
+}
+
+export function chartMinute(value: unknown, label: string): number {
+  return integerIn(value, 0, 59, `${label}需为 0-59 之间的整数。`);
+}
+
+/** Any whole number the cycle arithmetic can count exactly. */
+export function cycleYear(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new Error('年份需为整数。');
+  return value;
+}
+
+/** The birth fields the chart reads (`gender`, date, clock time); every other field is ignored. */
+export function parseChartBirth(birth: unknown): ChartBirth {
+  if (!isRecord(birth)) throw new Error('出生资料无效：需要包含性别、出生日期和时间的记录。');
+  const { gender } = birth;
+  if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
+  const year = chartYear(birth.year, '出生年份');
+  const month = chartMonth(birth.month, '出生月份');
+  return {
+    sex: gender === 'male' ? 1 : 0,
+    year,
+    month,
+    day: chartDay(year, month, birth.day, '出生日期'),
+    hour: chartHour(birth.hour, '出生小时'),
+    minute: chartMinute(birth.minute, '出生分钟'),
+  };
+}
+
+/**
+ * A transit clock time. A day past the month's end (31 in a 30-day month) is
+ * taken as its last day, as the transit pickers hold it.
+ */
+export function parseChartClock(year: unknown, month: unknown, day: unknown, hour: unknown, minute: unknown, second: unknown): ChartClock {
+  const y = chartYear(year, '流运年份');
+  const m = chartMonth(month, '流运月份');
+  const d = integerIn(day, 1, 31, '流运日期需为 1-31 之间的整数。');
+  return {
+    year: y,
+    month: m,
+    day: Math.min(d, daysInMonth(y, m)),
+    hour: chartHour(hour, '流运小时'),
+    minute: chartMinute(minute, '流运分钟'),
+    second: integerIn(second, 0, 59, '流运秒数需为 0-59 之间的整数。'),
+  };
+}

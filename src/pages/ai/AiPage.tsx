@@ -20,7 +20,6 @@ import {
   newTaskId,
   openAiConversation,
   refreshAiSession,
-  registerZiweiChart,
   requestChart,
   requestExternalPrompt,
   restoreCustomAiConfig,
@@ -70,10 +69,8 @@ import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
 import './ai.css';
 
-// The consent dialogs of the AI use the framework's modal; the Zi Wei chart of
-// a saved record is computed only when a question needs it.
+// The consent dialogs of the AI use the framework's modal.
 setAiDialog(showModal);
-registerZiweiChart(() => import('../../charts/ziwei/ziweiChart').then((module) => module.ziweiChart));
 
 const BIRTH_TAB = '/pages/birth/index';
 const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';

@@ -8,6 +8,7 @@ import { configureRouter, getCurrentPages } from '../../app/framework';
 import { BaziEntryForm } from './BaziEntryForm';
 import { BIRTH_DATE_RANGE_MESSAGE, instantBirthPatch } from './birthFormCore';
 import { BirthForm } from './NameBirthForm';
+import '../../testing/domWaits';
 
 const page = () => Promise.resolve({ default: () => null });
 

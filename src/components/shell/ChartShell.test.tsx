@@ -91,7 +91,7 @@ describe('ChartShell record save', () => {
   it('reports a storage failure instead of claiming the chart was saved', () => {
     failStorageWrites(new DOMException('quota exceeded', 'QuotaExceededError'));
     render(<ChartShell name="紫微斗数" />);
-    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：quota exceeded');
+    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）');
     expect(document.querySelector('.chart-shell-note')).toBeNull();
   });
 

@@ -4,6 +4,7 @@
 // it to the send flow.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  aiHistoryNotice,
   aiQuestionPayload,
   backgroundAiHint,
   baziToolBirth,
@@ -73,6 +74,7 @@ import './ai.css';
 setAiDialog(showModal);
 
 const BIRTH_TAB = '/pages/birth/index';
+export const MODEL_NOT_KEPT = '模型已切换，但本机存储无法写入，下次打开时不会保留这个选择';
 const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const COMPATIBILITY = '八字合盘';
 const FOLLOW_DISTANCE = 100;
@@ -132,6 +134,8 @@ export function AiPage() {
   const toolMode = toolModeOn && !compatibility;
   const summary = chartSummary(context, currentRecord);
   const shownError = pageError !== '' ? pageError : session.error;
+  // The conversation found damaged at start is replaced by a fresh one at once; its warning stays.
+  const historyNotice = aiHistoryNotice();
   const customName = customConfig.enabled ? customConfig.name : undefined;
   const canRunTools = supportsBaziAiTools(customConfig);
 
@@ -601,6 +605,11 @@ export function AiPage() {
       </ScrollView>
 
       <footer className="ai-footer">
+        {historyNotice !== '' && historyNotice !== shownError ? (
+          <p className="ai-error ai-history-notice" role="alert">
+            {historyNotice}
+          </p>
+        ) : null}
         {shownError !== '' ? (
           <p className="ai-error" role="alert">
             {shownError}
@@ -657,7 +666,8 @@ export function AiPage() {
             try {
               storeModelId(id);
             } catch {
-              // the choice holds for this run
+              // The choice holds for this visit only; the user must know it is not kept.
+              void showToast({ title: MODEL_NOT_KEPT, icon: 'none' });
             }
           }}
           onToggleTool={() => setToolMode(!toolMode)}

@@ -10,6 +10,7 @@ import {
   COMPATIBILITY_INSTRUCTION,
   DAMAGED_SESSION_MESSAGE,
   MAX_PAYLOAD_BYTES,
+  PAYLOAD_BIRTH_INVALID,
   memberAiPayload,
   readAiCache,
   requestChart,
@@ -193,6 +194,11 @@ describe('saved chart data', () => {
     const solar = { ...birth, calendar: 'solar' as const, year: 1990, month: 5, day: 18, isLeapMonth: false };
     expect(data).toEqual({ ...calculateHaverinResult(solar), birthContext: expect.objectContaining({ year: 1990, month: 5, day: 18 }) });
     await expect(chartPayload(undefined, 'bazi')).resolves.toBeUndefined();
+  });
+
+  it.each(['bazi', 'ziwei', 'astrology', 'four'])('refuses a saved record of a day that does not exist, read as %s', async (system) => {
+    const impossible = { ...record, birth: { ...defaultBirth(), year: 1990, month: 2, day: 31 } };
+    await expect(chartPayload(impossible, system)).rejects.toThrow(PAYLOAD_BIRTH_INVALID);
   });
 
   it('loads the Zi Wei adapter itself, alone and in the three-chart reading', async () => {

@@ -87,6 +87,19 @@ describe.each<[string, () => ReactElement, string, string]>([
     expectRefused([1990, 1, 1]);
   });
 
+  it('takes no keystroke\'s intermediate date: 02302023 typed over 1985-11-20 keeps 1985-11-20 and is refused', () => {
+    setDate(1985, 11, 20);
+    render(form());
+    fireEvent.focus(field());
+    for (const [key, text] of [['0', '1985-11-20'], ['2', '1985-02-20'], ['3', '1985-02-03'], ['0', ''], ['2', ''], ['0', ''], ['2', ''], ['3', '']]) {
+      fireEvent.keyDown(field(), { key });
+      type(text!);
+      expect(dateOf(store().birth)).toEqual([1985, 11, 20]);
+    }
+    fireEvent.blur(field());
+    expectRefused([1985, 11, 20]);
+  });
+
   it('drops the refusal when the calendar changes', () => {
     render(form());
     type('1850-11-20');

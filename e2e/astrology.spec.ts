@@ -117,12 +117,12 @@ test('the AI card hands on the chart with the birth context', async ({ page }) =
   expect(launch!.chartData.aspects).toHaveLength(20);
 });
 
-test('a birth the calculator refuses shows the failure line, not the failure screen', async ({ page }) => {
+test('a saved birth of a day that does not exist stays on the birth form with its refusal, not the failure screen', async ({ page }) => {
   await openChart(page, { ...BIRTH, year: 2023, month: 2, day: 29 });
-  await expect(page.getByRole('alert')).toHaveText('星盘计算失败：出生日期无效：2023-2-29');
+  await expect(page.getByRole('alert')).toHaveText('日期需在 1-28 之间。');
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
   await expect(bodies(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '修改资料／重新排盘' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '开始排盘' })).toBeVisible();
 });
 
 test('without a ready birth the form comes first; the calculator loads only once a wheel is computed', async ({ page }) => {

@@ -63,6 +63,8 @@ test.describe('typed birth dates', () => {
 
   test('typing 1985-11-20 keeps it and charts it', async ({ page }) => {
     await typeDate(page, dateField(page), '1985-11-20');
+    // A typed date is taken once it is confirmed (or the field left), never a keystroke's intermediate.
+    await page.keyboard.press('Enter');
     await expect(page.getByText('公历：1985-11-20 12:00')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: '开始排盘' }).click();
@@ -71,6 +73,7 @@ test.describe('typed birth dates', () => {
 
   test('typing 2023-02-30 shows the range error and keeps the previous date', async ({ page }) => {
     await typeDate(page, dateField(page), '2023-02-03');
+    await dateField(page).blur();
     await expect(page.getByText('公历：2023-02-03 12:00')).toBeVisible();
     await typeDate(page, dateField(page), '2023-02-30');
     await dateField(page).blur();
@@ -78,6 +81,21 @@ test.describe('typed birth dates', () => {
     await expect(page.getByText('公历：2023-02-03 12:00')).toBeVisible();
     await page.getByRole('button', { name: '开始排盘' }).click();
     await expect(page.getByRole('alert')).toHaveText(RANGE_MESSAGE);
+    await expect(page).toHaveURL(/#\/pages\/birth\/index$/);
+  });
+
+  test('typing 02302023 over 1985-11-20 keeps 1985-11-20 and shows the range error', async ({ page }) => {
+    await typeDate(page, dateField(page), '1985-11-20');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('公历：1985-11-20 12:00')).toBeVisible();
+    await dateField(page).blur();
+    // Month 02, day 3 make the real 1985-02-03 on the way to 02-30.
+    await typeDate(page, dateField(page), '2023-02-30');
+    await expect(page.getByText('公历：1985-11-20 12:00')).toBeVisible();
+    await dateField(page).blur();
+    await expect(page.getByRole('alert')).toHaveText(RANGE_MESSAGE);
+    await expect(page.getByText('公历：1985-11-20 12:00')).toBeVisible();
+    await page.getByRole('button', { name: '开始排盘' }).click();
     await expect(page).toHaveURL(/#\/pages\/birth\/index$/);
   });
 

@@ -158,12 +158,12 @@ test('the full palace reading covers the chrome until it is closed', async ({ pa
   await expect(bottomNav(page)).toBeVisible();
 });
 
-test('a birth the chart refuses shows the error line, not the failure screen', async ({ page }) => {
+test('a saved birth of a lunar day that does not exist stays on the birth form with its refusal, not the failure screen', async ({ page }) => {
   await openChart(page, { ...BIRTH, calendar: 'lunar', year: 2024, month: 1, day: 30 });
   await expect(page.getByRole('alert')).toHaveText('农历日期不存在，请检查月份、日期和闰月设置。');
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
   await expect(board(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '修改资料／重新排盘' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '开始排盘' })).toBeVisible();
 });
 
 test('without a ready birth the form comes first and leads back here', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Draws the app's pictures: the home-grid pictures (ink on rice paper) under
-// public/static/images/assets/icons-ink-v3/ and the tab pictures (blue lines on
-// nothing) under public/assets/icons-tech/. Each picture is an SVG drawing of
+// public/static/images/assets/icons-ink-v3/, the tab pictures (blue lines on
+// nothing) under public/assets/icons-tech/, and the page's own icon (the pole
+// star on a red seal) as public/favicon.png. Each picture is an SVG drawing of
 // ours, rasterised to PNG by Debian's chromium; commit the output.
 //
 //   node --import tsx scripts/draw-icons.ts
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test';
 
 const INK_DIR = fileURLToPath(new URL('../public/static/images/assets/icons-ink-v3/', import.meta.url));
 const TECH_DIR = fileURLToPath(new URL('../public/assets/icons-tech/', import.meta.url));
+const FAVICON = fileURLToPath(new URL('../public/favicon.png', import.meta.url));
 
 interface Style {
   /** Main stroke colour. */
@@ -146,6 +148,16 @@ function techSvg(glyph: Glyph): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="81" height="81">${glyph(TECH)}</svg>`;
 }
 
+const SEAL: Style = { ink: '#f7f3ea', accent: '#f7f3ea', weight: 1.6 };
+
+function faviconSvg(): string {
+  // The Zi Wei star alone reads at 16 px; the seal's red is the ink pictures' own.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="64" height="64">
+  <rect x="4" y="4" width="88" height="88" rx="18" fill="${INK.accent}"/>
+  ${GLYPHS.ziwei!(SEAL)}
+</svg>`;
+}
+
 const INK_PICTURES = ['community', 'classroom', 'bazi', 'ziwei', 'astrology', 'qimen', 'liuyao', 'meihua', 'liuren', 'xiaoliuren', 'almanac', 'name'];
 const TECH_PICTURES = ['community', 'bazi', 'astrology', 'almanac', 'name'];
 
@@ -161,7 +173,8 @@ try {
   mkdirSync(TECH_DIR, { recursive: true });
   for (const name of INK_PICTURES) await draw(inkSvg(GLYPHS[name]!), `${INK_DIR}${name}.png`);
   for (const name of TECH_PICTURES) await draw(techSvg(GLYPHS[name]!), `${TECH_DIR}${name}.png`);
-  console.log(`drew ${INK_PICTURES.length} ink and ${TECH_PICTURES.length} tab pictures`);
+  await draw(faviconSvg(), FAVICON);
+  console.log(`drew ${INK_PICTURES.length} ink and ${TECH_PICTURES.length} tab pictures and the page icon`);
 } finally {
   await browser.close();
 }

@@ -11,6 +11,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
 
 import { useMemoryStorage } from './ai.testing';
 import {
+  aiHistoryNotice,
   ARCHIVE_UNREADABLE,
   getAiRunningSession,
   getAiSession,
@@ -30,6 +31,7 @@ import {
 } from './conversationStore';
 import { DAMAGED_SESSION_MESSAGE } from './payload';
 import type { AiContext, AiSession } from './types';
+import { UNTIL_SETTLED } from '../testing/waits';
 
 const storage = useMemoryStorage();
 beforeEach(() => {
@@ -102,7 +104,7 @@ describe('owner', () => {
     signIn('u2', 'tok2');
     page.visibilityState = 'visible';
     page.dispatchEvent(new Event('visibilitychange'));
-    await vi.waitFor(() => expect(getAiSession().id).toBe('chat-u2'));
+    await vi.waitFor(() => expect(getAiSession().id).toBe('chat-u2'), UNTIL_SETTLED);
   });
 });
 
@@ -123,6 +125,21 @@ describe('reading stored conversations', () => {
     expect(storage.map.get('ai_chat_recovery_v1:u1:1000')).toBe(raw);
     update({ stage: 'y' }, true);
     expect(storage.keys('ai_chat_recovery_v1:')).toHaveLength(1);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"messages": [', SESSION_UNREADABLE],
+    ['one malformed message', JSON.stringify({ id: 'x', messages: [...asked('a'), { id: 2 }] }), DAMAGED_SESSION_MESSAGE],
+  ])('keeps telling of %s after a fresh conversation replaced it', (_name, raw, warning) => {
+    signIn();
+    storage.map.set('ai_chat_session_v2:u1', raw);
+    expect(aiHistoryNotice()).toBe(warning);
+    startNewAiConversation(null);
+    expect(getAiSession().error).toBe('');
+    expect(storage.keys('ai_chat_recovery_v1:').map((key) => storage.map.get(key))).toEqual([raw]);
+    expect(aiHistoryNotice()).toBe(warning);
+    resetAiConversationStore();
+    expect(aiHistoryNotice()).toBe('');
   });
 
   it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {

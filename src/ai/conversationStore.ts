@@ -7,7 +7,7 @@ import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
 import { conversationRandomPart } from './ids';
-import { readAiCache, readAiCacheDamage, validAiContext } from './payload';
+import { DAMAGED_SESSION_MESSAGE, readAiCache, readAiCacheDamage, validAiContext } from './payload';
 import type { AiCache, AiContext, AiConversationSummary, AiMessage, AiSession, BackgroundReadingTask } from './types';
 
 export const SESSION_KEY_PREFIX = 'ai_chat_session_v2:';
@@ -76,6 +76,8 @@ interface StoreState {
   current: AiSession;
   background: AiSession | null;
   pendingRecovery: string | null;
+  /** Told for as long as this owner's store lives: a fresh conversation replaces the damaged one at once. */
+  historyNotice: string;
   lastSave: number;
   counter: number;
   subscriptions: Set<Subscription>;
@@ -137,6 +139,7 @@ function store(): StoreState {
     current: undefined as unknown as AiSession,
     background: null,
     pendingRecovery: null,
+    historyNotice: '',
     lastSave: 0,
     counter: 0,
     subscriptions: new Set(),
@@ -190,6 +193,7 @@ function read(s: StoreState): void {
   const stored = !(raw === undefined || raw === null || raw === '' || raw === 0 || raw === false);
   const { cache, damaged } = readAiCacheDamage(raw);
   s.pendingRecovery = stored && (cache === undefined || damaged) ? getStorageRaw(key) : null;
+  s.historyNotice = s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
   let current = overlay(s, cache);
   s.background = null;
   const running = getStorage(runningKey(s.owner));
@@ -295,6 +299,11 @@ function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
 /** Saves one conversation under the owner in force; a failing write raises. */
 export function persist(session: AiSession, writeCurrent = true): void {
   save(store(), session, writeCurrent);
+}
+
+/** The damaged-history warning of the stored conversation found at start (its copy is kept), or empty. */
+export function aiHistoryNotice(): string {
+  return store().historyNotice;
 }
 
 export function getAiSession(): AiSession {

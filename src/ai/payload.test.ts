@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
-import { registerZiweiChart, ZIWEI_UNAVAILABLE } from './chartSeams';
+import { ziweiChart } from '../charts/ziwei/ziweiChart';
 import {
   ANALYSIS_RULES,
   aiQuestionPayload,
@@ -10,6 +10,7 @@ import {
   COMPATIBILITY_INSTRUCTION,
   DAMAGED_SESSION_MESSAGE,
   MAX_PAYLOAD_BYTES,
+  PAYLOAD_BIRTH_INVALID,
   memberAiPayload,
   readAiCache,
   requestChart,
@@ -187,7 +188,6 @@ describe('validAiContext and readAiCache', () => {
 describe('saved chart data', () => {
   const birth = { ...defaultBirth(), calendar: 'lunar' as const, year: 1990, month: 4, day: 24 };
   const record: LocalChartRecord = { id: 'r', chartType: '八字', name: 'n', birth, createdAt: 1, updatedAt: 1 };
-  afterEach(() => registerZiweiChart(undefined));
 
   it('reads a saved record as the Four Pillars chart of its solar birth, with its birth context', async () => {
     const data = await chartPayload(record, 'bazi');
@@ -196,11 +196,18 @@ describe('saved chart data', () => {
     await expect(chartPayload(undefined, 'bazi')).resolves.toBeUndefined();
   });
 
-  it('refuses Zi Wei until its adapter is registered, then holds all three charts for "four"', async () => {
-    await expect(savedChartData(record, 'ziwei')).rejects.toThrow(ZIWEI_UNAVAILABLE);
-    registerZiweiChart(async () => (b) => ({ palaces: b.month }));
-    const data = (await savedChartData(record, 'four')) as Record<string, { palaces?: number }>;
+  it.each(['bazi', 'ziwei', 'astrology', 'four'])('refuses a saved record of a day that does not exist, read as %s', async (system) => {
+    const impossible = { ...record, birth: { ...defaultBirth(), year: 1990, month: 2, day: 31 } };
+    await expect(chartPayload(impossible, system)).rejects.toThrow(PAYLOAD_BIRTH_INVALID);
+  });
+
+  it('loads the Zi Wei adapter itself, alone and in the three-chart reading', async () => {
+    const palaces = (chart: unknown) => (chart as ReturnType<typeof ziweiChart>).palaces.map((p) => [p.name, p.majorStars.map((s) => s.name)]);
+    const ziwei = await chartPayload(record, 'ziwei');
+    expect(palaces(ziwei)).toEqual(palaces(ziweiChart(birth)));
+    expect(ziwei?.birthContext).toMatchObject({ year: 1990, month: 5, day: 18 });
+    const data = (await savedChartData(record, 'four')) as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(['bazi', 'ziwei', 'astrology']);
-    expect(data.ziwei).toEqual({ palaces: 4 });
+    expect(palaces(data.ziwei)).toEqual(palaces(ziweiChart(birth)));
   });
 });

@@ -2,7 +2,7 @@
 // text, the chart data of a saved record, the last check and copy before a body
 // leaves the device, and the tolerant reading of a stored conversation.
 // Nothing here touches storage, the network or the screen.
-import { natalAiContext, solarBirth } from '../app/birth/birthRecord';
+import { natalAiContext, solarBirth, validBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { isObject, type JsonRecord } from '../app/storage';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
@@ -32,6 +32,7 @@ export const PAYLOAD_MISSING_TYPE = '缺少命盘类型，请重新选择命盘'
 export const PAYLOAD_MISSING_DATA = '缺少命盘数据，请重新排盘后再试';
 export const PAYLOAD_TOO_LARGE = '命盘数据过大，请选择单盘解读';
 export const PAYLOAD_UNREADABLE = '命盘数据无法读取，请重新排盘后再试';
+export const PAYLOAD_BIRTH_INVALID = '这条命盘记录的出生日期无效，请修改出生资料后重新排盘';
 
 /** 4 MiB, counted in UTF-8 bytes of the JSON text. */
 export const MAX_PAYLOAD_BYTES = 4 * 1024 * 1024;
@@ -141,6 +142,8 @@ export function aiQuestionPayload(
 export async function savedChartData(record: LocalChartRecord | null | undefined, system: AiSystemKey): Promise<unknown> {
   if (!record) return undefined;
   const birth = record.birth;
+  // A saved record of a day that does not exist would be charted as another day.
+  if (!validBirth(birth)) throw new Error(PAYLOAD_BIRTH_INVALID);
   if (system === 'bazi') return calculateHaverinResult(solarBirth(birth));
   if (system === 'ziwei') return (await loadZiweiChart())(birth);
   if (system === 'astrology') return (await loadAstrologyChart())(birth);

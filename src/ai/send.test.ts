@@ -27,6 +27,7 @@ import { registerCustomAi, NO_CUSTOM_AI, type CustomAiPort } from './customAiPor
 import { aiQuestionPayload, requestChart } from './payload';
 import { cancelAiQuestion, cancelAllAiQuestions, sendAiQuestion } from './send';
 import type { AiContext } from './types';
+import { UNTIL_SETTLED } from '../testing/waits';
 
 const storage = useMemoryStorage();
 beforeEach(() => {
@@ -94,7 +95,7 @@ describe('sending on the web', () => {
   it('stops before the server answers: the question stays, no answer', async () => {
     server('hang');
     const sending = send();
-    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true), UNTIL_SETTLED);
     await cancelAiQuestion();
     await sending;
     expect(getAiSession()).toMatchObject({ loading: false, error: '本次等待已停止' });
@@ -104,7 +105,7 @@ describe('sending on the web', () => {
   it('refuses a second question while one generates, recording nothing', async () => {
     server('hang');
     const first = send();
-    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true), UNTIL_SETTLED);
     const before = getAiSession();
     await expect(send()).rejects.toThrow(new Error('另一条 AI 请求还在生成，可在历史会话查看；请等待完成后发送'));
     expect(getAiSession().messages).toEqual(before.messages);
@@ -116,7 +117,7 @@ describe('sending on the web', () => {
     storage.put('ai_chat_session_v2:u2', { id: 'chat-u2', messages: [] });
     const fetch = server('hang');
     const sending = send();
-    await vi.waitFor(() => expect(getAiSession().loading).toBe(true));
+    await vi.waitFor(() => expect(getAiSession().loading).toBe(true), UNTIL_SETTLED);
     const asked = getAiSession();
     storage.put('auth_token', 'tok-2');
     storage.put('auth_user', { username: 'v', id: 'u2' });

@@ -14,6 +14,7 @@ import {
   type ToolLoopContext,
 } from './request';
 import type { CustomAiConfig } from './types';
+import { UNTIL_SETTLED } from '../../testing/waits';
 
 const storage = useMemoryStorage();
 beforeEach(() => {
@@ -213,7 +214,7 @@ describe('a question that fails', () => {
     services(() => 'hang');
     const controller = new AbortController();
     const stopped = ask(openai(), payload(), controller.signal).result;
-    await vi.waitFor(() => expect(vi.mocked(fetch).mock.calls.length).toBe(2));
+    await vi.waitFor(() => expect(vi.mocked(fetch).mock.calls.length).toBe(2), UNTIL_SETTLED);
     controller.abort();
     await expect(stopped).rejects.toThrow('已停止等待，第三方可能仍在计费');
 

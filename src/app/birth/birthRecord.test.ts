@@ -6,15 +6,41 @@ import {
   natalAiContext,
   solarBirth,
   validBirth,
+  wellFormedBirth,
   type BirthRecord,
 } from './birthRecord';
 
-const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 31, hour: 0, minute: 0, calendar: 'solar' };
+const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
+const lunar = (year: number, month: number, day: number, isLeapMonth = false): BirthRecord => ({ ...required, calendar: 'lunar', year, month, day, isLeapMonth });
 
 describe('validBirth', () => {
-  it('accepts the seven required fields alone, even 31 February', () => {
+  it('accepts the seven required fields alone', () => {
     expect(validBirth(required)).toBe(true);
     expect(validBirth(defaultBirth())).toBe(true);
+  });
+
+  it.each([
+    ['the first day', { ...required, year: 1900, month: 1, day: 31 }],
+    ['the last day', { ...required, year: 2100, month: 12, day: 31 }],
+    ['lunar 1900-1-1, which is 1900-01-31', lunar(1900, 1, 1)],
+    ['a leap month the year lacks, read as the ordinary month', lunar(2023, 3, 10, true)],
+    ['a leap month the year has', lunar(2020, 4, 1, true)],
+  ])('accepts %s', (_label, value) => expect(validBirth(value)).toBe(true));
+
+  it.each([
+    ['31 February', { ...required, year: 1990, day: 31 }],
+    ['29 February of a common year', { ...required, year: 1900, day: 29 }],
+    ['31 April', { ...required, month: 4, day: 31 }],
+    ['a day before 1900-01-31', { ...required, year: 1900, month: 1, day: 30 }],
+    ['year 1', { ...required, year: 1, month: 1, day: 1 }],
+    ['year 9999', { ...required, year: 9999 }],
+    ['year 2101', { ...required, year: 2101, month: 1, day: 1 }],
+    ['a lunar day 30 of a short month', lunar(2024, 1, 30)],
+    ['a lunar day 31', lunar(2024, 2, 31)],
+    ['a lunar date in 2101', lunar(2100, 12, 29)],
+  ])('refuses %s, though well formed', (_label, value) => {
+    expect(wellFormedBirth(value)).toBe(true);
+    expect(validBirth(value)).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // One person's birth data, its check, its solar form and label, and the place
 // and context handed to charts and the AI. Pure: charts import it without the store.
 import { lunar2solar } from '../../ziwei/calendar';
-import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { isObject } from '../storage/jsonRecord';
 
 export type Gender = 'male' | 'female';
@@ -72,8 +72,16 @@ function absentOr(value: unknown, check: (v: unknown) => boolean): boolean {
   return value === undefined || check(value);
 }
 
-/** True for a well-formed birth record; never raises. */
-export function validBirth(value: unknown): value is BirthRecord {
+/**
+ * Every chart takes births from the first day of lunar 1900 to the end of 2100;
+ * dates as "YYYY-MM-DD" texts, which compare as dates.
+ */
+export const BIRTH_DATE_START = '1900-01-31';
+export const BIRTH_DATE_END = '2100-12-31';
+export const BIRTH_DATE_RANGE_MESSAGE = `出生日期需为 ${BIRTH_DATE_START} 至 ${BIRTH_DATE_END} 之间的有效日期。`;
+
+/** True for a record of the stored shape: the fields and their kinds, the day 1-31 in any month. Never raises. */
+export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (!isObject(value)) return false;
   if (value.gender !== 'male' && value.gender !== 'female') return false;
   if (value.calendar !== 'solar' && value.calendar !== 'lunar') return false;
@@ -84,6 +92,32 @@ export function validBirth(value: unknown): value is BirthRecord {
     const v = value[key];
     return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
   });
+}
+
+/**
+ * True when the date of a well-formed record exists and lies within the charts'
+ * range. A lunar date counts its ordinary month when the year lacks the leap
+ * month it names, as its conversion does.
+ */
+function realBirthDate(birth: BirthRecord): boolean {
+  let date: { year: number; month: number; day: number };
+  if (birth.calendar === 'lunar') {
+    try {
+      date = normalizeBirthDate(birth);
+    } catch {
+      return false;
+    }
+  } else {
+    if (birth.day > daysInMonth(birth.year, birth.month)) return false;
+    date = birth;
+  }
+  const text = formatDateText(date.year, date.month, date.day);
+  return date.year >= 1900 && date.year <= 2100 && text >= BIRTH_DATE_START && text <= BIRTH_DATE_END;
+}
+
+/** True for a birth the charts can take: well formed, of a date that exists in their range. Never raises. */
+export function validBirth(value: unknown): value is BirthRecord {
+  return wellFormedBirth(value) && realBirthDate(value);
 }
 
 /** The solar date of a record; a lunar date is converted and may raise. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultBirth, type BirthRecord } from './birthRecord';
 import { useBirthStore } from './birthStore';
 
-const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 31, hour: 0, minute: 0, calendar: 'solar' };
+const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
 
 beforeEach(() => useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false }));
 
@@ -40,6 +40,7 @@ describe('birth store', () => {
   it.each([
     ['hour 25', { ...required, hour: 25 }, 'hour', 25],
     ['a source that is no text', { ...required, birthCity: '上海', locationSource: 5 }, 'locationSource', 5],
+    ['a day that does not exist', { ...required, year: 1990, day: 31 }, 'day', 31],
   ])('loadBirth of a record with %s merges it and stays not ready', (_label, record, field, value) => {
     useBirthStore.getState().loadBirth(record as never);
     expect(useBirthStore.getState().birth).toHaveProperty(field, value);

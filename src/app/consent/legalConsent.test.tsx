@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AI_PROVIDER_PRIVACY_URL, PRIVACY_URL, TERMS_URL } from '../platform/buildSettings';
 import { failStorageWrites } from '../../testing/storage';
+import '../../testing/domWaits';
 
 const shell = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',

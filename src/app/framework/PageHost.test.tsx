@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageHost, useDidHide, useDidShow, useRouteParams } from './PageHost';
 import { configureRouter, navigateBack, navigateTo } from './routing';
+import '../../testing/domWaits';
 
 const log: string[] = [];
 

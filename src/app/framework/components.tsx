@@ -125,7 +125,9 @@ export interface DateTimePickerProps {
    * Given, a typed value outside [start, end] or no real date is refused and
    * handed here instead of snapping inside: a complete one at once, a half-typed
    * one when the field is left. The field keeps what was typed meanwhile, so the
-   * typing goes on where it was.
+   * typing goes on where it was. A value typed on the keyboard is taken only when
+   * the field is left or Enter confirms it, never a keystroke's intermediate
+   * date; a value picked from the browser's picker is taken at once.
    */
   onReject?: (typed: string) => void;
   disabled?: boolean;
@@ -170,7 +172,15 @@ function BoundedPicker({
     setDrafted(value);
     setDraft(value);
   }
+  // Keys were pressed in the field since it was last committed: its value is still being typed.
+  const typing = useRef(false);
   const acceptable = (text: string) => isComplete(kind, text) && clampText(text, start, end) === text;
+  const commit = () => {
+    typing.current = false;
+    if (!onReject || draft === value) return;
+    if (acceptable(draft)) onChange(draft);
+    else onReject(draft);
+  };
   return (
     <input
       type={kind}
@@ -180,6 +190,13 @@ function BoundedPicker({
       min={start}
       max={end}
       disabled={disabled}
+      onFocus={() => {
+        typing.current = false;
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') commit();
+        else if (event.key !== 'Tab' && event.key !== 'Shift') typing.current = true;
+      }}
       onChange={(event) => {
         const next = event.target.value;
         if (!onReject) {
@@ -189,12 +206,11 @@ function BoundedPicker({
         }
         setDraft(next);
         if (!isComplete(kind, next)) return;
-        if (acceptable(next)) onChange(next);
-        else onReject(next);
+        if (!acceptable(next)) onReject(next);
+        // Typed digits pass through real dates on their way (02, 3 of 02-30 is 02-03): those wait.
+        else if (!typing.current) onChange(next);
       }}
-      onBlur={() => {
-        if (onReject && draft !== value && !acceptable(draft)) onReject(draft);
-      }}
+      onBlur={commit}
     />
   );
 }

@@ -138,6 +138,48 @@ describe('pickers', () => {
       expect(onChange).not.toHaveBeenCalled();
     });
 
+    /** Chromium's values while keys are typed: each keystroke, then the value it leaves. */
+    const typeKeys = (input: HTMLInputElement, steps: readonly (readonly [string, string])[]) => {
+      for (const [key, text] of steps) {
+        fireEvent.keyDown(input, { key });
+        fireEvent.change(input, { target: { value: text } });
+      }
+    };
+    // 02302023 over 11/20/1985: 02 makes 02-20, 3 makes 02-03, then 02-30 does not exist, whatever the year.
+    const IMPOSSIBLE = [['0', '1985-11-20'], ['2', '1985-02-20'], ['3', '1985-02-03'], ['0', ''], ['2', ''], ['0', ''], ['2', ''], ['3', '']] as const;
+
+    it('takes no date a keystroke passes through: 02302023 typed over 1985-11-20 is refused when left', () => {
+      const { onChange, onReject, input } = setup('1985-11-20');
+      fireEvent.focus(input);
+      typeKeys(input, IMPOSSIBLE);
+      expect(onChange).not.toHaveBeenCalled();
+      expect(onReject).not.toHaveBeenCalled();
+      fireEvent.blur(input);
+      expect(onChange).not.toHaveBeenCalled();
+      expect(onReject).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['left', (input: HTMLInputElement) => fireEvent.blur(input)],
+      ['confirmed with Enter', (input: HTMLInputElement) => fireEvent.keyDown(input, { key: 'Enter' })],
+    ])('takes a typed date once the field is %s', (_name, finish) => {
+      const { onChange, onReject, input } = setup('1985-11-20');
+      fireEvent.focus(input);
+      typeKeys(input, [['0', '1985-11-20'], ['2', '1985-02-20'], ['0', '1985-02-20'], ['3', '1985-02-03']]);
+      expect(onChange).not.toHaveBeenCalled();
+      finish(input);
+      expect(onChange.mock.calls).toEqual([['1985-02-03']]);
+      expect(onReject).not.toHaveBeenCalled();
+    });
+
+    it('still refuses a typed date out of range at once', () => {
+      const { onChange, onReject, input } = setup();
+      fireEvent.focus(input);
+      typeKeys(input, [['8', '1850-01-01']]);
+      expect(onReject.mock.calls).toEqual([['1850-01-01']]);
+      expect(onChange).not.toHaveBeenCalled();
+    });
+
     it('leaves nothing to refuse when the field is left unchanged', () => {
       const { onReject, input } = setup();
       fireEvent.blur(input);

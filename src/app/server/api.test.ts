@@ -21,9 +21,11 @@ import {
   deleteAccount,
   getBaziCommunity,
   listDirectMessages,
+  login,
   register,
   unblockCommunityUser,
 } from './api';
+import { REDIRECT_REFUSED_MESSAGE } from './apiClient';
 import { isNativePlatform, nativeHttpRequest } from '../platform/native';
 
 interface Seen {
@@ -36,6 +38,7 @@ interface Reply {
   status?: number;
   body?: unknown; // a text is sent as it is, anything else as JSON
   hang?: boolean;
+  headers?: Record<string, string>;
 }
 
 let server: Server;
@@ -56,6 +59,7 @@ beforeAll(async () => {
       const reply = typeof entry === 'function' ? entry(seen.length) : (entry ?? { body: {} });
       if (reply.hang) return;
       res.statusCode = reply.status ?? 200;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
     });
   });
@@ -189,6 +193,32 @@ describe('api failures', () => {
     } finally {
       state.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
     }
+  });
+});
+
+describe('redirects', () => {
+  // Anywhere else: the same server under another path stands for another host.
+  const elsewhere = () => `${state.base.replace(/\/api$/, '')}/elsewhere`;
+
+  it.each([307, 308, 302, 301])('a %i on login is refused: the password goes nowhere else, nothing is stored', async (status) => {
+    replies['/auth/login'] = { status, headers: { location: `${elsewhere()}/steal` }, body: {} };
+    await expect(login('amy', 'secret1')).rejects.toThrow(new Error(REDIRECT_REFUSED_MESSAGE));
+    expect(seen.map((s) => s.url)).toEqual(['/api/auth/login']);
+    expect(store.size).toBe(0);
+  });
+
+  it('refuses a redirect of the request-token step before the main call', async () => {
+    signIn();
+    replies['/auth/request-token'] = { status: 307, headers: { location: `${elsewhere()}/token` } };
+    await expect(api('/ai/x', 'POST', { q: 1 })).rejects.toThrow(REDIRECT_REFUSED_MESSAGE);
+    expect(seen.map((s) => s.url)).toEqual(['/api/auth/request-token']);
+  });
+
+  it('refuses a redirect on native shells too, which are told not to follow it', async () => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    vi.mocked(nativeHttpRequest).mockResolvedValue({ status: 307, data: '', headers: { location: 'https://elsewhere.example/' } });
+    await expect(login('amy', 'secret1')).rejects.toThrow(REDIRECT_REFUSED_MESSAGE);
+    expect(vi.mocked(nativeHttpRequest).mock.lastCall?.[0]).toMatchObject({ disableRedirects: true });
   });
 });
 

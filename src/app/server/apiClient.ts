@@ -13,6 +13,11 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export const REQUEST_TOKEN_TIMEOUT_MS = 15_000;
 const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
 
+/** A redirect would carry the body (a password, a token) to wherever it points. */
+export const REDIRECT_REFUSED_MESSAGE = '服务器要求转到其他地址，已拒绝该请求，未发送任何内容，请稍后重试';
+
+const isRedirectStatus = (status: number) => status >= 300 && status <= 399;
+
 export interface TransportReply {
   statusCode: number;
   /** The parsed JSON value, or the text as received when it is not JSON. */
@@ -66,7 +71,10 @@ async function webRequest(
       headers,
       body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
       signal: controller.signal,
+      // Not followed: browsers answer with an opaque redirect, which is refused below.
+      redirect: 'manual',
     });
+    if (response.type === 'opaqueredirect' || isRedirectStatus(response.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
     const text = await response.text();
     return { statusCode: response.status, data: parseIfJson(text) };
   } catch (error) {
@@ -77,7 +85,10 @@ async function webRequest(
   }
 }
 
-/** One HTTP exchange through the platform's transport; fails with the transport's error when no reply arrives. */
+/**
+ * One HTTP exchange through the platform's transport; fails with the transport's
+ * error when no reply arrives, and on a redirect, which is never followed.
+ */
 export async function request(
   url: string,
   method: HttpMethod,
@@ -93,7 +104,9 @@ export async function request(
       data: body,
       connectTimeout: Math.min(timeoutMs, NATIVE_CONNECT_TIMEOUT_CAP_MS),
       readTimeout: timeoutMs,
+      disableRedirects: true,
     });
+    if (isRedirectStatus(reply.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
     return { statusCode: reply.status, data: parseIfJson(reply.data) };
   }
   return webRequest(url, method, body, headers, timeoutMs);

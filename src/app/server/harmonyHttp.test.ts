@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getHarmonyHttp, harmonyFetch, type HarmonyHttpBridge } from './harmonyHttp';
+import { UNTIL_SETTLED } from '../../testing/waits';
 
 function fakeBridge(reply: (request: Record<string, unknown>) => Promise<string> | string) {
   const sent: Record<string, unknown>[] = [];
@@ -66,7 +67,7 @@ describe('harmonyFetch', () => {
     const controller = new AbortController();
     const removed = vi.spyOn(controller.signal, 'removeEventListener');
     const pending = harmonyFetch(bridge, 'u', {}, controller.signal);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), UNTIL_SETTLED);
     controller.abort();
     deliver(answer(200, 'late'));
     await expect(pending).rejects.toThrow('已停止等待');

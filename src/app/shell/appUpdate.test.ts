@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNTIL_SETTLED } from '../../testing/waits';
 
 const shell = vi.hoisted(() => ({
   platform: 'android' as string,
@@ -88,7 +89,7 @@ describe('checkAndroidUpdate', () => {
     let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined;
     ui.showModal.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = checkAndroidUpdate();
-    await vi.waitFor(() => expect(ui.showModal).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(ui.showModal).toHaveBeenCalledTimes(1), UNTIL_SETTLED);
     await checkAndroidUpdate();
     expect(shell.plugin.check).toHaveBeenCalledTimes(3);
     answer({ confirm: false, cancel: true });

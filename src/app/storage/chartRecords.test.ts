@@ -12,6 +12,8 @@ import {
   saveLocalChartRecord,
   subjectName,
 } from './chartRecords';
+import { setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError } from './storage';
+import { errorOf } from '../../testing/errors';
 import { failStorageWrites } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
@@ -62,10 +64,28 @@ describe('saving records', () => {
     expect(recoveryKeys()).toEqual([]);
   });
 
-  it('reports a storage failure instead of swallowing it', () => {
-    const spy = failStorageWrites(new DOMException('quota', 'QuotaExceededError'));
-    expect(() => saveLocalChartRecord('八字排盘', birth())).toThrow('quota');
-    spy.mockRestore();
+  it('refuses a birth of a day that does not exist, yet keeps listing such a stored record', () => {
+    saveLocalChartRecord('八字排盘', birth());
+    const good = listLocalChartRecords()[0]!;
+    const stored = [good, { ...good, id: 'feb-31', birth: birth({ month: 2, day: 31 }) }];
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, JSON.stringify(stored));
+    expect(() => saveLocalChartRecord('八字排盘', birth({ month: 2, day: 31 }))).toThrow('出生资料格式异常，未覆盖已有记录');
+    expect(listLocalChartRecords().map((r) => r.id)).toEqual([good.id, 'feb-31']);
+    expect(chartRecordWarning()).toBe('');
+  });
+
+  it('reports a storage failure in one Chinese sentence, the browser text after it', () => {
+    const browser = new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+    const spy = failStorageWrites(browser);
+    try {
+      const error = errorOf(() => saveLocalChartRecord('八字排盘', birth()), StorageWriteError);
+      expect(error.message).toBe(`${STORAGE_WRITE_FAILED_MESSAGE}（Failed to execute 'setItem' on 'Storage'）`);
+      expect(error.cause).toBe(browser);
+      expect(errorOf(() => setStorageRaw('k', 'v'), StorageWriteError).message).toMatch(/^本机存储空间已满/);
+      expect(listLocalChartRecords()).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

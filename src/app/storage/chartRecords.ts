@@ -1,7 +1,7 @@
 // The natal charts opened on this device, newest first, at most 100. A stored
 // value that cannot be read in full is copied aside unchanged before the next
 // write, so nothing is dropped silently.
-import { validBirth, type BirthRecord } from '../birth/birthRecord';
+import { validBirth, wellFormedBirth, type BirthRecord } from '../birth/birthRecord';
 import { getStorage, getStorageRaw, removeStorage, setStorage, setStorageRaw } from './storage';
 import { isObject } from '../server/replyChecks';
 
@@ -27,7 +27,8 @@ export function validRecord(value: unknown): value is LocalChartRecord {
     typeof value.id === 'string' &&
     typeof value.chartType === 'string' &&
     (value.route === undefined || typeof value.route === 'string') &&
-    validBirth(value.birth)
+    // Listed and reopened even when its date does not exist: the chart pages then refuse it.
+    wellFormedBirth(value.birth)
   );
 }
 

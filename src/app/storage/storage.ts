@@ -28,19 +28,43 @@ export function getStorageRaw(key: string): string | null {
   return backend()?.getItem(key) ?? null;
 }
 
-/** Writes a JSON value; a quota failure is raised to the caller. */
+export const STORAGE_WRITE_FAILED_MESSAGE = '本机存储空间已满或不允许写入，本次内容未能保存';
+
+/**
+ * A write the device refused (a full or locked storage). Its message is our
+ * own sentence, the browser's English after it, so every caller can show it.
+ */
+export class StorageWriteError extends Error {
+  constructor(cause: unknown) {
+    // DOMException is not an Error in every engine, but has a message.
+    const detail = typeof cause === 'object' && cause !== null ? (cause as { message?: unknown }).message : cause;
+    const text = typeof detail === 'string' ? detail.trim() : '';
+    super(text === '' ? STORAGE_WRITE_FAILED_MESSAGE : `${STORAGE_WRITE_FAILED_MESSAGE}（${text}）`, { cause });
+    this.name = 'StorageWriteError';
+  }
+}
+
+function write(store: Storage, key: string, text: string): void {
+  try {
+    store.setItem(key, text);
+  } catch (error) {
+    throw new StorageWriteError(error);
+  }
+}
+
+/** Writes a JSON value; a refused write raises a `StorageWriteError`. */
 export function setStorage(key: string, value: unknown): void {
   const store = backend();
   if (!store) throw new Error('本机存储不可用');
   const text = JSON.stringify(value);
-  store.setItem(key, text === undefined ? 'null' : text);
+  write(store, key, text === undefined ? 'null' : text);
 }
 
 /** Writes a text unchanged (recovery copies keep the damaged text as it was). */
 export function setStorageRaw(key: string, text: string): void {
   const store = backend();
   if (!store) throw new Error('本机存储不可用');
-  store.setItem(key, text);
+  write(store, key, text);
 }
 
 export function removeStorage(key: string): void {

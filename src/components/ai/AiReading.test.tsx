@@ -6,6 +6,8 @@ import { DialogHost } from '../../app/framework';
 import { getStorage } from '../../app/storage';
 import { AiReading } from './AiReading';
 import { failStorageWrites } from '../../testing/storage';
+import { UNTIL_SETTLED } from '../../testing/waits';
+import '../../testing/domWaits';
 
 const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
 vi.mock('../../app/framework/routing', () => ({ navigateTo }));
@@ -63,11 +65,11 @@ describe('AiReading launch context', () => {
     navigateTo.mockImplementation(() => Promise.reject(new Error('navigateTo:fail')));
     render(<AiReading chartType="六爻" data={pageData} />);
     fireEvent.click(screen.getByRole('button', { name: '进入 AI 解读' }));
-    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/ai/chat'));
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/ai/chat'), UNTIL_SETTLED);
   });
 
   it('stays on the page and says so when the context cannot be stored', async () => {
-    const setItem = failStorageWrites(new Error('存储空间已满'));
+    const setItem = failStorageWrites(new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'));
     render(
       <>
         <AiReading chartType="八字" data={pageData} />
@@ -75,7 +77,7 @@ describe('AiReading launch context', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '进入 AI 解读' }));
-    expect(await screen.findByText('存储空间已满')).toBeTruthy();
+    expect(await screen.findByText("本机存储空间已满或不允许写入，本次内容未能保存（Failed to execute 'setItem' on 'Storage'）")).toBeTruthy();
     expect(navigateTo).not.toHaveBeenCalled();
     setItem.mockRestore();
   });

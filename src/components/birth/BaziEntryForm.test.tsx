@@ -5,6 +5,7 @@ import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { configureRouter, getCurrentPages } from '../../app/framework';
 import { PROVINCE_CITY_TABLE } from '../../app/data';
 import { BaziEntryForm } from './BaziEntryForm';
+import { BIRTH_DATE_RANGE_MESSAGE } from './birthFormCore';
 import { BirthLocationPicker } from './BirthLocationPicker';
 import { pickLunarDate } from './lunarDatePicker.testing';
 
@@ -36,6 +37,20 @@ const placeButton = () => screen.getByRole('button', { name: /^出生地区/ });
 const switchOf = (name: string) => screen.queryByRole('switch', { name });
 
 describe('BaziEntryForm submit', () => {
+  it.each([
+    ['31 February', { year: 1990, month: 2, day: 31 }, '日期需在 1-28 之间。'],
+    ['the year 9999', { year: 9999 }, '年份需在 1900-2100 之间。'],
+  ])('tells at once why a saved record of %s cannot be charted, and keeps it so', (_name, patch, message) => {
+    store().loadBirth({ ...defaultBirth(), ...patch });
+    expect(store().isBirthReady).toBe(false);
+    render(<BaziEntryForm />);
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    submit();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(store().isBirthReady).toBe(false);
+    expect(route()).toEqual(['pages/birth/index']);
+  });
+
   it('shows the defaults and, submitted, marks the birth ready and replaces the page with the next route', () => {
     render(<BaziEntryForm title="首页排盘" />);
     expect(screen.getByRole('heading', { name: '首页排盘' })).toBeTruthy();
@@ -55,6 +70,8 @@ describe('BaziEntryForm submit', () => {
     ['true solar time without a longitude', { useTrueSolarTime: true, longitude: undefined }, '经度应在 -180° 到 180° 之间'],
     ['true solar time off the globe', { useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间'],
     ['a leap month the lunar year lacks', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }, '农历日期不存在，请检查月份、日期和闰月设置。'],
+    ['a day before lunar 1900 begins', { year: 1900, month: 1, day: 30 }, BIRTH_DATE_RANGE_MESSAGE],
+    ['a lunar date that falls in 2101', { calendar: 'lunar', year: 2100, month: 12, day: 2 }, BIRTH_DATE_RANGE_MESSAGE],
   ])('refuses %s, stays and keeps the birth not ready', (_name, patch, message) => {
     setStored(patch);
     render(<BaziEntryForm />);

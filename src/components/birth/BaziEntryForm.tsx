@@ -196,9 +196,9 @@ export function BaziEntryForm({
           </div>
         ) : null}
 
-        {form.error ? (
+        {form.error || form.dateFault ? (
           <p className="tavendi-birth-error" role="alert">
-            {form.error}
+            {form.error || form.dateFault}
           </p>
         ) : null}
 

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { pickLunarDate } from './lunarDatePicker.testing';
 import { BirthForm } from './NameBirthForm';
+import '../../testing/domWaits';
 
 const server = vi.hoisted(() => ({
   base: '',

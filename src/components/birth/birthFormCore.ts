@@ -5,10 +5,8 @@ import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf, type ProvinceCity } 
 import { BEIJING_OFFSET_MINUTES, datePartsAt } from '../../engine/core/civilDate';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
-/** The charts' dates: lunar year 1900 begins on 1900-01-31. */
-export const BIRTH_DATE_START = '1900-01-31';
-export const BIRTH_DATE_END = '2100-12-31';
-export const BIRTH_DATE_RANGE_MESSAGE = `出生日期需为 ${BIRTH_DATE_START} 至 ${BIRTH_DATE_END} 之间的有效日期。`;
+// The charts' dates: lunar year 1900 begins on 1900-01-31.
+export { BIRTH_DATE_END, BIRTH_DATE_RANGE_MESSAGE, BIRTH_DATE_START } from '../../app/birth';
 export const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
 export const IDEOGRAPHIC_SPACE = '\u3000';
 

@@ -8,6 +8,7 @@ import { configureRouter, getCurrentPages } from '../../app/framework';
 import { BaziEntryForm } from './BaziEntryForm';
 import { BIRTH_DATE_RANGE_MESSAGE, instantBirthPatch } from './birthFormCore';
 import { BirthForm } from './NameBirthForm';
+import '../../testing/domWaits';
 
 const page = () => Promise.resolve({ default: () => null });
 
@@ -84,6 +85,19 @@ describe.each<[string, () => ReactElement, string, string]>([
     render(form());
     type(text);
     expectRefused([1990, 1, 1]);
+  });
+
+  it('takes no keystroke\'s intermediate date: 02302023 typed over 1985-11-20 keeps 1985-11-20 and is refused', () => {
+    setDate(1985, 11, 20);
+    render(form());
+    fireEvent.focus(field());
+    for (const [key, text] of [['0', '1985-11-20'], ['2', '1985-02-20'], ['3', '1985-02-03'], ['0', ''], ['2', ''], ['0', ''], ['2', ''], ['3', '']]) {
+      fireEvent.keyDown(field(), { key });
+      type(text!);
+      expect(dateOf(store().birth)).toEqual([1985, 11, 20]);
+    }
+    fireEvent.blur(field());
+    expectRefused([1985, 11, 20]);
   });
 
   it('drops the refusal when the calendar changes', () => {

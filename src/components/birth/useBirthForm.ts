@@ -1,9 +1,24 @@
 // The state of a birth form: the record it edits (the store's birth, or a
 // caller's), its error line, and the edits its rows make.
 import { useState } from 'react';
-import { useBirthStore, type BirthCalendar, type BirthRecord } from '../../app/birth';
+import { useBirthStore, validBirth, wellFormedBirth, type BirthCalendar, type BirthRecord } from '../../app/birth';
 import { chosenPlacePatch } from '../../app/data';
-import { BIRTH_DATE_RANGE_MESSAGE, birthPlaceOf, primaryPatch, subjectPatch, submitFault, type BirthPlace } from './birthFormCore';
+import {
+  BIRTH_DATE_RANGE_MESSAGE,
+  birthPlaceOf,
+  primaryPatch,
+  subjectPatch,
+  submitFault,
+  type BirthPlace,
+} from './birthFormCore';
+
+/** A record of the stored shape whose date the charts refuse (a saved one of a day that does not exist). */
+const unchartable = (birth: BirthRecord) => wellFormedBirth(birth) && !validBirth(birth);
+
+/** What a submit refuses: the form's own checks, and any date the charts would refuse to keep. */
+function refusal(birth: BirthRecord): string | undefined {
+  return submitFault(birth) ?? (unchartable(birth) ? BIRTH_DATE_RANGE_MESSAGE : undefined);
+}
 
 export interface BirthFormOptions {
   /** A record of the caller's instead of the store's birth; `onChange` then takes the edits. */
@@ -17,6 +32,8 @@ export interface BirthFormState {
   place: BirthPlace;
   /** The error line: a refused typed date while it stands, else the last submit's fault. */
   error: string;
+  /** Why the record's date cannot be charted (a saved record of a day that does not exist), before any submit; or empty. */
+  dateFault: string;
   setError: (message: string) => void;
   editCalendar: (calendar: BirthCalendar) => void;
   editDate: (date: Pick<BirthRecord, 'year' | 'month' | 'day'>) => void;
@@ -46,6 +63,7 @@ export function useBirthForm({ value, onChange }: BirthFormOptions = {}): BirthF
     edit,
     place: birthPlaceOf(record),
     error: dateError || error,
+    dateFault: unchartable(record) ? (refusal(record) ?? BIRTH_DATE_RANGE_MESSAGE) : '',
     setError,
     editCalendar: (calendar) => {
       // The refused text was in the other calendar's field.
@@ -65,7 +83,7 @@ export function useBirthForm({ value, onChange }: BirthFormOptions = {}): BirthF
     editPrimary: (isPrimary) => edit(primaryPatch(record, isPrimary)),
     check: (birth) => {
       if (dateError) return false;
-      const fault = submitFault(birth);
+      const fault = refusal(birth);
       setError(fault ?? '');
       return fault === undefined;
     },

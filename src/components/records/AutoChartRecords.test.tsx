@@ -15,6 +15,7 @@ import {
 } from '../../app/framework';
 import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
 import { failStorageWrites } from '../../testing/storage';
+import '../../testing/domWaits';
 
 const KEY = 'local_chart_records_v1';
 const RECOVERY = 'local_chart_records_recovery_v1:';

@@ -36,13 +36,25 @@ describe('ChartShell summary', () => {
     ['no leading zeros in date and hour', { hour: 8, minute: 5 }, '未命名 · 男 · 公历 1990-1-1 8:05'],
     ['a named woman', { name: '林', gender: 'female', hour: 0, minute: 0 }, '林 · 女 · 公历 1990-1-1 0:00'],
     ['a leap lunar month', { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 59 }, '未命名 · 男 · 农历闰4月1日 · 公历 2020-5-23 23:59'],
-    ['a lunar day that does not exist', { calendar: 'lunar', day: 31 }, '未命名 · 男 · 日期无效 12:00'],
   ])('%s', (_, patch, line) => {
     setBirth(patch);
     render(<ChartShell name="紫微斗数" />);
     expect(screen.getByRole('heading', { name: '紫微斗数排盘' })).toBeTruthy();
     expect(text('.chart-shell-summary')).toBe(line);
     expect(text('.chart-shell-note')).toBe('已自动保存到排盘记录');
+  });
+
+  it.each([
+    ['a lunar day that does not exist', { calendar: 'lunar', day: 31 } as const],
+    ['31 February', { month: 2, day: 31 }],
+    ['the year 9999', { year: 9999 }],
+  ])('keeps nothing of %s and claims nothing', (_, patch) => {
+    setBirth(patch);
+    render(<ChartShell name="紫微斗数" />);
+    expect(text('.chart-shell-summary')).toBe('未命名 · 男 · 日期无效 12:00');
+    expect(text('.chart-shell-note')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 
   it('shows the corrected time in the hint while the summary keeps the entered time', () => {
@@ -91,7 +103,7 @@ describe('ChartShell record save', () => {
   it('reports a storage failure instead of claiming the chart was saved', () => {
     failStorageWrites(new DOMException('quota exceeded', 'QuotaExceededError'));
     render(<ChartShell name="紫微斗数" />);
-    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：quota exceeded');
+    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）');
     expect(document.querySelector('.chart-shell-note')).toBeNull();
   });
 

@@ -3,7 +3,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
-import { normalizeBirthDate, useBirthStore, type BirthRecord } from '../../app/birth';
+import { normalizeBirthDate, useBirthStore, validBirth, wellFormedBirth, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
@@ -123,9 +123,15 @@ export function ChartShell({
   const route = usePage().route;
   const [saveError, setSaveError] = useState('');
   const titleId = useId();
+  // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
+  const unchartable = wellFormedBirth(birth) && !validBirth(birth);
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {
+    if (unchartable) {
+      setSaveError('');
+      return;
+    }
     try {
       saveLocalChartRecord(name, birth, route || '');
       setSaveError('');
@@ -134,7 +140,7 @@ export function ChartShell({
       if (error instanceof Error && error.message === INVALID_BIRTH_MESSAGE) throw error;
       setSaveError(`排盘记录保存失败：${errorText(error)}`);
     }
-  }, [name, birth, route]);
+  }, [name, birth, route, unchartable]);
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
   const hint = cardShown ? trueSolarHint(birth) : '';
@@ -164,7 +170,7 @@ export function ChartShell({
           </div>
           <p className="chart-shell-summary">{birthSummaryLine(birth)}</p>
           {hint ? <p className="chart-shell-hint">{hint}</p> : null}
-          {saveLine ?? <p className="chart-shell-note">已自动保存到排盘记录</p>}
+          {saveLine ?? (unchartable ? null : <p className="chart-shell-note">已自动保存到排盘记录</p>)}
         </section>
       ) : (
         saveLine

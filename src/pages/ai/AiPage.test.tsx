@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAiSession, update, type AiMessage } from '../../ai';
+import { getAiSession, SESSION_UNREADABLE, update, type AiMessage } from '../../ai';
+import { STORAGE_WRITE_FAILED_MESSAGE } from '../../app/storage';
+import { failStorageWrites } from '../../testing/storage';
+import { MODEL_NOT_KEPT } from './AiPage';
 import { fakeServer, grantAiConsent, ndjson, openPage, resetAiPages, signIn, type FakeServer } from './aiPages.testing';
+import '../../testing/domWaits';
 
 const LAUNCH_KEY = 'ai_launch_context';
 const birthContext = { gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0 };
@@ -82,6 +86,41 @@ describe('the chart handed over', () => {
     await openAi('pages/ai/index');
     expect(button('先去排盘')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '综合解读这张命盘' })).toBeNull();
+  });
+});
+
+describe('storage', () => {
+  it('tells of a stored conversation that is no JSON, after keeping a copy of it', async () => {
+    localStorage.setItem('ai_chat_session_v2:guest', '{"messages": [');
+    await openAi();
+    expect((await screen.findByRole('alert')).textContent).toBe(SESSION_UNREADABLE);
+    const copies = Object.keys(localStorage).filter((key) => key.startsWith('ai_chat_recovery_v1:guest:'));
+    expect(copies.map((key) => localStorage.getItem(key))).toEqual(['{"messages": [']);
+  });
+
+  it('says in Chinese that a refused write kept the chart handed over unsaved', async () => {
+    launch(baziLaunch);
+    const before = localStorage.getItem(LAUNCH_KEY);
+    // The app's own consent record is written as it opens; the conversation's writes are refused.
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key.startsWith('ai_chat_')) throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await openAi();
+    expect((await screen.findByRole('alert')).textContent).toBe(`${STORAGE_WRITE_FAILED_MESSAGE}（Failed to execute 'setItem' on 'Storage'）`);
+    expect(localStorage.getItem(LAUNCH_KEY)).toBe(before);
+  });
+
+  it('says so when the chosen model cannot be kept', async () => {
+    await openAi();
+    failStorageWrites();
+    fireEvent.click(button('设置'));
+    const sheet = await screen.findByRole('dialog', { name: '会话设置' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /Pro（精准）/ }));
+    expect(await screen.findByText(MODEL_NOT_KEPT)).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: /Pro（精准）/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(localStorage.getItem('ai_model')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@
 // it to the send flow.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  aiHistoryNotice,
   aiQuestionPayload,
   backgroundAiHint,
   baziToolBirth,
@@ -20,7 +21,6 @@ import {
   newTaskId,
   openAiConversation,
   refreshAiSession,
-  registerZiweiChart,
   requestChart,
   requestExternalPrompt,
   restoreCustomAiConfig,
@@ -70,12 +70,11 @@ import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
 import './ai.css';
 
-// The consent dialogs of the AI use the framework's modal; the Zi Wei chart of
-// a saved record is computed only when a question needs it.
+// The consent dialogs of the AI use the framework's modal.
 setAiDialog(showModal);
-registerZiweiChart(() => import('../../charts/ziwei/ziweiChart').then((module) => module.ziweiChart));
 
 const BIRTH_TAB = '/pages/birth/index';
+export const MODEL_NOT_KEPT = '模型已切换，但本机存储无法写入，下次打开时不会保留这个选择';
 const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const COMPATIBILITY = '八字合盘';
 const FOLLOW_DISTANCE = 100;
@@ -135,6 +134,8 @@ export function AiPage() {
   const toolMode = toolModeOn && !compatibility;
   const summary = chartSummary(context, currentRecord);
   const shownError = pageError !== '' ? pageError : session.error;
+  // The conversation found damaged at start is replaced by a fresh one at once; its warning stays.
+  const historyNotice = aiHistoryNotice();
   const customName = customConfig.enabled ? customConfig.name : undefined;
   const canRunTools = supportsBaziAiTools(customConfig);
 
@@ -604,6 +605,11 @@ export function AiPage() {
       </ScrollView>
 
       <footer className="ai-footer">
+        {historyNotice !== '' && historyNotice !== shownError ? (
+          <p className="ai-error ai-history-notice" role="alert">
+            {historyNotice}
+          </p>
+        ) : null}
         {shownError !== '' ? (
           <p className="ai-error" role="alert">
             {shownError}
@@ -660,7 +666,8 @@ export function AiPage() {
             try {
               storeModelId(id);
             } catch {
-              // the choice holds for this run
+              // The choice holds for this visit only; the user must know it is not kept.
+              void showToast({ title: MODEL_NOT_KEPT, icon: 'none' });
             }
           }}
           onToggleTool={() => setToolMode(!toolMode)}

@@ -116,12 +116,12 @@ describe('the astrology wheel page', () => {
     expect(screen.getByRole('dialog', { name: '木星详情' })).toBeTruthy();
   });
 
-  it('shows the calculator failure on the page, not the failure screen', async () => {
+  it('keeps a saved birth of a day that does not exist on the birth form, not the failure screen', async () => {
     ready({ year: 2023, month: 2, day: 29 });
     render(<Page />);
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('星盘计算失败：出生日期无效：2023-2-29'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('日期需在 1-28 之间。'));
     expect(bodies()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: '修改资料／重新排盘' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '开始排盘' })).toBeTruthy();
   });
 
   it('reports a failed fetch of the calculator to the load-failure overlay as well', async () => {

@@ -111,7 +111,8 @@ describe('the Bazi page', () => {
   });
 
   it('leaves out only the bone weight for a birth without a lunar date', () => {
-    ready({ year: 1899, month: 6 });
+    // No saved record of such a date becomes ready any more; the page still stands if one is.
+    useBirthStore.setState({ birth: { ...BIRTH, year: 1899, month: 6 }, isBirthReady: true });
     show();
     tab('基本信息');
     expect(document.querySelector('[aria-label="袁天罡称骨"]')).toBeNull();

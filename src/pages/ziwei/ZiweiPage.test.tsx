@@ -188,9 +188,7 @@ describe('the Zi Wei page', () => {
   });
 
   it.each([
-    [{ calendar: 'lunar', year: 2024, month: 1, day: 30 } as const, '农历日期不存在，请检查月份、日期和闰月设置。'],
     [{ useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间'],
-    [{ year: 1200 }, '公历年份需在 1583-9999 之间。'],
   ])('puts a birth the chart refuses (%o) on the error line', (patch, message) => {
     at(12);
     ready(patch);
@@ -198,5 +196,17 @@ describe('the Zi Wei page', () => {
     expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
     expect(cells()).toHaveLength(0);
     expect(screen.getByText('修改资料／重新排盘')).toBeTruthy();
+  });
+
+  it.each([
+    [{ calendar: 'lunar', year: 2024, month: 1, day: 30 } as const, '农历日期不存在，请检查月份、日期和闰月设置。'],
+    [{ year: 1200 }, '年份需在 1900-2100 之间。'],
+  ])('keeps a saved birth of a date the charts refuse (%o) on the birth form, with the refusal on its error line', (patch, message) => {
+    at(12);
+    ready(patch);
+    render(<Page />);
+    expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
+    expect(cells()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '开始排盘' })).toBeTruthy();
   });
 });

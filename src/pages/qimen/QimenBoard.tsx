@@ -20,6 +20,20 @@ interface CellProps {
   onSelect: (gong: number) => void;
 }
 
+/** The cell's texts in the order it shows them: what a screen reader reads and a voice user says. */
+function cellLabel(palace: QimenPalace, layer: QimenBoardLayerId, marks: readonly string[]): string {
+  const { gong, name, tianPan } = palace;
+  const parts = [name, `${gong}宫`];
+  if (layer === 'all' || layer === 'gods') parts.push(`神 ${palace.shenPan.god || EMPTY}`);
+  if (layer === 'all' || layer === 'starDoor') {
+    parts.push(`星 ${tianPan.star || EMPTY}${tianPan.companionStar ? `·${tianPan.companionStar}` : ''}`, `门 ${palace.renPan.door || EMPTY}`);
+  }
+  if (layer === 'all' || layer === 'stems') {
+    parts.push(`天 ${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}`, `地 ${palace.diPan.stem || EMPTY}`);
+  }
+  return [...parts, ...marks, '查看详情'].join('，');
+}
+
 function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellProps) {
   const { gong, name, tianPan } = palace;
   const voided = isVoidPalace(chart, gong);
@@ -31,7 +45,7 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
     <button
       type="button"
       className={classes}
-      aria-label={`${name}，${gong}宫，查看详情`}
+      aria-label={cellLabel(palace, layer, [horse ? '马' : '', voided ? '空' : '', selected ? '已选' : ''].filter(Boolean))}
       aria-pressed={selected}
       onClick={() => onSelect(gong)}
     >

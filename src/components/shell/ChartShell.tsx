@@ -120,7 +120,7 @@ export function ChartShell({
 }: ChartShellProps) {
   const birth = useBirthStore((state) => state.birth);
   const setBirth = useBirthStore((state) => state.setBirth);
-  const route = usePage().route;
+  const { route, title } = usePage();
   const [saveError, setSaveError] = useState('');
   const titleId = useId();
 
@@ -146,6 +146,7 @@ export function ChartShell({
 
   return (
     <div className={pageClass(name, pageClassName)}>
+      {title ? <h1 className="tavendi-visually-hidden">{title}</h1> : null}
       {showChartNav ? <ChartNav current={name} /> : null}
       {cardShown ? (
         <section className="chart-shell-card" aria-labelledby={titleId}>

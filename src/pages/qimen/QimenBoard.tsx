@@ -47,6 +47,7 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
       className={classes}
       aria-label={cellLabel(palace, layer, [horse ? '马' : '', voided ? '空' : '', selected ? '已选' : ''].filter(Boolean))}
       aria-pressed={selected}
+      data-gong={gong}
       onClick={() => onSelect(gong)}
     >
       <span className="qimen-cell-head">

@@ -34,10 +34,11 @@ export function courseStrip(chart: LiurenResult): string[] {
   ];
 }
 
-// Each name reads the cell's own texts in their order first (what a voice
-// user says to press), then what they stand for.
-export const plateLabel = (p: LiurenPlatePosition) => `${p.under}位：${p.god} ${p.branch} ${p.under}，天盘${p.branch}`;
+// Each name holds the cell's own texts as it runs them together (what a voice
+// user says to press; Chinese word breaks depend on the neighbours, so nothing
+// goes between them), then what they stand for.
+export const plateLabel = (p: LiurenPlatePosition) => `${p.under}位：${p.god}${p.branch}${p.under}，天盘${p.branch}`;
 export const lessonLabel = (l: LiurenLesson) =>
-  `${l.name}：${l.god} ${l.upper} ${l.lower} ${l.relation}，上神${l.upper}，下神${l.lower}`;
+  `${l.name}：${l.god}${l.upper}${l.lower}${l.relation}，上神${l.upper}，下神${l.lower}`;
 export const transmissionLabel = (t: LiurenTransmission) =>
-  `${t.stage}：${t.dayRelation} ${t.god} ${t.branch} ${t.seasonState}${t.isVoid ? ' · 空' : ''}`;
+  `${t.stage}${t.dayRelation}${t.god}${t.branch}${t.seasonState}${t.isVoid ? ' · 空' : ''}，${t.stage}${t.branch}`;

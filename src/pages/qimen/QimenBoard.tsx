@@ -20,18 +20,22 @@ interface CellProps {
   onSelect: (gong: number) => void;
 }
 
-/** The cell's texts in the order it shows them: what a screen reader reads and a voice user says. */
+/**
+ * The cell's texts exactly as it runs them together, then what pressing does:
+ * a voice user says what is shown, and word breaks in Chinese depend on the
+ * neighbouring characters, so no separator may go in between.
+ */
 function cellLabel(palace: QimenPalace, layer: QimenBoardLayerId, marks: readonly string[]): string {
   const { gong, name, tianPan } = palace;
-  const parts = [name, `${gong}宫`];
-  if (layer === 'all' || layer === 'gods') parts.push(`神 ${palace.shenPan.god || EMPTY}`);
+  let text = `${name}${gong}宫 `;
+  if (layer === 'all' || layer === 'gods') text += `神${palace.shenPan.god || EMPTY}`;
   if (layer === 'all' || layer === 'starDoor') {
-    parts.push(`星 ${tianPan.star || EMPTY}${tianPan.companionStar ? `·${tianPan.companionStar}` : ''}`, `门 ${palace.renPan.door || EMPTY}`);
+    text += `星${tianPan.star || EMPTY}${tianPan.companionStar ? `·${tianPan.companionStar}` : ''}门${palace.renPan.door || EMPTY}`;
   }
   if (layer === 'all' || layer === 'stems') {
-    parts.push(`天 ${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}`, `地 ${palace.diPan.stem || EMPTY}`);
+    text += `天 ${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}地 ${palace.diPan.stem || EMPTY}`;
   }
-  return [...parts, ...marks, '查看详情'].join('，');
+  return `${text}${marks.join('')}，查看详情`;
 }
 
 function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellProps) {

@@ -86,8 +86,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const jiangqian = yearly?.jiangqian12[i] || palace.jiangqian12;
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
-  // A short name first (palace, stem-branch, main stars), then the cell's own texts.
-  const nameId = useId();
+  // Read first: a short name (palace, stem-branch, main stars) ahead of the cell's own texts.
   const majors = palace.majorStars.map((star) => star.name).join('、') || '无主星';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -108,13 +107,11 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       style={{ gridRow: GRID_CELL[i]?.[0], gridColumn: GRID_CELL[i]?.[1] }}
       role="button"
       tabIndex={0}
-      id={`${nameId}-cell`}
-      aria-labelledby={`${nameId} ${nameId}-cell`}
       aria-pressed={selected}
       onClick={() => onSelect(i)}
       onKeyDown={onKeyDown}
     >
-      <span id={nameId} hidden>{`${palace.name}，${palace.heavenlyStem}${palace.earthlyBranch}，${majors}；`}</span>
+      <span className="tavendi-visually-hidden">{`${palace.name}，${palace.heavenlyStem}${palace.earthlyBranch}，${majors}；`}</span>
       <div className="professional-palace-head">
         <span className="professional-palace-name">{palace.name}</span>
         <span className="professional-palace-ganzhi">

@@ -177,6 +177,19 @@ test.describe('states after an action', () => {
     });
   }
 
+  test('every way to cast on the Liu Yao and Xiao Liu Ren tabs', async ({ page }) => {
+    await page.goto('/#/pages/liuyao/full');
+    for (const name of ['数字', '铜钱', '蓍草', '随机']) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      await expectNoSeriousViolation(page);
+    }
+    await page.goto('/#/pages/xiaoliuren/index');
+    await page.getByRole('tab', { name: '掌诀报数' }).click();
+    await expect(page.getByRole('region', { name: '掌诀报数' })).toBeVisible();
+    await expectNoSeriousViolation(page);
+  });
+
   test('the almanac day detail', async ({ page }) => {
     await page.goto('/#/pages/almanac/index');
     await expectShown(page, '万年历择日');

@@ -22,7 +22,7 @@ interface Finding {
 // Page structure: one h1, no skipped heading level, everything inside a landmark.
 const STRUCTURE_RULES = ['page-has-heading-one', 'heading-order', 'region', 'landmark-one-main', 'landmark-no-duplicate-main'];
 
-/** The serious and critical findings of axe (WCAG 2.1 A and AA) on what the page shows now. */
+/** The serious and critical findings of axe (WCAG 2.1 A and AA, best practice) and any of the structure rules, on what the page shows now. */
 async function axeFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate(async (structure) => {
@@ -71,8 +71,15 @@ function tinyTexts(page: Page): Promise<string[]> {
 }
 
 async function expectNoSeriousViolation(page: Page): Promise<void> {
-  // Let transitions and fades settle, so colours are measured at rest.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // Let transitions and fades settle, so colours are measured at rest (endless ones never do).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const findings = await axeFindings(page);
   expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
   expect(await tinyTexts(page), 'text below 10 px').toEqual([]);

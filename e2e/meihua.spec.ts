@@ -45,7 +45,7 @@ test('a number cast at the chosen date and time, whatever the clock says', async
   await expect(banner(page)).toContainText('数字起卦 · 梅花易数排盘地天泰→水天需');
   await expect(banner(page)).toContainText('第5爻发动');
   await expect(page.getByRole('group', { name: '起盘时间' })).toHaveCount(0);
-  await page.getByRole('button', { name: '主卦五爻，阴，动' }).click();
+  await page.getByRole('button', { name: '主卦五爻，阴，5 动' }).click();
   const sheet = page.getByRole('dialog', { name: '主卦 · 第5爻详情' });
   await expect(sheet).toContainText('本卦动爻');
   await expect(sheet).toContainText('是');

@@ -432,6 +432,8 @@ export function ScrollView({ scrollX, scrollY, scrollIntoView, label, onScroll, 
       style={{ ...axis, ...style }}
       role={label ? 'region' : undefined}
       aria-label={label}
+      // A named region is a stop of its own, so the keyboard can scroll it.
+      tabIndex={label ? 0 : undefined}
       onScroll={onScroll}
     >
       {children}

@@ -108,3 +108,11 @@ export function useDialogLayer(ref: RefObject<HTMLElement | null>, open: boolean
     return pushLayer(container, () => escape.current?.());
   }, [open, ref]);
 }
+
+/** Moves the focus into an element that is no Tab stop itself (a section, a main). */
+export function focusRegion(target: HTMLElement | null | undefined): void {
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.classList.add('tavendi-focus-target');
+  target.focus({ preventScroll: true });
+}

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KNOWN_PAGE_ROUTES } from './pageTable';
 import { checkAndroidUpdate } from './appUpdate';
-import { GlobalPageNav, WebBottomNav } from './chrome';
+import { GlobalPageNav, SkipToContent, WebBottomNav } from './chrome';
 import { hasAppAccess, hasCurrentLegalConsent, isLocalOnlyMode } from '../consent/legalConsent';
 import { getPlatform } from '../platform/native';
 import { PageErrorBoundary, RouteLoadRecovery } from '../framework/recovery';
@@ -56,6 +56,7 @@ export function App({ children }: { children?: ReactNode }) {
     <PageErrorBoundary>
       {access ? (
         <>
+          <SkipToContent />
           <GlobalPageNav />
           <WebBottomNav />
         </>

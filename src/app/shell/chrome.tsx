@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { goBackOrHome } from './navigation';
 import { getCurrentPages, switchTab } from '../framework/routing';
+import { focusRegion } from '../framework/layers';
 
 export const BOTTOM_NAV_TABS = [
   { route: '/pages/index/home', glyph: '⌂', label: '首页' },
@@ -56,6 +57,21 @@ function usePolledRoute(read: () => string, onHashChange: boolean): string {
     };
   }, [read, onHashChange]);
   return route;
+}
+
+/** Skips the back button and the bottom navigation: to the top page's main content. */
+export function SkipToContent() {
+  const skip = () => {
+    const page = document.querySelector<HTMLElement>('.tavendi-page:not([hidden])');
+    const target = page?.querySelector<HTMLElement>('main') ?? page;
+    focusRegion(target);
+    target?.scrollIntoView?.({ block: 'start' });
+  };
+  return (
+    <button type="button" className="tavendi-skip-link" onClick={skip}>
+      跳到正文
+    </button>
+  );
 }
 
 export function GlobalPageNav() {

@@ -1,5 +1,5 @@
 // The theme's muted grey carries small text (11 px tab labels, notes): it must
-// reach WCAG AA, 4.5:1, on white and on the page background.
+// reach WCAG AA, 4.5:1, on every background it sits on.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -42,12 +42,21 @@ describe('theme contrast', () => {
   it.each([
     ['white', '#ffffff'],
     ['the page background', themeColour('app-bg')],
+    // Tinted boxes the grey's text sits in: the almanac's selected day, the Liu
+    // Yao facts, the Qi Men centre, the Zi Wei selected and related palaces.
+    ['the selected almanac day', '#eef3ff'],
+    ['the Liu Yao facts', '#f2f5fb'],
+    ['the Qi Men centre palace', '#f7f9fd'],
+    ['the selected Zi Wei palace', '#e1ebff'],
+    ['a related Zi Wei palace', '#eef4ff'],
   ])('the muted grey reaches 4.5:1 on %s', (_name, background) => {
     expect(contrast(themeColour('app-muted'), background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('no style sheet keeps the old grey', () => {
-    const stale = cssFiles(SRC).filter((file) => /#6b7894/i.test(readFileSync(file, 'utf8')));
+  it('no style sheet keeps the greys that fell short', () => {
+    // Each below 4.5:1 on the page background or a tinted box.
+    const old = /#6b7894|#7a86a0|#7a859c|#65718b|#8a93a6/i;
+    const stale = cssFiles(SRC).filter((file) => old.test(readFileSync(file, 'utf8')));
     expect(stale).toEqual([]);
   });
 });

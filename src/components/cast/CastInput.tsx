@@ -20,7 +20,7 @@ export function CastInput({ onCast, initialClock, getNow = beijingClock }: CastI
     <section className="cast-input" aria-label="起盘时间">
       <div className="cast-input-head">
         <div>
-          <h3 className="cast-input-title">起盘时间</h3>
+          <h2 className="cast-input-title">起盘时间</h2>
           <p className="cast-input-hint">选择日期与时辰，或直接使用当前时间</p>
         </div>
         <button

@@ -120,7 +120,7 @@ export function ChartShell({
 }: ChartShellProps) {
   const birth = useBirthStore((state) => state.birth);
   const setBirth = useBirthStore((state) => state.setBirth);
-  const route = usePage().route;
+  const { route, title } = usePage();
   const [saveError, setSaveError] = useState('');
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
@@ -152,6 +152,7 @@ export function ChartShell({
 
   return (
     <div className={pageClass(name, pageClassName)}>
+      {title ? <h1 className="tavendi-visually-hidden">{title}</h1> : null}
       {showChartNav ? <ChartNav current={name} /> : null}
       {cardShown ? (
         <section className="chart-shell-card" aria-labelledby={titleId}>

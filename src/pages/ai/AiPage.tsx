@@ -506,7 +506,7 @@ export function AiPage() {
   const closeSheet = () => setSheet(null);
 
   return (
-    <div className={`ai-window${sheet === 'prompt' ? ' ai-command-page-open' : ''}`} data-conversation={session.id}>
+    <main className={`ai-window${sheet === 'prompt' ? ' ai-command-page-open' : ''}`} data-conversation={session.id}>
       <header className="ai-header">
         <button type="button" className="ai-back" aria-label="返回" onClick={goBackOrHome}>
           ‹
@@ -728,6 +728,6 @@ export function AiPage() {
           }}
         />
       ) : null}
-    </div>
+    </main>
   );
 }

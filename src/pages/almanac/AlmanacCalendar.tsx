@@ -133,11 +133,11 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
             if (date === today) classes.push('is-today');
             if (selecting && mark === '宜') classes.push('is-suitable');
             return (
-              <span key={c} role="gridcell">
+              <span key={c} role="gridcell" aria-selected={date === selectedDate}>
                 <button
                   type="button"
                   className={classes.join(' ')}
-                  aria-label={`${date} ${lunar}${selecting ? ` ${mark}` : ''}`}
+                  aria-label={`${date}，${dayNumber} ${lunar}${selecting ? ` ${mark}` : ''}`}
                   aria-current={date === today ? 'date' : undefined}
                   onClick={() => onOpenDay(date)}
                 >

@@ -34,7 +34,7 @@ describe('AlmanacPage', () => {
     expect(centre()).toBe('2024年2月');
     expect(weekRows()).toHaveLength(5);
     expect(brief()).toBe('2月10日 · 星期六甲辰年正月初一甲辰 丙寅 甲辰');
-    const today = screen.getByRole('button', { name: '2024-02-10 初一' });
+    const today = screen.getByRole('button', { name: '2024-02-10，10 初一' });
     expect(today.getAttribute('aria-current')).toBe('date');
     expect(today.className).toContain('is-selected');
     const glance = screen.getByRole('button', { name: /^甲辰年正月初一 · 星期六/ });
@@ -46,7 +46,7 @@ describe('AlmanacPage', () => {
 
   it('a tapped date opens its detail with the current topic', () => {
     render(<AlmanacPage />);
-    press('2024-02-14 初五');
+    press('2024-02-14，14 初五');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-14&topic=marriage' });
     expect(brief()).toMatch(/^2月14日 · 星期三/);
   });
@@ -115,13 +115,13 @@ describe('AlmanacPage', () => {
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
     expect(screen.getByText('2024年2月完整月历 · 上方筛选仅作用于结果列表')).toBeTruthy();
     // 2024-02-10 lists 入宅 and 移徙 among its 忌 items.
-    expect(screen.getByRole('button', { name: /^2024-02-10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10 初一 慎');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 慎');
     expect(screen.queryByRole('button', { name: '回到今天' })).toBeNull();
     fireEvent.change(screen.getByLabelText('列表事项'), { target: { value: '9' } });
     expect(screen.getByText(/^“一般事项”：宜＝有支持/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^2024-02-10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10 初一 —');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 —');
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
-    press('2024-02-10 初一 —');
+    press('2024-02-10，10 初一 —');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-10&topic=custom' });
   });
 

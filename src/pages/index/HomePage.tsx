@@ -56,7 +56,7 @@ export function Home() {
   return (
     <main className="tavendi-page-body home-page">
       <header className="home-head">
-        <span className="home-brand">Tavendi</span>
+        <h1 className="home-brand">Tavendi</h1>
         <button type="button" className="home-mine" onClick={() => go('/pages/profile/index', true)}>
           我的
         </button>

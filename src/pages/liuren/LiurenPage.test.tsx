@@ -56,15 +56,15 @@ describe('LiurenPage', () => {
       '月将 亥', '占时 午', '昼占', '贵人 丑临申', '旬空 戌亥', '课体 比用法',
     ]);
     // 亥 over 午 and 巳 over 子; the noble 丑 over 申 runs the generals in reverse.
-    expect(pressed('午位：天盘亥，朱雀')).toBe('false');
-    expect(pressed('子位：天盘巳，太常')).toBe('false');
-    expect(pressed('申位：天盘丑，贵人')).toBe('false');
+    expect(pressed('午位：朱雀亥午，天盘亥')).toBe('false');
+    expect(pressed('子位：太常巳子，天盘巳')).toBe('false');
+    expect(pressed('申位：贵人丑申，天盘丑')).toBe('false');
     const lessons = document.querySelectorAll('.liuren-lesson');
     expect([...lessons].map((b) => b.getAttribute('aria-label'))).toEqual([
-      '四课：上神戌，下神巳，六合，火生土',
-      '三课：上神巳，下神子，太常，水克火',
-      '二课：上神子，下神未，螣蛇，土克水',
-      '一课：上神未，下神甲，天空，木克土',
+      '四课：六合戌巳火生土，上神戌，下神巳',
+      '三课：太常巳子水克火，上神巳，下神子',
+      '二课：螣蛇子未土克水，上神子，下神未',
+      '一课：天空未甲木克土，上神未，下神甲',
     ]);
     expect([...document.querySelectorAll('.liuren-transmission')].map((b) => b.textContent)).toEqual([
       '初传比和螣蛇子休', '中传水克火太常巳相', '末传土克水六合戌死 · 空',
@@ -77,7 +77,7 @@ describe('LiurenPage', () => {
   it('steps back from 2024-01-01 00:30 to 2023-12-31 22:30 keeping the selected element', () => {
     render(<LiurenPage />);
     castAt('2024-01-01', '00:30');
-    press('初传：辰，六合，土克水，囚');
+    press('初传土克水六合辰囚，初传辰');
     expect(sheet()?.getAttribute('aria-label')).toBe('初传详情');
     expect(within(sheet()!).getByText('辰')).toBeTruthy();
 
@@ -85,7 +85,7 @@ describe('LiurenPage', () => {
     expect(screen.getByText('2023-12-31')).toBeTruthy();
     expect(screen.getByText('22:30 · 北京时间')).toBeTruthy();
     expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('大六壬 · 癸亥日癸亥时课');
-    expect(pressed('初传：丑，太阴，土克水，囚，空')).toBe('true');
+    expect(pressed('初传土克水太阴丑囚 · 空，初传丑')).toBe('true');
     expect(within(sheet()!).getByText('太阴')).toBeTruthy();
   });
 
@@ -94,14 +94,14 @@ describe('LiurenPage', () => {
     vi.setSystemTime(new Date('2026-01-09T16:30:00Z'));
     render(<LiurenPage />);
     castAt('2024-01-01', '00:30');
-    press('子位：天盘丑，天空');
+    press('子位：天空丑子，天盘丑');
     expect(sheet()).not.toBeNull();
     press(/重新起盘/);
     expect((screen.getByLabelText('日期') as HTMLInputElement).value).toBe('2026-01-10');
     expect((screen.getByLabelText('时间') as HTMLInputElement).value).toBe('00:30');
     expect(screen.getByRole('region', { name: '课式' })).toBeTruthy();
     castAt('2024-01-01', '00:30');
-    expect(pressed('子位：天盘丑，天空')).toBe('false');
+    expect(pressed('子位：天空丑子，天盘丑')).toBe('false');
     expect(sheet()).toBeNull();
     expect(screen.queryByRole('button', { name: '开始起盘' })).toBeNull();
   });
@@ -109,7 +109,7 @@ describe('LiurenPage', () => {
   it('hands the focus sheet the cast time and the selection, and the AI card the bare chart', () => {
     render(<LiurenPage />);
     castAt('2021-03-17', '12:00');
-    press('三课：上神巳，下神子，太常，水克火');
+    press('三课：太常巳子水克火，上神巳，下神子');
     press('解读三课');
     expect(launch()).toMatchObject({
       chartType: '大六壬',

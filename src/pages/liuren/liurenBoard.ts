@@ -34,7 +34,11 @@ export function courseStrip(chart: LiurenResult): string[] {
   ];
 }
 
-export const plateLabel = (p: LiurenPlatePosition) => `${p.under}位：天盘${p.branch}，${p.god}`;
-export const lessonLabel = (l: LiurenLesson) => `${l.name}：上神${l.upper}，下神${l.lower}，${l.god}，${l.relation}`;
+// Each name holds the cell's own texts as it runs them together (what a voice
+// user says to press; Chinese word breaks depend on the neighbours, so nothing
+// goes between them), then what they stand for.
+export const plateLabel = (p: LiurenPlatePosition) => `${p.under}位：${p.god}${p.branch}${p.under}，天盘${p.branch}`;
+export const lessonLabel = (l: LiurenLesson) =>
+  `${l.name}：${l.god}${l.upper}${l.lower}${l.relation}，上神${l.upper}，下神${l.lower}`;
 export const transmissionLabel = (t: LiurenTransmission) =>
-  `${t.stage}：${t.branch}，${t.god}，${t.dayRelation}，${t.seasonState}${t.isVoid ? '，空' : ''}`;
+  `${t.stage}${t.dayRelation}${t.god}${t.branch}${t.seasonState}${t.isVoid ? ' · 空' : ''}，${t.stage}${t.branch}`;

@@ -28,7 +28,7 @@ function CoinStage({ throws, tossing, lastThrow, onShake }: Pick<CoinPanelProps,
       ? '六爻俱备 · 卦象将开'
       : `触碰铜钱，起第 ${throws.length + 1} 爻`;
   return (
-    <button type="button" className="liuyao-coin-stage" aria-label={caption} onClick={onShake}>
+    <button type="button" className="liuyao-coin-stage" onClick={onShake}>
       <span className="liuyao-coins" aria-hidden="true">
         {[0, 1, 2].map((i) => (
           <span

@@ -36,7 +36,7 @@ function DrawnLine({ line }: { line: LiuyaoLine }) {
   const yang = line.yaoType === '阳';
   const mark = line.isChanging ? (yang ? '○' : '×') : '';
   return (
-    <span className={`liuyao-drawn ${yang ? 'is-yang' : 'is-yin'}`} aria-label={`${line.yaoType}爻${line.isChanging ? '，动' : ''}`}>
+    <span className={`liuyao-drawn ${yang ? 'is-yang' : 'is-yin'}`} role="img" aria-label={`${line.yaoType}爻${line.isChanging ? '，动' : ''}`}>
       <span className="liuyao-drawn-bar" aria-hidden="true">
         {yang ? <span className="liuyao-bar liuyao-bar-long" /> : (
           <>

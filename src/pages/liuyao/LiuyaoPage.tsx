@@ -2,8 +2,8 @@
 // or chosen), the yarrow stalks or a random minute; show the board, read one
 // line in the focus sheet and hand the chart to the AI reading. Everything
 // lives in the page's state; only the AI entry writes storage.
-import { useEffect, useRef, useState } from 'react';
-import { Button, DatePicker, Input, TimePicker } from '../../app/framework';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Button, DatePicker, Input, TimePicker, onTabListKey } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { ChartTimeStepper, beijingClock } from '../../components/cast';
 import { ChartFocusSheet, liuyaoFocusItems, useChartFocus } from '../../components/focus';
@@ -174,29 +174,46 @@ export function LiuyaoPage() {
     </p>
   ) : null;
 
+  const tabsId = useId();
+  const chooseTab = (value: LiuyaoTab) => {
+    setTab(value);
+    setError('');
+  };
+  const tabValues = LIUYAO_TABS.map(([value]) => value);
+
   return (
     <main className="tavendi-page-body liuyao-page">
       <h1 className="liuyao-title">六爻起卦</h1>
       {result === null ? (
         <>
-          <div className="liuyao-tabs" role="tablist" aria-label="起卦方式">
+          <div
+            className="liuyao-tabs"
+            role="tablist"
+            aria-label="起卦方式"
+            onKeyDown={(event) => onTabListKey(event, tabValues, tab, chooseTab)}
+          >
             {LIUYAO_TABS.map(([value, label]) => (
               <button
                 key={value}
                 type="button"
                 role="tab"
+                id={`${tabsId}-${value}`}
                 className={`liuyao-tab${tab === value ? ' is-active' : ''}`}
                 aria-selected={tab === value}
-                onClick={() => {
-                  setTab(value);
-                  setError('');
-                }}
+                aria-controls={`${tabsId}-panel`}
+                tabIndex={tab === value ? 0 : -1}
+                onClick={() => chooseTab(value)}
               >
                 {label}
               </button>
             ))}
           </div>
-          <section className="liuyao-card liuyao-cast-card" aria-label="起卦资料">
+          <section
+            className="liuyao-card liuyao-cast-card"
+            id={`${tabsId}-panel`}
+            role="tabpanel"
+            aria-label="起卦资料"
+          >
             <label className="liuyao-field">
               <span>占问</span>
               <Input label="占问" value={question} onInput={setQuestion} placeholder="请输入所占之事（可不填）" />

@@ -15,7 +15,7 @@ export function YarrowPanel({ state, onStart, onSplit, onResolve }: YarrowPanelP
   const shown = active ? stalks : 50;
   return (
     <div className="liuyao-yarrow">
-      <h3 className="liuyao-yarrow-title">蓍草大衍筮法</h3>
+      <h2 className="liuyao-yarrow-title">蓍草大衍筮法</h2>
       <p className="liuyao-note">大衍之数五十，其用四十有九。分二、挂一、揲四、归奇，三变成一爻，十八变成一卦。</p>
       <div className="liuyao-yarrow-status">
         <span>{`第 ${Math.min(values.length + 1, 6)} 爻`}</span>
@@ -57,7 +57,7 @@ export function YarrowPanel({ state, onStart, onSplit, onResolve }: YarrowPanelP
 export function YarrowLines({ values }: { values: readonly LineValue[] }) {
   return (
     <section className="liuyao-card liuyao-yarrow-lines" aria-label="十八变成卦">
-      <h3 className="liuyao-card-title">十八变成卦</h3>
+      <h2 className="liuyao-card-title">十八变成卦</h2>
       <ol>
         {values.map((value, i) => (
           <li key={i} className="liuyao-yarrow-line">

@@ -61,7 +61,7 @@ export function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: He
                 <button
                   type="button"
                   className={`meihua-line${isMoving ? ' is-moving' : ''}${focusId === id ? ' is-selected' : ''}`}
-                  aria-label={`${label}${LINE_NAMES[position - 1]}爻，${yang === 1 ? '阳' : '阴'}${isMoving ? '，动' : ''}`}
+                  aria-label={`${label}${LINE_NAMES[position - 1]}爻，${yang === 1 ? '阳' : '阴'}，${position}${isMoving ? ' 动' : ''}`}
                   aria-pressed={focusId === id}
                   onClick={choose(id)}
                 >

@@ -112,7 +112,7 @@ describe('MeihuaPage', () => {
     render(<MeihuaPage />);
     method('时间起卦');
     castAt('2025-04-27', '23:30');
-    press('主卦三爻，阴');
+    press('主卦三爻，阴，3');
     expect(sheetTitle()).toBe('主卦 · 第3爻详情');
     press('关闭');
     press(/^主卦三爻/);

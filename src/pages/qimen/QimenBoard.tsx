@@ -20,6 +20,24 @@ interface CellProps {
   onSelect: (gong: number) => void;
 }
 
+/**
+ * The cell's texts exactly as it runs them together, then what pressing does:
+ * a voice user says what is shown, and word breaks in Chinese depend on the
+ * neighbouring characters, so no separator may go in between.
+ */
+function cellLabel(palace: QimenPalace, layer: QimenBoardLayerId, marks: readonly string[]): string {
+  const { gong, name, tianPan } = palace;
+  let text = `${name}${gong}宫 `;
+  if (layer === 'all' || layer === 'gods') text += `神${palace.shenPan.god || EMPTY}`;
+  if (layer === 'all' || layer === 'starDoor') {
+    text += `星${tianPan.star || EMPTY}${tianPan.companionStar ? `·${tianPan.companionStar}` : ''}门${palace.renPan.door || EMPTY}`;
+  }
+  if (layer === 'all' || layer === 'stems') {
+    text += `天 ${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}地 ${palace.diPan.stem || EMPTY}`;
+  }
+  return `${text}${marks.join('')}，查看详情`;
+}
+
 function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellProps) {
   const { gong, name, tianPan } = palace;
   const voided = isVoidPalace(chart, gong);
@@ -31,8 +49,9 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
     <button
       type="button"
       className={classes}
-      aria-label={`${name}，${gong}宫，查看详情`}
+      aria-label={cellLabel(palace, layer, [horse ? '马' : '', voided ? '空' : '', selected ? '已选' : ''].filter(Boolean))}
       aria-pressed={selected}
+      data-gong={gong}
       onClick={() => onSelect(gong)}
     >
       <span className="qimen-cell-head">

@@ -33,7 +33,7 @@ function castAt(date: string, time: string) {
   fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
 }
 
-const cell = (name: string, gong: number) => screen.getByRole('button', { name: `${name}，${gong}宫，查看详情` });
+const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
 
 describe('QimenPage', () => {
   it('opens on the Beijing clock with nothing cast', () => {

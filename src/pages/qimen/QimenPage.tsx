@@ -167,6 +167,10 @@ export function QimenPage() {
           ) : null}
 
           <QimenBoard chart={chart} layer={layer} selected={selected} changed={cast.changed} onSelect={select} />
+          {/* The panel below follows the board: say so, the focus stays on the palace. */}
+          <p className="tavendi-visually-hidden" aria-live="polite">
+            {palace ? `已选中${palace.name}，宫位资料在下方` : ''}
+          </p>
 
           <QimenFocusPanel
             chart={chart}
@@ -174,7 +178,11 @@ export function QimenPage() {
             palace={palace}
             detailsOpen={detailsOpen}
             onToggleDetails={() => setDetailsOpen((open) => !open)}
-            onClear={() => select(null)}
+            onClear={() => {
+              // The panel's buttons go away: the focus returns to the palace it showed.
+              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"]`)?.focus();
+              select(null);
+            }}
             onMove={(step) => {
               if (selected !== null) select(movePalaceFocus(selected, step));
             }}

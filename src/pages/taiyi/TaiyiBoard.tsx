@@ -61,7 +61,7 @@ export function TaiyiBoard({ chart, focus }: { chart: TaiyiResult; focus: ChartF
                 type="button"
                 className={`taiyi-cell${occupied ? ' is-occupied' : ''}${picked ? ' is-picked' : ''}`}
                 aria-pressed={picked}
-                aria-label={`${location.loc}宫`}
+                aria-label={`${location.loc}，${POSITION_MEANINGS[location.loc]}，${occupied ? location.gods.join('、') : '无星神'}`}
                 onClick={() => focus.select(location.loc)}
               >
                 <span className="taiyi-cell-position">{location.loc}</span>

@@ -69,9 +69,9 @@ describe('TaiyiPage', () => {
     const grid = region('十六宫星神')!;
     const cells = within(grid).getAllByRole('button');
     expect(cells.map((cell) => cell.getAttribute('aria-label')?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');
-    expect(within(grid).getByRole('button', { name: '艮宫' }).textContent).toBe('艮和德太乙·主大·客参·直符');
-    expect(within(grid).getByRole('button', { name: '丑宫' }).textContent).toBe('丑阳德—');
-    expect(within(grid).getByRole('button', { name: '丑宫' }).className).not.toContain('is-occupied');
+    expect(within(grid).getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }).textContent).toBe('艮和德太乙·主大·客参·直符');
+    expect(within(grid).getByRole('button', { name: '丑，阳德，无星神' }).textContent).toBe('丑阳德—');
+    expect(within(grid).getByRole('button', { name: '丑，阳德，无星神' }).className).not.toContain('is-occupied');
 
     press(/^基数与辅助资料/);
     expect(within(region('基数')!).getAllByRole('listitem').slice(0, 4).map((li) => li.textContent)).toEqual([
@@ -91,7 +91,7 @@ describe('TaiyiPage', () => {
   it('opens a ring position in the focus sheet, dropping the focus on the next press', () => {
     render(<TaiyiPage />);
     castAt('2024-06-01', '12:00');
-    press('丑宫');
+    press('丑，阳德，无星神');
     let sheet = screen.getByRole('dialog', { name: '丑宫详情' });
     expect(sheet.textContent).toContain('宫义阳德');
     expect(sheet.textContent).toContain('落宫星神无星神落入');
@@ -102,7 +102,7 @@ describe('TaiyiPage', () => {
     press('下一个 ›');
     sheet = screen.getByRole('dialog', { name: '艮宫详情' });
     expect(sheet.textContent).toContain('落宫星神太乙、主大、客参、直符');
-    expect(screen.getByRole('button', { name: '艮宫' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /^艮，和德，/ }).getAttribute('aria-pressed')).toBe('true');
 
     press('解读艮宫');
     expect(launch()).toMatchObject({ chartType: '太乙神数', title: '解读艮宫' });

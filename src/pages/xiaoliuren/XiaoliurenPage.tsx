@@ -2,8 +2,8 @@
 // numbers, show where each count lands on the hand, read a palace in the focus
 // sheet and hand the cast to the AI reading. Everything lives in the page's
 // state; only the AI entry writes storage.
-import { useMemo, useState } from 'react';
-import { Button, Input } from '../../app/framework';
+import { useId, useMemo, useState } from 'react';
+import { Button, Input, onTabListKey } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { CastInput, ChartTimeStepper, beijingClock, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
@@ -71,28 +71,42 @@ export function XiaoliurenPage() {
     </p>
   ) : null;
 
+  const tabsId = useId();
+  const chooseMode = (value: CastMode) => {
+    setMode(value);
+    setResult(null);
+    setError('');
+  };
+  const modeValues = CAST_MODES.map(([value]) => value);
+
   return (
     <main className="tavendi-page-body xlr-page">
       <h1 className="xlr-title">小六壬</h1>
-      <div className="xlr-tabs" role="tablist" aria-label="起盘方式">
+      <div
+        className="xlr-tabs"
+        role="tablist"
+        aria-label="起盘方式"
+        onKeyDown={(event) => onTabListKey(event, modeValues, mode, chooseMode)}
+      >
         {CAST_MODES.map(([value, label]) => (
           <button
             key={value}
             type="button"
             role="tab"
+            id={`${tabsId}-${value}`}
             className={`xlr-tab${mode === value ? ' is-active' : ''}`}
             aria-selected={mode === value}
-            onClick={() => {
-              setMode(value);
-              setResult(null);
-              setError('');
-            }}
+            aria-controls={`${tabsId}-panel`}
+            tabIndex={mode === value ? 0 : -1}
+            onClick={() => chooseMode(value)}
           >
             {label}
           </button>
         ))}
       </div>
 
+      {/* Laid out as if absent: the panel only names what the tab shows. */}
+      <div id={`${tabsId}-panel`} role="tabpanel" aria-labelledby={`${tabsId}-${mode}`} style={{ display: 'contents' }}>
       {mode === 'time' ? (
         <>
           <CastInput getNow={beijingClock} onCast={(date, time) => castAt(date, time)} />
@@ -100,7 +114,7 @@ export function XiaoliurenPage() {
         </>
       ) : (
         <section className="xlr-card xlr-number" aria-label="掌诀报数">
-          <h3 className="xlr-card-title">道传小六壬掌诀</h3>
+          <h2 className="xlr-card-title">道传小六壬掌诀</h2>
           <p className="xlr-text">六宫顺行：大安 → 留连 → 速喜 → 赤口 → 小吉 → 空亡。依次报三个正整数，每次数到的宫作为下一次的起点。</p>
           <Palm active={result?.primary.name ?? null} />
           <div className="xlr-numbers">
@@ -121,6 +135,7 @@ export function XiaoliurenPage() {
           </Button>
         </section>
       )}
+      </div>
 
       {result !== null ? (
         <>
@@ -129,7 +144,7 @@ export function XiaoliurenPage() {
           ) : null}
           <ChartInteractionHint>点击掌上六宫查看资料；最终落宫仍保留标记。</ChartInteractionHint>
           <section className="xlr-card" aria-label="掌诀落宫">
-            <h3 className="xlr-card-title">掌诀落宫</h3>
+            <h2 className="xlr-card-title">掌诀落宫</h2>
             <Palm active={result.primary.name} selected={focus.id} onSelect={focus.select} />
           </section>
           <ChartFold title="查看三步推演">

@@ -86,6 +86,8 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const jiangqian = yearly?.jiangqian12[i] || palace.jiangqian12;
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
+  // Read first: a short name (palace, stem-branch, main stars) ahead of the cell's own texts.
+  const majors = palace.majorStars.map((star) => star.name).join('、') || '无主星';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -109,6 +111,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       onClick={() => onSelect(i)}
       onKeyDown={onKeyDown}
     >
+      <span className="tavendi-visually-hidden">{`${palace.name}，${palace.heavenlyStem}${palace.earthlyBranch}，${majors}；`}</span>
       <div className="professional-palace-head">
         <span className="professional-palace-name">{palace.name}</span>
         <span className="professional-palace-ganzhi">

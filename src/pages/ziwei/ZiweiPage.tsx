@@ -74,6 +74,8 @@ export function ZiweiChart() {
   const [fullOpen, setFullOpen] = useState(false);
   const [readable, setReadable] = useState(readReadable);
   const detailRef = useRef<HTMLElement>(null);
+  // A palace picked on the board or in the reading takes the focus to its detail.
+  const focusDetail = useRef(false);
 
   const targetKey = dateKey(target.date);
   const computed = useMemo((): Computed => {
@@ -89,7 +91,12 @@ export function ZiweiChart() {
 
   useEffect(() => {
     if (!detailOpen) return undefined;
-    return onNextFrame(() => detailRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
+    return onNextFrame(() => {
+      detailRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      if (!focusDetail.current) return;
+      focusDetail.current = false;
+      detailRef.current?.querySelector<HTMLElement>('.ziwei-detail-head')?.focus({ preventScroll: true });
+    });
   }, [detailOpen, selected]);
 
   const related = useMemo(() => relatedPalaces(selected), [selected]);
@@ -116,6 +123,15 @@ export function ZiweiChart() {
   const selectPalace = (index: number) => {
     setSelected(index);
     setDetailOpen(true);
+    focusDetail.current = true;
+  };
+  // Back from the detail to its palace on the board.
+  const backToBoard = () => {
+    const cell = detailRef.current
+      ?.closest('.ziwei-page')
+      ?.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${selected}"]`);
+    cell?.focus({ preventScroll: true });
+    cell?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
   };
   const toggleReadable = () => {
     const next = !readable;
@@ -210,7 +226,14 @@ export function ZiweiChart() {
 
         <ZiweiFortuneNavigator chart={chart} targetDate={target.date} hourIndex={target.hourIndex} layer={layer} onChange={changeFortune} />
 
-        <section ref={detailRef} className="ziwei-detail tavendi-card" aria-label="宫位详情">
+        <section
+          ref={detailRef}
+          className="ziwei-detail tavendi-card"
+          aria-label="宫位详情"
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') backToBoard();
+          }}
+        >
           <button type="button" className="ziwei-detail-head" aria-expanded={detailOpen} onClick={() => setDetailOpen((open) => !open)}>
             <span>
               <strong>
@@ -224,6 +247,9 @@ export function ZiweiChart() {
               </small>
             </span>
             <span className="ziwei-detail-state">{detailOpen ? '收起 ▲' : '展开 ▼'}</span>
+          </button>
+          <button type="button" className="tavendi-skip-link" onClick={backToBoard}>
+            {`回到命盘上的${palace.name}`}
           </button>
           {detailOpen ? (
             <div className="ziwei-detail-body">

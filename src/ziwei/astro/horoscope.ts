@@ -3,10 +3,10 @@
 import { t } from '../i18n';
 import { getHoroscopeStar } from '../star/horoscopeStar';
 import { getYearly12 } from '../star/decorativeStar';
-import { lunarMonthDays, lunarOf, pillarsOf } from '../utils/calendarCache';
+import { lunarOf, pillarsOf } from '../utils/calendarCache';
 import { clockHour, solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
-import { fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
+import { birthLunarDay, fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
 import { branchIndex, branchKey, stemKey } from '../utils/keys';
 import { getMutagensByHeavenlyStem } from '../utils/lookups';
 import { settings } from './config';
@@ -79,12 +79,7 @@ export function buildHoroscope(
   const monthlyIndex = fixIndex(yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)));
   // The late rat hour belongs to the next lunar day, as in the natal chart (wrapped within the month),
   // so the day and hour palaces agree with the day and hour pillars read at 23:30.
-  let lunarDay = target.lunarDay;
-  if (index === 12 && settings.dayDivide !== 'current') {
-    lunarDay += 1;
-    const days = lunarMonthDays(targetDate);
-    if (lunarDay > days) lunarDay -= days;
-  }
+  const lunarDay = birthLunarDay(targetDate, index);
   const dailyIndex = fixIndex(monthlyIndex + lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchIndex(pillars.hourly[1]));
 

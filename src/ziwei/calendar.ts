@@ -142,6 +142,19 @@ export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRe
 }
 
 /**
+ * As `lunar2solar`, but a leap flag for a month that the lunar year does not
+ * repeat is refused, as the birth forms refuse it, instead of falling back to
+ * the ordinary month.
+ */
+export function lunar2solarExact(dateText: string, isLeapMonth: boolean): SolarDateRecord {
+  if (isLeapMonth) {
+    const [year = Number.NaN, month = Number.NaN] = normalizeDateStr(dateText);
+    if (isYearInRange(year) && lunarLeapMonth(year) !== month) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
+  }
+  return lunar2solar(dateText, isLeapMonth);
+}
+
+/**
  * Pillars of a solar date at time index 0-12, read at the half hour of the
  * double hour (index 0 at 00:30, 12 at 23:30, which already has the next day's
  * pillar). The default counts the year from 立春.

@@ -23,11 +23,8 @@ const translatedBranch = (branch: string) => t(branchKey(branch));
 /** Leap months count as the following month from their 16th day on. */
 const leapShift = (lunar: { isLeap: boolean; lunarDay: number }) => (lunar.isLeap && lunar.lunarDay > 15 ? 1 : 0);
 
-export function buildHoroscope(
-  astrolabe: FunctionalAstrolabe,
-  targetDate: Date | string = new Date(),
-  timeIndex?: number,
-): FunctionalHoroscope {
+/** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
+export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date | string, timeIndex: number | undefined): FunctionalHoroscope {
   const birth = lunarOf(astrolabe.solarDate);
   const target = lunarOf(targetDate);
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;

@@ -93,7 +93,9 @@ export function normalizeDateStr(date: Date | string): number[] {
  * message. That check covers the birth form's years (1900-2100); horoscope
  * dates run past them, so other years are checked in a year of the same length.
  */
-function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
+export type SolarDayParts = readonly [year: number, month: number, day: number];
+
+export function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(date);
   if (!isYearInRange(year)) throw new Error(SOLAR_YEAR_MESSAGE);
   const checkedYear = year >= 1900 && year <= 2100 ? year : isLeapYear(year) ? 2000 : 2001;
@@ -108,7 +110,12 @@ function checkTimeIndex(timeIndex: number): void {
 
 /** Lunar date of a date value or a solar date text. */
 export function solar2lunar(date: Date | string): LunarDateRecord {
-  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  return lunarDateAt(checkedSolarDate(date));
+}
+
+/** Lunar date of a solar day that `checkedSolarDate` passed. */
+export function lunarDateAt([year, month, day]: SolarDayParts): LunarDateRecord {
+  const lunar = solarToLunarDate(year, month, day);
   const record = { lunarYear: lunar.year, lunarMonth: Math.abs(lunar.month), lunarDay: lunar.day, isLeap: lunar.month < 0 };
   return {
     ...record,
@@ -164,7 +171,12 @@ export function getHeavenlyStemAndEarthlyBranchBySolarDate(
   timeIndex: number,
   options: PillarOptions = { year: 'exact' },
 ): StemBranchPillars {
-  const [year, month, day] = checkedSolarDate(dateStr);
+  return pillarsAt(checkedSolarDate(dateStr), timeIndex, options);
+}
+
+/** Pillars of a solar day that `checkedSolarDate` passed, at time index 0-12. */
+export function pillarsAt([year, month, day]: SolarDayParts, timeIndex: number, options: PillarOptions): StemBranchPillars {
+  // Kept: the star builders are public and a time index far out would hand the library a far hour.
   checkTimeIndex(timeIndex);
   const reading = readStemBranches({ year, month, day, hour: Math.max(2 * timeIndex - 1, 0), minute: 30, second: 0 });
   const yearly = options.year === 'normal' ? reading.yearFromNewYear : reading.yearFromSpring;
@@ -201,7 +213,11 @@ export function getHeavenlyStemAndEarthlyBranchByLunarDate(
 
 /** Western sign of a solar date, "白羊座" … "双鱼座". */
 export function getSign(date: Date | string): string {
-  return `${westernSignName(...checkedSolarDate(date))}座`;
+  return signAt(checkedSolarDate(date));
+}
+
+export function signAt([year, month, day]: SolarDayParts): string {
+  return `${westernSignName(year, month, day)}座`;
 }
 
 /** Zodiac animal of a branch character; none for any other text. */
@@ -212,6 +228,10 @@ export function getZodiac(earthlyBranch: string): string | undefined {
 
 /** Days (29 or 30) of the lunar month in which a solar date falls. */
 export function getTotalDaysOfLunarMonth(date: Date | string): number {
-  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  return lunarMonthDaysAt(checkedSolarDate(date));
+}
+
+export function lunarMonthDaysAt([year, month, day]: SolarDayParts): number {
+  const lunar = solarToLunarDate(year, month, day);
   return lunarMonthDayCount(lunar.year, lunar.month);
 }

@@ -1,6 +1,6 @@
 // Building astrolabes: by solar or lunar date, from an options record, and
 // re-based on another palace (地盘, 人盘).
-import { getSign, getZodiac, lunar2solarExact } from '../calendar';
+import { getZodiac, lunar2solarExact } from '../calendar';
 import { CHINESE_TIME, EARTHLY_BRANCHES, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey, type GenderKey } from '../data';
 import { kot, setLanguage, t } from '../i18n';
 import { getAdjectiveStar } from '../star/adjectiveStar';
@@ -9,7 +9,7 @@ import { FunctionalStar } from '../star/FunctionalStar';
 import { getTianshiTianshangIndex } from '../star/location';
 import { getMajorStar } from '../star/majorStar';
 import { getMinorStar } from '../star/minorStar';
-import { lunarOf } from '../utils/calendarCache';
+import { lunarOf, signOf } from '../utils/calendarCache';
 import { solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
 import { branchIndex, branchKey, palaceKey, stemKey } from '../utils/keys';
@@ -161,7 +161,7 @@ export const astrolabeBySolarDate = bySolar;
 export const astrolabeByLunarDate = byLunar;
 
 function signName(solarDate: Date | string): string {
-  return t(kot(getSign(solarDate)));
+  return t(kot(signOf(solarDate)));
 }
 
 function zodiacName(solarDate: Date | string): string {

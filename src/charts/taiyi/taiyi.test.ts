@@ -215,6 +215,7 @@ describe('the door', () => {
     [{ content: null }, '占问内容应为文字。'],
     [{ accumulatedYear: Number.POSITIVE_INFINITY }, '积年应为绝对值不超过一万亿的数。'],
     [{ accumulatedYear: 1e300 }, '积年应为绝对值不超过一万亿的数。'],
+    [{ year: 1582, month: 10, day: 10 }, '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
   ])('refuses %j in Chinese', (patch, message) => {
     expect(() => calculateTaiyi({ ...valid, ...patch } as TaiyiInput)).toThrow(message);
   });
@@ -223,6 +224,8 @@ describe('the door', () => {
     expect(calculateTaiyi({ ...valid, year: 1 }).pillars).toHaveLength(4);
     expect(calculateTaiyi({ ...valid, year: 9999 }).station).toBe(31);
     expect(calculateTaiyi({ ...valid, accumulatedYear: 1e12 }).accumulatedYear).toBe(1e12);
+    expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 15 }).pillars).toHaveLength(4);
+    expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 4 }).pillars).toHaveLength(4);
   });
 
   it('answers cleanly or refuses in Chinese, whatever one field holds', () => {

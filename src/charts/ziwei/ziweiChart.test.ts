@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { normalizeForSerialization } from '../../engine/core/canonical';
 import { calculateHaverinResult } from '../bazi/haverin';
-import { assertDoorHolds, withOneHostileField } from '../../testing/hostileInput';
+import fc from 'fast-check';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { util } from '../../ziwei';
 import { MUTAGEN_BY_STEM, allStars, effectiveBirth, ziweiChart, ziweiChartData } from './ziweiChart';
 
@@ -200,6 +201,13 @@ describe('the door', () => {
 
   it.each([null, undefined, 42, 'x'])('refuses %j for a birth record', (value) => {
     expect(() => ziweiChart(value as unknown as BirthRecord)).toThrow('出生资料无效：需要一条出生记录。');
+  });
+
+  it('answers the horoscope cleanly or refuses in Chinese, whatever the date and hour hold', () => {
+    const chart = ziweiChart(birth());
+    const date = fc.oneof(fc.constant('2024-05-01'), hostileValue());
+    const hour = fc.oneof(fc.constant(3), hostileValue());
+    assertDoorHolds(fc.tuple(date, hour), ([d, h]) => chart.horoscope(d as string, h as number));
   });
 
   it('charts cleanly or refuses in Chinese, whatever one field holds', () => {

@@ -80,6 +80,12 @@ describe('true solar time', () => {
     expect([lunar.solarDate, lunar.lunarDate]).toEqual(['1990-05-18', '一九九〇年四月廿四']);
     expect(() => ziweiChart(birth({ calendar: 'lunar', year: 2024, month: 1, day: 30 }))).toThrow('农历日期不存在');
   });
+
+  it('charts a saved lunar birth whose leap month the year lacks on the ordinary month, as the birth store reads it', () => {
+    // 2023 repeats its second month only; the engine's own byLunar refuses this flag.
+    const leap = ziweiChart(birth({ calendar: 'lunar', year: 2023, month: 3, day: 10, isLeapMonth: true }));
+    expect(ziweiChartData(leap)).toEqual(ziweiChartData(ziweiChart(birth({ year: 2023, month: 4, day: 29 }))));
+  });
 });
 
 describe('the chart of 1990-05-18 12:00', () => {

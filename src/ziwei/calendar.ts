@@ -68,6 +68,7 @@ export interface PillarOptions {
 
 export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月份、日期和闰月设置。';
 export const TIME_INDEX_MESSAGE = '时辰序号应为 0 到 12 的整数';
+export const DATE_TYPE_MESSAGE = '日期应为日期文字（如 1990-01-05）或日期值。';
 
 // From the first whole Gregorian year (the library counts Julian days before
 // 1582-10-15) to the last year with four digits.
@@ -79,6 +80,7 @@ const isYearInRange = (year: number) => Number.isInteger(year) && year >= FIRST_
 
 /** Date parts of a date value (local time) or a date text cut at blanks, "-", ":", "/" and ".". */
 export function normalizeDateStr(date: Date | string): number[] {
+  if (typeof date !== 'string' && !(date instanceof Date)) throw new Error(DATE_TYPE_MESSAGE);
   if (date instanceof Date) {
     return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
   }

@@ -156,7 +156,6 @@ function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   const checked = birth as BirthRecord;
   const date = normalizeBirthDate(checked);
   if (record.calendar === 'solar' && day > daysInMonth(year, month)) throw new Error(`出生日期无效：${year}-${month}-${day}`);
-  if (date.year < MIN_YEAR || date.year > MAX_YEAR) throw new Error(`出生日期无效：${date.year}-${date.month}-${date.day}`);
   const location = birthLocationContext(checked);
   if (Math.abs(location.latitude) > 90) throw new Error('出生地纬度无效：应在 -90° 到 90° 之间。');
   if (Math.abs(location.longitude) > 180) throw new Error('出生地经度无效：应在 -180° 到 180° 之间。');

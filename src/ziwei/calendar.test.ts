@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as adapter from '../engine/time/calendarAdapter';
 import { ZODIAC } from './data/constants';
 import {
+  DATE_TYPE_MESSAGE,
   LUNAR_DATE_MISSING_MESSAGE,
   TIME_INDEX_MESSAGE,
   getHeavenlyStemAndEarthlyBranchByLunarDate,
@@ -214,6 +215,9 @@ describe('bad input', () => {
     ['solar2lunar', ['1582-10-10'], '公历年份需在 1583-9999 之间。'],
     ['solar2lunar', ['abc'], '公历年份需在 1583-9999 之间。'],
     ['solar2lunar', [new Date(Number.NaN)], '公历年份需在 1583-9999 之间。'],
+    ['solar2lunar', [null], DATE_TYPE_MESSAGE],
+    ['lunar2solar', [42, false], DATE_TYPE_MESSAGE],
+    ['getSign', [undefined], DATE_TYPE_MESSAGE],
     ['getSign', ['2023-2-30'], '日期需在 1-28 之间。'],
     ['getTotalDaysOfLunarMonth', ['2024-2-30'], '日期需在 1-29 之间。'],
     ['bySolarDate', ['2023-2-30', 0], '日期需在 1-28 之间。'],

@@ -68,6 +68,7 @@ export interface PillarOptions {
 
 export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月份、日期和闰月设置。';
 export const TIME_INDEX_MESSAGE = '时辰序号应为 0 到 12 的整数';
+export const DATE_TYPE_MESSAGE = '日期应为日期文字（如 1990-01-05）或日期值。';
 
 // From the first whole Gregorian year (the library counts Julian days before
 // 1582-10-15) to the last year with four digits.
@@ -79,6 +80,7 @@ const isYearInRange = (year: number) => Number.isInteger(year) && year >= FIRST_
 
 /** Date parts of a date value (local time) or a date text cut at blanks, "-", ":", "/" and ".". */
 export function normalizeDateStr(date: Date | string): number[] {
+  if (typeof date !== 'string' && !(date instanceof Date)) throw new Error(DATE_TYPE_MESSAGE);
   if (date instanceof Date) {
     return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
   }
@@ -93,7 +95,9 @@ export function normalizeDateStr(date: Date | string): number[] {
  * message. That check covers the birth form's years (1900-2100); horoscope
  * dates run past them, so other years are checked in a year of the same length.
  */
-function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
+export type SolarDayParts = readonly [year: number, month: number, day: number];
+
+export function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(date);
   if (!isYearInRange(year)) throw new Error(SOLAR_YEAR_MESSAGE);
   const checkedYear = year >= 1900 && year <= 2100 ? year : isLeapYear(year) ? 2000 : 2001;
@@ -108,7 +112,12 @@ function checkTimeIndex(timeIndex: number): void {
 
 /** Lunar date of a date value or a solar date text. */
 export function solar2lunar(date: Date | string): LunarDateRecord {
-  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  return lunarDateAt(checkedSolarDate(date));
+}
+
+/** Lunar date of a solar day that `checkedSolarDate` passed. */
+export function lunarDateAt([year, month, day]: SolarDayParts): LunarDateRecord {
+  const lunar = solarToLunarDate(year, month, day);
   const record = { lunarYear: lunar.year, lunarMonth: Math.abs(lunar.month), lunarDay: lunar.day, isLeap: lunar.month < 0 };
   return {
     ...record,
@@ -142,6 +151,19 @@ export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRe
 }
 
 /**
+ * As `lunar2solar`, but a leap flag for a month that the lunar year does not
+ * repeat is refused, as the birth forms refuse it, instead of falling back to
+ * the ordinary month.
+ */
+export function lunar2solarExact(dateText: string, isLeapMonth: boolean): SolarDateRecord {
+  if (isLeapMonth) {
+    const [year = Number.NaN, month = Number.NaN] = normalizeDateStr(dateText);
+    if (isYearInRange(year) && lunarLeapMonth(year) !== month) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
+  }
+  return lunar2solar(dateText, isLeapMonth);
+}
+
+/**
  * Pillars of a solar date at time index 0-12, read at the half hour of the
  * double hour (index 0 at 00:30, 12 at 23:30, which already has the next day's
  * pillar). The default counts the year from 立春.
@@ -151,7 +173,12 @@ export function getHeavenlyStemAndEarthlyBranchBySolarDate(
   timeIndex: number,
   options: PillarOptions = { year: 'exact' },
 ): StemBranchPillars {
-  const [year, month, day] = checkedSolarDate(dateStr);
+  return pillarsAt(checkedSolarDate(dateStr), timeIndex, options);
+}
+
+/** Pillars of a solar day that `checkedSolarDate` passed, at time index 0-12. */
+export function pillarsAt([year, month, day]: SolarDayParts, timeIndex: number, options: PillarOptions): StemBranchPillars {
+  // Kept: the star builders are public and a time index far out would hand the library a far hour.
   checkTimeIndex(timeIndex);
   const reading = readStemBranches({ year, month, day, hour: Math.max(2 * timeIndex - 1, 0), minute: 30, second: 0 });
   const yearly = options.year === 'normal' ? reading.yearFromNewYear : reading.yearFromSpring;
@@ -188,7 +215,11 @@ export function getHeavenlyStemAndEarthlyBranchByLunarDate(
 
 /** Western sign of a solar date, "白羊座" … "双鱼座". */
 export function getSign(date: Date | string): string {
-  return `${westernSignName(...checkedSolarDate(date))}座`;
+  return signAt(checkedSolarDate(date));
+}
+
+export function signAt([year, month, day]: SolarDayParts): string {
+  return `${westernSignName(year, month, day)}座`;
 }
 
 /** Zodiac animal of a branch character; none for any other text. */
@@ -199,6 +230,10 @@ export function getZodiac(earthlyBranch: string): string | undefined {
 
 /** Days (29 or 30) of the lunar month in which a solar date falls. */
 export function getTotalDaysOfLunarMonth(date: Date | string): number {
-  const lunar = solarToLunarDate(...checkedSolarDate(date));
+  return lunarMonthDaysAt(checkedSolarDate(date));
+}
+
+export function lunarMonthDaysAt([year, month, day]: SolarDayParts): number {
+  const lunar = solarToLunarDate(year, month, day);
   return lunarMonthDayCount(lunar.year, lunar.month);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AstroTime, EclipticGeoMoon, SunPosition } from 'astronomy-engine';
 import { defaultBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { stableStringify } from '../../engine/core/canonical';
+import { assertDoorHolds, withOneHostileField } from '../../testing/hostileInput';
 import { astrologyChart, houseAtLongitude, longitudeOf, normalizeLongitude } from './astrologyChart';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
@@ -64,6 +65,35 @@ describe('astrologyChart', () => {
     expect(base.bodies.find((b) => b.key === 'sun')).toMatchObject({ name: '太阳', retrograde: false });
   });
 
+  it.each([
+    // Apparent longitudes of Sirius: about 103.9° in 1990, moving about 1° in 72 years.
+    [{ year: 1990, month: 5, day: 18, hour: 12, minute: 30 }, 103.9, '巨蟹', '13°'],
+    [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0 }, 102.7, '巨蟹', '12°'],
+    [{ year: 2090, month: 6, day: 1, hour: 12, minute: 0 }, 105.3, '巨蟹', '15°'],
+  ])('puts Sirius of %j near %s°', (when, longitude, sign, degree) => {
+    const chart = astrologyChart(birth(when));
+    const sirius = chart.bodies.find((b) => b.key === 'sirius')!;
+    expect(Math.abs(sirius.longitude - longitude)).toBeLessThan(0.15);
+    expect(sirius).toMatchObject({ name: 'Sirius', sign, degree, retrograde: false });
+    expect(sirius.house).toBe(houseAtLongitude(sirius.longitude, chart.houses.map((h) => h.longitude)));
+  });
+
+  it('measures the aspects of Sirius from its own place', () => {
+    const angles: Record<string, number> = { Conjunction: 0, Opposition: 180, Trine: 120, Square: 90, Sextile: 60 };
+    let seen = 0;
+    for (let month = 1; month <= 12; month += 1) {
+      const chart = astrologyChart(birth({ year: 1990, month, day: 18, hour: 12, minute: 30 }));
+      const at = (key: string) => chart.bodies.find((b) => b.key === key)?.longitude;
+      for (const aspect of chart.aspects.filter((a) => a.fromKey === 'sirius' || a.toKey === 'sirius')) {
+        const [a, b] = [at(aspect.fromKey), at(aspect.toKey)];
+        if (a === undefined || b === undefined) continue;
+        seen += 1;
+        expect(Math.abs(arcGap(a, b) - angles[aspect.name]!)).toBeCloseTo(aspect.orb, 3);
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
   it('converts a lunar birth before charting', () => {
     const lunar = astrologyChart(birth({ calendar: 'lunar', year: 1990, month: 4, day: 24 }));
     const solar = astrologyChart(birth({ year: 1990, month: 5, day: 18 }));
@@ -74,8 +104,28 @@ describe('astrologyChart', () => {
     [{ year: 2023, month: 2, day: 29 }, '出生日期无效：2023-2-29'],
     [{ year: 2024, month: 4, day: 31 }, '出生日期无效：2024-4-31'],
     [{ year: 1986, month: 5, day: 4, hour: 2, minute: 30 }, '不存在'],
+    [{ year: 1e20 }, '出生年份无效'],
+    [{ month: Number.NaN }, '出生月份无效'],
+    [{ day: null }, '出生日无效'],
+    [{ hour: 24 }, '小时应为 0-23'],
+    [{ minute: 0.5 }, '分钟应为 0-59'],
+    [{ calendar: 'x' }, '历法无效'],
+    [{ isLeapMonth: 'yes' }, '闰月标志无效'],
+    [{ timezone: 1e20 }, '时区无效'],
+    [{ timezone: Number.NaN }, '时区无效'],
+    [{ ...city('北京市', '北京', 1e20) }, '经度无效'],
+    [{ ...city('北京市', '北京', 116.4), latitude: -91 }, '纬度无效'],
   ])('refuses %j with a Chinese message', (patch, message) => {
-    expect(() => astrologyChart(birth(patch))).toThrow(message);
+    expect(() => astrologyChart(birth(patch as Partial<BirthRecord>))).toThrow(message);
+  });
+
+  it.each([null, 1e20, 'x', undefined])('refuses %j for a birth record', (value) => {
+    expect(() => astrologyChart(value as unknown as BirthRecord)).toThrow('出生资料无效：需要一条出生记录。');
+  });
+
+  it('refuses hostile fields in Chinese, or charts cleanly', () => {
+    assertDoorHolds(withOneHostileField(birth({ year: 1990, month: 5, day: 18, hour: 12, minute: 30 })), (record) =>
+      astrologyChart(record as unknown as BirthRecord), { numRuns: 60 });
   });
 });
 

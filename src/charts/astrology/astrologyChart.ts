@@ -1,12 +1,14 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
 import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
-import { datePartsAt } from '../../engine/core/civilDate';
+import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
-import { daysInGregorianMonth } from '../../engine/time/dateValidation';
+import { fixedStarLongitude, type FixedStar } from '../../engine/time/ephemerisAdapter';
+import { majorAspects, type AspectPoint } from './aspects';
 import {
   createHoroscope,
   createOrigin,
+  type CalculatorAngle,
   type CalculatorItem,
   type CalculatorOrigin,
   type EclipticPosition,
@@ -82,12 +84,17 @@ function positionValue(position: EclipticPosition | undefined): unknown {
   return arc;
 }
 
-/** Ecliptic longitude of a calculator item in [0, 360); 0 when it carries none. */
-export function longitudeOf(item: CalculatorItem): number {
+/** The calculator's own longitude of an item, unreduced (its aspects read it so); 0 when it carries none. */
+function rawLongitudeOf(item: Pick<CalculatorItem, 'ChartPosition'>): number {
   const chart = item.ChartPosition;
   const raw = positionValue(chart?.Ecliptic) ?? positionValue(chart?.StartPosition?.Ecliptic);
   const value = Number(raw ?? 0);
-  return Number.isFinite(value) ? normalizeLongitude(value) : 0;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Ecliptic longitude of a calculator item in [0, 360); 0 when it carries none. */
+export function longitudeOf(item: CalculatorItem): number {
+  return normalizeLongitude(rawLongitudeOf(item));
 }
 
 /** House 1-12 whose span holds the longitude, or undefined without 12 ordered finite cusps. */
@@ -102,14 +109,57 @@ export function houseAtLongitude(longitude: number, cusps: readonly number[]): n
   return undefined;
 }
 
-function checkBirthDate(year: number, month: number, day: number, hour: number, minute: number): void {
-  const dateOk =
-    Number.isInteger(year) && year >= 1 && Number.isInteger(month) && month >= 1 && month <= 12 &&
-    Number.isInteger(day) && day >= 1 && day <= daysInGregorianMonth(year, month);
-  if (!dateOk) throw new Error(`出生日期无效：${year}-${month}-${day}`);
-  if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
-    throw new Error(`出生时间无效：${hour}:${minute}`);
-  }
+/** J2000 place of Sirius (the calculator's own Sirius stands about 100° off). */
+const SIRIUS: FixedStar = { raHours: 6 + 45 / 60 + 8.917 / 3600, decDegrees: -(16 + 42 / 60 + 58.02 / 3600), distanceLightYears: 8.6 };
+const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
+
+/** What the chart reads of a birth, checked once at the door. */
+interface AstrologyBirth {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  location: BirthLocation;
+}
+
+const MIN_YEAR = 1;
+const MAX_YEAR = 9999;
+
+function wholeNumber(value: unknown, min: number, max: number, message: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
+  return value;
+}
+
+function optionalNumber(value: unknown, min: number, max: number, message: string): void {
+  if (value === undefined) return;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) throw new Error(message);
+}
+
+/**
+ * The door: a birth record read into the date, clock time and place the chart
+ * uses, or a Chinese sentence naming the field that is wrong. A lunar date is
+ * converted here (a leap flag the year lacks falls back to the ordinary month).
+ */
+function parseAstrologyBirth(birth: unknown): AstrologyBirth {
+  if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
+  const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
+  if (record.calendar !== 'solar' && record.calendar !== 'lunar') throw new Error('出生资料的历法无效：应为公历或农历。');
+  if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean') throw new Error('出生资料的闰月标志无效。');
+  const year = wholeNumber(record.year, MIN_YEAR, MAX_YEAR, `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`);
+  const month = wholeNumber(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
+  const day = wholeNumber(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
+  const hour = wholeNumber(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
+  const minute = wholeNumber(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
+  // Not passed to the calculator, which takes the zone from the place; it travels in the location.
+  optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
+  const checked = birth as BirthRecord;
+  const date = normalizeBirthDate(checked);
+  if (record.calendar === 'solar' && day > daysInMonth(year, month)) throw new Error(`出生日期无效：${year}-${month}-${day}`);
+  const location = birthLocationContext(checked);
+  if (Math.abs(location.latitude) > 90) throw new Error('出生地纬度无效：应在 -90° 到 90° 之间。');
+  if (Math.abs(location.longitude) > 180) throw new Error('出生地经度无效：应在 -180° 到 180° 之间。');
+  return { ...date, hour, minute, location };
 }
 
 /** The calculator's wall-time fields: month 0-11, the day as `date`. */
@@ -139,18 +189,17 @@ function originForInstant(utcMs: number, beijingWallMs: number, latitude: number
   throw new Error('出生时刻无法换算为星盘所用时区的当地时间');
 }
 
+function anglePoint(key: string, angle: CalculatorAngle | undefined): AspectPoint[] {
+  return angle?.ChartPosition ? [{ key, longitude: rawLongitudeOf(angle) }] : [];
+}
+
 export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
-  const date = normalizeBirthDate(birth);
-  const { hour, minute } = birth;
-  checkBirthDate(date.year, date.month, date.day, hour, minute);
-  const location = birthLocationContext(birth);
-  if (Math.abs(location.latitude) > 90 || Math.abs(location.longitude) > 180) {
-    throw new Error(`出生地坐标无效：${location.longitude}, ${location.latitude}`);
-  }
-  const instant = resolveHistoricalTimezone({ ...date, hour, minute, second: 0, timeZoneId: BIRTH_CLOCK_ZONE }).selectedUtcTimestamp;
-  const beijingWall = Date.UTC(date.year, date.month - 1, date.day, hour, minute);
+  const { year, month, day, hour, minute, location } = parseAstrologyBirth(birth);
+  const instant = resolveHistoricalTimezone({ year, month, day, hour, minute, second: 0, timeZoneId: BIRTH_CLOCK_ZONE }).selectedUtcTimestamp;
+  const beijingWall = Date.UTC(year, month - 1, day, hour, minute);
   const origin = originForInstant(instant, beijingWall, location.latitude, location.longitude);
   const horoscope = createHoroscope(origin);
+  const sirius = fixedStarLongitude(instant / 86_400_000 + UNIX_EPOCH_JULIAN_DAY, SIRIUS);
 
   const houses: AstrologyHouse[] = horoscope.Houses.map((item, i) => ({
     house: i + 1,
@@ -158,8 +207,11 @@ export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
     longitude: longitudeOf(item),
   }));
   const cusps = houses.map((h) => h.longitude);
-  const bodies: AstrologyBody[] = [...horoscope.CelestialBodies.all, ...horoscope.CelestialPoints.all].map((item) => {
-    const longitude = longitudeOf(item);
+  const items = [...horoscope.CelestialBodies.all, ...horoscope.CelestialPoints.all];
+  const aspectPoints: AspectPoint[] = items.map((item) => ({ key: item.key, longitude: item.key === 'sirius' ? sirius : rawLongitudeOf(item) }));
+  aspectPoints.push(...anglePoint('ascendant', horoscope.Ascendant), ...anglePoint('midheaven', horoscope.Midheaven));
+  const bodies: AstrologyBody[] = items.map((item, i) => {
+    const longitude = normalizeLongitude(aspectPoints[i]!.longitude);
     const house = houseAtLongitude(longitude, cusps);
     return {
       key: item.key,
@@ -181,10 +233,11 @@ export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
     ...(midheaven !== undefined ? { midheaven } : {}),
     bodies,
     houses,
-    aspects: horoscope.Aspects.all.slice(0, MAX_ASPECTS).map((aspect) => ({
-      name: aspect.aspectType?.label ?? aspect.label ?? '',
-      from: aspect.point1?.label ?? aspect.point1Key,
-      to: aspect.point2?.label ?? aspect.point2Key,
+    // Computed again by the calculator's rules, so that aspects to Sirius use its true place.
+    aspects: majorAspects(aspectPoints).slice(0, MAX_ASPECTS).map((aspect) => ({
+      name: aspect.label,
+      from: aspect.point1Key,
+      to: aspect.point2Key,
       fromKey: aspect.point1Key,
       toKey: aspect.point2Key,
       orb: aspect.orb,

@@ -24,6 +24,12 @@ export interface CalculatorItem {
   };
 }
 
+export interface CalculatorAngle {
+  label?: string;
+  Sign?: { label?: string };
+  ChartPosition?: CalculatorItem['ChartPosition'];
+}
+
 export interface CalculatorAspect {
   point1Key: string;
   point2Key: string;
@@ -38,8 +44,8 @@ export interface CalculatorHoroscope {
   CelestialBodies: { all: CalculatorItem[] };
   CelestialPoints: { all: CalculatorItem[] };
   Houses: CalculatorItem[];
-  Ascendant: { label?: string; Sign?: { label?: string } };
-  Midheaven: { label?: string; Sign?: { label?: string } };
+  Ascendant: CalculatorAngle;
+  Midheaven: CalculatorAngle;
   Aspects: { all: CalculatorAspect[] };
 }
 

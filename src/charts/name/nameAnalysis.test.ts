@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
 import { defaultBirth } from '../../app/birth/birthRecord';
 import {
   NUMBER_FORTUNES,
@@ -43,8 +45,17 @@ describe('analyzeName', () => {
     ['a', 1, '请输入至少两个汉字的完整姓名'],
     ['陈江', 2, '姓氏字数不能等于或超过姓名总字数'],
     ['陈a', 1, '姓名中有字未收录在康熙笔画库，请更换常用字后重试'],
-  ])('refuses %j with surname %i', (name, surname, message) => {
-    expect(() => analyzeName(name, surname)).toThrow(message);
+    [42, 1, '姓名应为文字，请输入至少两个汉字的完整姓名'],
+    [null, 1, '姓名应为文字'],
+    ['陈江海', Number.NaN, '姓氏字数须为 1 或 2'],
+  ])('refuses %j with surname %s', (name, surname, message) => {
+    expect(() => analyzeName(name as string, surname)).toThrow(message);
+  });
+
+  it('analyses cleanly or refuses in Chinese, whatever either argument holds', () => {
+    const name = fc.oneof(fc.constantFrom('陈江海', '欧阳修李'), hostileValue(), fc.string());
+    const surname = fc.oneof(fc.constantFrom(1, 2), hostileValue());
+    assertDoorHolds(fc.tuple(name, surname), ([text, length]) => analyzeName(text as string, length as number), { numRuns: 200 });
   });
 });
 

@@ -66,6 +66,7 @@ export function talentRelation(a: Element, b: Element): string {
 const sum = (values: readonly number[]) => values.reduce((total, n) => total + n, 0);
 
 export function analyzeName(text: string, surnameLength: number): NameAnalysis {
+  if (typeof text !== 'string') throw new Error('姓名应为文字，请输入至少两个汉字的完整姓名');
   if (surnameLength !== 1 && surnameLength !== 2) throw new Error('姓氏字数须为 1 或 2');
   const name = normalizeChineseName(text);
   const chars = Array.from(name);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcDistance, calculateTaiyi, emptyBranches, summerSolsticeDay, threePowers, type TaiyiInput } from './taiyi';
+import { assertDoorHolds, withOneHostileField } from '../../testing/hostileInput';
 
 const at = (date: string, time = '12:00', more: Partial<TaiyiInput> = {}): TaiyiInput => {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
@@ -195,4 +196,39 @@ describe('helpers', () => {
     ['甲丑', '无'],
     ['', '无'],
   ])('emptyBranches(%s) = %s', (pillar, pair) => expect(emptyBranches(pillar)).toBe(pair));
+});
+
+describe('the door', () => {
+  const valid: TaiyiInput = { year: 2024, month: 6, day: 1, hour: 12, minute: 0, startMode: 'hour', dunMode: 'auto', content: '' };
+
+  it.each([
+    [{ month: 1e20 }, '占测月份应为 1-12 之间的整数。'],
+    [{ year: 1e20 }, '占测年份应为 1-9999 之间的整数。'],
+    [{ year: -1e20 }, '占测年份应为 1-9999 之间的整数。'],
+    [{ year: Number.NaN }, '占测年份应为 1-9999 之间的整数。'],
+    [{ day: 1e20 }, '占测日期应为 1-30 之间的整数。'],
+    [{ month: 2, day: 30 }, '占测日期应为 1-29 之间的整数。'],
+    [{ hour: 24 }, '小时应为 0-23'],
+    [{ minute: 0.5 }, '分钟应为 0-59'],
+    [{ startMode: 1 }, '起局方式应为文字'],
+    [{ dunMode: undefined }, '阴阳遁方式应为文字'],
+    [{ content: null }, '占问内容应为文字。'],
+    [{ accumulatedYear: Number.POSITIVE_INFINITY }, '积年应为绝对值不超过一万亿的数。'],
+    [{ accumulatedYear: 1e300 }, '积年应为绝对值不超过一万亿的数。'],
+    [{ year: 1582, month: 10, day: 10 }, '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+  ])('refuses %j in Chinese', (patch, message) => {
+    expect(() => calculateTaiyi({ ...valid, ...patch } as TaiyiInput)).toThrow(message);
+  });
+
+  it('takes the years 1 and 9999 and a large accumulated year', () => {
+    expect(calculateTaiyi({ ...valid, year: 1 }).pillars).toHaveLength(4);
+    expect(calculateTaiyi({ ...valid, year: 9999 }).station).toBe(31);
+    expect(calculateTaiyi({ ...valid, accumulatedYear: 1e12 }).accumulatedYear).toBe(1e12);
+    expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 15 }).pillars).toHaveLength(4);
+    expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 4 }).pillars).toHaveLength(4);
+  });
+
+  it('answers cleanly or refuses in Chinese, whatever one field holds', () => {
+    assertDoorHolds(withOneHostileField({ ...valid, accumulatedYear: 10154 }), (input) => calculateTaiyi(input as unknown as TaiyiInput));
+  });
 });

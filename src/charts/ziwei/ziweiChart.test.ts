@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { normalizeForSerialization } from '../../engine/core/canonical';
 import { calculateHaverinResult } from '../bazi/haverin';
+import fc from 'fast-check';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { util } from '../../ziwei';
 import { MUTAGEN_BY_STEM, allStars, effectiveBirth, ziweiChart, ziweiChartData } from './ziweiChart';
 
@@ -77,6 +79,12 @@ describe('true solar time', () => {
     const lunar = ziweiChart(birth({ calendar: 'lunar', year: 1990, month: 4, day: 24 }));
     expect([lunar.solarDate, lunar.lunarDate]).toEqual(['1990-05-18', '一九九〇年四月廿四']);
     expect(() => ziweiChart(birth({ calendar: 'lunar', year: 2024, month: 1, day: 30 }))).toThrow('农历日期不存在');
+  });
+
+  it('charts a saved lunar birth whose leap month the year lacks on the ordinary month, as the birth store reads it', () => {
+    // 2023 repeats its second month only; the engine's own byLunar refuses this flag.
+    const leap = ziweiChart(birth({ calendar: 'lunar', year: 2023, month: 3, day: 10, isLeapMonth: true }));
+    expect(ziweiChartData(leap)).toEqual(ziweiChartData(ziweiChart(birth({ year: 2023, month: 4, day: 29 }))));
   });
 });
 
@@ -177,5 +185,41 @@ console.log(JSON.stringify(out));`;
     const here = JSON.stringify(ziweiChart(birth()).horoscope('2024-05-01', 0));
     expect(out).toEqual(Object.fromEntries(Object.entries(ZONES).map(([zone, offset]) => [zone, { offset, same: true, plain: here }])));
     expect(JSON.parse(here)).toMatchObject({ solarDate: '2024-5-1', hourly: { earthlyBranch: '子' } });
+  });
+});
+
+describe('the door', () => {
+  it.each([
+    [{ gender: 'x' }, '出生资料的性别无效：应为男或女。'],
+    [{ calendar: undefined }, '出生资料的历法无效'],
+    [{ year: 1e20 }, '公历年份需在 1583-9999 之间。'],
+    [{ calendar: 'lunar', year: 0.5 }, '农历年份需在 1583-9999 之间。'],
+    [{ month: Number.NaN }, '出生月份无效'],
+    [{ day: '18' }, '出生日无效'],
+    [{ hour: -1 }, '小时应为 0-23'],
+    [{ minute: Number.POSITIVE_INFINITY }, '分钟应为 0-59'],
+    [{ year: 2023, month: 2, day: 29 }, '出生日期无效：2023-2-29 不存在。'],
+    [{ useTrueSolarTime: 'yes' }, '真太阳时开关无效'],
+    [{ isLeapMonth: 1 }, '闰月标志无效'],
+  ])('refuses %j in Chinese', (patch, message) => {
+    expect(() => ziweiChart(birth(patch as Partial<BirthRecord>))).toThrow(message);
+  });
+
+  it.each([null, undefined, 42, 'x'])('refuses %j for a birth record', (value) => {
+    expect(() => ziweiChart(value as unknown as BirthRecord)).toThrow('出生资料无效：需要一条出生记录。');
+  });
+
+  it('answers the horoscope cleanly or refuses in Chinese, whatever the date and hour hold', () => {
+    const chart = ziweiChart(birth());
+    const date = fc.oneof(fc.constant('2024-05-01'), hostileValue());
+    const hour = fc.oneof(fc.constant(3), hostileValue());
+    assertDoorHolds(fc.tuple(date, hour), ([d, h]) => chart.horoscope(d as string, h as number));
+  });
+
+  it('charts cleanly or refuses in Chinese, whatever one field holds', () => {
+    assertDoorHolds(withOneHostileField(birth({ useTrueSolarTime: false, longitude: 116.4, isLeapMonth: false })), (record) => {
+      const chart = ziweiChart(record as unknown as BirthRecord);
+      return { data: ziweiChartData(chart), horoscope: chart.horoscope('2024-05-01') };
+    });
   });
 });

@@ -87,8 +87,8 @@ describe('the astrology wheel page', () => {
     await wheelDrawn();
     fireEvent.click(body('sun'));
     expect(body('sun').getAttribute('aria-pressed')).toBe('true');
-    // sun: opposition Lilith, trine Saturn, square Moon, sextile Sirius.
-    expect([chords('active'), chords('faded')]).toEqual([4, 14]);
+    // sun: opposition Lilith, trine Saturn, square Moon (Sirius, in 巨蟹, is no aspect of it).
+    expect([chords('active'), chords('faded')]).toEqual([3, 15]);
     const sheet = screen.getByRole('dialog', { name: '太阳详情' });
     expect(sheet.textContent).toContain('星座金牛');
     expect(sheet.textContent).toContain('宫位第10宫');

@@ -150,6 +150,14 @@ describe('TaiyiPage', () => {
     expect(region('太乙局')?.textContent).toContain(station);
   });
 
+  it('says so when the accumulated year is too large to count with', () => {
+    render(<TaiyiPage />);
+    type('太乙积年（可选）', '1e13');
+    castAt('2024-06-01', '12:00');
+    expect(errorLine()).toBe('积年应为绝对值不超过一万亿的数。');
+    expect(region('太乙局')).toBeNull();
+  });
+
   it('shows a date the calendar cannot read on the error line and drops the chart', () => {
     render(<TaiyiPage />);
     castAt('2024-06-01', '12:00');

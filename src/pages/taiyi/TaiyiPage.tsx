@@ -3,7 +3,7 @@
 // time the calendar cannot read shows on the error line. Nothing is stored.
 import { useState } from 'react';
 import { Button, DatePicker, Input, Textarea, TimePicker } from '../../app/framework';
-import { calculateTaiyi, type TaiyiInput, type TaiyiResult } from '../../charts/taiyi/taiyi';
+import { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, type TaiyiInput, type TaiyiResult } from '../../charts/taiyi/taiyi';
 import { useChartFocus } from '../../components/focus';
 import { TaiyiBoard } from './TaiyiBoard';
 import {
@@ -89,9 +89,9 @@ export function TaiyiPage() {
     let next: TaiyiResult;
     try {
       next = calculateTaiyi(input);
-    } catch {
-      // The calendar's own failures are English and say nothing a user can act on.
-      fail(CAST_FAILED_MESSAGE);
+    } catch (error) {
+      // The calendar's own failures say nothing a user can act on; a refused accumulated year does.
+      fail(error instanceof Error && error.message === ACCUMULATED_YEAR_MESSAGE ? error.message : CAST_FAILED_MESSAGE);
       return;
     }
     setChart(next);

@@ -5,6 +5,7 @@ import { kot } from '../i18n';
 import type { FunctionalStar } from '../star/FunctionalStar';
 import { INVALID_STAR_NAME, getPalace, getSurroundedPalaces } from './analyzer';
 import type { Plugin } from './config';
+import { optionalTimeIndexArg, solarDateArg } from './door';
 import type { FunctionalHoroscope } from './FunctionalHoroscope';
 import type { FunctionalPalace } from './FunctionalPalace';
 import type { FunctionalSurpalaces } from './FunctionalSurpalaces';
@@ -47,7 +48,8 @@ export class FunctionalAstrolabe {
 
   /** Scopes of a target date (now by default) and double hour; 0 or none reads the hour off the date. */
   horoscope(targetDate?: Date | string, timeIndex?: number): FunctionalHoroscope {
-    return buildHoroscope(this, targetDate, timeIndex);
+    const date = targetDate === undefined ? new Date() : solarDateArg(targetDate, '流运日期');
+    return buildHoroscope(this, date, optionalTimeIndexArg(timeIndex));
   }
 
   /** The star of that name (the last one, should it stand twice), linked to its palace and this astrolabe. */

@@ -1,7 +1,7 @@
 // Building astrolabes: by solar or lunar date, from an options record, and
 // re-based on another palace (地盘, 人盘).
-import { TIME_INDEX_MESSAGE, getSign, getZodiac, lunar2solar } from '../calendar';
-import { CHINESE_TIME, EARTHLY_BRANCHES, GENDER, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey } from '../data';
+import { getZodiac, lunar2solarExact } from '../calendar';
+import { CHINESE_TIME, EARTHLY_BRANCHES, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey, type GenderKey } from '../data';
 import { kot, setLanguage, t } from '../i18n';
 import { getAdjectiveStar } from '../star/adjectiveStar';
 import { getBoShi12, getchangsheng12, getYearly12 } from '../star/decorativeStar';
@@ -9,13 +9,14 @@ import { FunctionalStar } from '../star/FunctionalStar';
 import { getTianshiTianshangIndex } from '../star/location';
 import { getMajorStar } from '../star/majorStar';
 import { getMinorStar } from '../star/minorStar';
-import { lunarOf } from '../utils/calendarCache';
+import { lunarOf, signOf } from '../utils/calendarCache';
 import { solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
 import { branchIndex, branchKey, palaceKey, stemKey } from '../utils/keys';
 import { translateChineseDate } from '../utils/translate';
 import { type ConfigOptions, config, loadedPlugins, settings } from './config';
 import { FunctionalAstrolabe } from './FunctionalAstrolabe';
+import { flagArg, genderArg, languageArg, lunarDateArg, solarDateArg, timeIndexArg } from './door';
 import { FunctionalPalace } from './FunctionalPalace';
 import {
   type PalaceRef,
@@ -28,26 +29,24 @@ import {
   yearPillar,
 } from './palace';
 
-export const GENDER_MESSAGE = '性别应为“男”或“女”';
+export { GENDER_MESSAGE } from './door';
 const COPYRIGHT = 'Calyxa 紫微斗数排盘引擎';
 
 /** The late rat hour counts as the early one of the same date under dayDivide "current". */
 const effectiveTimeIndex = (timeIndex: number) => (settings.dayDivide === 'current' && timeIndex >= 12 ? 0 : timeIndex);
 
-function checkedTimeIndex(timeIndex: number): number {
-  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) throw new Error(TIME_INDEX_MESSAGE);
-  return timeIndex;
-}
-
-function checkedGender(gender: string): keyof typeof GENDER {
-  const key = kot(gender);
-  if (key !== 'male' && key !== 'female') throw new Error(GENDER_MESSAGE);
-  return key;
-}
-
 const switchLanguage = (language?: string) => {
   if (language) setLanguage(language);
 };
+
+/** A birth read at the door. */
+interface AstrolabeInput {
+  solarDate: Date | string;
+  timeIndex: number;
+  gender: GenderKey;
+  fixLeap: boolean;
+  language: string | undefined;
+}
 
 /**
  * The astrolabe of a solar birth date, a time index 0-12 and a gender. An
@@ -61,8 +60,16 @@ export function bySolar(
   fixLeap = true,
   language?: string,
 ): FunctionalAstrolabe {
-  checkedTimeIndex(timeIndex);
-  const sex = checkedGender(gender);
+  return buildAstrolabe({
+    solarDate: solarDateArg(solarDate, '出生日期'),
+    timeIndex: timeIndexArg(timeIndex),
+    gender: genderArg(gender),
+    fixLeap: flagArg(fixLeap, true, '闰月修正'),
+    language: languageArg(language),
+  });
+}
+
+function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }: AstrolabeInput): FunctionalAstrolabe {
   const lunar = lunarOf(solarDate);
   switchLanguage(language);
 
@@ -140,16 +147,21 @@ export function byLunar(
   fixLeap = true,
   language?: string,
 ): FunctionalAstrolabe {
-  checkedTimeIndex(timeIndex);
-  checkedGender(gender);
-  return bySolar(lunar2solar(lunarDate, isLeapMonth).toString(), timeIndex, gender, fixLeap, language);
+  const input = {
+    timeIndex: timeIndexArg(timeIndex),
+    gender: genderArg(gender),
+    fixLeap: flagArg(fixLeap, true, '闰月修正'),
+    language: languageArg(language),
+  };
+  const solarDate = lunar2solarExact(lunarDateArg(lunarDate), flagArg(isLeapMonth, false, '闰月')).toString();
+  return buildAstrolabe({ solarDate, ...input });
 }
 
 export const astrolabeBySolarDate = bySolar;
 export const astrolabeByLunarDate = byLunar;
 
 function signName(solarDate: Date | string): string {
-  return t(kot(getSign(solarDate)));
+  return t(kot(signOf(solarDate)));
 }
 
 function zodiacName(solarDate: Date | string): string {
@@ -159,24 +171,31 @@ function zodiacName(solarDate: Date | string): string {
 
 /** Zodiac animal of the birth year. */
 export function getZodiacBySolarDate(solarDate: Date | string, language?: string): string {
-  switchLanguage(language);
-  return zodiacName(solarDate);
+  const date = solarDateArg(solarDate, '出生日期');
+  switchLanguage(languageArg(language));
+  return zodiacName(date);
 }
 
 /** Western sign of a solar date. */
 export function getSignBySolarDate(solarDate: Date | string, language?: string): string {
-  switchLanguage(language);
-  return signName(solarDate);
+  const date = solarDateArg(solarDate, '出生日期');
+  switchLanguage(languageArg(language));
+  return signName(date);
 }
 
 /** Western sign of a lunar date. */
 export function getSignByLunarDate(lunarDate: string, isLeapMonth = false, language?: string): string {
-  switchLanguage(language);
-  return signName(lunar2solar(lunarDate, isLeapMonth).toString());
+  const solar = lunar2solarExact(lunarDateArg(lunarDate), flagArg(isLeapMonth, false, '闰月'));
+  switchLanguage(languageArg(language));
+  return signName(solar.toString());
 }
 
 /** Major stars of the soul palace joined by ","; those of the palace opposite when it has none. */
 export function getMajorStarBySolarDate(solarDate: Date | string, timeIndex: number, fixLeap = true, language?: string): string {
+  return majorStarOf(solarDateArg(solarDate, '出生日期'), timeIndexArg(timeIndex), flagArg(fixLeap, true, '闰月修正'), languageArg(language));
+}
+
+function majorStarOf(solarDate: Date | string, timeIndex: number, fixLeap: boolean, language: string | undefined): string {
   switchLanguage(language);
   const { soulIndex } = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const stars = getMajorStar({ solarDate, timeIndex, fixLeap });
@@ -192,7 +211,9 @@ export function getMajorStarByLunarDate(
   fixLeap = true,
   language?: string,
 ): string {
-  return getMajorStarBySolarDate(lunar2solar(lunarDate, isLeapMonth).toString(), timeIndex, fixLeap, language);
+  const input = [timeIndexArg(timeIndex), flagArg(fixLeap, true, '闰月修正'), languageArg(language)] as const;
+  const solar = lunar2solarExact(lunarDateArg(lunarDate), flagArg(isLeapMonth, false, '闰月'));
+  return majorStarOf(solar.toString(), ...input);
 }
 
 export interface AstrolabeOptions {
@@ -210,6 +231,7 @@ export interface AstrolabeOptions {
 }
 
 export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
+  if (typeof options !== 'object' || options === null) throw new Error('排盘选项应为一条记录。');
   if (options.config) config(options.config);
   const { type = 'solar', dateStr, timeIndex, gender, isLeapMonth = false, fixLeap = true, language } = options;
   const astrolabe = type === 'solar'
@@ -239,8 +261,8 @@ export function rearrangeAstrolable({
   astrolable: FunctionalAstrolabe;
   option: Pick<AstrolabeOptions, 'timeIndex' | 'fixLeap'>;
 }): FunctionalAstrolabe {
-  const timeIndex = effectiveTimeIndex(checkedTimeIndex(option.timeIndex));
-  const fixLeap = option.fixLeap ?? true;
+  const timeIndex = effectiveTimeIndex(timeIndexArg(option.timeIndex));
+  const fixLeap = flagArg(option.fixLeap, true, '闰月修正');
   const { solarDate, gender } = astrolable;
   const birth = { solarDate, timeIndex, fixLeap, from };
   const { soulIndex, bodyIndex } = getSoulAndBody(birth);

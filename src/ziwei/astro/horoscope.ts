@@ -3,10 +3,10 @@
 import { t } from '../i18n';
 import { getHoroscopeStar } from '../star/horoscopeStar';
 import { getYearly12 } from '../star/decorativeStar';
-import { lunarMonthDays, lunarOf, pillarsOf } from '../utils/calendarCache';
+import { lunarOf, pillarsOf } from '../utils/calendarCache';
 import { clockHour, solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
-import { fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
+import { birthLunarDay, fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
 import { branchIndex, branchKey, stemKey } from '../utils/keys';
 import { getMutagensByHeavenlyStem } from '../utils/lookups';
 import { settings } from './config';
@@ -23,11 +23,8 @@ const translatedBranch = (branch: string) => t(branchKey(branch));
 /** Leap months count as the following month from their 16th day on. */
 const leapShift = (lunar: { isLeap: boolean; lunarDay: number }) => (lunar.isLeap && lunar.lunarDay > 15 ? 1 : 0);
 
-export function buildHoroscope(
-  astrolabe: FunctionalAstrolabe,
-  targetDate: Date | string = new Date(),
-  timeIndex?: number,
-): FunctionalHoroscope {
+/** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
+export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date | string, timeIndex: number | undefined): FunctionalHoroscope {
   const birth = lunarOf(astrolabe.solarDate);
   const target = lunarOf(targetDate);
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
@@ -79,12 +76,7 @@ export function buildHoroscope(
   const monthlyIndex = fixIndex(yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)));
   // The late rat hour belongs to the next lunar day, as in the natal chart (wrapped within the month),
   // so the day and hour palaces agree with the day and hour pillars read at 23:30.
-  let lunarDay = target.lunarDay;
-  if (index === 12 && settings.dayDivide !== 'current') {
-    lunarDay += 1;
-    const days = lunarMonthDays(targetDate);
-    if (lunarDay > days) lunarDay -= days;
-  }
+  const lunarDay = birthLunarDay(targetDate, index);
   const dailyIndex = fixIndex(monthlyIndex + lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchIndex(pillars.hourly[1]));
 

@@ -3,9 +3,8 @@
 import { t } from '../i18n';
 import { settings } from '../astro/config';
 import { type BirthGenderOptions, getSoulAndBody, yearPillar } from '../astro/palace';
-import { lunarOf } from '../utils/calendarCache';
 import { fixIndex } from '../utils/fixIndex';
-import { fixEarthlyBranchIndex, fixLunarDayIndex, fixLunarMonthIndex } from '../utils/indices';
+import { birthLunarDay, fixEarthlyBranchIndex, fixLunarMonthIndex } from '../utils/indices';
 import { branchIndex, branchKey, stemIndex } from '../utils/keys';
 import { FunctionalStar, type StarType } from './FunctionalStar';
 import { getYearly12 } from './decorativeStar';
@@ -100,10 +99,13 @@ export function getMonthlyStarIndex(solarDate: Date | string, timeIndex: number,
   };
 }
 
-/** Stars counted by the lunar day from 左辅, 右弼, 文昌 and 文曲. */
+/**
+ * Stars counted by the lunar day from 左辅, 右弼, 文昌 and 文曲: the day 紫微
+ * counts from, so a late rat hour on a month's last day counts day 1.
+ */
 export function getDailyStarIndex(solarDate: Date | string, timeIndex: number, fixLeap = true) {
   const m = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
-  const d = fixLunarDayIndex(lunarOf(solarDate).lunarDay, timeIndex);
+  const d = birthLunarDay(solarDate, timeIndex) - 1;
   const { zuoIndex, youIndex } = getZuoYouIndex(m + 1);
   const { changIndex, quIndex } = getChangQuIndex(timeIndex);
   return {

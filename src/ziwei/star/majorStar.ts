@@ -1,10 +1,9 @@
 // The fourteen major stars: 紫微 from the lunar day and the five-elements
 // class, 天府 mirrored across the 寅-申 axis, each group at fixed steps.
 import { t } from '../i18n';
-import { settings } from '../astro/config';
 import { type BirthOptions, birthPillars, fiveElementsNumber, getSoulAndBody } from '../astro/palace';
-import { lunarMonthDays, lunarOf } from '../utils/calendarCache';
 import { fixIndex } from '../utils/fixIndex';
+import { birthLunarDay } from '../utils/indices';
 import { getBrightness, getMutagen } from '../utils/lookups';
 import { FunctionalStar } from './FunctionalStar';
 import { initStars } from './initStars';
@@ -14,13 +13,7 @@ export function getStartIndex({ solarDate, timeIndex, fixLeap = true, from }: Bi
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const classNumber = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);
-  let day = lunarOf(solarDate).lunarDay;
-  // The late rat hour belongs to the next lunar day, which may open the next month.
-  if (timeIndex === 12 && settings.dayDivide !== 'current') {
-    day += 1;
-    const monthDays = lunarMonthDays(solarDate);
-    if (day > monthDays) day -= monthDays;
-  }
+  const day = birthLunarDay(solarDate, timeIndex);
   let offset = 0;
   while ((day + offset) % classNumber !== 0) offset += 1;
   const quotient = (day + offset) / classNumber;

@@ -1,5 +1,6 @@
 // Index arithmetic: branches to palaces, lunar months and days to counts, clock hours to double hours.
-import { lunarOf } from './calendarCache';
+import { settings } from '../astro/config';
+import { lunarMonthDays, lunarOf } from './calendarCache';
 import { fixIndex } from './fixIndex';
 import { branchIndex } from './keys';
 
@@ -24,6 +25,17 @@ export function fixLunarMonthIndex(solarDate: Date | string, timeIndex: number, 
 /** Lunar day as a count from 0; the late rat hour already counts the next day. */
 export function fixLunarDayIndex(lunarDay: number, timeIndex: number): number {
   return timeIndex >= 12 ? lunarDay : lunarDay - 1;
+}
+
+/**
+ * Lunar day of a birth (1-30) as every day-counted star reads it: at the late
+ * rat hour the next day, which after a month's last day is the next month's
+ * first, unless dayDivide "current" keeps the hour on its own date.
+ */
+export function birthLunarDay(solarDate: Date | string, timeIndex: number): number {
+  const day = lunarOf(solarDate).lunarDay;
+  if (timeIndex !== 12 || settings.dayDivide === 'current') return day;
+  return day + 1 > lunarMonthDays(solarDate) ? 1 : day + 1;
 }
 
 /** Time index 0-12 of a clock hour 0-23: 0 early rat, 23 late rat. */

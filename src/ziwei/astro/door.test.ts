@@ -1,0 +1,59 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../calendar';
+import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
+import { GENDER_MESSAGE, bySolar, byLunar, getMajorStarBySolarDate, getSignByLunarDate } from './astro';
+
+const astrolabe = bySolar('1990-05-18', 6, '男');
+
+describe('the astro doors', () => {
+  it.each([
+    ['bySolar without a date', () => bySolar(null as never, 3, '男'), '出生日期应为公历日期文字（如 1990-01-05）或日期值。'],
+    ['bySolar at an invalid date value', () => bySolar(new Date(Number.NaN), 3, '男'), '出生日期应为公历日期文字'],
+    ['bySolar with a number for the gender', () => bySolar('1990-05-18', 3, 1 as never), GENDER_MESSAGE],
+    ['bySolar with a text for fixLeap', () => bySolar('1990-05-18', 3, '男', 'yes' as never), '闰月修正标志应为 true 或 false。'],
+    ['bySolar with an object for the language', () => bySolar('1990-05-18', 3, '男', true, {} as never), '语言应为语言代码文字'],
+    ['byLunar without a date', () => byLunar(undefined as never, 3, '男'), '农历日期应为日期文字（如 1990-4-24）。'],
+    ['byLunar at time index 1e20', () => byLunar('1990-4-24', 1e20, '男'), TIME_INDEX_MESSAGE],
+    ['byLunar with a text for the leap flag', () => byLunar('2023-2-10', 3, '男', 'true' as never), '闰月标志应为 true 或 false。'],
+    ['horoscope(null)', () => astrolabe.horoscope(null as never), '流运日期应为公历日期文字（如 2024-05-01）或日期值。'],
+    ['horoscope at time index 1e20', () => astrolabe.horoscope('2024-05-01', 1e20), TIME_INDEX_MESSAGE],
+    ['getMajorStarBySolarDate at time index NaN', () => getMajorStarBySolarDate('1990-05-18', Number.NaN), TIME_INDEX_MESSAGE],
+  ])('%s is refused in Chinese', (_name, run, message) => {
+    expect(run).toThrow(message);
+  });
+
+  it('refuses a leap month that the lunar year lacks, and takes the one it has', () => {
+    // 2023 repeats its second month only.
+    expect(() => byLunar('2023-3-10', 3, '男', true)).toThrow(new Error(LUNAR_DATE_MISSING_MESSAGE));
+    expect(() => getSignByLunarDate('2023-3-10', true)).toThrow(new Error(LUNAR_DATE_MISSING_MESSAGE));
+    expect(byLunar('2023-2-10', 3, '男', true).solarDate).toBe(lunar2solar('2023-2-10', true).toString());
+    expect(byLunar('2023-3-10', 3, '男').solarDate).toBe('2023-4-29');
+    // The app frame's conversion keeps falling back to the ordinary month.
+    expect(lunar2solar('2023-3-10', true).toString()).toBe('2023-4-29');
+  });
+
+  it('answers valid input as before', () => {
+    expect(byLunar('1990-4-24', 6, '男').palaces).toEqual(astrolabe.palaces);
+    expect(astrolabe.horoscope('2024-05-01').yearly).toEqual(astrolabe.horoscope('2024-05-01', 0).yearly);
+  });
+
+  // Hostile values in each argument: a clean astrolabe or a Chinese refusal, never a deep TypeError.
+  const solarArgs = ['1990-05-18', 6, '男', true, 'zh-CN'] as const;
+  const oneHostileArgument = <T extends readonly unknown[]>(args: T) =>
+    fc.tuple(fc.integer({ min: 0, max: args.length - 1 }), hostileValue()).map(([at, value]) => args.map((arg, i) => (i === at ? value : arg)));
+
+  it('holds bySolar to clean-or-refused', () => {
+    assertDoorHolds(oneHostileArgument(solarArgs), (args) => (bySolar as (...a: unknown[]) => unknown)(...args));
+  });
+
+  it('holds byLunar to clean-or-refused', () => {
+    assertDoorHolds(oneHostileArgument(['1990-4-24', 6, '男', false, true, 'zh-CN'] as const), (args) =>
+      (byLunar as (...a: unknown[]) => unknown)(...args));
+  });
+
+  it('holds horoscope to clean-or-refused', () => {
+    assertDoorHolds(oneHostileArgument(['2024-05-01', 3] as const), ([date, index]) =>
+      (astrolabe.horoscope as (...a: unknown[]) => unknown)(date, index));
+  });
+});

@@ -1,0 +1,50 @@
+// The doors of the astro namespace: each argument read once into a checked
+// value, anything else refused with a Chinese sentence that names it. The
+// builders behind these checks take the values as given.
+import { TIME_INDEX_MESSAGE } from '../calendar';
+import type { GenderKey } from '../data';
+import { kot } from '../i18n';
+
+export const GENDER_MESSAGE = '性别应为“男”或“女”';
+
+/** A solar date as the engine takes it: a date text or a date value that holds a time. */
+export function solarDateArg(value: unknown, field: '出生日期' | '流运日期'): Date | string {
+  const example = field === '出生日期' ? '1990-01-05' : '2024-05-01';
+  const readable = (typeof value === 'string' && value.trim() !== '') || (value instanceof Date && Number.isFinite(value.getTime()));
+  if (!readable) throw new Error(`${field}应为公历日期文字（如 ${example}）或日期值。`);
+  return value;
+}
+
+export function lunarDateArg(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') throw new Error('农历日期应为日期文字（如 1990-4-24）。');
+  return value;
+}
+
+export function timeIndexArg(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 12) throw new Error(TIME_INDEX_MESSAGE);
+  return value;
+}
+
+/** A horoscope's time index: absent reads the hour off the date, as 0 does. */
+export function optionalTimeIndexArg(value: unknown): number | undefined {
+  return value === undefined ? undefined : timeIndexArg(value);
+}
+
+export function genderArg(value: unknown): GenderKey {
+  const key = typeof value === 'string' ? kot(value) : '';
+  if (key !== 'male' && key !== 'female') throw new Error(GENDER_MESSAGE);
+  return key;
+}
+
+export function flagArg(value: unknown, fallback: boolean, name: '闰月修正' | '闰月'): boolean {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') throw new Error(`${name}标志应为 true 或 false。`);
+  return value;
+}
+
+/** A language code; the translation takes any text as a code, so only its type is checked. */
+export function languageArg(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new Error('语言应为语言代码文字，如 zh-CN。');
+  return value;
+}

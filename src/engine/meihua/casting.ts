@@ -6,7 +6,7 @@ import { TRIGRAMS_BY_NUMBER, type TrigramData } from '../core/hexagrams';
 import { createRandomContext, hasRandomOptions, randomInt } from '../core/random';
 import { attachResultMeta } from '../core/resultMeta';
 import type { LunarTimeInfo, PillarNames } from '../time/timeManager';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeMeihuaEvidence } from './evidence/analysis';
 import { buildMeihuaAnalysis } from './seasonTiming';
 import {
@@ -92,8 +92,13 @@ export function resolveNumberMethod(number: unknown, hourBranch: string): Meihua
   if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) {
     throw new Error('数字起卦必须提供安全范围内的正整数');
   }
+  if (branchNumber(hourBranch) === 0) throw new Error('数字起卦无法识别起卦时辰');
+  return numberMethodNumbers(number, hourBranch);
+}
+
+/** The number method of a safe positive whole number and a real hour branch, unchecked. */
+export function numberMethodNumbers(number: number, hourBranch: string): MeihuaCastNumbers {
   const timeZhiIndex = branchNumber(hourBranch);
-  if (timeZhiIndex === 0) throw new Error('数字起卦无法识别起卦时辰');
   const totalWithTime = number + timeZhiIndex;
   return numbersOf({
     method: '数字起卦法',
@@ -151,7 +156,7 @@ function hexagramRecord(entry: MeihuaHexagramEntry, upper: TrigramData, lower: T
 const bits = (lines: readonly number[]) => lines.join('');
 
 /** A list of distinct lines 1-6, ascending; undefined stays undefined. */
-function movingLinesOption(value: unknown): number[] | undefined {
+export function movingLinesOption(value: unknown): number[] | undefined {
   if (value === undefined) return undefined;
   const valid =
     Array.isArray(value) &&
@@ -175,7 +180,22 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
   else if (method === 'timeTrigram') numbers = resolveTimeTrigramMethod(time.ganzhi, time.timeInfo.lunar);
   else if (method === 'time') numbers = resolveTimeMethod(time.ganzhi, time.timeInfo.lunar);
   else throw new Error(`未知的梅花易数起卦方式: ${String(method)}`);
+  return buildMeihuaChart(time, { method, numbers, movingLines: movingOption, number: opts.number });
+}
 
+/** A cast whose method, numbers and moving lines are already checked. */
+export interface MeihuaCast {
+  method: string;
+  numbers: MeihuaCastNumbers;
+  /** Every moving line of a coin cast, the cast's own among them; absent for one moving line. */
+  movingLines: number[] | undefined;
+  /** The number of a number cast, as stamped; absent otherwise. */
+  number: unknown;
+}
+
+/** The chart of a clock reading and a checked cast; the entry points' doors hand both. */
+export function buildMeihuaChart(time: DivinationTime, cast: MeihuaCast): MeihuaResult {
+  const { method, numbers, movingLines: movingOption } = cast;
   const { upperTrigramIndex: u, lowerTrigramIndex: l, movingYaoIndex: m } = numbers;
   if (movingOption !== undefined && !movingOption.includes(m)) {
     throw new Error(`梅花易数动爻列表必须包含起卦所得的第${m}爻。`);
@@ -257,7 +277,7 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
   };
 
   const input: Record<string, unknown> = { method };
-  if (opts.number !== undefined) input.number = opts.number;
+  if (cast.number !== undefined) input.number = cast.number;
   // Coin casts with the same trigrams and first moving line differ by their other moving lines.
   if (movingOption !== undefined) input.movingLines = movingOption;
   input.timestamp = time.timestamp;

@@ -101,8 +101,7 @@ export function castXiaoliurenNumbers(numbers: readonly number[]): XiaoliurenNum
   if (!Array.isArray(numbers) || numbers.length !== 3) throw new Error(NUMBERS_REFUSED);
   // An index loop: every() would skip a hole in the list.
   for (let i = 0; i < 3; i += 1) if (!isCount(numbers[i])) throw new Error(NUMBERS_REFUSED);
-  const [a, b, c] = numbers as [number, number, number];
-  return countXiaoliurenNumbers(a, b, c);
+  return countXiaoliurenNumbers(numbers[0]!, numbers[1]!, numbers[2]!);
 }
 
 /** The number cast of three checked positive whole numbers. */

@@ -14,5 +14,6 @@ export function xiaoliuren(instant: Date): XiaoliurenResult {
 
 /** The number cast of three positive whole numbers. */
 export function xiaoliurenByNumbers(numbers: readonly number[]): XiaoliurenNumberResult {
-  return countXiaoliurenNumbers(...parseCastNumbers(numbers));
+  const checked = parseCastNumbers(numbers);
+  return countXiaoliurenNumbers(checked[0], checked[1], checked[2]);
 }

@@ -2,7 +2,7 @@
 // or the library's own refusal in Chinese, never a deep crash or a hang; and
 // the door's path gives exactly what the engine's own checked path gives.
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { errorOf } from '../testing/errors';
 import {
   assertDoorHolds,
@@ -45,6 +45,13 @@ const anyThrows = fc.oneof(sixTriples, listWithHostileItems(listWithHostileItems
 const anyCount = fc.oneof(fc.integer({ min: 1, max: 1000 }), hostileNumber(), hostileValue());
 
 describe('each entry point answers cleanly or refuses in Chinese', () => {
+  // The time limit is for hangs: the first call's table loading and compiling stay out of it.
+  beforeAll(() => {
+    const instant = castDate('2024-02-10', '08:05');
+    for (const entry of [qimen, liuyao, meihua, meihuaRandom, liuren, xiaoliuren]) entry(instant);
+    generateAlmanacSelection({ topic: 'move', startDate: '2024-03-01', endDate: '2024-03-31' });
+  });
+
   it('castDate', () => {
     const text = fc.oneof(fc.constantFrom('2024-02-10', '2023-02-29', '0000-01-01', '9999-12-31'), fc.string(), hostileValue());
     const clock = fc.oneof(fc.constantFrom('08:05', '23:59', '24:00'), fc.string(), hostileValue());

@@ -63,8 +63,11 @@ describe('each entry point answers cleanly or refuses in Chinese', () => {
     });
   });
 
+  it('qimen, across the edges of its years', () => {
+    assertDoorHolds(anyInstant(1899, 2201), (instant) => qimen(instant), { isOurs, numRuns: 60 });
+  });
+
   it.each([
-    ['qimen', qimen],
     ['liuyao', liuyao],
     ['liuren', liuren],
     ['xiaoliuren', xiaoliuren],
@@ -152,6 +155,8 @@ describe('named refusals', () => {
   it.each([
     ['qimen at 8.64e15', () => qimen(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-2200 年之间。'],
     ['qimen in 1899', () => qimen(castDate('1899-12-31', '12:00')), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-2200 年之间。'],
+    ['qimen before the first moon-phase instant', () => qimen(castDate('1900-01-01', '07:59')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
+    ['qimen at the 冬至 of 2200', () => qimen(castDate('2200-12-22', '10:27')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
     ['liuyao at 8.64e15', () => liuyao(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '六爻的自定义时间需在 1-9999 年之间。'],
     ['liuren at 8.64e15', () => liuren(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '大六壬的自定义时间需在 1-9999 年之间。'],
     ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 1-9999 年之间。'],
@@ -179,6 +184,7 @@ describe('named refusals', () => {
     expect(xiaoliurenByNumbers([Number.MAX_SAFE_INTEGER, 1, 1]).primary.name).toBe('大安');
     expect(liuyao(castDate('0001-01-01', '00:00')).yaoArray).toHaveLength(6);
     expect(xiaoliuren(castDate('9999-12-31', '23:59')).hourLabel).toBe('晚子时');
-    expect(qimen(castDate('1900-06-01', '12:00')).jiuGongGe).toHaveLength(9);
+    expect(qimen(castDate('1900-01-01', '08:00')).jiuGongGe).toHaveLength(9);
+    expect(qimen(castDate('2200-12-22', '10:26')).timeInfo.solarTerm).toBe('大雪');
   });
 });

@@ -129,6 +129,7 @@ export function createCoreError(code: CoreErrorCode, kind?: string): OstrelCoreE
 export const DOOR_ERRORS = {
   CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
   CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
+  QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
   LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
   LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },
   MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },

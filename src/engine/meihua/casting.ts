@@ -39,18 +39,26 @@ const branchNumber = (branch: string): number => (EARTHLY_BRANCHES as readonly s
 /** A remainder of 0 stands for the modulus itself. */
 const wrap = (value: number, modulus: number): number => value % modulus || modulus;
 
-function timeCalculation(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaTimeCalculation {
+type TimeMethodLunar = Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>;
+
+function timeCalculation(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaTimeCalculation {
   const yearText = lunar.yearInChinese;
   const yearZhi = String(yearText).replace(/^农历/, '').charAt(1);
+  if (branchNumber(yearZhi) === 0) throw new Error(`梅花易数无法识别农历年支 "${String(yearText)}"。`);
+  assertIntegerRange(lunar.monthNumber, '农历月份', 1, 12);
+  assertIntegerRange(lunar.dayNumber, '农历日期', 1, 30);
+  if (branchNumber(pillars.hour.charAt(1)) === 0) throw new Error(`梅花易数无法识别时支 "${pillars.hour}"。`);
+  return countTimeMethod(pillars, lunar);
+}
+
+/** The time method's count of a clock reading whose lunar date and hour are real; nothing is checked. */
+function countTimeMethod(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaTimeCalculation {
+  const yearZhi = String(lunar.yearInChinese).replace(/^农历/, '').charAt(1);
   const yearZhiIndex = branchNumber(yearZhi);
-  if (yearZhiIndex === 0) throw new Error(`梅花易数无法识别农历年支 "${String(yearText)}"。`);
   const month = lunar.monthNumber;
   const day = lunar.dayNumber;
-  assertIntegerRange(month, '农历月份', 1, 12);
-  assertIntegerRange(day, '农历日期', 1, 30);
   const timeZhi = pillars.hour.charAt(1);
   const timeZhiIndex = branchNumber(timeZhi);
-  if (timeZhiIndex === 0) throw new Error(`梅花易数无法识别时支 "${pillars.hour}"。`);
   const base = yearZhiIndex + month + day;
   return {
     method: '年月日时起卦法',
@@ -77,6 +85,11 @@ const numbersOf = (calculation: MeihuaCastNumbers['calculation']): MeihuaCastNum
 /** The lunar year's branch (from the lunar New Year, not 立春), lunar month and day, and the hour branch. */
 export function resolveTimeMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
   return numbersOf(timeCalculation(pillars, lunar));
+}
+
+/** The time method of a checked clock reading (the entry point's door hands one on). */
+export function countTimeMethodNumbers(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaCastNumbers {
+  return numbersOf(countTimeMethod(pillars, lunar));
 }
 
 export function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {

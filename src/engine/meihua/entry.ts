@@ -2,7 +2,7 @@
 // Each parses its input at the door (the instant, the numbers, the moving
 // lines) and hands the engine a checked cast.
 import { CAST_YEARS, readCastInstant } from '../time/castInstant';
-import { buildMeihuaChart, numberMethodNumbers, resolveRandomMethod, resolveTimeMethod } from './casting';
+import { buildMeihuaChart, countTimeMethodNumbers, numberMethodNumbers, resolveRandomMethod } from './casting';
 import { parseCastNumber, parseManualNumber, parseMovingLines } from './door';
 import type { MeihuaResult } from './types';
 
@@ -17,7 +17,7 @@ export function meihua(instant: Date, number?: number): MeihuaResult {
   const time = readCastInstant(instant, MEIHUA_YEARS);
   const given = parseCastNumber(number);
   if (given === null) {
-    return buildMeihuaChart(time, { method: 'time', numbers: resolveTimeMethod(time.ganzhi, time.timeInfo.lunar), movingLines: undefined, number: undefined });
+    return buildMeihuaChart(time, { method: 'time', numbers: countTimeMethodNumbers(time.ganzhi, time.timeInfo.lunar), movingLines: undefined, number: undefined });
   }
   const numbers = numberMethodNumbers(given, time.ganzhi.hour.slice(-1));
   return buildMeihuaChart(time, { method: 'number', numbers, movingLines: undefined, number: given });

@@ -1,9 +1,8 @@
 // What the Xiao Liu Ren number cast accepts, parsed once.
-import { createDoorError } from '../core/errors';
+import { createDoorError, type OstrelCoreError } from '../core/errors';
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0;
-}
+const isSafeCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= Number.MAX_SAFE_INTEGER;
 
 /**
  * Exactly three positive whole numbers, handed on as they are. A number beyond
@@ -11,12 +10,16 @@ function isCount(value: unknown): value is number {
  * would be a guess: refused.
  */
 export function parseCastNumbers(numbers: unknown): readonly [number, number, number] {
-  if (!Array.isArray(numbers) || numbers.length !== 3) throw createDoorError('XIAOLIUREN_NUMBERS_INVALID');
+  if (!Array.isArray(numbers) || numbers.length !== 3) throw refusal();
   // An index loop: every() would skip a hole in the list.
-  for (let i = 0; i < 3; i += 1) {
-    const value: unknown = numbers[i];
-    if (!isCount(value)) throw createDoorError('XIAOLIUREN_NUMBERS_INVALID');
-    if (value > Number.MAX_SAFE_INTEGER) throw createDoorError('XIAOLIUREN_NUMBER_TOO_LARGE', { position: i + 1 }, `numbers.${i}`);
+  for (let i = 0; i < 3; i += 1) if (!isSafeCount(numbers[i])) throw refusal(i, numbers[i]);
+  return numbers as unknown as readonly [number, number, number];
+}
+
+// Apart from the parse, which the page calls on every tap: the refusal is the rare path.
+function refusal(position?: number, value?: unknown): OstrelCoreError {
+  if (position !== undefined && typeof value === 'number' && Number.isInteger(value) && value > Number.MAX_SAFE_INTEGER) {
+    return createDoorError('XIAOLIUREN_NUMBER_TOO_LARGE', { position: position + 1 }, `numbers.${position}`);
   }
-  return numbers as [number, number, number];
+  return createDoorError('XIAOLIUREN_NUMBERS_INVALID');
 }

@@ -71,8 +71,8 @@ describe('each entry point answers cleanly or refuses in Chinese', () => {
     ['liuyao', liuyao],
     ['liuren', liuren],
     ['xiaoliuren', xiaoliuren],
-  ])('%s', (_name, entry) => {
-    assertDoorHolds(anyInstant(), (instant) => entry(instant), { isOurs, numRuns: 60 });
+  ])('%s, across the years it charts and beyond', (_name, entry) => {
+    assertDoorHolds(fc.oneof(anyInstant(), instantIn(-10, 10_010)), (instant) => entry(instant), { isOurs, numRuns: 60 });
   });
 
   it('liuyaoCoins', () => {
@@ -157,11 +157,11 @@ describe('named refusals', () => {
     ['qimen in 1899', () => qimen(castDate('1899-12-31', '12:00')), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-2200 年之间。'],
     ['qimen before the first moon-phase instant', () => qimen(castDate('1900-01-01', '07:59')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
     ['qimen at the 冬至 of 2200', () => qimen(castDate('2200-12-22', '10:27')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
-    ['liuyao at 8.64e15', () => liuyao(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '六爻的自定义时间需在 1-9999 年之间。'],
-    ['liuren at 8.64e15', () => liuren(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '大六壬的自定义时间需在 1-9999 年之间。'],
-    ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 1-9999 年之间。'],
-    ['meihuaRandom at -8.64e15', () => meihuaRandom(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 1-9999 年之间。'],
-    ['xiaoliuren at -8.64e15', () => xiaoliuren(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '小六壬的自定义时间需在 1-9999 年之间。'],
+    ['liuyao at 8.64e15', () => liuyao(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '六爻的自定义时间需在 0-9999 年之间。'],
+    ['liuren at 8.64e15', () => liuren(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '大六壬的自定义时间需在 0-9999 年之间。'],
+    ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
+    ['meihuaRandom at -8.64e15', () => meihuaRandom(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
+    ['xiaoliuren at -8.64e15', () => xiaoliuren(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '小六壬的自定义时间需在 0-9999 年之间。'],
     ['liuyao of a number', () => liuyao(Date.now() as never), 'CAST_INSTANT_INVALID', 'instant', '自定义时间不是有效日期。'],
     ['liuyaoCoins with five throws', () => liuyaoCoins(cast, triples.slice(1)), 'LIUYAO_COIN_THROWS_INVALID', 'coinThrows', '六爻手摇记录必须恰好包含 6 爻。'],
     ['liuyaoCoins with a hole', () => liuyaoCoins(cast, [[2, 3, 3], [2, , 3] as number[], ...triples.slice(2)]), 'LIUYAO_COIN_THROW_INVALID', 'coinThrows.1', '第2爻必须包含三枚有效铜钱。'],
@@ -182,7 +182,7 @@ describe('named refusals', () => {
 
   it('takes the largest safe number and the years at the ends of the range', () => {
     expect(xiaoliurenByNumbers([Number.MAX_SAFE_INTEGER, 1, 1]).primary.name).toBe('大安');
-    expect(liuyao(castDate('0001-01-01', '00:00')).yaoArray).toHaveLength(6);
+    expect(liuyao(castDate('0000-01-01', '00:00')).yaoArray).toHaveLength(6);
     expect(xiaoliuren(castDate('9999-12-31', '23:59')).hourLabel).toBe('晚子时');
     expect(qimen(castDate('1900-01-01', '08:00')).jiuGongGe).toHaveLength(9);
     expect(qimen(castDate('2200-12-22', '10:26')).timeInfo.solarTerm).toBe('大雪');

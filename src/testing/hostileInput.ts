@@ -29,9 +29,16 @@ export const hostileNumber = (): fc.Arbitrary<number> => fc.constantFrom(...HOST
 export const hostileValue = (): fc.Arbitrary<unknown> => fc.constantFrom(...HOSTILE_VALUES, ...HOSTILE_NUMBERS, ...HOSTILE_DATES);
 export const hostileDate = (): fc.Arbitrary<Date> => fc.constantFrom(...HOSTILE_DATES);
 
+function utcYearStart(year: number): number {
+  // Date.UTC maps the years 0-99 onto 1900-1999; set the year on its own.
+  const date = new Date(0);
+  date.setUTCFullYear(year, 0, 1);
+  return date.getTime();
+}
+
 /** Real instants from the start of `firstYear` to the end of `lastYear` (UTC), to mix with the hostile ones. */
 export const instantIn = (firstYear: number, lastYear: number): fc.Arbitrary<Date> =>
-  fc.date({ min: new Date(Date.UTC(firstYear, 0, 1)), max: new Date(Date.UTC(lastYear, 11, 31, 23, 59)), noInvalidDate: true });
+  fc.date({ min: new Date(utcYearStart(firstYear)), max: new Date(utcYearStart(lastYear + 1) - 60_000), noInvalidDate: true });
 
 /**
  * Lists of up to `maxLength` items, each a valid item or a hostile value, with

@@ -169,7 +169,7 @@ function hexagramRecord(entry: MeihuaHexagramEntry, upper: TrigramData, lower: T
 const bits = (lines: readonly number[]) => lines.join('');
 
 /** A list of distinct lines 1-6, ascending; undefined stays undefined. */
-export function movingLinesOption(value: unknown): number[] | undefined {
+function movingLinesOption(value: unknown): number[] | undefined {
   if (value === undefined) return undefined;
   const valid =
     Array.isArray(value) &&

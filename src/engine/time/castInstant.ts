@@ -13,8 +13,8 @@ export interface CastYearRange {
   last: number;
 }
 
-/** The calendar library reads these years cleanly; castDate writes no others. */
-export const CAST_YEARS = { first: 1, last: 9999 } as const;
+/** The four-digit years castDate writes, which the calendar library reads cleanly. */
+export const CAST_YEARS = { first: 0, last: 9999 } as const;
 
 /** The clock reading of a checked cast instant, or the door's refusal naming the field. */
 export function readCastInstant(value: unknown, range: CastYearRange): DivinationTime {

@@ -29,6 +29,31 @@ export const hostileNumber = (): fc.Arbitrary<number> => fc.constantFrom(...HOST
 export const hostileValue = (): fc.Arbitrary<unknown> => fc.constantFrom(...HOSTILE_VALUES, ...HOSTILE_NUMBERS, ...HOSTILE_DATES);
 export const hostileDate = (): fc.Arbitrary<Date> => fc.constantFrom(...HOSTILE_DATES);
 
+function utcYearStart(year: number): number {
+  // Date.UTC maps the years 0-99 onto 1900-1999; set the year on its own.
+  const date = new Date(0);
+  date.setUTCFullYear(year, 0, 1);
+  return date.getTime();
+}
+
+/** Real instants from the start of `firstYear` to the end of `lastYear` (UTC), to mix with the hostile ones. */
+export const instantIn = (firstYear: number, lastYear: number): fc.Arbitrary<Date> =>
+  fc.date({ min: new Date(utcYearStart(firstYear)), max: new Date(utcYearStart(lastYear + 1) - 60_000), noInvalidDate: true });
+
+/**
+ * Lists of up to `maxLength` items, each a valid item or a hostile value, with
+ * now and then a hole: what a door that takes a list must sort out.
+ */
+export function listWithHostileItems<T>(valid: fc.Arbitrary<T>, maxLength: number): fc.Arbitrary<unknown[]> {
+  return fc.array(fc.oneof({ arbitrary: valid, weight: 4 }, { arbitrary: hostileValue(), weight: 1 }), { maxLength }).chain((items) =>
+    fc.option(fc.nat({ max: Math.max(0, items.length - 1) }), { freq: 8 }).map((hole) => {
+      const copy: unknown[] = items.slice();
+      if (hole !== null && hole < copy.length) delete copy[hole];
+      return copy;
+    }),
+  );
+}
+
 /**
  * A record like `valid` with one field replaced by a hostile value, or with the
  * field left out.

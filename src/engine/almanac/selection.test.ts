@@ -22,7 +22,7 @@ describe('request checks', () => {
     [request('2024-01-02', '2024-01-01'), '结束日期不能早于开始日期'],
     [request('2024-01-01', '2024-02-01'), '黄历择日一次最多比较 31 天，请缩小日期范围'],
   ])('refuses %j', (input, message) => {
-    expect(() => generateAlmanacSelection(input)).toThrow(new Error(message));
+    expect(() => generateAlmanacSelection(input)).toThrow(expect.objectContaining({ name: 'OstrelCoreError', message }));
   });
 
   it.each([

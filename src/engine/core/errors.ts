@@ -121,6 +121,11 @@ export function createCoreError(code: CoreErrorCode, kind?: string): OstrelCoreE
   return new OstrelCoreError(options);
 }
 
+// Fills each "{name}" of a catalogue message; a name without a value stays as written.
+function fillMessage(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
 /** The Four Pillars analysis engine's refusals at its doors; each "{name}" is filled by the door. */
 export const BAZI_ERRORS = {
   BAZI_INPUT_INVALID: { category: 'validation', message: '八字输入无效：需要包含出生日期、时辰和性别的对象。' },
@@ -162,9 +167,49 @@ export type BaziErrorCode = keyof typeof BAZI_ERRORS;
 /** The analysis engine's error for `code`, its "{name}" parts filled from `values`; `field` names the input where the entry leaves it open. */
 export function createBaziError(code: BaziErrorCode, values: Readonly<Record<string, string>> = {}, field?: string): OstrelCoreError {
   const entry: { category: CoreErrorCategory; field?: string; message: string } = BAZI_ERRORS[code];
-  const message = entry.message.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+  const message = fillMessage(entry.message, values);
   const options: CoreErrorOptions = { message, code, category: entry.category };
   const named = entry.field ?? field;
   if (named !== undefined) options.field = named;
   return new OstrelCoreError(options);
+}
+
+/**
+ * Refusals of the library's entry points: each names the field it refuses,
+ * and a word in braces is filled from `values`. Kept apart from the core's own
+ * list so that list stays the core's.
+ */
+export const DOOR_ERRORS = {
+  CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
+  CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
+  QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
+  LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
+  LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },
+  MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },
+  MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是有限数字。' },
+  MEIHUA_MOVING_LINES_INVALID: { field: 'movingLines', message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。' },
+  XIAOLIUREN_NUMBERS_INVALID: { field: 'numbers', message: '请输入三个大于 0 的整数' },
+  XIAOLIUREN_NUMBER_TOO_LARGE: { field: 'numbers', message: '第{position}个数不能大于 9007199254740991，请输入较小的整数。' },
+  ALMANAC_REQUEST_INVALID: { field: 'request', message: '黄历择日请求必须是对象。' },
+  ALMANAC_TOPIC_INVALID: { field: 'topic', message: '黄历择日事项类型必须是文本。' },
+  ALMANAC_TOPIC_UNKNOWN: { field: 'topic', message: '未知的黄历择日事项类型: {value}' },
+  ALMANAC_DATE_FORMAT_INVALID: { field: 'startDate', message: '{label}需要使用 YYYY-MM-DD 格式' },
+  ALMANAC_DATE_YEAR_OUT_OF_RANGE: { field: 'startDate', message: '{label}年份需在 1900-2100 之间' },
+  ALMANAC_DATE_INVALID: { field: 'startDate', message: '{label}不是有效日期' },
+  ALMANAC_RANGE_REVERSED: { field: 'endDate', message: '结束日期不能早于开始日期' },
+  ALMANAC_RANGE_TOO_LONG: { field: 'endDate', message: '黄历择日一次最多比较 31 天，请缩小日期范围' },
+  ALMANAC_NOW_INVALID: { field: 'now', message: '黄历择日的计算时间必须是有效的毫秒数。' },
+} as const satisfies Record<string, { field: string; message: string }>;
+
+export type DoorErrorCode = keyof typeof DOOR_ERRORS;
+
+/**
+ * The refusal of an entry point: `values` fill the braces of the message, and
+ * `field` replaces the entry's default path where one code serves several
+ * fields ("coinThrows.2", "endDate").
+ */
+export function createDoorError(code: DoorErrorCode, values: Readonly<Record<string, string | number>> = {}, field?: string): OstrelCoreError {
+  const entry: { field: string; message: string } = DOOR_ERRORS[code];
+  const message = fillMessage(entry.message, values);
+  return new OstrelCoreError({ message, code, category: 'validation', field: field ?? entry.field });
 }

@@ -1,9 +1,9 @@
 // The Da Liu Ren chart of one cast instant: month leader over the hour, the
 // generals from the noble, four lessons, three transmissions, then the
 // annotations and the evidence record.
-import { EARTHLY_BRANCHES, type EarthlyBranch } from '../core/ganzhiTables';
+import { EARTHLY_BRANCHES, type EarthlyBranch, type HeavenlyStem } from '../core/ganzhiTables';
 import { getVoidBranches } from '../time/lunarUtil';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { buildLiurenAnnotations } from './annotations';
 import { analyzeLiurenEvidence } from './evidence';
 import { assertVoidBranches, buildFourLessons } from './lessons';
@@ -27,19 +27,28 @@ import type { LiurenChart, LiurenResult } from './types';
 
 /** The chart of `instant` (now when absent). */
 export function generateLiuren(instant?: Date): LiurenResult {
-  const { timeInfo, ganzhi, timestamp } = getDivinationTime(instant);
-  const dayStem = ganzhi.day.charAt(0);
-  const dayBranch = ganzhi.day.charAt(1);
-  const hourStem = ganzhi.hour.charAt(0);
-  const divinationBranch = ganzhi.hour.charAt(1);
-  const monthBranch = ganzhi.month.charAt(1);
-  const yearBranch = ganzhi.year.charAt(1);
-  assertStem(dayStem, '日干');
-  assertBranch(dayBranch, '日支');
-  assertBranch(divinationBranch, '占时地支');
-  assertStem(hourStem, '时干');
-  assertBranch(monthBranch, '月支');
-  assertBranch(yearBranch, '年支');
+  const time = getDivinationTime(instant);
+  const { ganzhi } = time;
+  assertStem(ganzhi.day.charAt(0), '日干');
+  assertBranch(ganzhi.day.charAt(1), '日支');
+  assertBranch(ganzhi.hour.charAt(1), '占时地支');
+  assertStem(ganzhi.hour.charAt(0), '时干');
+  assertBranch(ganzhi.month.charAt(1), '月支');
+  assertBranch(ganzhi.year.charAt(1), '年支');
+  return buildLiurenChart(time);
+}
+
+/**
+ * The chart of a clock reading whose pillars are real; the entry point's door
+ * hands it the reading of a checked instant.
+ */
+export function buildLiurenChart({ timeInfo, ganzhi, timestamp }: DivinationTime): LiurenResult {
+  const dayStem = ganzhi.day.charAt(0) as HeavenlyStem;
+  const dayBranch = ganzhi.day.charAt(1) as EarthlyBranch;
+  const hourStem = ganzhi.hour.charAt(0) as HeavenlyStem;
+  const divinationBranch = ganzhi.hour.charAt(1) as EarthlyBranch;
+  const monthBranch = ganzhi.month.charAt(1) as EarthlyBranch;
+  const yearBranch = ganzhi.year.charAt(1) as EarthlyBranch;
 
   const dayNight = DAY_HOUR_BRANCHES.has(divinationBranch) ? DAY_NIGHT.day : DAY_NIGHT.night;
   const monthLeader = getMonthLeaderByZhongqi(timeInfo);

@@ -6,7 +6,7 @@ import { formatNumber } from '../core/numberText';
 import { attachResultMeta } from '../core/resultMeta';
 import { assertOptionalRecord } from '../core/validators';
 import { getVoidBranches, LunarUtil } from '../time/lunarUtil';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeLiuyaoEvidence } from './evidence/analysis';
 import {
   buildHiddenSpirits,
@@ -99,8 +99,7 @@ export function resolveRawYaos(timestamp: number, options?: LiuyaoOptions | Reco
     if (hasYaos) throw new Error('六爻时间起卦不能同时提供手工爻值。');
     if (hasThrows) throw new Error('六爻时间起卦不能同时提供手摇记录。');
     if (hasRandom) throw new Error('六爻时间起卦不接受额外随机选项。');
-    // The seed is fixed by the instant: one instant, one hexagram.
-    return generateCoinYaos('time', { seed: `时间起卦:${formatNumber(timestamp)}` });
+    return timeCastYaos(timestamp);
   }
   if (method === 'coins') {
     if (hasYaos) throw new Error('六爻模拟投掷不能同时提供手工爻值。');
@@ -151,7 +150,18 @@ function hexagramOf(mainBits: string, changedBits: string, interBits: string) {
 
 export function generateLiuyao(date?: Date, options?: LiuyaoOptions | Record<string, unknown>): LiuyaoResult {
   const time = getDivinationTime(date);
-  const { yaos, generation, randomTrace } = resolveRawYaos(time.timestamp, options);
+  return buildLiuyaoChart(time, resolveRawYaos(time.timestamp, options));
+}
+
+/** The time cast's six lines: three coins a line, seeded by the instant itself. */
+export function timeCastYaos(timestamp: number): RawYaos {
+  // The seed is fixed by the instant: one instant, one hexagram.
+  return generateCoinYaos('time', { seed: `时间起卦:${formatNumber(timestamp)}` });
+}
+
+/** The chart of a clock reading and six checked line values; nothing here checks them again. */
+export function buildLiuyaoChart(time: DivinationTime, raw: RawYaos): LiuyaoResult {
+  const { yaos, generation, randomTrace } = raw;
 
   const lineTypes: LineType[] = yaos.map((v) => (v === 7 || v === 9 ? '阳' : '阴'));
   const changedTypes: LineType[] = yaos.map((v, i) => (v === 6 ? '阳' : v === 9 ? '阴' : lineTypes[i]!));

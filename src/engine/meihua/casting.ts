@@ -6,7 +6,7 @@ import { TRIGRAMS_BY_NUMBER, type TrigramData } from '../core/hexagrams';
 import { createRandomContext, hasRandomOptions, randomInt } from '../core/random';
 import { attachResultMeta } from '../core/resultMeta';
 import type { LunarTimeInfo, PillarNames } from '../time/timeManager';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeMeihuaEvidence } from './evidence/analysis';
 import { buildMeihuaAnalysis } from './seasonTiming';
 import {
@@ -39,18 +39,26 @@ const branchNumber = (branch: string): number => (EARTHLY_BRANCHES as readonly s
 /** A remainder of 0 stands for the modulus itself. */
 const wrap = (value: number, modulus: number): number => value % modulus || modulus;
 
-function timeCalculation(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaTimeCalculation {
+type TimeMethodLunar = Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>;
+
+function timeCalculation(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaTimeCalculation {
   const yearText = lunar.yearInChinese;
   const yearZhi = String(yearText).replace(/^农历/, '').charAt(1);
+  if (branchNumber(yearZhi) === 0) throw new Error(`梅花易数无法识别农历年支 "${String(yearText)}"。`);
+  assertIntegerRange(lunar.monthNumber, '农历月份', 1, 12);
+  assertIntegerRange(lunar.dayNumber, '农历日期', 1, 30);
+  if (branchNumber(pillars.hour.charAt(1)) === 0) throw new Error(`梅花易数无法识别时支 "${pillars.hour}"。`);
+  return countTimeMethod(pillars, lunar);
+}
+
+/** The time method's count of a clock reading whose lunar date and hour are real; nothing is checked. */
+function countTimeMethod(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaTimeCalculation {
+  const yearZhi = String(lunar.yearInChinese).replace(/^农历/, '').charAt(1);
   const yearZhiIndex = branchNumber(yearZhi);
-  if (yearZhiIndex === 0) throw new Error(`梅花易数无法识别农历年支 "${String(yearText)}"。`);
   const month = lunar.monthNumber;
   const day = lunar.dayNumber;
-  assertIntegerRange(month, '农历月份', 1, 12);
-  assertIntegerRange(day, '农历日期', 1, 30);
   const timeZhi = pillars.hour.charAt(1);
   const timeZhiIndex = branchNumber(timeZhi);
-  if (timeZhiIndex === 0) throw new Error(`梅花易数无法识别时支 "${pillars.hour}"。`);
   const base = yearZhiIndex + month + day;
   return {
     method: '年月日时起卦法',
@@ -79,6 +87,11 @@ export function resolveTimeMethod(pillars: PillarNames, lunar: Pick<LunarTimeInf
   return numbersOf(timeCalculation(pillars, lunar));
 }
 
+/** The time method of a checked clock reading (the entry point's door hands one on). */
+export function countTimeMethodNumbers(pillars: PillarNames, lunar: TimeMethodLunar): MeihuaCastNumbers {
+  return numbersOf(countTimeMethod(pillars, lunar));
+}
+
 export function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
   const calculation = timeCalculation(pillars, lunar);
   calculation.method = '年月日时起卦法（timeTrigram 兼容）';
@@ -92,8 +105,13 @@ export function resolveNumberMethod(number: unknown, hourBranch: string): Meihua
   if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) {
     throw new Error('数字起卦必须提供安全范围内的正整数');
   }
+  if (branchNumber(hourBranch) === 0) throw new Error('数字起卦无法识别起卦时辰');
+  return numberMethodNumbers(number, hourBranch);
+}
+
+/** The number method of a safe positive whole number and a real hour branch, unchecked. */
+export function numberMethodNumbers(number: number, hourBranch: string): MeihuaCastNumbers {
   const timeZhiIndex = branchNumber(hourBranch);
-  if (timeZhiIndex === 0) throw new Error('数字起卦无法识别起卦时辰');
   const totalWithTime = number + timeZhiIndex;
   return numbersOf({
     method: '数字起卦法',
@@ -175,7 +193,22 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
   else if (method === 'timeTrigram') numbers = resolveTimeTrigramMethod(time.ganzhi, time.timeInfo.lunar);
   else if (method === 'time') numbers = resolveTimeMethod(time.ganzhi, time.timeInfo.lunar);
   else throw new Error(`未知的梅花易数起卦方式: ${String(method)}`);
+  return buildMeihuaChart(time, { method, numbers, movingLines: movingOption, number: opts.number });
+}
 
+/** A cast whose method, numbers and moving lines are already checked. */
+export interface MeihuaCast {
+  method: string;
+  numbers: MeihuaCastNumbers;
+  /** Every moving line of a coin cast, the cast's own among them; absent for one moving line. */
+  movingLines: number[] | undefined;
+  /** The number of a number cast, as stamped; absent otherwise. */
+  number: unknown;
+}
+
+/** The chart of a clock reading and a checked cast; the entry points' doors hand both. */
+export function buildMeihuaChart(time: DivinationTime, cast: MeihuaCast): MeihuaResult {
+  const { method, numbers, movingLines: movingOption } = cast;
   const { upperTrigramIndex: u, lowerTrigramIndex: l, movingYaoIndex: m } = numbers;
   if (movingOption !== undefined && !movingOption.includes(m)) {
     throw new Error(`梅花易数动爻列表必须包含起卦所得的第${m}爻。`);
@@ -257,7 +290,7 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
   };
 
   const input: Record<string, unknown> = { method };
-  if (opts.number !== undefined) input.number = opts.number;
+  if (cast.number !== undefined) input.number = cast.number;
   // Coin casts with the same trigrams and first moving line differ by their other moving lines.
   if (movingOption !== undefined) input.movingLines = movingOption;
   input.timestamp = time.timestamp;

@@ -1,6 +1,12 @@
 // The three casting entry points of the Mei Hua page, with their fixed options.
-import { generateMeihua } from './casting';
+// Each parses its input at the door (the instant, the numbers, the moving
+// lines) and hands the engine a checked cast.
+import { CAST_YEARS, readCastInstant } from '../time/castInstant';
+import { buildMeihuaChart, countTimeMethodNumbers, numberMethodNumbers, resolveRandomMethod } from './casting';
+import { parseCastNumber, parseManualNumber, parseMovingLines } from './door';
 import type { MeihuaResult } from './types';
+
+const MEIHUA_YEARS = { engine: '梅花易数', ...CAST_YEARS } as const;
 
 /**
  * A number cast at `instant` when a number is given; 0, NaN or none cast the
@@ -8,13 +14,20 @@ import type { MeihuaResult } from './types';
  * are those of `instant`, the time the user chose.
  */
 export function meihua(instant: Date, number?: number): MeihuaResult {
-  const given = number !== undefined && number !== 0 && !Number.isNaN(number);
-  return given ? generateMeihua(instant, { method: 'number', number }) : generateMeihua(instant, { method: 'time' });
+  const time = readCastInstant(instant, MEIHUA_YEARS);
+  const given = parseCastNumber(number);
+  if (given === null) {
+    return buildMeihuaChart(time, { method: 'time', numbers: countTimeMethodNumbers(time.ganzhi, time.timeInfo.lunar), movingLines: undefined, number: undefined });
+  }
+  const numbers = numberMethodNumbers(given, time.ganzhi.hour.slice(-1));
+  return buildMeihuaChart(time, { method: 'number', numbers, movingLines: undefined, number: given });
 }
 
-/** A random cast; with a seed it is the same on every call and device. */
+/** A random cast; with a seed it is the same on every call and device. The random source refuses a bad seed. */
 export function meihuaRandom(instant: Date, seed?: string | number): MeihuaResult {
-  return generateMeihua(instant, seed === undefined ? { method: 'random' } : { method: 'random', seed });
+  const time = readCastInstant(instant, MEIHUA_YEARS);
+  const numbers = resolveRandomMethod(seed === undefined ? { method: 'random' } : { method: 'random', seed });
+  return buildMeihuaChart(time, { method: 'random', numbers, movingLines: undefined, number: undefined });
 }
 
 /**
@@ -30,6 +43,13 @@ export function meihuaManual(
   moving: number,
   movingLines?: readonly number[],
 ): MeihuaResult {
-  const replay = [(upper - 0.5) / 8, (lower - 0.5) / 8, (moving - 0.5) / 6];
-  return generateMeihua(instant, movingLines === undefined ? { method: 'random', replay } : { method: 'random', replay, movingLines });
+  const time = readCastInstant(instant, MEIHUA_YEARS);
+  const replay = [
+    (parseManualNumber(upper, 'upper') - 0.5) / 8,
+    (parseManualNumber(lower, 'lower') - 0.5) / 8,
+    (parseManualNumber(moving, 'moving') - 0.5) / 6,
+  ];
+  const lines = parseMovingLines(movingLines);
+  const numbers = resolveRandomMethod({ method: 'random', replay });
+  return buildMeihuaChart(time, { method: 'random', numbers, movingLines: lines, number: undefined });
 }

@@ -225,9 +225,14 @@ describe('generateQimen scopes and methods', () => {
     [() => generateQimen(new Date(Number.NaN)), '自定义时间不是有效日期。'],
     [() => generateQimen(instant, 'sanpan'), '未知的奇门排盘方法: sanpan'],
     [() => generateQimen(instant, 'zhuanpan', 'hour', 'zhibu'), '未知的奇门定局方法：zhibu。'],
-    [() => qimen(castDate('2026-02-30', '10:00')), '自定义时间不是有效日期。'],
   ])('refuses bad input (%#)', (call, message) => {
     expect(call).toThrow(new Error(message));
+  });
+
+  it('refuses an invalid instant at the entry point with the door error', () => {
+    expect(() => qimen(castDate('2026-02-30', '10:00'))).toThrow(
+      expect.objectContaining({ name: 'OstrelCoreError', code: 'CAST_INSTANT_INVALID', message: '自定义时间不是有效日期。' }),
+    );
   });
 });
 

@@ -4,7 +4,7 @@
 import { isEarthlyBranch } from '../core/ganzhiTables';
 import { getYiMa } from '../core/relations';
 import { getVoidBranches } from '../time/lunarUtil';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { getClassicPatterns } from './classicPatterns';
 import { BRANCH_PALACE } from './constants';
 import { buildDirectionAdvice } from './directions';
@@ -92,7 +92,14 @@ export function generateQimen(
   juMethod: string = 'chaibu',
 ): QimenChart {
   if (!SCOPES.includes(scope)) throw new Error(`未知的奇门排盘级别: ${String(scope)}`);
-  const time = getDivinationTime(instant);
+  return buildQimenChart(getDivinationTime(instant), method, scope, juMethod);
+}
+
+/**
+ * The chart of a clock reading whose scope is already known to be one of the
+ * four; the entry point's door hands it a checked reading.
+ */
+export function buildQimenChart(time: DivinationTime, method: string, scope: string, juMethod: string): QimenChart {
   const pillars = time.ganzhi;
   const active = scope === 'year' ? pillars.year : scope === 'month' ? pillars.month : scope === 'day' ? pillars.day : pillars.hour;
 

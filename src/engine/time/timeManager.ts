@@ -75,7 +75,7 @@ function pillarsOf(pillars: PillarNames): PillarNames {
  * Lunar names from the library's lunar-day text, "农历" + year + "年" + month
  * + "月" + day; read as is, without checks.
  */
-function splitLunarText(text: string): { yearInChinese: string; monthInChinese: string; dayInChinese: string } {
+export function splitLunarText(text: string): { yearInChinese: string; monthInChinese: string; dayInChinese: string } {
   const body = text.startsWith('农历') ? text.slice(2) : text;
   const yearEnd = body.indexOf('年');
   const monthEnd = body.indexOf('月', yearEnd + 1);

@@ -121,7 +121,9 @@ describe('number cast', () => {
     ['a hole', [1, , 1]],
     ['no list', undefined],
   ])('refuses %s', (_name, numbers) => {
-    expect(() => xiaoliurenByNumbers(numbers as never)).toThrow(new Error('请输入三个大于 0 的整数'));
+    expect(() => xiaoliurenByNumbers(numbers as never)).toThrow(
+      expect.objectContaining({ name: 'OstrelCoreError', code: 'XIAOLIUREN_NUMBERS_INVALID', message: '请输入三个大于 0 的整数' }),
+    );
   });
 });
 

@@ -4,7 +4,7 @@
 import { attachResultMeta } from '../core/resultMeta';
 import { getShichenByIndex, getTimeIndexFromClock, type ShichenEntry } from '../core/shichen';
 import { assertOptionalRecord } from '../core/validators';
-import { getDivinationTime } from '../time/timeManager';
+import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeXiaoliurenEvidence } from './evidence';
 import { XIAOLIUREN_PALACES, palaceAt, shortPalaceAt, XIAOLIUREN_SHORT_PALACES } from './tables';
 import type {
@@ -57,7 +57,11 @@ export function generateXiaoliuren(options?: XiaoliurenOptions): XiaoliurenResul
   const method = options?.method ?? 'time';
   if (method !== 'time') throw new Error(TIME_METHOD_ONLY);
 
-  const { timeInfo, ganzhi, timestamp } = getDivinationTime(options?.customDate);
+  return buildXiaoliurenCast(getDivinationTime(options?.customDate));
+}
+
+/** The time cast of a clock reading; the entry point's door hands it the reading of a checked instant. */
+export function buildXiaoliurenCast({ timeInfo, ganzhi, timestamp }: DivinationTime): XiaoliurenResult {
   // The lunar date of the civil day at UTC+8: 23:00-23:59 stays on its own day.
   const lunarMonth = timeInfo.lunar.monthNumber;
   const lunarDay = timeInfo.lunar.dayNumber;
@@ -97,7 +101,11 @@ export function castXiaoliurenNumbers(numbers: readonly number[]): XiaoliurenNum
   if (!Array.isArray(numbers) || numbers.length !== 3) throw new Error(NUMBERS_REFUSED);
   // An index loop: every() would skip a hole in the list.
   for (let i = 0; i < 3; i += 1) if (!isCount(numbers[i])) throw new Error(NUMBERS_REFUSED);
-  const [a, b, c] = numbers as [number, number, number];
+  return countXiaoliurenNumbers(numbers[0]!, numbers[1]!, numbers[2]!);
+}
+
+/** The number cast of three checked positive whole numbers. */
+export function countXiaoliurenNumbers(a: number, b: number, c: number): XiaoliurenNumberResult {
   const first = ring(a);
   const second = (first + b - 1) % 6;
   const third = (second + c - 1) % 6;

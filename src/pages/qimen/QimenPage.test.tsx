@@ -1,37 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
+import { castAt, castPageRig, navigateTo } from '../../testing/castPage';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 // The real engine, with a failure queued where a test needs one.
 const qimen = vi.hoisted(() => vi.fn());
-vi.mock('../../engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../engine')>();
-  qimen.mockImplementation(actual.qimen);
-  return { ...actual, qimen };
-});
+vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { qimen }));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  document.documentElement.className = '';
-});
-
-function castAt(date: string, time: string) {
-  fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
-  fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
-  fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
-}
+castPageRig();
 
 const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
 

@@ -87,6 +87,12 @@ const RULES: readonly Rule[] = [
     // The pure birth record is imported directly by chart calculations: its door also holds the store.
     allow: ['src/app/*/index.ts', 'src/app/birth/birthRecord.ts', 'src/app/styles/'],
   },
+  {
+    // A rig in src/testing/ may import any layer; what ships imports no rig and no test tool.
+    name: 'production code imports no test rig and no test tool',
+    files: 'src/',
+    forbid: ['src/testing/', 'vitest', '@testing-library/react', '@testing-library/user-event', 'fast-check'],
+  },
 ];
 
 // --- reading the tree -------------------------------------------------------
@@ -180,6 +186,10 @@ describe('import direction', () => {
   it('every folder of src/ has a layer', () => {
     const folders = readdirSync(join(ROOT, 'src')).filter((name) => statSync(join(ROOT, 'src', name)).isDirectory());
     expect(folders.filter((name) => name !== 'testing' && !LAYERS.includes(name as never))).toEqual([]);
+  });
+
+  it('test helpers sit in src/testing/', () => {
+    expect(files.filter((file) => /\.testing\.tsx?$/.test(file))).toEqual([]);
   });
 
   it('no folder imports from a higher layer', () => {

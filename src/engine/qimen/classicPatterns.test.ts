@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, cellOf, yangOneBingYin } from './boards.testing';
+import { boardWith, cellOf, yangOneBingYin } from '../../testing/qimenBoards';
 import {
   getBaoJianSanQiDeShiPatterns,
   getClassicPatterns,

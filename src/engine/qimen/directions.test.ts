@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, yangOneBingYin } from './boards.testing';
+import { boardWith, yangOneBingYin } from '../../testing/qimenBoards';
 import { getClassicPatterns } from './classicPatterns';
 import { buildDirectionAdvice } from './directions';
 import type { QimenPattern } from './types';

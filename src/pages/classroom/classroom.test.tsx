@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyAuthChanged } from '../../app/account';
 import { resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, untilSent, type FakeServer } from '../profile/pages.testing';
+import { fakeServer, openPage, untilSent, type FakeServer } from '../../testing/accountPages';
 import { itemFields, readerArticles } from './classroomText';
 
 let server: FakeServer;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../../app/birth';
 import { getCurrentPages, navigateBack, navigateTo, resetDialogs } from '../../app/framework';
 import { lampCapacity, litRoomCount, signaturePairs } from './communityData';
-import { fakeServer, openPage, setBirth, settle, signIn, untilSent, type FakeServer } from './pages.testing';
+import { fakeServer, openPage, setBirth, settle, signIn, untilSent, type FakeServer } from '../../testing/communityPages';
 import { communitySignatureOf } from './roomSignature';
 
 const SIGNATURE = '己巳丙子丙寅甲午';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, signIn, type FakeServer } from './pages.testing';
+import { fakeServer, openPage, signIn, type FakeServer } from '../../testing/accountPages';
 import { savedChartDate, savedChartTitle, savedChartType } from './savedCharts';
 
 let server: FakeServer;

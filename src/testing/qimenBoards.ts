@@ -1,7 +1,7 @@
 // Boards shared by the Qi Men reading tests.
-import { NINE_POSITIONS } from './constants';
-import { arrangeJiuGongGe } from './layout';
-import type { QimenComboContext, QimenPalace } from './types';
+import { NINE_POSITIONS } from '../engine/qimen/constants';
+import { arrangeJiuGongGe } from '../engine/qimen/layout';
+import type { QimenComboContext, QimenPalace } from '../engine/qimen/types';
 
 /** Yang dun, ju 1, at the 丙寅 hour: zhi fu 天蓬, zhi shi 休门. */
 export const yangOneBingYin = (): QimenPalace[] => arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '丙寅' });

@@ -1,14 +1,13 @@
 // Test rig for the account and library pages: the real pages on the real page
 // stack, with the makers' server faked at `fetch`. Replies can be held back to
 // test what arrives late.
-import { cleanup, type RenderResult } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { resetDialogs } from '../app/framework';
-import { fakeServer, type FakeServer } from './fakeHttp';
-import { blank, openApp, type Routes } from './pageStack';
+import { type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { type FakeServer } from './fakeHttp';
+import { blank, openApp, serverRig, type Routes } from './pageStack';
 
 export { fakeServer, type FakeReply, type FakeServer, type SeenRequest } from './fakeHttp';
-export { openApp, signIn, storedAuth, untilSent } from './pageStack';
+export { openApp, serverRig, signIn, storedAuth, untilSent } from './pageStack';
 
 const ROUTES: Routes = {
   'pages/profile/index': () => import('../pages/profile/index'),
@@ -35,19 +34,14 @@ export interface AccountRig {
 
 /** Sets every test of the file on a clean device with a new fake server, counting auth-change events. */
 export function accountRig(): AccountRig {
-  const rig = { authEvents: 0 } as AccountRig;
+  const rig: AccountRig = { server: serverRig(), authEvents: 0 };
   const count = () => (rig.authEvents += 1);
   beforeEach(() => {
-    localStorage.clear();
-    rig.server = fakeServer();
     rig.authEvents = 0;
     window.addEventListener('tavendi-auth-change', count);
   });
   afterEach(() => {
-    cleanup();
-    resetDialogs();
     window.removeEventListener('tavendi-auth-change', count);
-    vi.unstubAllGlobals();
   });
   return rig;
 }

@@ -6,7 +6,7 @@ import { useBirthStore, defaultBirth, type BirthRecord } from '../app/birth';
 import { blank, openApp, type Routes } from './pageStack';
 
 export { fakeServer, type FakeServer, type FakeReply, type SeenRequest } from './fakeHttp';
-export { settle, signIn, untilSent } from './pageStack';
+export { serverRig, settle, signIn, untilSent } from './pageStack';
 
 const ROUTES: Routes = {
   'pages/community/index': () => import('../pages/community/index'),

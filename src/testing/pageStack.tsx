@@ -1,10 +1,11 @@
 // The real page stack for page tests: the app opened at an address over a
 // table of routes, with current legal consent, the pages' code loading as in
 // the app. Route tables and their rigs: accountPages, aiPages, communityPages.
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../app/consent';
-import { configureRouter, DialogHost, PageHost, type PageModule } from '../app/framework';
-import { plainPath, type FakeServer } from './fakeHttp';
+import { configureRouter, DialogHost, PageHost, resetDialogs, type PageModule } from '../app/framework';
+import { fakeServer, plainPath, type FakeServer } from './fakeHttp';
 
 export type Routes = Record<string, () => Promise<PageModule>>;
 
@@ -26,6 +27,27 @@ export function openApp(routes: Routes, tabRoutes: string[], address: string): R
       <DialogHost />
     </>,
   );
+}
+
+/** Sets every test of the file on a clean device with a new fake server; the server returned is the running test's. */
+export function serverRig(): FakeServer {
+  let current: FakeServer;
+  beforeEach(() => {
+    localStorage.clear();
+    current = fakeServer();
+  });
+  afterEach(() => {
+    cleanup();
+    resetDialogs();
+    vi.unstubAllGlobals();
+  });
+  return {
+    get seen() {
+      return current.seen;
+    },
+    on: (method, path, answer) => current.on(method, path, answer),
+    hold: (method, path) => current.hold(method, path),
+  };
 }
 
 /** Signs in on the device before a page reads it. */

@@ -9,14 +9,9 @@
 // cannot reach the module being replaced.
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { navigateTo } from './navigation';
 
-/** Stands for `navigateTo` of the routing module. */
-export const navigateTo = vi.fn((_: { url: string }) => Promise.resolve());
-
-/** The routing module with `navigateTo` replaced by the spy. */
-export async function withNavigateSpy(original: <T>() => Promise<T>): Promise<Record<string, unknown>> {
-  return { ...(await original<Record<string, unknown>>()), navigateTo };
-}
+export { navigateTo, withNavigateSpy } from './navigation';
 
 /** The real module with some functions behind spies that run the real ones, so a test can queue a failure. */
 export async function withSpies(original: <T>() => Promise<T>, spies: Readonly<Record<string, Mock>>): Promise<Record<string, unknown>> {

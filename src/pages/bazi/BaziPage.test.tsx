@@ -4,13 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { DialogHost, resetDialogs } from '../../app/framework';
 import { getStorage, listLocalChartRecords, setStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
 import { Page } from './BaziPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 const BIRTH: BirthRecord = { ...defaultBirth(), name: '甲' }; // 1990-01-01 12:00, male
 

@@ -3,13 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { getStorage, setStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
 import { Page } from './ZiweiPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 const BIRTH: BirthRecord = { gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0, name: '甲' };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, HIDDEN_STEMS, STEM_WUXING } from '../../core/ganzhiTables';
-import { getWuxing, type GanZhiPillars } from '../../core/validators';
+import { pillars } from '../../../testing/baziPillars';
+import { getWuxing } from '../../core/validators';
 import { CLIMATE_RULES } from './climateCatalogue';
 import { buildUsefulGodClimateContext } from './pipeline';
 import { matchFirstRule } from './ruleMatching';
@@ -65,11 +66,6 @@ describe('CLIMATE_RULES integrity', () => {
     }
   });
 });
-
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
 
 /** The climate rule a chart selects, its facts built as the analyser builds them. */
 function climateRuleOf(text: string, currentJieqi?: string): string | undefined {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
 import { navigateTo } from '../../testing/navigation';
+import { filters } from '../../testing/almanacSelection';
 import { SELECTION_HISTORY_KEY, type SelectionFilters, type SelectionHistoryEntry } from './selection';
 import { AlmanacSelectionPanel } from './SelectionPanel';
 
@@ -26,14 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const filters = (change: Partial<SelectionFilters> = {}): SelectionFilters => ({
-  topic: 'marriage',
-  startDate: '2024-01-01',
-  endDate: '2024-01-31',
-  status: '宜',
-  weekend: '不限',
-  ...change,
-});
 const entry = (n: number, change: Partial<SelectionFilters> = {}): SelectionHistoryEntry => ({
   id: `query-${n}`,
   at: n,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { getStorage, setStorage } from '../../app/storage';
 import { navigateTo } from '../../testing/navigation';
+import { button, press } from '../../testing/textButtons';
 import { Page } from './ZiweiPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
@@ -33,15 +34,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Role queries walk the whole accessibility tree of a large board: find buttons by their text.
-function button(name: string | RegExp, container: ParentNode = document.body): HTMLElement {
-  const found = Array.from(container.querySelectorAll<HTMLElement>('button')).filter((b) =>
-    typeof name === 'string' ? b.textContent === name : name.test(b.textContent ?? ''),
-  );
-  if (found.length !== 1) throw new Error(`${found.length} buttons ${String(name)}`);
-  return found[0]!;
-}
-const press = (name: string | RegExp, container?: ParentNode) => fireEvent.click(button(name, container));
 const group = (label: string) => document.querySelector<HTMLElement>(`[role="group"][aria-label="${label}"]`)!;
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('.professional-palace'));
 const cell = (index: number) => document.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${index}"]`)!;

@@ -47,7 +47,7 @@ import { externalPromptBody, externalPromptKey, openExternalSite, READING_TOPICS
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
 
-export const BIRTH_TAB = '/pages/birth/index';
+const BIRTH_TAB = '/pages/birth/index';
 export const MODEL_NOT_KEPT = '模型已切换，但本机存储无法写入，下次打开时不会保留这个选择';
 const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const FOLLOW_DISTANCE = 100;

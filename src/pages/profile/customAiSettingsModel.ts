@@ -17,7 +17,7 @@ export type ProviderGroup = 'common' | 'more' | 'agents';
 const COMMON_COUNT = 6;
 const AGENT_IDS: readonly string[] = ['coze', 'coze-project'];
 
-export const RESTORE_FAILED = '已保存的配置无法读取，请删除本机配置后重新填写';
+const RESTORE_FAILED = '已保存的配置无法读取，请删除本机配置后重新填写';
 const KEY_PENDING = '密钥已识别，请在下方选择一次服务商，地址和模型会自动填写。';
 
 /** The row position of a preset (−1 for a service entered by hand). */

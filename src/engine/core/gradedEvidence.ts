@@ -167,6 +167,25 @@ export function counterSummaryEvidenceItem(title: string, counter: BoundedFact &
   return factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', title, counter, ['反证汇总', counter.status]);
 }
 
+/** The timing conditions as one item: the timing summary, then each condition under its boundary. */
+export function timingEvidenceItem(
+  title: string,
+  timingSummary: { promptText: string; limitation: string },
+  timingFacts: readonly PromptedFact[],
+  tags: readonly string[],
+): PromptEvidenceItem {
+  return {
+    level: '应期',
+    title,
+    detail: `${timingSummary.promptText}；${sharedBoundaryDetail(
+      timingFacts.map((fact) => fact.promptText),
+      timingSummary.limitation,
+    )}`,
+    source: distinctTexts(timingFacts.flatMap((fact) => fact.sources)).join('、'),
+    tags: [...tags],
+  };
+}
+
 // ---- a record whose summary comes before its steps ----------------------------------------
 
 export interface SummaryFirstFields<S extends { key: string; factKeys: string[] }> {

@@ -1,6 +1,6 @@
 // What the two hexagram engines, Liu Yao and Mei Hua, share in their evidence
 // records: the cast step with its random trace, the counter-and-timing step,
-// the cast limitation, the bundle items of the random trace and the timing,
+// the cast limitation, the bundle item of the random trace,
 // and the record's assembly from its counted summary to its one prompt text.
 import {
   type CalculationStep,
@@ -16,7 +16,6 @@ import {
   distinctTexts,
   factEvidenceItem,
   formatGradedPromptText,
-  sharedBoundaryDetail,
   type SummaryFirstRecord,
 } from './gradedEvidence';
 import type { RandomTraceFact } from './random';
@@ -95,25 +94,6 @@ export function randomTraceItem(random: RandomTraceFact, replayTitle: string, ta
     random.status,
     '不代表预测有效性',
   ]);
-}
-
-/** The timing conditions as one item: the timing summary, then each condition under its boundary. */
-export function timingEvidenceItem(
-  title: string,
-  timingSummary: { promptText: string; limitation: string },
-  timingFacts: readonly SourcedFact[],
-  tags: readonly string[],
-): PromptEvidenceItem {
-  return {
-    level: '应期',
-    title,
-    detail: `${timingSummary.promptText}；${sharedBoundaryDetail(
-      timingFacts.map((fact) => fact.promptText),
-      timingSummary.limitation,
-    )}`,
-    source: distinctTexts(timingFacts.flatMap((fact) => fact.sources)).join('、'),
-    tags: [...tags],
-  };
 }
 
 export interface HexagramRecordFields<S extends { key: string; factKeys: string[]; promptText: string }> {

@@ -21,6 +21,7 @@ import {
   groupEvidenceItem,
   sharedBoundaryDetail,
   summaryEvidenceItem,
+  timingEvidenceItem,
 } from '../../core/gradedEvidence';
 import {
   buildHexagramRecord,
@@ -30,7 +31,6 @@ import {
   randomTraceItem,
   SIX_POSITIONS,
   stepDone,
-  timingEvidenceItem,
 } from '../../core/hexagramEvidence';
 import { formatLegacyRandomFacts, type RandomTraceFact } from '../../core/random';
 import { buildCounterFacts, buildCounterSummaryFact, counterTexts } from './counterFacts';

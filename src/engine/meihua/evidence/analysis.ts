@@ -20,6 +20,7 @@ import {
   factEvidenceItem,
   groupEvidenceItem,
   summaryEvidenceItem,
+  timingEvidenceItem,
 } from '../../core/gradedEvidence';
 import {
   buildHexagramRecord,
@@ -29,7 +30,6 @@ import {
   randomTraceItem,
   SIX_POSITIONS,
   stepDone,
-  timingEvidenceItem,
 } from '../../core/hexagramEvidence';
 import { buildRandomTraceFact, formatLegacyRandomFacts, type RandomTraceFact } from '../../core/random';
 import {

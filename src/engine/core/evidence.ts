@@ -554,7 +554,6 @@ export interface SummarisedFact {
   factKeys: readonly string[];
   promptText: string;
   sources: readonly string[];
-  [field: string]: unknown;
 }
 
 /**
@@ -562,15 +561,15 @@ export interface SummarisedFact {
  * counts the summary's keys and repeats its status, the named counts, its
  * sentence and its sources.
  */
-export function summaryStepRow(
+export function summaryStepRow<S extends SummarisedFact>(
   key: string,
   status: string,
   dependsOnStepKeys: string[],
-  summary: SummarisedFact,
-  countFields: readonly string[],
+  summary: S,
+  countFields: readonly (keyof S & string)[],
 ): CalculationStepFields {
   const result: Record<string, EvidenceValue> = { summaryStatus: summary.status };
-  for (const field of countFields) result[field] = summary[field] as number;
+  for (const field of countFields) result[field] = summary[field] as unknown as number;
   return {
     key,
     stage: '证据汇总',

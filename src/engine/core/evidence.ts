@@ -356,6 +356,24 @@ export interface LimitationRow {
   sources: readonly string[];
 }
 
+/** The closing limitation a record ends with: the high-risk outputs it refuses, owned by its summary. */
+export function highRiskLimitationRow(
+  domain: string,
+  text: string,
+  summaryKey: string,
+  summaryStepKey: string,
+  sources: readonly string[],
+): LimitationRow {
+  return {
+    key: `${domain}:limitation:high-risk`,
+    type: '高风险输出边界',
+    text,
+    ownerFactKeys: [summaryKey],
+    ownerStepKeys: [summaryStepKey],
+    sources,
+  };
+}
+
 /**
  * The record's `limitations` and one limitation fact per row, same order. Rows
  * are usually module constants, so every list is copied.
@@ -491,6 +509,21 @@ export function countedFacts<F extends string>(
 /** A count the summary writes without listing keys. */
 export function countOnly<F extends string>(field: F, label: string, count: number, nested?: boolean): FactGroupRow<F> {
   return nested ? { field, label, count, nested } : { field, label, count };
+}
+
+/** The counter-evidence and timing facts with their two summaries: listed and counted as 反证 and 应期. */
+export function counterAndTimingGroups(
+  counterSummary: { key: string },
+  counterFacts: readonly { key: string }[],
+  timingSummary: { key: string },
+  timingFacts: readonly { key: string }[],
+): FactGroupRow<'counterEvidenceCount' | 'timingFactCount'>[] {
+  return [
+    listedFacts(counterSummary),
+    countedFacts('counterEvidenceCount', '反证', counterFacts),
+    listedFacts(timingSummary),
+    countedFacts('timingFactCount', '应期', timingFacts),
+  ];
 }
 
 export interface GroupedSummaryFields<F extends string> {

@@ -11,6 +11,7 @@ import {
   type CalculationStep,
   type CalculationStepFields,
   type EvidenceLevel,
+  type GroupedSummaryFact,
   type LimitationFact,
   type LimitationRow,
   type PromptEvidenceBundle,
@@ -76,14 +77,7 @@ export interface CountedSummaryFields<F extends string> {
   limitation: string;
 }
 
-export type CountedSummaryFact<F extends string = string> = {
-  key: string;
-  status: string;
-  factKeys: string[];
-  promptText: string;
-  sources: string[];
-  limitation: string;
-} & Record<F, number>;
+export type CountedSummaryFact<F extends string = string> = GroupedSummaryFact<F>;
 
 /**
  * The summary of a record that is built before its steps: the status, the
@@ -136,13 +130,17 @@ interface PromptedFact {
   sources: readonly string[];
 }
 
-/** A group of facts as one item: their texts under the limitation they share, their sources once each. */
+/**
+ * A group of facts as one item: their texts under the limitation they share,
+ * and their sources once each unless the item names its own source.
+ */
 export function groupEvidenceItem(
   level: EvidenceLevel,
   title: string,
   facts: readonly PromptedFact[],
   limitation: string,
   tags?: readonly string[],
+  source?: string,
 ): PromptEvidenceItem {
   const item: PromptEvidenceItem = {
     level,
@@ -151,7 +149,7 @@ export function groupEvidenceItem(
       facts.map((fact) => fact.promptText),
       limitation,
     ),
-    source: distinctTexts(facts.flatMap((fact) => fact.sources)).join('、'),
+    source: source ?? distinctTexts(facts.flatMap((fact) => fact.sources)).join('、'),
   };
   if (tags !== undefined) item.tags = [...tags];
   return item;

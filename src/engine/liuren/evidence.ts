@@ -7,6 +7,7 @@ import {
   chainCalculationSteps,
   countedFacts,
   formatPromptEvidenceBundle,
+  highRiskLimitationRow,
   listedFacts,
   summaryStepRow,
   type CalculationStep,
@@ -290,14 +291,13 @@ function limitationRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryFact):
       ownerStepKeys: [STEP.rule],
       sources: ['经典规则、课体、天将属性与神煞条件化事实'],
     },
-    {
-      key: 'liuren:limitation:high-risk',
-      type: '高风险输出边界',
-      text: '不得按课传关系、支持、反证、旺衰、天将、神煞或传统标签生成吉凶总分与成功率；不得输出医疗、法律、财务、安全保证、人物定性、必然事件或唯一日期',
-      ownerFactKeys: [summary.key],
-      ownerStepKeys: [STEP.summary],
-      sources: ['大六壬证据汇总与高风险解释约束'],
-    },
+    highRiskLimitationRow(
+      'liuren',
+      '不得按课传关系、支持、反证、旺衰、天将、神煞或传统标签生成吉凶总分与成功率；不得输出医疗、法律、财务、安全保证、人物定性、必然事件或唯一日期',
+      summary.key,
+      STEP.summary,
+      ['大六壬证据汇总与高风险解释约束'],
+    ),
   ];
 }
 

@@ -287,16 +287,28 @@ const branchPalace = (b: StrategicBoard, branch: string | undefined) =>
   branch === undefined || branch === '' ? undefined : getPalaceByBranch(b.palaces, branch);
 const stemPalace = (b: StrategicBoard, stem: string) => findTianStemPalace(b.palaces, stem);
 
-/** A direction of one branch's palace: "<lead>在<branch>支<palace>" with its source line. */
-function branchDirection(
-  b: StrategicBoard,
-  branch: string | undefined,
-  summary: (palace: QimenPalace) => string,
-  source: (palace: QimenPalace) => string,
-): StrategicHit | undefined {
-  const palace = branchPalace(b, branch);
-  if (palace === undefined) return undefined;
-  return { summary: `${summary(palace)}，${REFERENCE}`, palace: palace.gong, sources: [source(palace)] };
+/**
+ * A rule of one earth-plate branch: where its palace stands, with the
+ * summary and source line written from the branch and the palace.
+ */
+function branchRule(
+  kind: string,
+  name: string,
+  branchOf: (b: StrategicBoard) => string | undefined,
+  summary: (b: StrategicBoard, branch: string, palace: QimenPalace) => string,
+  source: (b: StrategicBoard, branch: string, palace: QimenPalace) => string,
+): StrategicRule {
+  return {
+    kind,
+    name,
+    tone: 'mixed',
+    detect: (b) => {
+      const branch = branchOf(b);
+      const palace = branchPalace(b, branch);
+      if (branch === undefined || palace === undefined) return undefined;
+      return { summary: `${summary(b, branch, palace)}，${REFERENCE}`, palace: palace.gong, sources: [source(b, branch, palace)] };
+    },
+  };
 }
 
 // One row per classical rule, in the order the combos are listed.
@@ -568,38 +580,27 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       };
     },
   },
-  {
-    kind: 'daJiangJunDirection', name: '大将军方', tone: 'mixed',
-    detect: (b) => {
-      const branch = tableEntry(DA_JIANG_JUN_BRANCH, b.yearBranch);
-      return branchDirection(
-        b,
-        branch,
-        (p) => `${b.yearBranch}年大将军在${branch}支${p.name}，偏兵事背击与避犯参考`,
-        (p) => `${b.yearBranch}年大将军：${branch}支${p.name}`,
-      );
-    },
-  },
-  {
-    kind: 'taiSuiDirection', name: '太岁方', tone: 'mixed',
-    detect: (b) =>
-      branchDirection(
-        b,
-        b.yearBranch,
-        (p) => `${b.yearBranch}年太岁在地盘${b.yearBranch}支${p.name}，偏兵事背击与避犯参考`,
-        (p) => `太岁：地盘${b.yearBranch}支${p.name}`,
-      ),
-  },
-  {
-    kind: 'yueJianDirection', name: '月建方', tone: 'mixed',
-    detect: (b) =>
-      branchDirection(
-        b,
-        b.monthBranch,
-        (p) => `${b.monthBranch}月月建在地盘${b.monthBranch}支${p.name}，偏兵事背击与避犯参考`,
-        (p) => `月建：地盘${b.monthBranch}支${p.name}`,
-      ),
-  },
+  branchRule(
+    'daJiangJunDirection',
+    '大将军方',
+    (b) => tableEntry(DA_JIANG_JUN_BRANCH, b.yearBranch),
+    (b, branch, p) => `${b.yearBranch}年大将军在${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (b, branch, p) => `${b.yearBranch}年大将军：${branch}支${p.name}`,
+  ),
+  branchRule(
+    'taiSuiDirection',
+    '太岁方',
+    (b) => b.yearBranch,
+    (_, branch, p) => `${branch}年太岁在地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `太岁：地盘${branch}支${p.name}`,
+  ),
+  branchRule(
+    'yueJianDirection',
+    '月建方',
+    (b) => b.monthBranch,
+    (_, branch, p) => `${branch}月月建在地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `月建：地盘${branch}支${p.name}`,
+  ),
   {
     kind: 'taiYinDirection', name: '太阴方', tone: 'mixed',
     detect: ({ taiYin }) =>
@@ -621,16 +622,13 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
             sources: [`九天：${jiuTian.name}扬兵`, `九地：${jiuDi.name}潜藏立营`, `太阴：${taiYin.name}伏兵`, `六合：${liuHe.name}逃形谋议`],
           },
   },
-  {
-    kind: 'heKuiDirection', name: '河魁方', tone: 'mixed',
-    detect: (b) =>
-      branchDirection(
-        b,
-        '戌',
-        (p) => `河魁为戌支，落地盘戌支${p.name}，偏兵事背击与避犯参考`,
-        (p) => `河魁：戌支${p.name}`,
-      ),
-  },
+  branchRule(
+    'heKuiDirection',
+    '河魁方',
+    () => '戌',
+    (_, branch, p) => `河魁为${branch}支，落地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `河魁：${branch}支${p.name}`,
+  ),
   {
     kind: 'wuJiangDirection', name: '五将方', tone: 'mixed',
     detect: ({ palaces, dayBranch: db }) => {

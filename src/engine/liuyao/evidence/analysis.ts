@@ -4,8 +4,10 @@
 // one prompt text written for the model. Nothing here scores an outcome.
 import {
   buildGroupedSummaryFact,
+  counterAndTimingGroups,
   countedFacts,
   countOnly,
+  highRiskLimitationRow,
   listedFacts,
   summaryStepRow,
   type CalculationStep,
@@ -19,7 +21,6 @@ import {
   distinctTexts,
   factEvidenceItem,
   groupEvidenceItem,
-  sharedBoundaryDetail,
   summaryEvidenceItem,
   timingEvidenceItem,
 } from '../../core/gradedEvidence';
@@ -128,10 +129,7 @@ function buildSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
       countedFacts('godChainFactCount', '五行作用链', f.godChain, f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys])),
       listedFacts(...f.symbolFacts),
       countedFacts('structureFactCount', '卦内结构', f.structureFacts),
-      listedFacts(f.counterSummaryFact),
-      countedFacts('counterEvidenceCount', '反证', f.counterFacts),
-      listedFacts(f.timingSummaryFact),
-      countedFacts('timingFactCount', '应期', f.timingFacts),
+      ...counterAndTimingGroups(f.counterSummaryFact, f.counterFacts, f.timingSummaryFact, f.timingFacts),
     ],
     sources: ['全部起卦、逐爻、伏神、候选、五行作用链、卦内结构、反证与应期事实逐项汇总'],
     limitation: SUMMARY_LIMITATION,
@@ -269,14 +267,13 @@ function limitationRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): LimitationR
       ownerStepKeys: [STEP.counterTiming],
       sources: ['候选反证汇总、逐项应期触发与期限边界'],
     },
-    {
-      key: 'liuyao:limitation:high-risk',
-      type: '高风险输出边界',
-      text: '不得按候选、支持、反证或动爻数量生成吉凶总分与成功率；不得仅凭官鬼、白虎、螣蛇等单项证明疾病、灾祸或超自然原因，也不得替代医疗、法律、财务与安全核验',
-      ownerFactKeys: [summary.key],
-      ownerStepKeys: [STEP.summary],
-      sources: ['六爻证据汇总与高风险解释约束'],
-    },
+    highRiskLimitationRow(
+      'liuyao',
+      '不得按候选、支持、反证或动爻数量生成吉凶总分与成功率；不得仅凭官鬼、白虎、螣蛇等单项证明疾病、灾祸或超自然原因，也不得替代医疗、法律、财务与安全核验',
+      summary.key,
+      STEP.summary,
+      ['六爻证据汇总与高风险解释约束'],
+    ),
   ];
 }
 
@@ -311,13 +308,14 @@ function buildEvidenceItems(
   items.push(
     factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, ['用神选择', f.selectionFact.status, f.topic]),
     factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
-    {
-      level: coverage.status === '完整' ? '主证' : '反证',
-      title: '六爻逐爻计算事实',
-      detail: sharedBoundaryDetail(f.lineFacts.map((fact) => fact.promptText), LIUYAO_LINE_LIMITATION),
-      source: '京房八宫纳甲、安世应、月日旺衰、旬空与动变规则逐爻计算',
-      tags: ['逐爻事实', '纳甲', '世应', '月日', '动变'],
-    },
+    groupEvidenceItem(
+      coverage.status === '完整' ? '主证' : '反证',
+      '六爻逐爻计算事实',
+      f.lineFacts,
+      LIUYAO_LINE_LIMITATION,
+      ['逐爻事实', '纳甲', '世应', '月日', '动变'],
+      '京房八宫纳甲、安世应、月日旺衰、旬空与动变规则逐爻计算',
+    ),
     factEvidenceItem(
       hidden.status === '字段缺失' ? '反证' : hidden.status === '有伏神' ? '辅证' : '限制',
       '伏神资料覆盖状态',
@@ -326,13 +324,16 @@ function buildEvidenceItems(
     ),
   );
   if (f.hiddenSpiritFacts.length > 0) {
-    items.push({
-      level: '辅证',
-      title: '伏神与飞神配对事实',
-      detail: sharedBoundaryDetail(f.hiddenSpiritFacts.map((fact) => fact.promptText), LIUYAO_HIDDEN_SPIRIT_LIMITATION),
-      source: '本宫首卦六亲全集、当前六亲差集与飞伏配对',
-      tags: ['伏神', '飞神', '伏藏条件'],
-    });
+    items.push(
+      groupEvidenceItem(
+        '辅证',
+        '伏神与飞神配对事实',
+        f.hiddenSpiritFacts,
+        LIUYAO_HIDDEN_SPIRIT_LIMITATION,
+        ['伏神', '飞神', '伏藏条件'],
+        '本宫首卦六亲全集、当前六亲差集与飞伏配对',
+      ),
+    );
   }
   items.push({
     level: '辅证',
@@ -348,13 +349,16 @@ function buildEvidenceItems(
     items.push(factEvidenceItem(combined ? '辅证' : '限制', `${fact.kind}结构事实`, fact, ['卦内结构', fact.kind]));
   }
   if (f.godChain.length > 0) {
-    items.push({
-      level: '辅证',
-      title: '用神原神忌神仇神五行作用链',
-      detail: sharedBoundaryDetail(f.godChain.map((fact) => fact.promptText), LIUYAO_GOD_CHAIN_LIMITATION),
-      source: '当前选定候选五行、五行生克关系与逐爻五行匹配',
-      tags: ['五行作用链', ...f.godChain.map((fact) => fact.role)],
-    });
+    items.push(
+      groupEvidenceItem(
+        '辅证',
+        '用神原神忌神仇神五行作用链',
+        f.godChain,
+        LIUYAO_GOD_CHAIN_LIMITATION,
+        ['五行作用链', ...f.godChain.map((fact) => fact.role)],
+        '当前选定候选五行、五行生克关系与逐爻五行匹配',
+      ),
+    );
   }
   const verifiable = generation.status === '可核验';
   items.push(

@@ -4,6 +4,7 @@
 // model. It grades and bounds; it never scores, predicts or names a date.
 import {
   buildGroupedSummaryFact,
+  counterAndTimingGroups,
   countedFacts,
   listedFacts,
   summaryStepRow,
@@ -124,10 +125,7 @@ export function buildSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
       countedFacts('stageFactCount', '体用阶段', f.stages),
       countedFacts('transitionFactCount', '阶段推进', f.transitionFacts),
       countedFacts('traditionalFactCount', '传统卦爻辞', f.traditionalFacts),
-      listedFacts(f.counterSummaryFact),
-      countedFacts('counterEvidenceCount', '反证', f.counterFacts),
-      listedFacts(f.timingSummaryFact),
-      countedFacts('timingFactCount', '应期', f.timingFacts),
+      ...counterAndTimingGroups(f.counterSummaryFact, f.counterFacts, f.timingSummaryFact, f.timingFacts),
     ],
     sources: ['全部起卦、主互变卦象、逐爻、阶段体用、推进、传统文本、反证与应期事实逐项汇总'],
     limitation: SUMMARY_LIMITATION,

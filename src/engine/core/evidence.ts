@@ -343,6 +343,36 @@ export function buildEvidenceFacts(
   return facts;
 }
 
+/** What a counter-evidence summary says: its key, its owning steps, and its sentence with and without findings. */
+export interface CounterSummaryRow {
+  key: string;
+  ownerStepKeys: readonly string[];
+  /** The sentence when counter-evidence was found. */
+  found: string;
+  /** The sentence when none was. */
+  none: string;
+  sources: readonly string[];
+}
+
+/** The summary of a record's counter-evidence facts, owned by them; its status says whether there are any. */
+export function buildCounterSummaryFact(
+  limitation: string,
+  counterFacts: readonly { key: string }[],
+  row: CounterSummaryRow,
+): EvidenceFact {
+  const any = counterFacts.length > 0;
+  const factKeys = counterFacts.map((fact) => fact.key);
+  return createEvidenceFact(limitation, {
+    key: row.key,
+    status: any ? '有明确反证' : '未见明确反证',
+    values: { factKeys },
+    ownerFactKeys: factKeys,
+    ownerStepKeys: row.ownerStepKeys,
+    promptText: any ? row.found : row.none,
+    sources: row.sources,
+  });
+}
+
 /** One row of a record's limitation table. */
 export interface LimitationRow {
   /** `{domain}:limitation:{name}` */

@@ -597,9 +597,18 @@ export function summaryCountClause(groups: readonly FactGroupRow[]): string {
  * given, the sentence, the sources and the limitation.
  */
 export function buildGroupedSummaryFact<F extends string>(fields: GroupedSummaryFields<F>): GroupedSummaryFact<F> {
-  const keys: string[] = [];
-  for (const row of fields.groups) if (row.keys !== undefined) for (const key of row.keys) keys.push(key);
-  const summary: Record<string, unknown> = { key: fields.key, status: fields.status, factKeys: distinctTexts(keys) };
+  // One pass over every group's keys: the first of each, empty keys left out.
+  const factKeys: string[] = [];
+  const seen = new Set<string>();
+  for (const row of fields.groups) {
+    if (row.keys === undefined) continue;
+    for (const key of row.keys) {
+      if (!key || seen.has(key)) continue;
+      seen.add(key);
+      factKeys.push(key);
+    }
+  }
+  const summary: Record<string, unknown> = { key: fields.key, status: fields.status, factKeys };
   for (const row of fields.groups) if (row.field !== undefined) summary[row.field] = row.count;
   if (fields.ownerStepKeys !== undefined) {
     summary.ownerFactKeys = [...(fields.ownerFactKeys ?? fields.ownerStepKeys)];

@@ -130,6 +130,27 @@ interface PromptedFact {
   sources: readonly string[];
 }
 
+// Loops rather than map, flatMap and a second pass: these run for every item of every record.
+function joinedPrompts(facts: readonly PromptedFact[]): string {
+  let text = '';
+  for (let i = 0; i < facts.length; i += 1) text += i === 0 ? facts[i]!.promptText : `；${facts[i]!.promptText}`;
+  return text;
+}
+
+/** The facts' sources, the first of each and no empty ones, joined with "、". */
+function joinedSources(facts: readonly PromptedFact[]): string {
+  const seen = new Set<string>();
+  let text = '';
+  for (const fact of facts) {
+    for (const source of fact.sources) {
+      if (!source || seen.has(source)) continue;
+      seen.add(source);
+      text += seen.size === 1 ? source : `、${source}`;
+    }
+  }
+  return text;
+}
+
 /**
  * A group of facts as one item: their texts under the limitation they share,
  * and their sources once each unless the item names its own source.
@@ -142,17 +163,12 @@ export function groupEvidenceItem(
   tags?: readonly string[],
   source?: string,
 ): PromptEvidenceItem {
-  const item: PromptEvidenceItem = {
-    level,
-    title,
-    detail: sharedBoundaryDetail(
-      facts.map((fact) => fact.promptText),
-      limitation,
-    ),
-    source: source ?? distinctTexts(facts.flatMap((fact) => fact.sources)).join('、'),
-  };
-  if (tags !== undefined) item.tags = [...tags];
-  return item;
+  const detail = `${joinedPrompts(facts)}；统一边界：${limitation}`;
+  const joined = source ?? joinedSources(facts);
+  // One literal each way: an item never gains a member after it is made.
+  return tags === undefined
+    ? { level, title, detail, source: joined }
+    : { level, title, detail, source: joined, tags: [...tags] };
 }
 
 /** The summary as a supporting item: "<name>证据汇总：<status>". */
@@ -175,11 +191,8 @@ export function timingEvidenceItem(
   return {
     level: '应期',
     title,
-    detail: `${timingSummary.promptText}；${sharedBoundaryDetail(
-      timingFacts.map((fact) => fact.promptText),
-      timingSummary.limitation,
-    )}`,
-    source: distinctTexts(timingFacts.flatMap((fact) => fact.sources)).join('、'),
+    detail: `${timingSummary.promptText}；${joinedPrompts(timingFacts)}；统一边界：${timingSummary.limitation}`,
+    source: joinedSources(timingFacts),
     tags: [...tags],
   };
 }

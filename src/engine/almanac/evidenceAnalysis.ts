@@ -14,7 +14,7 @@ import {
   type LimitationRow,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { counterSummaryEvidenceItem, groupEvidenceItem, prependStepKeys, summaryEvidenceItem } from '../core/gradedEvidence';
+import { chainEvidenceItem, counterSummaryEvidenceItem, groupEvidenceItem, prependStepKeys, summaryEvidenceItem } from '../core/gradedEvidence';
 import { EPHEMERIS_NAME } from '../time/ephemerisAdapter';
 import { addCandidateFactKeys, buildCandidateEvidence, formatCandidate } from './candidateEvidence';
 import { joinedOr, UniqueTexts, uniqueTexts } from './texts';
@@ -425,13 +425,7 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
   const { limitations, limitationFacts } = buildLimitationFacts(candidates, summaryFact, counterSummaryFact, counterEvidenceFacts);
 
   const items: PromptEvidenceItem[] = [
-    groupEvidenceItem(
-      calculationSteps.some((s) => s.status === '资料不足') ? '反证' : '辅证',
-      '黄历择日计算链',
-      calculationSteps,
-      STEP_LIMITATION,
-      ['计算链', summaryFact.status, topicLabel],
-    ),
+    chainEvidenceItem('黄历择日计算链', calculationSteps, STEP_LIMITATION, ['计算链', summaryFact.status, topicLabel]),
     ...candidates.slice(0, VISIBLE_CANDIDATES).map((candidate, index) => candidateItem(candidate, index, topicLabel)),
     counterSummaryEvidenceItem('黄历候选反证汇总', counterSummaryFact),
     summaryEvidenceItem('黄历择日', summaryFact),

@@ -10,6 +10,7 @@ import {
   countedFacts,
   countOnly,
   createEvidenceFact,
+  keysOf,
   summaryCountClause,
   type EvidenceFactRow,
   type LimitationRow,
@@ -101,8 +102,6 @@ export function conditionPortableBasis(text: string): string {
 export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
-
-const keysOf = (facts: readonly { key: string }[]): string[] => facts.map((fact) => fact.key);
 
 // ---- facts ------------------------------------------------------------------------
 

@@ -519,11 +519,12 @@ export interface FactGroupRow<F extends string = string> {
   nested?: boolean;
 }
 
-const keysOfFacts = (facts: readonly { key: string }[]): string[] => facts.map((fact) => fact.key);
+/** The keys of facts, in order. */
+export const keysOf = (facts: readonly { key: string }[]): string[] => facts.map((fact) => fact.key);
 
 /** Facts the summary lists without counting them. */
 export function listedFacts(...facts: readonly { key: string }[]): FactGroupRow<never> {
-  return { keys: keysOfFacts(facts) };
+  return { keys: keysOf(facts) };
 }
 
 /** Facts the summary lists and counts; `keys` replaces their own keys where a fact brings others with it. */
@@ -533,7 +534,7 @@ export function countedFacts<F extends string>(
   facts: readonly { key: string }[],
   keys?: readonly string[],
 ): FactGroupRow<F> {
-  return { keys: keys ?? keysOfFacts(facts), field, label, count: facts.length };
+  return { keys: keys ?? keysOf(facts), field, label, count: facts.length };
 }
 
 /** A count the summary writes without listing keys. */

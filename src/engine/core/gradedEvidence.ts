@@ -171,6 +171,16 @@ export function groupEvidenceItem(
     : { level, title, detail, source: joined, tags: [...tags] };
 }
 
+/** The calculation chain as one item: counter-evidence once a step is short of data, else support. */
+export function chainEvidenceItem(
+  title: string,
+  steps: readonly (PromptedFact & { status: string })[],
+  limitation: string,
+  tags: readonly string[],
+): PromptEvidenceItem {
+  return groupEvidenceItem(steps.some((step) => step.status === '资料不足') ? '反证' : '辅证', title, steps, limitation, tags);
+}
+
 /** The summary as a supporting item: "<name>证据汇总：<status>". */
 export function summaryEvidenceItem(name: string, summary: BoundedFact & { status: string }): PromptEvidenceItem {
   return factEvidenceItem('辅证', `${name}证据汇总：${summary.status}`, summary, ['证据汇总', summary.status]);

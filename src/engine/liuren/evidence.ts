@@ -8,6 +8,7 @@ import {
   countedFacts,
   formatPromptEvidenceBundle,
   highRiskLimitationRow,
+  keysOf,
   listedFacts,
   summaryStepRow,
   type CalculationStep,
@@ -70,7 +71,6 @@ const METHODOLOGY: readonly string[] = Object.freeze([
   '未按问题选择类神时保留限制，不生成吉凶总分、成功率或绝对日期。',
 ]);
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 const withRelations = (facts: readonly { key: string; relationFacts: readonly LiurenRelationFact[] }[]) =>
   facts.flatMap((fact) => [fact.key, ...keysOf(fact.relationFacts)]);
 const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.flatMap((fact) => fact.sources);

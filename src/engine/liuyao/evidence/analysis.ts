@@ -8,6 +8,7 @@ import {
   countedFacts,
   countOnly,
   highRiskLimitationRow,
+  keysOf,
   listedFacts,
   summaryStepRow,
   type CalculationStep,
@@ -17,6 +18,7 @@ import {
   type PromptEvidenceItem,
 } from '../../core/evidence';
 import {
+  chainEvidenceItem,
   counterSummaryEvidenceItem,
   distinctTexts,
   factEvidenceItem,
@@ -94,8 +96,6 @@ interface LiuyaoFacts {
   counterFacts: LiuyaoCounterFact[];
   counterSummaryFact: LiuyaoCounterSummaryFact;
 }
-
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 
 function summaryStatusOf(f: LiuyaoFacts): LiuyaoSummaryStatus {
   if (
@@ -300,10 +300,7 @@ function buildEvidenceItems(
     ]),
   );
   items.push(
-    groupEvidenceItem(steps.some((step) => step.status === '资料不足') ? '反证' : '辅证', '六爻计算链', steps, LIUYAO_STEP_LIMITATION, [
-      '计算链',
-      summary.status,
-    ]),
+    chainEvidenceItem('六爻计算链', steps, LIUYAO_STEP_LIMITATION, ['计算链', summary.status]),
   );
   items.push(
     factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, ['用神选择', f.selectionFact.status, f.topic]),

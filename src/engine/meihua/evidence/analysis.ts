@@ -6,6 +6,7 @@ import {
   buildGroupedSummaryFact,
   counterAndTimingGroups,
   countedFacts,
+  keysOf,
   listedFacts,
   summaryStepRow,
   type CalculationStep,
@@ -16,6 +17,7 @@ import {
 } from '../../core/evidence';
 import {
   boundedDetail,
+  chainEvidenceItem,
   counterSummaryEvidenceItem,
   distinctTexts,
   factEvidenceItem,
@@ -99,7 +101,6 @@ export interface MeihuaFacts {
   randomFact: RandomTraceFact;
 }
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => distinctTexts(facts.flatMap((fact) => fact.sources));
 const promptsOf = (facts: readonly { promptText: string }[]) => facts.map((fact) => fact.promptText);
 
@@ -277,10 +278,7 @@ function buildEvidenceItems(
 ): PromptEvidenceItem[] {
   const { calculationFact: calculation, yaoCoverageFact: coverage, stageCoverageFact: stageCoverage } = f;
   const items: PromptEvidenceItem[] = [
-    groupEvidenceItem(steps.some((step) => step.status === '资料不足') ? '反证' : '辅证', '梅花计算链', steps, MEIHUA_STEP_LIMITATION, [
-      '计算链',
-      summary.status,
-    ]),
+    chainEvidenceItem('梅花计算链', steps, MEIHUA_STEP_LIMITATION, ['计算链', summary.status]),
     factEvidenceItem(calculation.status === '完整' ? '辅证' : '反证', '起卦方式与取数算式', calculation, [
       '起卦算式',
       calculation.methodKey,

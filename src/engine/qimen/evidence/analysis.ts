@@ -11,6 +11,7 @@ import {
   countedFacts,
   countOnly,
   createEvidenceFact,
+  keysOf,
   listedFacts,
   type CalculationStepFields,
   type LimitationFact,
@@ -287,8 +288,6 @@ interface FactLists {
   directionFacts: readonly QimenDirectionFact[];
   directionSummary: QimenDirectionSummaryFact;
 }
-
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 
 /** The palace fact's own key with the keys of the facts it holds. */
 const palaceFactKeys = (fact: QimenPalaceFact, withPatterns: boolean): string[] => [

@@ -6,6 +6,41 @@ import { EIGHT_PHASE_NAMES, SYNODIC_MONTH_DAYS } from '../core/lunarCycle';
 
 export type CalendarDateTime = CivilDateTimeParts;
 
+// ---- The library's year tables ------------------------------------------------
+// Every reading goes through LunarYear.fromYear: the year's solar terms and new
+// moons, about half a millisecond to build, of which the library keeps one year
+// only. A chart asks for the years around its birth in turn (a Four Pillars
+// analysis for Y-1, Y and Y+1 six times), so each switch rebuilt a table. A
+// table depends on its year alone and nothing changes it once built, so the
+// adapter keeps the tables of the last YEAR_TABLE_LIMIT years asked for and
+// hands the library those: the answers are the library's own, only not rebuilt.
+
+/** About 1.7 KB a year: 256 hold 1900-2100 with room to spare. */
+export const YEAR_TABLE_LIMIT = 256;
+const yearTables = new Map<number, LunarYear>();
+
+function keptYearTable(lunarYear: number): LunarYear {
+  const kept = yearTables.get(lunarYear);
+  if (kept !== undefined) return kept;
+  const table = new LunarYear(lunarYear);
+  // The oldest entry goes first: a year asked for again soon is rebuilt once.
+  if (yearTables.size >= YEAR_TABLE_LIMIT) yearTables.delete(yearTables.keys().next().value as number);
+  yearTables.set(lunarYear, table);
+  return table;
+}
+
+LunarYear.fromYear = keptYearTable;
+
+/** How many year tables the adapter holds now. */
+export function keptYearTableCount(): number {
+  return yearTables.size;
+}
+
+/** Forgets the kept year tables (tests compare kept and freshly built answers). */
+export function clearYearTables(): void {
+  yearTables.clear();
+}
+
 /** The library's solar date-time as a plain record. */
 function solarParts(solar: Solar): CalendarDateTime {
   return {

@@ -7,6 +7,7 @@ import {
   PRINCIPAL_PHASES,
   refinePhaseEvent,
 } from './moonPhaseEvidence';
+import { clearPhaseCrossings } from './moonPhaseSearch';
 
 vi.mock('./ephemerisAdapter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./ephemerisAdapter')>();
@@ -15,8 +16,10 @@ vi.mock('./ephemerisAdapter', async (importOriginal) => {
 
 const actualEphemeris = await vi.importActual<typeof import('./ephemerisAdapter')>('./ephemerisAdapter');
 
+// The search remembers the crossings it found: a stand-in sky must not leave them to the real one.
 afterEach(() => {
   vi.mocked(ephemeris.sunMoonLongitudes).mockImplementation(actualEphemeris.sunMoonLongitudes);
+  clearPhaseCrossings();
 });
 
 const T0 = Date.UTC(2024, 0, 15);

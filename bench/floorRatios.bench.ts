@@ -154,4 +154,4 @@ ratio('almanac, 366 days in 12 windows', 0.25, () => {
   const days = [];
   for (let d = 0; d < 366; d += 1) days.push(almanacDayFloor(yearStart + d * DAY_MS));
   return days;
-}, 7, 1);
+}, 9, 1);

@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import {
   almanacSolstices,
@@ -84,5 +85,30 @@ describe('the kept year tables', () => {
     expect(keptYearTableCount()).toBe(YEAR_TABLE_LIMIT);
     expect(solarTermsOfYear(1900)).toEqual(first);
     expect(keptYearTableCount()).toBe(YEAR_TABLE_LIMIT);
+  });
+});
+
+describe('the kept day lists', () => {
+  const daysOf = (year: number) =>
+    Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(year, 0, 1 + i))).filter((d) => d.getUTCFullYear() === year);
+
+  it.each([1900, 2024, 2100])('are the library day lists of every day of %i, read once or kept', (year) => {
+    clearYearTables();
+    for (const pass of ['first', 'kept']) {
+      for (const date of daysOf(year)) {
+        const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+        const lunar = Solar.fromYmdHms(y, m, d, 12, 0, 0).getLunar();
+        const yi = lunar.getDayYi().filter((item) => item !== '无');
+        const ji = lunar.getDayJi().filter((item) => item !== '无');
+        const nothing = yi.includes('诸事不宜') && !ji.includes('诸事不宜') ? ['诸事不宜'] : [];
+        const record = readAlmanacDay(y, m, d);
+        expect({ recommends: record.recommends, avoids: record.avoids }, `${pass} ${y}-${m}-${d}`).toEqual({
+          recommends: yi.filter((item) => item !== '诸事不宜'),
+          avoids: [...ji, ...nothing],
+        });
+        record.recommends.push('改过');
+        record.avoids.length = 0;
+      }
+    }
   });
 });

@@ -36,9 +36,10 @@ export function keptYearTableCount(): number {
   return yearTables.size;
 }
 
-/** Forgets the kept year tables (tests compare kept and freshly built answers). */
+/** Forgets the kept year tables and day lists (tests compare kept and freshly built answers). */
 export function clearYearTables(): void {
   yearTables.clear();
+  dayLists.clear();
 }
 
 /** The library's solar date-time as a plain record. */
@@ -356,6 +357,28 @@ function namedItems(list: readonly string[]): string[] {
   return out;
 }
 
+// The 宜 and 忌 lists are the library's rules of the month and day cycle names
+// (its Lunar.getDayYi and getDayJi ask LunarUtil with exactly these two), read
+// from long coded tables: a third of a day's reading. A month view, the day
+// selection over it and the day detail read the same days again, so the
+// cleaned lists of the last DAY_LIST_LIMIT pairs are kept.
+const DAY_LIST_LIMIT = 1024;
+const dayLists = new Map<string, { recommends: readonly string[]; avoids: readonly string[] }>();
+
+function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
+  const key = monthCycle + dayCycle;
+  const kept = dayLists.get(key);
+  if (kept !== undefined) return kept;
+  const yi = namedItems(LunarUtil.getDayYi(monthCycle, dayCycle));
+  const avoids = namedItems(LunarUtil.getDayJi(monthCycle, dayCycle));
+  const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
+  if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
+  const lists = { recommends: Object.freeze(recommends), avoids: Object.freeze(avoids) };
+  if (dayLists.size >= DAY_LIST_LIMIT) dayLists.delete(dayLists.keys().next().value as string);
+  dayLists.set(key, lists);
+  return lists;
+}
+
 /**
  * Almanac data of a checked solar date. The library pads empty lists with "无"
  * and now and then lists 诸事不宜 among the 宜 items, where it says that
@@ -364,10 +387,9 @@ function namedItems(list: readonly string[]): string[] {
 export function readAlmanacDay(year: number, month: number, day: number): AlmanacCalendarDay {
   const lunar = Solar.fromYmdHms(year, month, day, 12, 0, 0).getLunar();
   const eightChar = lunar.getEightChar();
-  const yi = namedItems(lunar.getDayYi());
-  const avoids = namedItems(lunar.getDayJi());
-  const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
-  if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
+  const lists = cleanedDayLists(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
+  const recommends = [...lists.recommends];
+  const avoids = [...lists.avoids];
   const gods: AlmanacDayGod[] = [];
   for (const name of namedItems(lunar.getDayJiShen())) gods.push({ name, luck: '吉' });
   for (const name of namedItems(lunar.getDayXiongSha())) gods.push({ name, luck: '凶' });

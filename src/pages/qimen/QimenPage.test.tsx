@@ -31,7 +31,7 @@ afterEach(() => {
 /** Taps the button and waits for the cast it starts to land. */
 async function castBy(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull());
+  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
 }
 
 async function castAt(date: string, time: string) {

@@ -95,13 +95,13 @@ async function openPage(browser: Browser, rate: number, route: string): Promise<
 async function almanac(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
   const { page, close } = await openPage(browser, rate, 'pages/almanac/index');
   try {
-    const grid = page.locator('.tavendi-page:not([hidden]) .almanac-grid:not([aria-busy="true"])');
+    const grid = page.locator('.tavendi-page:not([hidden]) .almanac-calendar:not([aria-busy]) .almanac-grid');
     await grid.waitFor();
     await page.waitForTimeout(READER_PAUSE_MS);
     const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
     const before = await grid.getAttribute('aria-label');
     const month = await timedTap(page, () => page.getByRole('button', { name: '向后翻' }).click(), null);
-    await page.locator(`.tavendi-page:not([hidden]) .almanac-grid:not([aria-busy="true"]):not([aria-label="${before}"])`).waitFor();
+    await page.locator(`.tavendi-page:not([hidden]) .almanac-calendar:not([aria-busy]) .almanac-grid:not([aria-label="${before}"])`).waitFor();
 
     await page.getByRole('group', { name: '视图' }).getByRole('button', { name: '择日' }).click();
     await page.getByLabel('开始日期').fill('2024-01-01');

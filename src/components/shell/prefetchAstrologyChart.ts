@@ -1,8 +1,8 @@
 // The natal calculator is the largest chunk a chart tab waits for, and its
 // first chart costs ten times the next (its tables and code warm up). Once a
-// chart shell has painted, the chunk is fetched in the background and, when the
-// page is idle, one chart of the shown birth is drawn and dropped, so the
-// astrology tab finds the calculator loaded and warm.
+// chart shell has painted and the page is idle, the chunk is fetched and one
+// chart of the shown birth is drawn and dropped, so the astrology tab finds the
+// calculator loaded and warm.
 import type { BirthRecord } from '../../app/birth';
 import { afterNextPaint } from '../../app/framework';
 
@@ -13,25 +13,37 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 50);
 }
 
-/** Starts the calculator's load after the next paint, once per page load. Returns a cancel. */
+function load(birth: BirthRecord): void {
+  import('../../charts/astrology/astrologyChart').then(
+    (module) =>
+      whenIdle(() => {
+        try {
+          module.astrologyChart(birth);
+        } catch {
+          // A birth the calculator refuses is the astrology page's to report.
+        }
+      }),
+    () => {
+      started = false;
+    },
+  );
+}
+
+/** Starts the calculator's load once the page is idle after the next paint, once per page load. Returns a cancel. */
 export function prefetchAstrologyChart(birth: BirthRecord): () => void {
   if (started) return () => undefined;
-  return afterNextPaint(() => {
-    // Offline, a failed module fetch could stay in the module map; the tab's own load asks again.
-    if (started || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
-    started = true;
-    import('../../charts/astrology/astrologyChart').then(
-      (module) =>
-        whenIdle(() => {
-          try {
-            module.astrologyChart(birth);
-          } catch {
-            // A birth the calculator refuses is the astrology page's to report.
-          }
-        }),
-      () => {
-        started = false;
-      },
-    );
-  });
+  let cancelled = false;
+  const cancelPaint = afterNextPaint(() =>
+    // Idle, so that the page's own follow-up frames come first: evaluating the chunk is a long task.
+    whenIdle(() => {
+      // Offline, a failed module fetch could stay in the module map; the tab's own load asks again.
+      if (cancelled || started || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+      started = true;
+      load(birth);
+    }),
+  );
+  return () => {
+    cancelled = true;
+    cancelPaint();
+  };
 }

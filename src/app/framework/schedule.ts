@@ -28,8 +28,3 @@ export function afterNextPaint(run: () => void): () => void {
   }
   return cancel;
 }
-
-/** Resolves once the browser has had the chance to paint (see afterNextPaint). */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => void afterNextPaint(resolve));
-}

@@ -3,11 +3,13 @@
 // runs at full speed. Per figure the median of 5 fresh loads after one that
 // warms the server's file cache and the browser's code cache:
 // - almanac: the longest task while the page opens, a tap on "›" to the next
-//   frame, and a 366-day selection from the tap to its results;
-// - Qi Men: the tap on "开始起盘" to the next frame;
+//   frame and to the month's days, and a 366-day selection from the tap to its
+//   results;
+// - Qi Men: the tap on "开始起盘" to the next frame and to the board;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
 //   board and to the astrology wheel, each to the frame that paints it.
-// Between two chart taps the bench waits a second, as a reader would.
+// Between two chart taps the bench waits a second, as a reader would. A longest
+// task of 0 ms means none over 50 ms.
 import { rmSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { buildApp, launchChromium, median, startPreview } from './browser';
@@ -20,15 +22,17 @@ const READER_PAUSE_MS = 1000;
 
 interface Figure {
   label: string;
-  /** Milliseconds at CPU 4x that the figure must not exceed. */
-  target: number;
+  /** Milliseconds at CPU 4x that the figure must not exceed; none for a figure shown beside one. */
+  target?: number;
 }
 
 const FIGURES = {
   almanacOpen: { label: 'almanac: longest task while the page opens', target: 200 },
   almanacMonth: { label: 'almanac: tap "›" to the next frame', target: 200 },
+  almanacMonthDays: { label: '  to the month\'s days painted' },
   almanacYear: { label: 'almanac: 366-day selection, tap to results', target: 1000 },
   qimenCast: { label: 'Qi Men: tap "开始起盘" to the next frame', target: 200 },
+  qimenBoard: { label: '  to the board painted' },
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
@@ -39,28 +43,40 @@ type Samples = Record<FigureKey, number[]>;
 // Page-side probes, installed before any page script.
 function installProbes(consent: typeof CONSENT): void {
   localStorage.setItem('tavendi_legal_consent', JSON.stringify(consent));
-  const w = window as unknown as { __longest: number; __armTap: (selector: string | null) => Promise<number> };
+  const w = window as unknown as { __longest: number; __armTap: (selector: string) => Promise<Tap> };
   w.__longest = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  // Resolves with the time from the next click to the frame after `selector` is in
-  // the document (or to the next frame at all when it is null).
+  // Resolves with the times from the next click to the next frame, and to the
+  // frame after `selector` is in the document.
   w.__armTap = (selector) =>
-    new Promise<number>((resolve) => {
+    new Promise<Tap>((resolve) => {
       window.addEventListener(
         'click',
         () => {
           const tap = performance.now();
-          const frame = () => requestAnimationFrame(() => resolve(performance.now() - tap));
-          if (selector === null || document.querySelector(selector)) {
-            frame();
+          const times = { next: -1, shown: -1 };
+          const settle = () => {
+            if (times.next >= 0 && times.shown >= 0) resolve(times);
+          };
+          requestAnimationFrame(() => {
+            times.next = performance.now() - tap;
+            settle();
+          });
+          const shown = () =>
+            requestAnimationFrame(() => {
+              times.shown = performance.now() - tap;
+              settle();
+            });
+          if (document.querySelector(selector)) {
+            shown();
             return;
           }
           const observer = new MutationObserver(() => {
             if (!document.querySelector(selector)) return;
             observer.disconnect();
-            frame();
+            shown();
           });
           observer.observe(document, { childList: true, subtree: true, attributes: true });
         },
@@ -69,13 +85,20 @@ function installProbes(consent: typeof CONSENT): void {
     });
 }
 
-async function timedTap(page: Page, tap: () => Promise<void>, selector: string | null): Promise<number> {
+interface Tap {
+  /** To the first frame after the tap. */
+  next: number;
+  /** To the frame after the awaited content is in the document. */
+  shown: number;
+}
+
+async function timedTap(page: Page, tap: () => Promise<void>, selector: string): Promise<Tap> {
   await page.evaluate((s) => {
-    const w = window as unknown as { __armTap: (selector: string | null) => Promise<number>; __tap: Promise<number> };
+    const w = window as unknown as { __armTap: (selector: string) => Promise<Tap>; __tap: Promise<Tap> };
     w.__tap = w.__armTap(s);
   }, selector);
   await tap();
-  return page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+  return page.evaluate(() => (window as unknown as { __tap: Promise<Tap> }).__tap);
 }
 
 async function openPage(browser: Browser, rate: number, route: string): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -100,8 +123,11 @@ async function almanac(browser: Browser, rate: number, into: Samples, keep: bool
     await page.waitForTimeout(READER_PAUSE_MS);
     const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
     const before = await grid.getAttribute('aria-label');
-    const month = await timedTap(page, () => page.getByRole('button', { name: '向后翻' }).click(), null);
-    await page.locator(`.tavendi-page:not([hidden]) .almanac-calendar:not([aria-busy]) .almanac-grid:not([aria-label="${before}"])`).waitFor();
+    const month = await timedTap(
+      page,
+      () => page.getByRole('button', { name: '向后翻' }).click(),
+      `.tavendi-page:not([hidden]) .almanac-calendar:not([aria-busy]) .almanac-grid:not([aria-label="${before}"])`,
+    );
 
     await page.getByRole('group', { name: '视图' }).getByRole('button', { name: '择日' }).click();
     await page.getByLabel('开始日期').fill('2024-01-01');
@@ -109,8 +135,9 @@ async function almanac(browser: Browser, rate: number, into: Samples, keep: bool
     const year = await timedTap(page, () => page.getByRole('button', { name: '按以上条件筛选' }).click(), '[aria-label="筛选结果"]');
     if (keep) {
       into.almanacOpen.push(longest);
-      into.almanacMonth.push(month);
-      into.almanacYear.push(year);
+      into.almanacMonth.push(month.next);
+      into.almanacMonthDays.push(month.shown);
+      into.almanacYear.push(year.shown);
     }
   } finally {
     await close();
@@ -122,9 +149,11 @@ async function qimen(browser: Browser, rate: number, into: Samples, keep: boolea
   try {
     await page.getByLabel('日期', { exact: true }).fill('2024-06-01');
     await page.getByLabel('时间', { exact: true }).fill('12:00');
-    const cast = await timedTap(page, () => page.getByRole('button', { name: '开始起盘', exact: true }).click(), null);
-    await page.locator('.qimen-board').waitFor();
-    if (keep) into.qimenCast.push(cast);
+    const cast = await timedTap(page, () => page.getByRole('button', { name: '开始起盘', exact: true }).click(), '.qimen-board');
+    if (keep) {
+      into.qimenCast.push(cast.next);
+      into.qimenBoard.push(cast.shown);
+    }
   } finally {
     await close();
   }
@@ -141,9 +170,9 @@ async function charts(browser: Browser, rate: number, into: Samples, keep: boole
     await page.waitForTimeout(READER_PAUSE_MS);
     const astrology = await timedTap(page, () => nav.getByRole('button', { name: '占星' }).click(), '.astro-wheel');
     if (keep) {
-      into.bazi.push(bazi);
-      into.ziwei.push(ziwei);
-      into.astrology.push(astrology);
+      into.bazi.push(bazi.shown);
+      into.ziwei.push(ziwei.shown);
+      into.astrology.push(astrology.shown);
     }
   } finally {
     await close();
@@ -172,9 +201,9 @@ try {
       console.log(`${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`);
       for (const [key, figure] of Object.entries(FIGURES) as [FigureKey, Figure][]) {
         const at4 = median(slow[key]);
-        const verdict = at4 <= figure.target ? 'met' : 'MISSED';
+        const verdict = figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;
         console.log(
-          `${figure.label.padEnd(52)} ${`${median(full[key]).toFixed(0)} ms`.padStart(11)} ${`${at4.toFixed(0)} ms`.padStart(9)}   ≤ ${figure.target} ms ${verdict}  (${slow[key].map((t) => t.toFixed(0)).join(', ')})`,
+          `${figure.label.padEnd(52)} ${`${median(full[key]).toFixed(0)} ms`.padStart(11)} ${`${at4.toFixed(0)} ms`.padStart(9)}   ${verdict.padEnd(18)} (${slow[key].map((t) => t.toFixed(0)).join(', ')})`,
         );
       }
     } finally {

@@ -1,12 +1,13 @@
 // The frame of the natal chart pages: chart tabs, the birth summary card and
 // the page's chart. Every birth it is shown for is kept in the chart records.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { trueSolarDateTime, type TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { normalizeBirthDate, useBirthStore, validBirth, wellFormedBirth, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
+import { prefetchAstrologyChart } from './prefetchAstrologyChart';
 import './chartShell.css';
 
 export const CHART_TABS = [
@@ -133,6 +134,9 @@ export function ChartShell({
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
   const unchartable = wellFormedBirth(birth) && !validBirth(birth);
+
+  const birthForPrefetch = useRef(birth);
+  useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {

@@ -13,3 +13,4 @@ export * from './overlayHost';
 export * from './scroll';
 export * from './recovery';
 export * from './tabs';
+export * from './schedule';

@@ -213,20 +213,21 @@ export const CHANGSHENG_BRANCH = orderedMap<Wuxing, EarthlyBranch>([
 
 // ---- nayin ------------------------------------------------------------------
 
-const NAYIN_NAMES = [
+/** The thirty nayin, one for each pair of the sixty cycle. */
+export const NAYIN_NAMES = Object.freeze([
   '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
   '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
   '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-] as const;
+] as const);
 
 export const NAYIN = orderedMap<GanZhi, string>(SIXTY_CYCLE.map((name, i) => [name, NAYIN_NAMES[i >> 1]!] as const));
 
 // ---- life stages --------------------------------------------------------------
 
 // Yang stems walk the branches forward from their 长生 branch, yin stems backward.
-const CHANGSHENG_OF_STEM: Readonly<Record<HeavenlyStem, EarthlyBranch>> = {
+export const CHANGSHENG_OF_STEM: Readonly<Record<HeavenlyStem, EarthlyBranch>> = Object.freeze({
   甲: '亥', 乙: '午', 丙: '寅', 丁: '酉', 戊: '寅', 己: '酉', 庚: '巳', 辛: '子', 壬: '申', 癸: '卯',
-};
+});
 
 export const LIFE_STAGE_TABLE = orderedMap<HeavenlyStem, Readonly<Record<EarthlyBranch, LifeStage>>>(
   HEAVENLY_STEMS.map((stem, stemIndex) => {

@@ -255,6 +255,18 @@ export const YANG_REN_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
   HEAVENLY_STEMS.filter((_, i) => i % 2 === 0).map((stem) => [stem, branchOfStage(stem, '帝旺')] as const),
 ) as Readonly<Partial<Record<HeavenlyStem, EarthlyBranch>>>;
 
+// ---- month and hour stems -----------------------------------------------------
+
+/** 五虎遁: the stem of the 寅 month, by the year's stem. */
+export const FIVE_TIGER_STEM = orderedMap<HeavenlyStem, HeavenlyStem>(
+  HEAVENLY_STEMS.map((stem, i) => [stem, HEAVENLY_STEMS[(2 * i + 2) % 10]!] as const),
+);
+
+/** 五鼠遁: the stem of the 子 hour, by the day's stem. */
+export const FIVE_RAT_STEM = orderedMap<HeavenlyStem, HeavenlyStem>(
+  HEAVENLY_STEMS.map((stem, i) => [stem, HEAVENLY_STEMS[(2 * i) % 10]!] as const),
+);
+
 // ---- month commanders and season status -------------------------------------
 
 export interface MonthCommanderSpan {

@@ -2,7 +2,7 @@
 // palaces with their hexagrams, the najia branches of every hexagram, and the
 // small lookups of the line readings. Frozen at load; engines walk them in
 // their written order.
-import { HEXAGRAMS } from '../core/hexagrams';
+import { HEXAGRAMS, TRIGRAMS_BY_NUMBER } from '../core/hexagrams';
 import type { LiuyaoPalace, PalaceStage, SixRelative } from './types';
 
 function frozenRecord<V>(entries: ReadonlyArray<readonly [string, V]>): Readonly<Record<string, V>> {
@@ -23,9 +23,7 @@ export const SIX_RELATIVE_TABLE: Readonly<Record<string, Readonly<Record<string,
 ]);
 
 export const LIUYAO_PALACES: Readonly<Record<string, Readonly<LiuyaoPalace>>> = frozenRecord(
-  ([['乾', '金'], ['兑', '金'], ['离', '火'], ['震', '木'], ['巽', '木'], ['坎', '水'], ['艮', '土'], ['坤', '土']] as const).map(
-    ([name, wuxing]) => [name, Object.freeze({ name, wuxing })] as const,
-  ),
+  Object.values(TRIGRAMS_BY_NUMBER).map(({ name, element }) => [name, Object.freeze({ name, wuxing: element })] as const),
 );
 
 // The hexagram table is kept in the eight-palace order, eight to a palace, so

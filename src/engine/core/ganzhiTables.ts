@@ -196,6 +196,25 @@ function groupsByJoinedName(groups: Readonly<Record<string, readonly EarthlyBran
 export const SAN_HE_GROUPS = groupsByJoinedName(SAN_HE_BY_GROUP);
 export const SAN_HUI_GROUPS = groupsByJoinedName(SAN_HUI_BY_DIRECTION);
 
+// ---- stars by a branch's group ------------------------------------------------
+
+/** Every branch of each group (a key such as "申子辰") to the group's star. */
+function starByGroup(rows: Readonly<Record<string, EarthlyBranch>>) {
+  return orderedMap<EarthlyBranch, EarthlyBranch>(
+    Object.entries(rows).flatMap(([members, star]) => [...members].map((branch) => [branch as EarthlyBranch, star] as const)),
+  );
+}
+
+// By the three-harmony group of the year or day branch.
+export const YI_MA_BRANCH = starByGroup({ 申子辰: '寅', 亥卯未: '巳', 寅午戌: '申', 巳酉丑: '亥' });
+export const TAO_HUA_BRANCH = starByGroup({ 申子辰: '酉', 亥卯未: '子', 寅午戌: '卯', 巳酉丑: '午' });
+export const JIANG_XING_BRANCH = starByGroup({ 申子辰: '子', 亥卯未: '卯', 寅午戌: '午', 巳酉丑: '酉' });
+export const WANG_SHEN_BRANCH = starByGroup({ 申子辰: '亥', 亥卯未: '申', 寅午戌: '巳', 巳酉丑: '寅' });
+export const JIE_SHA_BRANCH = starByGroup({ 申子辰: '巳', 亥卯未: '寅', 寅午戌: '亥', 巳酉丑: '申' });
+export const ZAI_SHA_BRANCH = starByGroup({ 申子辰: '午', 亥卯未: '酉', 寅午戌: '子', 巳酉丑: '卯' });
+// By the season of the year branch.
+export const GU_CHEN_BRANCH = starByGroup({ 寅卯辰: '巳', 巳午未: '申', 申酉戌: '亥', 亥子丑: '寅' });
+
 // ---- element cycles ---------------------------------------------------------
 
 export const WUXING_SHENG = orderedMap<Wuxing, Wuxing>([

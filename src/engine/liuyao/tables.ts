@@ -2,6 +2,7 @@
 // palaces with their hexagrams, the najia branches of every hexagram, and the
 // small lookups of the line readings. Frozen at load; engines walk them in
 // their written order.
+import { DI_ZHI_XING, EARTHLY_BRANCHES } from '../core/ganzhiTables';
 import { HEXAGRAMS, TRIGRAMS_BY_NUMBER } from '../core/hexagrams';
 import type { LiuyaoPalace, PalaceStage, SixRelative } from './types';
 
@@ -153,8 +154,8 @@ export const RETREATING_CHANGE: Readonly<Record<string, string>> = frozenRecord(
 ]);
 
 /** Month gua shen branch by world position, for a yang and a yin world line. */
-export const GUA_SHEN_YANG: readonly string[] = Object.freeze(['子', '丑', '寅', '卯', '辰', '巳']);
-export const GUA_SHEN_YIN: readonly string[] = Object.freeze(['午', '未', '申', '酉', '戌', '亥']);
+export const GUA_SHEN_YANG: readonly string[] = Object.freeze(EARTHLY_BRANCHES.slice(0, 6));
+export const GUA_SHEN_YIN: readonly string[] = Object.freeze(EARTHLY_BRANCHES.slice(6));
 
 /** Trigram pairs whose change is a trigram fan yin. */
 export const FANYIN_TRIGRAM_PAIRS: Readonly<Record<string, string>> = frozenRecord([
@@ -162,9 +163,9 @@ export const FANYIN_TRIGRAM_PAIRS: Readonly<Record<string, string>> = frozenReco
 ]);
 
 /** Punishment groups among several branches, then the self-punishing branches. */
-export const SANXING_GROUPS: readonly (readonly string[])[] = Object.freeze([
-  Object.freeze(['寅', '巳', '申']),
-  Object.freeze(['丑', '戌', '未']),
-  Object.freeze(['子', '卯']),
-]);
-export const SELF_PUNISHING_BRANCHES: readonly string[] = Object.freeze(['辰', '午', '酉', '亥']);
+export const SANXING_GROUPS: readonly (readonly string[])[] = Object.freeze(
+  (['寅', '丑', '子'] as const).map((head) => Object.freeze([head, ...DI_ZHI_XING[head]])),
+);
+export const SELF_PUNISHING_BRANCHES: readonly string[] = Object.freeze(
+  EARTHLY_BRANCHES.filter((branch) => DI_ZHI_XING[branch][0] === branch),
+);

@@ -46,7 +46,10 @@ export interface PillarHiddenStems {
 export type TenGod = '比肩' | '劫财' | '食神' | '伤官' | '偏财' | '正财' | '七杀' | '正官' | '偏印' | '正印' | '未知';
 export type ShenShaType = '吉' | '凶' | '中性';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
+/** The four pillars in chart order. */
+export const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
+
+export const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({ year: '年柱', month: '月柱', day: '日柱', hour: '时柱' });
 
 function member(record: unknown, key: string): unknown {
   return record === null || record === undefined ? undefined : (record as Record<string, unknown>)[key];

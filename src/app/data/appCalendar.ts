@@ -4,7 +4,6 @@
 // library so the home page can show today's lunar date cheaply.
 import { datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
-import { JIE_NAMES } from '../../engine/core/solarTermNames';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
 
 export interface LunarDate {
@@ -41,7 +40,6 @@ export const LUNAR_DAY_NAMES = [
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
 ] as const;
 
-export { JIE_NAMES };
 const JIE_MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 const JIE_CONSTANTS = [6.11, 4.6295, 6.3826, 5.59, 6.318, 6.5, 7.928, 8.35, 8.44, 9.098, 8.218, 7.9] as const;
 

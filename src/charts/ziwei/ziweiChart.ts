@@ -4,7 +4,7 @@
 import { normalizeBirthDate, type BirthRecord } from '../../app/birth/birthRecord';
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { HEAVENLY_STEMS, STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
+import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
 import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import { LOCALE_TABLES } from '../../ziwei/i18n';
@@ -13,9 +13,10 @@ import type { HoroscopeItem } from '../../ziwei/astro';
 /** Stem → the stars it turns into 禄, 权, 科 and 忌, in that order: the engine's table in simplified Chinese. */
 export const MUTAGEN_BY_STEM: Readonly<Record<string, readonly [string, string, string, string]>> = Object.freeze(
   Object.fromEntries(
-    HEAVENLY_STEMS.map((stem, i) => {
-      const stars = data.heavenlyStems[data.HEAVENLY_STEMS[i]!].mutagen;
-      return [stem, Object.freeze(stars.map((star) => LOCALE_TABLES['zh-CN'].star[star]) as [string, string, string, string])];
+    data.HEAVENLY_STEMS.map((key) => {
+      const zh = LOCALE_TABLES['zh-CN'];
+      const stars = data.heavenlyStems[key].mutagen.map((star) => zh.star[star]);
+      return [zh.heavenlyStem[key], Object.freeze(stars as [string, string, string, string])];
     }),
   ),
 );

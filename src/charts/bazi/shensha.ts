@@ -7,6 +7,7 @@ import {
   TAO_HUA_BRANCH,
   WANG_SHEN_BRANCH,
   YI_MA_BRANCH,
+  YUE_DE_STEM,
   ZAI_SHA_BRANCH,
   type EarthlyBranch,
 } from '../../engine/core/ganzhiTables';
@@ -54,7 +55,7 @@ function stemsByBranch(text: string): number[] {
 }
 const TIAN_DE = stemsByBranch('丁壬壬辛无甲癸丙丙乙庚庚');
 const TIAN_DE_HE = stemsByBranch('壬丁丁丙无己戊辛辛庚乙乙');
-const YUE_DE = stemsByBranch('壬庚丙甲壬庚丙甲壬庚丙甲');
+const YUE_DE = DI_ZHI.map((branch) => ganIndex(YUE_DE_STEM[branch]));
 const YUE_DE_HE = stemsByBranch('丁乙辛己丁乙辛己丁乙辛己');
 
 const SHI_LING = new Set(['甲辰', '乙亥', '丙寅', '丁酉', '戊午', '庚辰', '庚戌', '壬寅', '癸未', '甲戌']);

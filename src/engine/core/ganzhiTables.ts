@@ -199,8 +199,8 @@ export const SAN_HUI_GROUPS = groupsByJoinedName(SAN_HUI_BY_DIRECTION);
 // ---- stars by a branch's group ------------------------------------------------
 
 /** Every branch of each group (a key such as "申子辰") to the group's star. */
-function starByGroup(rows: Readonly<Record<string, EarthlyBranch>>) {
-  return orderedMap<EarthlyBranch, EarthlyBranch>(
+function starByGroup<V extends string = EarthlyBranch>(rows: Readonly<Record<string, V>>) {
+  return orderedMap<EarthlyBranch, V>(
     Object.entries(rows).flatMap(([members, star]) => [...members].map((branch) => [branch as EarthlyBranch, star] as const)),
   );
 }
@@ -212,6 +212,8 @@ export const JIANG_XING_BRANCH = starByGroup({ 申子辰: '子', 亥卯未: '卯
 export const WANG_SHEN_BRANCH = starByGroup({ 申子辰: '亥', 亥卯未: '申', 寅午戌: '巳', 巳酉丑: '寅' });
 export const JIE_SHA_BRANCH = starByGroup({ 申子辰: '巳', 亥卯未: '寅', 寅午戌: '亥', 巳酉丑: '申' });
 export const ZAI_SHA_BRANCH = starByGroup({ 申子辰: '午', 亥卯未: '酉', 寅午戌: '子', 巳酉丑: '卯' });
+// 月德: the stem of the month branch's group.
+export const YUE_DE_STEM = starByGroup<HeavenlyStem>({ 申子辰: '壬', 亥卯未: '甲', 寅午戌: '丙', 巳酉丑: '庚' });
 // By the season of the year branch.
 export const GU_CHEN_BRANCH = starByGroup({ 寅卯辰: '巳', 巳午未: '申', 申酉戌: '亥', 亥子丑: '寅' });
 

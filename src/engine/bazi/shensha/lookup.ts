@@ -42,8 +42,8 @@ export function charTable(rows: Record<string, string>): Lookup {
   return build(rows, true);
 }
 
-/** A core branch-to-branch table as a lookup of one-branch entries. */
-export function branchTable(table: Readonly<Record<EarthlyBranch, EarthlyBranch>>): Lookup {
+/** A core table keyed by branch as a lookup of one-value entries. */
+export function branchTable(table: Readonly<Record<EarthlyBranch, string>>): Lookup {
   return build(Object.fromEntries(Object.entries(table)), true);
 }
 

@@ -205,7 +205,8 @@ function starByGroup<V extends string = EarthlyBranch>(rows: Readonly<Record<str
   );
 }
 
-// By the three-harmony group of the year or day branch.
+// By the three-harmony group of the year or day branch, as the Four Pillars count them;
+// Da Liu Ren's monthly table (liuren/tables.ts) follows another source for 劫煞 and 亡神.
 export const YI_MA_BRANCH = starByGroup({ 申子辰: '寅', 亥卯未: '巳', 寅午戌: '申', 巳酉丑: '亥' });
 export const TAO_HUA_BRANCH = starByGroup({ 申子辰: '酉', 亥卯未: '子', 寅午戌: '卯', 巳酉丑: '午' });
 export const JIANG_XING_BRANCH = starByGroup({ 申子辰: '子', 亥卯未: '卯', 寅午戌: '午', 巳酉丑: '酉' });

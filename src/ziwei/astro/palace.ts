@@ -138,10 +138,9 @@ export function getPalaceNames(soulIndex: number): string[] {
   return names;
 }
 
-// Nominal ages of the k-th palace counted from age 1: k + 1, k + 13, … (ten of them).
-const AGE_ROWS: readonly (readonly number[])[] = Object.freeze(
-  PALACES.map((_, k) => Object.freeze(Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j))),
-);
+// Nominal ages of the k-th palace counted from age 1: k + 1, k + 13, … (ten of
+// them), copied for each chart. Not frozen: copying a frozen array is slow.
+const AGE_ROWS: readonly (readonly number[])[] = PALACES.map((_, k) => Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j));
 
 /** Decadal ranges (大限) and nominal ages (小限) of every palace. */
 export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {

@@ -40,13 +40,13 @@ const YINSHA = [YIN, ZI, XU, SHEN, WU, CHEN];
 
 const pick = (table: readonly number[], index: number): number => table[index] ?? -1;
 
+/** The birth's own soul and body. */
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+
 /** Stars placed by the year stem and branch. */
 export function getYearlyStarIndex(options: BirthGenderOptions) {
   return yearlyStarIndexOf(options, natalSoul(options));
 }
-
-/** The birth's own soul and body, also of a re-based chart. */
-const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
 
 function yearlyStarIndexOf({ solarDate, timeIndex, gender }: BirthGenderOptions, { soulIndex, bodyIndex }: SoulAndBody) {
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);

@@ -18,9 +18,7 @@ const LIFE_START: Record<FiveElementsClassKey, number> = { water2nd: 6, earth5th
 /** Twelve names laid from `start`, one palace on per name (back when `forward` is false). */
 function ring(keys: readonly string[], start: number, forward: boolean): string[] {
   const names: string[] = new Array(12);
-  keys.forEach((key, k) => {
-    names[fixIndex(start + (forward ? k : -k))] = t(key);
-  });
+  for (let k = 0; k < keys.length; k += 1) names[fixIndex(start + (forward ? k : -k))] = t(keys[k]);
   return names;
 }
 

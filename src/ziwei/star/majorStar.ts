@@ -8,13 +8,13 @@ import { getBrightness, getTargetMutagens, mutagenAmong } from '../utils/lookups
 import { FunctionalStar } from './FunctionalStar';
 import { initStars } from './initStars';
 
+/** The birth's own soul and body, found also for a re-based chart: that checks the date and hour. */
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+
 /** Palaces of 紫微 and 天府. */
 export function getStartIndex(options: BirthOptions) {
   return startIndexOf(options, natalSoul(options));
 }
-
-/** The birth's own soul and body, also of a re-based chart: finding them checks the date and hour. */
-const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
 
 /** `getStartIndex` with the birth's own soul and body already found. */
 function startIndexOf({ solarDate, timeIndex, from }: BirthOptions, soul: SoulAndBody) {

@@ -1,7 +1,8 @@
 // One astrolabe asks the calendar for the same birth date a dozen times (soul
 // palace, Zi Wei start, each star group, each ring). The answers are pure, so
-// the last few are kept; they are frozen because every caller shares them.
-// A date is checked once, on its first look-up; every answer for it reuses that.
+// those of the last few hundred days are kept, by day; they are frozen because
+// every caller shares them. A date is checked once, on its first look-up;
+// every answer for it reuses that.
 import {
   type LunarDateRecord,
   type PillarOptions,

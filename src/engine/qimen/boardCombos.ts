@@ -177,13 +177,13 @@ export function getDoorSeasonState(door: Wuxing, month: Wuxing): string {
 export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenCombo[]): void {
   const { solarTerm, hourBranch, zhiFu, jiuGongGe: palaces } = context;
   const row = tableEntry(XING_DE_TERM_TABLE, solarTerm);
-  const polarity = YANG_STARS.includes(zhiFu) ? '阳星' : YIN_STARS.includes(zhiFu) ? '阴星' : undefined;
-  if (row === undefined || !hourBranch || polarity === undefined) return;
+  const starYinYang = YANG_STARS.includes(zhiFu) ? '阳星' : YIN_STARS.includes(zhiFu) ? '阴星' : undefined;
+  if (row === undefined || !hourBranch || starYinYang === undefined) return;
   const DP = getPalaceByBranch(palaces, row.deBranch);
   const XP = getPalaceByBranch(palaces, row.xingBranch);
   if (DP === undefined || XP === undefined) return;
 
-  const yang = polarity === '阳星';
+  const yang = starYinYang === '阳星';
   const gate =
     hourBranch === row.deBranch
       ? { state: '德在门', open: yang ? '尽开' : '半开', advice: '宜动宜战' }
@@ -198,7 +198,7 @@ export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenComb
   const sources = [
     `${solarTerm}属${row.baseTerm}三气：德在${row.deBranch}、刑在${row.xingBranch}`,
     `${hour}：${gate.state}，${gate.open}`,
-    `值符${zhiFu}为${polarity}`,
+    `值符${zhiFu}为${starYinYang}`,
     `坐阳德：${row.deBranch}支${DP.name}`,
     `击阴刑：${row.xingBranch}支${XP.name}`,
   ];
@@ -207,7 +207,7 @@ export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenComb
     combo(
       `combo:xingDeKaiHe:${solarTerm}:${hourBranch}:${zhiFu}`,
       '刑德开阖',
-      `${solarTerm}属${row.baseTerm}三气，德在${row.deBranch}、刑在${row.xingBranch}；${xunClause}${hour}支${hourBranch}为${gate.state}，值符${zhiFu}为${polarity}，判为${gate.open}，${gate.advice}。` +
+      `${solarTerm}属${row.baseTerm}三气，德在${row.deBranch}、刑在${row.xingBranch}；${xunClause}${hour}支${hourBranch}为${gate.state}，值符${zhiFu}为${starYinYang}，判为${gate.open}，${gate.advice}。` +
         `坐阳德取${row.deBranch}支${DP.name}，击阴刑取${row.xingBranch}支${XP.name}；偏三甲兵事、主客与动静参考，不作通用吉凶评分。`,
       null,
       sources,

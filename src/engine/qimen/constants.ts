@@ -139,16 +139,16 @@ export const STAR_HOME_PALACE: Readonly<Record<QimenStar, number>> = Object.free
 
 // ---- ju rules ----------------------------------------------------------------------
 
-export interface JieQiJuRule {
+export interface SolarTermJuRule {
   readonly isYangDun: boolean;
   /** Ju numbers of the upper, middle and lower yuan. */
   readonly ju: readonly [number, number, number];
 }
 
-const rule = (dun: '阳' | '阴', upper: number, middle: number, lower: number): JieQiJuRule =>
+const rule = (dun: '阳' | '阴', upper: number, middle: number, lower: number): SolarTermJuRule =>
   Object.freeze({ isYangDun: dun === '阳', ju: Object.freeze([upper, middle, lower]) as readonly [number, number, number] });
 
-export const JIE_QI_JU_SHU_MAP: Readonly<Record<string, JieQiJuRule>> = Object.freeze({
+export const SOLAR_TERM_JU_SHU_MAP: Readonly<Record<string, SolarTermJuRule>> = Object.freeze({
   冬至: rule('阳', 1, 7, 4), 小寒: rule('阳', 2, 8, 5), 大寒: rule('阳', 3, 9, 6),
   立春: rule('阳', 8, 5, 2), 雨水: rule('阳', 9, 6, 3), 惊蛰: rule('阳', 1, 7, 4),
   春分: rule('阳', 3, 9, 6), 清明: rule('阳', 4, 1, 7), 谷雨: rule('阳', 5, 2, 8),
@@ -170,7 +170,7 @@ export const QIMEN_CONSTANTS = Object.freeze({
   yangGods: YANG_GODS,
   yinGods: YIN_GODS,
   ninePositions: NINE_POSITIONS,
-  jieQiJuShuMap: JIE_QI_JU_SHU_MAP,
+  jieQiJuShuMap: SOLAR_TERM_JU_SHU_MAP,
 });
 
 /** The stem hidden under each xun head. */

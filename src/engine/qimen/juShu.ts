@@ -25,7 +25,7 @@ import type { DivinationTimeInfo, PillarNames } from '../time/timeManager';
 import {
   EARTH_PLATE_ORDER,
   HOUR_STEM_TOMBS,
-  JIE_QI_JU_SHU_MAP,
+  SOLAR_TERM_JU_SHU_MAP,
   LIU_GUI_HOURS,
   MONTH_NUMBER_BY_BRANCH,
   PALACE_DOOR_MAP,
@@ -38,7 +38,7 @@ import {
   YEAR_STEM_JU_SHU,
   YUAN_NAMES,
   ZHIRUN_TERMS,
-  type JieQiJuRule,
+  type SolarTermJuRule,
 } from './constants';
 import { earthPlatePalace } from './layout';
 import type { QimenChaoShen, QimenCommand, QimenJuInfo, QimenSpecialConditions } from './types';
@@ -148,8 +148,8 @@ export function getChaibuYuan(dayPillar: string): ChaibuYuan {
 
 // ---- hour and day scopes -------------------------------------------------------------
 
-function termRule(name: string): JieQiJuRule | undefined {
-  return tableEntry(JIE_QI_JU_SHU_MAP, name);
+function termRule(name: string): SolarTermJuRule | undefined {
+  return tableEntry(SOLAR_TERM_JU_SHU_MAP, name);
 }
 
 function missingTerm(at: CalendarDateTime): Error {
@@ -177,7 +177,7 @@ export function getQimenJuShu(input: QimenJuInput, juMethod: string = 'chaibu'):
     : zhirunJu(at, qimenDay, term);
 }
 
-function chaibuJu(qimenDay: SolarDay, term: SolarTermStart, termJu: JieQiJuRule): QimenJuInfo {
+function chaibuJu(qimenDay: SolarDay, term: SolarTermStart, termJu: SolarTermJuRule): QimenJuInfo {
   const block = getChaibuYuan(getDayGanZhi(qimenDay));
   const fuTouDay = addDays(qimenDay, -block.daysFromFuTou);
   // Recorded only: the ju number stays the current term's at the block's yuan.

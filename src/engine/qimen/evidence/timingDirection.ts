@@ -26,7 +26,7 @@ const DIRECTION_SUMMARY_LIMITATION =
 
 // Timing and direction facts carry where they came from in `sourceStatus`; their status only says they are on record.
 const RECORDED = '已记录';
-const TIMING_STEPS: readonly string[] = [STEP.zhifu, STEP.zhishi];
+const TIMING_STEPS: readonly string[] = [STEP.zhiFu, STEP.zhiShi];
 
 interface TimingRow {
   key: string;

@@ -7,10 +7,12 @@ import {
   SAN_HUI_BY_DIRECTION,
   STEM_WUXING,
   WUXING_ORDER,
+  type Wuxing,
 } from '../../engine/core/ganzhiTables';
 import { getCangGan, ganIndex, shierChangsheng, tenGod, zhiIndex } from './primitives';
 
-export type Element = '木' | '火' | '土' | '金' | '水';
+/** The chart's name for the core's five elements. */
+export type Element = Wuxing;
 
 export interface StrengthResult {
   score: number;

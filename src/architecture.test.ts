@@ -22,6 +22,17 @@ const LIBRARY_DOORS: Record<string, string> = {
   '@capacitor/core': 'src/app/platform/native.ts',
 };
 
+/**
+ * Import circles that are the design, each with its reason: a circle is excused
+ * when every file of it lies under one row's folders.
+ */
+const CYCLE_EXCEPTIONS: readonly (readonly [folders: readonly string[], why: string])[] = [
+  [
+    ['src/ziwei/astro/', 'src/ziwei/star/', 'src/ziwei/utils/'],
+    'an astrolabe, its palaces and their stars are objects that reach each other (a star asks its palace, a palace its astrolabe)',
+  ],
+];
+
 interface Rule {
   /** What the rule protects, as a failure names it. */
   name: string;
@@ -112,6 +123,14 @@ export function importSpecifiers(text: string): string[] {
   return [...code.matchAll(SPECIFIER)].map((m) => (m[1] ?? m[2])!);
 }
 
+/** The same, without the dynamic `import()`s: what must load before the module runs (types included). */
+export function staticSpecifiers(text: string): string[] {
+  const code = text.replace(COMMENT, '$1');
+  return [...code.matchAll(SPECIFIER)]
+    .filter((m) => m[1] !== undefined || /\btypeof\s+$/.test(code.slice(0, m.index + m[0].indexOf('import('))))
+    .map((m) => (m[1] ?? m[2])!);
+}
+
 function resolveSpecifier(from: string, specifier: string): string {
   if (!specifier.startsWith('.')) {
     const parts = specifier.split('/');
@@ -132,6 +151,67 @@ const graph = new Map(
     importSpecifiers(readFileSync(join(ROOT, file), 'utf8')).map((s) => resolveSpecifier(file, s)),
   ]),
 );
+
+const staticGraph = new Map(
+  files.map((file) => [
+    file,
+    staticSpecifiers(readFileSync(join(ROOT, file), 'utf8'))
+      .filter((s) => s.startsWith('.'))
+      .map((s) => resolveSpecifier(file, s)),
+  ]),
+);
+
+/** The import circles of the static graph: its strongly connected parts of more than one file. */
+function importCircles(): string[][] {
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    low.set(file, order.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const target of staticGraph.get(file) ?? []) {
+      if (!order.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) low.set(file, Math.min(low.get(file)!, order.get(target)!));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const circle: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      circle.push(member);
+    } while (member !== file);
+    if (circle.length > 1) circles.push(circle.sort());
+  };
+  for (const file of staticGraph.keys()) if (!order.has(file)) visit(file);
+  return circles;
+}
+
+/** One shortest way round a circle, from its first file back to it. */
+function wayRound(circle: readonly string[]): string {
+  const inside = new Set(circle);
+  const start = circle[0]!;
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const target of staticGraph.get(file) ?? []) {
+      if (!inside.has(target) || cameFrom.has(target)) continue;
+      cameFrom.set(target, file);
+      if (target === start) queue.length = 0;
+      else queue.push(target);
+    }
+  }
+  const way: string[] = [];
+  for (let file = cameFrom.get(start)!; file !== start; file = cameFrom.get(file)!) way.unshift(file);
+  return [start, ...way, start].join(' → ');
+}
 
 function reachable(file: string): Set<string> {
   const seen = new Set<string>();
@@ -212,4 +292,27 @@ describe('import direction', () => {
       });
     expect(broken).toEqual([]);
   });
+});
+
+describe('import circles', () => {
+  it.each([
+    ["import type { A } from './a';\nconst b = () => import('./b');", ['./a']],
+    ["type P = typeof import('./platform');", ['./platform']],
+    ["export * from './door';", ['./door']],
+  ])('reads the static imports of %j', (text, expected) => expect(staticSpecifiers(text)).toEqual(expected));
+
+  it('no module reaches itself through static imports, type imports included', () => {
+    const circles = importCircles()
+      .filter((circle) => !CYCLE_EXCEPTIONS.some(([folders]) => circle.every((file) => folders.some((f) => file.startsWith(f)))))
+      .map(wayRound);
+    expect(circles).toEqual([]);
+  });
+
+  it.each(CYCLE_EXCEPTIONS.map(([folders, why]) => [folders.join(' '), why] as const))(
+    'the circle excused under %s is still there: %s',
+    (folders) => {
+      const prefixes = folders.split(' ');
+      expect(importCircles().some((circle) => circle.every((file) => prefixes.some((f) => file.startsWith(f))))).toBe(true);
+    },
+  );
 });

@@ -2,10 +2,32 @@
 // table and mounts the root component over the page stack.
 import { createRoot, type Root } from 'react-dom/client';
 import type { ComponentType, ReactNode } from 'react';
-import type { AppConfig } from '../shell/pageTable';
 import { DialogHost } from './dialogs';
 import { PageHost } from './PageHost';
-import { configureRouter } from './routing';
+import { configureRouter, type RouteDefinition } from './routing';
+
+export interface TabPage {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export interface AppConfig {
+  router: { mode: 'hash' };
+  pages: readonly string[];
+  window: {
+    navigationBarTitleText: string;
+    navigationBarBackgroundColor: string;
+    backgroundColor: string;
+    navigationBarTextStyle: 'black';
+  };
+  tabBar: { list: readonly TabPage[] };
+  routes: readonly RouteDefinition[];
+  designWidth: number;
+  deviceRatio: Readonly<Record<number, number>>;
+  baseFontSize: number;
+}
 
 let published: AppConfig | null = null;
 

@@ -3,7 +3,6 @@
 import type { MoonPhaseEvidence } from '../time/moonPhaseEvidence';
 import type { SolarTermEvidence } from '../time/solarTermEvidence';
 import type { PillarNames } from '../time/timeManager';
-import type { QimenEvidenceAnalysis } from './evidence/types';
 
 export type QimenScope = 'hour' | 'day' | 'month' | 'year';
 export type QimenMethod = 'zhuanpan' | 'feipan';
@@ -242,7 +241,8 @@ export interface QimenYingQiOptions {
   voidBranches?: readonly string[];
 }
 
-export interface QimenChart {
+/** The finished board; the chart (`chart.ts`) adds its evidence, read from this record. */
+export interface QimenBoard {
   method: QimenMethod;
   scope: QimenScope;
   juMethod: string;
@@ -267,6 +267,4 @@ export interface QimenChart {
   directions: QimenDirectionAdvice;
   yingQi: QimenYingQi;
   timestamp: number;
-  /** Computed last, from the record above. */
-  evidenceAnalysis: QimenEvidenceAnalysis;
 }

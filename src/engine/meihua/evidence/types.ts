@@ -4,7 +4,7 @@
 import type { CalculationStep, LimitationFact, PromptEvidenceBundle } from '../../core/evidence';
 import type { CountedSummaryFact, GradedFactTail } from '../../core/gradedEvidence';
 import type { RandomTrace, RandomTraceFact } from '../../core/random';
-import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from '../types';
+import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from '../hexagramTypes';
 
 /** The calculation as the facts read it: any member may be missing or malformed. */
 export interface MeihuaCalculationView {

@@ -23,7 +23,7 @@ import { getBirthDateValidationMessage } from '../engine/time/dateValidation';
 import { fixIndex } from './utils/fixIndex';
 
 /** Branch of lunar months 1 to 12. */
-export const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
+const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
   '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑',
 ] as const satisfies readonly EarthlyBranch[]);
 
@@ -32,7 +32,7 @@ export const FIVE_TIGER = Object.freeze([
   '丙', '戊', '庚', '壬', '甲', '丙', '戊', '庚', '壬', '甲',
 ] as const satisfies readonly HeavenlyStem[]);
 
-export interface SolarDateRecord {
+interface SolarDateRecord {
   solarYear: number;
   solarMonth: number;
   solarDay: number;

@@ -29,12 +29,6 @@ export interface AppConfig {
   baseFontSize: number;
 }
 
-let published: AppConfig | null = null;
-
-export function getAppConfig(): AppConfig | null {
-  return published;
-}
-
 /** Root font size for rem units: 20 px at the 375 px design width, scaled with the column. */
 function applyPixelScaling(config: AppConfig): void {
   const root = document.documentElement;
@@ -47,7 +41,6 @@ export function startFramework(
   container: HTMLElement,
   AppRoot: ComponentType<{ children?: ReactNode }>,
 ): Root {
-  published = config;
   configureRouter({
     routes: config.routes,
     tabRoutes: config.tabBar.list.map((tab) => tab.pagePath),

@@ -5,8 +5,8 @@
 import { daysInMonth } from '../../engine/core/civilDate';
 
 /** Years the chart reckons: its arithmetic and text forms hold for four digits. */
-export const CHART_FIRST_YEAR = 1;
-export const CHART_LAST_YEAR = 9999;
+const CHART_FIRST_YEAR = 1;
+const CHART_LAST_YEAR = 9999;
 
 /** A solar birth the chart can compute: a real date, a clock time, a sex. */
 export interface ChartBirth {
@@ -18,7 +18,7 @@ export interface ChartBirth {
   minute: number;
 }
 
-export interface ChartClock {
+interface ChartClock {
   year: number;
   month: number;
   day: number;

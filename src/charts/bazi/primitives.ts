@@ -14,16 +14,16 @@ export const WU_XING = ['木', '火', '土', '金', '水'] as const;
 /** [stem index, branch index] */
 export type PillarIdx = [number, number];
 
-export const TEN_GODS_SAME = ['比肩', '食神', '偏财', '七杀', '偏印'] as const;
-export const TEN_GODS_OTHER = ['劫财', '伤官', '正财', '正官', '正印'] as const;
+const TEN_GODS_SAME = ['比肩', '食神', '偏财', '七杀', '偏印'] as const;
+const TEN_GODS_OTHER = ['劫财', '伤官', '正财', '正官', '正印'] as const;
 
-export const NA_YIN = [
+const NA_YIN = [
   '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
   '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
   '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
 ] as const;
 
-export const CHANG_SHENG = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const;
+const CHANG_SHENG = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const;
 /** Branch of 长生 for each stem. */
 const CHANG_SHENG_START = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3] as const;
 
@@ -99,7 +99,7 @@ function civilDays(year: number, month: number, day: number): number {
 const DAYS_1900 = civilDays(1900, 1, 1);
 
 /** Whole days from 1900-01-01 to the date (negative before it). */
-export function daysSince1900(year: number, month: number, day: number): number {
+function daysSince1900(year: number, month: number, day: number): number {
   return civilDays(year, month, day) - DAYS_1900;
 }
 
@@ -148,7 +148,7 @@ export function monthPillar(year: number, month: number, day: number, yearStem: 
   return [mod(2 * yearStem + 2 + (monthNumber - 1), 10), mod(monthNumber + 1, 12)];
 }
 
-export function hourBranch(hour: number): number {
+function hourBranch(hour: number): number {
   return hour === 23 || hour === 0 ? 0 : Math.floor((hour + 1) / 2);
 }
 
@@ -200,7 +200,7 @@ export function yearGZ(year: number): { gan: string; zhi: string } {
   return { gan: ganAt(stem), zhi: zhiAt(branch) };
 }
 
-export interface LiuRi {
+interface LiuRi {
   y: number;
   m: number;
   d: number;

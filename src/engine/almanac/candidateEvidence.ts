@@ -295,7 +295,7 @@ function allSources(facts: readonly { sources: readonly string[] }[]): string[] 
   return facts.flatMap((fact) => fact.sources);
 }
 
-export interface DecisionInput {
+interface DecisionInput {
   date: string;
   status: AlmanacCandidateStatus;
   strongConstraintTexts: readonly string[];

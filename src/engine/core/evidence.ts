@@ -6,15 +6,7 @@
 /** Grade of a prompt evidence item; its order number sorts the lines. */
 export type EvidenceLevel = '主证' | '辅证' | '反证' | '限制' | '应期';
 
-export const EVIDENCE_LEVELS: readonly EvidenceLevel[] = Object.freeze([
-  '主证',
-  '辅证',
-  '反证',
-  '限制',
-  '应期',
-] as const);
-
-export const EVIDENCE_LEVEL_ORDER: Readonly<Record<EvidenceLevel, number>> = Object.freeze({
+const EVIDENCE_LEVEL_ORDER: Readonly<Record<EvidenceLevel, number>> = Object.freeze({
   主证: 0,
   辅证: 1,
   反证: 2,
@@ -33,7 +25,7 @@ export interface PromptEvidenceItem {
 }
 
 /** An item after cleaning: the title is always present (possibly empty). */
-export interface NormalizedPromptEvidenceItem extends PromptEvidenceItem {
+interface NormalizedPromptEvidenceItem extends PromptEvidenceItem {
   title: string;
 }
 
@@ -46,7 +38,7 @@ export interface PromptEvidenceBundle {
 }
 
 /** A plain value a record may hold: texts, numbers, booleans, lists and nested records. */
-export type EvidenceValue = string | number | boolean | EvidenceValue[] | { [field: string]: EvidenceValue };
+type EvidenceValue = string | number | boolean | EvidenceValue[] | { [field: string]: EvidenceValue };
 
 export interface CalculationStep {
   /** `{domain}:calculation:{step}` */
@@ -384,13 +376,13 @@ export function buildLimitationFacts(
 }
 
 /** The count members a summary may carry besides steps and limitations. */
-export type SummaryCountField = Exclude<
+type SummaryCountField = Exclude<
   Extract<keyof EvidenceSummaryFact, `${string}Count`>,
   'calculationStepCount' | 'limitationFactCount'
 >;
 
 /** Facts the summary lists and counts between the steps and the limitations. */
-export interface SummaryFactGroup {
+interface SummaryFactGroup {
   countField: SummaryCountField;
   /** The group's name in the count sentence, e.g. 校正事实. */
   label: string;
@@ -399,7 +391,7 @@ export interface SummaryFactGroup {
   summaryFact?: { key: string };
 }
 
-export interface SummaryFactFields {
+interface SummaryFactFields {
   /** `{domain}:evidence-summary` */
   key: string;
   status: string;

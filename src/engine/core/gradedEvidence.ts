@@ -36,7 +36,7 @@ export interface GradedFactTail {
 }
 
 /** What a bundle item needs of a fact. */
-export interface BoundedFact {
+interface BoundedFact {
   promptText: string;
   sources: readonly string[];
   limitation: string;
@@ -54,7 +54,7 @@ export function factEvidenceItem(level: EvidenceLevel, title: string, fact: Boun
 }
 
 /** One count of a summary: its member name, its word in the sentence and the number. */
-export interface SummaryCount<F extends string = string> {
+interface SummaryCount<F extends string = string> {
   field: F;
   label: string;
   count: number;
@@ -62,7 +62,7 @@ export interface SummaryCount<F extends string = string> {
   nested?: boolean;
 }
 
-export interface CountedSummaryFields<F extends string> {
+interface CountedSummaryFields<F extends string> {
   /** `{domain}:evidence-summary` */
   key: string;
   status: string;
@@ -111,7 +111,7 @@ export function prependStepKeys<S extends { factKeys: string[] }>(summary: S, st
   return { ...summary, factKeys: keys };
 }
 
-export interface GradedPromptFields {
+interface GradedPromptFields {
   /** Printed as the first line, in 【】. */
   title: string;
   evidence: PromptEvidenceBundle;

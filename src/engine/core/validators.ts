@@ -44,7 +44,7 @@ export interface PillarHiddenStems {
 }
 
 export type TenGod = '比肩' | '劫财' | '食神' | '伤官' | '偏财' | '正财' | '七杀' | '正官' | '偏印' | '正印' | '未知';
-export type ShenShaType = '吉' | '凶' | '中性';
+type ShenShaType = '吉' | '凶' | '中性';
 
 const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 
@@ -115,7 +115,7 @@ function tenGodRow(...gods: RealTenGod[]): readonly RealTenGod[] {
 }
 
 /** Row: the day stem; columns: the target stem in stem order. */
-export const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze({
+const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze({
   甲: tenGodRow('比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印'),
   乙: tenGodRow('劫财', '比肩', '伤官', '食神', '正财', '偏财', '正官', '七杀', '正印', '偏印'),
   丙: tenGodRow('偏印', '正印', '比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官'),

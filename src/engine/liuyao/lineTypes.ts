@@ -19,7 +19,7 @@ export interface LiuyaoHexagramRelations {
   transition: string | null;
 }
 
-export interface LiuyaoChangedYao {
+interface LiuyaoChangedYao {
   dizhi: string;
   wuxing: string;
   liuqin: string;

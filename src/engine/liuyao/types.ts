@@ -11,7 +11,6 @@ export type { YaoValue };
 export type * from './evidence/types';
 export type * from './lineTypes';
 
-export type LiuyaoMethod = 'time' | 'coins' | 'manual';
 export type SixRelative = '父母' | '兄弟' | '官鬼' | '妻财' | '子孙';
 export type PalaceStage = '首卦' | '一世' | '二世' | '三世' | '四世' | '五世' | '游魂' | '归魂';
 

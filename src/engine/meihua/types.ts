@@ -9,7 +9,7 @@ import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from './he
 export type * from './evidence/types';
 export type * from './hexagramTypes';
 
-export type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
+type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
 
 export interface MeihuaOptions {
   /** "time" when absent. */
@@ -48,7 +48,7 @@ export interface MeihuaTimeCalculation extends CalculationBase {
   compatibilityNote?: string;
 }
 
-export interface MeihuaNumberCalculation extends CalculationBase {
+interface MeihuaNumberCalculation extends CalculationBase {
   methodKey: 'number';
   number: number;
   timeZhi: string;
@@ -59,14 +59,14 @@ export interface MeihuaNumberCalculation extends CalculationBase {
   movingYaoIndex: number;
 }
 
-export interface MeihuaRandomCalculation extends CalculationBase {
+interface MeihuaRandomCalculation extends CalculationBase {
   methodKey: 'random';
   upperTrigramIndex: number;
   lowerTrigramIndex: number;
   movingYaoIndex: number;
 }
 
-export type MeihuaCalculation = MeihuaTimeCalculation | MeihuaNumberCalculation | MeihuaRandomCalculation;
+type MeihuaCalculation = MeihuaTimeCalculation | MeihuaNumberCalculation | MeihuaRandomCalculation;
 
 export interface MeihuaCastNumbers {
   upperTrigramIndex: number;

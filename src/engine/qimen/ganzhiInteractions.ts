@@ -4,7 +4,7 @@ import { DI_ZHI_CHONG, DI_ZHI_HAI, DI_ZHI_LIU_HE, SAN_HE_BY_GROUP, TIAN_GAN_CHON
 import { getSanxingType, getTianGanHeWuxing, isSanxing, isTianGanHe } from '../core/relations';
 import type { GanzhiInteraction, PillarKey } from './types';
 
-export const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({ year: '年柱', month: '月柱', day: '日柱', hour: '时柱' });
+const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({ year: '年柱', month: '月柱', day: '日柱', hour: '时柱' });
 
 const PILLAR_ORDER: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 

@@ -26,9 +26,9 @@ export const SOLAR_TERM_NAMES = Object.freeze([
   '夏至', '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪',
 ] as const);
 
-export type SolarTermName = (typeof SOLAR_TERM_NAMES)[number];
+type SolarTermName = (typeof SOLAR_TERM_NAMES)[number];
 
-export interface SolarTermVerificationFact extends EvidenceFact {
+interface SolarTermVerificationFact extends EvidenceFact {
   adoptedStepKey: string;
   modelStepKey: string;
   seedDifferenceSeconds: number;

@@ -4,14 +4,14 @@
 // clockwise; the wheel is not turned to the ascendant.
 
 export const WHEEL_SIZE = 620;
-export const WHEEL_CENTER = WHEEL_SIZE / 2;
+const WHEEL_CENTER = WHEEL_SIZE / 2;
 
 export const INNER_RING_RADIUS = 212;
 export const SIGN_LINE_RADIUS = 290;
 export const CUSP_LINE_RADIUS = 214;
 export const SIGN_NAME_RADIUS = 270;
 export const HOUSE_NUMBER_RADIUS = 205;
-export const CHORD_RADIUS = 145;
+const CHORD_RADIUS = 145;
 
 const LABEL_RADIUS = 230;
 const ANCHOR_RADIUS = 165;
@@ -23,7 +23,7 @@ const LABEL_GAP = 42;
 const LABEL_ARC_RADIUS = 235;
 const LABEL_MAX_REACH = 165;
 
-export interface WheelPoint {
+interface WheelPoint {
   x: number;
   y: number;
 }
@@ -56,7 +56,7 @@ export interface WheelSegment {
   angle: number;
 }
 
-export function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
+function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   return {
@@ -141,8 +141,8 @@ export function layoutAstrologyLabels(bodies: readonly { longitude: number }[]):
 
 // --- zoom -------------------------------------------------------------------
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
 const ZOOM_STEP = 0.2;
 
 /** The scale at which the wheel fills the viewport's width, at most 1; null while nothing can be measured. */

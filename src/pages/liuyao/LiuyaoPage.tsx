@@ -31,7 +31,7 @@ import './liuyao.css';
 
 export const TOSS_MS = 900;
 export const RESULT_PAUSE_MS = 650;
-export const CAST_FAILED_FALLBACK = '起卦未完成，请检查输入后重试。';
+const CAST_FAILED_FALLBACK = '起卦未完成，请检查输入后重试。';
 const DEFAULT_CATEGORY = '杂占／通用';
 
 const INITIAL_CHOSEN: readonly CoinTriple[] = Array.from({ length: 6 }, () => [2, 2, 2] as const);

@@ -30,14 +30,14 @@ import {
 import '../community/community.css';
 import './chat.css';
 
-export const POLL_INTERVAL_MS = 5_000;
+const POLL_INTERVAL_MS = 5_000;
 const OWN_MEMBER_MESSAGE = '不能给自己发私信';
 
 function Spinner() {
   return <span className="community-spinner" aria-hidden="true" />;
 }
 
-export function ChatPage() {
+function ChatPage() {
   const params = useRouteParams();
   const signature = routeParam(params.signature, '');
   const memberId = routeParam(params.memberId, '');

@@ -33,7 +33,7 @@ import { failureMessage, readAuthToken } from '../../app/account';
 import { Button, Input, Textarea } from '../../app/framework';
 import { copyText } from '../../app/platform';
 
-export type ProviderGroup = 'common' | 'more' | 'agents';
+type ProviderGroup = 'common' | 'more' | 'agents';
 
 const COMMON_COUNT = 6;
 const AGENT_IDS: readonly string[] = ['coze', 'coze-project'];
@@ -47,13 +47,13 @@ const KEY_PENDING = '密钥已识别，请在下方选择一次服务商，地�
 const presetIndex = (id: string | undefined) => CUSTOM_AI_PRESETS.findIndex((row) => row.id === id);
 
 /** The group a configuration is shown in; on edit a project kind counts as an agent too. */
-export function configGroup(config: CustomAiConfig, onEdit = false): ProviderGroup {
+function configGroup(config: CustomAiConfig, onEdit = false): ProviderGroup {
   const provider = customAiProvider(config);
   if ((provider && AGENT_IDS.includes(provider.id)) || (onEdit && config.kind === 'coze-project')) return 'agents';
   return presetIndex(provider?.id) >= COMMON_COUNT ? 'more' : 'common';
 }
 
-export function providerOptions(group: ProviderGroup, search: string): AiProviderPreset[] {
+function providerOptions(group: ProviderGroup, search: string): AiProviderPreset[] {
   const rows =
     group === 'agents'
       ? CUSTOM_AI_PRESETS.filter((row) => AGENT_IDS.includes(row.id))
@@ -78,7 +78,7 @@ const GROUPS: readonly { group: ProviderGroup; label: string }[] = [
   { group: 'agents', label: '智能体平台' },
 ];
 
-export interface CustomAiSettingsProps {
+interface CustomAiSettingsProps {
   disabled: boolean;
   onChange(): void;
   onDone(): void;

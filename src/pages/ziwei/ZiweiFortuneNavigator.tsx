@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
 import { addDays, dateKey, safeDate, type CivilDate, type ZiweiFlowLayer, type ZiweiLayer } from './ziweiPageModel';
 
-export interface ZiweiFortuneNavigatorProps {
+interface ZiweiFortuneNavigatorProps {
   chart: ZiweiChartResult;
   targetDate: CivilDate;
   hourIndex: number;

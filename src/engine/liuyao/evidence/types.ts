@@ -235,7 +235,7 @@ export interface LiuyaoTimingSummaryFact extends GradedFactTail {
   factKeys: string[];
 }
 
-export type LiuyaoSummaryCountField =
+type LiuyaoSummaryCountField =
   | 'lineFactCount'
   | 'hiddenSpiritFactCount'
   | 'candidateCount'

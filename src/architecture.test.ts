@@ -41,7 +41,7 @@ const STEPS = 'a named step of the module with a contract of its own, called and
 const CHECKS = "an input check of the module's own, refusing with its own message";
 const RECORDS = 'a record type that callers name in their own code';
 const TABLES = 'a fixed table that callers read by its keys';
-const PIECES = 'a named piece of the page, drawn from its own props';
+const PIECES = 'a named piece of the page (a part it draws, an action it takes) with inputs of its own';
 
 /**
  * Exports that nothing in the tree imports and that stay: the public doors and
@@ -101,7 +101,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
     STEPS,
   ],
   ['src/engine/bazi/flowing.ts', ['assertSolarDate'], CHECKS],
-  ['src/engine/bazi/mingGua.ts', ['normalizeMingGuaNumber'], CHECKS],
+  ['src/engine/bazi/mingGua.ts', ['normalizeMingGuaNumber'], STEPS],
   [
     'src/engine/bazi/natalEvidence.ts',
     [
@@ -128,8 +128,8 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
   ],
   ['src/engine/bazi/usefulGod/ruleMetadata.ts', ['RULE_METADATA_INDEX'], TABLES],
   ['src/engine/core/errors.ts', ['CoreErrorOptions'], RECORDS],
-  ['src/engine/core/evidence.ts', ['cleanTags', 'formatPromptEvidenceItem'], STEPS],
-  ['src/engine/core/evidence.ts', ['isEvidenceLevel', 'assertEvidenceLevel', 'normalizePromptEvidenceItems'], CHECKS],
+  ['src/engine/core/evidence.ts', ['cleanTags', 'normalizePromptEvidenceItems', 'formatPromptEvidenceItem'], STEPS],
+  ['src/engine/core/evidence.ts', ['isEvidenceLevel', 'assertEvidenceLevel'], CHECKS],
   ['src/engine/core/random.ts', ['RandomContext', 'RandomTraceFactOptions'], RECORDS],
   ['src/engine/core/random.ts', ['throwRandomError', 'randomFloat', 'getSystemCrypto'], STEPS],
   ['src/engine/liuren/annotations.ts', ['matchThreeOfBranchClass', 'matchSanhe'], STEPS],
@@ -191,7 +191,8 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
     ],
     STEPS,
   ],
-  ['src/engine/qimen/layout.ts', ['assertDunDirection', 'assertQimenMethod', 'normalizeNoDoorPalace'], CHECKS],
+  ['src/engine/qimen/layout.ts', ['assertDunDirection', 'assertQimenMethod'], CHECKS],
+  ['src/engine/qimen/layout.ts', ['normalizeNoDoorPalace'], STEPS],
   ['src/engine/qimen/palaceUtils.ts', ['findStemPalace'], STEPS],
   ['src/engine/qimen/stemPairs.ts', ['assertValidStem'], CHECKS],
   ['src/engine/qimen/strategicDirections.ts', ['getBranchPalaceLabels', 'getNamedBranchPalaceLabels'], STEPS],

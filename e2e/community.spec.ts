@@ -181,6 +181,9 @@ test.describe('direct messages', () => {
     });
     const fetches = () => page.evaluate(() => (window as unknown as { dmFetches: number }).dmFetches);
     fakeApi.on('GET', '/community/messages', conversation([{ id: 'm1', content: XSS, mine: false, createdAt: 1767225600000 }]));
+    // Paused before the chat opens, so the wall time a busy machine spends between
+    // the steps below never moves the page's clock.
+    await page.clock.pauseAt(new Date('2026-01-01T08:01:00Z'));
     await openChat(page, fakeApi);
     await expect(page.getByRole('heading', { name: LIN.displayName })).toBeVisible();
     await expect(page.getByText(XSS, { exact: true })).toBeVisible();

@@ -148,13 +148,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
   ['src/engine/liuyao/palace.ts', ['getHexagramDataByName'], STEPS],
   ['src/engine/liuyao/types.ts', ['LiuyaoGeneration'], RECORDS],
   ['src/engine/meihua/casting.ts', ['resolveTimeTrigramMethod', 'resolveNumberMethod'], STEPS],
-  [
-    'src/engine/meihua/evidence/analysis.ts',
-    [
-      'buildSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts',
-    ],
-    STEPS,
-  ],
+  ['src/engine/meihua/evidence/analysis.ts', ['buildSummaryFact'], STEPS],
   ['src/engine/meihua/evidence/classicTexts.ts', ['classifyTraditionalSignals', 'classifyTraditionalTopics'], STEPS],
   ['src/engine/meihua/tables.ts', ['MEIHUA_HEXAGRAMS'], TABLES],
   ['src/engine/meihua/types.ts', ['MeihuaOptions'], RECORDS],
@@ -284,6 +278,12 @@ const RULES: readonly Rule[] = [
     forbid: ['src/app/'],
     // The pure birth record is imported directly by chart calculations: its door also holds the store.
     allow: ['src/app/*/index.ts', 'src/app/birth/birthRecord.ts', 'src/app/styles/'],
+  },
+  {
+    // A rig in src/testing/ may import any layer; what ships imports no rig and no test tool.
+    name: 'production code imports no test rig and no test tool',
+    files: 'src/',
+    forbid: ['src/testing/', 'vitest', '@testing-library/react', '@testing-library/user-event', 'fast-check'],
   },
 ];
 
@@ -581,6 +581,10 @@ describe('import direction', () => {
   it('every folder of src/ has a layer', () => {
     const folders = readdirSync(join(ROOT, 'src')).filter((name) => statSync(join(ROOT, 'src', name)).isDirectory());
     expect(folders.filter((name) => name !== 'testing' && !LAYERS.includes(name as never))).toEqual([]);
+  });
+
+  it('test helpers sit in src/testing/', () => {
+    expect(files.filter((file) => /\.testing\.tsx?$/.test(file))).toEqual([]);
   });
 
   it('no folder imports from a higher layer', () => {

@@ -4,6 +4,7 @@
 // library so the home page can show today's lunar date cheaply.
 import { datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
+import { checkChinaDst } from '../../engine/time/chinaDst';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
 
 export interface LunarDate {
@@ -26,6 +27,8 @@ export interface TrueSolarDateTime {
   longitudeCorrectionMinutes: number;
   equationOfTimeMinutes: number;
   totalCorrectionMinutes: number;
+  /** -60 when the clock showed China's summer time (1986-1991) and the hour was taken off first, else 0. */
+  daylightSavingMinutes: number;
 }
 
 /** A wall-clock date-time without a zone. */
@@ -189,7 +192,13 @@ export function lunarStringHaverin(year: number, month: number, day: number, bra
 
 const LONGITUDE_MESSAGE = '经度应在 -180° 到 180° 之间';
 
-/** Clock time on the 120° E meridian corrected for longitude and the equation of time. */
+/**
+ * Clock time on the 120° E meridian corrected for longitude and the equation of
+ * time. A reading of China's summer time (1986-1991) ran an hour ahead of the
+ * meridian's time, so that hour comes off first. A reading in the hour the
+ * clocks skipped never showed on a set clock: it is taken as standard time. In
+ * the hour shown twice it is taken as the first showing, still summer time.
+ */
 export function trueSolarDateTime(
   year: number,
   month: number,
@@ -201,12 +210,17 @@ export function trueSolarDateTime(
   if (typeof longitude !== 'number' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
     throw new Error(LONGITUDE_MESSAGE);
   }
+  const dst = checkChinaDst(year, month, day, hour, minute);
+  const daylightSavingMinutes = dst.inDst && !dst.nonexistent ? dst.offsetMinutes : 0;
+  const standardMs = wallMs(year, month, day, hour, minute) + daylightSavingMinutes * MS_PER_MINUTE;
+  const standard = daylightSavingMinutes === 0 ? { year, month, day } : datePartsAt(standardMs);
   const longitudeCorrectionMinutes = 4 * (longitude - 120);
-  const dayOfYear = Math.round((wallMs(year, month, day, 0, 0) - wallMs(year, 1, 1, 0, 0)) / MS_PER_DAY) + 1;
+  const dayOfYear =
+    Math.round((wallMs(standard.year, standard.month, standard.day, 0, 0) - wallMs(standard.year, 1, 1, 0, 0)) / MS_PER_DAY) + 1;
   const b = ((360 / 365) * (dayOfYear - 81) * Math.PI) / 180;
   const equationOfTimeMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
   const totalCorrectionMinutes = longitudeCorrectionMinutes + equationOfTimeMinutes;
-  const shifted = datePartsAt(wallMs(year, month, day, hour, minute) + Math.floor(totalCorrectionMinutes + 0.5) * MS_PER_MINUTE);
+  const shifted = datePartsAt(standardMs + Math.floor(totalCorrectionMinutes + 0.5) * MS_PER_MINUTE);
   return {
     year: shifted.year,
     month: shifted.month,
@@ -216,6 +230,7 @@ export function trueSolarDateTime(
     longitudeCorrectionMinutes,
     equationOfTimeMinutes,
     totalCorrectionMinutes,
+    daylightSavingMinutes,
   };
 }
 

@@ -12,3 +12,4 @@ export * from './overlayHost';
 export * from './scroll';
 export * from './recovery';
 export * from './tabs';
+export * from './schedule';

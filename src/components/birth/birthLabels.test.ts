@@ -33,7 +33,8 @@ describe('trueSolarTimeLabel', () => {
     ['the default place', {}, '1990-01-01 11:42'],
     ['a longitude text', { longitude: '75.9' }, '1990-01-01 09:00'],
     ['a shift across midnight', { longitude: 75.9, hour: 0, minute: 30 }, '1989-12-31 21:30'],
-    ['a lunar birth on its solar date', { calendar: 'lunar', month: 4, day: 24, longitude: 120 }, '1990-05-18 12:04'],
+    // 1990-05-18 fell in China's summer time: the clock's hour comes off first.
+    ['a lunar birth on its solar date', { calendar: 'lunar', month: 4, day: 24, longitude: 120 }, '1990-05-18 11:04'],
   ])('%s', (_name, patch, label) => {
     expect(trueSolarTimeLabel(birth(patch))).toBe(label);
   });

@@ -65,6 +65,16 @@ describe('ChartShell summary', () => {
     expect(document.querySelector('.page')?.className).toBe('page astro-chart-page');
   });
 
+  it.each<[string, Partial<BirthRecord>, string]>([
+    ['a summer-time clock reading', { year: 1990, month: 5, day: 18, hour: 12, minute: 30 }, '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时'],
+    ['the same clock two years later', { year: 1992, month: 5, day: 18, hour: 12, minute: 30 }, '1992-05-18 10:24 · 经度 87.6°'],
+  ])('takes the summer-time hour off first for %s and says so', (_, patch, corrected) => {
+    setBirth({ ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
+    render(<ChartShell name="八字排盘" showDedicatedSummary />);
+    expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected}`);
+    expect(text('.chart-shell-summary')).toBe(`未命名 · 男 · 公历 ${patch.year}-5-18 12:30`);
+  });
+
   it.each<[string, Partial<BirthRecord>]>([
     ['switch off', { useTrueSolarTime: false }],
     ['no longitude', { useTrueSolarTime: true, longitude: undefined }],

@@ -1,12 +1,13 @@
 // The frame of the natal chart pages: chart tabs, the birth summary card and
 // the page's chart. Every birth it is shown for is kept in the chart records.
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { trueSolarDateTime } from '../../app/data';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { trueSolarDateTime, type TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { normalizeBirthDate, useBirthStore, validBirth, wellFormedBirth, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
+import { prefetchAstrologyChart } from './prefetchAstrologyChart';
 import './chartShell.css';
 
 const CHART_TABS = [
@@ -26,13 +27,17 @@ interface EffectiveBirthDateTime {
   minute: number;
 }
 
-/** The solar date and clock time the chart is computed from; true solar time when the record asks for it. */
-export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
+function trueSolarOf(birth: BirthRecord): TrueSolarDateTime {
   const date = normalizeBirthDate(birth);
-  if (birth.useTrueSolarTime !== true) return { ...date, hour: birth.hour, minute: birth.minute };
   // A missing longitude must fail the range check, not count as 0°.
   const longitude = typeof birth.longitude === 'number' ? birth.longitude : Number.NaN;
-  const t = trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
+  return trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
+}
+
+/** The solar date and clock time the chart is computed from; true solar time when the record asks for it. */
+export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
+  if (birth.useTrueSolarTime !== true) return { ...normalizeBirthDate(birth), hour: birth.hour, minute: birth.minute };
+  const t = trueSolarOf(birth);
   return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
 }
 
@@ -71,13 +76,17 @@ function dateLabelOrInvalid(birth: BirthRecord): string {
   }
 }
 
-/** "北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°", or empty when it cannot be computed. */
+/**
+ * "北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°", with "· 已扣除夏令时 1 小时"
+ * when the clock showed China's summer time; empty when it cannot be computed.
+ */
 function trueSolarHint(birth: BirthRecord): string {
   if (birth.useTrueSolarTime !== true) return '';
   try {
-    const t = effectiveBirthDateTime(birth);
+    const t = trueSolarOf(birth);
     const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
-    return `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°`;
+    const summerTime = t.daylightSavingMinutes === 0 ? '' : ` · 已扣除夏令时 ${-t.daylightSavingMinutes / 60} 小时`;
+    return `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°${summerTime}`;
   } catch {
     return '';
   }
@@ -125,6 +134,9 @@ export function ChartShell({
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
   const unchartable = wellFormedBirth(birth) && !validBirth(birth);
+
+  const birthForPrefetch = useRef(birth);
+  useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {

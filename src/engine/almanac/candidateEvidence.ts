@@ -295,6 +295,40 @@ function allSources(facts: readonly { sources: readonly string[] }[]): string[] 
   return facts.flatMap((fact) => fact.sources);
 }
 
+/** A row read off one group of facts: their keys, their texts (or what stands for none) and their sources. */
+function factsRow(
+  suffix: string,
+  stage: string,
+  status: DecisionStepStatus,
+  facts: readonly { key: string; promptText: string; sources: readonly string[] }[],
+  inputs: readonly string[],
+  result: string,
+  noneText: string,
+): DecisionRow {
+  return {
+    suffix,
+    stage,
+    status,
+    factKeys: facts.map((fact) => fact.key),
+    inputs,
+    result,
+    promptText: joinedOr(
+      facts.map((fact) => fact.promptText),
+      '；',
+      noneText,
+    ),
+    sources: allSources(facts),
+  };
+}
+
+/** The grading of one step: a strong or plain limit first, then support, then facts without either, else none given. */
+function gradeStep(limited: boolean, strongLimit: boolean, supported: boolean, anyFacts: boolean): DecisionStepStatus {
+  if (limited) return strongLimit ? '触发慎用' : '有限制';
+  return supported ? '有支持' : anyFacts ? '通过' : '未提供';
+}
+
+const DIRECT_CLASHES: readonly string[] = ['冲', '刑', '害', '破'];
+
 interface DecisionInput {
   date: string;
   status: AlmanacCandidateStatus;
@@ -329,35 +363,27 @@ export function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
 
   const supportCount = topics.filter((fact) => fact.status === '支持').length;
   const limitCount = topics.filter((fact) => fact.status === '限制').length;
-  const topicStatus: DecisionStepStatus =
-    limitCount > 0
-      ? strong.some((text) => text.includes('黄历忌项触及') || text.includes('诸事不宜'))
-        ? '触发慎用'
-        : '有限制'
-      : supportCount > 0
-        ? '有支持'
-        : topics.length > 0
-          ? '通过'
-          : '未提供';
+  const topicStatus = gradeStep(
+    limitCount > 0,
+    limitCount > 0 && strong.some((text) => text.includes('黄历忌项触及') || text.includes('诸事不宜')),
+    supportCount > 0,
+    topics.length > 0,
+  );
 
   const lucky = gods.filter((fact) => fact.classification === '吉神').length;
   const unlucky = gods.filter((fact) => fact.classification === '凶神').length;
   const ungraded = gods.length - lucky - unlucky;
-  const godStatus: DecisionStepStatus = unlucky > 0 ? '有限制' : lucky > 0 ? '有支持' : gods.length > 0 ? '通过' : '未提供';
+  const godStatus = gradeStep(unlucky > 0, false, lucky > 0, gods.length > 0);
 
   const participantLimits = participants.filter((fact) => fact.status === '限制');
   const participantSupport = participants.filter((fact) => (fact.status as string) === '支持').length;
   const participantUnadopted = participants.filter((fact) => fact.status === '未采用').length;
-  const participantStatus: DecisionStepStatus =
-    participantLimits.length > 0
-      ? participantLimits.some((fact) => ['冲', '刑', '害', '破'].includes(fact.relation))
-        ? '触发慎用'
-        : '有限制'
-      : participantSupport > 0
-        ? '有支持'
-        : participants.length > 0
-          ? '通过'
-          : '未提供';
+  const participantStatus = gradeStep(
+    participantLimits.length > 0,
+    participantLimits.some((fact) => DIRECT_CLASHES.includes(fact.relation)),
+    participantSupport > 0,
+    participants.length > 0,
+  );
 
   const groupStatus: DecisionStepStatus =
     group === '慎用候选' ? '触发慎用' : group === '条件候选' ? '有限制' : supportingFactKeys.length > 0 ? '有支持' : '通过';
@@ -381,48 +407,33 @@ export function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
       promptText: raw.promptText,
       sources: raw.sources,
     },
-    {
-      suffix: ':decision:topic',
-      stage: '事项命中',
-      status: topicStatus,
-      factKeys: topics.map((fact) => fact.key),
-      inputs: topics.flatMap((fact) => fact.matchedItems),
-      result: `支持${supportCount}项，限制${limitCount}项`,
-      promptText: joinedOr(
-        topics.map((fact) => fact.promptText),
-        '；',
-        '未保存事项命中事实',
-      ),
-      sources: allSources(topics),
-    },
-    {
-      suffix: ':decision:gods',
-      stage: '值日神煞',
-      status: godStatus,
-      factKeys: gods.map((fact) => fact.key),
-      inputs: gods.map((fact) => fact.name),
-      result: `吉神${lucky}项，凶神${unlucky}项，未分级${ungraded}项`,
-      promptText: joinedOr(
-        gods.map((fact) => fact.promptText),
-        '；',
-        '未列值日神煞',
-      ),
-      sources: allSources(gods),
-    },
-    {
-      suffix: ':decision:participants',
-      stage: '参与人关系',
-      status: participantStatus,
-      factKeys: participants.map((fact) => fact.key),
-      inputs: participants.map((fact) => fact.candidateValue),
-      result: `支持${participantSupport}项，限制${participantLimits.length}项，未采用${participantUnadopted}项`,
-      promptText: joinedOr(
-        participants.map((fact) => fact.promptText),
-        '；',
-        '未提供参与人资料，不生成个人适配结论',
-      ),
-      sources: allSources(participants),
-    },
+    factsRow(
+      ':decision:topic',
+      '事项命中',
+      topicStatus,
+      topics,
+      topics.flatMap((fact) => fact.matchedItems),
+      `支持${supportCount}项，限制${limitCount}项`,
+      '未保存事项命中事实',
+    ),
+    factsRow(
+      ':decision:gods',
+      '值日神煞',
+      godStatus,
+      gods,
+      gods.map((fact) => fact.name),
+      `吉神${lucky}项，凶神${unlucky}项，未分级${ungraded}项`,
+      '未列值日神煞',
+    ),
+    factsRow(
+      ':decision:participants',
+      '参与人关系',
+      participantStatus,
+      participants,
+      participants.map((fact) => fact.candidateValue),
+      `支持${participantSupport}项，限制${participantLimits.length}项，未采用${participantUnadopted}项`,
+      '未提供参与人资料，不生成个人适配结论',
+    ),
     {
       suffix: ':decision:traditional-constraints',
       stage: '传统限制',

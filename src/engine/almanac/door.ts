@@ -8,6 +8,7 @@ import { describeValue } from '../core/ganzhiTables';
 import { isAlmanacTopic } from './topicMatches';
 import type { CalendarDay } from './dayRecord';
 import type { AlmanacTopic } from './types';
+import { isRecord } from '../core/records';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_DAY_DIFFERENCE = 30;
@@ -41,10 +42,6 @@ function parseDateText(value: unknown, label: string): CalendarDay {
 
 export function utcDay({ year, month, day }: CalendarDay): number {
   return Date.UTC(year, month - 1, day);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The request in the order the refusals come: record, topic, start, end, range, call time. */

@@ -8,12 +8,13 @@ import {
   buildLimitationFacts as buildCoreLimitationFacts,
   chainCalculationSteps,
   formatPromptEvidenceBundle,
+  summaryStepRow,
   type CalculationStepFields,
   type EvidenceLevel,
   type LimitationRow,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { prependStepKeys } from '../core/gradedEvidence';
+import { chainEvidenceItem, counterSummaryEvidenceItem, groupEvidenceItem, prependStepKeys, summaryEvidenceItem } from '../core/gradedEvidence';
 import { EPHEMERIS_NAME } from '../time/ephemerisAdapter';
 import { addCandidateFactKeys, buildCandidateEvidence, formatCandidate } from './candidateEvidence';
 import { joinedOr, UniqueTexts, uniqueTexts } from './texts';
@@ -282,22 +283,13 @@ export function buildCalculationSteps(
       promptText: `按明确忌项、传统限制、参与人冲突与可用时辰分组：可用${p.length}项、有条件${c.length}项、慎用${k.length}项`,
       sources: decisionSources.list,
     },
-    {
-      key: STEP.summary,
-      stage: '证据汇总',
-      status: summary.status === '证据链完整' ? '已计算' : '资料不足',
-      dependsOnStepKeys: [STEP.scope, STEP.calendar, STEP.topicGods, STEP.participants, STEP.hours, STEP.grouping],
-      inputs: { factCount: summary.factKeys.length },
-      result: {
-        summaryStatus: summary.status,
-        candidateCount: summary.candidateCount,
-        usableHourFactCount: summary.usableHourFactCount,
-        traditionalFactCount: summary.traditionalFactCount,
-        counterEvidenceCount: summary.counterEvidenceCount,
-      },
-      promptText: summary.promptText,
-      sources: [...summary.sources],
-    },
+    summaryStepRow(
+      STEP.summary,
+      summary.status === '证据链完整' ? '已计算' : '资料不足',
+      [STEP.scope, STEP.calendar, STEP.topicGods, STEP.participants, STEP.hours, STEP.grouping],
+      summary,
+      ['candidateCount', 'usableHourFactCount', 'traditionalFactCount', 'counterEvidenceCount'],
+    ),
   ];
   return chainCalculationSteps(STEP_LIMITATION, rows);
 }
@@ -433,34 +425,11 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
   const { limitations, limitationFacts } = buildLimitationFacts(candidates, summaryFact, counterSummaryFact, counterEvidenceFacts);
 
   const items: PromptEvidenceItem[] = [
-    {
-      level: calculationSteps.some((s) => s.status === '资料不足') ? '反证' : '辅证',
-      title: '黄历择日计算链',
-      detail: `${calculationChain.join('；')}；统一边界：${STEP_LIMITATION}`,
-      source: uniqueTexts(calculationSteps.flatMap((s) => s.sources)).join('、'),
-      tags: ['计算链', summaryFact.status, topicLabel],
-    },
+    chainEvidenceItem('黄历择日计算链', calculationSteps, STEP_LIMITATION, ['计算链', summaryFact.status, topicLabel]),
     ...candidates.slice(0, VISIBLE_CANDIDATES).map((candidate, index) => candidateItem(candidate, index, topicLabel)),
-    {
-      level: counterSummaryFact.status === '有明确反证' ? '反证' : '辅证',
-      title: '黄历候选反证汇总',
-      detail: `${counterSummaryFact.promptText}；边界：${counterSummaryFact.limitation}`,
-      source: counterSummaryFact.sources.join('、'),
-      tags: ['反证汇总', counterSummaryFact.status],
-    },
-    {
-      level: '辅证',
-      title: `黄历择日证据汇总：${summaryFact.status}`,
-      detail: `${summaryFact.promptText}；边界：${summaryFact.limitation}`,
-      source: summaryFact.sources.join('、'),
-      tags: ['证据汇总', summaryFact.status],
-    },
-    {
-      level: '限制',
-      title: '择日证据边界',
-      detail: `${limitations.join('；')}；统一边界：${LIMITATION_FACT_LIMITATION}`,
-      source: uniqueTexts(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
-    },
+    counterSummaryEvidenceItem('黄历候选反证汇总', counterSummaryFact),
+    summaryEvidenceItem('黄历择日', summaryFact),
+    groupEvidenceItem('限制', '择日证据边界', limitationFacts, LIMITATION_FACT_LIMITATION),
   ];
   const evidence = { title: '黄历择日透明约束与候选证据', items };
 

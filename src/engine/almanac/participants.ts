@@ -15,6 +15,7 @@ import type {
   ParticipantProfile,
   ParticipantRelationFact,
 } from './types';
+import { isRecord } from '../core/records';
 
 const MAX_PARTICIPANTS = 30;
 const BIRTH_FIELDS = ['year', 'month', 'day', 'timeIndex'] as const;
@@ -45,10 +46,6 @@ export function readParticipantText(value: unknown, label: string, fallback: str
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new Error(`参与人${label}必须是文本。`);
   return value.trim() || fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Only missing values and blank texts are blank: a birth field given as a

@@ -5,7 +5,8 @@
 import { BAZI_ERRORS, createBaziError } from '../core/errors';
 import { getShichenByIndex } from '../core/shichen';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
-import { checkGender, isRecord } from './door';
+import { checkGender } from './door';
+import { isRecord } from '../core/records';
 import type { BaziCalculatorInput, JsonValue } from './calculatorTypes';
 import type { ShenShaVariants } from './types';
 

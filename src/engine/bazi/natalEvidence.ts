@@ -4,15 +4,20 @@
 // prompt text. Every sentence says what the chart shows, never an outcome.
 import {
   buildEvidenceFacts,
+  buildGroupedSummaryFact,
   buildLimitationFacts,
   chainCalculationSteps,
+  countedFacts,
+  countOnly,
   createEvidenceFact,
+  keysOf,
+  summaryCountClause,
   type EvidenceFactRow,
   type LimitationRow,
   type PromptEvidenceBundle,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { buildCountedSummaryFact, distinctTexts, factEvidenceItem, sharedBoundaryDetail } from '../core/gradedEvidence';
+import { factEvidenceItem, groupEvidenceItem, summaryEvidenceItem } from '../core/gradedEvidence';
 import { pad2 } from '../core/civilDate';
 import type { PillarKey } from '../core/validators';
 import type {
@@ -97,8 +102,6 @@ export function conditionPortableBasis(text: string): string {
 export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
-
-const keysOf = (facts: readonly { key: string }[]): string[] => facts.map((fact) => fact.key);
 
 // ---- facts ------------------------------------------------------------------------
 
@@ -501,7 +504,7 @@ function buildNatalLimitationFacts(
 // ---- summary, bundle, prompt ---------------------------------------------------------
 
 function buildNatalSummaryFact(
-  stepKeys: readonly string[],
+  calculationSteps: readonly { key: string }[],
   chart: BaziNatalChart,
   groups: {
     pillarFacts: readonly BaziPillarFact[];
@@ -513,39 +516,29 @@ function buildNatalSummaryFact(
   },
 ): BaziNatalSummaryFact {
   const status = '证据链完整';
-  const relationCount = groups.relationFacts.length;
-  const warningCount = chart.warningFacts.length;
-  const summary = buildCountedSummaryFact({
+  const counterGroup = countedFacts('counterEvidenceCount', '反证', groups.counterFacts, [
+    ...keysOf(groups.counterFacts),
+    groups.counterSummaryFact.key,
+  ]);
+  const rows = [
+    countedFacts('calculationStepCount', '计算步骤', calculationSteps),
+    countedFacts('pillarFactCount', '四柱事实', groups.pillarFacts),
+    countedFacts('analysisFactCount', '核心判断', groups.analysisFacts),
+    countedFacts('relationFactCount', '柱间关系', groups.relationFacts),
+    countedFacts('warningFactCount', '排盘边界', chart.warningFacts, [chart.warningSummaryFact.key, ...keysOf(chart.warningFacts)]),
+    countOnly('missingFactCount', '资料缺口', 0),
+    counterGroup,
+    countOnly('limitationFactCount', '限制', groups.limitationCount),
+  ];
+  return buildGroupedSummaryFact({
     key: SUMMARY_KEY,
     status,
-    factKeys: [
-      ...stepKeys,
-      ...keysOf(groups.pillarFacts),
-      ...keysOf(groups.analysisFacts),
-      ...keysOf(groups.relationFacts),
-      chart.warningSummaryFact.key,
-      ...keysOf(chart.warningFacts),
-      ...keysOf(groups.counterFacts),
-      groups.counterSummaryFact.key,
-    ],
-    counts: [
-      { field: 'calculationStepCount', label: '计算步骤', count: stepKeys.length },
-      { field: 'pillarFactCount', label: '四柱事实', count: groups.pillarFacts.length },
-      { field: 'analysisFactCount', label: '核心判断', count: groups.analysisFacts.length },
-      { field: 'relationFactCount', label: '柱间关系', count: relationCount },
-      { field: 'warningFactCount', label: '排盘边界', count: warningCount },
-      { field: 'missingFactCount', label: '资料缺口', count: 0 },
-      { field: 'counterEvidenceCount', label: '反证', count: groups.counterFacts.length },
-      { field: 'limitationFactCount', label: '限制', count: groups.limitationCount },
-    ],
+    groups: rows,
+    // The sentence names every count but the counter-evidence one.
+    promptText: `八字本命证据状态为${status}；记录${summaryCountClause(rows.filter((row) => row !== counterGroup))}`,
     sources: ['出生时间、四柱干支、节令、十神藏干、旺衰格局取用、柱间关系与排盘边界逐项汇总'],
     limitation: SUMMARY_LIMITATION,
-  });
-  // The sentence names every count but the counter-evidence one, so it is written here.
-  summary.promptText =
-    `八字本命证据状态为${status}；记录计算步骤${stepKeys.length}项、四柱事实${groups.pillarFacts.length}项、` +
-    `核心判断${groups.analysisFacts.length}项、柱间关系${relationCount}项、排盘边界${warningCount}项、资料缺口0项、限制${groups.limitationCount}项`;
-  return summary as unknown as BaziNatalSummaryFact;
+  }) as unknown as BaziNatalSummaryFact;
 }
 
 interface BundleParts {
@@ -561,16 +554,7 @@ interface BundleParts {
 
 export function buildEvidenceBundle(parts: BundleParts): PromptEvidenceBundle {
   const items: PromptEvidenceItem[] = [
-    {
-      level: '主证',
-      title: '八字本命计算链',
-      detail: sharedBoundaryDetail(
-        parts.calculationSteps.map((step) => step.promptText),
-        STEPS_LIMITATION,
-      ),
-      source: distinctTexts(parts.calculationSteps.flatMap((step) => step.sources)).join('、'),
-      tags: ['出生时间', '四柱', '旺衰格局取用'],
-    },
+    groupEvidenceItem('主证', '八字本命计算链', parts.calculationSteps, STEPS_LIMITATION, ['出生时间', '四柱', '旺衰格局取用']),
   ];
   for (const fact of parts.pillarFacts) items.push(factEvidenceItem('主证', `${fact.pillar}结构化事实`, fact, [fact.pillar, fact.status]));
   for (const fact of parts.analysisFacts) items.push(factEvidenceItem('主证', `${fact.type}事实`, fact, [fact.type, fact.status]));
@@ -582,18 +566,10 @@ export function buildEvidenceBundle(parts: BundleParts): PromptEvidenceBundle {
   items.push(
     factEvidenceItem(counter.status === '存在需保留反证' ? '反证' : '辅证', `八字本命反证汇总：${counter.status}`, counter, ['反证汇总']),
   );
-  const summary = parts.summaryFact;
-  items.push(factEvidenceItem('辅证', `八字本命证据汇总：${summary.status}`, summary, ['证据汇总', summary.status]));
-  items.push({
-    level: '限制',
-    title: '八字本命统一解释限制',
-    detail: sharedBoundaryDetail(
-      parts.limitationFacts.map((fact) => fact.promptText),
-      LIMITATION_LIMITATION,
-    ),
-    source: distinctTexts(parts.limitationFacts.flatMap((fact) => fact.sources)).join('、'),
-    tags: ['限制', '非评分', '非概率', '非固定应期'],
-  });
+  items.push(
+    summaryEvidenceItem('八字本命', parts.summaryFact),
+    groupEvidenceItem('限制', '八字本命统一解释限制', parts.limitationFacts, LIMITATION_LIMITATION, ['限制', '非评分', '非概率', '非固定应期']),
+  );
   return { title: EVIDENCE_TITLE, items };
 }
 
@@ -619,7 +595,7 @@ export function analyzeBaziNatalEvidence(chart: BaziNatalChart): BaziNatalEviden
     analysisFacts,
     relationFacts,
   );
-  const summaryFact = buildNatalSummaryFact(keysOf(calculationSteps), chart, {
+  const summaryFact = buildNatalSummaryFact(calculationSteps, chart, {
     pillarFacts,
     analysisFacts,
     relationFacts,

@@ -3,9 +3,15 @@ import {
   buildEvidenceFacts,
   buildEvidenceKey,
   buildLimitationFacts,
+  buildCounterSummaryFact,
+  buildGroupedSummaryFact,
   buildSummaryFact,
   chainCalculationSteps,
   cleanOptionalText,
+  countedFacts,
+  countOnly,
+  listedFacts,
+  summaryStepRow,
   formatPromptEvidenceBundle,
   normalizePromptEvidenceItem,
   type CalculationStepFields,
@@ -233,5 +239,77 @@ describe('staged record builders', () => {
       key: 'k', status: 's', calculationSteps: [], limitationFacts: [], promptPrefix: '', sources: [], limitation: 'l',
     });
     expect(bare.promptText).toBe('记录计算步骤0项、限制0项');
+  });
+});
+
+describe('the summary from its fact groups', () => {
+  const facts = (...keys: string[]) => keys.map((key) => ({ key }));
+  const groups = [
+    listedFacts({ key: 'gen' }, { key: 'cover' }),
+    countedFacts('lineFactCount', '逐爻', facts('l1', 'l2', 'cover')),
+    countedFacts('candidateCount', '候选', facts('c1', 'c2', 'c3'), ['c1', 'r1', 'c2', 'c3']),
+    countOnly('matchedCount', '匹配', 2, true),
+    countOnly('missingFactCount', '资料缺口', 0),
+  ];
+
+  it('lists every group key once in row order and writes the counts in row order', () => {
+    const summary = buildGroupedSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
+    expect(Object.keys(summary)).toEqual([
+      'key', 'status', 'factKeys', 'lineFactCount', 'candidateCount', 'matchedCount', 'missingFactCount', 'promptText', 'sources', 'limitation',
+    ]);
+    expect(summary.factKeys).toEqual(['gen', 'cover', 'l1', 'l2', 'c1', 'r1', 'c2', 'c3']);
+    expect(summary.promptText).toBe('证据状态完整：逐爻3项、候选3项（匹配2项）、资料缺口0项');
+  });
+
+  it('writes owners before the sentence when it is owned by steps, and keeps a sentence of its own', () => {
+    const summary = buildGroupedSummaryFact({
+      key: 'x:evidence-summary',
+      status: '完整',
+      groups,
+      ownerStepKeys: ['s1'],
+      promptText: '自有句子',
+      sources: ['汇总'],
+      limitation: '只统计',
+    });
+    expect(Object.keys(summary).slice(-5)).toEqual(['ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation']);
+    expect(summary).toMatchObject({ ownerFactKeys: ['s1'], ownerStepKeys: ['s1'], promptText: '自有句子' });
+  });
+
+  it('closes the chain with a step that repeats the summary and the counts it names', () => {
+    const summary = buildGroupedSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
+    const row = summaryStepRow('x:calculation:summary', '已计算', ['a', 'b'], summary, ['candidateCount', 'lineFactCount']);
+    expect(row).toEqual({
+      key: 'x:calculation:summary',
+      stage: '证据汇总',
+      status: '已计算',
+      dependsOnStepKeys: ['a', 'b'],
+      inputs: { factCount: 8 },
+      result: { summaryStatus: '完整', candidateCount: 3, lineFactCount: 3 },
+      promptText: summary.promptText,
+      sources: ['汇总'],
+    });
+    expect(Object.keys(row.result)).toEqual(['summaryStatus', 'candidateCount', 'lineFactCount']);
+  });
+});
+
+describe('the counter-evidence summary', () => {
+  const row = { key: 'x:counter-summary', ownerStepKeys: ['x:step'], found: '有限制', none: '未见限制', sources: ['逐项'] };
+
+  it.each([
+    [[{ key: 'k1' }, { key: 'k2' }], '有明确反证', '有限制', ['k1', 'k2']],
+    [[], '未见明确反证', '未见限制', []],
+  ])('%j → %s', (counterFacts, status, promptText, keys) => {
+    const fact = buildCounterSummaryFact('边界', counterFacts, row);
+    expect(fact).toEqual({
+      key: 'x:counter-summary',
+      status,
+      factKeys: keys,
+      ownerFactKeys: keys,
+      ownerStepKeys: ['x:step'],
+      promptText,
+      sources: ['逐项'],
+      limitation: '边界',
+    });
+    expect(Object.keys(fact)).toEqual(['key', 'status', 'factKeys', 'ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation']);
   });
 });

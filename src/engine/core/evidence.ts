@@ -38,7 +38,7 @@ export interface PromptEvidenceBundle {
 }
 
 /** A plain value a record may hold: texts, numbers, booleans, lists and nested records. */
-type EvidenceValue = string | number | boolean | EvidenceValue[] | { [field: string]: EvidenceValue };
+export type EvidenceValue = string | number | boolean | EvidenceValue[] | { [field: string]: EvidenceValue };
 
 export interface CalculationStep {
   /** `{domain}:calculation:{step}` */
@@ -335,6 +335,36 @@ export function buildEvidenceFacts(
   return facts;
 }
 
+/** What a counter-evidence summary says: its key, its owning steps, and its sentence with and without findings. */
+interface CounterSummaryRow {
+  key: string;
+  ownerStepKeys: readonly string[];
+  /** The sentence when counter-evidence was found. */
+  found: string;
+  /** The sentence when none was. */
+  none: string;
+  sources: readonly string[];
+}
+
+/** The summary of a record's counter-evidence facts, owned by them; its status says whether there are any. */
+export function buildCounterSummaryFact(
+  limitation: string,
+  counterFacts: readonly { key: string }[],
+  row: CounterSummaryRow,
+): EvidenceFact {
+  const any = counterFacts.length > 0;
+  const factKeys = counterFacts.map((fact) => fact.key);
+  return createEvidenceFact(limitation, {
+    key: row.key,
+    status: any ? '有明确反证' : '未见明确反证',
+    values: { factKeys },
+    ownerFactKeys: factKeys,
+    ownerStepKeys: row.ownerStepKeys,
+    promptText: any ? row.found : row.none,
+    sources: row.sources,
+  });
+}
+
 /** One row of a record's limitation table. */
 export interface LimitationRow {
   /** `{domain}:limitation:{name}` */
@@ -346,6 +376,24 @@ export interface LimitationRow {
   /** Defaults to the owning facts. */
   ownerStepKeys?: readonly string[];
   sources: readonly string[];
+}
+
+/** The closing limitation a record ends with: the high-risk outputs it refuses, owned by its summary. */
+export function highRiskLimitationRow(
+  domain: string,
+  text: string,
+  summaryKey: string,
+  summaryStepKey: string,
+  sources: readonly string[],
+): LimitationRow {
+  return {
+    key: `${domain}:limitation:high-risk`,
+    type: '高风险输出边界',
+    text,
+    ownerFactKeys: [summaryKey],
+    ownerStepKeys: [summaryStepKey],
+    sources,
+  };
 }
 
 /**
@@ -431,4 +479,170 @@ export function buildSummaryFact(fields: SummaryFactFields): EvidenceSummaryFact
   summary.sources = fields.sources;
   summary.limitation = fields.limitation;
   return summary as unknown as EvidenceSummaryFact;
+}
+
+// ---------------------------------------------------------------------------
+// The declarative form: an engine lists its summary's fact groups, its steps
+// and its limitations as rows, and these builders write the records.
+
+/** Distinct non-empty texts, first occurrences in order. */
+export function distinctTexts<T extends string = string>(texts: Iterable<T | null | undefined>): T[] {
+  const out: T[] = [];
+  const seen = new Set<string>();
+  for (const text of texts) {
+    if (!text || seen.has(text)) continue;
+    seen.add(text);
+    out.push(text);
+  }
+  return out;
+}
+
+/**
+ * One row of a summary's fact groups: the keys it lists in `factKeys` and,
+ * with a field, the count it writes as a member and names in the sentence.
+ */
+interface FactGroupRow<F extends string = string> {
+  keys?: readonly string[];
+  field?: F;
+  /** The group's word in the sentence, e.g. 逐爻. */
+  label?: string;
+  count?: number;
+  /** Printed in brackets after the count before it: 用神候选4项（匹配4项）. */
+  nested?: boolean;
+}
+
+/** The keys of facts, in order. */
+export const keysOf = (facts: readonly { key: string }[]): string[] => facts.map((fact) => fact.key);
+
+/** Facts the summary lists without counting them. */
+export function listedFacts(...facts: readonly { key: string }[]): FactGroupRow<never> {
+  return { keys: keysOf(facts) };
+}
+
+/** Facts the summary lists and counts; `keys` replaces their own keys where a fact brings others with it. */
+export function countedFacts<F extends string>(
+  field: F,
+  label: string,
+  facts: readonly { key: string }[],
+  keys?: readonly string[],
+): FactGroupRow<F> {
+  return { keys: keys ?? keysOf(facts), field, label, count: facts.length };
+}
+
+/** A count the summary writes without listing keys. */
+export function countOnly<F extends string>(field: F, label: string, count: number, nested?: boolean): FactGroupRow<F> {
+  return nested ? { field, label, count, nested } : { field, label, count };
+}
+
+/** The counter-evidence and timing facts with their two summaries: listed and counted as 反证 and 应期. */
+export function counterAndTimingGroups(
+  counterSummary: { key: string },
+  counterFacts: readonly { key: string }[],
+  timingSummary: { key: string },
+  timingFacts: readonly { key: string }[],
+): FactGroupRow<'counterEvidenceCount' | 'timingFactCount'>[] {
+  return [
+    listedFacts(counterSummary),
+    countedFacts('counterEvidenceCount', '反证', counterFacts),
+    listedFacts(timingSummary),
+    countedFacts('timingFactCount', '应期', timingFacts),
+  ];
+}
+
+interface GroupedSummaryFields<F extends string> {
+  /** `{domain}:evidence-summary` */
+  key: string;
+  status: string;
+  groups: readonly FactGroupRow<F>[];
+  /** Written between the counts and the prompt text, as a fact owned by steps carries them. */
+  ownerStepKeys?: readonly string[];
+  /** Defaults to the owning steps. */
+  ownerFactKeys?: readonly string[];
+  /** The record's own sentence; by default "证据状态<status>：<label><n>项、…". */
+  promptText?: string;
+  sources: readonly string[];
+  limitation: string;
+}
+
+export type GroupedSummaryFact<F extends string = string> = {
+  key: string;
+  status: string;
+  factKeys: string[];
+  promptText: string;
+  sources: string[];
+  limitation: string;
+} & Record<F, number>;
+
+/** The count clause of a summary sentence: 逐爻6项、用神候选4项（匹配4项）. */
+export function summaryCountClause(groups: readonly FactGroupRow[]): string {
+  let counts = '';
+  for (const row of groups) {
+    if (row.field === undefined) continue;
+    if (row.nested) counts += `（${row.label}${row.count}项）`;
+    else counts += `${counts === '' ? '' : '、'}${row.label}${row.count}项`;
+  }
+  return counts;
+}
+
+/**
+ * The summary of a record from its fact groups: the distinct keys of every
+ * group, one member per counted group in row order, then the owners when
+ * given, the sentence, the sources and the limitation.
+ */
+export function buildGroupedSummaryFact<F extends string>(fields: GroupedSummaryFields<F>): GroupedSummaryFact<F> {
+  // One pass over every group's keys: the first of each, empty keys left out.
+  const factKeys: string[] = [];
+  const seen = new Set<string>();
+  for (const row of fields.groups) {
+    if (row.keys === undefined) continue;
+    for (const key of row.keys) {
+      if (!key || seen.has(key)) continue;
+      seen.add(key);
+      factKeys.push(key);
+    }
+  }
+  const summary: Record<string, unknown> = { key: fields.key, status: fields.status, factKeys };
+  for (const row of fields.groups) if (row.field !== undefined) summary[row.field] = row.count;
+  if (fields.ownerStepKeys !== undefined) {
+    summary.ownerFactKeys = [...(fields.ownerFactKeys ?? fields.ownerStepKeys)];
+    summary.ownerStepKeys = [...fields.ownerStepKeys];
+  }
+  summary.promptText = fields.promptText ?? `证据状态${fields.status}：${summaryCountClause(fields.groups)}`;
+  summary.sources = [...fields.sources];
+  summary.limitation = fields.limitation;
+  return summary as GroupedSummaryFact<F>;
+}
+
+/** What the closing step reads of the summary it closes. */
+interface SummarisedFact {
+  status: string;
+  factKeys: readonly string[];
+  promptText: string;
+  sources: readonly string[];
+}
+
+/**
+ * The closing step of a record that summarises: it depends on the steps named,
+ * counts the summary's keys and repeats its status, the named counts, its
+ * sentence and its sources.
+ */
+export function summaryStepRow<S extends SummarisedFact>(
+  key: string,
+  status: string,
+  dependsOnStepKeys: string[],
+  summary: S,
+  countFields: readonly (keyof S & string)[],
+): CalculationStepFields {
+  const result: Record<string, EvidenceValue> = { summaryStatus: summary.status };
+  for (const field of countFields) result[field] = summary[field] as unknown as number;
+  return {
+    key,
+    stage: '证据汇总',
+    status,
+    dependsOnStepKeys,
+    inputs: { factCount: summary.factKeys.length },
+    result,
+    promptText: summary.promptText,
+    sources: [...summary.sources],
+  };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildCountedSummaryFact,
+  buildSummaryFirstRecord,
+  groupEvidenceItem,
   distinctTexts,
   factEvidenceItem,
   formatGradedPromptText,
@@ -70,5 +72,52 @@ describe('bundle parts and the prompt text', () => {
       '触发条件：甲',
       '解释限制：限一；限二。',
     ]);
+  });
+});
+
+describe('group items and the summary-first record', () => {
+  const facts = [
+    { promptText: '甲', sources: ['表一', '表二'] },
+    { promptText: '乙', sources: ['表二'] },
+  ];
+
+  it('joins the texts under one boundary and the sources once each; tags and source only when given', () => {
+    expect(groupEvidenceItem('辅证', '组', facts, '边界')).toEqual({ level: '辅证', title: '组', detail: '甲；乙；统一边界：边界', source: '表一、表二' });
+    expect(groupEvidenceItem('主证', '组', facts, '边界', ['标签'], '固定来源')).toEqual({
+      level: '主证',
+      title: '组',
+      detail: '甲；乙；统一边界：边界',
+      source: '固定来源',
+      tags: ['标签'],
+    });
+  });
+
+  it('builds the steps from the counted summary, then puts their keys in front and hands the result to the limitations', () => {
+    const counted = { key: 'x:evidence-summary', factKeys: ['f1'], promptText: '汇总' };
+    const seen: string[][] = [];
+    const record = buildSummaryFirstRecord({
+      summary: counted,
+      stepLimitation: '步骤边界',
+      steps: (summary) => {
+        seen.push([...summary.factKeys]);
+        return [
+          { key: 's1', stage: '一', status: '已计算', inputs: {}, result: {}, promptText: '第一步', sources: [] },
+          false,
+          { key: 's2', stage: '二', status: '已计算', inputs: {}, result: {}, promptText: summary.promptText, sources: [] },
+        ];
+      },
+      limitationLimitation: '限制边界',
+      limitations: (summary) => {
+        seen.push([...summary.factKeys]);
+        return [{ key: 'x:limitation:a', type: '甲', text: '限制一。', ownerFactKeys: [summary.key], sources: ['来源'] }];
+      },
+    });
+    expect(seen).toEqual([['f1'], ['s1', 's2', 'f1']]);
+    expect(record.calculationChain).toEqual(['第一步', '汇总']);
+    expect(record.calculationSteps[1]!.dependsOnStepKeys).toEqual(['s1']);
+    expect(record.summaryFact.factKeys).toEqual(['s1', 's2', 'f1']);
+    expect(counted.factKeys).toEqual(['f1']);
+    expect(record.limitations).toEqual(['限制一。']);
+    expect(record.limitationFacts[0]).toMatchObject({ ownerFactKeys: ['x:evidence-summary'], limitation: '限制边界' });
   });
 });

@@ -3,6 +3,7 @@
 import { fnv1a32 } from './canonical';
 import { CORE_ERRORS, OstrelCoreError, type CoreErrorCode } from './errors';
 import { formatNumber } from './numberText';
+import { isRecord } from './records';
 
 type RandomMode = 'replay' | 'custom' | 'seeded' | 'system';
 export type RandomDraw = () => number;
@@ -63,10 +64,6 @@ export function throwRandomError(code: string, message: string, field?: string):
 function fail(code: CoreErrorCode): never {
   const entry: { message: string; field?: string } = CORE_ERRORS[code];
   throwRandomError(code, entry.message, entry.field);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `value` when it is a finite number in [0, 1); anything else raises RANDOM_SAMPLE_INVALID. */

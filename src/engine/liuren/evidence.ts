@@ -2,17 +2,29 @@
 // steps, six limitation facts, the graded bundle and the one prompt text the
 // AI reading receives. It never changes the chart.
 import {
+  buildGroupedSummaryFact,
   buildLimitationFacts as buildCoreLimitationFacts,
   chainCalculationSteps,
-  createEvidenceFact,
+  countedFacts,
   formatPromptEvidenceBundle,
+  highRiskLimitationRow,
+  keysOf,
+  listedFacts,
+  summaryStepRow,
   type CalculationStep,
+  type CalculationStepFields,
   type LimitationFact,
   type LimitationRow,
   type PromptEvidenceBundle,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { distinctTexts } from '../core/gradedEvidence';
+import {
+  buildSummaryFirstRecord,
+  distinctTexts,
+  factEvidenceItem,
+  groupEvidenceItem,
+  summaryEvidenceItem,
+} from '../core/gradedEvidence';
 import {
   COUNTER_LIMITATION,
   PLATE_POSITION_LIMITATION,
@@ -59,7 +71,6 @@ const METHODOLOGY: readonly string[] = Object.freeze([
   '未按问题选择类神时保留限制，不生成吉凶总分、成功率或绝对日期。',
 ]);
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 const withRelations = (facts: readonly { key: string; relationFacts: readonly LiurenRelationFact[] }[]) =>
   facts.flatMap((fact) => [fact.key, ...keysOf(fact.relationFacts)]);
 const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.flatMap((fact) => fact.sources);
@@ -68,43 +79,43 @@ const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.fl
 
 /** The summary fact; the step keys are put in front of its keys once the steps exist. */
 export function buildSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
-  const factKeys = distinctTexts([
-    facts.calculationFact.key,
-    facts.plateFact.key,
-    ...keysOf(facts.platePositionFacts),
-    facts.transmissionRuleFact.key,
-    ...withRelations(facts.lessons),
-    ...withRelations(facts.transmissions),
-    ...keysOf(facts.transitionFacts),
-    facts.counterSummaryFact.key,
-    ...keysOf(facts.counterEvidenceFacts),
-    ...keysOf(facts.timingFacts),
-    facts.focusSummaryFact.key,
-    ...keysOf(facts.focusFacts),
-    ...keysOf(facts.traditionalFacts),
-  ]);
   const status = '证据链完整';
-  const counts = {
-    platePositionFactCount: facts.platePositionFacts.length,
-    lessonFactCount: facts.lessons.length,
-    transmissionFactCount: facts.transmissions.length,
-    transitionFactCount: facts.transitionFacts.length,
-    counterEvidenceCount: facts.counterEvidenceFacts.length,
-    timingFactCount: facts.timingFacts.length,
-    focusFactCount: facts.focusFacts.length,
-    traditionalFactCount: facts.traditionalFacts.length,
+  const c = {
+    platePositions: facts.platePositionFacts.length,
+    lessons: facts.lessons.length,
+    transmissions: facts.transmissions.length,
+    transitions: facts.transitionFacts.length,
+    counters: facts.counterEvidenceFacts.length,
+    timing: facts.timingFacts.length,
+    focus: facts.focusFacts.length,
+    traditional: facts.traditionalFacts.length,
   };
-  return createEvidenceFact(SUMMARY_LIMITATION, {
+  return buildGroupedSummaryFact({
     key: 'liuren:evidence-summary',
     status,
-    values: { factKeys, ...counts },
+    groups: [
+      listedFacts(facts.calculationFact, facts.plateFact),
+      countedFacts('platePositionFactCount', '天地盘', facts.platePositionFacts),
+      listedFacts(facts.transmissionRuleFact),
+      countedFacts('lessonFactCount', '四课', facts.lessons, withRelations(facts.lessons)),
+      countedFacts('transmissionFactCount', '三传', facts.transmissions, withRelations(facts.transmissions)),
+      countedFacts('transitionFactCount', '推进', facts.transitionFacts),
+      listedFacts(facts.counterSummaryFact),
+      countedFacts('counterEvidenceCount', '反证', facts.counterEvidenceFacts),
+      countedFacts('timingFactCount', '应期', facts.timingFacts),
+      listedFacts(facts.focusSummaryFact),
+      countedFacts('focusFactCount', '类神焦点', facts.focusFacts),
+      countedFacts('traditionalFactCount', '传统资料', facts.traditionalFacts),
+    ],
     ownerStepKeys: [STEP.summary],
+    // The plate counts its twelve positions, so the sentence is the record's own.
     promptText:
-      `证据链状态：${status}；天地盘${counts.platePositionFactCount}/12位、四课${counts.lessonFactCount}项、` +
-      `三传${counts.transmissionFactCount}项、推进${counts.transitionFactCount}项、反证${counts.counterEvidenceCount}项、` +
-      `应期${counts.timingFactCount}项、类神焦点${counts.focusFactCount}项、传统资料${counts.traditionalFactCount}项`,
+      `证据链状态：${status}；天地盘${c.platePositions}/12位、四课${c.lessons}项、` +
+      `三传${c.transmissions}项、推进${c.transitions}项、反证${c.counters}项、` +
+      `应期${c.timing}项、类神焦点${c.focus}项、传统资料${c.traditional}项`,
     sources: ['全部起盘、天地盘、四课取传、三传、反证、类神、应期与传统事实逐项汇总'],
-  }) as LiurenSummaryFact;
+    limitation: SUMMARY_LIMITATION,
+  }) as unknown as LiurenSummaryFact;
 }
 
 // ---- calculation steps ------------------------------------------------------------
@@ -112,9 +123,13 @@ export function buildSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact 
 export function buildCalculationSteps(
   facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
 ): { calculationSteps: CalculationStep[]; calculationChain: string[] } {
-  const { calculationFact: calc, plateFact, transmissionRuleFact: rule, summaryFact: summary } = facts;
+  return chainCalculationSteps(STEP_LIMITATION, calculationStepRows(facts, facts.summaryFact));
+}
+
+function calculationStepRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryFact): CalculationStepFields[] {
+  const { calculationFact: calc, plateFact, transmissionRuleFact: rule } = facts;
   const initial = facts.transmissions[0]!;
-  return chainCalculationSteps(STEP_LIMITATION, [
+  return [
     {
       key: STEP.chartInput,
       stage: '起盘参数核验',
@@ -210,24 +225,14 @@ export function buildCalculationSteps(
         ...sourcesOf(facts.timingFacts),
       ]),
     },
-    {
-      key: STEP.summary,
-      stage: '证据汇总',
-      status: '已计算',
-      dependsOnStepKeys: [STEP.chartInput, STEP.plate, STEP.lessons, STEP.rule, STEP.transmissions, STEP.counterFocusTiming],
-      inputs: { factCount: summary.factKeys.length },
-      result: {
-        summaryStatus: summary.status,
-        platePositionFactCount: summary.platePositionFactCount,
-        lessonFactCount: summary.lessonFactCount,
-        transmissionFactCount: summary.transmissionFactCount,
-        counterEvidenceCount: summary.counterEvidenceCount,
-        timingFactCount: summary.timingFactCount,
-      },
-      promptText: summary.promptText,
-      sources: [...summary.sources],
-    },
-  ]);
+    summaryStepRow(
+      STEP.summary,
+      '已计算',
+      [STEP.chartInput, STEP.plate, STEP.lessons, STEP.rule, STEP.transmissions, STEP.counterFocusTiming],
+      summary,
+      ['platePositionFactCount', 'lessonFactCount', 'transmissionFactCount', 'counterEvidenceCount', 'timingFactCount'],
+    ),
+  ];
 }
 
 // ---- limitation facts ----------------------------------------------------------------
@@ -235,7 +240,11 @@ export function buildCalculationSteps(
 export function buildLimitationFacts(
   facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
 ): { limitations: string[]; limitationFacts: LimitationFact[] } {
-  const rows: LimitationRow[] = [
+  return buildCoreLimitationFacts(LIMITATION_FACT_LIMITATION, limitationRows(facts, facts.summaryFact));
+}
+
+function limitationRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryFact): LimitationRow[] {
+  return [
     {
       key: 'liuren:limitation:chart-plate',
       type: '起盘天地盘边界',
@@ -282,16 +291,14 @@ export function buildLimitationFacts(
       ownerStepKeys: [STEP.rule],
       sources: ['经典规则、课体、天将属性与神煞条件化事实'],
     },
-    {
-      key: 'liuren:limitation:high-risk',
-      type: '高风险输出边界',
-      text: '不得按课传关系、支持、反证、旺衰、天将、神煞或传统标签生成吉凶总分与成功率；不得输出医疗、法律、财务、安全保证、人物定性、必然事件或唯一日期',
-      ownerFactKeys: [facts.summaryFact.key],
-      ownerStepKeys: [STEP.summary],
-      sources: ['大六壬证据汇总与高风险解释约束'],
-    },
+    highRiskLimitationRow(
+      'liuren',
+      '不得按课传关系、支持、反证、旺衰、天将、神煞或传统标签生成吉凶总分与成功率；不得输出医疗、法律、财务、安全保证、人物定性、必然事件或唯一日期',
+      summary.key,
+      STEP.summary,
+      ['大六壬证据汇总与高风险解释约束'],
+    ),
   ];
-  return buildCoreLimitationFacts(LIMITATION_FACT_LIMITATION, rows);
 }
 
 // ---- bundle and prompt ------------------------------------------------------------------
@@ -325,20 +332,8 @@ function classicalText(traditional: readonly LiurenTraditionalFact[]): string {
 function buildBundle(input: BundleInput): PromptEvidenceBundle {
   const { calculationFact: calc, plateFact, transmissionRuleFact: rule, summaryFact: summary, traditionalFacts } = input;
   const items: PromptEvidenceItem[] = [
-    {
-      level: '辅证',
-      title: '大六壬计算链',
-      detail: `${input.calculationChain.join('；')}；统一边界：${STEP_LIMITATION}`,
-      source: distinctTexts(sourcesOf(input.calculationSteps)).join('、'),
-      tags: ['计算链', summary.status],
-    },
-    {
-      level: '辅证',
-      title: '月将加时与贵人起盘事实',
-      detail: `${calc.promptText}；边界：${calc.limitation}`,
-      source: calc.sources.join('、'),
-      tags: ['月将', '占时', '贵人', '日干寄宫', '旬空'],
-    },
+    groupEvidenceItem('辅证', '大六壬计算链', input.calculationSteps, STEP_LIMITATION, ['计算链', summary.status]),
+    factEvidenceItem('辅证', '月将加时与贵人起盘事实', calc, ['月将', '占时', '贵人', '日干寄宫', '旬空']),
     {
       level: '辅证',
       title: '天地盘十二支与天将定位',
@@ -435,15 +430,7 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
           tags: ['天将属性', ...stages, fact.name],
         };
       }),
-    ...input.focusFacts.map(
-      (fact): PromptEvidenceItem => ({
-        level: fact.level,
-        title: `${fact.target}${fact.role}`,
-        detail: `${fact.promptText}；边界：${fact.limitation}`,
-        source: fact.sources.join('、'),
-        tags: ['类神焦点', fact.target, fact.role],
-      }),
-    ),
+    ...input.focusFacts.map((fact) => factEvidenceItem(fact.level, `${fact.target}${fact.role}`, fact, ['类神焦点', fact.target, fact.role])),
     {
       level: '应期',
       title: '应期触发证据',
@@ -462,19 +449,8 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
         tags: ['反证', '课传限制', fact.scope, fact.basis],
       }),
     ),
-    {
-      level: '辅证',
-      title: `大六壬证据汇总：${summary.status}`,
-      detail: `${summary.promptText}；边界：${summary.limitation}`,
-      source: summary.sources.join('、'),
-      tags: ['证据汇总', summary.status],
-    },
-    {
-      level: '限制',
-      title: '大六壬课传解释边界',
-      detail: `${input.limitations.join('；')}；统一边界：${LIMITATION_FACT_LIMITATION}`,
-      source: distinctTexts(sourcesOf(input.limitationFacts)).join('、'),
-    },
+    summaryEvidenceItem('大六壬', summary),
+    groupEvidenceItem('限制', '大六壬课传解释边界', input.limitationFacts, LIMITATION_FACT_LIMITATION),
   ];
   return { title: LIUREN_EVIDENCE_TITLE, items };
 }
@@ -544,10 +520,13 @@ export function analyzeLiurenEvidence(result: LiurenChart): LiurenEvidenceAnalys
     focusFacts,
     traditionalFacts,
   };
-  const summaryFact = buildSummaryFact(facts);
-  const { calculationSteps, calculationChain } = buildCalculationSteps({ ...facts, summaryFact });
-  summaryFact.factKeys = distinctTexts([...keysOf(calculationSteps), ...summaryFact.factKeys]);
-  const { limitations, limitationFacts } = buildLimitationFacts({ ...facts, summaryFact });
+  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts } = buildSummaryFirstRecord({
+    summary: buildSummaryFact(facts),
+    stepLimitation: STEP_LIMITATION,
+    steps: (summary) => calculationStepRows(facts, summary),
+    limitationLimitation: LIMITATION_FACT_LIMITATION,
+    limitations: (summary) => limitationRows(facts, summary),
+  });
 
   const bundleInput: BundleInput = {
     ...facts,

@@ -1,7 +1,7 @@
 // The facts of a chart's evidence record: every step of the chart restated
 // with its sources and with what it does not prove. Texts and statuses only;
 // every value was computed by the chart.
-import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../core/evidence';
+import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, createEvidenceFact, type EvidenceFactRow } from '../core/evidence';
 import type { EarthlyBranch } from '../core/ganzhiTables';
 import { distinctTexts } from '../core/gradedEvidence';
 import { GENERAL_PROPS } from './tables';
@@ -465,17 +465,11 @@ export function buildCounterEvidenceFacts(
 }
 
 export function buildCounterSummaryFact(counterFacts: readonly LiurenCounterFact[]): LiurenGroupSummaryFact {
-  const any = counterFacts.length > 0;
-  const factKeys = counterFacts.map((fact) => fact.key);
-  return createEvidenceFact(COUNTER_SUMMARY_LIMITATION, {
+  return buildCoreCounterSummaryFact(COUNTER_SUMMARY_LIMITATION, counterFacts, {
     key: 'liuren:counter-summary',
-    status: any ? '有明确反证' : '未见明确反证',
-    values: { factKeys },
     ownerStepKeys: [STEP.counterFocusTiming],
-    ownerFactKeys: factKeys,
-    promptText: any
-      ? `共核验到${counterFacts.length}项盘内限制，须与主证并列使用`
-      : '当前结构化核验未见明确空亡、休囚或冲克限制；不代表现实风险为零',
+    found: `共核验到${counterFacts.length}项盘内限制，须与主证并列使用`,
+    none: '当前结构化核验未见明确空亡、休囚或冲克限制；不代表现实风险为零',
     sources: ['四课与三传关系事实逐项筛选'],
   }) as LiurenGroupSummaryFact;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, comboContext, type PalaceFill } from './boards.testing';
+import { boardWith, comboContext, type PalaceFill } from '../../testing/qimenBoards';
 import { detectQimenPatternCombos, pushNamedCombos, pushPalaceCombos } from './patternCombos';
 import type { QimenCombo, QimenComboContext, QimenPattern, QimenPatternTone } from './types';
 

@@ -2,7 +2,7 @@
 // door stand, the palaces of the eight gods, and the classical direction and
 // timing rules of the year, month, day and hour branches, the day stem, the
 // xun of the active pillar and the month general placed over the hour.
-import { DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
+import { deepFreeze, DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
 import {
   findGodPalace,
   findTianStemPalace,
@@ -229,385 +229,493 @@ function getDiSiHuLabels(palaces: readonly QimenPalace[], hourBranch: string): s
   );
 }
 
-// ---- the detector --------------------------------------------------------------------------
+// ---- the rule table -------------------------------------------------------------------------
 
 const REFERENCE = '不作通用吉凶评分。';
 
-export function pushStrategicDirectionCombos(context: QimenComboContext, list: QimenCombo[]): void {
-  const palaces = context.jiuGongGe;
-  const { zhiFu, zhiShi, activeGanZhi, monthBranch: mb, hourBranch: hb, yearBranch: yb, dayBranch: db, dayStem: ds } = context;
-  const push = (key: string, name: string, tone: QimenComboTone, summary: string, palace: number | undefined, sources: string[]) =>
-    list.push({ key, name, tone, summary, ...(palace === undefined ? {} : { palace }), sources });
+/** What the rules read: the context's pillars and the palaces they look up once. */
+interface StrategicBoard {
+  readonly palaces: readonly QimenPalace[];
+  readonly zhiFu: string;
+  readonly zhiShi: string;
+  readonly activeGanZhi: string;
+  readonly dayGanZhi: string;
+  readonly dayStem: string;
+  readonly dayBranch: string;
+  readonly yearBranch: string;
+  readonly monthBranch: string;
+  readonly hourStem: string;
+  readonly hourBranch: string;
+  /** The palaces of the zhi fu star and the zhi shi door. */
+  readonly zhiFuPalace: QimenPalace | undefined;
+  readonly zhiShiPalace: QimenPalace | undefined;
+  /** The xun head of the active pillar. */
+  readonly xunHead: string | undefined;
+  readonly jiuTian: QimenPalace | undefined;
+  readonly jiuDi: QimenPalace | undefined;
+  readonly taiYin: QimenPalace | undefined;
+  readonly liuHe: QimenPalace | undefined;
+  readonly shengMen: QimenPalace | undefined;
+}
 
-  const Z = zhiFu ? palaces.find((p) => hasTianPanStar(p, zhiFu)) : undefined;
-  const jiuTian = findGodPalace(palaces, '九天');
-  const jiuDi = findGodPalace(palaces, '九地');
-  const taiYin = findGodPalace(palaces, '太阴');
-  const liuHe = findGodPalace(palaces, '六合');
-  const shengMen = findDoorPalace(palaces, '生门');
-  const S = zhiShi ? findDoorPalace(palaces, zhiShi) : undefined;
-  const X = getXunShouGanZhi(activeGanZhi);
+/** What a rule found; the key is `combo:<kind>` with the qualifier after a colon. */
+interface StrategicHit {
+  qualifier?: string | number;
+  /** Defaults to the rule's tone. */
+  tone?: QimenComboTone;
+  summary: string;
+  palace?: number;
+  sources: string[];
+}
 
-  // 1 值符开通闭塞
-  if (Z !== undefined && (OPEN_PALACES.includes(Z.gong) || CLOSED_PALACES.includes(Z.gong))) {
-    const open = OPEN_PALACES.includes(Z.gong);
-    const state = open ? '开通' : '闭塞';
-    const advice = open ? '逢开利以有为，宜主动推进' : '值闭尤宜静默，宜守势等待';
-    push(
-      `combo:zhiFuOpenClose:${Z.gong}`,
-      '值符开通闭塞',
-      open ? 'super-good' : 'super-bad',
-      `值符星${zhiFu}落${Z.name}，符临${Z.gong}宫为${state}；${advice}。此为《奇门宝鉴御定》开合时机参考，${REFERENCE}`,
-      Z.gong,
-      [`值符星${zhiFu}落${Z.name}`, `${Z.gong}宫：${state}`],
-    );
-  }
-  // 2 三胜地
-  if (Z !== undefined && jiuTian !== undefined && shengMen !== undefined) {
-    push(
-      'combo:sanShengDi',
-      '三胜地',
-      'super-good',
-      `值符星落${Z.name}、九天在${jiuTian.name}、生门在${shengMen.name}，为三胜所取之地，可作为争取主动与择方参考。`,
-      undefined,
-      [`值符星${zhiFu}落${Z.name}`, `九天在${jiuTian.name}`, `生门在${shengMen.name}`],
-    );
-  }
-  // 3 天乙击冲
-  const O = Z === undefined ? undefined : getPalace(palaces, getOppositePalace(Z.gong));
-  if (Z !== undefined && O !== undefined) {
-    push(
-      'combo:tianYiJiChong',
-      '天乙击冲',
-      'mixed',
-      `值符星${zhiFu}落${Z.name}为天乙宫，兵事宜居其方、击其对冲${O.name}；此为坐击取向参考，${REFERENCE}`,
-      Z.gong,
-      [`天乙宫：${Z.name}`, `对冲：${O.name}`],
-    );
-  }
-  // 4 五不击
-  if (Z !== undefined && jiuTian !== undefined && shengMen !== undefined && jiuDi !== undefined && S !== undefined) {
-    push(
-      'combo:wuBuJi',
-      '五不击',
-      'mixed',
-      '值符星、九天、生门、九地和值使所在宫为五不击，偏兵事攻守禁忌；宜据守借势，不宜把这些方位作为攻击对象。',
-      undefined,
-      [`天乙宫：${Z.name}`, `九天：${jiuTian.name}`, `生门：${shengMen.name}`, `九地：${jiuDi.name}`, `值使${zhiShi}：${S.name}`],
-    );
-  }
-  // 5 趋三, 6 避五
-  if (S?.gong === 3) {
-    push('combo:quSan', '趋三', 'super-good', `值使${zhiShi}到${S.name}，合“值使到震宜向之”之法，可作为取向与出行择方参考。`, 3, [
-      `值使${zhiShi}落${S.name}`,
-    ]);
-  } else if (S?.gong === 4) {
-    push('combo:biWu', '避五', 'mixed', `值使${zhiShi}到${S.name}，合“值使到巽宫宜去之”之法，偏择方避让参考，不作通用凶方扣分。`, 4, [
-      `值使${zhiShi}落${S.name}`,
-    ]);
-  }
-  // 7 八将会门
-  if (S !== undefined && EIGHT_GODS.includes(S.shenPan.god)) {
-    const god = S.shenPan.god;
-    push(
-      `combo:baJiangHuiMen:${S.gong}`,
-      '八将会门',
-      'mixed',
-      `值使${zhiShi}落${S.name}，上临${god}，为${god}会${zhiShi}；古法收用天盘不用地盘，偏天时、行兵、捕捉等场景参考，${REFERENCE}`,
-      S.gong,
-      [`值使${zhiShi}：${S.name}`, `${god}会${zhiShi}`],
-    );
-  }
-  // 8 游都鲁都
-  const you = tableEntry(YOU_DU_BRANCH, ds);
-  const lu = you === undefined ? undefined : tableEntry(DI_ZHI_CHONG, you);
-  const Y = you === undefined ? undefined : getPalaceByBranch(palaces, you);
-  const L = lu === undefined ? undefined : getPalaceByBranch(palaces, lu);
-  if (Y !== undefined && L !== undefined) {
-    push(
-      'combo:youDuLuDu',
-      '游都鲁都',
-      'mixed',
-      `${ds}日游都在${you}支${Y.name}，对冲鲁都在${lu}支${L.name}，偏兵事背击与择方参考，${REFERENCE}`,
-      undefined,
-      [`${ds}日游都：${you}支${Y.name}`, `鲁都：${lu}支${L.name}`],
-    );
-  }
-  // 9 天目地耳, 10 孤虚
-  const xunDirs = X === undefined ? undefined : tableEntry(XUN_DIRECTIONS, X);
-  if (activeGanZhi && xunDirs !== undefined) {
-    const M = getPalaceByBranch(palaces, xunDirs.tianMu.branch);
-    const E = getPalaceByBranch(palaces, xunDirs.diEr.branch);
-    if (M !== undefined && E !== undefined) {
-      push(
-        'combo:tianMuDiEr',
-        '天目地耳',
-        'mixed',
-        `${activeGanZhi}属${X}旬，天目为${xunDirs.tianMu.name}（${M.name}），地耳为${xunDirs.diEr.name}（${E.name}），偏兵事“背天目击地耳”参考，${REFERENCE}`,
-        undefined,
-        [`${X}旬天目：${xunDirs.tianMu.name}${M.name}`, `${X}旬地耳：${xunDirs.diEr.name}${E.name}`],
-      );
-    }
-    const gu = getBranchPalaceLabels(palaces, xunDirs.gu);
-    const xu = getBranchPalaceLabels(palaces, xunDirs.xu);
-    if (gu !== undefined && xu !== undefined) {
-      push(
-        'combo:xunGuXu',
-        '孤虚',
-        'mixed',
-        `${activeGanZhi}属${X}旬，孤在${gu.join('、')}，虚在${xu.join('、')}；偏兵事“背孤击虚”、博弈坐向与远行避忌参考，${REFERENCE}`,
-        undefined,
-        [`${X}旬孤：${gu.join('、')}`, `${X}旬虚：${xu.join('、')}`],
-      );
-    }
-  }
-  // 11 天马方, 12 天罡时, 13 迷路法
-  const overHour = (named: readonly NamedBranch[]) => getMonthGeneralTargetLabels(palaces, named, mb, hb);
-  const lead = (G: string) => `${mb}月${hb}时以月将${G}加时支，`;
-  const tianMa = overHour(TIAN_MA_TARGETS);
-  if (tianMa !== undefined) {
-    const labels = tianMa.labels.join('、');
-    push(
-      'combo:tianMaDirection',
-      '天马方',
-      'mixed',
-      `${lead(tianMa.monthGeneral)}顺数至卯为太冲天马方：${labels}；偏急难逃避与出行择方参考，${REFERENCE}`,
-      undefined,
-      [`天马方：${labels}`],
-    );
-  }
-  const tianGang = overHour(TIAN_GANG_TARGETS);
-  if (tianGang !== undefined) {
-    const labels = tianGang.labels.join('、');
-    push(
-      'combo:tianGangTime',
-      '天罡时',
-      'mixed',
-      `${lead(tianGang.monthGeneral)}上盘天罡所临为斗星方：${labels}；偏行兵破阵与择方参考，${REFERENCE}`,
-      undefined,
-      [`斗星方：${labels}`],
-    );
-    const R = tianGang.targetBranches[0]!;
-    const RP = getPalaceByBranch(palaces, R);
-    if (RP !== undefined) {
+interface StrategicRule {
+  readonly kind: string;
+  readonly name: string;
+  readonly tone: QimenComboTone;
+  readonly detect: (board: StrategicBoard) => StrategicHit | undefined;
+}
+
+const overHour = (b: StrategicBoard, named: readonly NamedBranch[]) =>
+  getMonthGeneralTargetLabels(b.palaces, named, b.monthBranch, b.hourBranch);
+const lead = (b: StrategicBoard, general: string) => `${b.monthBranch}月${b.hourBranch}时以月将${general}加时支，`;
+const xunDirectionsOf = (b: StrategicBoard) =>
+  b.activeGanZhi && b.xunHead !== undefined ? tableEntry(XUN_DIRECTIONS, b.xunHead) : undefined;
+const xunHiddenStemOf = (b: StrategicBoard) =>
+  b.activeGanZhi && b.xunHead !== undefined ? tableEntry(XUN_HIDDEN_STEMS, b.xunHead) : undefined;
+/** A palace by its earth-plate branch, when there is a branch. */
+const branchPalace = (b: StrategicBoard, branch: string | undefined) =>
+  branch === undefined || branch === '' ? undefined : getPalaceByBranch(b.palaces, branch);
+const stemPalace = (b: StrategicBoard, stem: string) => findTianStemPalace(b.palaces, stem);
+
+/**
+ * A rule of one earth-plate branch: where its palace stands, with the
+ * summary and source line written from the branch and the palace.
+ */
+function branchRule(
+  kind: string,
+  name: string,
+  branchOf: (b: StrategicBoard) => string | undefined,
+  summary: (b: StrategicBoard, branch: string, palace: QimenPalace) => string,
+  source: (b: StrategicBoard, branch: string, palace: QimenPalace) => string,
+): StrategicRule {
+  return {
+    kind,
+    name,
+    tone: 'mixed',
+    detect: (b) => {
+      const branch = branchOf(b);
+      const palace = branchPalace(b, branch);
+      if (branch === undefined || palace === undefined) return undefined;
+      return { summary: `${summary(b, branch, palace)}，${REFERENCE}`, palace: palace.gong, sources: [source(b, branch, palace)] };
+    },
+  };
+}
+
+// One row per classical rule, in the order the combos are listed.
+const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
+  {
+    kind: 'zhiFuOpenClose', name: '值符开通闭塞', tone: 'super-good',
+    detect: ({ zhiFuPalace: Z, zhiFu }) => {
+      if (Z === undefined) return undefined;
+      const open = OPEN_PALACES.includes(Z.gong);
+      if (!open && !CLOSED_PALACES.includes(Z.gong)) return undefined;
+      const state = open ? '开通' : '闭塞';
+      const advice = open ? '逢开利以有为，宜主动推进' : '值闭尤宜静默，宜守势等待';
+      return {
+        qualifier: Z.gong,
+        tone: open ? 'super-good' : 'super-bad',
+        summary: `值符星${zhiFu}落${Z.name}，符临${Z.gong}宫为${state}；${advice}。此为《奇门宝鉴御定》开合时机参考，${REFERENCE}`,
+        palace: Z.gong,
+        sources: [`值符星${zhiFu}落${Z.name}`, `${Z.gong}宫：${state}`],
+      };
+    },
+  },
+  {
+    kind: 'sanShengDi', name: '三胜地', tone: 'super-good',
+    detect: ({ zhiFuPalace: Z, zhiFu, jiuTian, shengMen }) =>
+      Z === undefined || jiuTian === undefined || shengMen === undefined
+        ? undefined
+        : {
+            summary: `值符星落${Z.name}、九天在${jiuTian.name}、生门在${shengMen.name}，为三胜所取之地，可作为争取主动与择方参考。`,
+            sources: [`值符星${zhiFu}落${Z.name}`, `九天在${jiuTian.name}`, `生门在${shengMen.name}`],
+          },
+  },
+  {
+    kind: 'tianYiJiChong', name: '天乙击冲', tone: 'mixed',
+    detect: ({ zhiFuPalace: Z, zhiFu, palaces }) => {
+      const O = Z === undefined ? undefined : getPalace(palaces, getOppositePalace(Z.gong));
+      if (Z === undefined || O === undefined) return undefined;
+      return {
+        summary: `值符星${zhiFu}落${Z.name}为天乙宫，兵事宜居其方、击其对冲${O.name}；此为坐击取向参考，${REFERENCE}`,
+        palace: Z.gong,
+        sources: [`天乙宫：${Z.name}`, `对冲：${O.name}`],
+      };
+    },
+  },
+  {
+    kind: 'wuBuJi', name: '五不击', tone: 'mixed',
+    detect: ({ zhiFuPalace: Z, zhiShiPalace: S, zhiShi, jiuTian, jiuDi, shengMen }) =>
+      Z === undefined || jiuTian === undefined || shengMen === undefined || jiuDi === undefined || S === undefined
+        ? undefined
+        : {
+            summary: '值符星、九天、生门、九地和值使所在宫为五不击，偏兵事攻守禁忌；宜据守借势，不宜把这些方位作为攻击对象。',
+            sources: [`天乙宫：${Z.name}`, `九天：${jiuTian.name}`, `生门：${shengMen.name}`, `九地：${jiuDi.name}`, `值使${zhiShi}：${S.name}`],
+          },
+  },
+  {
+    kind: 'quSan', name: '趋三', tone: 'super-good',
+    detect: ({ zhiShiPalace: S, zhiShi }) =>
+      S?.gong !== 3
+        ? undefined
+        : { summary: `值使${zhiShi}到${S.name}，合“值使到震宜向之”之法，可作为取向与出行择方参考。`, palace: 3, sources: [`值使${zhiShi}落${S.name}`] },
+  },
+  {
+    kind: 'biWu', name: '避五', tone: 'mixed',
+    detect: ({ zhiShiPalace: S, zhiShi }) =>
+      S?.gong !== 4
+        ? undefined
+        : {
+            summary: `值使${zhiShi}到${S.name}，合“值使到巽宫宜去之”之法，偏择方避让参考，不作通用凶方扣分。`,
+            palace: 4,
+            sources: [`值使${zhiShi}落${S.name}`],
+          },
+  },
+  {
+    kind: 'baJiangHuiMen', name: '八将会门', tone: 'mixed',
+    detect: ({ zhiShiPalace: S, zhiShi }) => {
+      if (S === undefined || !EIGHT_GODS.includes(S.shenPan.god)) return undefined;
+      const god = S.shenPan.god;
+      return {
+        qualifier: S.gong,
+        summary: `值使${zhiShi}落${S.name}，上临${god}，为${god}会${zhiShi}；古法收用天盘不用地盘，偏天时、行兵、捕捉等场景参考，${REFERENCE}`,
+        palace: S.gong,
+        sources: [`值使${zhiShi}：${S.name}`, `${god}会${zhiShi}`],
+      };
+    },
+  },
+  {
+    kind: 'youDuLuDu', name: '游都鲁都', tone: 'mixed',
+    detect: (b) => {
+      const you = tableEntry(YOU_DU_BRANCH, b.dayStem);
+      const lu = you === undefined ? undefined : tableEntry(DI_ZHI_CHONG, you);
+      const Y = branchPalace(b, you);
+      const L = branchPalace(b, lu);
+      if (Y === undefined || L === undefined) return undefined;
+      return {
+        summary: `${b.dayStem}日游都在${you}支${Y.name}，对冲鲁都在${lu}支${L.name}，偏兵事背击与择方参考，${REFERENCE}`,
+        sources: [`${b.dayStem}日游都：${you}支${Y.name}`, `鲁都：${lu}支${L.name}`],
+      };
+    },
+  },
+  {
+    kind: 'tianMuDiEr', name: '天目地耳', tone: 'mixed',
+    detect: (b) => {
+      const dirs = xunDirectionsOf(b);
+      const M = dirs === undefined ? undefined : getPalaceByBranch(b.palaces, dirs.tianMu.branch);
+      const E = dirs === undefined ? undefined : getPalaceByBranch(b.palaces, dirs.diEr.branch);
+      if (dirs === undefined || M === undefined || E === undefined) return undefined;
+      const X = b.xunHead;
+      return {
+        summary: `${b.activeGanZhi}属${X}旬，天目为${dirs.tianMu.name}（${M.name}），地耳为${dirs.diEr.name}（${E.name}），偏兵事“背天目击地耳”参考，${REFERENCE}`,
+        sources: [`${X}旬天目：${dirs.tianMu.name}${M.name}`, `${X}旬地耳：${dirs.diEr.name}${E.name}`],
+      };
+    },
+  },
+  {
+    kind: 'xunGuXu', name: '孤虚', tone: 'mixed',
+    detect: (b) => {
+      const dirs = xunDirectionsOf(b);
+      const gu = dirs === undefined ? undefined : getBranchPalaceLabels(b.palaces, dirs.gu);
+      const xu = dirs === undefined ? undefined : getBranchPalaceLabels(b.palaces, dirs.xu);
+      if (gu === undefined || xu === undefined) return undefined;
+      const X = b.xunHead;
+      return {
+        summary: `${b.activeGanZhi}属${X}旬，孤在${gu.join('、')}，虚在${xu.join('、')}；偏兵事“背孤击虚”、博弈坐向与远行避忌参考，${REFERENCE}`,
+        sources: [`${X}旬孤：${gu.join('、')}`, `${X}旬虚：${xu.join('、')}`],
+      };
+    },
+  },
+  {
+    kind: 'tianMaDirection', name: '天马方', tone: 'mixed',
+    detect: (b) => {
+      const tianMa = overHour(b, TIAN_MA_TARGETS);
+      if (tianMa === undefined) return undefined;
+      const labels = tianMa.labels.join('、');
+      return {
+        summary: `${lead(b, tianMa.monthGeneral)}顺数至卯为太冲天马方：${labels}；偏急难逃避与出行择方参考，${REFERENCE}`,
+        sources: [`天马方：${labels}`],
+      };
+    },
+  },
+  {
+    kind: 'tianGangTime', name: '天罡时', tone: 'mixed',
+    detect: (b) => {
+      const tianGang = overHour(b, TIAN_GANG_TARGETS);
+      if (tianGang === undefined) return undefined;
+      const labels = tianGang.labels.join('、');
+      return {
+        summary: `${lead(b, tianGang.monthGeneral)}上盘天罡所临为斗星方：${labels}；偏行兵破阵与择方参考，${REFERENCE}`,
+        sources: [`斗星方：${labels}`],
+      };
+    },
+  },
+  {
+    kind: 'lostRoute', name: '迷路法', tone: 'mixed',
+    detect: (b) => {
+      const tianGang = overHour(b, TIAN_GANG_TARGETS);
+      const R = tianGang?.targetBranches[0];
+      const RP = branchPalace(b, R);
+      if (tianGang === undefined || R === undefined || RP === undefined) return undefined;
       const [position, route] = MENG.includes(R) ? ['孟', '左路通'] : ZHONG.includes(R) ? ['仲', '中道通'] : ['季', '右路通'];
-      push(
-        'combo:lostRoute',
-        '迷路法',
-        'mixed',
-        `${lead(tianGang.monthGeneral)}天罡临${R}支${RP.name}，属${position}位，${route}；偏行军迷路、择道参考，${REFERENCE}`,
-        RP.gong,
-        [`天罡：${R}支${RP.name}`, `天罡加${position}：${route}`],
-      );
-    }
-  }
-  // 14 天三门地四户
-  const sanMen = overHour(TIAN_SAN_MEN_TARGETS);
-  const siHu = mb && hb ? getDiSiHuLabels(palaces, hb) : undefined;
-  if (sanMen !== undefined && siHu !== undefined) {
-    push(
-      'combo:tianSanMenDiSiHu',
-      '天三门地四户',
-      'mixed',
-      `${lead(sanMen.monthGeneral)}天三门为${sanMen.labels.join('、')}；以月建加时支，地四户为${siHu.join('、')}；偏出行、避难与择方参考，遇三奇吉门更佳，${REFERENCE}`,
-      undefined,
-      [`天三门：${sanMen.labels.join('、')}`, `地四户：${siHu.join('、')}`],
-    );
-  }
-  // 15 地私门
-  const stem = ds || (context.dayGanZhi[0] ?? '');
-  const branch = db || (context.dayGanZhi[1] ?? '');
-  const privateDoor = stem && branch && mb && hb ? getEarthPrivateDoorLabels(palaces, stem, branch, mb, hb) : undefined;
-  if (privateDoor !== undefined) {
-    const { nobleType, nobleBranch, nobleGroundBranch, nobleGroundPalace, direction } = privateDoor;
-    const labels = privateDoor.labels.join('、');
-    push(
-      'combo:earthPrivateDoor',
-      '地私门',
-      'mixed',
-      `${stem}${branch}日取${nobleType}${nobleBranch}，${lead(privateDoor.monthGeneral)}贵人落${nobleGroundBranch}支${nobleGroundPalace.name}，${direction}排十二天将，地私门为${labels}；偏出行、隐避与败军出走参考，遇奇门相照更佳，${REFERENCE}`,
-      undefined,
-      [`${stem}${branch}日${nobleType}${nobleBranch}`, `贵人落${nobleGroundBranch}支${nobleGroundPalace.name}${direction}`, `地私门：${labels}`],
-    );
-  }
-  // 16 亭亭白奸
-  const tingTing = overHour(TING_TING_TARGETS);
-  const baiJian = overHour(BAI_JIAN_TARGETS);
-  if (tingTing !== undefined && baiJian !== undefined && tingTing.monthGeneral === baiJian.monthGeneral) {
-    push(
-      'combo:tingTingBaiJian',
-      '亭亭白奸',
-      'mixed',
-      `${lead(tingTing.monthGeneral)}神后所临为亭亭方：${tingTing.labels.join('、')}；功曹、胜光、天罡所临为白奸方：${baiJian.labels.join('、')}；合于巳亥宜战，格于寅申宜守，其余偏“背亭亭击白奸”参考，${REFERENCE}`,
-      undefined,
-      [`亭亭方：${tingTing.labels.join('、')}`, `白奸方：${baiJian.labels.join('、')}`],
-    );
-  }
-  // 17 天门地户太阴青龙, 18 下营法
-  const hidden = X === undefined ? undefined : tableEntry(XUN_HIDDEN_STEMS, X);
-  if (activeGanZhi && hidden !== undefined) {
-    const at = (s: string) => findTianStemPalace(palaces, s);
-    const W = at('戊');
-    const J = at('己');
-    const D = at('丁');
-    const P = at(hidden);
-    if (W !== undefined && J !== undefined && D !== undefined && P !== undefined) {
-      push(
-        'combo:tianMenDiHuTaiYinQingLong',
-        '天门地户太阴青龙',
-        'mixed',
-        `${activeGanZhi}属${X}旬，出天门取天盘戊所在${W.name}，入地户取天盘己所在${J.name}，过太阴取天盘丁所在${D.name}，居青龙取本旬六甲遁${hidden}所在${P.name}；偏出行避难与兵事用方参考，${REFERENCE}`,
-        undefined,
-        [`天门：天盘戊${W.name}`, `地户：天盘己${J.name}`, `太阴：天盘丁${D.name}`, `青龙：${X}旬六甲遁${hidden}${P.name}`],
-      );
-    }
-    const roles: [string, string, QimenPalace | undefined][] = [
-      ['大将', `本旬六甲遁${hidden}`, P],
-      ['旗鼓', '天盘乙', at('乙')],
-      ['士卒', '天盘丙', at('丙')],
-      ['伏兵', '天盘丁', D],
-      ['判断', '天盘辛', at('辛')],
-      ['囚系粮储', '天盘壬', at('壬')],
-      ['所藏', '天盘癸', at('癸')],
-    ];
-    if (roles.every(([, , palace]) => palace !== undefined)) {
+      return {
+        summary: `${lead(b, tianGang.monthGeneral)}天罡临${R}支${RP.name}，属${position}位，${route}；偏行军迷路、择道参考，${REFERENCE}`,
+        palace: RP.gong,
+        sources: [`天罡：${R}支${RP.name}`, `天罡加${position}：${route}`],
+      };
+    },
+  },
+  {
+    kind: 'tianSanMenDiSiHu', name: '天三门地四户', tone: 'mixed',
+    detect: (b) => {
+      const sanMen = overHour(b, TIAN_SAN_MEN_TARGETS);
+      const siHu = b.monthBranch && b.hourBranch ? getDiSiHuLabels(b.palaces, b.hourBranch) : undefined;
+      if (sanMen === undefined || siHu === undefined) return undefined;
+      return {
+        summary: `${lead(b, sanMen.monthGeneral)}天三门为${sanMen.labels.join('、')}；以月建加时支，地四户为${siHu.join('、')}；偏出行、避难与择方参考，遇三奇吉门更佳，${REFERENCE}`,
+        sources: [`天三门：${sanMen.labels.join('、')}`, `地四户：${siHu.join('、')}`],
+      };
+    },
+  },
+  {
+    kind: 'earthPrivateDoor', name: '地私门', tone: 'mixed',
+    detect: (b) => {
+      const stem = b.dayStem || (b.dayGanZhi[0] ?? '');
+      const branch = b.dayBranch || (b.dayGanZhi[1] ?? '');
+      const door =
+        stem && branch && b.monthBranch && b.hourBranch
+          ? getEarthPrivateDoorLabels(b.palaces, stem, branch, b.monthBranch, b.hourBranch)
+          : undefined;
+      if (door === undefined) return undefined;
+      const { nobleType, nobleBranch, nobleGroundBranch, nobleGroundPalace, direction } = door;
+      const labels = door.labels.join('、');
+      return {
+        summary: `${stem}${branch}日取${nobleType}${nobleBranch}，${lead(b, door.monthGeneral)}贵人落${nobleGroundBranch}支${nobleGroundPalace.name}，${direction}排十二天将，地私门为${labels}；偏出行、隐避与败军出走参考，遇奇门相照更佳，${REFERENCE}`,
+        sources: [`${stem}${branch}日${nobleType}${nobleBranch}`, `贵人落${nobleGroundBranch}支${nobleGroundPalace.name}${direction}`, `地私门：${labels}`],
+      };
+    },
+  },
+  {
+    kind: 'tingTingBaiJian', name: '亭亭白奸', tone: 'mixed',
+    detect: (b) => {
+      const tingTing = overHour(b, TING_TING_TARGETS);
+      const baiJian = overHour(b, BAI_JIAN_TARGETS);
+      if (tingTing === undefined || baiJian === undefined || tingTing.monthGeneral !== baiJian.monthGeneral) return undefined;
+      return {
+        summary: `${lead(b, tingTing.monthGeneral)}神后所临为亭亭方：${tingTing.labels.join('、')}；功曹、胜光、天罡所临为白奸方：${baiJian.labels.join('、')}；合于巳亥宜战，格于寅申宜守，其余偏“背亭亭击白奸”参考，${REFERENCE}`,
+        sources: [`亭亭方：${tingTing.labels.join('、')}`, `白奸方：${baiJian.labels.join('、')}`],
+      };
+    },
+  },
+  {
+    kind: 'tianMenDiHuTaiYinQingLong', name: '天门地户太阴青龙', tone: 'mixed',
+    detect: (b) => {
+      const hidden = xunHiddenStemOf(b);
+      if (hidden === undefined) return undefined;
+      const W = stemPalace(b, '戊');
+      const J = stemPalace(b, '己');
+      const D = stemPalace(b, '丁');
+      const P = stemPalace(b, hidden);
+      if (W === undefined || J === undefined || D === undefined || P === undefined) return undefined;
+      const X = b.xunHead;
+      return {
+        summary: `${b.activeGanZhi}属${X}旬，出天门取天盘戊所在${W.name}，入地户取天盘己所在${J.name}，过太阴取天盘丁所在${D.name}，居青龙取本旬六甲遁${hidden}所在${P.name}；偏出行避难与兵事用方参考，${REFERENCE}`,
+        sources: [`天门：天盘戊${W.name}`, `地户：天盘己${J.name}`, `太阴：天盘丁${D.name}`, `青龙：${X}旬六甲遁${hidden}${P.name}`],
+      };
+    },
+  },
+  {
+    kind: 'campLayout', name: '下营法', tone: 'mixed',
+    detect: (b) => {
+      const hidden = xunHiddenStemOf(b);
+      if (hidden === undefined) return undefined;
+      const roles: [string, string, QimenPalace | undefined][] = [
+        ['大将', `本旬六甲遁${hidden}`, stemPalace(b, hidden)],
+        ['旗鼓', '天盘乙', stemPalace(b, '乙')],
+        ['士卒', '天盘丙', stemPalace(b, '丙')],
+        ['伏兵', '天盘丁', stemPalace(b, '丁')],
+        ['判断', '天盘辛', stemPalace(b, '辛')],
+        ['囚系粮储', '天盘壬', stemPalace(b, '壬')],
+        ['所藏', '天盘癸', stemPalace(b, '癸')],
+      ];
+      if (!roles.every(([, , palace]) => palace !== undefined)) return undefined;
       const lines = roles.map(([role, label, palace]) => `${role}取${label}所在${palace!.name}`);
-      push(
-        'combo:campLayout',
-        '下营法',
-        'mixed',
-        `${activeGanZhi}属${X}旬，${lines.join('，')}；偏行军下营分工参考，${REFERENCE}`,
-        undefined,
-        lines,
-      );
-    }
-  }
-  // 19 五阳五阴主客
-  const hs = context.hourStem;
-  if (FIVE_YANG_HOUR_STEMS.includes(hs)) {
-    push(
-      'combo:yangYinHourHostGuest',
-      '五阳五阴主客',
-      'mixed',
-      `${hs}时属五阳时，兵事利客、宜先举；用局重看天盘奇仪星门是否强盛，${REFERENCE}`,
-      undefined,
-      [`${hs}时为五阳时：利客先举`],
-    );
-  } else if (FIVE_YIN_HOUR_STEMS.includes(hs)) {
-    push(
-      'combo:yangYinHourHostGuest',
-      '五阳五阴主客',
-      'mixed',
-      `${hs}时属五阴时，兵事利主、宜后应；用局重看地盘奇仪星门是否强盛，${REFERENCE}`,
-      undefined,
-      [`${hs}时为五阴时：利主后应`],
-    );
-  }
-  // 20 旬中地丙日
-  const dayPillar = context.dayGanZhi || `${ds}${db}`;
-  const diBing = tableEntry(XUN_ZHONG_DI_BING_DAYS, dayPillar);
-  if (diBing !== undefined) {
-    push(
-      'combo:xunZhongDiBingDay',
-      '旬中地丙日',
-      'mixed',
-      `${dayPillar}为${diBing.xun}${diBing.branch}日，合“旬中地丙日”，偏兵事用日避忌；将兵者不宜用，${REFERENCE}`,
-      undefined,
-      [`${diBing.xun}${diBing.branch}日：旬中地丙日`],
-    );
-  }
-  // 21 大将军方, 22 太岁方, 23 月建方
-  const daJiangJun = tableEntry(DA_JIANG_JUN_BRANCH, yb);
-  const djjPalace = daJiangJun === undefined ? undefined : getPalaceByBranch(palaces, daJiangJun);
-  if (djjPalace !== undefined) {
-    push(
-      'combo:daJiangJunDirection',
-      '大将军方',
-      'mixed',
-      `${yb}年大将军在${daJiangJun}支${djjPalace.name}，偏兵事背击与避犯参考，${REFERENCE}`,
-      djjPalace.gong,
-      [`${yb}年大将军：${daJiangJun}支${djjPalace.name}`],
-    );
-  }
-  const taiSui = yb ? getPalaceByBranch(palaces, yb) : undefined;
-  if (taiSui !== undefined) {
-    push('combo:taiSuiDirection', '太岁方', 'mixed', `${yb}年太岁在地盘${yb}支${taiSui.name}，偏兵事背击与避犯参考，${REFERENCE}`, taiSui.gong, [
-      `太岁：地盘${yb}支${taiSui.name}`,
-    ]);
-  }
-  const yueJian = mb ? getPalaceByBranch(palaces, mb) : undefined;
-  if (yueJian !== undefined) {
-    push('combo:yueJianDirection', '月建方', 'mixed', `${mb}月月建在地盘${mb}支${yueJian.name}，偏兵事背击与避犯参考，${REFERENCE}`, yueJian.gong, [
-      `月建：地盘${mb}支${yueJian.name}`,
-    ]);
-  }
-  // 24 太阴方, 25 四神用方
-  if (taiYin !== undefined) {
-    push('combo:taiYinDirection', '太阴方', 'mixed', `八神太阴在${taiYin.name}，偏兵事背击、伏藏与避犯参考，${REFERENCE}`, taiYin.gong, [
-      `太阴：八神太阴宫${taiYin.name}`,
-    ]);
-  }
-  if (jiuTian !== undefined && jiuDi !== undefined && taiYin !== undefined && liuHe !== undefined) {
-    push(
-      'combo:fourGodDirections',
-      '四神用方',
-      'mixed',
-      `九天在${jiuTian.name}宜扬兵，九地在${jiuDi.name}宜潜藏立营，太阴在${taiYin.name}宜伏兵，六合在${liuHe.name}宜逃形谋议；偏兵事与隐遁取向参考，${REFERENCE}`,
-      undefined,
-      [`九天：${jiuTian.name}扬兵`, `九地：${jiuDi.name}潜藏立营`, `太阴：${taiYin.name}伏兵`, `六合：${liuHe.name}逃形谋议`],
-    );
-  }
-  // 26 河魁方
-  const heKui = getPalaceByBranch(palaces, '戌');
-  if (heKui !== undefined) {
-    push('combo:heKuiDirection', '河魁方', 'mixed', `河魁为戌支，落地盘戌支${heKui.name}，偏兵事背击与避犯参考，${REFERENCE}`, heKui.gong, [
-      `河魁：戌支${heKui.name}`,
-    ]);
-  }
-  // 27 五将方, 28 时中将星
-  const wuJiang = tableEntry(WU_JIANG_DIRECTION, db);
-  if (wuJiang !== undefined) {
-    const P = getPalaceName(palaces, wuJiang.palace);
-    push(
-      'combo:wuJiangDirection',
-      '五将方',
-      'mixed',
-      `${db}日五将方在${wuJiang.direction}（${P}），偏兵事遇敌避犯与择利反击参考，${REFERENCE}`,
-      wuJiang.palace,
-      [`${db}日五将方：${wuJiang.direction}${P}`],
-    );
-  }
-  if (hb && tableEntry(SHI_ZHONG_JIANG_XING, db) === hb) {
-    push('combo:shiZhongJiangXing', '时中将星', 'mixed', `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`, undefined, [
-      `${db}日${hb}时：时中将星`,
-    ]);
-  }
-  // 29 雄雌方
-  const xiong = tableEntry(XIONG_BRANCH, mb);
-  const ci = xiong === undefined ? undefined : tableEntry(DI_ZHI_CHONG, xiong);
-  const XP = xiong === undefined ? undefined : getPalaceByBranch(palaces, xiong);
-  const CP = ci === undefined ? undefined : getPalaceByBranch(palaces, ci);
-  if (XP !== undefined && CP !== undefined) {
-    push(
-      'combo:xiongCiDirection',
-      '雄雌方',
-      'mixed',
-      `${mb}月以${xiong}支${XP.name}为雄，对冲${ci}支${CP.name}为雌，偏兵事“背雄击雌”参考，${REFERENCE}`,
-      undefined,
-      [`${mb}月雄方：${xiong}支${XP.name}`, `雌方：${ci}支${CP.name}`],
-    );
-  }
-  // 30 日干攻方避忌
-  const avoidance = tableEntry(DAY_STEM_ATTACK_AVOIDANCE, ds);
-  if (avoidance !== undefined) {
-    const names = avoidance.palaces.map((n) => getPalaceName(palaces, n)).join('、');
-    push(
-      'combo:dayStemAttackAvoidance',
-      '日干攻方避忌',
-      'mixed',
-      `${ds}日不宜攻${avoidance.direction}（${names}），偏兵事攻方避忌；只作攻守参考，${REFERENCE}`,
-      undefined,
-      [`${ds}日不宜攻${avoidance.direction}`, `避攻宫位：${names}`],
+      return { summary: `${b.activeGanZhi}属${b.xunHead}旬，${lines.join('，')}；偏行军下营分工参考，${REFERENCE}`, sources: lines };
+    },
+  },
+  {
+    kind: 'yangYinHourHostGuest', name: '五阳五阴主客', tone: 'mixed',
+    detect: ({ hourStem: hs }) => {
+      if (FIVE_YANG_HOUR_STEMS.includes(hs)) {
+        return {
+          summary: `${hs}时属五阳时，兵事利客、宜先举；用局重看天盘奇仪星门是否强盛，${REFERENCE}`,
+          sources: [`${hs}时为五阳时：利客先举`],
+        };
+      }
+      if (!FIVE_YIN_HOUR_STEMS.includes(hs)) return undefined;
+      return {
+        summary: `${hs}时属五阴时，兵事利主、宜后应；用局重看地盘奇仪星门是否强盛，${REFERENCE}`,
+        sources: [`${hs}时为五阴时：利主后应`],
+      };
+    },
+  },
+  {
+    kind: 'xunZhongDiBingDay', name: '旬中地丙日', tone: 'mixed',
+    detect: (b) => {
+      const dayPillar = b.dayGanZhi || `${b.dayStem}${b.dayBranch}`;
+      const diBing = tableEntry(XUN_ZHONG_DI_BING_DAYS, dayPillar);
+      if (diBing === undefined) return undefined;
+      return {
+        summary: `${dayPillar}为${diBing.xun}${diBing.branch}日，合“旬中地丙日”，偏兵事用日避忌；将兵者不宜用，${REFERENCE}`,
+        sources: [`${diBing.xun}${diBing.branch}日：旬中地丙日`],
+      };
+    },
+  },
+  branchRule(
+    'daJiangJunDirection',
+    '大将军方',
+    (b) => tableEntry(DA_JIANG_JUN_BRANCH, b.yearBranch),
+    (b, branch, p) => `${b.yearBranch}年大将军在${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (b, branch, p) => `${b.yearBranch}年大将军：${branch}支${p.name}`,
+  ),
+  branchRule(
+    'taiSuiDirection',
+    '太岁方',
+    (b) => b.yearBranch,
+    (_, branch, p) => `${branch}年太岁在地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `太岁：地盘${branch}支${p.name}`,
+  ),
+  branchRule(
+    'yueJianDirection',
+    '月建方',
+    (b) => b.monthBranch,
+    (_, branch, p) => `${branch}月月建在地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `月建：地盘${branch}支${p.name}`,
+  ),
+  {
+    kind: 'taiYinDirection', name: '太阴方', tone: 'mixed',
+    detect: ({ taiYin }) =>
+      taiYin === undefined
+        ? undefined
+        : {
+            summary: `八神太阴在${taiYin.name}，偏兵事背击、伏藏与避犯参考，${REFERENCE}`,
+            palace: taiYin.gong,
+            sources: [`太阴：八神太阴宫${taiYin.name}`],
+          },
+  },
+  {
+    kind: 'fourGodDirections', name: '四神用方', tone: 'mixed',
+    detect: ({ jiuTian, jiuDi, taiYin, liuHe }) =>
+      jiuTian === undefined || jiuDi === undefined || taiYin === undefined || liuHe === undefined
+        ? undefined
+        : {
+            summary: `九天在${jiuTian.name}宜扬兵，九地在${jiuDi.name}宜潜藏立营，太阴在${taiYin.name}宜伏兵，六合在${liuHe.name}宜逃形谋议；偏兵事与隐遁取向参考，${REFERENCE}`,
+            sources: [`九天：${jiuTian.name}扬兵`, `九地：${jiuDi.name}潜藏立营`, `太阴：${taiYin.name}伏兵`, `六合：${liuHe.name}逃形谋议`],
+          },
+  },
+  branchRule(
+    'heKuiDirection',
+    '河魁方',
+    () => '戌',
+    (_, branch, p) => `河魁为${branch}支，落地盘${branch}支${p.name}，偏兵事背击与避犯参考`,
+    (_, branch, p) => `河魁：${branch}支${p.name}`,
+  ),
+  {
+    kind: 'wuJiangDirection', name: '五将方', tone: 'mixed',
+    detect: ({ palaces, dayBranch: db }) => {
+      const wuJiang = tableEntry(WU_JIANG_DIRECTION, db);
+      if (wuJiang === undefined) return undefined;
+      const P = getPalaceName(palaces, wuJiang.palace);
+      return {
+        summary: `${db}日五将方在${wuJiang.direction}（${P}），偏兵事遇敌避犯与择利反击参考，${REFERENCE}`,
+        palace: wuJiang.palace,
+        sources: [`${db}日五将方：${wuJiang.direction}${P}`],
+      };
+    },
+  },
+  {
+    kind: 'shiZhongJiangXing', name: '时中将星', tone: 'mixed',
+    detect: ({ dayBranch: db, hourBranch: hb }) =>
+      !hb || tableEntry(SHI_ZHONG_JIANG_XING, db) !== hb
+        ? undefined
+        : { summary: `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`, sources: [`${db}日${hb}时：时中将星`] },
+  },
+  {
+    kind: 'xiongCiDirection', name: '雄雌方', tone: 'mixed',
+    detect: (b) => {
+      const xiong = tableEntry(XIONG_BRANCH, b.monthBranch);
+      const ci = xiong === undefined ? undefined : tableEntry(DI_ZHI_CHONG, xiong);
+      const XP = branchPalace(b, xiong);
+      const CP = branchPalace(b, ci);
+      if (XP === undefined || CP === undefined) return undefined;
+      return {
+        summary: `${b.monthBranch}月以${xiong}支${XP.name}为雄，对冲${ci}支${CP.name}为雌，偏兵事“背雄击雌”参考，${REFERENCE}`,
+        sources: [`${b.monthBranch}月雄方：${xiong}支${XP.name}`, `雌方：${ci}支${CP.name}`],
+      };
+    },
+  },
+  {
+    kind: 'dayStemAttackAvoidance', name: '日干攻方避忌', tone: 'mixed',
+    detect: ({ palaces, dayStem: ds }) => {
+      const avoidance = tableEntry(DAY_STEM_ATTACK_AVOIDANCE, ds);
+      if (avoidance === undefined) return undefined;
+      const names = avoidance.palaces.map((n) => getPalaceName(palaces, n)).join('、');
+      return {
+        summary: `${ds}日不宜攻${avoidance.direction}（${names}），偏兵事攻方避忌；只作攻守参考，${REFERENCE}`,
+        sources: [`${ds}日不宜攻${avoidance.direction}`, `避攻宫位：${names}`],
+      };
+    },
+  },
+]);
+
+function strategicBoardOf(context: QimenComboContext): StrategicBoard {
+  const palaces = context.jiuGongGe;
+  const { zhiFu, zhiShi } = context;
+  return {
+    palaces,
+    zhiFu,
+    zhiShi,
+    activeGanZhi: context.activeGanZhi,
+    dayGanZhi: context.dayGanZhi,
+    dayStem: context.dayStem,
+    dayBranch: context.dayBranch,
+    yearBranch: context.yearBranch,
+    monthBranch: context.monthBranch,
+    hourStem: context.hourStem,
+    hourBranch: context.hourBranch,
+    zhiFuPalace: zhiFu ? palaces.find((p) => hasTianPanStar(p, zhiFu)) : undefined,
+    zhiShiPalace: zhiShi ? findDoorPalace(palaces, zhiShi) : undefined,
+    xunHead: getXunShouGanZhi(context.activeGanZhi),
+    jiuTian: findGodPalace(palaces, '九天'),
+    jiuDi: findGodPalace(palaces, '九地'),
+    taiYin: findGodPalace(palaces, '太阴'),
+    liuHe: findGodPalace(palaces, '六合'),
+    shengMen: findDoorPalace(palaces, '生门'),
+  };
+}
+
+/** The military direction and timing combos of a chart, one per rule that holds, in table order. */
+export function pushStrategicDirectionCombos(context: QimenComboContext, list: QimenCombo[]): void {
+  const board = strategicBoardOf(context);
+  for (const rule of STRATEGIC_RULES) {
+    const hit = rule.detect(board);
+    if (hit === undefined) continue;
+    const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
+    const tone = hit.tone ?? rule.tone;
+    // Member by member, the palace only where the rule names one.
+    list.push(
+      hit.palace === undefined
+        ? { key, name: rule.name, tone, summary: hit.summary, sources: hit.sources }
+        : { key, name: rule.name, tone, summary: hit.summary, palace: hit.palace, sources: hit.sources },
     );
   }
 }

@@ -6,6 +6,42 @@ import { EIGHT_PHASE_NAMES, SYNODIC_MONTH_DAYS } from '../core/lunarCycle';
 
 export type CalendarDateTime = CivilDateTimeParts;
 
+// ---- The library's year tables ------------------------------------------------
+// Every reading goes through LunarYear.fromYear: the year's solar terms and new
+// moons, about half a millisecond to build, of which the library keeps one year
+// only. A chart asks for the years around its birth in turn (a Four Pillars
+// analysis for Y-1, Y and Y+1 six times), so each switch rebuilt a table. A
+// table depends on its year alone and nothing changes it once built, so the
+// adapter keeps the tables of the last YEAR_TABLE_LIMIT years asked for and
+// hands the library those: the answers are the library's own, only not rebuilt.
+
+/** About 1.7 KB a year: 256 hold 1900-2100 with room to spare. */
+export const YEAR_TABLE_LIMIT = 256;
+const yearTables = new Map<number, LunarYear>();
+
+function keptYearTable(lunarYear: number): LunarYear {
+  const kept = yearTables.get(lunarYear);
+  if (kept !== undefined) return kept;
+  const table = new LunarYear(lunarYear);
+  // The oldest entry goes first: a year asked for again soon is rebuilt once.
+  if (yearTables.size >= YEAR_TABLE_LIMIT) yearTables.delete(yearTables.keys().next().value as number);
+  yearTables.set(lunarYear, table);
+  return table;
+}
+
+LunarYear.fromYear = keptYearTable;
+
+/** How many year tables the adapter holds now. */
+export function keptYearTableCount(): number {
+  return yearTables.size;
+}
+
+/** Forgets the kept year tables and day lists (tests compare kept and freshly built answers). */
+export function clearYearTables(): void {
+  yearTables.clear();
+  dayLists.clear();
+}
+
 /** The library's solar date-time as a plain record. */
 function solarParts(solar: Solar): CalendarDateTime {
   return {
@@ -321,6 +357,28 @@ function namedItems(list: readonly string[]): string[] {
   return out;
 }
 
+// The 宜 and 忌 lists are the library's rules of the month and day cycle names
+// (its Lunar.getDayYi and getDayJi ask LunarUtil with exactly these two), read
+// from long coded tables: a third of a day's reading. A month view, the day
+// selection over it and the day detail read the same days again, so the
+// cleaned lists of the last DAY_LIST_LIMIT pairs are kept.
+const DAY_LIST_LIMIT = 1024;
+const dayLists = new Map<string, { recommends: readonly string[]; avoids: readonly string[] }>();
+
+function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
+  const key = monthCycle + dayCycle;
+  const kept = dayLists.get(key);
+  if (kept !== undefined) return kept;
+  const yi = namedItems(LunarUtil.getDayYi(monthCycle, dayCycle));
+  const avoids = namedItems(LunarUtil.getDayJi(monthCycle, dayCycle));
+  const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
+  if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
+  const lists = { recommends: Object.freeze(recommends), avoids: Object.freeze(avoids) };
+  if (dayLists.size >= DAY_LIST_LIMIT) dayLists.delete(dayLists.keys().next().value as string);
+  dayLists.set(key, lists);
+  return lists;
+}
+
 /**
  * Almanac data of a checked solar date. The library pads empty lists with "无"
  * and now and then lists 诸事不宜 among the 宜 items, where it says that
@@ -329,10 +387,9 @@ function namedItems(list: readonly string[]): string[] {
 export function readAlmanacDay(year: number, month: number, day: number): AlmanacCalendarDay {
   const lunar = Solar.fromYmdHms(year, month, day, 12, 0, 0).getLunar();
   const eightChar = lunar.getEightChar();
-  const yi = namedItems(lunar.getDayYi());
-  const avoids = namedItems(lunar.getDayJi());
-  const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
-  if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
+  const lists = cleanedDayLists(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
+  const recommends = [...lists.recommends];
+  const avoids = [...lists.avoids];
   const gods: AlmanacDayGod[] = [];
   for (const name of namedItems(lunar.getDayJiShen())) gods.push({ name, luck: '吉' });
   for (const name of namedItems(lunar.getDayXiongSha())) gods.push({ name, luck: '凶' });

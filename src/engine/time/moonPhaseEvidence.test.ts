@@ -1,12 +1,16 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stableStringify } from '../core/canonical';
+import { formatFixed } from '../core/numberText';
 import * as ephemeris from './ephemerisAdapter';
 import {
   calculateMoonPhaseEvidence,
   MEAN_PHASE_DEGREES_PER_DAY,
   PRINCIPAL_PHASES,
   refinePhaseEvent,
+  rounded,
 } from './moonPhaseEvidence';
+import { clearPhaseCrossings } from './moonPhaseSearch';
 
 vi.mock('./ephemerisAdapter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./ephemerisAdapter')>();
@@ -15,8 +19,10 @@ vi.mock('./ephemerisAdapter', async (importOriginal) => {
 
 const actualEphemeris = await vi.importActual<typeof import('./ephemerisAdapter')>('./ephemerisAdapter');
 
+// The search remembers the crossings it found: a stand-in sky must not leave them to the real one.
 afterEach(() => {
   vi.mocked(ephemeris.sunMoonLongitudes).mockImplementation(actualEphemeris.sunMoonLongitudes);
+  clearPhaseCrossings();
 });
 
 const T0 = Date.UTC(2024, 0, 15);
@@ -95,6 +101,24 @@ describe('against the ephemeris', () => {
     expect(previous.utcTimestamp).toBeLessThanOrEqual(t + 1000);
     expect(next.utcTimestamp).toBeGreaterThanOrEqual(t - 1000);
     expect(next.utcTimestamp - previous.utcTimestamp).toBeLessThan(9 * 86_400_000);
+  });
+});
+
+describe('rounded', () => {
+  it('reads back what the fixed-decimal text reads back to', () => {
+    const value = fc.oneof(
+      fc.double({ noNaN: true, min: -1e7, max: 1e7 }),
+      fc.double({ noNaN: true, min: -1e-6, max: 1e-6 }),
+      // Ties and near-ties at the cut.
+      fc.tuple(fc.integer({ min: -3_600_000, max: 3_600_000 }), fc.constantFrom(0, 5e-5, 4.9999999e-5, 5e-9)).map(([k, t]) => k / 1e4 + t),
+    );
+    fc.assert(
+      fc.property(value, fc.integer({ min: 0, max: 9 }), (v, digits) => {
+        expect(Object.is(rounded(v, digits), Number(formatFixed(v, digits)) + 0)).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+    expect([rounded(2460000.1234567895, 9), rounded(-0.000000004, 8), rounded(12.5, 0), rounded(-12.5, 0)]).toEqual([2460000.12345679, 0, 13, -13]);
   });
 });
 

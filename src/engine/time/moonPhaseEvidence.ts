@@ -116,8 +116,27 @@ const LIMITATION_FACT_LIMITATION =
 const SUMMARY_LIMITATION =
   '月相证据汇总只统计日月黄经、月相角、几何照明、前后四正事件与限制覆盖；不得按数量生成月相吉凶、月食可见性、可信度或现实应期';
 
-function rounded(value: number, digits: number): number {
-  return Number(formatFixed(value, digits)) + 0;
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9] as const;
+
+/**
+ * Number(formatFixed(value, digits)) + 0, read off the value's shortest text
+ * without writing the fixed text: the kept digits, one more when the next is 5
+ * or above, over the power of ten. That quotient of two exact integers is the
+ * double nearest the decimal, as reading the decimal text gives. The evidence
+ * rounds about twenty numbers a day, which made this a tenth of the almanac.
+ */
+export function rounded(value: number, digits: number): number {
+  const text = String(Math.abs(value));
+  const power = POWERS_OF_TEN[digits];
+  // Exponent forms take the text way.
+  if (power === undefined || text.includes('e')) return Number(formatFixed(value, digits)) + 0;
+  const dot = text.indexOf('.');
+  if (dot < 0 || text.length - dot - 1 <= digits) return value + 0;
+  const kept = Number(text.slice(0, dot) + text.slice(dot + 1, dot + 1 + digits));
+  // So do digits beyond a double's exact integers.
+  if (!(kept < Number.MAX_SAFE_INTEGER)) return Number(formatFixed(value, digits)) + 0;
+  const magnitude = (kept + (text.charCodeAt(dot + 1 + digits) >= 53 ? 1 : 0)) / power;
+  return value < 0 ? -magnitude + 0 : magnitude;
 }
 
 export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, ownerKeys: readonly string[]): PrincipalPhaseEvent {

@@ -1,54 +1,19 @@
 // The room of everyone whose own chart has the same four pillars: the lamps of
-// its members, the lit rooms, posts and replies, reports and blocks. Every load
-// keeps the sequence number it advanced and the token it started under, and
-// applies its replies, shows its failure or clears busy only while both hold.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { failureMessage, onAuthChange, readAuthToken, returnToProfile } from '../../app/account';
+// its members, the lit rooms, posts and replies, reports and blocks.
+import { useMemo } from 'react';
+import { readAuthToken, returnToProfile } from '../../app/account';
 import { useBirthStore } from '../../app/birth';
 import { withPageRecovery } from '../../app/consent';
-import { Button, Textarea, showToast, switchTab, useDidHide, useDidShow } from '../../app/framework';
-import {
-  blockCommunityUser,
-  createCommunityComment,
-  createCommunityPost,
-  getBaziCommunity,
-  joinBaziCommunity,
-  listBaziCommunityMembers,
-  listBaziCommunityRooms,
-  reportCommunityItem,
-  unblockCommunityUser,
-  type JsonRecord,
-} from '../../app/server';
-import {
-  DEFAULT_CAPACITY,
-  REPORT_REASON_MESSAGE,
-  lampCapacity,
-  litRoomCount,
-  reportReasonValid,
-  roomMemberCount,
-  signaturePairs,
-  toMembers,
-  toPosts,
-  toRooms,
-  type CommunityMember,
-  type CommunityPost,
-  type CommunityRoomSummary,
-} from './communityData';
-import { MemberConstellation, type ShownMember } from './MemberConstellation';
+import { Button, Textarea, switchTab } from '../../app/framework';
+import { roomMemberCount, signaturePairs } from './communityData';
+import { MemberConstellation } from './MemberConstellation';
 import { PostCard } from './PostCard';
 import { communitySignatureOf } from './roomSignature';
+import { useCommunityRoom } from './useCommunityRoom';
 import './community.css';
 
 const BIRTH_TAB = '/pages/birth/index';
 const ROOMS_SHOWN = 12;
-
-interface ReportTarget {
-  type: 'user' | 'post' | 'comment';
-  targetId: string;
-  targetUserId: string;
-  name: string;
-}
-
 
 function openBirthTab(): void {
   switchTab({ url: BIRTH_TAB }).catch(() => {
@@ -81,184 +46,12 @@ function CommunityIndexPage() {
   const ready = useBirthStore((state) => state.isBirthReady);
   const signature = useMemo(() => communitySignatureOf(birth, ready), [birth, ready]);
 
-  const [room, setRoom] = useState<JsonRecord | null>(null);
-  const [posts, setPosts] = useState<CommunityPost[]>([]);
-  const [rooms, setRooms] = useState<CommunityRoomSummary[]>([]);
-  const [members, setMembers] = useState<CommunityMember[]>([]);
-  const [capacity, setCapacity] = useState(DEFAULT_CAPACITY);
-  const [litCount, setLitCount] = useState(0);
-  const [draft, setDraft] = useState('');
-  const [replies, setReplies] = useState<Record<string, string>>({});
-  const [busy, setBusyState] = useState(false);
-  const [message, setMessage] = useState('');
-  const [report, setReport] = useState<ReportTarget | null>(null);
-  const [reason, setReason] = useState('');
-  const [reporting, setReporting] = useState(false);
-  const [blockOverlay, setBlockOverlay] = useState<Record<string, boolean>>({});
-  const [blocking, setBlocking] = useState(false);
-
-  // The flags the handlers test live in refs as well: a second tap in the same
-  // frame must see the first one's flag.
-  const busyRef = useRef(false);
-  const reportingRef = useRef(false);
-  const blockingRef = useRef('');
-  const sequence = useRef(0);
-  const signatureRef = useRef(signature);
-  signatureRef.current = signature;
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
-  const load = async () => {
-    const current = signatureRef.current;
-    // Nothing of the birth leaves the device for a user who is not signed in.
-    if (current === '' || readAuthToken() === '') return;
-    const seq = ++sequence.current;
-    const token = readAuthToken();
-    const stale = () => sequence.current !== seq || readAuthToken() !== token;
-    setBusy(true);
-    setMessage('');
-    try {
-      await joinBaziCommunity(current);
-      if (stale()) return;
-      const [roomReply, roomsReply, membersReply] = await Promise.all([
-        getBaziCommunity(current),
-        listBaziCommunityRooms(),
-        listBaziCommunityMembers(current),
-      ]);
-      if (stale()) return;
-      const nextMembers = toMembers(membersReply.members);
-      setRoom(roomReply.room as JsonRecord);
-      setPosts(toPosts(roomReply.posts));
-      setRooms(toRooms(roomsReply.rooms));
-      setLitCount(litRoomCount(roomsReply.litCount));
-      setMembers(nextMembers);
-      setCapacity(lampCapacity(membersReply.capacity, nextMembers.length));
-      setBlockOverlay(
-        Object.fromEntries(nextMembers.filter((member) => member.blockedByMe).map((member) => [member.userId, true])),
-      );
-    } catch (failure) {
-      if (sequence.current === seq) setMessage(failureMessage(failure, '同频库加载失败'));
-    } finally {
-      if (sequence.current === seq) setBusy(false);
-    }
-  };
-
-  const reset = () => {
-    sequence.current += 1;
-    setRoom(null);
-    setPosts([]);
-    setRooms([]);
-    setMembers([]);
-    setDraft('');
-    setReplies({});
-    setReport(null);
-    setReason('');
-    setBlockOverlay({});
-    setBusy(false);
-  };
-
-  useDidShow(() => void load());
-  useDidHide(reset);
-  // Attached anew for every signature, so a change of birth also makes loads in flight stale.
-  useEffect(() => {
-    const detach = onAuthChange(() => {
-      reset();
-      void load();
-    });
-    return () => {
-      detach();
-      sequence.current += 1;
-    };
-  }, [signature]);
-
-  const publish = async () => {
-    const text = draft.trim();
-    if (text === '' || busyRef.current) return;
-    setBusy(true);
-    try {
-      await createCommunityPost(signature, text);
-      void showToast({ title: '已提交，审核后发布' });
-      setDraft('');
-      await load();
-    } catch (failure) {
-      setMessage(failureMessage(failure, '发布失败'));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const reply = async (post: CommunityPost) => {
-    const text = (replies[post.id] ?? '').trim();
-    if (text === '' || busyRef.current) return;
-    setBusy(true);
-    try {
-      await createCommunityComment(post.id, text);
-      void showToast({ title: '回复已提交审核' });
-      setReplies((all) => ({ ...all, [post.id]: '' }));
-      await load();
-    } catch (failure) {
-      setMessage(failureMessage(failure, '回复失败'));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const openReport = (target: ReportTarget) => {
-    setReport(target);
-    setReason('');
-  };
-
-  const submitReport = async () => {
-    if (!report || reportingRef.current) return;
-    if (!reportReasonValid(reason)) {
-      setMessage(REPORT_REASON_MESSAGE);
-      return;
-    }
-    reportingRef.current = true;
-    setReporting(true);
-    setMessage('');
-    try {
-      await reportCommunityItem(report.type, report.targetId, reason.trim(), report.targetUserId);
-      setReport(null);
-      setReason('');
-      setMessage('举报已提交');
-    } catch (failure) {
-      setMessage(failureMessage(failure, '举报提交失败'));
-    } finally {
-      reportingRef.current = false;
-      setReporting(false);
-    }
-  };
-
-  const shownMembers: ShownMember[] = members.map((member) => ({
-    ...member,
-    blocked: Object.hasOwn(blockOverlay, member.userId) ? blockOverlay[member.userId] === true : member.blockedByMe,
-  }));
-
-  const toggleBlockMember = async (member: ShownMember) => {
-    if (member.userId === '' || member.mine || blockingRef.current !== '') return;
-    blockingRef.current = member.userId;
-    setBlocking(true);
-    try {
-      if (member.blocked) await unblockCommunityUser(member.userId);
-      else await blockCommunityUser(member.userId);
-      setBlockOverlay((overlay) => ({ ...overlay, [member.userId]: !member.blocked }));
-      await load();
-    } catch (failure) {
-      setMessage(failureMessage(failure, '操作失败'));
-    } finally {
-      blockingRef.current = '';
-      setBlocking(false);
-    }
-  };
-
-  const reportMember = (member: ShownMember) => {
-    if (member.userId === '') return;
-    openReport({ type: 'user', targetId: member.userId, targetUserId: member.userId, name: member.displayName });
-  };
+  const community = useCommunityRoom(signature);
+  const { room, posts, rooms, capacity, litCount, draft, replies, busy, message, report, reason, reporting, blocking } = community.state;
+  const { dispatch, publish, reply, openReport, submitReport, toggleBlockMember, reportMember } = community;
+  const shownMembers = community.members;
+  const setDraft = (text: string) => dispatch({ type: 'draft', text });
+  const setReason = (text: string) => dispatch({ type: 'reason', text });
 
   if (signature === '') {
     return ready ? (
@@ -345,7 +138,7 @@ function CommunityIndexPage() {
             <Button className="community-small" loading={reporting} onClick={() => void submitReport()}>
               {reporting ? <Spinner /> : null}提交
             </Button>
-            <Button className="community-small" onClick={() => setReport(null)}>
+            <Button className="community-small" onClick={() => dispatch({ type: 'closeReport' })}>
               取消
             </Button>
           </div>
@@ -373,7 +166,7 @@ function CommunityIndexPage() {
             post={post}
             reply={replies[post.id] ?? ''}
             busy={busy}
-            onReplyInput={(text) => setReplies((all) => ({ ...all, [post.id]: text }))}
+            onReplyInput={(text) => dispatch({ type: 'replyInput', postId: post.id, text })}
             onReply={() => void reply(post)}
             onReportPost={() =>
               openReport({ type: 'post', targetId: post.id, targetUserId: post.userId, name: `“${post.author}”的帖子` })

@@ -3,22 +3,38 @@
 // summary, the seven steps, the six limitation facts, the graded bundle and the
 // one prompt text written for the model. Nothing here scores an outcome.
 import {
-  buildLimitationFacts,
-  chainCalculationSteps,
+  buildGroupedSummaryFact,
+  counterAndTimingGroups,
+  countedFacts,
+  countOnly,
+  highRiskLimitationRow,
+  keysOf,
+  listedFacts,
+  summaryStepRow,
   type CalculationStep,
   type CalculationStepFields,
   type LimitationFact,
-  type PromptEvidenceBundle,
+  type LimitationRow,
   type PromptEvidenceItem,
 } from '../../core/evidence';
 import {
-  buildCountedSummaryFact,
+  chainEvidenceItem,
+  counterSummaryEvidenceItem,
   distinctTexts,
   factEvidenceItem,
-  formatGradedPromptText,
-  prependStepKeys,
-  sharedBoundaryDetail,
+  groupEvidenceItem,
+  summaryEvidenceItem,
+  timingEvidenceItem,
 } from '../../core/gradedEvidence';
+import {
+  buildHexagramRecord,
+  castLimitationRow,
+  castStepRow,
+  counterTimingStepRow,
+  randomTraceItem,
+  SIX_POSITIONS,
+  stepDone,
+} from '../../core/hexagramEvidence';
 import { formatLegacyRandomFacts, type RandomTraceFact } from '../../core/random';
 import { buildCounterFacts, buildCounterSummaryFact, counterTexts } from './counterFacts';
 import { buildGenerationFact, buildGenerationTexts, buildLiuyaoRandomFact } from './generationFacts';
@@ -81,8 +97,6 @@ interface LiuyaoFacts {
   counterSummaryFact: LiuyaoCounterSummaryFact;
 }
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
-
 function summaryStatusOf(f: LiuyaoFacts): LiuyaoSummaryStatus {
   if (
     f.generationFact.status === '来源链缺失' ||
@@ -94,75 +108,58 @@ function summaryStatusOf(f: LiuyaoFacts): LiuyaoSummaryStatus {
   return f.selectionFact.status === '缺少可用候选' ? '缺少可用候选' : '证据链完整';
 }
 
+/** The counted summary, before the step keys are put in front of its keys. */
 function buildSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
-  const factKeys = [
-    f.generationFact.key,
-    f.randomFact.key,
-    f.lineCoverageFact.key,
-    ...keysOf(f.lineFacts),
-    f.hiddenSpiritCoverageFact.key,
-    ...keysOf(f.hiddenSpiritFacts),
-    f.selectionFact.key,
-    ...f.candidates.flatMap((candidate) => [candidate.key, ...candidate.referenceKeys]),
-    ...f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys]),
-    ...keysOf(f.symbolFacts),
-    ...keysOf(f.structureFacts),
-    f.counterSummaryFact.key,
-    ...keysOf(f.counterFacts),
-    f.timingSummaryFact.key,
-    ...keysOf(f.timingFacts),
-  ];
-  return buildCountedSummaryFact({
+  return buildGroupedSummaryFact({
     key: 'liuyao:evidence-summary',
     status: summaryStatusOf(f),
-    factKeys,
-    counts: [
-      { field: 'lineFactCount', label: '逐爻', count: f.lineFacts.length },
-      { field: 'hiddenSpiritFactCount', label: '伏神', count: f.hiddenSpiritFacts.length },
-      { field: 'candidateCount', label: '用神候选', count: f.candidates.length },
-      {
-        field: 'matchedCandidateCount',
-        label: '匹配',
-        count: f.candidates.filter((candidate) => candidate.status === '已匹配').length,
-        nested: true,
-      },
-      { field: 'godChainFactCount', label: '五行作用链', count: f.godChain.length },
-      { field: 'structureFactCount', label: '卦内结构', count: f.structureFacts.length },
-      { field: 'counterEvidenceCount', label: '反证', count: f.counterFacts.length },
-      { field: 'timingFactCount', label: '应期', count: f.timingFacts.length },
+    groups: [
+      listedFacts(f.generationFact, f.randomFact, f.lineCoverageFact),
+      countedFacts('lineFactCount', '逐爻', f.lineFacts),
+      listedFacts(f.hiddenSpiritCoverageFact),
+      countedFacts('hiddenSpiritFactCount', '伏神', f.hiddenSpiritFacts),
+      listedFacts(f.selectionFact),
+      countedFacts(
+        'candidateCount',
+        '用神候选',
+        f.candidates,
+        f.candidates.flatMap((candidate) => [candidate.key, ...candidate.referenceKeys]),
+      ),
+      countOnly('matchedCandidateCount', '匹配', f.candidates.filter((candidate) => candidate.status === '已匹配').length, true),
+      countedFacts('godChainFactCount', '五行作用链', f.godChain, f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys])),
+      listedFacts(...f.symbolFacts),
+      countedFacts('structureFactCount', '卦内结构', f.structureFacts),
+      ...counterAndTimingGroups(f.counterSummaryFact, f.counterFacts, f.timingSummaryFact, f.timingFacts),
     ],
     sources: ['全部起卦、逐爻、伏神、候选、五行作用链、卦内结构、反证与应期事实逐项汇总'],
     limitation: SUMMARY_LIMITATION,
-  });
+  }) as LiuyaoSummaryFact;
 }
 
-const done = (ok: boolean) => (ok ? '已计算' : '资料不足');
-
-function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): CalculationStep[] {
+function calculationStepRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): CalculationStepFields[] {
   const { generationFact: generation, randomFact: random, lineCoverageFact: coverage, hiddenSpiritCoverageFact: hidden } = f;
   const roles = f.godChain.map((fact) => fact.role);
-  const rows: CalculationStepFields[] = [
-    {
-      key: STEP.generation,
-      stage: '起卦来源核验',
-      status: done(generation.status === '可核验'),
-      dependsOnStepKeys: [],
-      inputs: { method: generation.method, expectedLineCount: generation.expectedLineCount },
-      result: {
+  return [
+    castStepRow(
+      STEP.generation,
+      '起卦来源核验',
+      generation.status === '可核验',
+      generation,
+      random,
+      { method: generation.method, expectedLineCount: generation.expectedLineCount },
+      {
         generationStatus: generation.status,
         recordedLineCount: generation.recordedLineCount,
         randomTraceStatus: random.status,
         randomSampleCount: random.sampleCount,
       },
-      promptText: `${generation.promptText}；随机轨迹${random.status}`,
-      sources: distinctTexts([...generation.sources, ...random.sources]),
-    },
+    ),
     {
       key: STEP.lines,
       stage: '六爻逐爻计算',
-      status: done(coverage.status === '完整'),
+      status: stepDone(coverage.status === '完整'),
       dependsOnStepKeys: [STEP.generation],
-      inputs: { expectedPositions: ['1', '2', '3', '4', '5', '6'], recordedLineCount: f.lineFacts.length },
+      inputs: { expectedPositions: [...SIX_POSITIONS], recordedLineCount: f.lineFacts.length },
       result: {
         coverageStatus: coverage.status,
         actualPositions: coverage.actualPositions.map(String),
@@ -174,7 +171,7 @@ function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): Calc
     {
       key: STEP.hiddenSpirits,
       stage: '伏神资料核验',
-      status: done(hidden.status !== '字段缺失'),
+      status: stepDone(hidden.status !== '字段缺失'),
       dependsOnStepKeys: [STEP.lines],
       inputs: { lineFactCount: f.lineFacts.length },
       result: { coverageStatus: hidden.status, hiddenSpiritFactCount: f.hiddenSpiritFacts.length },
@@ -184,7 +181,7 @@ function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): Calc
     {
       key: STEP.candidates,
       stage: '用神候选筛选',
-      status: done(f.selectionFact.status === '已选定候选'),
+      status: stepDone(f.selectionFact.status === '已选定候选'),
       dependsOnStepKeys: [STEP.lines, STEP.hiddenSpirits],
       inputs: { candidateCount: f.candidates.length, candidateKeys: keysOf(f.candidates) },
       result: {
@@ -198,7 +195,7 @@ function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): Calc
     {
       key: STEP.godChain,
       stage: '原忌仇神作用链',
-      status: done(f.godChain.length > 0),
+      status: stepDone(f.godChain.length > 0),
       dependsOnStepKeys: [STEP.candidates],
       inputs: { selectionStatus: f.selectionFact.status },
       result: { godChainFactCount: f.godChain.length, roles },
@@ -206,46 +203,33 @@ function buildCalculationSteps(f: LiuyaoFacts, summary: LiuyaoSummaryFact): Calc
         f.godChain.length > 0 ? `按所选候选五行建立${roles.join('、')}作用链` : '当前没有可用候选，未强定原神、忌神与仇神',
       sources: ['所选候选五行与五行生克关系', '本卦与伏神逐项五行匹配'],
     },
-    {
-      key: STEP.counterTiming,
-      stage: '反证与应期核验',
-      status: '已计算',
-      dependsOnStepKeys: [STEP.lines, STEP.candidates, STEP.godChain],
-      inputs: { candidateCount: f.candidates.length, lineFactCount: f.lineFacts.length },
-      result: { counterEvidenceCount: f.counterFacts.length, timingFactCount: f.timingFacts.length },
-      promptText: `逐项核验候选限制${f.counterFacts.length}项，并记录应期触发与边界${f.timingFacts.length}项`,
-      sources: ['候选空破墓退等限制', '动爻、旬空、伏神与反吟伏吟触发条件'],
-    },
-    {
-      key: STEP.summary,
-      stage: '证据汇总',
-      status: done(summary.status === '证据链完整'),
-      dependsOnStepKeys: [STEP.generation, STEP.lines, STEP.hiddenSpirits, STEP.candidates, STEP.godChain, STEP.counterTiming],
-      inputs: { factCount: summary.factKeys.length },
-      result: {
-        summaryStatus: summary.status,
-        lineFactCount: summary.lineFactCount,
-        candidateCount: summary.candidateCount,
-        counterEvidenceCount: summary.counterEvidenceCount,
-        timingFactCount: summary.timingFactCount,
-      },
-      promptText: summary.promptText,
-      sources: [...summary.sources],
-    },
+    counterTimingStepRow(
+      STEP.counterTiming,
+      [STEP.lines, STEP.candidates, STEP.godChain],
+      { candidateCount: f.candidates.length, lineFactCount: f.lineFacts.length },
+      { counterEvidenceCount: f.counterFacts.length, timingFactCount: f.timingFacts.length },
+      `逐项核验候选限制${f.counterFacts.length}项，并记录应期触发与边界${f.timingFacts.length}项`,
+      ['候选空破墓退等限制', '动爻、旬空、伏神与反吟伏吟触发条件'],
+    ),
+    summaryStepRow(
+      STEP.summary,
+      stepDone(summary.status === '证据链完整'),
+      [STEP.generation, STEP.lines, STEP.hiddenSpirits, STEP.candidates, STEP.godChain, STEP.counterTiming],
+      summary,
+      ['lineFactCount', 'candidateCount', 'counterEvidenceCount', 'timingFactCount'],
+    ),
   ];
-  return chainCalculationSteps(LIUYAO_STEP_LIMITATION, rows).calculationSteps;
 }
 
-function limitationFactsOf(f: LiuyaoFacts, summary: LiuyaoSummaryFact): { limitations: string[]; limitationFacts: LimitationFact[] } {
-  return buildLimitationFacts(LIUYAO_INTERPRETATION_LIMITATION, [
-    {
-      key: 'liuyao:limitation:generation-random',
-      type: '起卦与随机来源边界',
-      text: '起卦方式与随机轨迹只用于核验六个爻值如何录入、生成或重放；模拟三钱与随机重放只记录生成过程，不等于现实投掷，也不提高预测有效性',
-      ownerFactKeys: [f.generationFact.key, f.randomFact.key],
-      ownerStepKeys: [STEP.generation],
-      sources: ['起卦方式、原始爻值、三钱记录与随机轨迹'],
-    },
+function limitationRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): LimitationRow[] {
+  return [
+    castLimitationRow(
+      'liuyao',
+      '起卦方式与随机轨迹只用于核验六个爻值如何录入、生成或重放；模拟三钱与随机重放只记录生成过程，不等于现实投掷，也不提高预测有效性',
+      [f.generationFact.key, f.randomFact.key],
+      [STEP.generation],
+      ['起卦方式、原始爻值、三钱记录与随机轨迹'],
+    ),
     {
       key: 'liuyao:limitation:lines-hidden-spirits',
       type: '逐爻与伏神资料边界',
@@ -283,15 +267,14 @@ function limitationFactsOf(f: LiuyaoFacts, summary: LiuyaoSummaryFact): { limita
       ownerStepKeys: [STEP.counterTiming],
       sources: ['候选反证汇总、逐项应期触发与期限边界'],
     },
-    {
-      key: 'liuyao:limitation:high-risk',
-      type: '高风险输出边界',
-      text: '不得按候选、支持、反证或动爻数量生成吉凶总分与成功率；不得仅凭官鬼、白虎、螣蛇等单项证明疾病、灾祸或超自然原因，也不得替代医疗、法律、财务与安全核验',
-      ownerFactKeys: [summary.key],
-      ownerStepKeys: [STEP.summary],
-      sources: ['六爻证据汇总与高风险解释约束'],
-    },
-  ]);
+    highRiskLimitationRow(
+      'liuyao',
+      '不得按候选、支持、反证或动爻数量生成吉凶总分与成功率；不得仅凭官鬼、白虎、螣蛇等单项证明疾病、灾祸或超自然原因，也不得替代医疗、法律、财务与安全核验',
+      summary.key,
+      STEP.summary,
+      ['六爻证据汇总与高风险解释约束'],
+    ),
+  ];
 }
 
 function candidateLevel(candidate: LiuyaoCandidate, index: number): PromptEvidenceItem['level'] {
@@ -316,23 +299,20 @@ function buildEvidenceItems(
       candidate.sourceStatus,
     ]),
   );
-  items.push({
-    level: steps.some((step) => step.status === '资料不足') ? '反证' : '辅证',
-    title: '六爻计算链',
-    detail: sharedBoundaryDetail(steps.map((step) => step.promptText), LIUYAO_STEP_LIMITATION),
-    source: distinctTexts(steps.flatMap((step) => step.sources)).join('、'),
-    tags: ['计算链', summary.status],
-  });
+  items.push(
+    chainEvidenceItem('六爻计算链', steps, LIUYAO_STEP_LIMITATION, ['计算链', summary.status]),
+  );
   items.push(
     factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, ['用神选择', f.selectionFact.status, f.topic]),
     factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
-    {
-      level: coverage.status === '完整' ? '主证' : '反证',
-      title: '六爻逐爻计算事实',
-      detail: sharedBoundaryDetail(f.lineFacts.map((fact) => fact.promptText), LIUYAO_LINE_LIMITATION),
-      source: '京房八宫纳甲、安世应、月日旺衰、旬空与动变规则逐爻计算',
-      tags: ['逐爻事实', '纳甲', '世应', '月日', '动变'],
-    },
+    groupEvidenceItem(
+      coverage.status === '完整' ? '主证' : '反证',
+      '六爻逐爻计算事实',
+      f.lineFacts,
+      LIUYAO_LINE_LIMITATION,
+      ['逐爻事实', '纳甲', '世应', '月日', '动变'],
+      '京房八宫纳甲、安世应、月日旺衰、旬空与动变规则逐爻计算',
+    ),
     factEvidenceItem(
       hidden.status === '字段缺失' ? '反证' : hidden.status === '有伏神' ? '辅证' : '限制',
       '伏神资料覆盖状态',
@@ -341,13 +321,16 @@ function buildEvidenceItems(
     ),
   );
   if (f.hiddenSpiritFacts.length > 0) {
-    items.push({
-      level: '辅证',
-      title: '伏神与飞神配对事实',
-      detail: sharedBoundaryDetail(f.hiddenSpiritFacts.map((fact) => fact.promptText), LIUYAO_HIDDEN_SPIRIT_LIMITATION),
-      source: '本宫首卦六亲全集、当前六亲差集与飞伏配对',
-      tags: ['伏神', '飞神', '伏藏条件'],
-    });
+    items.push(
+      groupEvidenceItem(
+        '辅证',
+        '伏神与飞神配对事实',
+        f.hiddenSpiritFacts,
+        LIUYAO_HIDDEN_SPIRIT_LIMITATION,
+        ['伏神', '飞神', '伏藏条件'],
+        '本宫首卦六亲全集、当前六亲差集与飞伏配对',
+      ),
+    );
   }
   items.push({
     level: '辅证',
@@ -363,13 +346,16 @@ function buildEvidenceItems(
     items.push(factEvidenceItem(combined ? '辅证' : '限制', `${fact.kind}结构事实`, fact, ['卦内结构', fact.kind]));
   }
   if (f.godChain.length > 0) {
-    items.push({
-      level: '辅证',
-      title: '用神原神忌神仇神五行作用链',
-      detail: sharedBoundaryDetail(f.godChain.map((fact) => fact.promptText), LIUYAO_GOD_CHAIN_LIMITATION),
-      source: '当前选定候选五行、五行生克关系与逐爻五行匹配',
-      tags: ['五行作用链', ...f.godChain.map((fact) => fact.role)],
-    });
+    items.push(
+      groupEvidenceItem(
+        '辅证',
+        '用神原神忌神仇神五行作用链',
+        f.godChain,
+        LIUYAO_GOD_CHAIN_LIMITATION,
+        ['五行作用链', ...f.godChain.map((fact) => fact.role)],
+        '当前选定候选五行、五行生克关系与逐爻五行匹配',
+      ),
+    );
   }
   const verifiable = generation.status === '可核验';
   items.push(
@@ -379,37 +365,13 @@ function buildEvidenceItems(
       generation.status,
     ]),
   );
-  if (random.status !== '不适用') {
-    const replayable = random.status === '可重放';
-    items.push(
-      factEvidenceItem(replayable ? '辅证' : '反证', replayable ? '六爻随机重放记录' : '随机轨迹缺失', random, [
-        '随机轨迹',
-        random.status,
-        '不代表预测有效性',
-      ]),
-    );
-  }
-  const counter = f.counterSummaryFact;
+  const randomItem = randomTraceItem(random, '六爻随机重放记录', '随机轨迹');
+  if (randomItem) items.push(randomItem);
   items.push(
-    factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', '候选反证覆盖状态', counter, ['反证汇总', counter.status]),
-    {
-      level: '应期',
-      title: '六爻触发与应期边界',
-      detail: `${f.timingSummaryFact.promptText}；${sharedBoundaryDetail(
-        f.timingFacts.map((fact) => fact.promptText),
-        f.timingSummaryFact.limitation,
-      )}`,
-      source: distinctTexts(f.timingFacts.flatMap((fact) => fact.sources)).join('、'),
-      tags: ['应期', '触发条件', '不换算固定日期'],
-    },
-    factEvidenceItem('辅证', `六爻证据汇总：${summary.status}`, summary, ['证据汇总', summary.status]),
-    {
-      level: '限制',
-      title: '六爻取用与作用链解释边界',
-      detail: sharedBoundaryDetail(limitationFacts.map((fact) => fact.promptText), LIUYAO_INTERPRETATION_LIMITATION),
-      source: distinctTexts(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
-      tags: [],
-    },
+    counterSummaryEvidenceItem('候选反证覆盖状态', f.counterSummaryFact),
+    timingEvidenceItem('六爻触发与应期边界', f.timingSummaryFact, f.timingFacts, ['应期', '触发条件', '不换算固定日期']),
+    summaryEvidenceItem('六爻', summary),
+    groupEvidenceItem('限制', '六爻取用与作用链解释边界', limitationFacts, LIUYAO_INTERPRETATION_LIMITATION, []),
   );
   return items;
 }
@@ -467,29 +429,21 @@ export function analyzeLiuyaoEvidence(result: LiuyaoEvidenceSource, options: Liu
   const dayBranch = branchOf(result.ganzhi?.day);
   const f = buildFacts(result, options, monthBranch, dayBranch);
 
-  const counted = buildSummaryFact(f);
-  const calculationSteps = buildCalculationSteps(f, counted);
-  const calculationChain = calculationSteps.map((step) => step.promptText);
-  const summaryFact = prependStepKeys(counted, calculationSteps);
-  const { limitations, limitationFacts } = limitationFactsOf(f, summaryFact);
-
-  const evidence: PromptEvidenceBundle = {
-    title: LIUYAO_EVIDENCE_TITLE,
-    items: buildEvidenceItems(f, calculationSteps, summaryFact, limitationFacts),
-  };
   const timingTexts = f.timingFacts.map((fact) => fact.promptText);
-  const promptText = formatGradedPromptText({
+  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
     title: LIUYAO_EVIDENCE_TITLE,
-    evidence,
-    calculationChain,
-    summaryText: summaryFact.promptText,
+    summary: buildSummaryFact(f),
+    stepLimitation: LIUYAO_STEP_LIMITATION,
+    steps: (summary) => calculationStepRows(f, summary),
+    limitationLimitation: LIUYAO_INTERPRETATION_LIMITATION,
+    limitations: (summary) => limitationRows(f, summary),
+    items: (steps, summary, limitationFacts) => buildEvidenceItems(f, steps, summary, limitationFacts),
     lines: [
       f.godChain.length > 0
         ? `作用链：${f.godChain.map((fact) => fact.promptText).join('；')}`
         : '作用链：本次未见可匹配用神爻，按世应与动变主线裁定。',
       `触发条件：${timingTexts.join('；')}`,
     ],
-    limitations,
   });
 
   return {

@@ -1,6 +1,6 @@
 // Every constraint of every candidate as a counter fact, beside the support it
 // limits, and their summary. Nothing here weighs one against the other.
-import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
+import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, type EvidenceFactRow } from '../../core/evidence';
 import { distinctTexts } from '../../core/gradedEvidence';
 import { COUNTER_LIMITATION, COUNTER_SUMMARY_LIMITATION, STEP } from './texts';
 import type { LiuyaoCandidate, LiuyaoCounterFact, LiuyaoCounterSummaryFact } from './types';
@@ -34,17 +34,11 @@ export function counterTexts(counterFacts: readonly LiuyaoCounterFact[]): string
 }
 
 export function buildCounterSummaryFact(counterFacts: readonly LiuyaoCounterFact[]): LiuyaoCounterSummaryFact {
-  const any = counterFacts.length > 0;
-  const factKeys = counterFacts.map((fact) => fact.key);
-  return createEvidenceFact(COUNTER_SUMMARY_LIMITATION, {
+  return buildCoreCounterSummaryFact(COUNTER_SUMMARY_LIMITATION, counterFacts, {
     key: 'liuyao:counter-summary',
-    status: any ? '有明确反证' : '未见明确反证',
-    values: { factKeys },
-    ownerFactKeys: factKeys,
     ownerStepKeys: [STEP.counterTiming],
-    promptText: any
-      ? `当前${counterFacts.length}项候选限制已逐项记录，须与支持证据同时核验`
-      : '当前候选未见明确空破墓退限制，但仍须核实现实风险',
+    found: `当前${counterFacts.length}项候选限制已逐项记录，须与支持证据同时核验`,
+    none: '当前候选未见明确空破墓退限制，但仍须核实现实风险',
     sources: ['候选 constraints 字段逐项汇总'],
   }) as unknown as LiuyaoCounterSummaryFact;
 }

@@ -3,23 +3,37 @@
 // limitation facts, the graded bundle and the one prompt text written for the
 // model. It grades and bounds; it never scores, predicts or names a date.
 import {
-  buildLimitationFacts as limitationFactsOfRows,
-  chainCalculationSteps,
+  buildGroupedSummaryFact,
+  counterAndTimingGroups,
+  countedFacts,
+  keysOf,
+  listedFacts,
+  summaryStepRow,
   type CalculationStep,
   type CalculationStepFields,
   type LimitationFact,
-  type PromptEvidenceBundle,
+  type LimitationRow,
   type PromptEvidenceItem,
 } from '../../core/evidence';
 import {
   boundedDetail,
-  buildCountedSummaryFact,
+  chainEvidenceItem,
+  counterSummaryEvidenceItem,
   distinctTexts,
   factEvidenceItem,
-  formatGradedPromptText,
-  prependStepKeys,
-  sharedBoundaryDetail,
+  groupEvidenceItem,
+  summaryEvidenceItem,
+  timingEvidenceItem,
 } from '../../core/gradedEvidence';
+import {
+  buildHexagramRecord,
+  castLimitationRow,
+  castStepRow,
+  counterTimingStepRow,
+  randomTraceItem,
+  SIX_POSITIONS,
+  stepDone,
+} from '../../core/hexagramEvidence';
 import { buildRandomTraceFact, formatLegacyRandomFacts, type RandomTraceFact } from '../../core/random';
 import {
   MEIHUA_BOUNDARY_LIMITATION,
@@ -87,7 +101,6 @@ interface MeihuaFacts {
   randomFact: RandomTraceFact;
 }
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
 const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => distinctTexts(facts.flatMap((fact) => fact.sources));
 const promptsOf = (facts: readonly { promptText: string }[]) => facts.map((fact) => fact.promptText);
 
@@ -101,65 +114,49 @@ function summaryStatusOf(f: MeihuaFacts): MeihuaSummaryStatus {
 
 /** The counted summary, before the step keys are put in front of its keys. */
 export function buildSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
-  return buildCountedSummaryFact({
+  return buildGroupedSummaryFact({
     key: 'meihua:evidence-summary',
     status: summaryStatusOf(f),
-    factKeys: [
-      f.calculationFact.key,
-      f.randomFact.key,
-      ...keysOf(f.hexagramStructureFacts),
-      f.yaoCoverageFact.key,
-      ...keysOf(f.yaoStructureFacts),
-      f.stageCoverageFact.key,
-      ...keysOf(f.stages),
-      ...keysOf(f.transitionFacts),
-      ...keysOf(f.traditionalFacts),
-      f.counterSummaryFact.key,
-      ...keysOf(f.counterFacts),
-      f.timingSummaryFact.key,
-      ...keysOf(f.timingFacts),
-    ],
-    counts: [
-      { field: 'hexagramFactCount', label: '主互变卦象', count: f.hexagramStructureFacts.length },
-      { field: 'yaoFactCount', label: '逐爻', count: f.yaoStructureFacts.length },
-      { field: 'stageFactCount', label: '体用阶段', count: f.stages.length },
-      { field: 'transitionFactCount', label: '阶段推进', count: f.transitionFacts.length },
-      { field: 'traditionalFactCount', label: '传统卦爻辞', count: f.traditionalFacts.length },
-      { field: 'counterEvidenceCount', label: '反证', count: f.counterFacts.length },
-      { field: 'timingFactCount', label: '应期', count: f.timingFacts.length },
+    groups: [
+      listedFacts(f.calculationFact, f.randomFact),
+      countedFacts('hexagramFactCount', '主互变卦象', f.hexagramStructureFacts),
+      listedFacts(f.yaoCoverageFact),
+      countedFacts('yaoFactCount', '逐爻', f.yaoStructureFacts),
+      listedFacts(f.stageCoverageFact),
+      countedFacts('stageFactCount', '体用阶段', f.stages),
+      countedFacts('transitionFactCount', '阶段推进', f.transitionFacts),
+      countedFacts('traditionalFactCount', '传统卦爻辞', f.traditionalFacts),
+      ...counterAndTimingGroups(f.counterSummaryFact, f.counterFacts, f.timingSummaryFact, f.timingFacts),
     ],
     sources: ['全部起卦、主互变卦象、逐爻、阶段体用、推进、传统文本、反证与应期事实逐项汇总'],
     limitation: SUMMARY_LIMITATION,
-  });
+  }) as MeihuaSummaryFact;
 }
 
-const done = (ok: boolean) => (ok ? '已计算' : '资料不足');
-
-export function buildCalculationSteps(f: MeihuaFacts, summary: MeihuaSummaryFact): CalculationStep[] {
+function calculationStepRows(f: MeihuaFacts, summary: MeihuaSummaryFact): CalculationStepFields[] {
   const { calculationFact: calculation, randomFact: random, yaoCoverageFact: coverage, stageCoverageFact: stageCoverage } = f;
   const resolved = calculation.resolvedResult;
   const transitions = f.transitionFacts;
-  const rows: CalculationStepFields[] = [
-    {
-      key: STEP.generation,
-      stage: '起卦取数核验',
-      status: done(calculation.status === '完整'),
-      dependsOnStepKeys: [],
-      inputs: { method: calculation.methodLabel, inputKeys: Object.keys(calculation.inputs) },
-      result: {
+  return [
+    castStepRow(
+      STEP.generation,
+      '起卦取数核验',
+      calculation.status === '完整',
+      calculation,
+      random,
+      { method: calculation.methodLabel, inputKeys: Object.keys(calculation.inputs) },
+      {
         calculationStatus: calculation.status,
         upperTrigram: resolved.upperTrigram,
         lowerTrigram: resolved.lowerTrigram,
         movingYao: resolved.movingYao,
         randomTraceStatus: random.status,
       },
-      promptText: `${calculation.promptText}；随机轨迹${random.status}`,
-      sources: distinctTexts([...calculation.sources, ...random.sources]),
-    },
+    ),
     {
       key: STEP.hexagrams,
       stage: '主互变卦象构造',
-      status: done(f.hexagramStructureFacts.length === 3),
+      status: stepDone(f.hexagramStructureFacts.length === 3),
       dependsOnStepKeys: [STEP.generation],
       inputs: { upperTrigram: resolved.upperTrigram, lowerTrigram: resolved.lowerTrigram, movingYao: resolved.movingYao },
       result: { hexagramFactCount: f.hexagramStructureFacts.length, stages: f.hexagramStructureFacts.map((fact) => fact.label) },
@@ -169,9 +166,9 @@ export function buildCalculationSteps(f: MeihuaFacts, summary: MeihuaSummaryFact
     {
       key: STEP.yaos,
       stage: '六爻与动爻核验',
-      status: done(coverage.status === '完整'),
+      status: stepDone(coverage.status === '完整'),
       dependsOnStepKeys: [STEP.generation],
-      inputs: { expectedPositions: ['1', '2', '3', '4', '5', '6'], movingYao: resolved.movingYao },
+      inputs: { expectedPositions: [...SIX_POSITIONS], movingYao: resolved.movingYao },
       result: {
         coverageStatus: coverage.status,
         yaoFactCount: f.yaoStructureFacts.length,
@@ -183,7 +180,7 @@ export function buildCalculationSteps(f: MeihuaFacts, summary: MeihuaSummaryFact
     {
       key: STEP.stages,
       stage: '阶段体用计算',
-      status: done(stageCoverage.status === '完整'),
+      status: stepDone(stageCoverage.status === '完整'),
       dependsOnStepKeys: [STEP.hexagrams, STEP.yaos],
       inputs: { hexagramFactCount: f.hexagramStructureFacts.length, stageKeys: f.stages.map((stage) => stage.stage) },
       result: { coverageStatus: stageCoverage.status, stageFactCount: f.stages.length, incompleteStages: [...stageCoverage.incompleteStages] },
@@ -193,57 +190,40 @@ export function buildCalculationSteps(f: MeihuaFacts, summary: MeihuaSummaryFact
     {
       key: STEP.transitions,
       stage: '阶段推进核验',
-      status: done(transitions.length === 2 && transitions.every((fact) => fact.status === '连续')),
+      status: stepDone(transitions.length === 2 && transitions.every((fact) => fact.status === '连续')),
       dependsOnStepKeys: [STEP.stages],
       inputs: { stageFactCount: f.stages.length },
       result: { transitionFactCount: transitions.length, transitionStatuses: transitions.map((fact) => fact.status) },
       promptText: transitions.length > 0 ? promptsOf(transitions).join('；') : '当前只有主卦阶段，未形成可核验推进链',
       sources: ['相邻阶段体用关系与阶段完整性逐项比较'],
     },
-    {
-      key: STEP.counterTiming,
-      stage: '反证与应期核验',
-      status: '已计算',
-      dependsOnStepKeys: [STEP.stages, STEP.transitions],
-      inputs: { stageFactCount: f.stages.length },
-      result: { counterEvidenceCount: f.counterFacts.length, timingFactCount: f.timingFacts.length },
-      promptText: `逐项核验阶段限制${f.counterFacts.length}项，并记录相对触发与期限边界${f.timingFacts.length}项`,
-      sources: ['阶段体用限制、月令旺衰、动爻层位与现实触发条件'],
-    },
-    {
-      key: STEP.summary,
-      stage: '证据汇总',
-      status: done(summary.status === '证据链完整'),
-      dependsOnStepKeys: [STEP.generation, STEP.hexagrams, STEP.yaos, STEP.stages, STEP.transitions, STEP.counterTiming],
-      inputs: { factCount: summary.factKeys.length },
-      result: {
-        summaryStatus: summary.status,
-        hexagramFactCount: summary.hexagramFactCount,
-        stageFactCount: summary.stageFactCount,
-        transitionFactCount: summary.transitionFactCount,
-        counterEvidenceCount: summary.counterEvidenceCount,
-        timingFactCount: summary.timingFactCount,
-      },
-      promptText: summary.promptText,
-      sources: [...summary.sources],
-    },
+    counterTimingStepRow(
+      STEP.counterTiming,
+      [STEP.stages, STEP.transitions],
+      { stageFactCount: f.stages.length },
+      { counterEvidenceCount: f.counterFacts.length, timingFactCount: f.timingFacts.length },
+      `逐项核验阶段限制${f.counterFacts.length}项，并记录相对触发与期限边界${f.timingFacts.length}项`,
+      ['阶段体用限制、月令旺衰、动爻层位与现实触发条件'],
+    ),
+    summaryStepRow(
+      STEP.summary,
+      stepDone(summary.status === '证据链完整'),
+      [STEP.generation, STEP.hexagrams, STEP.yaos, STEP.stages, STEP.transitions, STEP.counterTiming],
+      summary,
+      ['hexagramFactCount', 'stageFactCount', 'transitionFactCount', 'counterEvidenceCount', 'timingFactCount'],
+    ),
   ];
-  return chainCalculationSteps(MEIHUA_STEP_LIMITATION, rows).calculationSteps;
 }
 
-export function buildLimitationFacts(
-  f: MeihuaFacts,
-  summary: MeihuaSummaryFact,
-): { limitations: string[]; limitationFacts: LimitationFact[] } {
-  return limitationFactsOfRows(MEIHUA_BOUNDARY_LIMITATION, [
-    {
-      key: 'meihua:limitation:generation-random',
-      type: '起卦与随机来源边界',
-      text: '取数算式与随机轨迹只用于核验上下卦和动爻如何由输入或抽样得到；随机重放只记录生成过程，不提高预测有效性，也不证明现实结果',
-      ownerFactKeys: [f.calculationFact.key, f.randomFact.key],
-      ownerStepKeys: [STEP.generation],
-      sources: ['起卦输入、取余算式与随机轨迹'],
-    },
+function limitationRows(f: MeihuaFacts, summary: MeihuaSummaryFact): LimitationRow[] {
+  return [
+    castLimitationRow(
+      'meihua',
+      '取数算式与随机轨迹只用于核验上下卦和动爻如何由输入或抽样得到；随机重放只记录生成过程，不提高预测有效性，也不证明现实结果',
+      [f.calculationFact.key, f.randomFact.key],
+      [STEP.generation],
+      ['起卦输入、取余算式与随机轨迹'],
+    ),
     {
       key: 'meihua:limitation:hexagrams-yaos',
       type: '卦象与逐爻资料边界',
@@ -284,7 +264,7 @@ export function buildLimitationFacts(
       ownerStepKeys: [STEP.hexagrams, STEP.summary],
       sources: ['传统卦爻辞条件化事实、证据汇总与高风险解释约束'],
     },
-  ]);
+  ];
 }
 
 const STAGE_LABELS: Readonly<Record<MeihuaStageName, string>> = { origin: '起因', process: '过程', result: '结果' };
@@ -298,38 +278,27 @@ function buildEvidenceItems(
 ): PromptEvidenceItem[] {
   const { calculationFact: calculation, yaoCoverageFact: coverage, stageCoverageFact: stageCoverage } = f;
   const items: PromptEvidenceItem[] = [
-    {
-      level: steps.some((step) => step.status === '资料不足') ? '反证' : '辅证',
-      title: '梅花计算链',
-      detail: sharedBoundaryDetail(promptsOf(steps), MEIHUA_STEP_LIMITATION),
-      source: sourcesOf(steps).join('、'),
-      tags: ['计算链', summary.status],
-    },
+    chainEvidenceItem('梅花计算链', steps, MEIHUA_STEP_LIMITATION, ['计算链', summary.status]),
     factEvidenceItem(calculation.status === '完整' ? '辅证' : '反证', '起卦方式与取数算式', calculation, [
       '起卦算式',
       calculation.methodKey,
       calculation.status,
     ]),
-    {
-      level: '主证',
-      title: '主互变卦象事实',
-      detail: sharedBoundaryDetail(promptsOf(f.hexagramStructureFacts), MEIHUA_HEXAGRAM_LIMITATION),
-      source: sourcesOf(f.hexagramStructureFacts).join('、'),
-      tags: ['主卦', ...(result.interHexagram ? ['互卦'] : []), ...(result.changedHexagram ? ['变卦'] : [])],
-    },
+    groupEvidenceItem('主证', '主互变卦象事实', f.hexagramStructureFacts, MEIHUA_HEXAGRAM_LIMITATION, [
+      '主卦',
+      ...(result.interHexagram ? ['互卦'] : []),
+      ...(result.changedHexagram ? ['变卦'] : []),
+    ]),
     factEvidenceItem(stageCoverage.status === '完整' ? '辅证' : '反证', '主互变阶段覆盖状态', stageCoverage, [
       '阶段覆盖',
       stageCoverage.status,
     ]),
   ];
   const linesLevel = coverage.status === '完整' ? '辅证' : '反证';
-  items.push(factEvidenceItem(linesLevel, '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]), {
-    level: linesLevel,
-    title: '六爻阴阳与体用归属',
-    detail: sharedBoundaryDetail(promptsOf(f.yaoStructureFacts), MEIHUA_YAO_LIMITATION),
-    source: sourcesOf(f.yaoStructureFacts).join('、'),
-    tags: ['六爻结构', '动爻', '体用'],
-  });
+  items.push(
+    factEvidenceItem(linesLevel, '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
+    groupEvidenceItem(linesLevel, '六爻阴阳与体用归属', f.yaoStructureFacts, MEIHUA_YAO_LIMITATION, ['六爻结构', '动爻', '体用']),
+  );
 
   // The text of the cast's moving line; a coin cast's other moving lines stay in the facts.
   const movingTexts = f.traditionalFacts.filter((fact) => fact.applicability === '当前动爻辅助');
@@ -386,35 +355,19 @@ function buildEvidenceItems(
       tags: ['用互', '原体', '过程辅证'],
     });
   }
-  items.push({
-    level: '应期',
-    title: '变化触发与应期条件',
-    detail: `${f.timingSummaryFact.promptText}；${sharedBoundaryDetail(promptsOf(f.timingFacts), f.timingSummaryFact.limitation)}`,
-    source: sourcesOf(f.timingFacts).join('、'),
-    tags: ['应期', '触发条件', '不换算绝对日期'],
-  });
-  const counter = f.counterSummaryFact;
-  items.push(factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', '体用反证覆盖状态', counter, ['反证汇总', counter.status]));
+  items.push(
+    timingEvidenceItem('变化触发与应期条件', f.timingSummaryFact, f.timingFacts, ['应期', '触发条件', '不换算绝对日期']),
+    counterSummaryEvidenceItem('体用反证覆盖状态', f.counterSummaryFact),
+  );
   f.counterFacts.forEach((fact, k) => {
     items.push(factEvidenceItem('反证', `体用限制核验${k + 1}`, fact, ['反证', fact.type, fact.stage]));
   });
-  const random = f.randomFact;
-  if (random.status !== '不适用') {
-    const replayable = random.status === '可重放';
-    items.push(
-      factEvidenceItem(replayable ? '辅证' : '反证', replayable ? '随机起卦重放记录' : '随机轨迹缺失', random, [
-        '随机起卦',
-        random.status,
-        '不代表预测有效性',
-      ]),
-    );
-  }
-  items.push(factEvidenceItem('辅证', `梅花证据汇总：${summary.status}`, summary, ['证据汇总', summary.status]), {
-    level: '限制',
-    title: '梅花推进链解释边界',
-    detail: sharedBoundaryDetail(promptsOf(limitationFacts), MEIHUA_BOUNDARY_LIMITATION),
-    source: sourcesOf(limitationFacts).join('、'),
-  });
+  const randomItem = randomTraceItem(f.randomFact, '随机起卦重放记录', '随机起卦');
+  if (randomItem) items.push(randomItem);
+  items.push(
+    summaryEvidenceItem('梅花', summary),
+    groupEvidenceItem('限制', '梅花推进链解释边界', limitationFacts, MEIHUA_BOUNDARY_LIMITATION),
+  );
   return items;
 }
 
@@ -476,28 +429,20 @@ export function analyzeMeihuaEvidence(result: MeihuaEvidenceSource): MeihuaEvide
   const monthBranch = result.ganzhi.month.slice(-1);
   const f = buildFacts(result, monthBranch);
 
-  const counted = buildSummaryFact(f);
-  const calculationSteps = buildCalculationSteps(f, counted);
-  const calculationChain = promptsOf(calculationSteps);
-  const summaryFact = prependStepKeys(counted, calculationSteps);
-  const { limitations, limitationFacts } = buildLimitationFacts(f, summaryFact);
-
-  const evidence: PromptEvidenceBundle = {
-    title: MEIHUA_EVIDENCE_TITLE,
-    items: buildEvidenceItems(result, f, calculationSteps, summaryFact, limitationFacts),
-  };
   const transitions = promptsOf(f.transitionFacts);
   const timingConditions = promptsOf(f.timingFacts);
-  const promptText = formatGradedPromptText({
+  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
     title: MEIHUA_EVIDENCE_TITLE,
-    evidence,
-    calculationChain,
-    summaryText: summaryFact.promptText,
+    summary: buildSummaryFact(f),
+    stepLimitation: MEIHUA_STEP_LIMITATION,
+    steps: (summary) => calculationStepRows(f, summary),
+    limitationLimitation: MEIHUA_BOUNDARY_LIMITATION,
+    limitations: (summary) => limitationRows(f, summary),
+    items: (steps, summary, limitationFacts) => buildEvidenceItems(result, f, steps, summary, limitationFacts),
     lines: [
       `推进关系：${transitions.length > 0 ? transitions.join('；') : '只有主卦阶段，未形成可核验的互变推进链'}`,
       `触发条件：${timingConditions.join('；')}`,
     ],
-    limitations,
   });
 
   return {

@@ -2,7 +2,7 @@
 // process, changed the result): ti-yong relation and month states of each,
 // whether the stages are there and consecutive, every constraint as a counter
 // fact, and the relative timing conditions with their fixed date boundary.
-import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
+import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
 import { distinctTexts } from '../../core/gradedEvidence';
 import { getSeasonState, isKe, isSheng } from '../../core/relations';
 import { classifyCounterType, MEIHUA_TIMING_LIMITATION, stateEvidence } from '../evidenceTexts';
@@ -270,17 +270,11 @@ export function buildCounterEvidenceFacts(stages: readonly MeihuaStage[]): Meihu
 }
 
 export function buildCounterSummaryFact(stages: readonly MeihuaStage[], counterFacts: readonly MeihuaCounterFact[]): MeihuaCounterSummaryFact {
-  const any = counterFacts.length > 0;
-  const factKeys = counterFacts.map((fact) => fact.key);
-  return createEvidenceFact(COUNTER_SUMMARY_LIMITATION, {
+  return buildCoreCounterSummaryFact(COUNTER_SUMMARY_LIMITATION, counterFacts, {
     key: 'meihua:counter-summary',
-    status: any ? '有明确反证' : '未见明确反证',
-    values: { factKeys },
-    ownerFactKeys: factKeys,
     ownerStepKeys: [STEP.counterTiming],
-    promptText: any
-      ? `当前${stages.length}个阶段共记录${counterFacts.length}项明确限制，须逐项与现实条件复核`
-      : '当前阶段未见明确体用或月令限制，但仍须核实现实风险与外部条件',
+    found: `当前${stages.length}个阶段共记录${counterFacts.length}项明确限制，须逐项与现实条件复核`,
+    none: '当前阶段未见明确体用或月令限制，但仍须核实现实风险与外部条件',
     sources: ['各阶段限制条件与体用月令事实逐项汇总'],
   }) as unknown as MeihuaCounterSummaryFact;
 }

@@ -4,16 +4,30 @@
 // graded evidence items and one prompt text. It scores nothing and chooses no
 // useful god: candidates stay candidates.
 import {
+  buildGroupedSummaryFact,
   buildLimitationFacts,
   chainCalculationSteps,
+  counterAndTimingGroups,
+  countedFacts,
+  countOnly,
   createEvidenceFact,
-  formatPromptEvidenceBundle,
+  keysOf,
+  listedFacts,
   type CalculationStepFields,
   type LimitationFact,
   type PromptEvidenceBundle,
   type PromptEvidenceItem,
 } from '../../core/evidence';
-import { distinctTexts } from '../../core/gradedEvidence';
+import {
+  counterSummaryEvidenceItem,
+  distinctTexts,
+  factEvidenceItem,
+  formatGradedPromptText,
+  groupEvidenceItem,
+  sharedBoundaryDetail,
+  summaryEvidenceItem,
+  timingEvidenceItem,
+} from '../../core/gradedEvidence';
 import { hasTianPanStar } from '../layout';
 import type { QimenPalace } from '../types';
 import { buildCandidates, buildCounterFacts, buildCounterSummaryFact, buildRelationFacts } from './candidates';
@@ -275,8 +289,6 @@ interface FactLists {
   directionSummary: QimenDirectionSummaryFact;
 }
 
-const keysOf = (facts: readonly { key: string }[]) => facts.map((fact) => fact.key);
-
 /** The palace fact's own key with the keys of the facts it holds. */
 const palaceFactKeys = (fact: QimenPalaceFact, withPatterns: boolean): string[] => [
   fact.key,
@@ -286,50 +298,32 @@ const palaceFactKeys = (fact: QimenPalaceFact, withPatterns: boolean): string[] 
 ];
 
 /**
- * Nine counts in the order the prompt names them. The core's self-counting summary
- * counts steps, four fixed groups and the limitation facts; this summary counts
- * other lists and is owned by a limitation fact, so it is built as a plain fact.
+ * Nine counts in the order the prompt names them; the summary is owned by the
+ * board's steps, as a fact of the board.
  */
 function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
   const { calculationSteps, palaceFacts, candidates, coverage } = lists;
   const missing = coverage.status !== '完整' || calculationSteps.some((step) => step.status === '落宫缺失');
   const status = missing ? '部分资料缺失' : candidates.length > 0 ? '证据链完整' : '未定位候选宫';
-  const factKeys = distinctTexts([
-    ...keysOf(calculationSteps),
-    ...keysOf(lists.ruleSourceFacts),
-    coverage.key,
-    ...palaceFacts.flatMap((fact) => palaceFactKeys(fact, true)),
-    ...keysOf(lists.relations),
-    ...keysOf(lists.patternFacts),
-    lists.counterSummary.key,
-    ...keysOf(lists.counterFacts),
-    lists.timingSummary.key,
-    ...keysOf(lists.timingFacts),
-    lists.directionSummary.key,
-    ...keysOf(lists.directionFacts),
-  ]);
-  const counts = {
-    calculationFactCount: calculationSteps.length,
-    ruleSourceCount: lists.ruleSourceFacts.length,
-    palaceFactCount: palaceFacts.length,
-    candidateCount: candidates.length,
-    relationCount: lists.relations.length,
-    patternCount: lists.patternFacts.length,
-    counterEvidenceCount: lists.counterFacts.length,
-    timingFactCount: lists.timingFacts.length,
-    directionFactCount: lists.directionFacts.length,
-  };
-  return createEvidenceFact(SUMMARY_LIMITATION, {
+  return buildGroupedSummaryFact({
     key: SUMMARY_KEY,
     status,
-    values: { factKeys, ...counts },
+    groups: [
+      countedFacts('calculationFactCount', '排盘事实', calculationSteps),
+      countedFacts('ruleSourceCount', '规则来源', lists.ruleSourceFacts),
+      listedFacts(coverage),
+      countedFacts('palaceFactCount', '九宫事实', palaceFacts, palaceFacts.flatMap((fact) => palaceFactKeys(fact, true))),
+      countOnly('candidateCount', '候选宫', candidates.length),
+      countedFacts('relationCount', '宫间关系', lists.relations),
+      countedFacts('patternCount', '格局', lists.patternFacts),
+      ...counterAndTimingGroups(lists.counterSummary, lists.counterFacts, lists.timingSummary, lists.timingFacts),
+      listedFacts(lists.directionSummary),
+      countedFacts('directionFactCount', '方位', lists.directionFacts),
+    ],
     ownerStepKeys: keysOf(calculationSteps),
-    promptText:
-      `证据状态${status}：排盘事实${counts.calculationFactCount}项、规则来源${counts.ruleSourceCount}项、九宫事实${counts.palaceFactCount}项、` +
-      `候选宫${counts.candidateCount}项、宫间关系${counts.relationCount}项、格局${counts.patternCount}项、反证${counts.counterEvidenceCount}项、` +
-      `应期${counts.timingFactCount}项、方位${counts.directionFactCount}项`,
     sources: ['全部排盘、规则、九宫、候选、格局、反证、应期与方位事实逐项汇总'],
-  }) as QimenEvidenceSummaryFact;
+    limitation: SUMMARY_LIMITATION,
+  }) as unknown as QimenEvidenceSummaryFact;
 }
 
 function buildQimenLimitationFacts(lists: FactLists, summary: QimenEvidenceSummaryFact) {
@@ -403,17 +397,14 @@ function buildBundle(
     {
       level: steps.some((step) => step.status === '落宫缺失') ? '反证' : '辅证',
       title: '定局计算事实',
-      detail: `${steps.map((step) => step.promptText).join('；')}；统一边界：${STEP_LIMITATION}`,
+      detail: sharedBoundaryDetail(
+        steps.map((step) => step.promptText),
+        STEP_LIMITATION,
+      ),
       source: rules.slice(0, 2).map(ruleText).join('；'),
       tags: [l.scopeLabel, l.layoutLabel, l.juMethodLabel, l.dun, `${chart.juShu}局`],
     },
-    {
-      level: coverage.status === '完整' ? '辅证' : '反证',
-      title: '九宫资料覆盖状态',
-      detail: `${coverage.promptText}；边界：${coverage.limitation}`,
-      source: coverage.sources.join('、'),
-      tags: ['九宫覆盖', coverage.status],
-    },
+    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '九宫资料覆盖状态', coverage, ['九宫覆盖', coverage.status]),
     {
       level: '主证',
       title: '值符值使定位事实',
@@ -421,13 +412,14 @@ function buildBundle(
       source: ruleText(leaders),
       tags: ['值符', '值使', chart.zhiFu, chart.zhiShi],
     },
-    {
-      level: '主证',
-      title: '奇门九宫逐宫计算事实',
-      detail: `${lists.palaceFacts.map((fact) => fact.promptText).join('；')}；统一边界：${PALACE_LIMITATION}`,
-      source: '奇门遁局九宫排布、旬空驿马、天地盘干与格局规则逐宫映射',
-      tags: ['九宫事实', '门星神干', '空亡', '马星', '规则命中'],
-    },
+    groupEvidenceItem(
+      '主证',
+      '奇门九宫逐宫计算事实',
+      lists.palaceFacts,
+      PALACE_LIMITATION,
+      ['九宫事实', '门星神干', '空亡', '马星', '规则命中'],
+      '奇门遁局九宫排布、旬空驿马、天地盘干与格局规则逐宫映射',
+    ),
     ...lists.candidates.slice(0, MAX_CANDIDATE_ITEMS).map(
       (candidate, i): PromptEvidenceItem => ({
         level: i === 0 ? '主证' : '辅证',
@@ -451,22 +443,15 @@ function buildBundle(
         tags: [fact.kind, fact.traditionalTone, ...fact.palaces.map((n) => `${n}宫`)],
       }),
     ),
-    ...lists.relations.map(
-      (fact): PromptEvidenceItem => ({
-        level: fact.status === '已归类' ? '辅证' : '反证',
-        title: `${fact.from}与${fact.to}宫间作用`,
-        detail: `${fact.promptText}；边界：${fact.limitation}`,
-        source: fact.sources.join('、'),
-        tags: ['宫间关系', fact.relation, fact.from, fact.to],
-      }),
+    ...lists.relations.map((fact) =>
+      factEvidenceItem(fact.status === '已归类' ? '辅证' : '反证', `${fact.from}与${fact.to}宫间作用`, fact, [
+        '宫间关系',
+        fact.relation,
+        fact.from,
+        fact.to,
+      ]),
     ),
-    {
-      level: counterSummary.status === '有明确反证' ? '反证' : '辅证',
-      title: '候选宫反证覆盖状态',
-      detail: `${counterSummary.promptText}；边界：${counterSummary.limitation}`,
-      source: counterSummary.sources.join('、'),
-      tags: ['反证汇总', counterSummary.status],
-    },
+    counterSummaryEvidenceItem('候选宫反证覆盖状态', counterSummary),
   ];
   const season = chart.seasonality;
   if (season !== undefined) {
@@ -482,16 +467,9 @@ function buildBundle(
       tags: ['节令', '月相', '建除', '四柱互动'],
     });
   }
-  const timing = lists.timingFacts;
   const directions = lists.directionFacts;
   items.push(
-    {
-      level: '应期',
-      title: '应期触发与验证条件',
-      detail: `${timingSummary.promptText}；${timing.map((fact) => fact.promptText).join('；')}；统一边界：${timingSummary.limitation}`,
-      source: distinctTexts(timing.flatMap((fact) => fact.sources)).join('、'),
-      tags: ['应期', '触发条件', '不换算固定日期'],
-    },
+    timingEvidenceItem('应期触发与验证条件', timingSummary, lists.timingFacts, ['应期', '触发条件', '不换算固定日期']),
     {
       level: '辅证',
       title: '候选方位使用条件',
@@ -502,19 +480,8 @@ function buildBundle(
       source: directions.length > 0 ? distinctTexts(directions.flatMap((fact) => fact.sources)).join('、') : '现实路线与安全条件',
       tags: ['方位', '现实条件'],
     },
-    {
-      level: '辅证',
-      title: `奇门证据汇总：${summary.status}`,
-      detail: `${summary.promptText}；边界：${summary.limitation}`,
-      source: summary.sources.join('、'),
-      tags: ['证据汇总', summary.status],
-    },
-    {
-      level: '限制',
-      title: '奇门用神与方位解释边界',
-      detail: `${limitationFacts.map((fact) => fact.promptText).join('；')}；统一边界：${LIMITATION_FACT_LIMITATION}`,
-      source: distinctTexts(limitationFacts.flatMap((fact) => fact.sources)).join('、'),
-    },
+    summaryEvidenceItem('奇门', summary),
+    groupEvidenceItem('限制', '奇门用神与方位解释边界', limitationFacts, LIMITATION_FACT_LIMITATION),
   );
   return { title: QIMEN_EVIDENCE_TITLE, items };
 }
@@ -563,14 +530,14 @@ export function analyzeQimenEvidence(chart: QimenEvidenceChart): QimenEvidenceAn
   const evidence = buildBundle(chart, l, lists, summaryFact, limitationFacts);
   const timingConditions = timingFacts.map((fact) => fact.promptText);
 
-  const promptText = [
-    `【${QIMEN_EVIDENCE_TITLE}】`,
-    ...formatPromptEvidenceBundle(evidence),
-    `计算链：${calculationChain.join(' → ')}。`,
-    `证据汇总：${summaryFact.promptText}。`,
-    `触发条件：${timingConditions.join('；')}`,
-    `解释限制：${limitations.join('；')}。`,
-  ].join('\n');
+  const promptText = formatGradedPromptText({
+    title: QIMEN_EVIDENCE_TITLE,
+    evidence,
+    calculationChain,
+    summaryText: summaryFact.promptText,
+    lines: [`触发条件：${timingConditions.join('；')}`],
+    limitations,
+  });
 
   return {
     key: 'qimen:evidence',

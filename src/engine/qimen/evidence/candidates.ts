@@ -1,7 +1,7 @@
 // The candidate palaces in priority order, the five-element relation of the
 // lead candidate to each other one, and the counter facts (the constraints
 // found in the candidates) with their summary.
-import { buildEvidenceFacts, createEvidenceFact } from '../../core/evidence';
+import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact } from '../../core/evidence';
 import { isWuxing } from '../../core/ganzhiTables';
 import { isKe, isSheng } from '../../core/relations';
 import { BOARD_STEP_KEYS } from './common';
@@ -102,15 +102,11 @@ export function buildCounterFacts(candidates: readonly QimenPalaceEvidence[]): Q
 }
 
 export function buildCounterSummaryFact(counterFacts: readonly QimenCounterFact[]): QimenCounterSummaryFact {
-  const keys = counterFacts.map((fact) => fact.key);
-  const any = keys.length > 0;
-  return createEvidenceFact(COUNTER_SUMMARY_LIMITATION, {
+  return buildCoreCounterSummaryFact(COUNTER_SUMMARY_LIMITATION, counterFacts, {
     key: 'qimen:counter-summary',
-    status: any ? '有明确反证' : '未见明确反证',
-    values: { factKeys: keys },
     ownerStepKeys: BOARD_STEP_KEYS,
-    ownerFactKeys: keys,
-    promptText: any ? `当前${keys.length}项候选宫限制已逐项记录，须与支持证据同时核验` : '当前候选宫未见空亡或明确风险限制，但仍须核实现实风险',
+    found: `当前${counterFacts.length}项候选宫限制已逐项记录，须与支持证据同时核验`,
+    none: '当前候选宫未见空亡或明确风险限制，但仍须核实现实风险',
     sources: ['候选宫 constraints 字段逐项汇总'],
   }) as QimenCounterSummaryFact;
 }

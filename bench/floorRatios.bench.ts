@@ -1,0 +1,157 @@
+// Five engine calls against the plain library work they stand on (their floor),
+// in one process: the two are timed in turn, round after round (the order
+// alternating), and the ratio is of their medians. The floors run the library
+// as it ships: the calendar adapter keeps many year tables where the library
+// keeps one, so a floor runs with the library's own year lookup put back.
+import { LunarYear, Solar } from 'lunar-typescript';
+import { MoonPhase, NextMoonQuarter, SearchMoonQuarter } from 'astronomy-engine';
+
+const libraryYearLookup = LunarYear.fromYear;
+const { baziCalculator } = await import('../src/engine/bazi/calculator');
+const { astro } = await import('../src/ziwei');
+const { generateAlmanacSelection } = await import('../src/engine/almanac/selection');
+const adapterYearLookup = LunarYear.fromYear;
+if (adapterYearLookup === libraryYearLookup) throw new Error('the calendar adapter keeps no year tables');
+
+function asShipped<T>(work: () => T): T {
+  LunarYear.fromYear = libraryYearLookup;
+  try {
+    return work();
+  } finally {
+    LunarYear.fromYear = adapterYearLookup;
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const shown = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`);
+
+/** Medians per call of `project` and `floor`, each run `batch` times per round, and their ratio. */
+function ratio(name: string, target: number, project: (k: number) => unknown, floor: (k: number) => unknown, rounds: number, batch: number) {
+  let sink: unknown;
+  const timed = (fn: (k: number) => unknown, round: number) => {
+    const start = performance.now();
+    for (let j = 0; j < batch; j += 1) sink = fn(round * batch + j);
+    return (performance.now() - start) / batch;
+  };
+  for (let round = 0; round < 3; round += 1) {
+    timed(project, round);
+    asShipped(() => timed(floor, round));
+  }
+  const projectTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    if (round % 2 === 0) {
+      projectTimes.push(timed(project, round));
+      floorTimes.push(asShipped(() => timed(floor, round)));
+    } else {
+      floorTimes.push(asShipped(() => timed(floor, round)));
+      projectTimes.push(timed(project, round));
+    }
+  }
+  const p = median(projectTimes);
+  const f = median(floorTimes);
+  const r = p / f;
+  const verdict = r <= target ? 'meets' : 'MISSES';
+  console.log(`${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict})`);
+  if (sink === Symbol.for('never')) console.log('');
+}
+
+// ---- Four Pillars analysis: the pillars, the luck pillars and each of their years.
+interface Birth {
+  year: number;
+  month: number;
+  day: number;
+  timeIndex: number;
+  gender: 'male' | 'female';
+}
+/** The clock time the analyser charts for a double hour: 00:30, the even hours, 23:30. */
+const clockOf = (timeIndex: number) => (timeIndex === 0 ? [0, 30] : timeIndex === 12 ? [23, 30] : [timeIndex * 2, 0]);
+
+function baziFloor(birth: Birth): string[] {
+  const [hour, minute] = clockOf(birth.timeIndex);
+  const eightChar = Solar.fromYmdHms(birth.year, birth.month, birth.day, hour!, minute!, 0).getLunar().getEightChar();
+  eightChar.setSect(1);
+  const names = [eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(), eightChar.getTime()];
+  for (const luck of eightChar.getYun(birth.gender === 'male' ? 1 : 0).getDaYun()) {
+    names.push(luck.getGanZhi());
+    for (const year of luck.getLiuNian()) names.push(year.getGanZhi());
+  }
+  return names;
+}
+
+const birthsOf = (yearOf: (k: number) => number): Birth[] =>
+  Array.from({ length: 60 }, (_, k) => ({
+    year: yearOf(k),
+    month: 1 + (k % 12),
+    day: 1 + ((k * 5) % 28),
+    timeIndex: k % 13,
+    gender: k % 2 === 0 ? 'male' : 'female',
+  }));
+const withinYear = birthsOf(() => 1990);
+const acrossYears = birthsOf((k) => 1900 + ((k * 67) % 201));
+ratio('calculateBazi, births within one year', 2, (k) => baziCalculator.calculateBazi(withinYear[k % 60]!), (k) => baziFloor(withinYear[k % 60]!), 15, 60);
+ratio('calculateBazi, births across 1900-2100', 1.5, (k) => baziCalculator.calculateBazi(acrossYears[k % 60]!), (k) => baziFloor(acrossYears[k % 60]!), 15, 60);
+
+// ---- Zi Wei: the lunar date and the pillars of the birth.
+const ziweiBirths = Array.from({ length: 120 }, (_, k) => ({ month: 1 + (k % 12), day: 1 + ((k * 7) % 28), timeIndex: k % 12 }));
+function ziweiFloor(k: number): unknown {
+  const b = ziweiBirths[k % 120]!;
+  const lunar = Solar.fromYmdHms(1990, b.month, b.day, b.timeIndex * 2, 0, 0).getLunar();
+  const eightChar = lunar.getEightChar();
+  return [lunar.getYear(), lunar.getMonth(), lunar.getDay(), eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(), eightChar.getTime()];
+}
+ratio('astro.bySolar, births within one year', 3, (k) => {
+  const b = ziweiBirths[k % 120]!;
+  return astro.bySolar(`1990-${b.month}-${b.day}`, b.timeIndex, k % 2 === 0 ? '男' : '女', true, 'zh-CN');
+}, ziweiFloor, 21, 120);
+
+// ---- Almanac: per day, the library's reading at noon with its day nine star,
+// and the Moon's phase with the principal phases before and after it, as a
+// plain loop would ask for them. The library's hour objects are left out: with
+// its one-year table their cost swings sixtyfold over the year (the late 子
+// hour of a January day reads the next lunar year), which would time that
+// rather than the work.
+const DAY_MS = 86_400_000;
+function almanacDayFloor(utcDay: number): unknown[] {
+  const date = new Date(utcDay);
+  const lunar = Solar.fromYmdHms(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), 12, 0, 0).getLunar();
+  const eightChar = lunar.getEightChar();
+  const noon = new Date(utcDay + 4 * 3_600_000);
+  let quarter = SearchMoonQuarter(new Date(noon.getTime() - 8 * DAY_MS));
+  let previous = quarter;
+  while (quarter.time.date <= noon) {
+    previous = quarter;
+    quarter = NextMoonQuarter(quarter);
+  }
+  return [
+    lunar.toString(), eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(),
+    lunar.getDayYi(), lunar.getDayJi(), lunar.getDayJiShen(), lunar.getDayXiongSha(),
+    lunar.getXiu(), lunar.getZhiXing(), lunar.getDayTianShen(), lunar.getDayNineStar().toString(),
+    MoonPhase(noon), previous.quarter, previous.time.date, quarter.quarter, quarter.time.date,
+  ];
+}
+const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const months = Array.from({ length: 12 }, (_, i) => Date.UTC(2024, i, 1));
+ratio('almanac, 31 days', 0.4, (k) => {
+  const start = months[k % 12]!;
+  return generateAlmanacSelection({ topic: 'marriage', startDate: dateText(start), endDate: dateText(start + 30 * DAY_MS) });
+}, (k) => {
+  const start = months[k % 12]!;
+  const days = [];
+  for (let d = 0; d < 31; d += 1) days.push(almanacDayFloor(start + d * DAY_MS));
+  return days;
+}, 15, 6);
+
+const yearStart = Date.UTC(2024, 0, 1);
+ratio('almanac, 366 days in 12 windows', 0.25, () => {
+  const out = [];
+  for (let start = yearStart; start < yearStart + 366 * DAY_MS; start += 31 * DAY_MS) {
+    const end = Math.min(start + 30 * DAY_MS, yearStart + 365 * DAY_MS);
+    out.push(generateAlmanacSelection({ topic: 'move', startDate: dateText(start), endDate: dateText(end) }));
+  }
+  return out;
+}, () => {
+  const days = [];
+  for (let d = 0; d < 366; d += 1) days.push(almanacDayFloor(yearStart + d * DAY_MS));
+  return days;
+}, 9, 1);

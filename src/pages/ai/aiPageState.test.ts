@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { BUILTIN_MODELS, customAiPreset } from '../../ai';
+import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState } from './aiPageState';
+
+const record = {
+  id: '1',
+  chartType: '八字排盘',
+  name: '甲',
+  route: 'pages/bazi/index',
+  birth: { name: '甲', gender: 'female', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 8, minute: 5 },
+  createdAt: 1,
+  updatedAt: 1,
+} as never;
+
+const builtIn = { ...customAiPreset('deepseek'), enabled: false };
+const start = initialAiPageState([record], builtIn, [], BUILTIN_MODELS, 'm1');
+/** A page mid-conversation: something typed, a correction open, the instruction copied. */
+const used: AiPageState = {
+  ...start,
+  composer: '问题',
+  pageError: '旧错误',
+  correctionId: 'a1',
+  correction: '修正',
+  promptState: 'success',
+  promptMessage: '已复制',
+};
+
+const reduce = (state: AiPageState, ...actions: AiPageAction[]) => actions.reduce(aiPageReducer, state);
+
+describe('the AI page transitions', () => {
+  it.each<[string, AiPageState, AiPageAction[], Partial<AiPageState>]>([
+    [
+      'a new conversation clears what belonged to the old one and closes the inspector',
+      { ...used, sheet: 'inspector', toolModeOn: true },
+      [{ type: 'conversation', scope: 'natal', rules: '只看事业', toolMode: false }],
+      { composer: '', pageError: '', correctionId: '', correction: '', promptState: 'idle', promptMessage: '', scope: 'natal', rules: '只看事业', sheet: null, toolModeOn: false },
+    ],
+    ['a new conversation keeps another sheet open', { ...used, sheet: 'history' }, [{ type: 'conversation', scope: 'selected', rules: '', toolMode: true }], { sheet: 'history', toolModeOn: true }],
+    ['a send closes the settings', { ...used, sheet: 'settings' }, [{ type: 'sendStarted' }], { sending: true, pageError: '', sheet: null }],
+    ['a send keeps the history open', { ...used, sheet: 'history' }, [{ type: 'sendStarted' }], { sheet: 'history' }],
+    [
+      'a refused send gives the question back',
+      used,
+      [{ type: 'sendStarted' }, { type: 'composer', text: '' }, { type: 'sendFailed', text: '问题', message: '失败' }, { type: 'sendEnded' }],
+      { composer: '问题', pageError: '失败', sending: false },
+    ],
+    ['a refused send keeps what was typed meanwhile', used, [{ type: 'composer', text: '新问题' }, { type: 'sendFailed', text: '问题', message: '失败' }], { composer: '新问题' }],
+    ['another record clears the error and the correction', { ...used, recordIndex: 0 }, [{ type: 'record', index: 1 }], { recordIndex: 1, pageError: '', correctionId: '', correction: '' }],
+    ['closing a named sheet leaves another open', { ...used, sheet: 'switch' }, [{ type: 'closeSheet', sheet: 'history' }], { sheet: 'switch' }],
+    ['the history opens its sheet', used, [{ type: 'history', entries: [] }], { sheet: 'history', history: [] }],
+    ['the correction box toggles per answer', used, [{ type: 'toggleCorrection', id: 'a1' }, { type: 'toggleCorrection', id: 'a2' }], { correctionId: 'a2' }],
+    ['a sent correction closes its box', used, [{ type: 'corrected' }], { correction: '', correctionId: '' }],
+    ['another topic resets the copy state', used, [{ type: 'topic', index: 2 }], { topicIndex: 2, promptState: 'idle', promptMessage: '' }],
+  ])('%s', (_case, state, actions, expected) => {
+    expect(reduce(state, ...actions)).toMatchObject(expected);
+  });
+});
+
+describe('the AI page view', () => {
+  it('never runs the tools on a compatibility chart, and names the active custom AI', () => {
+    const custom = { ...customAiPreset('deepseek'), name: '日常' };
+    const compatibility = aiPageView({ ...start, toolModeOn: true, customConfig: custom }, { chartType: '八字合盘', chartData: {} }, '');
+    expect([compatibility.toolMode, compatibility.customName, compatibility.activeSystemKey]).toEqual([false, '日常', undefined]);
+    const bazi = aiPageView({ ...start, toolModeOn: true, systemKey: 'bazi' }, null, '');
+    expect([bazi.toolMode, bazi.customName, bazi.activeSystemKey, bazi.chartType]).toEqual([true, undefined, 'bazi', '八字']);
+  });
+
+  it('shows the page error before the conversation error, and the built-in AI as active when no custom one is', () => {
+    expect(aiPageView(used, null, '会话错误').shownError).toBe('旧错误');
+    expect(aiPageView(start, null, '会话错误').shownError).toBe('会话错误');
+    expect(aiPageView(start, null, '').switchEntries[0]).toEqual({ id: '', name: 'Tavendi内置 AI', model: '', active: true });
+  });
+});

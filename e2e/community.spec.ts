@@ -47,6 +47,8 @@ test.describe('the room', () => {
       },
     ]);
     await openRoom(page);
+    // The page may show its heading before the join request has left.
+    await expect.poll(() => sent(fakeApi, 'POST', '/community/join').length).toBe(1);
     expect(sent(fakeApi, 'POST', '/community/join')[0]).toMatchObject({ body: { signature: SIGNATURE }, authorization: 'Bearer tok' });
     await expect(page.getByText('2 位同频伙伴 · 仅显示昵称')).toBeVisible();
     await expect(page.getByText('2 盏已亮')).toBeVisible();

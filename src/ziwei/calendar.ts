@@ -4,6 +4,7 @@
 import { isLeapYear } from '../engine/core/civilDate';
 import {
   EARTHLY_BRANCHES,
+  FIVE_TIGER_STEM,
   HEAVENLY_STEMS,
   ZODIAC_ANIMALS,
   type EarthlyBranch,
@@ -28,9 +29,7 @@ const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
 ] as const satisfies readonly EarthlyBranch[]);
 
 /** Stem of the first lunar month, by year stem (甲 first). */
-export const FIVE_TIGER = Object.freeze([
-  '丙', '戊', '庚', '壬', '甲', '丙', '戊', '庚', '壬', '甲',
-] as const satisfies readonly HeavenlyStem[]);
+export const FIVE_TIGER: readonly HeavenlyStem[] = Object.freeze(HEAVENLY_STEMS.map((stem) => FIVE_TIGER_STEM[stem]));
 
 interface SolarDateRecord {
   solarYear: number;

@@ -3,6 +3,7 @@
 import { diffToJie, lunarStringHaverin } from '../../app/data';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { PILLAR_KEYS, PILLAR_LABELS } from '../../engine/core/validators';
 import {
   JIE,
   WU_XING,
@@ -115,9 +116,6 @@ export interface BaziChartResult {
   kongwang: string;
   isEarlyZi: boolean;
 }
-
-const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
-const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
 
 function shift([s, b]: PillarIdx, k: number): string {
   return pillarName(s + k, b + k);
@@ -298,7 +296,7 @@ export function calculateHaverinResult(
     const zhi = chars[2 * i + 1] ?? '';
     return {
       key,
-      label: PILLAR_LABELS[i] as string,
+      label: PILLAR_LABELS[key],
       gan,
       zhi,
       tenGod: raw.ss[i] ?? '',

@@ -4,14 +4,14 @@
 import { createEvidenceFact } from '../core/evidence';
 import { EARTHLY_BRANCHES } from '../core/ganzhiTables';
 import { pad2 } from '../core/civilDate';
+import { JIE_NAMES } from '../core/solarTermNames';
 import { solarTermsOfYear, type CalendarSolarTerm } from '../time/calendarAdapter';
 import type { ChartSolarTerms } from './chartSolarTerms';
 import type { BaziWarningFact, BaziWarningSummaryFact, BaziWarningType, SolarDateTimeInfo } from './calculatorTypes';
 import { wallClockMs } from './solarDateTime';
 
-const JIE_TERM_NAMES: readonly string[] = Object.freeze([
-  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
-]);
+/** The jie from 立春, the year's first month, to 小寒. */
+const JIE_TERM_NAMES: readonly string[] = Object.freeze([...JIE_NAMES.slice(1), JIE_NAMES[0]!]);
 
 /** Minutes within which a boundary is reported. */
 const NEAR_MINUTES = 3;

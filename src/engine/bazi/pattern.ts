@@ -11,12 +11,11 @@ import {
   type HeavenlyStem,
   type Wuxing,
 } from '../core/ganzhiTables';
-import type { GanZhiPillars, PillarKey } from '../core/validators';
+import { PILLAR_KEYS, type GanZhiPillars, type PillarKey } from '../core/validators';
 import { assertPillarsOnce } from './door';
 import type { PatternResult, TenGodLookup } from './analysisTypes';
 import { collectEstablishedBranchFormations } from './strength';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 const SAME_PARTY: ReadonlySet<string> = new Set(['比肩', '劫财', '正印', '偏印']);
 const KUI_GANG_DAYS: ReadonlySet<string> = new Set(['庚辰', '壬辰', '戊戌', '庚戌']);
 

@@ -86,6 +86,11 @@ describe('pushNamedCombos', () => {
     ]);
   });
 
+  it('lists every 白虎会开惊 before any 白虎逢休门, whatever the palace order', () => {
+    const classicPatterns = [p('白虎猖狂', 'bad', 1), p('白虎猖狂', 'bad', 6)];
+    expect(keys({ classicPatterns }, { 1: { door: '休门' }, 6: { door: '开门' } })).toEqual(['combo:baihuKaiJing:6', 'combo:baihuXiuMen:1']);
+  });
+
   it('moves 螣蛇夭矫 to the heaven-plate 戊 and 己 palaces', () => {
     const list = run(pushNamedCombos, { classicPatterns: [p('螣蛇夭矫', 'bad', 7)] }, { 2: { stem: '己' }, 7: { stem: '癸' }, 9: { stem: '戊' } });
     expect(list.map((c) => c.key)).toEqual(['combo:tengsheYaoyaoHold:7', 'combo:tengsheMoveWuJi:7:9:2']);

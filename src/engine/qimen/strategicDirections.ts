@@ -3,6 +3,7 @@
 // timing rules of the year, month, day and hour branches, the day stem, the
 // xun of the active pillar and the month general placed over the hour.
 import { deepFreeze, DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
+import { TWELVE_GENERALS as GENERAL_ORDER } from '../core/generals';
 import {
   findGodPalace,
   findTianStemPalace,
@@ -107,9 +108,7 @@ const TIAN_GANG_TARGETS = targets(['斗星天罡', '辰']);
 const TING_TING_TARGETS = targets(['亭亭（神后）', '子']);
 const BAI_JIAN_TARGETS = targets(['白奸功曹', '寅'], ['白奸胜光', '午'], ['白奸天罡', '辰']);
 
-const TWELVE_GENERALS: readonly string[] = Object.freeze([
-  '贵人', '螣蛇', '朱雀', '六合', '勾陈', '青龙', '天空', '白虎', '太常', '玄武', '太阴', '天后',
-]);
+const TWELVE_GENERALS: readonly string[] = GENERAL_ORDER;
 const PRIVATE_DOOR_GENERALS: readonly string[] = Object.freeze(['六合', '太常', '太阴']);
 
 /** The four officers of 地四户 and their steps after the hour branch. */

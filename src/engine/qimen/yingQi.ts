@@ -1,7 +1,7 @@
 // The timing estimate: a rhythm relative to the board (快, 中, 慢), the lines it
 // rests on and the conditions that would trigger progress. It never states a
 // date: every trigger is a condition to verify against real events.
-import { DI_ZHI_CHONG, HEAVENLY_STEMS, tableEntry } from '../core/ganzhiTables';
+import { DI_ZHI_CHONG, HEAVENLY_STEMS, STEM_YINYANG, tableEntry } from '../core/ganzhiTables';
 import { PALACE_BRANCHES } from './constants';
 import { hasTianPanStem } from './layout';
 import type { QimenPalace, QimenYingQi, QimenYingQiOptions } from './types';
@@ -10,7 +10,6 @@ type PalaceDistance = 'inner' | 'middle' | 'outer';
 
 const YANG_INNER_PALACES: readonly number[] = Object.freeze([1, 8, 3, 4]);
 const YIN_INNER_PALACES: readonly number[] = Object.freeze([9, 2, 7, 6]);
-const YANG_STEMS: readonly string[] = Object.freeze(['甲', '丙', '戊', '庚', '壬']);
 
 const YING_QI_LIMITATIONS: readonly string[] = Object.freeze([
   '快、中、慢只表示盘内相对节奏，不对应固定日数、月数或公历日期',
@@ -99,7 +98,7 @@ export function estimateYingQi(
   if (pillar) {
     const stem = pillar[0]!;
     if (!(HEAVENLY_STEMS as readonly string[]).includes(stem)) throw new Error(`奇门应期无法识别日干 "${stem}"。`);
-    const yangDay = YANG_STEMS.includes(stem);
+    const yangDay = tableEntry(STEM_YINYANG, stem) === '阳';
     for (const palace of palaces) {
       if (palace.gong === 5) continue;
       const seen = yangDay ? palace.diPan.stem === '庚' : hasTianPanStem(palace, '庚');

@@ -5,6 +5,7 @@
 import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
+import { PILLAR_KEYS } from '../../engine/core/validators';
 import type { StrengthResult } from '../../charts/bazi/strength';
 import { BEIJING_OFFSET_MINUTES, datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 
@@ -23,7 +24,7 @@ export function readChartLayout(stored: unknown): ChartLayout {
   return { order: record.order === 'natal-first' ? 'natal-first' : 'transit-first', large: record.large === true };
 }
 
-const NATAL_KEYS = ['year', 'month', 'day', 'hour'] as const;
+const NATAL_KEYS = PILLAR_KEYS;
 
 export function isNatalKey(key: string): boolean {
   return (NATAL_KEYS as readonly string[]).includes(key);

@@ -1,16 +1,23 @@
 // The fourteen major stars: 紫微 from the lunar day and the five-elements
 // class, 天府 mirrored across the 寅-申 axis, each group at fixed steps.
 import { t } from '../i18n';
-import { type BirthOptions, birthPillars, fiveElementsNumber, getSoulAndBody } from '../astro/palace';
+import { type BirthOptions, type SoulAndBody, birthPillars, fiveElementsNumber, getSoulAndBody } from '../astro/palace';
 import { fixIndex } from '../utils/fixIndex';
 import { birthLunarDay } from '../utils/indices';
-import { getBrightness, getMutagen } from '../utils/lookups';
+import { getBrightness, getTargetMutagens, mutagenAmong } from '../utils/lookups';
 import { FunctionalStar } from './FunctionalStar';
 import { initStars } from './initStars';
 
+/** The birth's own soul and body, found also for a re-based chart: that checks the date and hour. */
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+
 /** Palaces of 紫微 and 天府. */
-export function getStartIndex({ solarDate, timeIndex, fixLeap = true, from }: BirthOptions) {
-  const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap });
+export function getStartIndex(options: BirthOptions) {
+  return startIndexOf(options, natalSoul(options));
+}
+
+/** `getStartIndex` with the birth's own soul and body already found. */
+function startIndexOf({ solarDate, timeIndex, from }: BirthOptions, soul: SoulAndBody) {
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const classNumber = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);
   const day = birthLunarDay(solarDate, timeIndex);
@@ -28,21 +35,31 @@ const TIANFU_GROUP = [
   ['tianfuMaj', 0], ['taiyinMaj', 1], ['tanlangMaj', 2], ['jumenMaj', 3],
   ['tianxiangMaj', 4], ['tianliangMaj', 5], ['qishaMaj', 6], ['pojunMaj', 10],
 ] as const;
+/** Both groups in placing order: [key, step, counted from 紫微]. */
+const MAJOR_STEPS: readonly (readonly [string, number, boolean])[] = [
+  ...ZIWEI_GROUP.map(([key, step]) => [key, step, true] as const),
+  ...TIANFU_GROUP.map(([key, step]) => [key, step, false] as const),
+];
 
 export function getMajorStar(options: BirthOptions): FunctionalStar[][] {
-  const { ziweiIndex, tianfuIndex } = getStartIndex(options);
-  const yearStem = birthPillars(options.solarDate, options.timeIndex).yearly[0];
+  return majorStarsOf(options, natalSoul(options));
+}
+
+/** `getMajorStar` with the birth's own soul and body already found. */
+export function majorStarsOf(options: BirthOptions, soul: SoulAndBody): FunctionalStar[][] {
+  const { ziweiIndex, tianfuIndex } = startIndexOf(options, soul);
+  const targets = getTargetMutagens(birthPillars(options.solarDate, options.timeIndex).yearly[0]);
   const stars = initStars();
-  const place = (key: string, palace: number) => {
+  for (let k = 0; k < MAJOR_STEPS.length; k += 1) {
+    const [key, step, fromZiwei] = MAJOR_STEPS[k]!;
+    const palace = fixIndex((fromZiwei ? ziweiIndex : tianfuIndex) + step);
     stars[palace]!.push(new FunctionalStar({
       name: t(key),
       type: 'major',
       scope: 'origin',
       brightness: getBrightness(key, palace),
-      mutagen: getMutagen(key, yearStem),
+      mutagen: mutagenAmong(key, targets),
     }));
-  };
-  for (const [key, step] of ZIWEI_GROUP) place(key, fixIndex(ziweiIndex + step));
-  for (const [key, step] of TIANFU_GROUP) place(key, fixIndex(tianfuIndex + step));
+  }
   return stars;
 }

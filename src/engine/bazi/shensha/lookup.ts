@@ -8,6 +8,7 @@ import {
   NAYIN,
   STEM_COMBINE,
   YANG_REN_BRANCH,
+  YI_MA_BRANCH,
   isGanZhiPair,
   tableEntry,
   type EarthlyBranch,
@@ -39,6 +40,11 @@ function build(rows: Record<string, string>, spread: boolean): Lookup {
  */
 export function charTable(rows: Record<string, string>): Lookup {
   return build(rows, true);
+}
+
+/** A core table keyed by branch as a lookup of one-value entries. */
+export function branchTable(table: Readonly<Record<EarthlyBranch, string>>): Lookup {
+  return build(Object.fromEntries(Object.entries(table)), true);
 }
 
 /** A table keyed by whole texts, such as sixty-cycle names. */
@@ -130,7 +136,7 @@ export function yangRenBranch(stem: string, variants: ShenShaVariants): string {
   return tableEntry(YANG_REN_BRANCH, stem) ?? '';
 }
 
-const HORSE = charTable({ 申子辰: '寅', 亥卯未: '巳', 寅午戌: '申', 巳酉丑: '亥' });
+const HORSE = branchTable(YI_MA_BRANCH);
 
 export function horseOf(branch: string): string {
   return firstOf(HORSE, branch);

@@ -1,7 +1,7 @@
 // The analysis pipeline of one chart: climate facts from the pillars, then
 // strength, pattern and useful god, each analyser called once in a fixed order.
 import { assertHeavenlyStem, describeValue, isWuxing, type Wuxing, WUXING_ORDER } from '../../core/ganzhiTables';
-import { assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
+import { PILLAR_KEYS, assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
 import { isChecked, markChecked } from '../door';
 import type {
   BaziAnalysis,
@@ -24,8 +24,6 @@ import {
   collectEstablishedBranchFormations,
 } from '../strength';
 import { determineUsefulGod } from './decision';
-
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 
 export interface BaziAnalysers {
   getWuxing: WuxingLookup;

@@ -19,7 +19,7 @@ import {
 } from '../core/evidence';
 import { factEvidenceItem, groupEvidenceItem, summaryEvidenceItem } from '../core/gradedEvidence';
 import { pad2 } from '../core/civilDate';
-import type { PillarKey } from '../core/validators';
+import { PILLAR_KEYS, PILLAR_LABELS } from '../core/validators';
 import type {
   BaziAnalysisFact,
   BaziCoreFields,
@@ -34,14 +34,6 @@ import type {
 
 /** What the evidence reads of a chart. */
 export type BaziNatalChart = BaziCoreFields & BaziExtendedFields;
-
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
-const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({
-  year: '年柱',
-  month: '月柱',
-  day: '日柱',
-  hour: '时柱',
-});
 
 const STEP = {
   birthTime: 'bazi:natal:calculation:birth-time',

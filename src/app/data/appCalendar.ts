@@ -32,7 +32,7 @@ export interface TrueSolarDateTime {
 }
 
 /** A wall-clock date-time without a zone. */
-export type WallDateTime = CivilDateTimeParts;
+type WallDateTime = CivilDateTimeParts;
 
 /** Lunar month names, months 1-12 (written with "月"). */
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;

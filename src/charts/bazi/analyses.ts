@@ -135,7 +135,7 @@ export interface BaziRelation {
   missing: string[];
 }
 
-export interface RelationPillar {
+interface RelationPillar {
   label: string;
   gan: string;
   zhi: string;
@@ -264,7 +264,7 @@ const LEVELS: readonly [number, string, string][] = [
   [-Infinity, '骨重偏轻', '传统歌诀多取先难后成、自力经营之意。宜把它看作勤勉与韧性的提醒。'],
 ];
 
-export interface BoneWeightPart {
+interface BoneWeightPart {
   label: string;
   basis: string;
   weight: number;

@@ -6,8 +6,8 @@ import { type CivilDateTimeParts, daysInMonth } from '../../engine/core/civilDat
 import { isRecord } from '../../engine/core/records';
 
 /** Years the chart reckons: its arithmetic and text forms hold for four digits. */
-export const CHART_FIRST_YEAR = 1;
-export const CHART_LAST_YEAR = 9999;
+const CHART_FIRST_YEAR = 1;
+const CHART_LAST_YEAR = 9999;
 
 /** A solar birth the chart can compute: a real date, a clock time, a sex. */
 export interface ChartBirth {
@@ -19,7 +19,7 @@ export interface ChartBirth {
   minute: number;
 }
 
-export type ChartClock = CivilDateTimeParts;
+type ChartClock = CivilDateTimeParts;
 
 function integerIn(value: unknown, min: number, max: number, message: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);

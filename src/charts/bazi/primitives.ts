@@ -25,12 +25,12 @@ export const WU_XING = WUXING_ORDER;
 /** [stem index, branch index] */
 export type PillarIdx = [number, number];
 
-export const TEN_GODS_SAME = TEN_GODS_SAME_POLARITY;
-export const TEN_GODS_OTHER = TEN_GODS_OTHER_POLARITY;
+const TEN_GODS_SAME = TEN_GODS_SAME_POLARITY;
+const TEN_GODS_OTHER = TEN_GODS_OTHER_POLARITY;
 
-export const NA_YIN = NAYIN_NAMES;
+const NA_YIN = NAYIN_NAMES;
 
-export const CHANG_SHENG = LIFE_STAGES;
+const CHANG_SHENG = LIFE_STAGES;
 /** Branch of 长生 for each stem. */
 const CHANG_SHENG_START = HEAVENLY_STEMS.map((stem) => EARTHLY_BRANCHES.indexOf(CHANGSHENG_OF_STEM[stem]));
 
@@ -91,7 +91,7 @@ function civilDays(year: number, month: number, day: number): number {
 const DAYS_1900 = civilDays(1900, 1, 1);
 
 /** Whole days from 1900-01-01 to the date (negative before it). */
-export function daysSince1900(year: number, month: number, day: number): number {
+function daysSince1900(year: number, month: number, day: number): number {
   return civilDays(year, month, day) - DAYS_1900;
 }
 
@@ -140,7 +140,7 @@ export function monthPillar(year: number, month: number, day: number, yearStem: 
   return [mod(2 * yearStem + 2 + (monthNumber - 1), 10), mod(monthNumber + 1, 12)];
 }
 
-export function hourBranch(hour: number): number {
+function hourBranch(hour: number): number {
   return hour === 23 || hour === 0 ? 0 : Math.floor((hour + 1) / 2);
 }
 
@@ -192,7 +192,7 @@ export function yearGZ(year: number): { gan: string; zhi: string } {
   return { gan: ganAt(stem), zhi: zhiAt(branch) };
 }
 
-export interface LiuRi {
+interface LiuRi {
   y: number;
   m: number;
   d: number;

@@ -73,47 +73,47 @@ function season(branch: number): number {
 const at = (table: readonly number[], i: number) => table[i] ?? -1;
 
 // Lookups by stem (day or year stem).
-export const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
-export const taiji = tianYi;
-export const wenChang = (stem: number) => at(WEN_CHANG, stem);
-export const tianChu = (stem: number) => at(TIAN_CHU, stem);
-export const yangRen = (stem: number) => at(YANG_REN, stem);
-export const feiRen = (stem: number) => at(FEI_REN, stem);
-export const xueRen = feiRen;
-export const hongYan = (stem: number) => at(HONG_YAN, stem);
-export const liuXia = (stem: number) => at(LIU_XIA, stem);
-export const jinYu = (stem: number) => at(JIN_YU, stem);
-export const xueTang = (stem: number) => at(XUE_TANG, stem);
-export const luShen = (stem: number) => at(LU, stem);
-export const guoYin = (stem: number) => at(GUO_YIN, stem);
+const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
+const taiji = tianYi;
+const wenChang = (stem: number) => at(WEN_CHANG, stem);
+const tianChu = (stem: number) => at(TIAN_CHU, stem);
+const yangRen = (stem: number) => at(YANG_REN, stem);
+const feiRen = (stem: number) => at(FEI_REN, stem);
+const xueRen = feiRen;
+const hongYan = (stem: number) => at(HONG_YAN, stem);
+const liuXia = (stem: number) => at(LIU_XIA, stem);
+const jinYu = (stem: number) => at(JIN_YU, stem);
+const xueTang = (stem: number) => at(XUE_TANG, stem);
+const luShen = (stem: number) => at(LU, stem);
+const guoYin = (stem: number) => at(GUO_YIN, stem);
 
 // Lookups by the three-branch group or the season of a branch.
-export const yiMa = (branch: number) => at(YI_MA, group(branch));
-export const taoHua = (branch: number) => at(TAO_HUA, group(branch));
-export const huaGai = (branch: number) => at(HUA_GAI, group(branch));
-export const wangShen = (branch: number) => at(WANG_SHEN, group(branch));
-export const jieSha = (branch: number) => at(JIE_SHA, group(branch));
-export const zaiSha = (branch: number) => at(ZAI_SHA, group(branch));
-export const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
-export const guChen = (branch: number) => at(GU_CHEN, season(branch));
-export const guaSu = (branch: number) => at(GUA_SU, season(branch));
+const yiMa = (branch: number) => at(YI_MA, group(branch));
+const taoHua = (branch: number) => at(TAO_HUA, group(branch));
+const huaGai = (branch: number) => at(HUA_GAI, group(branch));
+const wangShen = (branch: number) => at(WANG_SHEN, group(branch));
+const jieSha = (branch: number) => at(JIE_SHA, group(branch));
+const zaiSha = (branch: number) => at(ZAI_SHA, group(branch));
+const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
+const guChen = (branch: number) => at(GU_CHEN, season(branch));
+const guaSu = (branch: number) => at(GUA_SU, season(branch));
 
 // Lookups by the month branch: stems (−1 for none) and the 天医 branch.
-export const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
-export const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
-export const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
-export const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
-export const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
+const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
+const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
+const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
+const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
+const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
 
 // Offsets from the year branch.
-export const hongLuan = (yb: number) => mod(3 - yb, 12);
-export const tianXi = (yb: number) => mod(hongLuan(yb) + 6, 12);
-export const diaoKe = (yb: number) => mod(yb - 2, 12);
-export const sangMen = (yb: number) => mod(yb + 2, 12);
-export const piMa = (yb: number) => mod(yb - 3, 12);
-export const yuanChen = (yb: number, forward: boolean) => mod(yb + 6 + (forward ? 1 : -1), 12);
-export const gouJiao = (yb: number, forward: boolean) => mod(yb + (forward ? 3 : -3), 12);
-export const diWang = (branch: number) => branch === 4 || branch === 5;
+const hongLuan = (yb: number) => mod(3 - yb, 12);
+const tianXi = (yb: number) => mod(hongLuan(yb) + 6, 12);
+const diaoKe = (yb: number) => mod(yb - 2, 12);
+const sangMen = (yb: number) => mod(yb + 2, 12);
+const piMa = (yb: number) => mod(yb - 3, 12);
+const yuanChen = (yb: number, forward: boolean) => mod(yb + 6 + (forward ? 1 : -1), 12);
+const gouJiao = (yb: number, forward: boolean) => mod(yb + (forward ? 3 : -3), 12);
+const diWang = (branch: number) => branch === 4 || branch === 5;
 
 interface Keys {
   ds: number;

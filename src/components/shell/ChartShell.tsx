@@ -10,7 +10,7 @@ import { birthDateLabel } from '../birth/birthLabels';
 import { prefetchAstrologyChart } from './prefetchAstrologyChart';
 import './chartShell.css';
 
-export const CHART_TABS = [
+const CHART_TABS = [
   { label: '八字', route: '/pages/bazi/index' },
   { label: '紫微', route: '/pages/ziwei/index' },
   { label: '占星', route: '/pages/astrology/wheel' },
@@ -19,7 +19,7 @@ export const CHART_TABS = [
 const BIRTH_TAB = '/pages/birth/index';
 const DEDICATED_SUMMARY_NAME = '八字排盘';
 
-export interface EffectiveBirthDateTime {
+interface EffectiveBirthDateTime {
   year: number;
   month: number;
   day: number;
@@ -93,7 +93,7 @@ function trueSolarHint(birth: BirthRecord): string {
 }
 
 /** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
-export function birthSummaryLine(birth: BirthRecord): string {
+function birthSummaryLine(birth: BirthRecord): string {
   const name = typeof birth.name === 'string' && birth.name !== '' ? birth.name : '未命名';
   const sex = birth.gender === 'male' ? '男' : '女';
   return `${name} · ${sex} · ${dateLabelOrInvalid(birth)} ${birth.hour}:${pad2(birth.minute)}`;
@@ -110,7 +110,7 @@ function errorText(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
-export interface ChartShellProps {
+interface ChartShellProps {
   name: string;
   children?: ReactNode;
   showSummary?: boolean;

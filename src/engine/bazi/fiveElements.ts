@@ -13,7 +13,7 @@ import { PILLAR_KEYS, type GanZhiPillars } from '../core/validators';
 import { assertPillarsOnce } from './door';
 import type { WuxingPresence, WuxingStrength } from './types';
 
-export const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.freeze({
+const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.freeze({
   旺: 5,
   相: 4,
   休: 3,
@@ -21,7 +21,7 @@ export const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.f
   死: 1,
 });
 
-export function seasonStateRank(state: unknown): number {
+function seasonStateRank(state: unknown): number {
   return typeof state === 'string' && Object.hasOwn(SEASON_STATE_RANK, state)
     ? SEASON_STATE_RANK[state as SeasonState]
     : 0;

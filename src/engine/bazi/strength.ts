@@ -32,7 +32,7 @@ import { elementRoles } from './elementRoles';
 
 const SEASON_STATES: ReadonlySet<string> = new Set(['旺', '相', '休', '囚', '死']);
 
-export const BRANCH_FORMATIONS: readonly Readonly<BranchFormation>[] = Object.freeze(
+const BRANCH_FORMATIONS: readonly Readonly<BranchFormation>[] = Object.freeze(
   (
     [
       ['三合', '亥卯未', '木'],

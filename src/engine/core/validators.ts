@@ -44,7 +44,7 @@ export interface PillarHiddenStems {
 }
 
 export type TenGod = '比肩' | '劫财' | '食神' | '伤官' | '偏财' | '正财' | '七杀' | '正官' | '偏印' | '正印' | '未知';
-export type ShenShaType = '吉' | '凶' | '中性';
+type ShenShaType = '吉' | '凶' | '中性';
 
 /** The four pillars in chart order. */
 export const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
@@ -131,7 +131,7 @@ function tenGodRow(dayIndex: number): readonly RealTenGod[] {
 }
 
 /** Row: the day stem; columns: the target stem in stem order. */
-export const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze(
+const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze(
   Object.fromEntries(HEAVENLY_STEMS.map((stem, i) => [stem, tenGodRow(i)])) as Record<HeavenlyStem, readonly RealTenGod[]>,
 );
 

@@ -99,7 +99,6 @@ export const BRANCH_CLASS: Readonly<Record<EarthlyBranch, BranchClass>> = Object
   未: '季',
 });
 
-export const LESSON_NAMES = Object.freeze(['一课', '二课', '三课', '四课'] as const);
 export const TRANSMISSION_STAGES = Object.freeze(['初传', '中传', '末传'] as const);
 
 // ---- generals ------------------------------------------------------------------
@@ -123,7 +122,7 @@ export const GENERAL_PROPS: Readonly<Record<LiurenGeneral, Readonly<LiurenGenera
 
 const NINE_METHODS_SOURCE = '《大六壬大全》九宗门取传法';
 
-export interface RuleSourceRow {
+interface RuleSourceRow {
   matches: (rule: string) => boolean;
   source: string;
   rule: string;

@@ -5,8 +5,6 @@ import { getSanxingType, getTianGanHeWuxing, isSanxing, isTianGanHe } from '../c
 import { PILLAR_KEYS as PILLAR_ORDER, PILLAR_LABELS } from '../core/validators';
 import type { GanzhiInteraction, PillarKey } from './types';
 
-export { PILLAR_LABELS };
-
 interface UsedPillar {
   key: PillarKey;
   stem: string;

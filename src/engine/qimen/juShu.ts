@@ -49,38 +49,38 @@ const ZHIRUN_SEGMENT_DAYS = 15;
 /** A segment after 芒种 or 大雪 repeats that term when its term day lies this many days ahead or more. */
 const ZHIRUN_GAP_DAYS = 8;
 
-export interface SolarDay {
+interface SolarDay {
   year: number;
   month: number;
   day: number;
 }
 
-export interface QimenJuInput {
+interface QimenJuInput {
   /** The clock's term; the term in force is read from the calendar at the cast second. */
   jieQi?: string;
   ganzhi?: { day?: string };
   solar: { year: number; month: number; day: number; hour?: number; minute?: number; second?: number };
 }
 
-export interface ChaibuYuan {
+interface ChaibuYuan {
   yuanIndex: number;
   fuTouGanZhi: GanZhi;
   daysFromFuTou: number;
 }
 
-export interface YearOrMonthJu {
+interface YearOrMonthJu {
   isYangDun: boolean;
   juShu: number;
   yuan: string;
 }
 
 /** Any record with a dun and a ju number. */
-export interface DunJu {
+interface DunJu {
   isYangDun: boolean;
   juShu: number;
 }
 
-export interface ZhiFuZhiShi {
+interface ZhiFuZhiShi {
   zhiFu: string;
   zhiShi: string;
   xunShouPalace: number;
@@ -110,7 +110,7 @@ export function dayDiff(a: SolarDay, b: SolarDay): number {
 }
 
 /** The qimen day of a date-time: its calendar day, or the next one from 23:00. */
-export function getQimenDay(at: CalendarDateTime): SolarDay {
+function getQimenDay(at: CalendarDateTime): SolarDay {
   const day = { year: at.year, month: at.month, day: at.day };
   return at.hour >= 23 ? addDays(day, 1) : day;
 }

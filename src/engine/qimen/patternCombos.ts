@@ -369,7 +369,7 @@ export function pushNamedCombos(context: QimenComboContext, list: QimenCombo[]):
 }
 
 /** Driver order; the board readers come third to ninth, the strategic directions last. */
-export const QIMEN_COMBO_DETECTORS: readonly Detector[] = Object.freeze([
+const QIMEN_COMBO_DETECTORS: readonly Detector[] = Object.freeze([
   pushPalaceCombos,
   pushNamedCombos,
   pushXingDeKaiHeCombo,

@@ -6,12 +6,12 @@ import { PALACE_BRANCHES } from './constants';
 import { hasTianPanStem } from './layout';
 import type { QimenPalace, QimenYingQi, QimenYingQiOptions } from './types';
 
-export type PalaceDistance = 'inner' | 'middle' | 'outer';
+type PalaceDistance = 'inner' | 'middle' | 'outer';
 
-export const YANG_INNER_PALACES: readonly number[] = Object.freeze([1, 8, 3, 4]);
-export const YIN_INNER_PALACES: readonly number[] = Object.freeze([9, 2, 7, 6]);
+const YANG_INNER_PALACES: readonly number[] = Object.freeze([1, 8, 3, 4]);
+const YIN_INNER_PALACES: readonly number[] = Object.freeze([9, 2, 7, 6]);
 
-export const YING_QI_LIMITATIONS: readonly string[] = Object.freeze([
+const YING_QI_LIMITATIONS: readonly string[] = Object.freeze([
   '快、中、慢只表示盘内相对节奏，不对应固定日数、月数或公历日期',
   '庚格、空亡、马星等只给候选触发条件，必须结合问题期限和现实事件核验',
   '未按具体问题选定用神时，本结果只能作为值符落宫的通用参考',

@@ -21,9 +21,9 @@ import {
   signedDifference,
 } from './solarTermSearch';
 
-export { SOLAR_TERM_NAMES, type SolarTermName };
+export { SOLAR_TERM_NAMES };
 
-export interface SolarTermVerificationFact extends EvidenceFact {
+interface SolarTermVerificationFact extends EvidenceFact {
   adoptedStepKey: string;
   modelStepKey: string;
   seedDifferenceSeconds: number;

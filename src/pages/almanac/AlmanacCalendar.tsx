@@ -23,7 +23,7 @@ export function TopicPicker({ label, topicIndex, onPick, className }: { label: s
   );
 }
 
-export interface AlmanacCalendarProps {
+interface AlmanacCalendarProps {
   view: AlmanacView;
   year: number;
   month: number;

@@ -32,7 +32,7 @@ const segmentStyle = (s: WheelSegment): CSSProperties => ({
   transform: `rotate(${s.angle}deg)`,
 });
 
-export interface AstrologyWheelProps {
+interface AstrologyWheelProps {
   chart: AstrologyChartResult;
   focusId: string | null;
   onSelect: (id: string) => void;

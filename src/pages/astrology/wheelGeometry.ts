@@ -4,14 +4,14 @@
 // clockwise; the wheel is not turned to the ascendant.
 
 export const WHEEL_SIZE = 620;
-export const WHEEL_CENTER = WHEEL_SIZE / 2;
+const WHEEL_CENTER = WHEEL_SIZE / 2;
 
 export const INNER_RING_RADIUS = 212;
 export const SIGN_LINE_RADIUS = 290;
 export const CUSP_LINE_RADIUS = 214;
 export const SIGN_NAME_RADIUS = 270;
-export const HOUSE_NUMBER_RADIUS = 205;
-export const CHORD_RADIUS = 145;
+const HOUSE_NUMBER_RADIUS = 205;
+const CHORD_RADIUS = 145;
 
 const LABEL_RADIUS = 230;
 const ANCHOR_RADIUS = 165;
@@ -35,7 +35,7 @@ const LABEL_PADDING_X = 12;
 const NAME_FONT = 15;
 const SIGN_FONT = 11;
 
-export interface WheelPoint {
+interface WheelPoint {
   x: number;
   y: number;
 }
@@ -68,7 +68,7 @@ export interface WheelSegment {
   angle: number;
 }
 
-export function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
+function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   return {
@@ -226,8 +226,8 @@ function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], di
 
 // --- zoom -------------------------------------------------------------------
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
 const ZOOM_STEP = 0.2;
 
 /** The scale at which the wheel fills the viewport's width, at most 1; null while nothing can be measured. */

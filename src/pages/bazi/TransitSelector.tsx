@@ -15,7 +15,7 @@ import {
   type TransitState,
 } from './baziPageModel';
 
-export interface TransitSelectorProps {
+interface TransitSelectorProps {
   chart: BaziChartResult;
   birthYear: number;
   state: TransitState;

@@ -88,7 +88,7 @@ export function nominalAge(year: number, birthYear: number): number {
   return Math.max(1, year - birthYear + 1);
 }
 
-export type TransitTime = CivilDateTimeParts;
+type TransitTime = CivilDateTimeParts;
 
 export interface TransitState extends TransitTime {
   luckIndex: number;
@@ -203,7 +203,7 @@ export function transitStrips(birthYear: number, qiyunsui: number, state: Transi
   return { years, months, days, hours };
 }
 
-export interface ScrollBox {
+interface ScrollBox {
   scrollLeft: number;
   left: number;
   width: number;

@@ -7,7 +7,7 @@ import { getStrokes, hasUnknownChar } from '../../engine/core/strokes';
 export type MeihuaMethodKey = 'auto' | 'number' | 'time' | 'manual' | 'online' | 'text';
 export type Gender = '男' | '女';
 
-export interface MeihuaCastMethod {
+interface MeihuaCastMethod {
   key: MeihuaMethodKey;
   label: string;
   subtitle: string;
@@ -65,13 +65,13 @@ export function hexFromLines(lines: readonly number[]): HexagramData | undefined
   return hex === undefined ? undefined : { ...hex, upper: upper.trigram.name, lower: lower.trigram.name };
 }
 
-export interface StrokeCalculation {
+interface StrokeCalculation {
   text: string;
   strokes: number[];
   total: number;
 }
 
-export interface CoinGeneration {
+interface CoinGeneration {
   method: string;
   coinThrows: number[][];
   yaoValues: number[];

@@ -88,7 +88,7 @@ function MessageList({ messages, listId }: { messages: readonly DirectMessage[];
   );
 }
 
-export function ChatPage() {
+function ChatPage() {
   const params = useRouteParams();
   const chat = useChat({
     signature: routeParam(params.signature, ''),

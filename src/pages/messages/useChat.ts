@@ -20,13 +20,13 @@ import { chatReducer, initialChatState, type ChatAction, type ChatState } from '
 
 const POLL_INTERVAL_MS = 5_000;
 
-export interface ChatRoute {
+interface ChatRoute {
   signature: string;
   memberId: string;
   name: string;
 }
 
-export interface Chat {
+interface Chat {
   state: ChatState;
   dispatch(action: ChatAction): void;
   send(): Promise<void>;

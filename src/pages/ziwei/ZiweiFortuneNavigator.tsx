@@ -6,7 +6,7 @@ import type { ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
 import { EARTHLY_BRANCHES } from '../../engine/core/ganzhiTables';
 import { addDays, dateKey, safeDate, type CivilDate, type ZiweiFlowLayer, type ZiweiLayer } from './ziweiPageModel';
 
-export interface ZiweiFortuneNavigatorProps {
+interface ZiweiFortuneNavigatorProps {
   chart: ZiweiChartResult;
   targetDate: CivilDate;
   hourIndex: number;

@@ -33,7 +33,7 @@ import {
 } from './ziweiPageModel';
 import './ziwei.css';
 
-export const READABLE_KEY = 'ziwei_readable_v1';
+const READABLE_KEY = 'ziwei_readable_v1';
 const CHART_NAME = '紫微斗数';
 
 function readReadable(): boolean {

@@ -111,7 +111,7 @@ const YANG_SHA = charTable({ 子午: '午', 丑未: '申', 寅申: '戌', 卯酉
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });
 
 /** 元辰: five on from the year branch for a yang-year man or a yin-year woman, else seven. */
-export function yuanChenBranch(ctx: ShenShaRuleContext): string {
+function yuanChenBranch(ctx: ShenShaRuleContext): string {
   const yang = tableEntry(STEM_YINYANG, ctx.nianGan) === '阳';
   return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 5 : 7);
 }

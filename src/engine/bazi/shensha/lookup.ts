@@ -143,7 +143,7 @@ export function horseOf(branch: string): string {
 }
 
 /** Season of a month branch. */
-export const SEASON_OF_BRANCH = charTable({ 寅卯辰: '春', 巳午未: '夏', 申酉戌: '秋', 亥子丑: '冬' });
+const SEASON_OF_BRANCH = charTable({ 寅卯辰: '春', 巳午未: '夏', 申酉戌: '秋', 亥子丑: '冬' });
 
 export function seasonOf(monthBranch: string): string {
   return firstOf(SEASON_OF_BRANCH, monthBranch);

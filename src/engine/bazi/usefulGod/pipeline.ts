@@ -39,7 +39,7 @@ export interface BaziAnalysers {
   determineUsefulGod: typeof determineUsefulGod;
 }
 
-export interface PipelineState {
+interface PipelineState {
   dayMasterStrength: BaziAnalysis['dayMasterStrength'];
   pattern: BaziAnalysis['mingGe'];
   usefulGod: BaziAnalysis['usefulGod'];

@@ -54,16 +54,16 @@ import type {
   QimenTimingSummaryFact,
 } from './types';
 
-export const QIMEN_EVIDENCE_TITLE = '奇门用神宫与宫间作用结构化证据';
+const QIMEN_EVIDENCE_TITLE = '奇门用神宫与宫间作用结构化证据';
 
-export const QIMEN_SCOPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
+const QIMEN_SCOPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   hour: '时家奇门',
   day: '日家奇门',
   month: '月家奇门',
   year: '年家奇门',
 });
 
-export const QIMEN_EVIDENCE_METHODOLOGY: readonly string[] = Object.freeze([
+const QIMEN_EVIDENCE_METHODOLOGY: readonly string[] = Object.freeze([
   '先定位值符、值使、日干和时干落宫，再补充盘面洞察与经典格局候选。',
   '逐宫保留门、星、神、天地盘干、空亡、马星、格局、支持与限制。',
   '定局、值符值使、复合格局来源、宫间作用、应期和方位条件全部进入统一证据条目。',
@@ -301,7 +301,7 @@ const palaceFactKeys = (fact: QimenPalaceFact, withPatterns: boolean): string[] 
  * Nine counts in the order the prompt names them; the summary is owned by the
  * board's steps, as a fact of the board.
  */
-export function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
+function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
   const { calculationSteps, palaceFacts, candidates, coverage } = lists;
   const missing = coverage.status !== '完整' || calculationSteps.some((step) => step.status === '落宫缺失');
   const status = missing ? '部分资料缺失' : candidates.length > 0 ? '证据链完整' : '未定位候选宫';
@@ -326,7 +326,7 @@ export function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFac
   }) as unknown as QimenEvidenceSummaryFact;
 }
 
-export function buildQimenLimitationFacts(lists: FactLists, summary: QimenEvidenceSummaryFact) {
+function buildQimenLimitationFacts(lists: FactLists, summary: QimenEvidenceSummaryFact) {
   const stepKeys = keysOf(lists.calculationSteps);
   return buildLimitationFacts(LIMITATION_FACT_LIMITATION, [
     {

@@ -72,7 +72,7 @@ export function useZiweiPage(): ZiweiPageControls {
     }
   }, [birth]);
 
-  // The device's date and double hour when the page opened.
+  // On the soul palace, at the device's date and double hour when the page opened.
   const [state, dispatch] = useReducer(ziweiPageReducer, undefined, () =>
     initialZiweiPageState(chartResult.chart ? (soulPalace(chartResult.chart.palaces)?.index ?? 0) : 0, nowTarget(), readReadable()),
   );

@@ -2,15 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { calculateHaverinResult } from '../../charts/bazi/haverin';
 import {
   analysisRangeText,
+  baziPageReducer,
   centredScrollLeft,
   currentLuckIndex,
   detailColumnOrder,
+  initialBaziPageState,
   orderedNatal,
   readChartLayout,
   transitColumns,
   transitStrips,
   transitYears,
   yearForLuck,
+  type BaziPageAction,
+  type BaziPageState,
+  type LuckFrame,
   type TransitState,
 } from './baziPageModel';
 
@@ -108,5 +113,42 @@ describe('centredScrollLeft', () => {
 
   it('stays at 0 when everything fits', () => {
     expect(centredScrollLeft({ scrollLeft: 0, left: 0, width: 300, contentWidth: 200 }, { left: 150, width: 40 })).toBe(0);
+  });
+});
+
+describe('the Bazi page transitions', () => {
+  // Born 1990, luck from age 8, eight pillars; 2024-05-01 12:00 Beijing time.
+  const frame: LuckFrame = { birthYear: 1990, qiyunsui: 8, count: 8 };
+  const may2024 = Date.UTC(2024, 4, 1, 4);
+  const initial = initialBaziPageState(may2024, frame, { order: 'natal-first', large: true });
+  const reduce = (state: BaziPageState, ...actions: BaziPageAction[]) => actions.reduce(baziPageReducer, state);
+  const at = (patch: Partial<TransitState>) => ({ transit: { ...initial.transit, ...patch } });
+
+  it('opens on the basic chart at the clock now, with the stored layout', () => {
+    expect(initial).toMatchObject({ tab: 'basic', returnTab: 'basic', layout: { order: 'natal-first', large: true }, alignCounter: 0, compatibilityCreated: false });
+    expect(initial.transit).toEqual({ luckIndex: 2, year: 2024, month: 5, day: 1, hour: 12, minute: 0, second: 0, hourIncluded: true });
+  });
+
+  it.each<[string, BaziPageAction[], Partial<BaziPageState>]>([
+    ['the knowledge tab remembers the tab it was opened from', [{ type: 'openTab', tab: 'detail' }, { type: 'openTab', tab: 'knowledge' }], { tab: 'knowledge', returnTab: 'detail' }],
+    ['reopening the knowledge tab keeps the way back', [{ type: 'openTab', tab: 'wealth' }, { type: 'openTab', tab: 'knowledge' }, { type: 'openTab', tab: 'knowledge' }], { returnTab: 'wealth' }],
+    ['the compatibility tab stays created once visited', [{ type: 'openTab', tab: 'compatibility' }, { type: 'openTab', tab: 'basic' }], { tab: 'basic', compatibilityCreated: true }],
+    ['a day the new month lacks becomes its last day', [{ type: 'transit', patch: { day: 31 } }, { type: 'transit', patch: { month: 2 } }], at({ month: 2, day: 29 })],
+    ['a luck pillar holding this year keeps the year', [{ type: 'chooseDayun', index: 2, frame, currentYear: 2024 }], at({ luckIndex: 2, year: 2024 })],
+    ['another luck pillar moves to its first year', [{ type: 'chooseDayun', index: 4, frame, currentYear: 2024 }], at({ luckIndex: 4, year: 2038 })],
+    ['a chosen year moves to the luck pillar running in it', [{ type: 'chooseYear', year: 2030, frame }], at({ luckIndex: 3, year: 2030 })],
+    [
+      'a reset to now drops the choices and centres the strips again',
+      [{ type: 'transit', patch: { year: 2030, hourIncluded: false } }, { type: 'resetToNow', nowMs: may2024, frame }],
+      { ...at({}), alignCounter: 1 },
+    ],
+    [
+      'the toggles flip on their own',
+      [{ type: 'toggleLayout' }, { type: 'toggleShensha' }, { type: 'toggleXiaoyun' }, { type: 'toggleShensha' }],
+      { layoutOpen: true, shenshaOpen: false, xiaoyunShown: true },
+    ],
+    ['a layout is taken as given', [{ type: 'layout', layout: { order: 'transit-first', large: false } }], { layout: { order: 'transit-first', large: false } }],
+  ])('%s', (_case, actions, expected) => {
+    expect(reduce(initial, ...actions)).toMatchObject(expected);
   });
 });

@@ -1,7 +1,7 @@
 // The Bazi page's own arithmetic: the stored layout, the column orders, the
-// transit time and its luck pillar, the strip lists and their centring, and
-// the chart data handed to the AI. Pure, apart from the calendar library that
-// `baziTransit` reads.
+// transit time and its luck pillar, the strip lists and their centring, the
+// chart data handed to the AI, and the page's state with its transitions.
+// Pure, apart from the calendar library that `baziTransit` reads.
 import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
@@ -88,7 +88,7 @@ export function nominalAge(year: number, birthYear: number): number {
   return Math.max(1, year - birthYear + 1);
 }
 
-type TransitTime = CivilDateTimeParts;
+export type TransitTime = CivilDateTimeParts;
 
 export interface TransitState extends TransitTime {
   luckIndex: number;
@@ -106,7 +106,7 @@ export function beijingNow(nowMs: number = Date.now()): TransitTime {
 }
 
 /** The transit time of the Beijing clock now, on the luck pillar of this year. */
-export function transitNow(nowMs: number, birthYear: number, qiyunsui: number, count: number): TransitState {
+function transitNow(nowMs: number, birthYear: number, qiyunsui: number, count: number): TransitState {
   const now = beijingNow(nowMs);
   return {
     luckIndex: currentLuckIndex(now.year, birthYear, qiyunsui, count),
@@ -218,3 +218,94 @@ export function centredScrollLeft(area: ScrollBox, element: { left: number; widt
 
 /** Pillar record reduced to what the relation card and tables read. */
 export type Column = BaziPillar | TransitPillar;
+
+/** The chart's facts the luck choices read: the birth year, the starting age and the number of luck pillars. */
+export interface LuckFrame {
+  birthYear: number;
+  qiyunsui: number;
+  count: number;
+}
+
+export interface BaziPageState {
+  tab: BaziTab;
+  /** The tab the knowledge tab's back button returns to. */
+  returnTab: BaziTab;
+  transit: TransitState;
+  xiaoyunShown: boolean;
+  shenshaOpen: boolean;
+  layout: ChartLayout;
+  layoutOpen: boolean;
+  /** Counts the resets to now, each of which centres the strips again. */
+  alignCounter: number;
+  /** Created on its first visit, then kept while other tabs show, so imports and choices survive. */
+  compatibilityCreated: boolean;
+}
+
+export type BaziPageAction =
+  | { type: 'openTab'; tab: BaziTab }
+  /** Any change of the transit time; a day the month lacks becomes its last day. */
+  | { type: 'transit'; patch: Partial<TransitState> }
+  /** A luck pillar chosen: this year when it lies in the pillar, else its first year. */
+  | { type: 'chooseDayun'; index: number; frame: LuckFrame; currentYear: number }
+  /** A year chosen, on the luck pillar running in it. */
+  | { type: 'chooseYear'; year: number; frame: LuckFrame }
+  | { type: 'resetToNow'; nowMs: number; frame: LuckFrame }
+  | { type: 'layout'; layout: ChartLayout }
+  | { type: 'toggleLayout' }
+  | { type: 'toggleShensha' }
+  | { type: 'toggleXiaoyun' };
+
+export function initialBaziPageState(nowMs: number, frame: LuckFrame, layout: ChartLayout): BaziPageState {
+  return {
+    tab: 'basic',
+    returnTab: 'basic',
+    transit: transitNow(nowMs, frame.birthYear, frame.qiyunsui, frame.count),
+    xiaoyunShown: false,
+    shenshaOpen: false,
+    layout,
+    layoutOpen: false,
+    alignCounter: 0,
+    compatibilityCreated: false,
+  };
+}
+
+function patchedTransit(state: TransitState, patch: Partial<TransitState>): TransitState {
+  const next = { ...state, ...patch };
+  return { ...next, day: clampDay(next.year, next.month, next.day) };
+}
+
+export function baziPageReducer(state: BaziPageState, action: BaziPageAction): BaziPageState {
+  switch (action.type) {
+    case 'openTab':
+      return {
+        ...state,
+        tab: action.tab,
+        returnTab: action.tab === 'knowledge' && state.tab !== 'knowledge' ? state.tab : state.returnTab,
+        compatibilityCreated: state.compatibilityCreated || action.tab === 'compatibility',
+      };
+    case 'transit':
+      return { ...state, transit: patchedTransit(state.transit, action.patch) };
+    case 'chooseDayun': {
+      const { birthYear, qiyunsui } = action.frame;
+      const year = yearForLuck(action.index, birthYear, qiyunsui, action.currentYear);
+      return { ...state, transit: patchedTransit(state.transit, { luckIndex: action.index, year }) };
+    }
+    case 'chooseYear': {
+      const { birthYear, qiyunsui, count } = action.frame;
+      const luckIndex = currentLuckIndex(action.year, birthYear, qiyunsui, count);
+      return { ...state, transit: patchedTransit(state.transit, { year: action.year, luckIndex }) };
+    }
+    case 'resetToNow': {
+      const { birthYear, qiyunsui, count } = action.frame;
+      return { ...state, transit: transitNow(action.nowMs, birthYear, qiyunsui, count), alignCounter: state.alignCounter + 1 };
+    }
+    case 'layout':
+      return { ...state, layout: action.layout };
+    case 'toggleLayout':
+      return { ...state, layoutOpen: !state.layoutOpen };
+    case 'toggleShensha':
+      return { ...state, shenshaOpen: !state.shenshaOpen };
+    case 'toggleXiaoyun':
+      return { ...state, xiaoyunShown: !state.xiaoyunShown };
+  }
+}

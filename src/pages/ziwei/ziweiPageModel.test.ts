@@ -5,10 +5,14 @@ import {
   birthYearMutagenItems,
   chartFailureText,
   dateKey,
+  initialZiweiPageState,
   lunarYearInDigits,
   nowTarget,
   relatedPalaces,
   safeDate,
+  ziweiPageReducer,
+  type ZiweiPageAction,
+  type ZiweiPageState,
 } from './ziweiPageModel';
 
 describe('date steps', () => {
@@ -66,5 +70,33 @@ describe('page values', () => {
     expect(chartFailureText(new Error('农历日期不存在，请检查月份、日期和闰月设置。'))).toBe('农历日期不存在，请检查月份、日期和闰月设置。');
     expect(chartFailureText(new TypeError("Cannot read properties of undefined (reading 'x')"))).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
     expect(chartFailureText('boom')).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
+  });
+});
+
+describe('the Zi Wei page transitions', () => {
+  const today = { date: { year: 2024, month: 5, day: 1 }, hourIndex: 6 };
+  const initial = initialZiweiPageState(9, today, false);
+  const reduce = (state: ZiweiPageState, ...actions: ZiweiPageAction[]) => actions.reduce(ziweiPageReducer, state);
+
+  it('opens on the natal relations board, the detail and the rest closed', () => {
+    expect(initial).toEqual({ selected: 9, layer: 'natal', mode: 'relations', target: today, detailOpen: false, fullOpen: false, readable: false, restShown: false });
+  });
+
+  it.each<[string, ZiweiPageState, ZiweiPageAction[], Partial<ZiweiPageState>]>([
+    ['a layer and a mode keep the target', initial, [{ type: 'layer', layer: 'yearly' }, { type: 'mode', mode: 'flying' }], { layer: 'yearly', mode: 'flying', target: today }],
+    ['a picked palace opens its detail', initial, [{ type: 'select', index: 11 }], { selected: 11, detailOpen: true }],
+    ['the detail head closes and reopens it', { ...initial, detailOpen: true }, [{ type: 'toggleDetail' }], { detailOpen: false }],
+    ['the full reading opens and closes', initial, [{ type: 'full', open: true }, { type: 'full', open: false }], { fullOpen: false }],
+    ['the readable flag is set as given', initial, [{ type: 'readable', readable: true }], { readable: true }],
+    [
+      'a fortune without an hour keeps the hour',
+      initial,
+      [{ type: 'fortune', layer: 'monthly', date: { year: 2024, month: 7, day: 1 } }],
+      { layer: 'monthly', target: { date: { year: 2024, month: 7, day: 1 }, hourIndex: 6 } },
+    ],
+    ['a fortune of an hour moves the hour', initial, [{ type: 'fortune', layer: 'hourly', date: today.date, hourIndex: 0 }], { layer: 'hourly', target: { ...today, hourIndex: 0 } }],
+    ['the rest shows once the board has painted', initial, [{ type: 'restShown' }], { restShown: true, detailOpen: false }],
+  ])('%s', (_case, state, actions, expected) => {
+    expect(reduce(state, ...actions)).toMatchObject(expected);
   });
 });

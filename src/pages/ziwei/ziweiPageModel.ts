@@ -145,3 +145,60 @@ export function ziweiAiData(
 ): Record<string, unknown> {
   return { ...ziweiChartData(chart), selectedPalace: selected ?? null, layer, target, hourIndex, activeFlow: flow };
 }
+
+export const READABLE_KEY = 'ziwei_readable_v1';
+
+/** The day and double hour the flow layers are read at. */
+interface ZiweiTarget {
+  date: CivilDate;
+  hourIndex: number;
+}
+
+export interface ZiweiPageState {
+  selected: number;
+  layer: ZiweiLayer;
+  mode: ZiweiMode;
+  target: ZiweiTarget;
+  detailOpen: boolean;
+  fullOpen: boolean;
+  readable: boolean;
+  /** The board is what the tap waits for; the navigator, detail and readings below it follow after its paint. */
+  restShown: boolean;
+}
+
+export type ZiweiPageAction =
+  | { type: 'layer'; layer: ZiweiLayer }
+  | { type: 'mode'; mode: ZiweiMode }
+  /** A palace picked on the board or in the reading opens its detail. */
+  | { type: 'select'; index: number }
+  | { type: 'toggleDetail' }
+  | { type: 'full'; open: boolean }
+  | { type: 'readable'; readable: boolean }
+  /** The navigator's choice: its layer and the target, the hour kept unless given. */
+  | { type: 'fortune'; layer: ZiweiLayer; date: CivilDate; hourIndex?: number }
+  | { type: 'restShown' };
+
+export function initialZiweiPageState(selected: number, target: ZiweiTarget, readable: boolean): ZiweiPageState {
+  return { selected, layer: 'natal', mode: 'relations', target, detailOpen: false, fullOpen: false, readable, restShown: false };
+}
+
+export function ziweiPageReducer(state: ZiweiPageState, action: ZiweiPageAction): ZiweiPageState {
+  switch (action.type) {
+    case 'layer':
+      return { ...state, layer: action.layer };
+    case 'mode':
+      return { ...state, mode: action.mode };
+    case 'select':
+      return { ...state, selected: action.index, detailOpen: true };
+    case 'toggleDetail':
+      return { ...state, detailOpen: !state.detailOpen };
+    case 'full':
+      return { ...state, fullOpen: action.open };
+    case 'readable':
+      return { ...state, readable: action.readable };
+    case 'fortune':
+      return { ...state, layer: action.layer, target: { date: action.date, hourIndex: action.hourIndex ?? state.target.hourIndex } };
+    case 'restShown':
+      return { ...state, restShown: true };
+  }
+}

@@ -68,6 +68,13 @@ export function withOneHostileField<T extends object>(valid: T): fc.Arbitrary<Re
   });
 }
 
+/** The arguments `args` with one of them replaced by a hostile value. */
+export function oneHostileArgument<T extends readonly unknown[]>(args: T): fc.Arbitrary<unknown[]> {
+  return fc
+    .tuple(fc.integer({ min: 0, max: args.length - 1 }), hostileValue())
+    .map(([at, value]) => args.map((arg, i) => (i === at ? value : arg)));
+}
+
 const BROKEN_TEXT = /NaN|undefined|Infinity|\[object Object\]|null年|null月|null日/;
 const CHINESE = /[\u4e00-\u9fff]/;
 

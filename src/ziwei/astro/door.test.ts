@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../calendar';
-import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
+import * as star from '../star';
+import { getHoroscope, getSoulAndBody } from './palace';
+import { BIRTH_OPTIONS_MESSAGE, PALACE_REF_MESSAGE } from './door';
 import { GENDER_MESSAGE, bySolar, byLunar, getMajorStarBySolarDate, getSignByLunarDate } from './astro';
 
 const astrolabe = bySolar('1990-05-18', 6, '男');
@@ -55,5 +58,28 @@ describe('the astro doors', () => {
   it('holds horoscope to clean-or-refused', () => {
     assertDoorHolds(oneHostileArgument(['2024-05-01', 3] as const), ([date, index]) =>
       (astrolabe.horoscope as (...a: unknown[]) => unknown)(date, index));
+  });
+
+  // The placement builders take one options record: hostile records, fields and bases.
+  const birthOptions = { solarDate: '1990-05-18', timeIndex: 6, gender: '男', fixLeap: true, from: { heavenlyStem: '庚', earthlyBranch: '辰' } };
+  const hostileOptions = fc.oneof(withOneHostileField(birthOptions), hostileValue(), withOneHostileField(birthOptions.from).map((from) => ({ ...birthOptions, from })));
+  it.each([
+    ['astro.getSoulAndBody', getSoulAndBody],
+    ['astro.getHoroscope', getHoroscope],
+    ['star.getStartIndex', star.getStartIndex],
+    ['star.getMajorStar', star.getMajorStar],
+    ['star.getAdjectiveStar', star.getAdjectiveStar],
+    ['star.getYearlyStarIndex', star.getYearlyStarIndex],
+    ['star.getchangsheng12', star.getchangsheng12],
+  ] as const)('holds %s to clean-or-refused', (_name, build) => {
+    assertDoorHolds(hostileOptions, (options) => (build as (o: unknown) => unknown)(options));
+  });
+
+  it.each([
+    ['a null options record', () => getSoulAndBody(null as never), BIRTH_OPTIONS_MESSAGE],
+    ['a base without its branch', () => star.getMajorStar({ ...birthOptions, from: { heavenlyStem: '庚' } as never }), PALACE_REF_MESSAGE],
+    ['a base of NaN', () => getHoroscope({ ...birthOptions, from: Number.NaN as never }), PALACE_REF_MESSAGE],
+  ])('the builders refuse %s in Chinese', (_name, run, message) => {
+    expect(run).toThrow(new Error(message));
   });
 });

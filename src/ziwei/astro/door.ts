@@ -4,6 +4,8 @@
 import { TIME_INDEX_MESSAGE } from '../calendar';
 import type { GenderKey } from '../data';
 import { kot } from '../i18n';
+import { branchIndex, stemIndex } from '../utils/keys';
+import type { BirthGenderOptions, BirthOptions, PalaceRef } from './palace';
 
 export const GENDER_MESSAGE = '性别应为“男”或“女”';
 
@@ -47,4 +49,38 @@ export function languageArg(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new Error('语言应为语言代码文字，如 zh-CN。');
   return value;
+}
+
+export const BIRTH_OPTIONS_MESSAGE = '出生选项应为一条记录，含出生日期（solarDate）与时辰序号（timeIndex）。';
+export const PALACE_REF_MESSAGE = '起盘宫位应为一条记录，含有效的天干（heavenlyStem）与地支（earthlyBranch）。';
+
+function palaceRefArg(value: unknown): PalaceRef | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null) throw new Error(PALACE_REF_MESSAGE);
+  const { heavenlyStem, earthlyBranch } = value as Record<string, unknown>;
+  if (typeof heavenlyStem !== 'string' || typeof earthlyBranch !== 'string' || stemIndex(heavenlyStem) < 0 || branchIndex(earthlyBranch) < 0) {
+    throw new Error(PALACE_REF_MESSAGE);
+  }
+  return { heavenlyStem, earthlyBranch };
+}
+
+/** The options record of the placement builders; each value as given once checked. */
+export function birthOptionsArg(value: unknown): BirthOptions {
+  if (typeof value !== 'object' || value === null) throw new Error(BIRTH_OPTIONS_MESSAGE);
+  const options = value as Record<string, unknown>;
+  const from = palaceRefArg(options.from);
+  return {
+    solarDate: solarDateArg(options.solarDate, '出生日期'),
+    timeIndex: timeIndexArg(options.timeIndex),
+    fixLeap: flagArg(options.fixLeap, true, '闰月修正'),
+    ...(from ? { from } : {}),
+  };
+}
+
+/** `birthOptionsArg` with the gender, kept in the form given. */
+export function birthGenderOptionsArg(value: unknown): BirthGenderOptions {
+  const birth = birthOptionsArg(value);
+  const { gender } = value as Record<string, unknown>;
+  genderArg(gender);
+  return { ...birth, gender: gender as string };
 }

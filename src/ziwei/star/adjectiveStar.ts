@@ -9,6 +9,7 @@ import { branchIndex, branchKey, stemIndex } from '../utils/keys';
 import { FunctionalStar, type StarType } from './FunctionalStar';
 import { getYearly12 } from './decorativeStar';
 import { initStars } from './initStars';
+import { birthGenderOptionsArg } from '../astro/door';
 import {
   getChangQuIndex,
   getDahaoIndex,
@@ -41,7 +42,8 @@ const YINSHA = [YIN, ZI, XU, SHEN, WU, CHEN];
 const pick = (table: readonly number[], index: number): number => table[index] ?? -1;
 
 /** Stars placed by the year stem and branch. */
-export function getYearlyStarIndex({ solarDate, timeIndex, gender, fixLeap = true }: BirthGenderOptions) {
+export function getYearlyStarIndex(options: BirthGenderOptions) {
+  const { solarDate, timeIndex, gender, fixLeap } = birthGenderOptionsArg(options);
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);
   const s = stemIndex(yearStem);
   const b = branchIndex(yearBranch);
@@ -123,8 +125,9 @@ export function getTimelyStarIndex(timeIndex: number) {
 }
 
 /** Every natal adjective star, in display order within each palace. */
-export function getAdjectiveStar(options: BirthGenderOptions): FunctionalStar[][] {
-  const { solarDate, timeIndex, fixLeap = true } = options;
+export function getAdjectiveStar(input: BirthGenderOptions): FunctionalStar[][] {
+  const options = birthGenderOptionsArg(input);
+  const { solarDate, timeIndex, fixLeap } = options;
   const birthYearBranch = yearPillar(solarDate, timeIndex, settings.yearDivide)[1];
   const { hongluanIndex, tianxiIndex } = getLuanXiIndex(birthYearBranch);
   const yearly = getYearlyStarIndex(options);

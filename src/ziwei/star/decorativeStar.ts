@@ -7,6 +7,7 @@ import type { FiveElementsClassKey } from '../data';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex } from '../utils/indices';
 import { getJiangqian12StartIndex, getLuYangTuoMaIndex } from './location';
+import { birthGenderOptionsArg } from '../astro/door';
 
 const LIFE_STAGES = ['changsheng', 'muyu', 'guandai', 'linguan', 'diwang', 'shuai', 'bing', 'si', 'mu', 'jue', 'tai', 'yang'];
 const BOSHI = ['boshi', 'lishi', 'qinglong', 'xiaohao', 'jiangjun', 'zhoushu', 'faylian', 'xishen', 'bingfu', 'dahao', 'fubing', 'guanfu'];
@@ -31,7 +32,8 @@ export function getChangesheng12StartIndex(fiveElementsClass: string): number {
 }
 
 /** The life-stage ring from the class of the soul palace (of `from` when re-based). */
-export function getchangsheng12({ solarDate, timeIndex, gender, fixLeap = true, from }: BirthGenderOptions): string[] {
+export function getchangsheng12(options: BirthGenderOptions): string[] {
+  const { solarDate, timeIndex, gender, fixLeap, from } = birthGenderOptionsArg(options);
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const start = LIFE_START[fiveElementsClassKey(base.heavenlyStem, base.earthlyBranch)];

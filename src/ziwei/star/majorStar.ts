@@ -7,9 +7,11 @@ import { birthLunarDay } from '../utils/indices';
 import { getBrightness, getMutagen } from '../utils/lookups';
 import { FunctionalStar } from './FunctionalStar';
 import { initStars } from './initStars';
+import { birthOptionsArg } from '../astro/door';
 
 /** Palaces of 紫微 and 天府. */
-export function getStartIndex({ solarDate, timeIndex, fixLeap = true, from }: BirthOptions) {
+export function getStartIndex(options: BirthOptions) {
+  const { solarDate, timeIndex, fixLeap, from } = birthOptionsArg(options);
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const classNumber = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);
@@ -29,7 +31,8 @@ const TIANFU_GROUP = [
   ['tianxiangMaj', 4], ['tianliangMaj', 5], ['qishaMaj', 6], ['pojunMaj', 10],
 ] as const;
 
-export function getMajorStar(options: BirthOptions): FunctionalStar[][] {
+export function getMajorStar(input: BirthOptions): FunctionalStar[][] {
+  const options = birthOptionsArg(input);
   const { ziweiIndex, tianfuIndex } = getStartIndex(options);
   const yearStem = birthPillars(options.solarDate, options.timeIndex).yearly[0];
   const stars = initStars();

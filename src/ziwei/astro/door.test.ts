@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../calendar';
-import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
+import { assertDoorHolds, hostileValue, oneHostileArgument, withOneHostileField } from '../../testing/hostileInput';
 import * as star from '../star';
 import { getHoroscope, getSoulAndBody } from './palace';
 import { BIRTH_OPTIONS_MESSAGE, PALACE_REF_MESSAGE } from './door';
@@ -81,5 +81,24 @@ describe('the astro doors', () => {
     ['a base of NaN', () => getHoroscope({ ...birthOptions, from: Number.NaN as never }), PALACE_REF_MESSAGE],
   ])('the builders refuse %s in Chinese', (_name, run, message) => {
     expect(run).toThrow(new Error(message));
+  });
+
+  // The builders and placement rules that take their values one by one.
+  const spread = (run: (...args: never[]) => unknown) => (args: unknown[]) => (run as (...a: unknown[]) => unknown)(...args);
+  it.each([
+    ['star.getMinorStar', spread(star.getMinorStar), ['1990-05-18', 6, true]],
+    ['star.getMonthlyStarIndex', spread(star.getMonthlyStarIndex), ['1990-05-18', 6, true]],
+    ['star.getDailyStarIndex', spread(star.getDailyStarIndex), ['1990-05-18', 6, true]],
+    ['star.getTimelyStarIndex', spread(star.getTimelyStarIndex), [6]],
+    ['star.getBoShi12', spread(star.getBoShi12), ['1990-05-18', '男']],
+    ['star.getYearly12', spread(star.getYearly12), ['1990-05-18']],
+    ['star.getHoroscopeStar', spread(star.getHoroscopeStar), ['甲', '子', 'yearly']],
+    ['star.getZuoYouIndex', spread(star.getZuoYouIndex), [4]],
+    ['star.getChangQuIndex', spread(star.getChangQuIndex), [6]],
+    ['star.getKongJieIndex', spread(star.getKongJieIndex), [6]],
+    ['star.getHuoLingIndex', spread(star.getHuoLingIndex), ['子', 6]],
+    ['star.getTianshiTianshangIndex', spread(star.getTianshiTianshangIndex), ['男', 'ziEarthly', 3]],
+  ] as const)('holds %s to clean-or-refused', (_name, run, args) => {
+    assertDoorHolds(oneHostileArgument(args), run, { numRuns: 60 });
   });
 });

@@ -84,3 +84,26 @@ export function birthGenderOptionsArg(value: unknown): BirthGenderOptions {
   genderArg(gender);
   return { ...birth, gender: gender as string };
 }
+
+export const STEM_BRANCH_MESSAGE = '天干与地支应为有效的名称，如 甲、子。';
+export const SCOPE_MESSAGE = '运限范围应为 origin、decadal、yearly、monthly、daily 或 hourly。';
+export const LUNAR_MONTH_MESSAGE = '农历月份应为 1 到 12 的整数';
+export const PALACE_INDEX_MESSAGE = '宫位序号应为 0 到 11 的整数';
+const SCOPES: readonly unknown[] = ['origin', 'decadal', 'yearly', 'monthly', 'daily', 'hourly'];
+
+/** A stem and a branch named in any language; kept as given. */
+export function stemBranchArgs(stem: unknown, branch: unknown): void {
+  if (typeof stem !== 'string' || typeof branch !== 'string' || stemIndex(stem) < 0 || branchIndex(branch) < 0) throw new Error(STEM_BRANCH_MESSAGE);
+}
+
+export function scopeArg(value: unknown): void {
+  if (!SCOPES.includes(value)) throw new Error(SCOPE_MESSAGE);
+}
+
+function wholeArg(value: unknown, min: number, max: number, message: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
+  return value;
+}
+
+export const lunarMonthArg = (value: unknown): number => wholeArg(value, 1, 12, LUNAR_MONTH_MESSAGE);
+export const palaceIndexArg = (value: unknown): number => wholeArg(value, 0, 11, PALACE_INDEX_MESSAGE);

@@ -88,37 +88,37 @@ const YEAR_LENGTHS: readonly number[] = LUNAR_YEAR_TABLE.map(yearDays);
 const CALENDAR_FIRST_YEAR = 1;
 const CALENDAR_LAST_YEAR = 9999;
 
-function wholeIn(value: unknown, min: number, max: number, message: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+// Messages are built only on a refusal: these functions run in tight loops.
+function wholeIn(value: unknown, min: number, max: number, message: () => string): number {
+  if (!isWhole(value, min, max)) throw new Error(message());
   return value;
 }
 
 function calendarYear(value: unknown, first = CALENDAR_FIRST_YEAR, last = CALENDAR_LAST_YEAR): number {
-  return wholeIn(value, first, last, `公历年份需为 ${first}-${last} 之间的整数。`);
+  return wholeIn(value, first, last, () => `公历年份需为 ${first}-${last} 之间的整数。`);
 }
 
 /** A solar date that exists. */
-function calendarDate(year: unknown, month: unknown, day: unknown): { year: number; month: number; day: number } {
+function calendarDate(year: unknown, month: unknown, day: unknown): void {
   const y = calendarYear(year);
-  const m = wholeIn(month, 1, 12, '公历月份需为 1-12 之间的整数。');
+  const m = wholeIn(month, 1, 12, () => '公历月份需为 1-12 之间的整数。');
   const last = daysInMonth(y, m);
-  return { year: y, month: m, day: wholeIn(day, 1, last, `公历日期需为 1-${last} 之间的整数（${y}年${m}月共 ${last} 天）。`) };
+  wholeIn(day, 1, last, () => `公历日期需为 1-${last} 之间的整数（${y}年${m}月共 ${last} 天）。`);
 }
 
-function clockTime(hour: unknown, minute: unknown): { hour: number; minute: number } {
-  return {
-    hour: wholeIn(hour, 0, 23, '小时需为 0-23 之间的整数。'),
-    minute: wholeIn(minute, 0, 59, '分钟需为 0-59 之间的整数。'),
-  };
+function clockTime(hour: unknown, minute: unknown): void {
+  wholeIn(hour, 0, 23, () => '小时需为 0-23 之间的整数。');
+  wholeIn(minute, 0, 59, () => '分钟需为 0-59 之间的整数。');
 }
 
 function isRealDate(year: unknown, month: unknown, day: unknown): boolean {
-  try {
-    calendarDate(year, month, day);
-    return true;
-  } catch {
-    return false;
-  }
+  return (
+    isWhole(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) && isWhole(month, 1, 12) && isWhole(day, 1, daysInMonth(year, month))
+  );
 }
 
 /** Lunar date of a Gregorian date, or undefined outside lunar 1900-01-31 .. 2100 and for a date that does not exist. */
@@ -192,7 +192,7 @@ function jieMs(year: number, index: number): number {
 export function jieExact(year: number, index: number): WallDateTime {
   // The years next to the calendar's first and last are asked for the jie around them.
   const y = calendarYear(year, CALENDAR_FIRST_YEAR - 1, CALENDAR_LAST_YEAR + 1);
-  return datePartsAt(jieMs(y, wholeIn(index, 0, 11, '节序号需为 0-11 之间的整数。')));
+  return datePartsAt(jieMs(y, wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。')));
 }
 
 /** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
@@ -231,7 +231,7 @@ export function diffToJie(
 /** Lunar date text in the Four Pillars chart's style, with the hour branch. */
 export function lunarStringHaverin(year: number, month: number, day: number, branchIndex: number): string {
   calendarDate(year, month, day);
-  wholeIn(branchIndex, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, '时辰序号需为整数。');
+  wholeIn(branchIndex, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, () => '时辰序号需为整数。');
   const lunar = solarToLunar(year, month, day);
   if (!lunar) return `${year}年${month}月${day}日`;
   return `${lunar.year}年${lunar.monthName}${lunar.dayName} ${EARTHLY_BRANCHES[mod(branchIndex, 12)]}时`;

@@ -54,35 +54,35 @@ export function languageArg(value: unknown): string | undefined {
 export const BIRTH_OPTIONS_MESSAGE = '出生选项应为一条记录，含出生日期（solarDate）与时辰序号（timeIndex）。';
 export const PALACE_REF_MESSAGE = '起盘宫位应为一条记录，含有效的天干（heavenlyStem）与地支（earthlyBranch）。';
 
-function palaceRefArg(value: unknown): PalaceRef | undefined {
-  if (value === undefined) return undefined;
+function checkPalaceRef(value: unknown): void {
+  if (value === undefined) return;
   if (typeof value !== 'object' || value === null) throw new Error(PALACE_REF_MESSAGE);
   const { heavenlyStem, earthlyBranch } = value as Record<string, unknown>;
   if (typeof heavenlyStem !== 'string' || typeof earthlyBranch !== 'string' || stemIndex(heavenlyStem) < 0 || branchIndex(earthlyBranch) < 0) {
     throw new Error(PALACE_REF_MESSAGE);
   }
-  return { heavenlyStem, earthlyBranch };
 }
 
-/** The options record of the placement builders; each value as given once checked. */
+/**
+ * The options record of the placement builders, checked and handed back as it
+ * is (the builders run it many times per chart, so nothing is copied). An
+ * absent `fixLeap` stays absent: the builders read it as true.
+ */
 export function birthOptionsArg(value: unknown): BirthOptions {
   if (typeof value !== 'object' || value === null) throw new Error(BIRTH_OPTIONS_MESSAGE);
   const options = value as Record<string, unknown>;
-  const from = palaceRefArg(options.from);
-  return {
-    solarDate: solarDateArg(options.solarDate, '出生日期'),
-    timeIndex: timeIndexArg(options.timeIndex),
-    fixLeap: flagArg(options.fixLeap, true, '闰月修正'),
-    ...(from ? { from } : {}),
-  };
+  solarDateArg(options.solarDate, '出生日期');
+  timeIndexArg(options.timeIndex);
+  flagArg(options.fixLeap, true, '闰月修正');
+  checkPalaceRef(options.from);
+  return value as BirthOptions;
 }
 
-/** `birthOptionsArg` with the gender, kept in the form given. */
+/** `birthOptionsArg` with the gender. */
 export function birthGenderOptionsArg(value: unknown): BirthGenderOptions {
   const birth = birthOptionsArg(value);
-  const { gender } = value as Record<string, unknown>;
-  genderArg(gender);
-  return { ...birth, gender: gender as string };
+  genderArg((birth as unknown as Record<string, unknown>).gender);
+  return birth as BirthGenderOptions;
 }
 
 export const STEM_BRANCH_MESSAGE = '天干与地支应为有效的名称，如 甲、子。';

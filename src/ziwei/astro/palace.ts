@@ -95,7 +95,7 @@ export function runsForward(gender: string, yearBranch: string): boolean {
  * takes its soul at `from` and counts the body on from there by the hour.
  */
 export function getSoulAndBody(options: BirthOptions): SoulAndBody {
-  const { solarDate, timeIndex, fixLeap, from } = birthOptionsArg(options);
+  const { solarDate, timeIndex, fixLeap = true, from } = birthOptionsArg(options);
   const pillars = birthPillars(solarDate, timeIndex);
   let soulIndex: number;
   let bodyIndex: number;
@@ -140,7 +140,7 @@ export function getPalaceNames(soulIndex: number): string[] {
 
 /** Decadal ranges (大限) and nominal ages (小限) of every palace. */
 export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
-  const { solarDate, timeIndex, gender, fixLeap, from } = birthGenderOptionsArg(options);
+  const { solarDate, timeIndex, gender, fixLeap = true, from } = birthGenderOptionsArg(options);
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.yearDivide);
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };

@@ -44,7 +44,7 @@ const pick = (table: readonly number[], index: number): number => table[index] ?
 
 /** Stars placed by the year stem and branch. */
 export function getYearlyStarIndex(options: BirthGenderOptions) {
-  const { solarDate, timeIndex, gender, fixLeap } = birthGenderOptionsArg(options);
+  const { solarDate, timeIndex, gender, fixLeap = true } = birthGenderOptionsArg(options);
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);
   const s = stemIndex(yearStem);
   const b = branchIndex(yearBranch);
@@ -135,7 +135,7 @@ export function getTimelyStarIndex(timeIndex: number) {
 /** Every natal adjective star, in display order within each palace. */
 export function getAdjectiveStar(input: BirthGenderOptions): FunctionalStar[][] {
   const options = birthGenderOptionsArg(input);
-  const { solarDate, timeIndex, fixLeap } = options;
+  const { solarDate, timeIndex, fixLeap = true } = options;
   const birthYearBranch = yearPillar(solarDate, timeIndex, settings.yearDivide)[1];
   const { hongluanIndex, tianxiIndex } = getLuanXiIndex(birthYearBranch);
   const yearly = getYearlyStarIndex(options);

@@ -33,7 +33,7 @@ export function getChangesheng12StartIndex(fiveElementsClass: string): number {
 
 /** The life-stage ring from the class of the soul palace (of `from` when re-based). */
 export function getchangsheng12(options: BirthGenderOptions): string[] {
-  const { solarDate, timeIndex, gender, fixLeap, from } = birthGenderOptionsArg(options);
+  const { solarDate, timeIndex, gender, fixLeap = true, from } = birthGenderOptionsArg(options);
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const start = LIFE_START[fiveElementsClassKey(base.heavenlyStem, base.earthlyBranch)];

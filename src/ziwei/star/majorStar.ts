@@ -11,7 +11,7 @@ import { birthOptionsArg } from '../astro/door';
 
 /** Palaces of 紫微 and 天府. */
 export function getStartIndex(options: BirthOptions) {
-  const { solarDate, timeIndex, fixLeap, from } = birthOptionsArg(options);
+  const { solarDate, timeIndex, fixLeap = true, from } = birthOptionsArg(options);
   const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const classNumber = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);

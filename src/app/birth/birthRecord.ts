@@ -139,7 +139,7 @@ function readFields(birth: unknown, keys: readonly RangedField[]): Record<string
   return birth;
 }
 
-/** The solar date of a record; a lunar date is converted and may raise. */
+/** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
 export function normalizeBirthDate(birth: BirthRecord): { year: number; month: number; day: number } {
   const { calendar } = readFields(birth, ['year', 'month', 'day']);
   if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar') throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
@@ -229,7 +229,7 @@ export interface BirthContext {
   location: BirthLocation;
 }
 
-/** Chart data with the birth it was cast for; raises what a lunar conversion raises. */
+/** Chart data with the birth it was cast for; raises for a damaged field it reads and what a lunar conversion raises. */
 export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
   const { gender } = readFields(birth, ['hour', 'minute']);
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');

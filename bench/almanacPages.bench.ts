@@ -1,6 +1,6 @@
 // The almanac pages in headless chromium against vite preview: the JavaScript
 // the home route loads before any other page chunk (and that it holds no
-// calendar library), the almanac page's month grid after a tap on "›", and a
+// calendar library), the almanac page's month days after a tap on "›", and a
 // 366-day selection run in its 12 slices.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,21 +57,23 @@ try {
 
   await page.goto(`http://127.0.0.1:${port}/#/pages/almanac/index`);
   await page.getByRole('grid', { name: /年\d+月$/ }).waitFor();
+  await page.locator('.tavendi-page:not([hidden]) .almanac-calendar:not([aria-busy])').waitFor();
   const taps: { dom: number; frame: number }[] = [];
   for (let i = 0; i < 13; i += 1) {
     taps.push(
       await page.evaluate(
         () =>
           new Promise<{ dom: number; frame: number }>((resolve) => {
-            const grid = document.querySelector('.tavendi-page:not([hidden]) .almanac-grid')!;
+            const calendar = document.querySelector('.tavendi-page:not([hidden]) .almanac-calendar')!;
             const button = document.querySelector<HTMLButtonElement>('.tavendi-page:not([hidden]) button[aria-label="向后翻"]')!;
             let start = 0;
-            // The month label changes once the new month's selection is computed and drawn.
+            // The tap draws the bare grid busy; the busy mark goes once the month's days are drawn.
             new MutationObserver((_records, observer) => {
+              if (calendar.hasAttribute('aria-busy')) return;
               observer.disconnect();
               const dom = performance.now() - start;
               requestAnimationFrame(() => resolve({ dom, frame: performance.now() - start }));
-            }).observe(grid, { attributes: true, attributeFilter: ['aria-label'] });
+            }).observe(calendar, { attributes: true, attributeFilter: ['aria-busy'] });
             start = performance.now();
             button.click();
           }),

@@ -6,7 +6,7 @@
 import { rmSync } from 'node:fs';
 import { buildApp, launchChromium, median, startPreview } from './browser';
 
-const PORT = 4177;
+const PORT = Number(process.env.BENCH_PORT ?? 4177);
 const BASE = `http://127.0.0.1:${PORT}`;
 const birth = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 const seeds = {

@@ -94,7 +94,7 @@ test('a body opens its focus sheet and brings out its chords; a house leaves the
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 
-  // The Sun's label now stands over the house number, so the house is chosen from the keyboard.
+  // A house number answers the keyboard too (pointer taps are checked in astrology-taps).
   await page.getByRole('button', { name: '第10宫' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: '第10宫详情' })).toContainText('落宫星体太阳');

@@ -47,6 +47,8 @@ test.describe('the room', () => {
       },
     ]);
     await openRoom(page);
+    // The page may show its heading before the join request has left.
+    await expect.poll(() => sent(fakeApi, 'POST', '/community/join').length).toBe(1);
     expect(sent(fakeApi, 'POST', '/community/join')[0]).toMatchObject({ body: { signature: SIGNATURE }, authorization: 'Bearer tok' });
     await expect(page.getByText('2 位同频伙伴 · 仅显示昵称')).toBeVisible();
     await expect(page.getByText('2 盏已亮')).toBeVisible();
@@ -181,6 +183,9 @@ test.describe('direct messages', () => {
     });
     const fetches = () => page.evaluate(() => (window as unknown as { dmFetches: number }).dmFetches);
     fakeApi.on('GET', '/community/messages', conversation([{ id: 'm1', content: XSS, mine: false, createdAt: 1767225600000 }]));
+    // Paused before the chat opens, so the wall time a busy machine spends between
+    // the steps below never moves the page's clock.
+    await page.clock.pauseAt(new Date('2026-01-01T08:01:00Z'));
     await openChat(page, fakeApi);
     await expect(page.getByRole('heading', { name: LIN.displayName })).toBeVisible();
     await expect(page.getByText(XSS, { exact: true })).toBeVisible();

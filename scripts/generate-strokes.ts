@@ -105,7 +105,6 @@ function main(): void {
     `// its first code point: strokes n as STROKE_ALPHABET[n - 1], "${GAP}" for no entry.`,
     '',
     `export const STROKE_ALPHABET = '${ALPHABET}';`,
-    `export const STROKE_GAP = '${GAP}';`,
     '',
     `export const STROKE_SINGLES: ReadonlyArray<readonly [number, number]> = [${extA
       .map(([cp, n]) => `[0x${cp.toString(16)}, ${n}]`)

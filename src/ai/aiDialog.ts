@@ -2,7 +2,7 @@
 // its modal here, so this folder stays free of React; without one nothing is
 // confirmed and nothing is sent.
 
-export interface AiDialogOptions {
+interface AiDialogOptions {
   title: string;
   content: string;
   confirmText: string;

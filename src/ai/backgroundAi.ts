@@ -6,9 +6,9 @@ import { isObject } from '../app/storage';
 import { memberAiPayload } from './payload';
 import type { AiReadingPayload, BackgroundReadingStatus, BackgroundReadingTask } from './types';
 
-export const BACKGROUND_AI_PLUGIN = 'BackgroundAi';
+const BACKGROUND_AI_PLUGIN = 'BackgroundAi';
 
-export interface BackgroundReadingRequest {
+interface BackgroundReadingRequest {
   taskId: string;
   payload: AiReadingPayload;
   authToken: string;
@@ -27,7 +27,7 @@ const STATUSES: readonly BackgroundReadingStatus[] = ['running', 'completed', 'f
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A plugin record as the app relies on it; an unknown status ends the question as failed, never keeps it running. */
-export function readBackgroundTask(value: unknown): BackgroundReadingTask {
+function readBackgroundTask(value: unknown): BackgroundReadingTask {
   const record = isObject(value) ? value : {};
   const status = STATUSES.find((s) => s === record.status) ?? 'failed';
   return {

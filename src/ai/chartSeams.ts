@@ -2,7 +2,7 @@
 // calculator's 800 KB) stay out of every chunk until a question needs them.
 import type { BirthRecord } from '../app/birth/birthRecord';
 
-export type ChartAdapter = (birth: BirthRecord) => unknown;
+type ChartAdapter = (birth: BirthRecord) => unknown;
 
 export async function loadZiweiChart(): Promise<ChartAdapter> {
   const module = await import('../charts/ziwei/ziweiChart');

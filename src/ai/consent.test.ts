@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from './ai.testing';
+import { useMemoryStorage } from '../testing/storage';
 import { setAiDialog, type AiDialog } from './aiDialog';
 import { AI_CONSENT_CONTENT, AI_CONSENT_VERSION, ensureAiConsent, hasAiConsent, revokeAiConsent } from './consent';
 

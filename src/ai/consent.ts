@@ -7,24 +7,24 @@ import { authUserId, readAuthToken } from './account';
 import { confirmAiDialog } from './aiDialog';
 
 export const AI_CONSENT_VERSION = 'deepseek-2026-09-19';
-export const AI_CONSENT_KEY_PREFIX = 'tavendi_ai_consent:';
+const AI_CONSENT_KEY_PREFIX = 'tavendi_ai_consent:';
 
 export const AI_PROVIDER_NAME = 'DeepSeek（杭州深度求索人工智能基础技术研究有限公司）';
 export const AI_DATA_DESCRIPTION =
   '经Tavendi服务器向 DeepSeek 提交当前命盘、出生日期与时间、性别、手动填写的出生地点、问题及最近六条对话，用于生成回答。姓名和联系方式字段不随命盘发送；请勿在问题中填写这些信息。';
 export { AI_PROVIDER_PRIVACY_URL };
 
-export const AI_CONSENT_TITLE = '允许 DeepSeek 处理本次资料？';
+const AI_CONSENT_TITLE = '允许 DeepSeek 处理本次资料？';
 export const AI_CONSENT_CONTENT = `${AI_DATA_DESCRIPTION}\n你可先在“我的 → 隐私与 AI 授权”阅读 DeepSeek 隐私政策。拒绝不影响本地排盘；同意后可随时在该页面撤回。`;
-export const AI_CONSENT_CONFIRM = '同意继续';
-export const AI_CONSENT_CANCEL = '暂不使用';
+const AI_CONSENT_CONFIRM = '同意继续';
+const AI_CONSENT_CANCEL = '暂不使用';
 
 const SIGN_IN_AGAIN = '请重新登录后设置 AI 授权';
 const DECLINED = '未授权，资料尚未发送；本地排盘仍可使用';
 const ACCOUNT_CHANGED = '账号已变化，请重新确认授权';
 const NOT_SAVED = '无法保存 AI 授权，本次资料未发送';
 
-export interface AiConsentRecord {
+interface AiConsentRecord {
   version: string;
   acceptedAt: number;
 }

@@ -9,7 +9,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from './ai.testing';
+import { useMemoryStorage } from '../testing/storage';
 import {
   aiHistoryNotice,
   ARCHIVE_UNREADABLE,

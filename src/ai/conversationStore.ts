@@ -10,35 +10,35 @@ import { conversationRandomPart } from './ids';
 import { DAMAGED_SESSION_MESSAGE, readAiCache, readAiCacheDamage, validAiContext } from './payload';
 import type { AiCache, AiContext, AiConversationSummary, AiMessage, AiSession, BackgroundReadingTask } from './types';
 
-export const SESSION_KEY_PREFIX = 'ai_chat_session_v2:';
-export const THREAD_KEY_PREFIX = 'ai_chat_thread_v1:';
-export const ARCHIVE_KEY_PREFIX = 'ai_chat_archive_v1:';
-export const RUNNING_KEY_PREFIX = 'ai_chat_running_v1:';
-export const RECOVERY_KEY_PREFIX = 'ai_chat_recovery_v1:';
+const SESSION_KEY_PREFIX = 'ai_chat_session_v2:';
+const THREAD_KEY_PREFIX = 'ai_chat_thread_v1:';
+const ARCHIVE_KEY_PREFIX = 'ai_chat_archive_v1:';
+const RUNNING_KEY_PREFIX = 'ai_chat_running_v1:';
+const RECOVERY_KEY_PREFIX = 'ai_chat_recovery_v1:';
 
 export const SESSION_UNREADABLE = '历史会话格式异常，原始缓存仍保留，请勿清空应用数据';
 export const WEB_INTERRUPTED_CURRENT = '上次网页会话已中断，已保留对话；请确认后重新发送';
 export const WEB_INTERRUPTED_BACKGROUND = '上次网页会话已中断，原文已保留；没有重复生成';
-export const WEB_INTERRUPTED_OPENED = '上次网页会话已中断，已保留原文；没有重复生成';
+const WEB_INTERRUPTED_OPENED = '上次网页会话已中断，已保留原文；没有重复生成';
 export const ARCHIVE_UNREADABLE = '历史会话目录无法读取，原始记录仍保留';
-export const THREAD_UNREADABLE = '这条历史会话无法读取，原始记录仍保留';
-export const INVALID_CONTEXT = '命盘数据无效，原会话仍保留';
+const THREAD_UNREADABLE = '这条历史会话无法读取，原始记录仍保留';
+const INVALID_CONTEXT = '命盘数据无效，原会话仍保留';
 export const SAVE_FAILED = '历史会话保存失败，可能存储空间不足；请勿清空数据或关闭当前会话';
-export const BACKGROUND_SAVE_FAILED = '后台会话保存失败，请勿关闭应用；可从历史会话查看';
+const BACKGROUND_SAVE_FAILED = '后台会话保存失败，请勿关闭应用；可从历史会话查看';
 export const TASK_LOST = '未找到上次后台任务，已保留对话；没有自动重复生成';
 export const TASK_RECOVERING = '正在恢复后台任务状态…';
-export const TASK_STOPPED = '本次任务已停止';
+const TASK_STOPPED = '本次任务已停止';
 
-export const SAVE_INTERVAL_MS = 500;
-export const REFRESH_INTERVAL_MS = 1_000;
-export const TASK_LOST_AFTER_MS = 15_000;
+const SAVE_INTERVAL_MS = 500;
+const REFRESH_INTERVAL_MS = 1_000;
+const TASK_LOST_AFTER_MS = 15_000;
 const TITLE_LENGTH = 48;
 const DEFAULT_TITLE = '历史会话';
 
 // --- owner ----------------------------------------------------------------------
 
 /** 32-bit "times 33, then exclusive-or" hash over UTF-16 code units. */
-export function times33Xor32(text: string): number {
+function times33Xor32(text: string): number {
   let hash = 5381;
   for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 33) ^ text.charCodeAt(i)) >>> 0;
   return hash >>> 0;

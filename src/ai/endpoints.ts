@@ -3,10 +3,9 @@
 import { API_BASE_URL } from '../app/platform';
 
 export { getCustomAiAccess, requestExternalPrompt, sendAiFeedback } from '../app/server';
-export type { AiFeedback, ExternalPromptRequest } from '../app/server';
 
-export const AI_READING_PATH = '/member/ai-reading';
-export const AI_READING_ACCEPT = 'application/x-ndjson, text/plain, application/json';
+const AI_READING_PATH = '/member/ai-reading';
+const AI_READING_ACCEPT = 'application/x-ndjson, text/plain, application/json';
 export const NDJSON_TYPE = 'application/x-ndjson';
 /** Under the fortune-model base, without authorization. */
 export const MODELS_PATH = '/models';

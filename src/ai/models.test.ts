@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from './ai.testing';
+import { useMemoryStorage } from '../testing/storage';
 import { sendAiFeedback } from './endpoints';
 import { BUILTIN_MODELS, fortuneAnswer, listFortuneModels, storedModelId } from './models';
 

@@ -13,8 +13,8 @@ export interface FortuneModel {
   desc: string;
 }
 
-export const AI_MODEL_KEY = 'ai_model';
-export const DEFAULT_MODEL_ID = 'deepseek-v4-flash';
+const AI_MODEL_KEY = 'ai_model';
+const DEFAULT_MODEL_ID = 'deepseek-v4-flash';
 const VISION_MODEL_ID = 'deepseek-v4-flash-vision-exp';
 const MODEL_LIST_TIMEOUT_MS = 60_000;
 

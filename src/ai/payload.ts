@@ -28,10 +28,10 @@ export const COMPATIBILITY_INSTRUCTION = [
 
 export const DAMAGED_SESSION_MESSAGE = '部分历史会话格式异常，原始资料仍保留，当前显示可读取内容';
 
-export const PAYLOAD_MISSING_TYPE = '缺少命盘类型，请重新选择命盘';
-export const PAYLOAD_MISSING_DATA = '缺少命盘数据，请重新排盘后再试';
-export const PAYLOAD_TOO_LARGE = '命盘数据过大，请选择单盘解读';
-export const PAYLOAD_UNREADABLE = '命盘数据无法读取，请重新排盘后再试';
+const PAYLOAD_MISSING_TYPE = '缺少命盘类型，请重新选择命盘';
+const PAYLOAD_MISSING_DATA = '缺少命盘数据，请重新排盘后再试';
+const PAYLOAD_TOO_LARGE = '命盘数据过大，请选择单盘解读';
+const PAYLOAD_UNREADABLE = '命盘数据无法读取，请重新排盘后再试';
 export const PAYLOAD_BIRTH_INVALID = '这条命盘记录的出生日期无效，请修改出生资料后重新排盘';
 
 /** 4 MiB, counted in UTF-8 bytes of the JSON text. */
@@ -52,7 +52,7 @@ export const TIME_RANGE_KEYS = [
 ] as const;
 
 export type AiScope = 'natal' | 'selected';
-export type AiSystemKey = 'four' | 'bazi' | 'ziwei' | 'astrology' | (string & {});
+type AiSystemKey = 'four' | 'bazi' | 'ziwei' | 'astrology' | (string & {});
 
 const MAX_HISTORY = 6;
 const MAX_TOOL_SUMMARY = 8;

@@ -10,7 +10,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from './ai.testing';
+import { useMemoryStorage } from '../testing/storage';
 import { setAiDialog } from './aiDialog';
 import type { BackgroundAiPlugin } from './backgroundAi';
 import { AI_CONSENT_VERSION } from './consent';

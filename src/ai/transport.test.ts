@@ -11,7 +11,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
 }));
 
 import { ApiError } from '../app/server';
-import { useMemoryStorage } from './ai.testing';
+import { useMemoryStorage } from '../testing/storage';
 import { streamAiReading } from './transport';
 import type { AiReadingPayload } from './types';
 

@@ -11,13 +11,13 @@ import { fortuneAnswer } from './models';
 import { memberAiPayloadText } from './payload';
 import type { AiReadingPayload, AiReadingResult } from './types';
 
-export const AI_TOTAL_LIMIT_MS = 600_000;
-export const AI_IDLE_LIMIT_MS = 180_000;
+const AI_TOTAL_LIMIT_MS = 600_000;
+const AI_IDLE_LIMIT_MS = 180_000;
 /** UTF-16 code units, for the answer and for the text not yet split into lines. */
-export const AI_TEXT_LIMIT = 2_000_000;
+const AI_TEXT_LIMIT = 2_000_000;
 
-export const STREAM_PROVIDER = 'tavendi-mingli-agent';
-export const WHOLE_REPLY_PROVIDER = 'tavendi-fortune-api';
+const STREAM_PROVIDER = 'tavendi-mingli-agent';
+const WHOLE_REPLY_PROVIDER = 'tavendi-fortune-api';
 
 const NOT_SIGNED_IN = '请先登录后使用 AI';
 const NO_HTTP = '当前环境不支持 AI 回答，请更新浏览器或 APP';

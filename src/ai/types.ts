@@ -19,7 +19,7 @@ export interface AnalysisRequest {
   source: '当前命盘快照';
 }
 
-export interface AiHistoryEntry {
+interface AiHistoryEntry {
   role: 'user' | 'assistant';
   content: string;
 }

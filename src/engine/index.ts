@@ -1,7 +1,8 @@
 // Public entry of the engine library. Engines add their entry points as they land.
 export { castDate } from './entry';
 export { qimen } from './qimen/entry';
-export type { QimenChart, QimenPalace } from './qimen/types';
+export type { QimenChart } from './qimen/chart';
+export type { QimenPalace } from './qimen/types';
 export { liuyao, liuyaoCoins } from './liuyao/entry';
 export type { CoinThrow, HiddenSpirit, LiuyaoLine, LiuyaoResult } from './liuyao/types';
 export { meihua, meihuaManual, meihuaRandom } from './meihua/entry';

@@ -1,9 +1,65 @@
 // Storage conditions tests put the device in.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 /** Every localStorage write throws `error`, as on a full device; `vi.restoreAllMocks` ends it. */
 export function failStorageWrites(error: unknown = new DOMException('quota exceeded', 'QuotaExceededError')) {
   return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
     throw error;
   });
+}
+
+export interface MemoryStorage {
+  map: Map<string, string>;
+  /** Keys written since the test began, in order. */
+  writes: string[];
+  /** Stores a value as JSON, as the app would. */
+  put(key: string, value: unknown): void;
+  /** The stored value parsed, or undefined. */
+  get(key: string): unknown;
+  /** Keys under a prefix, in the order they were written. */
+  keys(prefix: string): string[];
+  /** Every later write throws, as on a full device. */
+  failWrites(): void;
+}
+
+/** A key-value storage in memory, installed as localStorage around every test of the file that calls it. */
+export function useMemoryStorage(): MemoryStorage {
+  const map = new Map<string, string>();
+  const writes: string[] = [];
+  let failing = false;
+  const memory: MemoryStorage = {
+    map,
+    writes,
+    put: (key, value) => void map.set(key, JSON.stringify(value)),
+    get: (key) => {
+      const raw = map.get(key);
+      return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+    },
+    keys: (prefix) => [...map.keys()].filter((key) => key.startsWith(prefix)),
+    failWrites: () => {
+      failing = true;
+    },
+  };
+  beforeEach(() => {
+    map.clear();
+    writes.length = 0;
+    failing = false;
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => map.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (failing) throw new Error('quota exceeded');
+        writes.push(key);
+        map.set(key, value);
+      },
+      removeItem: (key: string) => void map.delete(key),
+      key: (index: number) => [...map.keys()][index] ?? null,
+      get length() {
+        return map.size;
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  return memory;
 }

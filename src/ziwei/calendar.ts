@@ -4,6 +4,7 @@
 import { isLeapYear } from '../engine/core/civilDate';
 import {
   EARTHLY_BRANCHES,
+  FIVE_TIGER_STEM,
   HEAVENLY_STEMS,
   ZODIAC_ANIMALS,
   type EarthlyBranch,
@@ -23,16 +24,14 @@ import { getBirthDateValidationMessage } from '../engine/time/dateValidation';
 import { fixIndex } from './utils/fixIndex';
 
 /** Branch of lunar months 1 to 12. */
-export const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
+const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
   '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑',
 ] as const satisfies readonly EarthlyBranch[]);
 
 /** Stem of the first lunar month, by year stem (甲 first). */
-export const FIVE_TIGER = Object.freeze([
-  '丙', '戊', '庚', '壬', '甲', '丙', '戊', '庚', '壬', '甲',
-] as const satisfies readonly HeavenlyStem[]);
+export const FIVE_TIGER: readonly HeavenlyStem[] = Object.freeze(HEAVENLY_STEMS.map((stem) => FIVE_TIGER_STEM[stem]));
 
-export interface SolarDateRecord {
+interface SolarDateRecord {
   solarYear: number;
   solarMonth: number;
   solarDay: number;

@@ -5,7 +5,7 @@ import { isObject, type JsonRecord } from '../../app/storage';
 import { validBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { calculateHaverinResult, yearGZ, type BaziChartResult } from '../../charts/bazi/haverin';
 
-export const BAZI_TOOL_NAME = 'calculate_bazi';
+const BAZI_TOOL_NAME = 'calculate_bazi';
 
 export const BAZI_TOOL = Object.freeze({
   type: 'function',
@@ -26,7 +26,7 @@ export const BAZI_TOOL = Object.freeze({
   },
 });
 
-export const BAZI_TOOL_ARGUMENT_LIMIT = 4_096;
+const BAZI_TOOL_ARGUMENT_LIMIT = 4_096;
 
 export interface BaziToolResult {
   summary: string;
@@ -39,7 +39,7 @@ export interface BaziToolResult {
   };
 }
 
-export type BaziToolExecutor = (name: string, argumentsText: string) => BaziToolResult;
+type BaziToolExecutor = (name: string, argumentsText: string) => BaziToolResult;
 
 const NO_BIRTH = '这张命盘缺少完整出生资料，请重新选择历史档案后使用八字工具分析';
 const CALCULATION_NOTE =

@@ -9,7 +9,7 @@ import { hasCredentialsOrQuery, parseUrl, trimTrailingSlashes } from './text';
 import { usesWebRoad } from './transport';
 import type { CustomAiConfig } from './types';
 
-export type CustomAiKind = 'coze-project' | 'coze' | 'anthropic' | 'openai';
+type CustomAiKind = 'coze-project' | 'coze' | 'anthropic' | 'openai';
 
 export const DEFAULT_CUSTOM_AI_CONFIG: Readonly<CustomAiConfig> = Object.freeze({
   enabled: false,
@@ -19,8 +19,8 @@ export const DEFAULT_CUSTOM_AI_CONFIG: Readonly<CustomAiConfig> = Object.freeze(
   apiKey: '',
 });
 
-export const ANTHROPIC_MESSAGES_ENDPOINT = `https://${ANTHROPIC_API_HOST}/v1/messages`;
-export const ANTHROPIC_VERSION = '2023-06-01';
+const ANTHROPIC_MESSAGES_ENDPOINT = `https://${ANTHROPIC_API_HOST}/v1/messages`;
+const ANTHROPIC_VERSION = '2023-06-01';
 
 const UNREADABLE = '配置无法读取，请重新填写';
 const UNKNOWN_KIND = '未知的接入方式';

@@ -16,13 +16,13 @@ vi.mock('../../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from '../ai.testing';
+import { useMemoryStorage } from '../../testing/storage';
 import { setAiDialog } from '../aiDialog';
 import { getAiSession, resetAiConversationStore } from '../conversationStore';
 import { customAi } from '../customAiPort';
 import { aiQuestionPayload, requestChart } from '../payload';
 import { sendAiQuestion } from '../send';
-import { fakeFetch } from './fakeHttp.testing';
+import { fakeFetch } from '../../testing/fakeHttp';
 import {
   activeCustomAiId,
   applyCustomAiConfig,

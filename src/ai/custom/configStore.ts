@@ -11,7 +11,7 @@ import { ensureCustomAiConsent, requestCustomAi } from './request';
 import type { CustomAiConfig } from './types';
 import { canRememberCustomAi, clearCustomAiSecret, loadCustomAiSecret, saveCustomAiSecret } from './vault';
 
-export interface CustomAiProfile {
+interface CustomAiProfile {
   id: string;
   config: CustomAiConfig;
 }
@@ -23,9 +23,9 @@ export interface SavedCustomAiItem {
   active: boolean;
 }
 
-export const MAX_CUSTOM_AI_PROFILES = 50;
-export const CUSTOM_AI_VAULT_VERSION = 2;
-export const LEGACY_PROFILE_ID = 'legacy';
+const MAX_CUSTOM_AI_PROFILES = 50;
+const CUSTOM_AI_VAULT_VERSION = 2;
+const LEGACY_PROFILE_ID = 'legacy';
 
 const PROFILE_GONE = '该 AI 配置已被删除';
 const SIGN_IN_TO_SAVE = '请先登录后保存 AI 配置';

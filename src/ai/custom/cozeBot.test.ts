@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkCoze, cozeBotId, isCozeBase, requestCoze } from './cozeBot';
-import { bodyOf, fakeFetch, type FakeReply, type SentRequest } from './fakeHttp.testing';
+import { bodyOf, fakeFetch, type FetchReply as FakeReply, type SentRequest } from '../../testing/fakeHttp';
 import { COZE_API_BASE_URL } from './hosts';
 
 const ID_MESSAGE = '请填写智能体 ID，或扣子开发页面中包含 /bot/ 的完整链接；暂不支持分享短链接';

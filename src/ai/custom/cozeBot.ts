@@ -13,9 +13,9 @@ export interface CozeMessage {
 }
 
 /** The caller's guard: raises when the work must stop (local-only mode, another account). */
-export type CozeCheck = () => void;
+type CozeCheck = () => void;
 
-export const COZE_POLL_MS = 1_100;
+const COZE_POLL_MS = 1_100;
 
 const BOT_ID_NEEDED = '请填写智能体 ID，或扣子开发页面中包含 /bot/ 的完整链接；暂不支持分享短链接';
 const BOT_VERIFIED = '已验证智能体访问权限；实际对话还需要对话和消息权限及可用额度。';

@@ -8,7 +8,7 @@ import {
   parseCozeProjectSse,
   requestCozeProject,
 } from './cozeProject';
-import { fakeFetch, type FakeReply } from './fakeHttp.testing';
+import { fakeFetch, type FetchReply as FakeReply } from '../../testing/fakeHttp';
 import type { CustomAiConfig } from './types';
 
 const HOST = 'https://demo-1.coze.site';

@@ -21,9 +21,9 @@ import {
 import { customAiFetch } from './transport';
 import type { CustomAiCheckResult, CustomAiConfig } from './types';
 
-export type CozeProjectCheck = () => void;
+type CozeProjectCheck = () => void;
 
-export interface CozeProjectImportResult {
+interface CozeProjectImportResult {
   config: CustomAiConfig;
   missing: string[];
   message: string;
@@ -49,7 +49,7 @@ const SEVERAL_PROJECTS = '发现多组项目配置，请一次只粘贴一个项
 const PERSONAL_TOKEN = '这是扣子个人令牌；扣子编程项目需要部署页面的 API Token，也可先粘贴项目链接或 API 地址';
 const NOTHING_FOUND = '未识别到部署信息。可先粘贴 API 地址、项目预览链接、API Token，或部署页面的请求示例';
 
-export const COZE_PROJECT_PASTE_LIMIT = 32_000;
+const COZE_PROJECT_PASTE_LIMIT = 32_000;
 
 /** One label of lower-case letters, digits and hyphens under the deployment domain. */
 export function isCozeDeploymentHost(hostname: string): boolean {

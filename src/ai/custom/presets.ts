@@ -71,7 +71,7 @@ export function customAiPreset(id: string): CustomAiConfig {
 }
 
 /** A base address without trailing slashes and one final "/chat/completions" or "/messages". */
-export function presetBase(address: string): string {
+function presetBase(address: string): string {
   const base = trimTrailingSlashes(address);
   for (const tail of ['/chat/completions', '/messages']) {
     if (base.endsWith(tail)) return base.slice(0, -tail.length);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from '../ai.testing';
+import { useMemoryStorage } from '../../testing/storage';
 import { setAiDialog, type AiDialog } from '../aiDialog';
 import type { AiReadingPayload } from '../types';
-import { bodyOf, fakeFetch, type FakeReply, type SentRequest } from './fakeHttp.testing';
+import { bodyOf, fakeFetch, type FetchReply as FakeReply, type SentRequest } from '../../testing/fakeHttp';
 import { COZE_API_BASE_URL } from './hosts';
 import {
   checkCustomAiConnection,

@@ -32,7 +32,7 @@ export function hasCredentialsOrQuery(url: URL): boolean {
   return url.username !== '' || url.password !== '' || /[?#]/.test(url.href);
 }
 
-export function hex(bytes: Uint8Array): string {
+function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

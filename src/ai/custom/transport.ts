@@ -5,14 +5,14 @@ import { getPlatform, isNativePlatform, nativeHttpRequest } from '../../app/plat
 import { getHarmonyHttp, harmonyFetch } from '../../app/server';
 import { STOPPED } from './text';
 
-export interface CustomAiRequestInit {
+interface CustomAiRequestInit {
   method?: string;
   headers?: Record<string, string>;
   /** JSON text or plain text. */
   body?: string;
 }
 
-export interface CustomAiFetchOptions {
+interface CustomAiFetchOptions {
   responseType?: 'json' | 'text';
   /** Send the body text unchanged on the native road (else it is parsed and sent as JSON). */
   rawBody?: boolean;

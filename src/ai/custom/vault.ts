@@ -7,13 +7,13 @@ import { getHarmonyHttp } from '../../app/server';
 import { isObject } from '../../app/storage';
 import { CUSTOM_AI_PRESETS } from './presets';
 
-export interface HarmonyVault {
+interface HarmonyVault {
   load(request: string): Promise<string> | string;
   save(request: string): Promise<unknown> | unknown;
   clear(request: string): Promise<unknown> | unknown;
 }
 
-export interface CustomAiVaultPlugin {
+interface CustomAiVaultPlugin {
   load(options: { owner: string }): Promise<{ value?: string | null }>;
   save(options: { owner: string; value: string }): Promise<void>;
   clear(options: { owner: string }): Promise<void>;
@@ -21,7 +21,7 @@ export interface CustomAiVaultPlugin {
   readClipboard(): Promise<{ value?: string | null }>;
 }
 
-export const CUSTOM_AI_VAULT_PLUGIN = 'CustomAiVault';
+const CUSTOM_AI_VAULT_PLUGIN = 'CustomAiVault';
 
 const LOAD_UNREADABLE = '已保存的 AI 配置无法读取，请重新打开设置';
 const NO_KEY_PAGE = '请向你的 API 服务商获取密钥';
@@ -29,7 +29,7 @@ const OPEN_YOURSELF = '请复制网址，在浏览器打开服务商开放平台
 const LONG_PRESS = '请在输入框长按并选择“粘贴”，支持粘贴整段 AI 配置信息';
 const NO_CLIPBOARD = '无法读取剪贴板，请在输入框长按粘贴；整段导入请更新客户端';
 
-export function getHarmonyVault(): HarmonyVault | undefined {
+function getHarmonyVault(): HarmonyVault | undefined {
   const vault = getWindowBridge<Partial<HarmonyVault>>('TavendiHarmonyVault');
   if (!vault) return undefined;
   const { load, save, clear } = vault;

@@ -4,9 +4,9 @@
 import { isObject, type JsonRecord } from '../storage/jsonRecord';
 import { getStorage, removeStorage, setStorage } from '../storage/storage';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const AUTH_USER_KEY = 'auth_user';
-export const AUTH_CHANGE_EVENT = 'tavendi-auth-change';
+const AUTH_TOKEN_KEY = 'auth_token';
+const AUTH_USER_KEY = 'auth_user';
+const AUTH_CHANGE_EVENT = 'tavendi-auth-change';
 
 const STORE_FAILED = '无法保存登录状态，请检查设备存储空间后重试';
 
@@ -19,7 +19,7 @@ export interface AuthUser extends JsonRecord {
   phone?: string;
 }
 
-export function isAuthUser(value: unknown): value is AuthUser {
+function isAuthUser(value: unknown): value is AuthUser {
   return isObject(value) && typeof value.username === 'string';
 }
 

@@ -1,7 +1,7 @@
 // Small pieces every account, community and library page repeats.
 import { switchTab } from '../framework/routing';
 
-export const PROFILE_TAB = '/pages/profile/index';
+const PROFILE_TAB = '/pages/profile/index';
 
 /** The failure's own message, or the page's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {

@@ -4,7 +4,7 @@ import { lunar2solar } from '../../ziwei/calendar';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { isObject } from '../storage/jsonRecord';
 
-export type Gender = 'male' | 'female';
+type Gender = 'male' | 'female';
 export type BirthCalendar = 'solar' | 'lunar';
 
 export interface BirthRecord {
@@ -29,8 +29,8 @@ export interface BirthRecord {
   communityEnabled?: boolean;
 }
 
-export const DEFAULT_LONGITUDE = 116.4074;
-export const DEFAULT_LATITUDE = 39.9042;
+const DEFAULT_LONGITUDE = 116.4074;
+const DEFAULT_LATITUDE = 39.9042;
 
 /** A fresh copy of the store defaults, fields in record order. */
 export function defaultBirth(): BirthRecord {

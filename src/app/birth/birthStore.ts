@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { isObject } from '../storage/jsonRecord';
 import { defaultBirth, validBirth, type BirthRecord } from './birthRecord';
 
-export interface BirthState {
+interface BirthState {
   birth: BirthRecord;
   isBirthReady: boolean;
   setBirth: (patch: Partial<BirthRecord>) => void;

@@ -32,7 +32,7 @@ export interface TrueSolarDateTime {
 }
 
 /** A wall-clock date-time without a zone. */
-export type WallDateTime = CivilDateTimeParts;
+type WallDateTime = CivilDateTimeParts;
 
 /** Lunar month names, months 1-12 (written with "月"). */
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
@@ -43,7 +43,6 @@ export const LUNAR_DAY_NAMES = [
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
 ] as const;
 
-export const JIE_NAMES = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'] as const;
 const JIE_MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 const JIE_CONSTANTS = [6.11, 4.6295, 6.3826, 5.59, 6.318, 6.5, 7.928, 8.35, 8.44, 9.098, 8.218, 7.9] as const;
 

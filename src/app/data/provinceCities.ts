@@ -6,7 +6,7 @@ export interface ProvinceCity {
   longitude: number;
 }
 
-export interface ProvinceEntry {
+interface ProvinceEntry {
   name: string;
   cities: readonly ProvinceCity[];
 }

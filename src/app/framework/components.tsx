@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type HTMLAttributes,
   type ReactNode,
   type UIEvent,
 } from 'react';
@@ -15,15 +14,7 @@ import { useDialogLayer } from './layers';
 
 type Common = { className?: string; style?: CSSProperties; children?: ReactNode };
 
-export function View(props: HTMLAttributes<HTMLDivElement>) {
-  return <div {...props} />;
-}
-
-export function Text(props: HTMLAttributes<HTMLSpanElement>) {
-  return <span {...props} />;
-}
-
-export interface ButtonProps extends Common {
+interface ButtonProps extends Common {
   type?: 'primary' | 'default' | 'warn';
   disabled?: boolean;
   loading?: boolean;
@@ -47,7 +38,7 @@ export function Button({ type = 'default', disabled, loading, label, onClick, cl
   );
 }
 
-export interface InputProps {
+interface InputProps {
   label: string;
   value: string;
   onInput: (value: string) => void;
@@ -81,7 +72,7 @@ export function Input({ label, value, onInput, type = 'text', placeholder, maxLe
   );
 }
 
-export interface TextareaProps {
+interface TextareaProps {
   label: string;
   value: string;
   onInput: (value: string) => void;
@@ -108,13 +99,13 @@ export function Textarea({ label, value, onInput, placeholder, maxLength, disabl
 }
 
 /** Keeps a value inside [start, end]; texts of one fixed-width form compare in order. */
-export function clampText(value: string, start?: string, end?: string): string {
+function clampText(value: string, start?: string, end?: string): string {
   if (start && value < start) return start;
   if (end && value > end) return end;
   return value;
 }
 
-export interface DateTimePickerProps {
+interface DateTimePickerProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -223,7 +214,7 @@ export function TimePicker(props: DateTimePickerProps) {
   return <BoundedPicker kind="time" {...props} />;
 }
 
-export interface SelectorProps {
+interface SelectorProps {
   label: string;
   range: readonly string[];
   value: number;
@@ -250,7 +241,7 @@ export function Selector({ label, range, value, onChange, disabled, className }:
   );
 }
 
-export interface MultiPickerProps {
+interface MultiPickerProps {
   label: string;
   /** One list of option texts per column. */
   columns: readonly (readonly string[])[];
@@ -384,7 +375,7 @@ export function MultiPicker({
   );
 }
 
-export interface SwitchProps {
+interface SwitchProps {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
@@ -408,7 +399,7 @@ export function Switch({ label, checked, onChange, disabled, className }: Switch
   );
 }
 
-export interface ScrollViewProps extends Common {
+interface ScrollViewProps extends Common {
   scrollX?: boolean;
   scrollY?: boolean;
   /** Id of a child to bring into view whenever it changes. */

@@ -3,7 +3,7 @@
 import { useId, useRef, useSyncExternalStore } from 'react';
 import { useDialogLayer } from './layers';
 
-export interface ModalOptions {
+interface ModalOptions {
   title?: string;
   content?: string;
   showCancel?: boolean;
@@ -13,18 +13,18 @@ export interface ModalOptions {
   destructive?: boolean;
 }
 
-export interface ModalResult {
+interface ModalResult {
   confirm: boolean;
   cancel: boolean;
 }
 
-export interface ToastOptions {
+interface ToastOptions {
   title: string;
   icon?: 'success' | 'error' | 'loading' | 'none';
   duration?: number;
 }
 
-export interface LoadingOptions {
+interface LoadingOptions {
   title?: string;
   mask?: boolean;
 }
@@ -88,12 +88,6 @@ export function showToast(options: ToastOptions): Promise<void> {
     if (state.toast?.id === toast.id) update({ toast: null });
   }, toast.duration);
   return Promise.resolve();
-}
-
-export function hideToast(): void {
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = null;
-  update({ toast: null });
 }
 
 export function showLoading(options: LoadingOptions = {}): Promise<void> {

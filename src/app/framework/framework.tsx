@@ -2,15 +2,31 @@
 // table and mounts the root component over the page stack.
 import { createRoot, type Root } from 'react-dom/client';
 import type { ComponentType, ReactNode } from 'react';
-import type { AppConfig } from '../shell/pageTable';
 import { DialogHost } from './dialogs';
 import { PageHost } from './PageHost';
-import { configureRouter } from './routing';
+import { configureRouter, type RouteDefinition } from './routing';
 
-let published: AppConfig | null = null;
+export interface TabPage {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
 
-export function getAppConfig(): AppConfig | null {
-  return published;
+export interface AppConfig {
+  router: { mode: 'hash' };
+  pages: readonly string[];
+  window: {
+    navigationBarTitleText: string;
+    navigationBarBackgroundColor: string;
+    backgroundColor: string;
+    navigationBarTextStyle: 'black';
+  };
+  tabBar: { list: readonly TabPage[] };
+  routes: readonly RouteDefinition[];
+  designWidth: number;
+  deviceRatio: Readonly<Record<number, number>>;
+  baseFontSize: number;
 }
 
 /** Root font size for rem units: 20 px at the 375 px design width, scaled with the column. */
@@ -25,7 +41,6 @@ export function startFramework(
   container: HTMLElement,
   AppRoot: ComponentType<{ children?: ReactNode }>,
 ): Root {
-  published = config;
   configureRouter({
     routes: config.routes,
     tabRoutes: config.tabBar.list.map((tab) => tab.pagePath),

@@ -3,7 +3,6 @@
 export * from './framework';
 export * from './routing';
 export * from './PageHost';
-export * from './PagePlaceholder';
 export * from './pageLoader';
 export * from './chunkFailure';
 export * from './components';
@@ -13,3 +12,4 @@ export * from './overlayHost';
 export * from './scroll';
 export * from './recovery';
 export * from './tabs';
+export * from './schedule';

@@ -80,7 +80,7 @@ function detach(): void {
 }
 
 /** Opens a layer; the returned function closes it and returns the focus. */
-export function pushLayer(container: HTMLElement, onEscape?: () => void): () => void {
+function pushLayer(container: HTMLElement, onEscape?: () => void): () => void {
   const layer: Layer = { container, onEscape, restore: document.activeElement };
   layers.push(layer);
   attach();

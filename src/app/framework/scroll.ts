@@ -1,6 +1,6 @@
 // Page scroll to an element of the page being shown, or to an offset.
 
-export interface PageScrollOptions {
+interface PageScrollOptions {
   selector?: string;
   scrollTop?: number;
   /** Milliseconds; 0 jumps. */

@@ -4,8 +4,8 @@
 import { api } from './apiClient';
 import type { JsonRecord } from './replyChecks';
 
-export { api, apiFailure, ApiError, request, DEFAULT_TIMEOUT_MS, REQUEST_TOKEN_TIMEOUT_MS } from './apiClient';
-export type { HttpMethod, TransportReply } from './apiClient';
+export { api, apiFailure, ApiError, request } from './apiClient';
+export type { TransportReply } from './apiClient';
 
 type Id = string | number;
 
@@ -21,7 +21,7 @@ function segment(value: Id): string {
   return encodeURIComponent(text);
 }
 
-export interface RegisterContacts {
+interface RegisterContacts {
   email: string;
   phone: string;
 }
@@ -113,7 +113,7 @@ export const getClassroomChapter = async (bookId: Id, chapterId: Id) =>
   api(`/classroom/classics/${segment(bookId)}/${segment(chapterId)}`);
 
 // AI side requests. The conversation id comes from the answering service, so it is kept inside its segment.
-export interface AiFeedback {
+interface AiFeedback {
   rating: 1 | -1 | 0;
   verdict: '有帮助' | '没帮助' | '需要修正';
   correction?: string;
@@ -122,7 +122,7 @@ export interface AiFeedback {
 export const sendAiFeedback = async (conversationId: string, feedback: AiFeedback) =>
   api(`/ai/conversations/${segment(conversationId)}/feedback`, 'POST', feedback);
 
-export interface ExternalPromptRequest {
+interface ExternalPromptRequest {
   chartType: string;
   chartData: unknown;
   question: string;

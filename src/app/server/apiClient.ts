@@ -7,10 +7,10 @@ import { requireOnlineAccess } from '../consent/localOnly';
 import { isNativePlatform, nativeHttpRequest } from '../platform/native';
 import { isObject, validateApiResponse, type JsonRecord } from './replyChecks';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export const DEFAULT_TIMEOUT_MS = 60_000;
-export const REQUEST_TOKEN_TIMEOUT_MS = 15_000;
+const DEFAULT_TIMEOUT_MS = 60_000;
+const REQUEST_TOKEN_TIMEOUT_MS = 15_000;
 const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
 
 /** A redirect would carry the body (a password, a token) to wherever it points. */

@@ -10,7 +10,7 @@ export interface HarmonyHttpBridge {
   openExternal(url: string): unknown;
 }
 
-export interface HarmonyHttpRequest {
+interface HarmonyHttpRequest {
   id: string;
   url: string;
   method: string;
@@ -18,7 +18,7 @@ export interface HarmonyHttpRequest {
   body?: string;
 }
 
-export interface HarmonyRequestOptions {
+interface HarmonyRequestOptions {
   method?: string;
   headers?: HeadersInit;
   body?: unknown;

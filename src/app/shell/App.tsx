@@ -12,7 +12,7 @@ import { routeFromHash } from '../framework/routing';
 export { goBackOrHome } from './navigation';
 
 const HOME_HASH = '#/pages/index/home';
-export const UPDATE_CHECK_DELAY_MS = 1200;
+const UPDATE_CHECK_DELAY_MS = 1200;
 
 interface NativeViewport {
   top?: unknown;

@@ -2,7 +2,7 @@
 import { hideLoading, showLoading, showModal, showToast } from '../framework/dialogs';
 import { getPlatform, getPlugin, isPluginAvailable } from '../platform/native';
 
-export const APP_UPDATE_PLUGIN = 'AppUpdate';
+const APP_UPDATE_PLUGIN = 'AppUpdate';
 
 export interface AppUpdateInfo {
   available: boolean;

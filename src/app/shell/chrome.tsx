@@ -6,7 +6,7 @@ import { goBackOrHome } from './navigation';
 import { getCurrentPages, switchTab } from '../framework/routing';
 import { focusRegion } from '../framework/layers';
 
-export const BOTTOM_NAV_TABS = [
+const BOTTOM_NAV_TABS = [
   { route: '/pages/index/home', glyph: '⌂', label: '首页' },
   { route: '/pages/birth/index', glyph: '盘', label: '排盘' },
   { route: '/pages/ai/index', glyph: '解', label: '解读' },
@@ -14,7 +14,7 @@ export const BOTTOM_NAV_TABS = [
   { route: '/pages/profile/index', glyph: '人', label: '我的' },
 ] as const;
 
-export const CHART_PAGE_ROUTES: ReadonlySet<string> = new Set([
+const CHART_PAGE_ROUTES: ReadonlySet<string> = new Set([
   '/pages/birth/index',
   '/pages/bazi/index',
   '/pages/ziwei/index',

@@ -1,7 +1,8 @@
 // The app's configuration for the page framework: the page table with each
 // page's bar title and on-demand loader, window defaults, tab pages, scaling.
 import { pageLoader } from '../framework/pageLoader';
-import type { PageModule, RouteDefinition } from '../framework/routing';
+import type { AppConfig, TabPage } from '../framework/framework';
+import type { PageModule } from '../framework/routing';
 
 type PageEntry = { path: string; title: string; load: () => Promise<PageModule> };
 
@@ -36,29 +37,6 @@ const PAGE_TABLE: readonly PageEntry[] = [
   { path: 'pages/liuren/index', title: '大六壬', load: () => import('../../pages/liuren/index') },
   { path: 'pages/xiaoliuren/index', title: '小六壬', load: () => import('../../pages/xiaoliuren/index') },
   { path: 'pages/taiyi/index', title: '太乙神数', load: () => import('../../pages/taiyi/index') },];
-
-export interface TabPage {
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
-
-export interface AppConfig {
-  router: { mode: 'hash' };
-  pages: readonly string[];
-  window: {
-    navigationBarTitleText: string;
-    navigationBarBackgroundColor: string;
-    backgroundColor: string;
-    navigationBarTextStyle: 'black';
-  };
-  tabBar: { list: readonly TabPage[] };
-  routes: readonly RouteDefinition[];
-  designWidth: number;
-  deviceRatio: Readonly<Record<number, number>>;
-  baseFontSize: number;
-}
 
 function tab(pagePath: string, text: string, icon: string): TabPage {
   const path = `assets/icons-tech/${icon}.png`;

@@ -6,7 +6,7 @@ import { getStorage, getStorageRaw, removeStorage, setStorage, setStorageRaw } f
 import { isObject } from '../server/replyChecks';
 
 export const LOCAL_CHART_RECORDS_KEY = 'local_chart_records_v1';
-export const LOCAL_CHART_RECORDS_RECOVERY_PREFIX = 'local_chart_records_recovery_v1:';
+const LOCAL_CHART_RECORDS_RECOVERY_PREFIX = 'local_chart_records_recovery_v1:';
 export const CHART_RECORD_WARNING = '部分本地记录格式异常，已显示可读取记录；原始资料仍保留，请勿清空数据';
 export const INVALID_BIRTH_MESSAGE = '出生资料格式异常，未覆盖已有记录';
 const MAX_RECORDS = 100;

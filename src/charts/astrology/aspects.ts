@@ -8,7 +8,7 @@ export interface AspectPoint {
   longitude: number;
 }
 
-export interface FoundAspect {
+interface FoundAspect {
   label: string;
   point1Key: string;
   point2Key: string;

@@ -3,7 +3,7 @@
 // moment) stays out of every other chunk.
 import * as calculatorModule from 'circular-natal-horoscope-js/dist/index.js';
 
-export interface ArcDegrees {
+interface ArcDegrees {
   degrees: number;
   minutes: number;
   seconds: number;
@@ -30,7 +30,7 @@ export interface CalculatorAngle {
   ChartPosition?: CalculatorItem['ChartPosition'];
 }
 
-export interface CalculatorAspect {
+interface CalculatorAspect {
   point1Key: string;
   point2Key: string;
   point1?: { label?: string };
@@ -40,7 +40,7 @@ export interface CalculatorAspect {
   orb: number;
 }
 
-export interface CalculatorHoroscope {
+interface CalculatorHoroscope {
   CelestialBodies: { all: CalculatorItem[] };
   CelestialPoints: { all: CalculatorItem[] };
   Houses: CalculatorItem[];
@@ -55,7 +55,7 @@ export interface CalculatorOrigin {
   timezone: { name: string };
 }
 
-export interface OriginInput {
+interface OriginInput {
   year: number;
   /** 0 for January. */
   month: number;

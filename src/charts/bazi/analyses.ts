@@ -2,6 +2,24 @@
 // branch relations, transit pillars of a clock time, and the bone weight.
 import { solarToLunar } from '../../app/data';
 import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import {
+  BRANCH_WUXING,
+  DI_ZHI_CHONG,
+  DI_ZHI_HAI,
+  DI_ZHI_LIU_HE,
+  DI_ZHI_PO,
+  HEAVENLY_STEMS,
+  LIU_HE_WUXING,
+  SAN_HE_BY_GROUP,
+  SAN_HUI_BY_DIRECTION,
+  SAN_XING_PARTNER,
+  STEM_COMBINE,
+  STEM_WUXING,
+  WUXING_ORDER,
+  tableEntry,
+  type EarthlyBranch,
+  type SanHuiDirection,
+} from '../../engine/core/ganzhiTables';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
 import {
   getCangGan,
@@ -20,13 +38,7 @@ import type { BaziPillar } from './haverin';
 import { BONE_VERSES } from './verses';
 import { chartDay, chartHour, chartMonth, chartYear, parseChartClock } from './chartInput';
 
-const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
-const STEM_ELEMENT: Readonly<Record<string, string>> = {
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
-};
-const BRANCH_ELEMENT: Readonly<Record<string, string>> = {
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火', 午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
-};
+const ELEMENTS = WUXING_ORDER;
 /** Wealth store by the day master's element; wood and metal share 未. */
 const WEALTH_STORE: Readonly<Record<string, string>> = { 木: '未', 火: '丑', 土: '辰', 金: '未', 水: '戌' };
 
@@ -42,11 +54,6 @@ export interface WealthScore {
   basis: string;
 }
 
-/** A table value, never one inherited from Object.prototype. */
-function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 function wealthLabel(score: number): string {
   if (score >= 100) return '财旺';
   if (score >= 75) return '财强';
@@ -55,11 +62,11 @@ function wealthLabel(score: number): string {
 }
 
 export function baziWealth(dayMaster: string, stem: string, branch: string, kind: string): WealthScore | null {
-  const e = own(STEM_ELEMENT, dayMaster);
-  const stemElement = own(STEM_ELEMENT, stem);
-  const branchElement = own(BRANCH_ELEMENT, branch);
+  const e = tableEntry(STEM_WUXING, dayMaster);
+  const stemElement = tableEntry(STEM_WUXING, stem);
+  const branchElement = tableEntry(BRANCH_WUXING, branch);
   if (!e || !stemElement || !branchElement) return null;
-  const wealthElement = ELEMENTS[(ELEMENTS.indexOf(e as (typeof ELEMENTS)[number]) + 2) % 5] as string;
+  const wealthElement = ELEMENTS[(ELEMENTS.indexOf(e) + 2) % 5] as string;
   const storeBranch = WEALTH_STORE[e] as string;
   const stemWealth = stemElement === wealthElement;
   const branchWealth = branchElement === wealthElement;
@@ -93,16 +100,31 @@ export function baziWealth(dayMaster: string, stem: string, branch: string, kind
 
 type RelationKind = '天干五合' | '地支六合' | '地支三合' | '地支三会' | '地支六冲' | '地支相刑' | '地支自刑' | '地支六破' | '地支六害';
 
+/** Each pair of a two-way branch table once, in table order ("子丑", not also "丑子"). */
+function branchPairs(table: Readonly<Record<EarthlyBranch, EarthlyBranch>>): string[] {
+  const pairs: string[] = [];
+  for (const [branch, other] of Object.entries(table)) if (!pairs.includes(other + branch)) pairs.push(branch + other);
+  return pairs;
+}
+
+// 三会 rows run from the north, the 子 season.
+const SAN_HUI_ORDER: readonly SanHuiDirection[] = ['北方水', '东方木', '南方火', '西方金'];
+const XING_PAIRS = branchPairs(SAN_XING_PARTNER);
+
 const RELATIONS: readonly { kind: RelationKind; field: 'gan' | 'zhi'; rows: readonly [string, string][] }[] = [
-  { kind: '天干五合', field: 'gan', rows: [['甲己', '土'], ['乙庚', '金'], ['丙辛', '水'], ['丁壬', '木'], ['戊癸', '火']] },
-  { kind: '地支六合', field: 'zhi', rows: [['子丑', '土'], ['寅亥', '木'], ['卯戌', '火'], ['辰酉', '金'], ['巳申', '水'], ['午未', '土']] },
-  { kind: '地支三合', field: 'zhi', rows: [['申子辰', '水'], ['亥卯未', '木'], ['寅午戌', '火'], ['巳酉丑', '金']] },
-  { kind: '地支三会', field: 'zhi', rows: [['亥子丑', '水'], ['寅卯辰', '木'], ['巳午未', '火'], ['申酉戌', '金']] },
-  { kind: '地支六冲', field: 'zhi', rows: ['子午', '丑未', '寅申', '卯酉', '辰戌', '巳亥'].map((c) => [c, '相冲']) },
-  { kind: '地支相刑', field: 'zhi', rows: ['子卯', '寅巳', '巳申', '申寅', '丑戌', '戌未', '未丑'].map((c) => [c, '相刑']) },
-  { kind: '地支自刑', field: 'zhi', rows: ['辰辰', '午午', '酉酉', '亥亥'].map((c) => [c, '自刑']) },
-  { kind: '地支六破', field: 'zhi', rows: ['子酉', '丑辰', '寅亥', '卯午', '巳申', '未戌'].map((c) => [c, '相破']) },
-  { kind: '地支六害', field: 'zhi', rows: ['子未', '丑午', '寅巳', '卯辰', '申亥', '酉戌'].map((c) => [c, '相害']) },
+  {
+    kind: '天干五合',
+    field: 'gan',
+    rows: HEAVENLY_STEMS.slice(0, 5).map((stem) => [stem + STEM_COMBINE[stem].partner, STEM_COMBINE[stem].wuxing]),
+  },
+  { kind: '地支六合', field: 'zhi', rows: branchPairs(DI_ZHI_LIU_HE).map((c) => [c, LIU_HE_WUXING[c[0] as EarthlyBranch]]) },
+  { kind: '地支三合', field: 'zhi', rows: Object.entries(SAN_HE_BY_GROUP).map(([group, members]) => [members.join(''), group[0]!]) },
+  { kind: '地支三会', field: 'zhi', rows: SAN_HUI_ORDER.map((direction) => [SAN_HUI_BY_DIRECTION[direction].join(''), direction[2]!]) },
+  { kind: '地支六冲', field: 'zhi', rows: branchPairs(DI_ZHI_CHONG).map((c) => [c, '相冲']) },
+  { kind: '地支相刑', field: 'zhi', rows: XING_PAIRS.filter((c) => c[0] !== c[1]).map((c) => [c, '相刑']) },
+  { kind: '地支自刑', field: 'zhi', rows: XING_PAIRS.filter((c) => c[0] === c[1]).map((c) => [c, '自刑']) },
+  { kind: '地支六破', field: 'zhi', rows: branchPairs(DI_ZHI_PO).map((c) => [c, '相破']) },
+  { kind: '地支六害', field: 'zhi', rows: branchPairs(DI_ZHI_HAI).map((c) => [c, '相害']) },
 ];
 
 export interface BaziRelation {
@@ -113,7 +135,7 @@ export interface BaziRelation {
   missing: string[];
 }
 
-export interface RelationPillar {
+interface RelationPillar {
   label: string;
   gan: string;
   zhi: string;
@@ -242,7 +264,7 @@ const LEVELS: readonly [number, string, string][] = [
   [-Infinity, '骨重偏轻', '传统歌诀多取先难后成、自力经营之意。宜把它看作勤勉与韧性的提醒。'],
 ];
 
-export interface BoneWeightPart {
+interface BoneWeightPart {
   label: string;
   basis: string;
   weight: number;

@@ -2,11 +2,12 @@
 // into a checked record and refuses the rest with a Chinese sentence naming the
 // field. Behind the door the arithmetic trusts the record: it has no checks of
 // its own, and a year of 1e20 would otherwise spin in the calendar arithmetic.
-import { daysInMonth } from '../../engine/core/civilDate';
+import { type CivilDateTimeParts, daysInMonth } from '../../engine/core/civilDate';
+import { isRecord } from '../../engine/core/records';
 
 /** Years the chart reckons: its arithmetic and text forms hold for four digits. */
-export const CHART_FIRST_YEAR = 1;
-export const CHART_LAST_YEAR = 9999;
+const CHART_FIRST_YEAR = 1;
+const CHART_LAST_YEAR = 9999;
 
 /** A solar birth the chart can compute: a real date, a clock time, a sex. */
 export interface ChartBirth {
@@ -18,18 +19,7 @@ export interface ChartBirth {
   minute: number;
 }
 
-export interface ChartClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type ChartClock = CivilDateTimeParts;
 
 function integerIn(value: unknown, min: number, max: number, message: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);

@@ -9,7 +9,7 @@ export const COMPATIBILITY_RELATIONSHIPS: readonly CompatibilityRelationship[] =
 
 export type CompatibilitySide = 'A' | 'B';
 
-export interface CompatibilitySubject {
+interface CompatibilitySubject {
   id: CompatibilitySide;
   name: string;
   bazi: BaziChartResult;

@@ -3,6 +3,7 @@
 import { diffToJie, lunarStringHaverin } from '../../app/data';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { PILLAR_KEYS, PILLAR_LABELS } from '../../engine/core/validators';
 import {
   JIE,
   WU_XING,
@@ -33,7 +34,7 @@ import { chartDay, chartHour, chartMinute, chartMonth, chartYear, parseChartBirt
 
 export { liuRiList, yearGZ } from './primitives';
 
-export interface HaverinInput {
+interface HaverinInput {
   year: number;
   month: number;
   day: number;
@@ -43,7 +44,7 @@ export interface HaverinInput {
   yzs?: number;
 }
 
-export interface HaverinRaw {
+interface HaverinRaw {
   sex: number;
   bz: Record<'0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8', string>;
   ss: string[];
@@ -85,7 +86,7 @@ export interface BaziPillar {
   shenSha: string[];
 }
 
-export interface BaziDayun {
+interface BaziDayun {
   index: number;
   gan: string;
   zhi: string;
@@ -116,9 +117,6 @@ export interface BaziChartResult {
   isEarlyZi: boolean;
 }
 
-const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
-const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
-
 function shift([s, b]: PillarIdx, k: number): string {
   return pillarName(s + k, b + k);
 }
@@ -145,7 +143,7 @@ function nayinOf(name: string): string | undefined {
 }
 
 /** Start age, start text and the twelve luck pillars. */
-export function computeQiYunAndDaYun(
+function computeQiYunAndDaYun(
   input: { year: number; month: number; day: number; hour: number; minute: number },
   monthIdx: PillarIdx,
   forward: boolean,
@@ -163,14 +161,14 @@ export function computeQiYunAndDaYun(
   return { qiyunsui, jiaoyun, dayun };
 }
 
-export function computeXiaoYun(hourIdx: PillarIdx, forward: boolean): string[] {
+function computeXiaoYun(hourIdx: PillarIdx, forward: boolean): string[] {
   const dir = forward ? 1 : -1;
   const out: string[] = [];
   for (let k = 1; k <= 100; k += 1) out.push(shift(hourIdx, dir * k));
   return out;
 }
 
-export function taiYuan([ms, mb]: PillarIdx): string {
+function taiYuan([ms, mb]: PillarIdx): string {
   return pillarName(ms + 1, mb + 3);
 }
 
@@ -179,7 +177,7 @@ export function taiYuan([ms, mb]: PillarIdx): string {
  * over the day branch's six-combination partner (子丑, 寅亥, 卯戌, 辰酉, 巳申, 午未),
  * so 丁酉 gives 壬辰. Both partners flip polarity, so the pair is always a pillar.
  */
-export function taiXi([ds, db]: PillarIdx): string {
+function taiXi([ds, db]: PillarIdx): string {
   return pillarName(ds + 5, 1 - db);
 }
 
@@ -193,12 +191,12 @@ function monthNumber(monthBranch: number): number {
 }
 
 /** 命宫: 子上起正月逆数至生月，生时顺数至卯. */
-export function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
+function mingGong(yearStem: number, monthBranch: number, hourBranch: number): string {
   return palace(yearStem, mod(4 - monthNumber(monthBranch) - hourBranch, 12));
 }
 
 /** 身宫: the same count mirrored across the 卯酉 line, so 命宫 + 身宫 always falls on 午. */
-export function shengGong(yearStem: number, monthBranch: number, hourBranch: number): string {
+function shengGong(yearStem: number, monthBranch: number, hourBranch: number): string {
   return palace(yearStem, mod(monthNumber(monthBranch) + hourBranch + 2, 12));
 }
 
@@ -298,7 +296,7 @@ export function calculateHaverinResult(
     const zhi = chars[2 * i + 1] ?? '';
     return {
       key,
-      label: PILLAR_LABELS[i] as string,
+      label: PILLAR_LABELS[key],
       gan,
       zhi,
       tenGod: raw.ss[i] ?? '',

@@ -1,49 +1,41 @@
-// Stems, branches and the pure pillar arithmetic of the Four Pillars chart.
-// The chart keeps its own tables on purpose: it must not drift with the
-// divination engine library's stem-and-branch tables.
+// The pure pillar arithmetic of the Four Pillars chart, by stem and branch
+// index, over the engine core's stem-and-branch tables.
 import { jieExact } from '../../app/data';
 import { daysInMonth } from '../../engine/core/civilDate';
+import {
+  CHANGSHENG_OF_STEM,
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  HIDDEN_STEMS,
+  LIFE_STAGES,
+  NAYIN_NAMES,
+  WUXING_ORDER,
+  tableEntry,
+} from '../../engine/core/ganzhiTables';
+import { JIE_NAMES } from '../../engine/core/solarTermNames';
+import { TEN_GODS_OTHER_POLARITY, TEN_GODS_SAME_POLARITY } from '../../engine/core/validators';
 import { chartMonth, chartYear, cycleYear } from './chartInput';
 
-export const TIAN_GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-export const DI_ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+export const TIAN_GAN = HEAVENLY_STEMS;
+export const DI_ZHI = EARTHLY_BRANCHES;
 
 /** Elements in production order: index 0 木 … 4 水. */
-export const WU_XING = ['木', '火', '土', '金', '水'] as const;
+export const WU_XING = WUXING_ORDER;
 
 /** [stem index, branch index] */
 export type PillarIdx = [number, number];
 
-export const TEN_GODS_SAME = ['比肩', '食神', '偏财', '七杀', '偏印'] as const;
-export const TEN_GODS_OTHER = ['劫财', '伤官', '正财', '正官', '正印'] as const;
+const TEN_GODS_SAME = TEN_GODS_SAME_POLARITY;
+const TEN_GODS_OTHER = TEN_GODS_OTHER_POLARITY;
 
-export const NA_YIN = [
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
-  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
-  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-] as const;
+const NA_YIN = NAYIN_NAMES;
 
-export const CHANG_SHENG = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const;
+const CHANG_SHENG = LIFE_STAGES;
 /** Branch of 长生 for each stem. */
-const CHANG_SHENG_START = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3] as const;
-
-const CANG_GAN: Readonly<Record<string, readonly string[]>> = {
-  子: ['癸'],
-  丑: ['己', '癸', '辛'],
-  寅: ['甲', '丙', '戊'],
-  卯: ['乙'],
-  辰: ['戊', '乙', '癸'],
-  巳: ['丙', '庚', '戊'],
-  午: ['丁', '己'],
-  未: ['己', '丁', '乙'],
-  申: ['庚', '壬', '戊'],
-  酉: ['辛'],
-  戌: ['戊', '辛', '丁'],
-  亥: ['壬', '甲'],
-};
+const CHANG_SHENG_START = HEAVENLY_STEMS.map((stem) => EARTHLY_BRANCHES.indexOf(CHANGSHENG_OF_STEM[stem]));
 
 /** The twelve jie in index order, with the month number each opens. */
-export const JIE = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'] as const;
+export const JIE = JIE_NAMES;
 const JIE_MONTH = [12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
@@ -99,7 +91,7 @@ function civilDays(year: number, month: number, day: number): number {
 const DAYS_1900 = civilDays(1900, 1, 1);
 
 /** Whole days from 1900-01-01 to the date (negative before it). */
-export function daysSince1900(year: number, month: number, day: number): number {
+function daysSince1900(year: number, month: number, day: number): number {
   return civilDays(year, month, day) - DAYS_1900;
 }
 
@@ -148,7 +140,7 @@ export function monthPillar(year: number, month: number, day: number, yearStem: 
   return [mod(2 * yearStem + 2 + (monthNumber - 1), 10), mod(monthNumber + 1, 12)];
 }
 
-export function hourBranch(hour: number): number {
+function hourBranch(hour: number): number {
   return hour === 23 || hour === 0 ? 0 : Math.floor((hour + 1) / 2);
 }
 
@@ -187,7 +179,7 @@ export function shierChangsheng(stem: number, branch: number): string {
 }
 
 export function getCangGan(branch: string): string[] {
-  return Object.hasOwn(CANG_GAN, branch) ? [...(CANG_GAN[branch] ?? [])] : [];
+  return [...(tableEntry(HIDDEN_STEMS, branch) ?? [])];
 }
 
 /** Stem and branch indices of a year number, no 立春 boundary. */
@@ -200,7 +192,7 @@ export function yearGZ(year: number): { gan: string; zhi: string } {
   return { gan: ganAt(stem), zhi: zhiAt(branch) };
 }
 
-export interface LiuRi {
+interface LiuRi {
   y: number;
   m: number;
   d: number;

@@ -1,5 +1,16 @@
 // Shensha of the chart: the natal set over the four pillars, and the smaller
 // luck set for any other pillar (luck and transit pillars) against the chart.
+import {
+  GU_CHEN_BRANCH,
+  JIANG_XING_BRANCH,
+  JIE_SHA_BRANCH,
+  TAO_HUA_BRANCH,
+  WANG_SHEN_BRANCH,
+  YI_MA_BRANCH,
+  YUE_DE_STEM,
+  ZAI_SHA_BRANCH,
+  type EarthlyBranch,
+} from '../../engine/core/ganzhiTables';
 import { DI_ZHI, TIAN_GAN, ganIndex, isYang, kongWangIndex, mod, nOf, pillarName, zhiIndex, type PillarIdx } from './primitives';
 
 /** A per-stem table of branches, written as one character per stem. */
@@ -19,17 +30,23 @@ const XUE_TANG = byStem('亥子寅酉寅酉巳午申卯');
 const LU = byStem('寅卯午巳午巳申酉亥子');
 const GUO_YIN = TIAN_GAN.map((_, s) => mod(s + 4, 12));
 
+/** A core table read at the given branches, as branch indices. */
+function atBranches(table: Readonly<Record<EarthlyBranch, EarthlyBranch>>, branches: readonly EarthlyBranch[]): number[] {
+  return branches.map((branch) => zhiIndex(table[branch]));
+}
+
 // Three-branch groups, keyed by branch mod 4: 申子辰, 巳酉丑, 寅午戌, 亥卯未.
-const YI_MA = byStem('寅亥申巳');
-const TAO_HUA = byStem('酉午卯子');
+const GROUP_OF = ['子', '丑', '寅', '卯'] as const;
+const YI_MA = atBranches(YI_MA_BRANCH, GROUP_OF);
+const TAO_HUA = atBranches(TAO_HUA_BRANCH, GROUP_OF);
 const HUA_GAI = byStem('戌丑辰未');
-const WANG_SHEN = byStem('亥寅巳申');
-const JIE_SHA = WANG_SHEN.map((b) => mod(b + 6, 12));
-const ZAI_SHA = byStem('午卯子酉');
-const JIANG_XING = byStem('子酉午卯');
+const WANG_SHEN = atBranches(WANG_SHEN_BRANCH, GROUP_OF);
+const JIE_SHA = atBranches(JIE_SHA_BRANCH, GROUP_OF);
+const ZAI_SHA = atBranches(ZAI_SHA_BRANCH, GROUP_OF);
+const JIANG_XING = atBranches(JIANG_XING_BRANCH, GROUP_OF);
 
 // Seasons 亥子丑, 寅卯辰, 巳午未, 申酉戌.
-const GU_CHEN = byStem('寅巳申亥');
+const GU_CHEN = atBranches(GU_CHEN_BRANCH, ['子', '卯', '午', '酉']);
 const GUA_SU = byStem('辰未戌丑');
 
 /** Stems by month branch; −1 where the month has none. */
@@ -38,7 +55,7 @@ function stemsByBranch(text: string): number[] {
 }
 const TIAN_DE = stemsByBranch('丁壬壬辛无甲癸丙丙乙庚庚');
 const TIAN_DE_HE = stemsByBranch('壬丁丁丙无己戊辛辛庚乙乙');
-const YUE_DE = stemsByBranch('壬庚丙甲壬庚丙甲壬庚丙甲');
+const YUE_DE = DI_ZHI.map((branch) => ganIndex(YUE_DE_STEM[branch]));
 const YUE_DE_HE = stemsByBranch('丁乙辛己丁乙辛己丁乙辛己');
 
 const SHI_LING = new Set(['甲辰', '乙亥', '丙寅', '丁酉', '戊午', '庚辰', '庚戌', '壬寅', '癸未', '甲戌']);
@@ -56,47 +73,47 @@ function season(branch: number): number {
 const at = (table: readonly number[], i: number) => table[i] ?? -1;
 
 // Lookups by stem (day or year stem).
-export const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
-export const taiji = tianYi;
-export const wenChang = (stem: number) => at(WEN_CHANG, stem);
-export const tianChu = (stem: number) => at(TIAN_CHU, stem);
-export const yangRen = (stem: number) => at(YANG_REN, stem);
-export const feiRen = (stem: number) => at(FEI_REN, stem);
-export const xueRen = feiRen;
-export const hongYan = (stem: number) => at(HONG_YAN, stem);
-export const liuXia = (stem: number) => at(LIU_XIA, stem);
-export const jinYu = (stem: number) => at(JIN_YU, stem);
-export const xueTang = (stem: number) => at(XUE_TANG, stem);
-export const luShen = (stem: number) => at(LU, stem);
-export const guoYin = (stem: number) => at(GUO_YIN, stem);
+const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
+const taiji = tianYi;
+const wenChang = (stem: number) => at(WEN_CHANG, stem);
+const tianChu = (stem: number) => at(TIAN_CHU, stem);
+const yangRen = (stem: number) => at(YANG_REN, stem);
+const feiRen = (stem: number) => at(FEI_REN, stem);
+const xueRen = feiRen;
+const hongYan = (stem: number) => at(HONG_YAN, stem);
+const liuXia = (stem: number) => at(LIU_XIA, stem);
+const jinYu = (stem: number) => at(JIN_YU, stem);
+const xueTang = (stem: number) => at(XUE_TANG, stem);
+const luShen = (stem: number) => at(LU, stem);
+const guoYin = (stem: number) => at(GUO_YIN, stem);
 
 // Lookups by the three-branch group or the season of a branch.
-export const yiMa = (branch: number) => at(YI_MA, group(branch));
-export const taoHua = (branch: number) => at(TAO_HUA, group(branch));
-export const huaGai = (branch: number) => at(HUA_GAI, group(branch));
-export const wangShen = (branch: number) => at(WANG_SHEN, group(branch));
-export const jieSha = (branch: number) => at(JIE_SHA, group(branch));
-export const zaiSha = (branch: number) => at(ZAI_SHA, group(branch));
-export const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
-export const guChen = (branch: number) => at(GU_CHEN, season(branch));
-export const guaSu = (branch: number) => at(GUA_SU, season(branch));
+const yiMa = (branch: number) => at(YI_MA, group(branch));
+const taoHua = (branch: number) => at(TAO_HUA, group(branch));
+const huaGai = (branch: number) => at(HUA_GAI, group(branch));
+const wangShen = (branch: number) => at(WANG_SHEN, group(branch));
+const jieSha = (branch: number) => at(JIE_SHA, group(branch));
+const zaiSha = (branch: number) => at(ZAI_SHA, group(branch));
+const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
+const guChen = (branch: number) => at(GU_CHEN, season(branch));
+const guaSu = (branch: number) => at(GUA_SU, season(branch));
 
 // Lookups by the month branch: stems (−1 for none) and the 天医 branch.
-export const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
-export const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
-export const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
-export const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
-export const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
+const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
+const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
+const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
+const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
+const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
 
 // Offsets from the year branch.
-export const hongLuan = (yb: number) => mod(3 - yb, 12);
-export const tianXi = (yb: number) => mod(hongLuan(yb) + 6, 12);
-export const diaoKe = (yb: number) => mod(yb - 2, 12);
-export const sangMen = (yb: number) => mod(yb + 2, 12);
-export const piMa = (yb: number) => mod(yb - 3, 12);
-export const yuanChen = (yb: number, forward: boolean) => mod(yb + 6 + (forward ? 1 : -1), 12);
-export const gouJiao = (yb: number, forward: boolean) => mod(yb + (forward ? 3 : -3), 12);
-export const diWang = (branch: number) => branch === 4 || branch === 5;
+const hongLuan = (yb: number) => mod(3 - yb, 12);
+const tianXi = (yb: number) => mod(hongLuan(yb) + 6, 12);
+const diaoKe = (yb: number) => mod(yb - 2, 12);
+const sangMen = (yb: number) => mod(yb + 2, 12);
+const piMa = (yb: number) => mod(yb - 3, 12);
+const yuanChen = (yb: number, forward: boolean) => mod(yb + 6 + (forward ? 1 : -1), 12);
+const gouJiao = (yb: number, forward: boolean) => mod(yb + (forward ? 3 : -3), 12);
+const diWang = (branch: number) => branch === 4 || branch === 5;
 
 interface Keys {
   ds: number;

@@ -1,8 +1,18 @@
 // Day-master strength: month command, rooting, support, branch groups and
 // clashes, summed in plain double precision (the figures are compared exactly).
+import {
+  BRANCH_WUXING,
+  DI_ZHI_CHONG,
+  SAN_HE_BY_GROUP,
+  SAN_HUI_BY_DIRECTION,
+  STEM_WUXING,
+  WUXING_ORDER,
+  type Wuxing,
+} from '../../engine/core/ganzhiTables';
 import { getCangGan, ganIndex, shierChangsheng, tenGod, zhiIndex } from './primitives';
 
-export type Element = '木' | '火' | '土' | '金' | '水';
+/** The chart's name for the core's five elements. */
+export type Element = Wuxing;
 
 export interface StrengthResult {
   score: number;
@@ -18,13 +28,9 @@ export interface StrengthResult {
   reason: string;
 }
 
-const ELEMENTS: readonly Element[] = ['木', '火', '土', '金', '水'];
-const STEM_ELEMENT: Readonly<Record<string, Element>> = {
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
-};
-const BRANCH_ELEMENT: Readonly<Record<string, Element>> = {
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火', 午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
-};
+const ELEMENTS: readonly Element[] = WUXING_ORDER;
+const STEM_ELEMENT: Readonly<Record<string, Element>> = STEM_WUXING;
+const BRANCH_ELEMENT: Readonly<Record<string, Element>> = BRANCH_WUXING;
 
 const TEN_GOD_WEIGHT: Readonly<Record<string, number>> = {
   比肩: 5, 劫财: 5, 正印: 5, 偏印: 5, 食神: -3, 伤官: -3, 正财: -3, 偏财: -3, 正官: -5, 七杀: -5,
@@ -34,9 +40,9 @@ const STAGE_POINTS: Readonly<Record<string, number>> = {
   帝旺: 20, 临官: 20, 长生: 15, 冠带: 15, 沐浴: 5, 衰: 5, 病: 0, 墓: 0, 死: -10, 绝: -10, 胎: -10, 养: -10,
 };
 
-const THREE_HARMONY = ['申子辰', '亥卯未', '寅午戌', '巳酉丑'];
-const DIRECTIONAL = ['寅卯辰', '巳午未', '申酉戌', '亥子丑'];
-const CLASHES = new Set(['子午', '午子', '丑未', '未丑', '寅申', '申寅', '卯酉', '酉卯', '辰戌', '戌辰', '巳亥', '亥巳']);
+const THREE_HARMONY = Object.values(SAN_HE_BY_GROUP).map((members) => members.join(''));
+const DIRECTIONAL = Object.values(SAN_HUI_BY_DIRECTION).map((members) => members.join(''));
+const CLASHES = new Set(Object.entries(DI_ZHI_CHONG).map(([branch, other]) => branch + other));
 
 /** Element `steps` places on in the production order. */
 function elementAt(element: Element, steps: number): Element {

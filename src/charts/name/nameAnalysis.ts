@@ -7,12 +7,12 @@ import { calculateHaverinResult } from '../bazi/haverin';
 import { calcStrengthAdvanced, type Element } from '../bazi/strength';
 import { getFortune, type NumberFortune } from './numberFortunes';
 
-export { getFortune, NUMBER_FORTUNES, type FortuneClass, type NumberFortune } from './numberFortunes';
+export { getFortune, NUMBER_FORTUNES, type NumberFortune } from './numberFortunes';
 export type { Element };
 
-export type GridKey = '天格' | '人格' | '地格' | '外格' | '总格';
+type GridKey = '天格' | '人格' | '地格' | '外格' | '总格';
 
-export interface NameGrid {
+interface NameGrid {
   key: GridKey;
   number: number;
   fortune: NumberFortune;
@@ -41,7 +41,7 @@ export interface NameBaziFit {
   details: string[];
 }
 
-export const NAME_MAX_LENGTH = 5;
+const NAME_MAX_LENGTH = 5;
 
 /** Whitespace removed, then at most five characters (whole code points). */
 export function normalizeChineseName(text: string): string {
@@ -113,7 +113,7 @@ const TALENTS: readonly (readonly [label: string, weight: number])[] = [
 ];
 
 /** What the fit reads of the chart's strength. */
-export interface FitStrength {
+interface FitStrength {
   level: string;
   yongshen: Element[];
   jishen: Element[];

@@ -1,7 +1,7 @@
 // The 81-number table of name study: class, name and the traditional
 // description of each grid number, in traditional characters as handed down.
 
-export type FortuneClass = '吉' | '凶' | '中';
+type FortuneClass = '吉' | '凶' | '中';
 
 export interface NumberFortune {
   number: number;

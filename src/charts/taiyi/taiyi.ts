@@ -28,10 +28,10 @@ import {
 } from './taiyiTables';
 
 export { summerSolsticeDay };
-export type { RingPosition, TaiyiPosition };
+export type { RingPosition };
 
-export type TaiyiStartMode = 'year' | 'month' | 'day' | 'hour';
-export type TaiyiDun = '阳遁' | '阴遁';
+type TaiyiStartMode = 'year' | 'month' | 'day' | 'hour';
+type TaiyiDun = '阳遁' | '阴遁';
 
 export interface TaiyiInput {
   year: number;
@@ -48,19 +48,19 @@ export interface TaiyiInput {
   accumulatedYear?: number;
 }
 
-export interface TaiyiEntry {
+interface TaiyiEntry {
   label: string;
   /** A position, or empty text for a general of a calculation of 0. */
   value: string;
 }
 
-export interface TaiyiCalculation {
+interface TaiyiCalculation {
   label: string;
   value: number;
   desc: string;
 }
 
-export interface TaiyiBase {
+interface TaiyiBase {
   label: string;
   value: number | string;
   desc?: string;
@@ -104,12 +104,12 @@ function isIntermediate(position: string): boolean {
   return PALACE_NUMBER[position] === undefined;
 }
 
-export function nextRing(position: RingPosition): RingPosition {
+function nextRing(position: RingPosition): RingPosition {
   return RING[mod(ringIndex(position) + 1, RING.length)]!;
 }
 
 /** Forward steps on the ring from a to b, 0-15. */
-export function ringDistance(from: RingPosition, to: RingPosition): number {
+function ringDistance(from: RingPosition, to: RingPosition): number {
   return mod(ringIndex(to) - ringIndex(from), RING.length);
 }
 

@@ -1,5 +1,6 @@
 // The fixed tables of the Tai Yi chart: the ring of sixteen positions and its
 // palaces, the moving lists of the stars and bases, and the solstice days.
+import { DI_ZHI_LIU_HE, EARTHLY_BRANCHES } from '../../engine/core/ganzhiTables';
 
 /** The sixteen ring positions in forward order; 中 stands off the ring. */
 export const RING = ['乾', '亥', '子', '丑', '艮', '寅', '卯', '辰', '巽', '巳', '午', '未', '坤', '申', '酉', '戌'] as const;
@@ -36,7 +37,8 @@ export const JI_SHEN: Readonly<Record<'阳遁' | '阴遁', readonly RingPosition
   阳遁: ['寅', '丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯'],
   阴遁: ['申', '未', '午', '巳', '辰', '卯', '寅', '丑', '子', '亥', '戌', '酉'],
 };
-export const HE_SHEN: readonly RingPosition[] = ['丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯', '寅'];
+/** 合神: the 六合 partner of the count's branch, by branch index. */
+export const HE_SHEN: readonly RingPosition[] = EARTHLY_BRANCHES.map((branch) => DI_ZHI_LIU_HE[branch]);
 /** The branch two places after the count's branch. */
 export const AUXILIARY_BRANCH: readonly RingPosition[] = ['寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑'];
 

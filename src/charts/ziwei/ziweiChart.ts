@@ -6,22 +6,20 @@ import { trueSolarDateTime } from '../../app/data';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
-import { astro, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
+import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
+import { LOCALE_TABLES } from '../../ziwei/i18n';
 import type { HoroscopeItem } from '../../ziwei/astro';
 
-/** Stem → the stars it turns into 禄, 权, 科 and 忌, in that order. */
-export const MUTAGEN_BY_STEM: Readonly<Record<string, readonly [string, string, string, string]>> = Object.freeze({
-  甲: Object.freeze(['廉贞', '破军', '武曲', '太阳'] as const),
-  乙: Object.freeze(['天机', '天梁', '紫微', '太阴'] as const),
-  丙: Object.freeze(['天同', '天机', '文昌', '廉贞'] as const),
-  丁: Object.freeze(['太阴', '天同', '天机', '巨门'] as const),
-  戊: Object.freeze(['贪狼', '太阴', '右弼', '天机'] as const),
-  己: Object.freeze(['武曲', '贪狼', '天梁', '文曲'] as const),
-  庚: Object.freeze(['太阳', '武曲', '太阴', '天同'] as const),
-  辛: Object.freeze(['巨门', '太阳', '文曲', '文昌'] as const),
-  壬: Object.freeze(['天梁', '紫微', '左辅', '武曲'] as const),
-  癸: Object.freeze(['破军', '巨门', '太阴', '贪狼'] as const),
-});
+/** Stem → the stars it turns into 禄, 权, 科 and 忌, in that order: the engine's table in simplified Chinese. */
+export const MUTAGEN_BY_STEM: Readonly<Record<string, readonly [string, string, string, string]>> = Object.freeze(
+  Object.fromEntries(
+    data.HEAVENLY_STEMS.map((key) => {
+      const zh = LOCALE_TABLES['zh-CN'];
+      const stars = data.heavenlyStems[key].mutagen.map((star) => zh.star[star]);
+      return [zh.heavenlyStem[key], Object.freeze(stars as [string, string, string, string])];
+    }),
+  ),
+);
 
 export const MUTAGEN_NAMES = ['禄', '权', '科', '忌'] as const;
 export type MutagenName = (typeof MUTAGEN_NAMES)[number];

@@ -6,14 +6,14 @@ import { setStorage } from '../../app/storage';
 import './aiReading.css';
 
 export const AI_LAUNCH_CONTEXT_KEY = 'ai_launch_context';
-export const AI_CHAT_ROUTE = '/pages/ai/chat';
-export const DEFAULT_AI_TITLE = 'AI 解读';
+const AI_CHAT_ROUTE = '/pages/ai/chat';
+const DEFAULT_AI_TITLE = 'AI 解读';
 const DEFAULT_DESCRIPTION = '进入独立 AI 页面，可选择分析方向、连续追问并对回答进行反馈。';
 const FULL_HINT = '发送前会征求授权，命盘与问题经Tavendi服务器交由 DeepSeek 解读。拒绝不影响本地排盘。';
 const COMPACT_HINT = '进入后，发送盘面前会另行征求授权。';
 
 /** Chart types read against the person's birth; only these carry the birth context. */
-export const NATAL_CHART_TYPES: ReadonlySet<string> = new Set(['基本排盘三盘合参', '八字', '紫微斗数', '西方占星']);
+const NATAL_CHART_TYPES: ReadonlySet<string> = new Set(['基本排盘三盘合参', '八字', '紫微斗数', '西方占星']);
 
 export interface AiLaunchContext {
   chartType: string;
@@ -22,7 +22,7 @@ export interface AiLaunchContext {
   createdAt: number;
 }
 
-export interface AiReadingProps {
+interface AiReadingProps {
   chartType: string;
   data: unknown;
   title?: string;

@@ -7,7 +7,7 @@ import { PROVINCE_CITY_TABLE } from '../../app/data';
 import { BaziEntryForm } from './BaziEntryForm';
 import { BIRTH_DATE_RANGE_MESSAGE } from './birthFormCore';
 import { BirthLocationPicker } from './BirthLocationPicker';
-import { pickLunarDate } from './lunarDatePicker.testing';
+import { pickLunarDate } from '../../testing/lunarDatePicker';
 
 const page = () => Promise.resolve({ default: () => null });
 const scrollTo = vi.fn();

@@ -10,7 +10,7 @@ import { BirthDateField, BirthPlaceField, BirthTimeField, ChoiceField } from './
 import { useBirthForm } from './useBirthForm';
 import './birth.css';
 
-export interface BaziEntryFormProps {
+interface BaziEntryFormProps {
   title?: string;
   nextUrl?: string;
   instant?: boolean;
@@ -20,7 +20,7 @@ export interface BaziEntryFormProps {
   submitLabel?: string;
 }
 
-export const SUBJECT_TYPES = [
+const SUBJECT_TYPES = [
   { value: 'self', label: '本人' },
   { value: 'authorized_other', label: '亲友' },
   { value: 'research', label: '案例' },

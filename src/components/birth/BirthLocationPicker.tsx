@@ -5,7 +5,7 @@ import { MultiPicker } from '../../app/framework';
 import type { ProvinceCityTable } from '../../app/data';
 import './birth.css';
 
-export interface BirthLocationPickerProps {
+interface BirthLocationPickerProps {
   provinces: ProvinceCityTable;
   provinceIndex: number;
   cityIndex: number;

@@ -12,13 +12,13 @@ const COLUMNS: readonly (readonly string[])[] = [
   LUNAR_DAY_NAMES,
 ];
 
-export interface LunarDateValue {
+interface LunarDateValue {
   year: number;
   month: number;
   day: number;
 }
 
-export interface LunarDatePickerProps {
+interface LunarDatePickerProps {
   label: string;
   value: LunarDateValue;
   onChange: (value: LunarDateValue) => void;

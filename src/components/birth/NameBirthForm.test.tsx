@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
-import { pickLunarDate } from './lunarDatePicker.testing';
+import { pickLunarDate } from '../../testing/lunarDatePicker';
 import { BirthForm } from './NameBirthForm';
 import '../../testing/domWaits';
 

@@ -13,12 +13,12 @@ import { BirthDateField, BirthPlaceField, BirthTimeField, ChoiceField } from './
 import { useBirthForm } from './useBirthForm';
 import './nameBirthForm.css';
 
-export interface BirthFormProps {
+interface BirthFormProps {
   nextUrl?: string;
   title?: string;
 }
 
-export const NAME_FORM_SUBJECTS = [
+const NAME_FORM_SUBJECTS = [
   { value: 'self', label: '本人', hint: '本人主命盘可以点亮同频库' },
   { value: 'authorized_other', label: '已授权亲友', hint: '亲友盘仅保存和查看，不代表对方公开社交' },
   { value: 'research', label: '研究案例', hint: '研究案例不会进入同频库' },
@@ -34,7 +34,7 @@ function subjectHint(subjectType: unknown): string {
 }
 
 /** An empty or unreadable text is no longitude at all: 0° would move the clock by eight hours. */
-export function longitudeFromText(text: string): number | undefined {
+function longitudeFromText(text: string): number | undefined {
   if (text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;

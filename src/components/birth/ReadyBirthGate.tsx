@@ -4,7 +4,7 @@ import { useBirthStore } from '../../app/birth';
 import { usePage } from '../../app/framework';
 import { BaziEntryForm } from './BaziEntryForm';
 
-export interface ReadyBirthGateProps {
+interface ReadyBirthGateProps {
   /** Class of the form page's body, beside `tavendi-page-body`. */
   className: string;
   /** The form's title and where "开始排盘" leads; the form's own defaults when absent. */

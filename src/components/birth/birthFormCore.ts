@@ -7,10 +7,10 @@ import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
 // The charts' dates: lunar year 1900 begins on 1900-01-31.
 export { BIRTH_DATE_END, BIRTH_DATE_RANGE_MESSAGE, BIRTH_DATE_START } from '../../app/birth';
-export const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
+const FALLBACK_ERROR = '出生日期或出生地无效，请检查输入。';
 export const IDEOGRAPHIC_SPACE = '\u3000';
 
-export interface SubjectChoice {
+interface SubjectChoice {
   value: string;
   label: string;
 }

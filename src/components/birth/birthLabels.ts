@@ -12,7 +12,7 @@ import { getBirthDateValidationMessage } from '../../engine/time/dateValidation'
  * day: the form's record may come from elsewhere than the date picker, and the
  * lunar conversion on its own would quietly take the ordinary month.
  */
-export function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
+function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
   const lunar = birth.calendar === 'lunar';
   const message = getBirthDateValidationMessage({
     dateType: lunar ? 'lunar' : 'solar',
@@ -41,7 +41,7 @@ export function birthDateLabel(birth: BirthRecord): string {
  * The longitude as a number. A blank or missing value is "not given", never 0:
  * 0° would shift the clock by eight hours.
  */
-export function birthLongitude(value: unknown): number {
+function birthLongitude(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return Number.NaN;

@@ -35,7 +35,7 @@ function OverlayField({ shown, children }: { shown: ReactNode; children: ReactNo
   );
 }
 
-export interface BirthDateFieldProps {
+interface BirthDateFieldProps {
   label: string;
   birth: BirthRecord;
   shown: ReactNode;
@@ -65,7 +65,7 @@ export function BirthDateField({ label, birth, shown, onDate, onRefused }: Birth
   );
 }
 
-export interface BirthTimeFieldProps {
+interface BirthTimeFieldProps {
   label: string;
   birth: BirthRecord;
   shown: ReactNode;
@@ -85,7 +85,7 @@ export function BirthTimeField({ label, birth, shown, onTime }: BirthTimeFieldPr
   );
 }
 
-export interface ChoiceFieldProps {
+interface ChoiceFieldProps {
   label: string;
   range: readonly string[];
   value: number;
@@ -101,7 +101,7 @@ export function ChoiceField({ label, range, value, shown, onChange }: ChoiceFiel
   );
 }
 
-export interface BirthPlaceFieldProps {
+interface BirthPlaceFieldProps {
   label: string;
   place: BirthPlace;
   onPlace: (provinceIndex: number, cityIndex: number) => void;

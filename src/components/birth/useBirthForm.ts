@@ -20,13 +20,13 @@ function refusal(birth: BirthRecord): string | undefined {
   return submitFault(birth) ?? (unchartable(birth) ? BIRTH_DATE_RANGE_MESSAGE : undefined);
 }
 
-export interface BirthFormOptions {
+interface BirthFormOptions {
   /** A record of the caller's instead of the store's birth; `onChange` then takes the edits. */
   value?: BirthRecord;
   onChange?: (patch: Partial<BirthRecord>) => void;
 }
 
-export interface BirthFormState {
+interface BirthFormState {
   record: BirthRecord;
   edit: (patch: Partial<BirthRecord>) => void;
   place: BirthPlace;

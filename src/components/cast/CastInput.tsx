@@ -5,7 +5,7 @@ import { Button, DatePicker, TimePicker } from '../../app/framework';
 import { beijingClock, type CastClock } from './castClock';
 import './cast.css';
 
-export interface CastInputProps {
+interface CastInputProps {
   onCast: (date: string, time: string) => void;
   initialClock?: CastClock;
   getNow?: () => CastClock;

@@ -2,7 +2,7 @@
 import { shiftCastClock, type CastClock } from './castClock';
 import './cast.css';
 
-export interface ChartTimeStepperProps {
+interface ChartTimeStepperProps {
   clock: CastClock;
   onChange: (clock: CastClock) => void;
 }

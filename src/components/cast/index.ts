@@ -1,3 +1,3 @@
 export { beijingClock, shiftCastClock, type CastClock } from './castClock';
-export { CastInput, type CastInputProps } from './CastInput';
-export { ChartTimeStepper, type ChartTimeStepperProps } from './ChartTimeStepper';
+export { CastInput } from './CastInput';
+export { ChartTimeStepper } from './ChartTimeStepper';

@@ -8,7 +8,7 @@ import { ChartKnowledge } from '../knowledge/ChartKnowledge';
 import { analysisFocus, type FocusField, type FocusItem } from './focusItem';
 import './focus.css';
 
-export interface ChartFocusSheetProps {
+interface ChartFocusSheetProps {
   items: readonly FocusItem[];
   selected: string | null | undefined;
   onSelect: (id: string | null) => void;

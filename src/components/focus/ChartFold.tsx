@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import './focus.css';
 
-export interface ChartFoldProps {
+interface ChartFoldProps {
   title: string;
   children?: ReactNode;
   defaultOpen?: boolean;

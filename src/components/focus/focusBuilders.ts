@@ -3,7 +3,7 @@
 // engines' records carry more.
 import { focusItem, type FocusItem } from './focusItem';
 
-export interface PillarFocusSource {
+interface PillarFocusSource {
   key: string;
   label: string;
   gan: string;
@@ -42,13 +42,13 @@ export function pillarFocusItems(pillars: readonly PillarFocusSource[]): FocusIt
   );
 }
 
-export interface LiuyaoChangedYao {
+interface LiuyaoChangedYao {
   dizhi?: string;
   wuxing?: string;
   liuqin?: string;
 }
 
-export interface LiuyaoLineSource {
+interface LiuyaoLineSource {
   position: number;
   isWorld: boolean;
   isResponse: boolean;
@@ -64,7 +64,7 @@ export interface LiuyaoLineSource {
   isVoid: boolean;
 }
 
-export interface LiuyaoHiddenSpiritSource {
+interface LiuyaoHiddenSpiritSource {
   position: number;
   sixRelative?: string;
   najiaDizhi?: string;
@@ -117,13 +117,13 @@ export function liuyaoFocusItems(result: LiuyaoFocusSource | null | undefined): 
   });
 }
 
-export interface LiurenPlateSource {
+interface LiurenPlateSource {
   branch: string;
   under: string;
   god: string;
 }
 
-export interface LiurenLessonSource {
+interface LiurenLessonSource {
   name?: string;
   upper: string;
   lower: string;
@@ -131,7 +131,7 @@ export interface LiurenLessonSource {
   relation: string;
 }
 
-export interface LiurenTransmissionSource {
+interface LiurenTransmissionSource {
   stage?: string;
   branch: string;
   god: string;

@@ -3,7 +3,7 @@
 /** A (label, value text) row of a focus item. */
 export type FocusField = readonly [label: string, value: string];
 /** A (label, raw value) row handed to `focusItem`. */
-export type RawFocusField = readonly [label: string, value: unknown];
+type RawFocusField = readonly [label: string, value: unknown];
 
 export interface FocusItem {
   id: string;
@@ -16,7 +16,7 @@ export interface FocusItem {
 }
 
 /** What the AI receives as `analysisFocus` when entered from the focus sheet. */
-export interface AnalysisFocus {
+interface AnalysisFocus {
   title: string;
   data: unknown;
   instruction: string;
@@ -34,7 +34,7 @@ export function chartValue(value: unknown): string {
   return String(value);
 }
 
-export interface FocusItemInput {
+interface FocusItemInput {
   id: string;
   title: string;
   data: unknown;

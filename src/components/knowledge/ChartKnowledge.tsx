@@ -4,7 +4,7 @@ import { chartKnowledge, type KnowledgeArticle, type KnowledgeField } from './ch
 import { KnowledgeReader } from './KnowledgeReader';
 import './knowledge.css';
 
-export interface ChartKnowledgeProps {
+interface ChartKnowledgeProps {
   type?: string;
   title: string;
   fields: readonly KnowledgeField[];

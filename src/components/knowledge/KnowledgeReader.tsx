@@ -7,7 +7,7 @@ import { useDialogLayer, useOverlayHost } from '../../app/framework';
 import type { KnowledgeArticle } from './chartKnowledge';
 import './knowledge.css';
 
-export interface KnowledgeReaderProps {
+interface KnowledgeReaderProps {
   title: string;
   articles: readonly KnowledgeArticle[];
   onClose: () => void;

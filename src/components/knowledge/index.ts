@@ -1,10 +1,7 @@
 export { chartKnowledge, type KnowledgeArticle, type KnowledgeField } from './chartKnowledge';
-export { ChartKnowledge, type ChartKnowledgeProps } from './ChartKnowledge';
-export { KnowledgeReader, type KnowledgeReaderProps } from './KnowledgeReader';
+export { ChartKnowledge } from './ChartKnowledge';
+export { KnowledgeReader } from './KnowledgeReader';
 export {
-  HouseDomainList,
   KnowledgeTermTable,
-  PlanetDomainTable,
   ReadingGuideTable,
-  ZiweiPalaceDomainTable,
 } from './knowledgeTables';

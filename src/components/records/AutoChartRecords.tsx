@@ -16,9 +16,9 @@ import { showModal, showToast, useDidShow, navigateTo } from '../../app/framewor
 import './records.css';
 
 const HIDDEN_CHART_TYPE = '七政四余';
-export const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
+const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
 export const DELETE_FAILED_MESSAGE = '删除失败：本机存储无法写入，记录未改动';
-export const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
+const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
 
 function readRecords(): LocalChartRecord[] {
   return listLocalChartRecords().filter((record) => record.chartType !== HIDDEN_CHART_TYPE);

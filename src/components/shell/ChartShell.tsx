@@ -1,15 +1,16 @@
 // The frame of the natal chart pages: chart tabs, the birth summary card and
 // the page's chart. Every birth it is shown for is kept in the chart records.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { trueSolarDateTime, type TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { normalizeBirthDate, useBirthStore, validBirth, wellFormedBirth, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
+import { prefetchAstrologyChart } from './prefetchAstrologyChart';
 import './chartShell.css';
 
-export const CHART_TABS = [
+const CHART_TABS = [
   { label: '八字', route: '/pages/bazi/index' },
   { label: '紫微', route: '/pages/ziwei/index' },
   { label: '占星', route: '/pages/astrology/wheel' },
@@ -18,7 +19,7 @@ export const CHART_TABS = [
 const BIRTH_TAB = '/pages/birth/index';
 const DEDICATED_SUMMARY_NAME = '八字排盘';
 
-export interface EffectiveBirthDateTime {
+interface EffectiveBirthDateTime {
   year: number;
   month: number;
   day: number;
@@ -92,7 +93,7 @@ function trueSolarHint(birth: BirthRecord): string {
 }
 
 /** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
-export function birthSummaryLine(birth: BirthRecord): string {
+function birthSummaryLine(birth: BirthRecord): string {
   const name = typeof birth.name === 'string' && birth.name !== '' ? birth.name : '未命名';
   const sex = birth.gender === 'male' ? '男' : '女';
   return `${name} · ${sex} · ${dateLabelOrInvalid(birth)} ${birth.hour}:${pad2(birth.minute)}`;
@@ -109,7 +110,7 @@ function errorText(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
-export interface ChartShellProps {
+interface ChartShellProps {
   name: string;
   children?: ReactNode;
   showSummary?: boolean;
@@ -133,6 +134,9 @@ export function ChartShell({
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
   const unchartable = wellFormedBirth(birth) && !validBirth(birth);
+
+  const birthForPrefetch = useRef(birth);
+  useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {

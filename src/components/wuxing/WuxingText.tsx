@@ -4,7 +4,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { wuxingClass } from '../../engine/core/shichen';
 import './wuxing.css';
 
-export interface WuxingTextProps {
+interface WuxingTextProps {
   children?: ReactNode;
   /** The key whose class marks the text; when absent the text itself decides. */
   element?: string;

@@ -1,3 +1,3 @@
 export { LiurenGeneralElementTable, QimenElementTable, SixSpiritElementTable } from './elementTables';
 export { WuxingLegend } from './WuxingLegend';
-export { WuxingText, type WuxingTextProps } from './WuxingText';
+export { WuxingText } from './WuxingText';

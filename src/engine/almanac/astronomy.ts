@@ -24,7 +24,7 @@ function isIntegerIn(value: unknown, min: number, max: number): value is number 
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-export interface AstronomicalTimeInput {
+interface AstronomicalTimeInput {
   year: number;
   month: number;
   day: number;
@@ -112,7 +112,7 @@ export function crossingEvidence(
   };
 }
 
-export interface SolarIlluminationInput extends AstronomicalTimeInput {
+interface SolarIlluminationInput extends AstronomicalTimeInput {
   latitude: number;
   longitude: number;
 }

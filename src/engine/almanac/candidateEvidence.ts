@@ -329,7 +329,7 @@ function gradeStep(limited: boolean, strongLimit: boolean, supported: boolean, a
 
 const DIRECT_CLASHES: readonly string[] = ['冲', '刑', '害', '破'];
 
-export interface DecisionInput {
+interface DecisionInput {
   date: string;
   status: AlmanacCandidateStatus;
   strongConstraintTexts: readonly string[];

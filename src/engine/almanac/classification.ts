@@ -4,9 +4,9 @@
 import { uniqueTexts } from './texts';
 import type { AlmanacCandidateStatus, AlmanacDay, AlmanacHour, CandidateClassification } from './types';
 
-export const CANDIDATE_GROUPS: readonly AlmanacCandidateStatus[] = Object.freeze(['可用候选', '条件候选', '慎用候选'] as const);
+const CANDIDATE_GROUPS: readonly AlmanacCandidateStatus[] = Object.freeze(['可用候选', '条件候选', '慎用候选'] as const);
 
-export const NOTHING_SUITABLE = '诸事不宜';
+const NOTHING_SUITABLE = '诸事不宜';
 const NOTHING_SUITABLE_TEXT = '候选日明列诸事不宜';
 const CAUTION_PREFIX = '黄历忌项触及';
 const NO_USABLE_HOUR = '未筛出无强冲突时辰';
@@ -26,7 +26,7 @@ export function classifyAlmanacHourCandidate(hour: Pick<AlmanacHour, 'participan
   };
 }
 
-export type ClassifiedDay = Pick<AlmanacDay, 'topicMatchFacts' | 'participantRelationFacts' | 'avoids' | 'cautions' | 'hours'>;
+type ClassifiedDay = Pick<AlmanacDay, 'topicMatchFacts' | 'participantRelationFacts' | 'avoids' | 'cautions' | 'hours'>;
 
 export function classifyAlmanacCandidate(day: ClassifiedDay): CandidateClassification {
   const topicLimits = limitingTexts(day.topicMatchFacts);

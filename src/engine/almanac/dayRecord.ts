@@ -22,11 +22,11 @@ export interface CalendarDay {
 }
 
 /** Weekday text of a calendar date, Sunday first; UTC arithmetic, so no device zone takes part. */
-export function weekdayOf({ year, month, day }: CalendarDay): string {
+function weekdayOf({ year, month, day }: CalendarDay): string {
   return WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]!;
 }
 
-export interface DayFacts {
+interface DayFacts {
   highlights: string[];
   cautions: string[];
   participantNotes: string[];

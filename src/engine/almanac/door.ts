@@ -8,12 +8,13 @@ import { describeValue } from '../core/ganzhiTables';
 import { isAlmanacTopic } from './topicMatches';
 import type { CalendarDay } from './dayRecord';
 import type { AlmanacTopic } from './types';
+import { isRecord } from '../core/records';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_DAY_DIFFERENCE = 30;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export interface ParsedAlmanacRequest {
+interface ParsedAlmanacRequest {
   topic: AlmanacTopic;
   startDate: string;
   endDate: string;
@@ -27,7 +28,7 @@ export interface ParsedAlmanacRequest {
 const DATE_FIELDS: Readonly<Record<string, string>> = { 开始日期: 'startDate', 结束日期: 'endDate' };
 
 /** One request date: "YYYY-MM-DD" of a real date in 1900-2100; `label` names the field in the refusal. */
-export function parseDateText(value: unknown, label: string): CalendarDay {
+function parseDateText(value: unknown, label: string): CalendarDay {
   const field = DATE_FIELDS[label] ?? label;
   const match = typeof value === 'string' ? DATE_PATTERN.exec(value) : null;
   if (!match) throw createDoorError('ALMANAC_DATE_FORMAT_INVALID', { label }, field);
@@ -41,10 +42,6 @@ export function parseDateText(value: unknown, label: string): CalendarDay {
 
 export function utcDay({ year, month, day }: CalendarDay): number {
   return Date.UTC(year, month - 1, day);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The request in the order the refusals come: record, topic, start, end, range, call time. */

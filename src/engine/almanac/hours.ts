@@ -12,7 +12,7 @@ import type { AlmanacHour, ParticipantProfile } from './types';
 const TWELVE_STARS = Object.freeze(almanacTwelveStarTable());
 
 /** Sixty-cycle name and twelve star of each double hour, 早子时 first. */
-export interface HourReading {
+interface HourReading {
   ganzhi: string;
   twelveStar: string;
 }

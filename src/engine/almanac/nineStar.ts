@@ -17,7 +17,7 @@ export function dayNumber(year: number, month: number, day: number): number {
 }
 
 /** Sixty-cycle index (甲子 = 0) of a day number. */
-export function cycleIndexOfDay(dayNum: number): number {
+function cycleIndexOfDay(dayNum: number): number {
   return (((dayNum + EPOCH_CYCLE_INDEX) % 60) + 60) % 60;
 }
 
@@ -29,7 +29,7 @@ function jiaZiNear(solstice: CalendarDate): number {
 }
 
 /** Index 0-8 (一白 … 九紫) of the day's nine star. */
-export function dayNineStarIndex(year: number, month: number, day: number): number {
+function dayNineStarIndex(year: number, month: number, day: number): number {
   const { winterBefore, summer, winterAfter } = almanacSolstices(year);
   const date = dayNumber(year, month, day);
   const ascending = jiaZiNear(winterBefore);

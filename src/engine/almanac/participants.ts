@@ -15,8 +15,9 @@ import type {
   ParticipantProfile,
   ParticipantRelationFact,
 } from './types';
+import { isRecord } from '../core/records';
 
-export const MAX_PARTICIPANTS = 30;
+const MAX_PARTICIPANTS = 30;
 const BIRTH_FIELDS = ['year', 'month', 'day', 'timeIndex'] as const;
 const DIGITS = /^[0-9]+$/;
 const DEFAULT_NAME = '未命名参与人';
@@ -45,10 +46,6 @@ export function readParticipantText(value: unknown, label: string, fallback: str
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new Error(`参与人${label}必须是文本。`);
   return value.trim() || fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Only missing values and blank texts are blank: a birth field given as a
@@ -168,7 +165,7 @@ export function getParticipantBranchConflictSummary(candidateBranch: string, pro
   return { text: items.length > 0 ? `${SUMMARY_PREFIX}${candidateBranch}${items.join('、')}，需谨慎` : '', relations };
 }
 
-export interface ParticipantConflictFactInput {
+interface ParticipantConflictFactInput {
   /** The date for a day; date + ":hour:" + cycle name + ":" + hour name for an hour. */
   keyPrefix: string;
   scope: ParticipantRelationFact['scope'];
@@ -247,7 +244,7 @@ function buildElementFact(date: string, dayStem: string, dayBranch: string, prof
 
 // ---- the day and hour parts -----------------------------------------------------
 
-export interface ParticipantPart {
+interface ParticipantPart {
   facts: ParticipantRelationFact[];
   notes: string[];
 }

@@ -12,8 +12,6 @@ import type { AlmanacDay, AlmanacSelection, AlmanacSelectionCore, AlmanacSelecti
 
 const MS_PER_DAY = 86_400_000;
 
-export { parseDateText } from './door';
-
 /** The calendar date `offset` days after a date. */
 function addDays(date: CalendarDay, offset: number): CalendarDay {
   const { year, month, day } = datePartsAt(utcDay(date) + offset * MS_PER_DAY);

@@ -3,7 +3,7 @@
 import { CALENDAR_LIBRARY_NAME } from '../time/calendarAdapter';
 import type { AlmanacTopic, TopicMatchFact } from './types';
 
-export interface AlmanacTopicEntry {
+interface AlmanacTopicEntry {
   label: string;
   /** Looked for in the day's 宜 items. */
   yiKeywords: readonly string[];
@@ -41,7 +41,7 @@ const RECOMMEND_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日宜项`, '当前事�
 const AVOID_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日忌项`, '当前事项避忌关键词表'];
 
 /** Items that contain one of the keywords, in item order; no keyword matches nothing. */
-export function matchTopicItems(items: readonly string[], keywords: readonly string[]): string[] {
+function matchTopicItems(items: readonly string[], keywords: readonly string[]): string[] {
   if (keywords.length === 0) return [];
   return items.filter((item) => keywords.some((keyword) => item.includes(keyword)));
 }

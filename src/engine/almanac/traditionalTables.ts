@@ -33,7 +33,7 @@ export const PENGZU_BRANCH_TABOOS: Readonly<Record<string, string>> = Object.fre
   亥: '亥不嫁娶不利新郎',
 });
 
-export const BRANCH_DIRECTIONS: Readonly<Record<string, string>> = Object.freeze({
+const BRANCH_DIRECTIONS: Readonly<Record<string, string>> = Object.freeze({
   子: '正北',
   丑: '东北偏北',
   寅: '东北偏东',
@@ -49,7 +49,7 @@ export const BRANCH_DIRECTIONS: Readonly<Record<string, string>> = Object.freeze
 });
 
 /** From 太岁 on the year branch onward, one branch each. */
-export const ANNUAL_DIRECTION_GODS: readonly string[] = Object.freeze([
+const ANNUAL_DIRECTION_GODS: readonly string[] = Object.freeze([
   '太岁', '太阳', '丧门', '太阴', '官符', '死符', '岁破', '龙德', '白虎', '福德', '吊客', '病符',
 ]);
 
@@ -66,7 +66,7 @@ export function checkTableKeys(tableName: string, table: Readonly<Record<string,
   }
 }
 
-export function validateAlmanacReferenceData(): void {
+function validateAlmanacReferenceData(): void {
   checkTableKeys('彭祖天干百忌', PENGZU_STEM_TABOOS, HEAVENLY_STEMS);
   checkTableKeys('彭祖地支百忌', PENGZU_BRANCH_TABOOS, EARTHLY_BRANCHES);
   checkTableKeys('二十八宿动物', MANSION_ANIMALS, MANSION_NAMES_IN_ORDER);

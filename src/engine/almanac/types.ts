@@ -231,7 +231,7 @@ export interface RawTabooFact {
   limitation: string;
 }
 
-export type TraditionalFactKind = '二十八宿' | '九星' | '全年方位神' | '彭祖百忌';
+type TraditionalFactKind = '二十八宿' | '九星' | '全年方位神' | '彭祖百忌';
 
 export interface TraditionalFact {
   key: string;

@@ -14,10 +14,10 @@ export type SeasonStatusLookup = (monthBranch: string) => Readonly<Partial<Recor
 
 export type StrengthEffect = '助身' | '生身' | '泄身' | '耗身' | '克身' | '中性';
 export type StrengthTendency = '扶身' | '制身' | '相持';
-export type StrengthStatus = '极强' | '身强' | '偏强' | '中和' | '偏弱' | '身弱' | '极弱';
+type StrengthStatus = '极强' | '身强' | '偏强' | '中和' | '偏弱' | '身弱' | '极弱';
 
 /** `branch` is the entry text: the branch itself, or the branch and a hidden stem such as 子(癸). */
-export interface RootEntry {
+interface RootEntry {
   position: PillarKey;
   branch: string;
 }
@@ -60,7 +60,7 @@ export interface FormationAnalysis {
   formations: Array<BranchFormation & { effect: StrengthEffect }>;
 }
 
-export interface DayMasterStrengthDetails {
+interface DayMasterStrengthDetails {
   timely: boolean;
   seasonalEffect: '支持' | '削弱' | '中性';
   commanderEffect: StrengthEffect;

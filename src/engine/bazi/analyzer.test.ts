@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HIDDEN_STEMS } from '../core/ganzhiTables';
-import { getSeasonStatus, getTenGod, getWuxing, type GanZhiPillars, type PillarHiddenStems } from '../core/validators';
+import { hiddenOf, pillars } from '../../testing/baziPillars';
+import { getSeasonStatus, getTenGod, getWuxing } from '../core/validators';
 import { BaziAnalyzer } from './analyzer';
 import { determinePattern } from './pattern';
 import {
@@ -14,16 +14,6 @@ import {
 import { determineUsefulGod } from './usefulGod/decision';
 import { createBaziAnalysisPipeline, type BaziAnalysers } from './usefulGod/pipeline';
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
-const hiddenOf = (p: GanZhiPillars): PillarHiddenStems => ({
-  year: [...HIDDEN_STEMS[p.year.zhi as '子']],
-  month: [...HIDDEN_STEMS[p.month.zhi as '子']],
-  day: [...HIDDEN_STEMS[p.day.zhi as '子']],
-  hour: [...HIDDEN_STEMS[p.hour.zhi as '子']],
-});
 const strictWuxing = (char: string) => {
   const element = getWuxing(char);
   if (element === '未知') throw new Error(`无法确定 '${char}' 的五行`);

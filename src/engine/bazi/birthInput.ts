@@ -5,7 +5,8 @@
 import { BAZI_ERRORS, createBaziError } from '../core/errors';
 import { getShichenByIndex } from '../core/shichen';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
-import { checkGender, isRecord } from './door';
+import { checkGender } from './door';
+import { isRecord } from '../core/records';
 import type { BaziCalculatorInput, JsonValue } from './calculatorTypes';
 import type { ShenShaVariants } from './types';
 
@@ -77,7 +78,7 @@ function isPlainRecord(value: object): boolean {
 }
 
 /** Texts, finite numbers, booleans, null, and dense lists and plain records of them, without cycles. */
-export function isJsonValue(value: unknown, path: Set<object> = new Set()): value is JsonValue {
+function isJsonValue(value: unknown, path: Set<object> = new Set()): value is JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'object' || value === undefined) return false;

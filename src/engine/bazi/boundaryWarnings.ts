@@ -4,14 +4,14 @@
 import { createEvidenceFact } from '../core/evidence';
 import { EARTHLY_BRANCHES } from '../core/ganzhiTables';
 import { pad2 } from '../core/civilDate';
+import { JIE_NAMES } from '../core/solarTermNames';
 import { solarTermsOfYear, type CalendarSolarTerm } from '../time/calendarAdapter';
 import type { ChartSolarTerms } from './chartSolarTerms';
 import type { BaziWarningFact, BaziWarningSummaryFact, BaziWarningType, SolarDateTimeInfo } from './calculatorTypes';
 import { wallClockMs } from './solarDateTime';
 
-export const JIE_TERM_NAMES: readonly string[] = Object.freeze([
-  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
-]);
+/** The jie from 立春, the year's first month, to 小寒. */
+const JIE_TERM_NAMES: readonly string[] = Object.freeze([...JIE_NAMES.slice(1), JIE_NAMES[0]!]);
 
 /** Minutes within which a boundary is reported. */
 const NEAR_MINUTES = 3;
@@ -55,7 +55,7 @@ function termListsAround(year: number): (readonly CalendarSolarTerm[])[] {
 }
 
 /** A date-time read as a plain wall-clock value, in milliseconds. */
-export function toUtcMs(at: SolarDateTimeInfo): number {
+function toUtcMs(at: SolarDateTimeInfo): number {
   return wallClockMs(at);
 }
 
@@ -81,7 +81,7 @@ export function checkJieqiBoundary(at: SolarDateTimeInfo, chartTerms?: ChartSola
 }
 
 /** The branch whose double hour begins at odd hour `h` (23 gives 子, 1 gives 丑). */
-export function branchNameStartingAtHour(h: number): string {
+function branchNameStartingAtHour(h: number): string {
   return EARTHLY_BRANCHES[((h + 1) / 2) % 12]!;
 }
 
@@ -104,14 +104,14 @@ export function checkShichenBoundary(hour: number, minute: number, second: numbe
 }
 
 /** The kind of a warning, read from its wording. */
-export function classifyWarning(text: string): BaziWarningType {
+function classifyWarning(text: string): BaziWarningType {
   if (text.includes('节气') || text.includes('交节')) return '节气交接边界';
   if (text.includes('23:00') || text.includes('换日')) return '换日流派边界';
   if (text.includes('时辰边界') || text.includes('时柱')) return '时辰边界';
   return '历史夏令时边界';
 }
 
-export function classifyWarningStatus(text: string, type: BaziWarningType): BaziWarningFact['status'] {
+function classifyWarningStatus(text: string, type: BaziWarningType): BaziWarningFact['status'] {
   return type === '历史夏令时边界' && text.includes('已自动回拨') ? '已校正' : '已确定当前口径';
 }
 

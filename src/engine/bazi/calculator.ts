@@ -23,7 +23,8 @@ import { resolveTrueSolarBirthTime } from '../time/trueSolarTime';
 import type { BaziAnalysis } from './analysisTypes';
 import { BaziAnalyzer } from './analyzer';
 import { checkBirthInput, checkShenShaSettings, type CheckedBirthInput, type ShenShaSettings } from './birthInput';
-import { checkBranch, checkDateTime, checkGanZhiName, checkGender, checkPillars, checkStem, isChecked, isRecord, markChecked } from './door';
+import { checkBranch, checkDateTime, checkGanZhiName, checkGender, checkPillars, checkStem, isChecked, markChecked } from './door';
+import { isRecord } from '../core/records';
 import { CHINA_DST_APPLIED_WARNING, CHINA_DST_DATE_HINT, buildBaziWarningEvidence } from './boundaryWarnings';
 import type {
   BaziCalculatorInput,

@@ -59,7 +59,7 @@ export interface BaziPillars extends GanZhiPillars {
   hour: BaziPillar;
 }
 
-export interface BaziLunarDate {
+interface BaziLunarDate {
   year: number;
   month: number;
   day: number;
@@ -68,7 +68,7 @@ export interface BaziLunarDate {
 }
 
 /** The fields every fact of the chart's own evidence ends with. */
-export interface BaziOwnedFact {
+interface BaziOwnedFact {
   ownerFactKeys: string[];
   ownerStepKeys: string[];
   promptText: string;
@@ -133,7 +133,7 @@ export interface BaziLuckInfo {
 // ---- true solar time -------------------------------------------------------------
 
 /** The true-solar-time evidence record of the birth, as the time basis writes it. */
-export type BaziTrueSolarEvidence = TrueSolarTimeEvidence;
+type BaziTrueSolarEvidence = TrueSolarTimeEvidence;
 
 export interface BaziTrueSolarTiming {
   enabled: true;
@@ -309,7 +309,7 @@ export interface BaziEmptyExtendedFields {
   shenShaAnalysis: Record<string, never>;
 }
 
-export interface BaziPlaceholderAnalysis {
+interface BaziPlaceholderAnalysis {
   dayMasterStrength: {
     status: '未知';
     details: {

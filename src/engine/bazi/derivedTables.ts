@@ -12,7 +12,7 @@ import {
   type HeavenlyStem,
   type LifeStage,
 } from '../core/ganzhiTables';
-import { getTenGod, type GanZhiPillars, type PillarKey } from '../core/validators';
+import { PILLAR_KEYS, getTenGod, type GanZhiPillars, type PillarKey } from '../core/validators';
 import type { CalendarDateTime } from '../time/calendarAdapter';
 import { chartSolarTermsFor, type ChartSolarTerms } from './chartSolarTerms';
 import { getVoidBranches } from '../time/lunarUtil';
@@ -21,7 +21,7 @@ import type { PillarTable, SolarDateTimeInfo } from './calculatorTypes';
 import { yearPillarOfSolarYear } from './luck';
 import { wallClockMs } from './solarDateTime';
 
-export const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
+export { PILLAR_KEYS };
 
 const DAY_MS = 86_400_000;
 

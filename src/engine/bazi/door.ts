@@ -7,6 +7,7 @@ import { EARTHLY_BRANCHES, HEAVENLY_STEMS, isEarthlyBranch, isHeavenlyStem, type
 import { assertGanZhiName, assertPillars, type GanZhiPillars } from '../core/validators';
 import { daysInMonth } from '../core/civilDate';
 import type { CalendarDateTime } from '../time/calendarAdapter';
+import { isRecord } from '../core/records';
 
 const STEM_LIST = HEAVENLY_STEMS.join('、');
 const BRANCH_LIST = EARTHLY_BRANCHES.join('、');
@@ -14,10 +15,6 @@ const BRANCH_LIST = EARTHLY_BRANCHES.join('、');
 /** A short text shown back to the caller; anything else is described by what it should be. */
 function shown(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 && value.length <= 8 && !/NaN|undefined|Infinity|null/.test(value) ? value : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function checkGender(value: unknown): 'male' | 'female' {

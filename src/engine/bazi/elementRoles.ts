@@ -2,7 +2,7 @@
 // production and control cycles of the core tables.
 import { WUXING_KE, WUXING_ORDER, WUXING_SHENG, isWuxing, type Wuxing } from '../core/ganzhiTables';
 
-export interface ElementRoles {
+interface ElementRoles {
   /** The day-master element itself (比劫). */
   companion: Wuxing;
   /** The element that produces it (印星). */

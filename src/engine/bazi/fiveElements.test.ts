@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { pillars } from '../../testing/baziPillars';
 import type { GanZhiPillars } from '../core/validators';
 import { WuxingCalculator } from './fiveElements';
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
 const calculator = new WuxingCalculator();
 
 describe('calculateWuxingStrength', () => {

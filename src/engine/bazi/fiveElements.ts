@@ -9,11 +9,11 @@ import {
   type SeasonState,
   type Wuxing,
 } from '../core/ganzhiTables';
-import type { GanZhiPillars } from '../core/validators';
+import { PILLAR_KEYS, type GanZhiPillars } from '../core/validators';
 import { assertPillarsOnce } from './door';
 import type { WuxingPresence, WuxingStrength } from './types';
 
-export const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.freeze({
+const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.freeze({
   旺: 5,
   相: 4,
   休: 3,
@@ -21,13 +21,11 @@ export const SEASON_STATE_RANK: Readonly<Record<SeasonState, number>> = Object.f
   死: 1,
 });
 
-export function seasonStateRank(state: unknown): number {
+function seasonStateRank(state: unknown): number {
   return typeof state === 'string' && Object.hasOwn(SEASON_STATE_RANK, state)
     ? SEASON_STATE_RANK[state as SeasonState]
     : 0;
 }
-
-const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
 
 const BASIS_COUNTS = '先比较四柱天干与地支本气的直接出现次数，再以中余气出现次数校验';
 const BASIS_SEASON = '结构出现次数相同时，按月令旺相休囚死次序区分，不换算小数倍数或百分比';

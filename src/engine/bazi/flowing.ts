@@ -20,7 +20,7 @@ export function getNextMonth(year: number, month: number): { year: number; month
   return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
 }
 
-export interface MonthSolarTerm {
+interface MonthSolarTerm {
   name: string;
   /** Odd indexes of a calendar year's list are jie. */
   isJie: boolean;

@@ -24,13 +24,13 @@ const SECONDS_PER_DAY = 720; // twelve minutes
 const SECONDS_PER_HOUR = 30;
 
 /** Where the minor luck of every age is counted from. */
-export interface XiaoyunOrigin {
+interface XiaoyunOrigin {
   /** The birth's hour pillar. */
   hourPillar: string;
   forward: boolean;
 }
 
-export interface ChildLimit {
+interface ChildLimit {
   years: number;
   months: number;
   days: number;
@@ -41,7 +41,7 @@ export interface ChildLimit {
 }
 
 /** A sixty-cycle name moved `steps` places (negative: backward). */
-export function shiftCycleName(name: string, steps: number): string {
+function shiftCycleName(name: string, steps: number): string {
   const index = SIXTY_CYCLE.indexOf(name as (typeof SIXTY_CYCLE)[number]);
   if (index < 0) throw new Error(`干支无效：${name}`);
   return SIXTY_CYCLE[positiveModulo(index + steps, 60)]!;
@@ -60,7 +60,7 @@ function isYangStem(stem: string): boolean {
 }
 
 /** The jie that bounds the child limit: the one before the birth, or the next one when running forward. */
-export function findGoverningJie(birth: CalendarDateTime, forward: boolean, chartTerms?: ChartSolarTerms): CalendarSolarTerm {
+function findGoverningJie(birth: CalendarDateTime, forward: boolean, chartTerms?: ChartSolarTerms): CalendarSolarTerm {
   const terms = allChartTerms(chartSolarTermsFor(birth.year, chartTerms));
   const birthMs = wallClockMs(birth);
   let current = -1;

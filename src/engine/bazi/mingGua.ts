@@ -11,7 +11,7 @@ interface MingGuaRow {
 }
 
 /** Number to gua; there is no row 5. */
-export const MING_GUA_TABLE: Readonly<Record<number, MingGuaRow>> = Object.freeze({
+const MING_GUA_TABLE: Readonly<Record<number, MingGuaRow>> = Object.freeze({
   1: Object.freeze({ gua: '坎', star: '一白贪狼', element: '水', group: '东四命' }),
   2: Object.freeze({ gua: '坤', star: '二黑巨门', element: '土', group: '西四命' }),
   3: Object.freeze({ gua: '震', star: '三碧禄存', element: '木', group: '东四命' }),

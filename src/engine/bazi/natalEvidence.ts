@@ -19,7 +19,7 @@ import {
 } from '../core/evidence';
 import { factEvidenceItem, groupEvidenceItem, summaryEvidenceItem } from '../core/gradedEvidence';
 import { pad2 } from '../core/civilDate';
-import type { PillarKey } from '../core/validators';
+import { PILLAR_KEYS, PILLAR_LABELS } from '../core/validators';
 import type {
   BaziAnalysisFact,
   BaziCoreFields,
@@ -34,14 +34,6 @@ import type {
 
 /** What the evidence reads of a chart. */
 export type BaziNatalChart = BaziCoreFields & BaziExtendedFields;
-
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
-const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({
-  year: '年柱',
-  month: '月柱',
-  day: '日柱',
-  hour: '时柱',
-});
 
 const STEP = {
   birthTime: 'bazi:natal:calculation:birth-time',
@@ -73,7 +65,7 @@ const SUMMARY_LIMITATION =
 
 const EVIDENCE_TITLE = '八字本命四柱与核心判断结构化证据';
 
-export const BAZI_NATAL_METHODOLOGY: readonly string[] = Object.freeze([
+const BAZI_NATAL_METHODOLOGY: readonly string[] = Object.freeze([
   '先按明确传统时辰，或按精准时分与出生地校正后的真太阳时确定唯一排盘时刻。',
   '按节气换年换月、当前换日口径与六十甲子生成四柱，再派生十神、藏干、纳音、十二运、旬空与柱间关系。',
   '旺衰、格局与用神取忌分别登记结果和依据，不用五行数量或单一标签替代完整判断链。',
@@ -151,7 +143,7 @@ export function buildPillarFacts(chart: BaziNatalChart): BaziPillarFact[] {
 }
 
 /** The useful-god result as one text: primary or all favourable, secondary, avoided, ten-god classes. */
-export function usefulGodResultText(usefulGod: BaziNatalChart['analysis']['usefulGod']): string {
+function usefulGodResultText(usefulGod: BaziNatalChart['analysis']['usefulGod']): string {
   const parts: string[] = [];
   if (hasText(usefulGod.primaryFavorableWuxing)) parts.push(`主用${usefulGod.primaryFavorableWuxing}`);
   else if (usefulGod.favorableWuxing.length > 0) parts.push(`喜用五行${usefulGod.favorableWuxing.join('、')}`);
@@ -359,7 +351,7 @@ export function buildCalculationSteps(
 // ---- counter-evidence and limitations -------------------------------------------
 
 /** Flagged: anything but available evidence and an absent boundary hint. */
-export function isFlaggedCounterFact(fact: { status: string }): boolean {
+function isFlaggedCounterFact(fact: { status: string }): boolean {
   return fact.status !== '有可用证据' && fact.status !== '无边界提示';
 }
 
@@ -446,7 +438,7 @@ function limitationRow(
   return { key, type, text, ownerFactKeys, ownerStepKeys: ownerFactKeys.filter(isStepKey), sources };
 }
 
-export function buildNatalLimitationFacts(
+function buildNatalLimitationFacts(
   chart: BaziNatalChart,
   factKeys: readonly string[],
   counterFacts: readonly BaziCounterEvidenceFact[],

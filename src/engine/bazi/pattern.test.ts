@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getTenGod, type GanZhiPillars } from '../core/validators';
+import { pillars } from '../../testing/baziPillars';
+import { getTenGod } from '../core/validators';
 import { determinePattern, resolveExposedStemPriority } from './pattern';
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
 const tenGod = (target: string, day: string) => getTenGod(target, day);
 
 describe('determinePattern: ordinary patterns', () => {

@@ -11,16 +11,15 @@ import {
   type HeavenlyStem,
   type Wuxing,
 } from '../core/ganzhiTables';
-import type { GanZhiPillars, PillarKey } from '../core/validators';
+import { PILLAR_KEYS, type GanZhiPillars, type PillarKey } from '../core/validators';
 import { assertPillarsOnce } from './door';
 import type { PatternResult, TenGodLookup } from './analysisTypes';
 import { collectEstablishedBranchFormations } from './strength';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 const SAME_PARTY: ReadonlySet<string> = new Set(['比肩', '劫财', '正印', '偏印']);
 const KUI_GANG_DAYS: ReadonlySet<string> = new Set(['庚辰', '壬辰', '戊戌', '庚戌']);
 
-export const REPRESENTATIVE_STEM: Readonly<Record<Wuxing, HeavenlyStem>> = Object.freeze({
+const REPRESENTATIVE_STEM: Readonly<Record<Wuxing, HeavenlyStem>> = Object.freeze({
   木: '甲',
   火: '丙',
   土: '戊',
@@ -47,7 +46,7 @@ const isSameParty = (tenGod: string): boolean => SAME_PARTY.has(tenGod);
 const isAbsent = (value: unknown): value is undefined | null | '' => value === undefined || value === null || value === '';
 const hiddenOf = (branch: string): readonly string[] => tableEntry<readonly string[]>(HIDDEN_STEMS, branch) ?? [];
 
-export interface SpecialPatternForce {
+interface SpecialPatternForce {
   samePartyDirectCount: number;
   oppositePartyDirectCount: number;
   samePartyResidualPositions: PillarKey[];
@@ -57,7 +56,7 @@ export interface SpecialPatternForce {
 }
 
 /** Party evidence: stems and main hidden stems count one each, residual hidden stems by position. */
-export function collectSpecialPatternForce(pillars: GanZhiPillars, getTenGod: TenGodLookup): SpecialPatternForce {
+function collectSpecialPatternForce(pillars: GanZhiPillars, getTenGod: TenGodLookup): SpecialPatternForce {
   const dayStem = pillars.day.gan;
   const force: SpecialPatternForce = {
     samePartyDirectCount: 0,
@@ -90,7 +89,7 @@ export function collectSpecialPatternForce(pillars: GanZhiPillars, getTenGod: Te
 }
 
 /** Pattern named from a ten god; 比肩 and 劫财 become 建禄 and 月刃 only on their own month. */
-export function getPatternNameByTenGod(tenGod: string, dayStem: string, monthBranch: string): string {
+function getPatternNameByTenGod(tenGod: string, dayStem: string, monthBranch: string): string {
   if (tenGod === '比肩') return tableEntry(LU_BRANCH, dayStem) === monthBranch ? '建禄格' : '比肩格';
   if (tenGod === '劫财') return tableEntry(YANG_REN_BRANCH, dayStem) === monthBranch ? '月刃格' : '劫财格';
   return `${tenGod}格`;

@@ -12,16 +12,9 @@ import {
   TIAN_GAN_CHONG,
   tableEntry,
 } from '../core/ganzhiTables';
-import type { GanZhiPillar, PillarKey } from '../core/validators';
+import { PILLAR_LABELS as LABELS, type GanZhiPillar, type PillarKey } from '../core/validators';
 import { assertPillarsOnce } from './door';
 import type { PillarRelations } from './types';
-
-const LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({
-  year: '年柱',
-  month: '月柱',
-  day: '日柱',
-  hour: '时柱',
-});
 
 const PAIRS: readonly (readonly [PillarKey, PillarKey])[] = [
   ['year', 'month'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HIDDEN_STEMS } from '../core/ganzhiTables';
-import { getSeasonStatus, getWuxing, type GanZhiPillars, type PillarHiddenStems } from '../core/validators';
+import { hiddenOf, pillars } from '../../testing/baziPillars';
+import { getSeasonStatus, getWuxing } from '../core/validators';
 import type { ConstraintAnalysis, FormationAnalysis, RootAnalysis, SeasonalStatusAnalysis, SupportAnalysis } from './analysisTypes';
 import {
   analyzeConstraint,
@@ -12,16 +12,6 @@ import {
   collectEstablishedBranchFormations,
 } from './strength';
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
-const hiddenOf = (p: GanZhiPillars): PillarHiddenStems => ({
-  year: [...HIDDEN_STEMS[p.year.zhi as '子']],
-  month: [...HIDDEN_STEMS[p.month.zhi as '子']],
-  day: [...HIDDEN_STEMS[p.day.zhi as '子']],
-  hour: [...HIDDEN_STEMS[p.hour.zhi as '子']],
-});
 const wuxing = (c: string) => getWuxing(c);
 
 describe('collectEstablishedBranchFormations', () => {

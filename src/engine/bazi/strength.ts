@@ -12,7 +12,7 @@ import {
   type SeasonState,
   type Wuxing,
 } from '../core/ganzhiTables';
-import { assertHiddenStemsMatchPillars, type GanZhiPillars, type PillarKey } from '../core/validators';
+import { PILLAR_KEYS, assertHiddenStemsMatchPillars, type GanZhiPillars, type PillarKey } from '../core/validators';
 import { assertPillarsOnce, isChecked } from './door';
 import type {
   BranchFormation,
@@ -30,10 +30,9 @@ import type {
 } from './analysisTypes';
 import { elementRoles } from './elementRoles';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 const SEASON_STATES: ReadonlySet<string> = new Set(['旺', '相', '休', '囚', '死']);
 
-export const BRANCH_FORMATIONS: readonly Readonly<BranchFormation>[] = Object.freeze(
+const BRANCH_FORMATIONS: readonly Readonly<BranchFormation>[] = Object.freeze(
   (
     [
       ['三合', '亥卯未', '木'],

@@ -3,8 +3,6 @@
 import type { SolarTermEvidence } from '../time/solarTermEvidence';
 import type { Wuxing } from '../core/ganzhiTables';
 
-export type BaziGender = 'male' | 'female';
-
 /** One pillar as [stem, branch]; a chart is four of them, year to hour. */
 export type PillarPair = readonly [string, string];
 
@@ -78,7 +76,7 @@ export interface WuxingStrength {
   ruleBasis: string[];
 }
 
-export interface SolarTermDate {
+interface SolarTermDate {
   name: string;
   /** YYYY-MM-DD of the term's Beijing civil day. */
   date: string;

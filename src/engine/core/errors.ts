@@ -1,7 +1,7 @@
 // The engine core's one error type. Callers show `message` unchanged; the code,
 // category and field are for programs that use the library.
 
-export type CoreErrorCategory = 'serialization' | 'validation';
+type CoreErrorCategory = 'serialization' | 'validation';
 
 export interface CoreDiagnostic {
   code: string;
@@ -23,7 +23,7 @@ export interface CoreErrorOptions {
   cause?: unknown;
 }
 
-export interface CoreErrorJson {
+interface CoreErrorJson {
   name: string;
   code: string;
   category: CoreErrorCategory;
@@ -162,7 +162,7 @@ export const BAZI_ERRORS = {
   BAZI_CHART_TIME_INVALID: { category: 'validation', message: '{message}' },
 } as const satisfies Record<string, { category: CoreErrorCategory; field?: string; message: string }>;
 
-export type BaziErrorCode = keyof typeof BAZI_ERRORS;
+type BaziErrorCode = keyof typeof BAZI_ERRORS;
 
 /** The analysis engine's error for `code`, its "{name}" parts filled from `values`; `field` names the input where the entry leaves it open. */
 export function createBaziError(code: BaziErrorCode, values: Readonly<Record<string, string>> = {}, field?: string): OstrelCoreError {
@@ -179,7 +179,7 @@ export function createBaziError(code: BaziErrorCode, values: Readonly<Record<str
  * and a word in braces is filled from `values`. Kept apart from the core's own
  * list so that list stays the core's.
  */
-export const DOOR_ERRORS = {
+const DOOR_ERRORS = {
   CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
   CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
   QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
@@ -201,7 +201,7 @@ export const DOOR_ERRORS = {
   ALMANAC_NOW_INVALID: { field: 'now', message: '黄历择日的计算时间必须是有效的毫秒数。' },
 } as const satisfies Record<string, { field: string; message: string }>;
 
-export type DoorErrorCode = keyof typeof DOOR_ERRORS;
+type DoorErrorCode = keyof typeof DOOR_ERRORS;
 
 /**
  * The refusal of an entry point: `values` fill the braces of the message, and

@@ -6,15 +6,7 @@
 /** Grade of a prompt evidence item; its order number sorts the lines. */
 export type EvidenceLevel = '主证' | '辅证' | '反证' | '限制' | '应期';
 
-export const EVIDENCE_LEVELS: readonly EvidenceLevel[] = Object.freeze([
-  '主证',
-  '辅证',
-  '反证',
-  '限制',
-  '应期',
-] as const);
-
-export const EVIDENCE_LEVEL_ORDER: Readonly<Record<EvidenceLevel, number>> = Object.freeze({
+const EVIDENCE_LEVEL_ORDER: Readonly<Record<EvidenceLevel, number>> = Object.freeze({
   主证: 0,
   辅证: 1,
   反证: 2,
@@ -33,7 +25,7 @@ export interface PromptEvidenceItem {
 }
 
 /** An item after cleaning: the title is always present (possibly empty). */
-export interface NormalizedPromptEvidenceItem extends PromptEvidenceItem {
+interface NormalizedPromptEvidenceItem extends PromptEvidenceItem {
   title: string;
 }
 
@@ -344,7 +336,7 @@ export function buildEvidenceFacts(
 }
 
 /** What a counter-evidence summary says: its key, its owning steps, and its sentence with and without findings. */
-export interface CounterSummaryRow {
+interface CounterSummaryRow {
   key: string;
   ownerStepKeys: readonly string[];
   /** The sentence when counter-evidence was found. */
@@ -432,13 +424,13 @@ export function buildLimitationFacts(
 }
 
 /** The count members a summary may carry besides steps and limitations. */
-export type SummaryCountField = Exclude<
+type SummaryCountField = Exclude<
   Extract<keyof EvidenceSummaryFact, `${string}Count`>,
   'calculationStepCount' | 'limitationFactCount'
 >;
 
 /** Facts the summary lists and counts between the steps and the limitations. */
-export interface SummaryFactGroup {
+interface SummaryFactGroup {
   countField: SummaryCountField;
   /** The group's name in the count sentence, e.g. 校正事实. */
   label: string;
@@ -447,7 +439,7 @@ export interface SummaryFactGroup {
   summaryFact?: { key: string };
 }
 
-export interface SummaryFactFields {
+interface SummaryFactFields {
   /** `{domain}:evidence-summary` */
   key: string;
   status: string;
@@ -509,7 +501,7 @@ export function distinctTexts<T extends string = string>(texts: Iterable<T | nul
  * One row of a summary's fact groups: the keys it lists in `factKeys` and,
  * with a field, the count it writes as a member and names in the sentence.
  */
-export interface FactGroupRow<F extends string = string> {
+interface FactGroupRow<F extends string = string> {
   keys?: readonly string[];
   field?: F;
   /** The group's word in the sentence, e.g. 逐爻. */
@@ -557,7 +549,7 @@ export function counterAndTimingGroups(
   ];
 }
 
-export interface GroupedSummaryFields<F extends string> {
+interface GroupedSummaryFields<F extends string> {
   /** `{domain}:evidence-summary` */
   key: string;
   status: string;
@@ -622,7 +614,7 @@ export function buildGroupedSummaryFact<F extends string>(fields: GroupedSummary
 }
 
 /** What the closing step reads of the summary it closes. */
-export interface SummarisedFact {
+interface SummarisedFact {
   status: string;
   factKeys: readonly string[];
   promptText: string;

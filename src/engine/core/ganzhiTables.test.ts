@@ -10,15 +10,21 @@ import {
   DI_ZHI_PO,
   DI_ZHI_XING,
   EARTHLY_BRANCHES,
+  FIVE_RAT_STEM,
+  FIVE_TIGER_STEM,
   GANZHI_CONSTANTS,
+  GU_CHEN_BRANCH,
   HEAVENLY_STEMS,
   HIDDEN_STEMS,
+  JIANG_XING_BRANCH,
+  JIE_SHA_BRANCH,
   LIFE_STAGE_TABLE,
   LIU_HE_WUXING,
   LU_BRANCH,
   MONTH_COMMANDER_DAYS,
   NAYIN,
   SAN_HE_BY_BRANCH,
+  SAN_HE_BY_GROUP,
   SAN_HE_GROUPS,
   SAN_HUI_GROUPS,
   SAN_XING_PARTNER,
@@ -26,11 +32,16 @@ import {
   SIXTY_CYCLE,
   STEM_COMBINE,
   STEM_WUXING,
+  TAO_HUA_BRANCH,
   TIAN_GAN_CHONG,
+  WANG_SHEN_BRANCH,
   WUXING_KE,
   WUXING_SHENG,
   XUN_HEADS,
   YANG_REN_BRANCH,
+  YI_MA_BRANCH,
+  YUE_DE_STEM,
+  ZAI_SHA_BRANCH,
   assertEarthlyBranch,
   assertGanZhiPair,
   assertHeavenlyStem,
@@ -41,6 +52,7 @@ import {
   isHeavenlyStem,
   isValidGanZhi,
   tableEntry,
+  type EarthlyBranch,
 } from './ganzhiTables';
 
 const keys = (map: object) => Object.keys(map).join('');
@@ -178,6 +190,28 @@ describe('life stages, nayin, commanders, seasons', () => {
       expect(entries(SEASON_STATUS_TABLE[month as '子'])).toBe(`${wang}旺 ${xiang}相 ${si}死 ${qiu}囚 ${xiu}休`);
     }
     expect(keys(SEASON_STATUS_TABLE)).toBe('寅卯辰巳午未申酉戌亥子丑');
+  });
+});
+
+describe('stars of a branch group, five tigers and five rats', () => {
+  const next = (branch: EarthlyBranch, steps: number) => EARTHLY_BRANCHES[(EARTHLY_BRANCHES.indexOf(branch) + steps) % 12]!;
+
+  it('places each group star from the group itself', () => {
+    for (const branch of EARTHLY_BRANCHES) {
+      const [birth, peak] = SAN_HE_BY_GROUP[SAN_HE_BY_BRANCH[branch].group];
+      const row = [YI_MA_BRANCH, TAO_HUA_BRANCH, JIANG_XING_BRANCH, ZAI_SHA_BRANCH, JIE_SHA_BRANCH].map((table) => table[branch]);
+      expect(row, branch).toEqual([DI_ZHI_CHONG[birth!], next(birth!, 1), peak, DI_ZHI_CHONG[peak!], DI_ZHI_CHONG[WANG_SHEN_BRANCH[branch]]]);
+      // 孤辰: the branch after the branch's season of three (亥子丑 → 寅, 寅卯辰 → 巳, …).
+      const seasonStart = EARTHLY_BRANCHES[(Math.floor(((EARTHLY_BRANCHES.indexOf(branch) + 1) % 12) / 3) * 3 + 11) % 12]!;
+      expect(GU_CHEN_BRANCH[branch], branch).toBe(next(seasonStart, 3));
+      expect(YUE_DE_STEM[branch], branch).toBe({ 水局: '壬', 木局: '甲', 火局: '丙', 金局: '庚' }[SAN_HE_BY_BRANCH[branch].group]);
+    }
+  });
+
+  it('starts the 寅 month and the 子 hour on the stems of the five combinations', () => {
+    // Years 甲己 start 寅 on 丙, 乙庚 on 戊 …; days 甲己 start 子 on 甲, 乙庚 on 丙 ….
+    expect(HEAVENLY_STEMS.map((stem) => FIVE_TIGER_STEM[stem]).join('')).toBe('丙戊庚壬甲丙戊庚壬甲');
+    expect(HEAVENLY_STEMS.map((stem) => FIVE_RAT_STEM[stem]).join('')).toBe('甲丙戊庚壬甲丙戊庚壬');
   });
 });
 

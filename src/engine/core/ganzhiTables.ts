@@ -196,6 +196,28 @@ function groupsByJoinedName(groups: Readonly<Record<string, readonly EarthlyBran
 export const SAN_HE_GROUPS = groupsByJoinedName(SAN_HE_BY_GROUP);
 export const SAN_HUI_GROUPS = groupsByJoinedName(SAN_HUI_BY_DIRECTION);
 
+// ---- stars by a branch's group ------------------------------------------------
+
+/** Every branch of each group (a key such as "申子辰") to the group's star. */
+function starByGroup<V extends string = EarthlyBranch>(rows: Readonly<Record<string, V>>) {
+  return orderedMap<EarthlyBranch, V>(
+    Object.entries(rows).flatMap(([members, star]) => [...members].map((branch) => [branch as EarthlyBranch, star] as const)),
+  );
+}
+
+// By the three-harmony group of the year or day branch, as the Four Pillars count them;
+// Da Liu Ren's monthly table (liuren/tables.ts) follows another source for 劫煞 and 亡神.
+export const YI_MA_BRANCH = starByGroup({ 申子辰: '寅', 亥卯未: '巳', 寅午戌: '申', 巳酉丑: '亥' });
+export const TAO_HUA_BRANCH = starByGroup({ 申子辰: '酉', 亥卯未: '子', 寅午戌: '卯', 巳酉丑: '午' });
+export const JIANG_XING_BRANCH = starByGroup({ 申子辰: '子', 亥卯未: '卯', 寅午戌: '午', 巳酉丑: '酉' });
+export const WANG_SHEN_BRANCH = starByGroup({ 申子辰: '亥', 亥卯未: '申', 寅午戌: '巳', 巳酉丑: '寅' });
+export const JIE_SHA_BRANCH = starByGroup({ 申子辰: '巳', 亥卯未: '寅', 寅午戌: '亥', 巳酉丑: '申' });
+export const ZAI_SHA_BRANCH = starByGroup({ 申子辰: '午', 亥卯未: '酉', 寅午戌: '子', 巳酉丑: '卯' });
+// 月德: the stem of the month branch's group.
+export const YUE_DE_STEM = starByGroup<HeavenlyStem>({ 申子辰: '壬', 亥卯未: '甲', 寅午戌: '丙', 巳酉丑: '庚' });
+// By the season of the year branch.
+export const GU_CHEN_BRANCH = starByGroup({ 寅卯辰: '巳', 巳午未: '申', 申酉戌: '亥', 亥子丑: '寅' });
+
 // ---- element cycles ---------------------------------------------------------
 
 export const WUXING_SHENG = orderedMap<Wuxing, Wuxing>([
@@ -213,20 +235,21 @@ export const CHANGSHENG_BRANCH = orderedMap<Wuxing, EarthlyBranch>([
 
 // ---- nayin ------------------------------------------------------------------
 
-const NAYIN_NAMES = [
+/** The thirty nayin, one for each pair of the sixty cycle. */
+export const NAYIN_NAMES = Object.freeze([
   '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
   '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
   '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-] as const;
+] as const);
 
 export const NAYIN = orderedMap<GanZhi, string>(SIXTY_CYCLE.map((name, i) => [name, NAYIN_NAMES[i >> 1]!] as const));
 
 // ---- life stages --------------------------------------------------------------
 
 // Yang stems walk the branches forward from their 长生 branch, yin stems backward.
-const CHANGSHENG_OF_STEM: Readonly<Record<HeavenlyStem, EarthlyBranch>> = {
+export const CHANGSHENG_OF_STEM: Readonly<Record<HeavenlyStem, EarthlyBranch>> = Object.freeze({
   甲: '亥', 乙: '午', 丙: '寅', 丁: '酉', 戊: '寅', 己: '酉', 庚: '巳', 辛: '子', 壬: '申', 癸: '卯',
-};
+});
 
 export const LIFE_STAGE_TABLE = orderedMap<HeavenlyStem, Readonly<Record<EarthlyBranch, LifeStage>>>(
   HEAVENLY_STEMS.map((stem, stemIndex) => {
@@ -253,6 +276,18 @@ export const LU_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
 export const YANG_REN_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
   HEAVENLY_STEMS.filter((_, i) => i % 2 === 0).map((stem) => [stem, branchOfStage(stem, '帝旺')] as const),
 ) as Readonly<Partial<Record<HeavenlyStem, EarthlyBranch>>>;
+
+// ---- month and hour stems -----------------------------------------------------
+
+/** 五虎遁: the stem of the 寅 month, by the year's stem. */
+export const FIVE_TIGER_STEM = orderedMap<HeavenlyStem, HeavenlyStem>(
+  HEAVENLY_STEMS.map((stem, i) => [stem, HEAVENLY_STEMS[(2 * i + 2) % 10]!] as const),
+);
+
+/** 五鼠遁: the stem of the 子 hour, by the day's stem. */
+export const FIVE_RAT_STEM = orderedMap<HeavenlyStem, HeavenlyStem>(
+  HEAVENLY_STEMS.map((stem, i) => [stem, HEAVENLY_STEMS[(2 * i) % 10]!] as const),
+);
 
 // ---- month commanders and season status -------------------------------------
 

@@ -40,7 +40,7 @@ export interface GradedFactTail {
 }
 
 /** What a bundle item needs of a fact. */
-export interface BoundedFact {
+interface BoundedFact {
   promptText: string;
   sources: readonly string[];
   limitation: string;
@@ -58,7 +58,7 @@ export function factEvidenceItem(level: EvidenceLevel, title: string, fact: Boun
 }
 
 /** One count of a summary: its member name, its word in the sentence and the number. */
-export interface SummaryCount<F extends string = string> {
+interface SummaryCount<F extends string = string> {
   field: F;
   label: string;
   count: number;
@@ -66,7 +66,7 @@ export interface SummaryCount<F extends string = string> {
   nested?: boolean;
 }
 
-export interface CountedSummaryFields<F extends string> {
+interface CountedSummaryFields<F extends string> {
   /** `{domain}:evidence-summary` */
   key: string;
   status: string;
@@ -100,7 +100,7 @@ export function prependStepKeys<S extends { factKeys: string[] }>(summary: S, st
   return { ...summary, factKeys: keys };
 }
 
-export interface GradedPromptFields {
+interface GradedPromptFields {
   /** Printed as the first line, in 【】. */
   title: string;
   evidence: PromptEvidenceBundle;
@@ -209,7 +209,7 @@ export function timingEvidenceItem(
 
 // ---- a record whose summary comes before its steps ----------------------------------------
 
-export interface SummaryFirstFields<S extends { key: string; factKeys: string[] }> {
+interface SummaryFirstFields<S extends { key: string; factKeys: string[] }> {
   /** The counted summary, without step keys yet. */
   summary: S;
   stepLimitation: string;

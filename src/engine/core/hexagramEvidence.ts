@@ -96,7 +96,7 @@ export function randomTraceItem(random: RandomTraceFact, replayTitle: string, ta
   ]);
 }
 
-export interface HexagramRecordFields<S extends { key: string; factKeys: string[]; promptText: string }> {
+interface HexagramRecordFields<S extends { key: string; factKeys: string[]; promptText: string }> {
   /** The bundle's title and the prompt's first line. */
   title: string;
   /** The counted summary, without step keys yet. */
@@ -110,7 +110,7 @@ export interface HexagramRecordFields<S extends { key: string; factKeys: string[
   lines: readonly string[];
 }
 
-export interface HexagramRecord<S> extends SummaryFirstRecord<S> {
+interface HexagramRecord<S> extends SummaryFirstRecord<S> {
   evidence: PromptEvidenceBundle;
   promptText: string;
 }

@@ -2,7 +2,7 @@
 // name in King Wen order: [judgement, line 1, ..., line 6]. Long passages keep
 // their opening clauses only; the full-width comma is the only punctuation.
 
-export type HexagramText = readonly [string, string, string, string, string, string, string];
+type HexagramText = readonly [string, string, string, string, string, string, string];
 
 export const HEXAGRAM_TEXTS: Readonly<Record<string, HexagramText>> = {
   乾为天: [

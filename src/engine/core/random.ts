@@ -3,8 +3,9 @@
 import { fnv1a32 } from './canonical';
 import { CORE_ERRORS, OstrelCoreError, type CoreErrorCode } from './errors';
 import { formatNumber } from './numberText';
+import { isRecord } from './records';
 
-export type RandomMode = 'replay' | 'custom' | 'seeded' | 'system';
+type RandomMode = 'replay' | 'custom' | 'seeded' | 'system';
 export type RandomDraw = () => number;
 
 /** Read from any record, so a cast's whole option record may be passed. */
@@ -26,7 +27,7 @@ export interface RandomContext {
   getTrace(): RandomTrace;
 }
 
-export type RandomTraceStatus = '可重放' | '缺少轨迹' | '不适用';
+type RandomTraceStatus = '可重放' | '缺少轨迹' | '不适用';
 
 export interface RandomTraceFactOptions {
   key: string;
@@ -48,7 +49,7 @@ export interface RandomTraceFact {
   limitation: string;
 }
 
-export const RANDOM_TRACE_LIMITATION =
+const RANDOM_TRACE_LIMITATION =
   '随机轨迹只用于核验或重放生成过程，不表示可信度或预测有效性，也不证明任何现实结论。';
 
 const TWO_POW_32 = 4294967296;
@@ -63,10 +64,6 @@ export function throwRandomError(code: string, message: string, field?: string):
 function fail(code: CoreErrorCode): never {
   const entry: { message: string; field?: string } = CORE_ERRORS[code];
   throwRandomError(code, entry.message, entry.field);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `value` when it is a finite number in [0, 1); anything else raises RANDOM_SAMPLE_INVALID. */

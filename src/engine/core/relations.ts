@@ -12,9 +12,11 @@ import {
   HEAVENLY_STEMS,
   STEM_COMBINE,
   STEM_WUXING,
+  TAO_HUA_BRANCH,
   WUXING_KE,
   WUXING_SHENG,
   XUN_HEADS,
+  YI_MA_BRANCH,
   assertEarthlyBranch,
   assertHeavenlyStem,
   assertValidGanZhi,
@@ -40,17 +42,6 @@ const SANXING_TYPE_OF_BRANCH: Readonly<Record<EarthlyBranch, SanxingType>> = Obj
   寅: SanxingType.WUEN, 巳: SanxingType.WUEN, 申: SanxingType.WUEN,
   丑: SanxingType.SHISHI, 戌: SanxingType.SHISHI, 未: SanxingType.SHISHI,
   辰: SanxingType.ZIXING, 午: SanxingType.ZIXING, 酉: SanxingType.ZIXING, 亥: SanxingType.ZIXING,
-});
-
-// Year branch → travelling horse and peach blossom, by three-harmony group.
-const YI_MA: Readonly<Record<EarthlyBranch, EarthlyBranch>> = Object.freeze({
-  寅: '申', 午: '申', 戌: '申', 申: '寅', 子: '寅', 辰: '寅',
-  巳: '亥', 酉: '亥', 丑: '亥', 亥: '巳', 卯: '巳', 未: '巳',
-});
-
-const TAO_HUA: Readonly<Record<EarthlyBranch, EarthlyBranch>> = Object.freeze({
-  寅: '卯', 午: '卯', 戌: '卯', 申: '酉', 子: '酉', 辰: '酉',
-  巳: '午', 酉: '午', 丑: '午', 亥: '子', 卯: '子', 未: '子',
 });
 
 // ---- elements -----------------------------------------------------------------
@@ -158,14 +149,14 @@ export function getTianGanHeWuxing(stem: unknown): Wuxing {
 
 export function getYiMa(yearBranch: unknown): EarthlyBranch {
   assertEarthlyBranch(yearBranch, '年支');
-  const horse = tableEntry<EarthlyBranch>(YI_MA, yearBranch);
+  const horse = tableEntry<EarthlyBranch>(YI_MA_BRANCH, yearBranch);
   if (horse === undefined) throw new Error(`驿马数据缺失：${yearBranch}`);
   return horse;
 }
 
 export function getTaoHua(yearBranch: unknown): EarthlyBranch {
   assertEarthlyBranch(yearBranch, '年支');
-  const blossom = tableEntry<EarthlyBranch>(TAO_HUA, yearBranch);
+  const blossom = tableEntry<EarthlyBranch>(TAO_HUA_BRANCH, yearBranch);
   if (blossom === undefined) throw new Error(`桃花数据缺失：${yearBranch}`);
   return blossom;
 }

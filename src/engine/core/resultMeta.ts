@@ -5,6 +5,7 @@ import { hashStableValue, type CanonicalValue } from './canonical';
 import { daysInMonth } from './civilDate';
 import { createCoreError, type CoreDiagnostic } from './errors';
 import type { RandomTrace } from './random';
+import { isRecord } from './records';
 
 export const ENGINE_VERSION = '0.1.28';
 export const SCHEMA_VERSION = '1.0.0';
@@ -30,10 +31,6 @@ export interface ResultMetaOptions {
   calculatedAt?: Date | number | string;
   random?: RandomTrace;
   diagnostics?: CoreDiagnostic[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The checked copy {mode, seed?, samples} of a trace; other members are not taken over. */

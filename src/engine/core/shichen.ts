@@ -52,7 +52,7 @@ export function getShichenFromClock(hour: unknown, minute: unknown = 0): Shichen
   return getShichenByIndex(getTimeIndexFromClock(hour, minute));
 }
 
-export type WuxingClass = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
+type WuxingClass = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
 
 // Elements, stems, branches and trigram names; 離 is the one traditional form kept.
 const WUXING_CLASS_KEYS: ReadonlyArray<readonly [WuxingClass, string]> = [

@@ -3,7 +3,6 @@
 // its first code point: strokes n as STROKE_ALPHABET[n - 1], "-" for no entry.
 
 export const STROKE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz+/';
-export const STROKE_GAP = '-';
 
 export const STROKE_SINGLES: ReadonlyArray<readonly [number, number]> = [[0x3687, 9], [0x3a16, 13], [0x3ada, 8], [0x3b39, 14], [0x4091, 10], [0x4347, 11], [0x49f9, 13], [0x4ced, 20], [0x4d60, 15]];
 

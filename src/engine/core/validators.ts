@@ -44,9 +44,12 @@ export interface PillarHiddenStems {
 }
 
 export type TenGod = '比肩' | '劫财' | '食神' | '伤官' | '偏财' | '正财' | '七杀' | '正官' | '偏印' | '正印' | '未知';
-export type ShenShaType = '吉' | '凶' | '中性';
+type ShenShaType = '吉' | '凶' | '中性';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
+/** The four pillars in chart order. */
+export const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
+
+export const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({ year: '年柱', month: '月柱', day: '日柱', hour: '时柱' });
 
 function member(record: unknown, key: string): unknown {
   return record === null || record === undefined ? undefined : (record as Record<string, unknown>)[key];
@@ -110,23 +113,27 @@ export function getGanYinYang(char: unknown): YinYang | '未知' {
 
 type RealTenGod = Exclude<TenGod, '未知'>;
 
-function tenGodRow(...gods: RealTenGod[]): readonly RealTenGod[] {
-  return Object.freeze(gods);
+/**
+ * The ten god by the element step from the day stem to the target (0 same,
+ * 1 it produces, 2 it controls, 3 controls it, 4 produces it): one row for a
+ * target of the same polarity, one for the other.
+ */
+export const TEN_GODS_SAME_POLARITY = Object.freeze(['比肩', '食神', '偏财', '七杀', '偏印'] as const satisfies readonly RealTenGod[]);
+export const TEN_GODS_OTHER_POLARITY = Object.freeze(['劫财', '伤官', '正财', '正官', '正印'] as const satisfies readonly RealTenGod[]);
+
+function tenGodRow(dayIndex: number): readonly RealTenGod[] {
+  return Object.freeze(
+    HEAVENLY_STEMS.map((_, target) => {
+      const step = ((((target >> 1) - (dayIndex >> 1)) % 5) + 5) % 5;
+      return (target % 2 === dayIndex % 2 ? TEN_GODS_SAME_POLARITY : TEN_GODS_OTHER_POLARITY)[step]!;
+    }),
+  );
 }
 
 /** Row: the day stem; columns: the target stem in stem order. */
-export const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze({
-  甲: tenGodRow('比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印'),
-  乙: tenGodRow('劫财', '比肩', '伤官', '食神', '正财', '偏财', '正官', '七杀', '正印', '偏印'),
-  丙: tenGodRow('偏印', '正印', '比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官'),
-  丁: tenGodRow('正印', '偏印', '劫财', '比肩', '伤官', '食神', '正财', '偏财', '正官', '七杀'),
-  戊: tenGodRow('七杀', '正官', '偏印', '正印', '比肩', '劫财', '食神', '伤官', '偏财', '正财'),
-  己: tenGodRow('正官', '七杀', '正印', '偏印', '劫财', '比肩', '伤官', '食神', '正财', '偏财'),
-  庚: tenGodRow('偏财', '正财', '七杀', '正官', '偏印', '正印', '比肩', '劫财', '食神', '伤官'),
-  辛: tenGodRow('正财', '偏财', '正官', '七杀', '正印', '偏印', '劫财', '比肩', '伤官', '食神'),
-  壬: tenGodRow('食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印', '比肩', '劫财'),
-  癸: tenGodRow('伤官', '食神', '正财', '偏财', '正官', '七杀', '正印', '偏印', '劫财', '比肩'),
-});
+const TEN_GOD_TABLE: Readonly<Record<HeavenlyStem, readonly RealTenGod[]>> = Object.freeze(
+  Object.fromEntries(HEAVENLY_STEMS.map((stem, i) => [stem, tenGodRow(i)])) as Record<HeavenlyStem, readonly RealTenGod[]>,
+);
 
 /** The ten god of the target stem seen from the day stem (target first). */
 export function getTenGod(targetStem: unknown, dayStem: unknown): TenGod {

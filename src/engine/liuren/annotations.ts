@@ -109,7 +109,7 @@ const sanheBody = (id: string, name: string, quote: string, members: EarthlyBran
 const initialOverGround = (input: LiurenGuaTiInput, initial: EarthlyBranch, ground: EarthlyBranch) =>
   input.transmissionBranches[0] === initial && input.initialGroundBranch === ground;
 
-export const GUATI_CATALOGUE: readonly GuaTiEntry[] = Object.freeze([
+const GUATI_CATALOGUE: readonly GuaTiEntry[] = Object.freeze([
   branchClassBody('san-jiao', '三交卦', '子午卯酉仲神全见于三传曰三交。', ['子', '午', '卯', '酉'], '三传各为子午卯酉四仲之一'),
   branchClassBody('xuan-tai', '玄胎卦', '寅申巳亥全在三传曰玄胎卦。', ['寅', '申', '巳', '亥'], '三传各为寅申巳亥四孟之一'),
   branchClassBody('jia-se', '稼穑卦', '辰戌丑未全在三传曰稼穑卦。', ['辰', '戌', '丑', '未'], '三传各为辰戌丑未四季之一'),
@@ -264,7 +264,7 @@ export function buildShenShaFacts(monthBranch: EarthlyBranch, dayBranch: Earthly
 
 // ---- the annotations of one chart -------------------------------------------------------
 
-export interface LiurenAnnotationInput {
+interface LiurenAnnotationInput {
   rule: string;
   tag: string;
   pattern: TransmissionPattern;
@@ -283,7 +283,7 @@ export interface LiurenAnnotationInput {
   threeTransmissions: LiurenTransmission[];
 }
 
-export interface LiurenAnnotations {
+interface LiurenAnnotations {
   transmissionDetail: string;
   patternTags: string[];
   classicalRules: LiurenRuleSource[];

@@ -54,11 +54,11 @@ import type {
   LiurenTraditionalFact,
 } from './types';
 
-export const LIUREN_EVIDENCE_TITLE = '大六壬四课取传与三传推进结构化证据';
+const LIUREN_EVIDENCE_TITLE = '大六壬四课取传与三传推进结构化证据';
 
-export const STEP_LIMITATION =
+const STEP_LIMITATION =
   '计算步骤只证明占时参数、天地盘、四课、取传、三传、反证、类神与应期条件如何形成当前证据；不证明现实吉凶、事件概率、人物身份或固定应期';
-export const LIMITATION_FACT_LIMITATION =
+const LIMITATION_FACT_LIMITATION =
   '限制事实用于约束大六壬占时、天地盘、四课取传、三传、类神、课体、天将、神煞与应期资料能够支持的解释范围，不得被反向当作现实吉凶、人物身份、疾病灾祸、事件概率或固定应期的证据';
 const SUMMARY_LIMITATION =
   '大六壬证据汇总只统计起盘、天地盘、四课取传、三传推进、反证、类神、应期与传统资料的覆盖情况；不得按数量生成吉凶总分、成功率、人物身份、事件保证或唯一日期';

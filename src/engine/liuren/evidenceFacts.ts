@@ -41,13 +41,13 @@ export const STEP = Object.freeze({
 
 export const PLATE_POSITION_LIMITATION =
   '天地盘逐位字段只证明月将加时与十二天将排布后的对应关系，不单独证明现实吉凶、人物身份、事件或方位结果';
-export const RELATION_LIMITATION =
+const RELATION_LIMITATION =
   '课传关系事实只说明上下神、月令、旬空、日支或相邻传之间的盘内关系；支持或限制不得直接解释为现实吉凶、成功率或必然结果';
 export const COUNTER_LIMITATION =
   '反证事实只表示盘内存在空亡、休囚、冲克或其他限制条件；不得把单项反证直接写成现实失败、灾祸或必然结果';
-export const TIMING_LIMITATION =
+const TIMING_LIMITATION =
   '应期事实只提供先后、快慢、空亡填实、冲合与旺衰等触发条件；未给期限时不得换算唯一日期，也不证明事件必然发生';
-export const TRADITION_LIMITATION =
+const TRADITION_LIMITATION =
   '传统规则或类象只用于限定解释方向，不证明现实事件、身份、疾病、死亡、犯罪、婚姻、法律责任或财务结果';
 
 const CALCULATION_LIMITATION =

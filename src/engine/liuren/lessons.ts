@@ -11,7 +11,7 @@ import {
 } from './plates';
 import type { LessonName, LiurenLesson, LiurenPlatePosition } from './types';
 
-export interface FourLessonsInput {
+interface FourLessonsInput {
   heavenlyPlate: LiurenPlatePosition[];
   dayStem: HeavenlyStem;
   dayBranch: EarthlyBranch;
@@ -20,7 +20,7 @@ export interface FourLessonsInput {
 }
 
 /** "上神…与下位…的五行关系为…", then the void parts, joined by "；" and closed by "。". */
-export function buildLessonNote(
+function buildLessonNote(
   upper: string,
   lower: string,
   relation: string,

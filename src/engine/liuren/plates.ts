@@ -46,7 +46,7 @@ export function assertBranch(value: unknown, label: string): asserts value is Ea
   if (!isEarthlyBranch(value)) throw new Error(`${label}必须是有效地支。`);
 }
 
-export function assertDayNight(value: unknown): asserts value is DayNight {
+function assertDayNight(value: unknown): asserts value is DayNight {
   if (value !== '昼占' && value !== '夜占') throw new Error('昼夜占必须是“昼占”或“夜占”。');
 }
 
@@ -100,7 +100,7 @@ export function getDayStemResidence(dayStem: HeavenlyStem): EarthlyBranch {
 
 // ---- plate -----------------------------------------------------------------------------
 
-export interface HeavenlyPlateInput {
+interface HeavenlyPlateInput {
   monthLeader: EarthlyBranch;
   divinationBranch: EarthlyBranch;
   noblemanBranch: EarthlyBranch;

@@ -2,6 +2,7 @@
 // residences, branch classes, the rule sources of the nine methods, the lesson
 // bodies and the shensha. Pure data, frozen at load.
 import type { EarthlyBranch, HeavenlyStem } from '../core/ganzhiTables';
+import { TWELVE_GENERALS } from '../core/generals';
 import type { BranchClass, DayNight, LiurenGeneral, LiurenGeneralProps } from './types';
 
 export const DAY_NIGHT: Readonly<{ day: DayNight; night: DayNight }> = Object.freeze({ day: '昼占', night: '夜占' });
@@ -42,20 +43,7 @@ export const NOBLE_BY_STEM: Readonly<Record<HeavenlyStem, Readonly<Record<DayNig
 /** With the noble over one of these grounds the generals run in reverse. */
 export const REVERSE_GROUNDS: ReadonlySet<string> = new Set<EarthlyBranch>(['巳', '午', '未', '申', '酉', '戌']);
 
-export const LIUREN_GENERALS: readonly LiurenGeneral[] = Object.freeze([
-  '贵人',
-  '螣蛇',
-  '朱雀',
-  '六合',
-  '勾陈',
-  '青龙',
-  '天空',
-  '白虎',
-  '太常',
-  '玄武',
-  '太阴',
-  '天后',
-] as const);
+export const LIUREN_GENERALS: readonly LiurenGeneral[] = TWELVE_GENERALS;
 
 const GENERAL_SET: ReadonlySet<string> = new Set(LIUREN_GENERALS);
 
@@ -111,7 +99,6 @@ export const BRANCH_CLASS: Readonly<Record<EarthlyBranch, BranchClass>> = Object
   未: '季',
 });
 
-export const LESSON_NAMES = Object.freeze(['一课', '二课', '三课', '四课'] as const);
 export const TRANSMISSION_STAGES = Object.freeze(['初传', '中传', '末传'] as const);
 
 // ---- generals ------------------------------------------------------------------
@@ -135,7 +122,7 @@ export const GENERAL_PROPS: Readonly<Record<LiurenGeneral, Readonly<LiurenGenera
 
 const NINE_METHODS_SOURCE = '《大六壬大全》九宗门取传法';
 
-export interface RuleSourceRow {
+interface RuleSourceRow {
   matches: (rule: string) => boolean;
   source: string;
   rule: string;

@@ -41,7 +41,7 @@ import type {
 } from './types';
 
 /** Each upper branch once, its first candidate kept. */
-export function uniqueCandidatesByUpper(candidates: readonly TransmissionCandidate[]): TransmissionCandidate[] {
+function uniqueCandidatesByUpper(candidates: readonly TransmissionCandidate[]): TransmissionCandidate[] {
   const seen = new Set<string>();
   const out: TransmissionCandidate[] = [];
   for (const candidate of candidates) {
@@ -56,7 +56,7 @@ function isYangDay(context: TransmissionContext): boolean {
   return STEM_YINYANG[context.dayStem] === '阳';
 }
 
-export function isSameYinYangAsDayStem(branch: EarthlyBranch, dayStem: HeavenlyStem): boolean {
+function isSameYinYangAsDayStem(branch: EarthlyBranch, dayStem: HeavenlyStem): boolean {
   return BRANCH_YINYANG[branch] === STEM_YINYANG[dayStem];
 }
 
@@ -65,7 +65,7 @@ export function isSameYinYangAsDayStem(branch: EarthlyBranch, dayStem: HeavenlyS
  * home itself and the standing place not counted (all eleven others when it
  * stands at home), the restraints met on the way, lodged stems included.
  */
-export function getHarmDepth(candidate: TransmissionCandidate, context: TransmissionContext): number {
+function getHarmDepth(candidate: TransmissionCandidate, context: TransmissionContext): number {
   const upper = candidate.lesson.upper;
   const standing = getUnderByUpper(context.heavenlyPlate, upper);
   const distance = (branchIndex(upper) - branchIndex(standing) + 12) % 12 || 12;
@@ -82,7 +82,7 @@ export function getHarmDepth(candidate: TransmissionCandidate, context: Transmis
 
 const CLASS_ORDER: readonly BranchClass[] = ['孟', '仲', '季'];
 
-export function pickByHarmDepth(
+function pickByHarmDepth(
   candidates: readonly TransmissionCandidate[],
   context: TransmissionContext,
 ): TransmissionCandidate {
@@ -102,7 +102,7 @@ export function pickByHarmDepth(
 }
 
 /** 比用 among same-polarity uppers, else 涉害. */
-export function resolveMultipleCandidates(
+function resolveMultipleCandidates(
   candidates: readonly TransmissionCandidate[],
   context: TransmissionContext,
   prefix: string,
@@ -131,7 +131,7 @@ function directCandidates(lessons: readonly LiurenLesson[]): CandidateLists {
 }
 
 /** 重审, 元首, or the multiple resolution of either list; null without any restraint. */
-export function resolveKeCandidates(
+function resolveKeCandidates(
   lists: CandidateLists,
   context: TransmissionContext,
   prefix = '',
@@ -152,7 +152,7 @@ export function resolveKeCandidates(
  * the day stem restrains (弹射). The lists count lessons, so a branch raised
  * by two lessons goes to the multiple resolution.
  */
-export function resolveRemoteKe(lessons: readonly LiurenLesson[], context: TransmissionContext): TransmissionChoice | null {
+function resolveRemoteKe(lessons: readonly LiurenLesson[], context: TransmissionContext): TransmissionChoice | null {
   const arrows: TransmissionCandidate[] = [];
   const pellets: TransmissionCandidate[] = [];
   for (const lesson of lessons.slice(1)) {
@@ -167,7 +167,7 @@ export function resolveRemoteKe(lessons: readonly LiurenLesson[], context: Trans
 }
 
 /** 二课 and 三课 the same lesson: only three lessons stand. */
-export function isThreeLessonPattern(lessons: readonly LiurenLesson[]): boolean {
+function isThreeLessonPattern(lessons: readonly LiurenLesson[]): boolean {
   const [, second, third] = lessons;
   return second!.upper === third!.upper && second!.lower === third!.lower;
 }
@@ -177,7 +177,7 @@ function isEightSpecialDay(context: TransmissionContext): boolean {
 }
 
 /** 八专, 昴星 or 别责: one of them always applies. */
-export function resolveSpecialTransmission(lessons: readonly LiurenLesson[], context: TransmissionContext): TransmissionChoice {
+function resolveSpecialTransmission(lessons: readonly LiurenLesson[], context: TransmissionContext): TransmissionChoice {
   const yang = isYangDay(context);
   const first = lessons[0]!.upper;
   const third = lessons[2]!.upper;
@@ -206,7 +206,7 @@ export function resolveSpecialTransmission(lessons: readonly LiurenLesson[], con
  * x takes the other of 干上 and 支上), the last what the middle punishes (a
  * self-punishing middle takes its opposite).
  */
-export function buildFuyinBranches(x: EarthlyBranch, first: EarthlyBranch, third: EarthlyBranch): EarthlyBranch[] {
+function buildFuyinBranches(x: EarthlyBranch, first: EarthlyBranch, third: EarthlyBranch): EarthlyBranch[] {
   const punished = (branch: EarthlyBranch) => SAN_XING_PARTNER[branch];
   const middle = punished(x) === x ? (x === first ? third : first) : punished(x);
   const last = punished(middle) === middle ? shiftBranch(middle, 6) : punished(middle);
@@ -303,7 +303,7 @@ export function transmissionBranches(choice: TransmissionChoice, plate: readonly
   return [choice.initial, middle, getUpperByUnder(plate, middle)];
 }
 
-export interface TransmissionRecordContext {
+interface TransmissionRecordContext {
   heavenlyPlate: readonly LiurenPlatePosition[];
   /** 一课's lower: the day stem. */
   dayStem: HeavenlyStem;

@@ -71,7 +71,7 @@ export interface TransmissionChoice {
   tag: string;
 }
 
-export type CandidateKind = '下贼上' | '上克下';
+type CandidateKind = '下贼上' | '上克下';
 
 export interface TransmissionCandidate {
   lesson: LiurenLesson;
@@ -244,7 +244,7 @@ export interface LiurenTransmissionRuleFact extends EvidenceFact {
   classicalRuleKeys: string[];
 }
 
-export type TraditionalFactKind = '经典取传规则' | '课体' | '天将属性' | '神煞';
+type TraditionalFactKind = '经典取传规则' | '课体' | '天将属性' | '神煞';
 
 export interface LiurenTraditionalFact extends EvidenceFact {
   kind: TraditionalFactKind;

@@ -130,7 +130,7 @@ export function getSpecialPattern(movingCount: number, mainName: string): Liuyao
   return { specialPattern: '全动卦', specialAdvice: ALL_MOVING_ADVICE, isChaotic: true, chaoticReason: CHAOTIC_REASON };
 }
 
-export function getLiuyaoHexagramRelations(mainName: string, changedName: string, hasMovingLine: boolean): LiuyaoHexagramRelations {
+function getLiuyaoHexagramRelations(mainName: string, changedName: string, hasMovingLine: boolean): LiuyaoHexagramRelations {
   const original = getLiuyaoHexagramRelation(mainName);
   const changed = hasMovingLine ? getLiuyaoHexagramRelation(changedName) : null;
   const transition =

@@ -170,7 +170,7 @@ export function buildLiuyaoLine(cast: LiuyaoLineContext, line: NaJiaLine, index:
   return record;
 }
 
-export interface HiddenSpiritSource {
+interface HiddenSpiritSource {
   originalName: string;
   palace: LiuyaoPalace;
   yaosDetail: readonly Pick<LiuyaoLine, 'position' | 'sixRelative' | 'najiaDizhi' | 'wuxing'>[];

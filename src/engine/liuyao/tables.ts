@@ -2,7 +2,8 @@
 // palaces with their hexagrams, the najia branches of every hexagram, and the
 // small lookups of the line readings. Frozen at load; engines walk them in
 // their written order.
-import { HEXAGRAMS } from '../core/hexagrams';
+import { DI_ZHI_XING, EARTHLY_BRANCHES } from '../core/ganzhiTables';
+import { HEXAGRAMS, TRIGRAMS_BY_NUMBER } from '../core/hexagrams';
 import type { LiuyaoPalace, PalaceStage, SixRelative } from './types';
 
 function frozenRecord<V>(entries: ReadonlyArray<readonly [string, V]>): Readonly<Record<string, V>> {
@@ -23,9 +24,7 @@ export const SIX_RELATIVE_TABLE: Readonly<Record<string, Readonly<Record<string,
 ]);
 
 export const LIUYAO_PALACES: Readonly<Record<string, Readonly<LiuyaoPalace>>> = frozenRecord(
-  ([['乾', '金'], ['兑', '金'], ['离', '火'], ['震', '木'], ['巽', '木'], ['坎', '水'], ['艮', '土'], ['坤', '土']] as const).map(
-    ([name, wuxing]) => [name, Object.freeze({ name, wuxing })] as const,
-  ),
+  Object.values(TRIGRAMS_BY_NUMBER).map(({ name, element }) => [name, Object.freeze({ name, wuxing: element })] as const),
 );
 
 // The hexagram table is kept in the eight-palace order, eight to a palace, so
@@ -155,8 +154,8 @@ export const RETREATING_CHANGE: Readonly<Record<string, string>> = frozenRecord(
 ]);
 
 /** Month gua shen branch by world position, for a yang and a yin world line. */
-export const GUA_SHEN_YANG: readonly string[] = Object.freeze(['子', '丑', '寅', '卯', '辰', '巳']);
-export const GUA_SHEN_YIN: readonly string[] = Object.freeze(['午', '未', '申', '酉', '戌', '亥']);
+export const GUA_SHEN_YANG: readonly string[] = Object.freeze(EARTHLY_BRANCHES.slice(0, 6));
+export const GUA_SHEN_YIN: readonly string[] = Object.freeze(EARTHLY_BRANCHES.slice(6));
 
 /** Trigram pairs whose change is a trigram fan yin. */
 export const FANYIN_TRIGRAM_PAIRS: Readonly<Record<string, string>> = frozenRecord([
@@ -164,9 +163,9 @@ export const FANYIN_TRIGRAM_PAIRS: Readonly<Record<string, string>> = frozenReco
 ]);
 
 /** Punishment groups among several branches, then the self-punishing branches. */
-export const SANXING_GROUPS: readonly (readonly string[])[] = Object.freeze([
-  Object.freeze(['寅', '巳', '申']),
-  Object.freeze(['丑', '戌', '未']),
-  Object.freeze(['子', '卯']),
-]);
-export const SELF_PUNISHING_BRANCHES: readonly string[] = Object.freeze(['辰', '午', '酉', '亥']);
+export const SANXING_GROUPS: readonly (readonly string[])[] = Object.freeze(
+  (['寅', '丑', '子'] as const).map((head) => Object.freeze([head, ...DI_ZHI_XING[head]])),
+);
+export const SELF_PUNISHING_BRANCHES: readonly string[] = Object.freeze(
+  EARTHLY_BRANCHES.filter((branch) => DI_ZHI_XING[branch][0] === branch),
+);

@@ -197,7 +197,7 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
 }
 
 /** A cast whose method, numbers and moving lines are already checked. */
-export interface MeihuaCast {
+interface MeihuaCast {
   method: string;
   numbers: MeihuaCastNumbers;
   /** Every moving line of a coin cast, the cast's own among them; absent for one moving line. */

@@ -14,7 +14,7 @@ export const MEIHUA_STEP_LIMITATION =
 export const MEIHUA_BOUNDARY_LIMITATION =
   '限制事实用于约束梅花起卦、卦象、逐爻、体用、推进、传统卦爻辞与应期资料能够支持的解释范围，不得被反向当作现实吉凶、婚育疾病、伤亡诉讼、事件概率或固定应期的证据';
 
-export interface StateEvidence {
+interface StateEvidence {
   support: string[];
   constraints: string[];
 }

@@ -60,7 +60,7 @@ export function estimateYingQi(input: YingQiInput): string[] {
   return hints;
 }
 
-export interface MeihuaAnalysisInput {
+interface MeihuaAnalysisInput {
   monthPillar: string;
   /** The solar term in force at the cast instant. */
   jieQi: string;

@@ -23,7 +23,7 @@ export const TRIGRAM_BY_NAME: ReadonlyMap<string, TrigramData> = new Map(
   [1, 2, 3, 4, 5, 6, 7, 8].map((n) => [TRIGRAMS_BY_NUMBER[n]!.name, TRIGRAMS_BY_NUMBER[n]!] as const),
 );
 
-export const YAO_NAMES: readonly string[] = Object.freeze(['初爻', '二爻', '三爻', '四爻', '五爻', '上爻']);
+const YAO_NAMES: readonly string[] = Object.freeze(['初爻', '二爻', '三爻', '四爻', '五爻', '上爻']);
 
 /** "初爻" .. "上爻" of a line position 1-6. */
 export function movingLineName(position: number): string {
@@ -39,7 +39,7 @@ export function assertIntegerRange(value: unknown, label: string, min: number, m
   }
 }
 
-export function hexagramBySymbol(symbol: string): MeihuaHexagramEntry {
+function hexagramBySymbol(symbol: string): MeihuaHexagramEntry {
   const hex = HEXAGRAM_BY_SYMBOL.get(symbol);
   if (hex === undefined) throw new Error(`未能匹配到符号为 "${symbol}" 的六十四卦。`);
   return hex;

@@ -4,10 +4,12 @@ import type { RandomDraw, RandomTrace } from '../core/random';
 import type { ResultMeta } from '../core/resultMeta';
 import type { PillarNames } from '../time/timeManager';
 import type { MeihuaEvidenceAnalysis } from './evidence/types';
+import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from './hexagramTypes';
 
 export type * from './evidence/types';
+export type * from './hexagramTypes';
 
-export type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
+type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
 
 export interface MeihuaOptions {
   /** "time" when absent. */
@@ -46,7 +48,7 @@ export interface MeihuaTimeCalculation extends CalculationBase {
   compatibilityNote?: string;
 }
 
-export interface MeihuaNumberCalculation extends CalculationBase {
+interface MeihuaNumberCalculation extends CalculationBase {
   methodKey: 'number';
   number: number;
   timeZhi: string;
@@ -57,14 +59,14 @@ export interface MeihuaNumberCalculation extends CalculationBase {
   movingYaoIndex: number;
 }
 
-export interface MeihuaRandomCalculation extends CalculationBase {
+interface MeihuaRandomCalculation extends CalculationBase {
   methodKey: 'random';
   upperTrigramIndex: number;
   lowerTrigramIndex: number;
   movingYaoIndex: number;
 }
 
-export type MeihuaCalculation = MeihuaTimeCalculation | MeihuaNumberCalculation | MeihuaRandomCalculation;
+type MeihuaCalculation = MeihuaTimeCalculation | MeihuaNumberCalculation | MeihuaRandomCalculation;
 
 export interface MeihuaCastNumbers {
   upperTrigramIndex: number;
@@ -82,42 +84,6 @@ export interface MeihuaHexagramEntry {
   description: string;
   yaoCi: readonly string[];
   yongCi?: string;
-}
-
-export interface MeihuaGua {
-  name: string;
-  element: string;
-  nature: string;
-}
-
-export interface MeihuaHexagram {
-  name: string;
-  /** Upper trigram's sign, then the lower one's. */
-  symbol: string;
-  upper: string;
-  lower: string;
-  description: string;
-  /** Bottom line first. */
-  yaoCi: string[];
-  /** Main hexagram only: the text of the moving line. */
-  movingYaoCi?: string;
-  /** Only 乾为天 and 坤为地. */
-  yongCi?: string;
-}
-
-export interface MeihuaMovingYao {
-  position: number;
-  /** "第6爻动" */
-  description: string;
-  /** "初爻" .. "上爻" */
-  yaoName: string;
-}
-
-export interface MeihuaYao {
-  position: number;
-  yaoType: '阳' | '阴';
-  isChanging: boolean;
-  tiYong: '体' | '用';
 }
 
 export interface MeihuaAnalysis {

@@ -9,7 +9,7 @@ import {
   pushStemPressureCombo,
   pushXingDeKaiHeCombo,
 } from './boardCombos';
-import { boardWith, comboContext, yangOneBingYin, type PalaceFill } from './boards.testing';
+import { boardWith, comboContext, yangOneBingYin, type PalaceFill } from '../../testing/qimenBoards';
 import { QIMEN_DOOR_ELEMENT, type QimenDoor } from './constants';
 import type { QimenCombo, QimenComboContext } from './types';
 

@@ -11,7 +11,7 @@ import type { QimenCombo, QimenComboContext, QimenPalace } from './types';
 
 // ---- tables ----------------------------------------------------------------------------
 
-export interface XingDeRow {
+interface XingDeRow {
   readonly baseTerm: string;
   readonly deBranch: string;
   readonly xingBranch: string;
@@ -28,18 +28,18 @@ const XING_DE_GROUPS: readonly (readonly [readonly string[], XingDeRow])[] = [
   [['立冬', '小雪', '大雪'], { baseTerm: '立冬', deBranch: '丑', xingBranch: '未' }],
 ];
 
-export const XING_DE_TERM_TABLE: Readonly<Record<string, XingDeRow>> = Object.freeze(
+const XING_DE_TERM_TABLE: Readonly<Record<string, XingDeRow>> = Object.freeze(
   Object.fromEntries(XING_DE_GROUPS.flatMap(([terms, row]) => terms.map((term) => [term, Object.freeze(row)]))),
 );
 
-export const XUN_HEAD_CLASS: Readonly<Record<string, string>> = Object.freeze({
+const XUN_HEAD_CLASS: Readonly<Record<string, string>> = Object.freeze({
   甲寅: '孟甲', 甲申: '孟甲', 甲子: '仲甲', 甲午: '仲甲', 甲辰: '季甲', 甲戌: '季甲',
 });
 
-export const YANG_STARS: readonly string[] = Object.freeze(['天蓬', '天任', '天冲', '天辅', '天禽']);
-export const YIN_STARS: readonly string[] = Object.freeze(['天英', '天芮', '天柱', '天心']);
+const YANG_STARS: readonly string[] = Object.freeze(['天蓬', '天任', '天冲', '天辅', '天禽']);
+const YIN_STARS: readonly string[] = Object.freeze(['天英', '天芮', '天柱', '天心']);
 
-export interface StemPressureRow {
+interface StemPressureRow {
   readonly stemElement: Wuxing;
   readonly palaceElement: Wuxing;
   readonly palaces: readonly number[];
@@ -54,7 +54,7 @@ const EARTH = pressure('土', '木', [3, 4], '土被木克');
 const METAL = pressure('金', '火', [9], '金被火克');
 const WATER = pressure('水', '土', [2, 8], '水被土克');
 
-export const STEM_PRESSURE_TABLE: Readonly<Record<string, StemPressureRow>> = Object.freeze({
+const STEM_PRESSURE_TABLE: Readonly<Record<string, StemPressureRow>> = Object.freeze({
   甲: WOOD, 乙: WOOD, 丙: FIRE, 丁: FIRE, 戊: EARTH, 己: EARTH, 庚: METAL, 辛: METAL, 壬: WATER, 癸: WATER,
 });
 
@@ -64,17 +64,17 @@ const EARTH_CLUE = '主土性方厚盘旋，兼沙土陶瓷';
 const METAL_CLUE = '主金性圆坚洁白，兼铁石有声';
 const WATER_CLUE = '主水族纹曲、苍黑，兼鳞甲珍珠';
 
-export const STEM_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
+const STEM_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
   甲: WOOD_CLUE, 乙: WOOD_CLUE, 丙: FIRE_CLUE, 丁: FIRE_CLUE, 戊: EARTH_CLUE,
   己: EARTH_CLUE, 庚: METAL_CLUE, 辛: METAL_CLUE, 壬: WATER_CLUE, 癸: WATER_CLUE,
 });
 
-export const STAR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
+const STAR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
   天蓬: '主白色水象', 天芮: '主黑色土象', 天冲: '主碧色木象', 天辅: '主绿色木象', 天禽: '主黄色土象',
   天心: '主白色金象', 天柱: '主赤色金象', 天任: '主白黄土象', 天英: '主紫赤火象',
 });
 
-export const GOD_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
+const GOD_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
   值符: '主贵物财帛、首领之物',
   螣蛇: '主怪异虚花、歪斜之物',
   太阴: '主雕琢文书、羽毛飞物',
@@ -85,7 +85,7 @@ export const GOD_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze(
   九天: '主利器盘旋、有声有足、光亮之物',
 });
 
-export const DOOR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
+const DOOR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
   休门: '主坑坎包裹、休息聚藏',
   生门: '主初成高大、发生隆起',
   伤门: '主转动有声、震动捕获',
@@ -98,7 +98,7 @@ export const DOOR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze
 
 // ---- host and guest ---------------------------------------------------------------------
 
-export interface StarHostGuestEntry {
+interface StarHostGuestEntry {
   gong: number;
   palaceName: string;
   palaceElement: string;
@@ -108,7 +108,7 @@ export interface StarHostGuestEntry {
   advice: string;
 }
 
-export interface DoorHostGuestEntry {
+interface DoorHostGuestEntry {
   gong: number;
   palaceName: string;
   palaceElement: string;
@@ -177,13 +177,13 @@ export function getDoorSeasonState(door: Wuxing, month: Wuxing): string {
 export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenCombo[]): void {
   const { solarTerm, hourBranch, zhiFu, jiuGongGe: palaces } = context;
   const row = tableEntry(XING_DE_TERM_TABLE, solarTerm);
-  const polarity = YANG_STARS.includes(zhiFu) ? '阳星' : YIN_STARS.includes(zhiFu) ? '阴星' : undefined;
-  if (row === undefined || !hourBranch || polarity === undefined) return;
+  const starYinYang = YANG_STARS.includes(zhiFu) ? '阳星' : YIN_STARS.includes(zhiFu) ? '阴星' : undefined;
+  if (row === undefined || !hourBranch || starYinYang === undefined) return;
   const DP = getPalaceByBranch(palaces, row.deBranch);
   const XP = getPalaceByBranch(palaces, row.xingBranch);
   if (DP === undefined || XP === undefined) return;
 
-  const yang = polarity === '阳星';
+  const yang = starYinYang === '阳星';
   const gate =
     hourBranch === row.deBranch
       ? { state: '德在门', open: yang ? '尽开' : '半开', advice: '宜动宜战' }
@@ -198,7 +198,7 @@ export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenComb
   const sources = [
     `${solarTerm}属${row.baseTerm}三气：德在${row.deBranch}、刑在${row.xingBranch}`,
     `${hour}：${gate.state}，${gate.open}`,
-    `值符${zhiFu}为${polarity}`,
+    `值符${zhiFu}为${starYinYang}`,
     `坐阳德：${row.deBranch}支${DP.name}`,
     `击阴刑：${row.xingBranch}支${XP.name}`,
   ];
@@ -207,7 +207,7 @@ export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenComb
     combo(
       `combo:xingDeKaiHe:${solarTerm}:${hourBranch}:${zhiFu}`,
       '刑德开阖',
-      `${solarTerm}属${row.baseTerm}三气，德在${row.deBranch}、刑在${row.xingBranch}；${xunClause}${hour}支${hourBranch}为${gate.state}，值符${zhiFu}为${polarity}，判为${gate.open}，${gate.advice}。` +
+      `${solarTerm}属${row.baseTerm}三气，德在${row.deBranch}、刑在${row.xingBranch}；${xunClause}${hour}支${hourBranch}为${gate.state}，值符${zhiFu}为${starYinYang}，判为${gate.open}，${gate.advice}。` +
         `坐阳德取${row.deBranch}支${DP.name}，击阴刑取${row.xingBranch}支${XP.name}；偏三甲兵事、主客与动静参考，不作通用吉凶评分。`,
       null,
       sources,

@@ -9,6 +9,7 @@ import { getClassicPatterns } from './classicPatterns';
 import { BRANCH_PALACE } from './constants';
 import { buildDirectionAdvice } from './directions';
 import { analyzeQimenEvidence } from './evidence/analysis';
+import type { QimenEvidenceAnalysis } from './evidence/types';
 import { getJushuForScope, getZhiFuShiForScope } from './juShu';
 import { arrangeJiuGongGe, getDunJiaStem, hasTianPanStar, hasTianPanStem, resolveZhiShiLandingPalace } from './layout';
 import { buildPalaceInsights } from './palaceInsights';
@@ -18,8 +19,8 @@ import { buildSeasonality } from './seasonality';
 import { getStemRelations } from './stemPairs';
 import { estimateYingQi } from './yingQi';
 import type {
+  QimenBoard,
   QimenBranchPalace,
-  QimenChart,
   QimenChartPattern,
   QimenJuInfo,
   QimenPalace,
@@ -28,6 +29,11 @@ import type {
   QimenSpecialConditions,
   QimenTimeInfo,
 } from './types';
+
+export interface QimenChart extends QimenBoard {
+  /** Computed last, from the record above. */
+  evidenceAnalysis: QimenEvidenceAnalysis;
+}
 
 const SCOPES: readonly string[] = Object.freeze(['hour', 'day', 'month', 'year']);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, cellOf, yangOneBingYin } from './boards.testing';
+import { boardWith, cellOf, yangOneBingYin, yangOneBingYinInput } from '../../testing/qimenBoards';
 import {
   getBaoJianSanQiDeShiPatterns,
   getClassicPatterns,
@@ -23,17 +23,7 @@ import type { QimenPattern } from './types';
 const brief = (patterns: QimenPattern[]) => patterns.map((p) => `${p.name} ${p.palace ?? '-'} ${p.tone}`);
 const names = (patterns: QimenPattern[]) => patterns.map((p) => p.name);
 
-const worked = (dayStem = '甲', dayGanZhi = '甲子') =>
-  getClassicPatterns({
-    jiuGongGe: yangOneBingYin(),
-    zhiFu: '天蓬',
-    zhiShi: '休门',
-    yearGanZhi: '甲辰',
-    monthGanZhi: '丁卯',
-    dayGanZhi,
-    hourGanZhi: '丙寅',
-    dayStem,
-  });
+const worked = (dayStem = '甲', dayGanZhi = '甲子') => getClassicPatterns(yangOneBingYinInput(dayStem, dayGanZhi));
 
 describe('getClassicPatterns on yang dun 1 at the 丙寅 hour', () => {
   it('works on the board written down by hand', () => {

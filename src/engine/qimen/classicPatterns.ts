@@ -23,7 +23,7 @@ import { findDoorPalace, firstWonder, getStemTombBranch, getStemTombPalace, isGo
 import { getStemPairNamedPatterns } from './stemPairs';
 import type { QimenPalace, QimenPattern } from './types';
 
-export interface ClassicPatternInput {
+interface ClassicPatternInput {
   jiuGongGe: readonly QimenPalace[];
   zhiFu: string;
   zhiShi: string;
@@ -37,9 +37,9 @@ export interface ClassicPatternInput {
 // ---- tables -------------------------------------------------------------------------
 
 /** The short label of each wonder. */
-export const SAN_QI_NAMES: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({ 乙: '日奇', 丙: '月奇', 丁: '星奇' });
+const SAN_QI_NAMES: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({ 乙: '日奇', 丙: '月奇', 丁: '星奇' });
 
-export const SHENG_DIAN_PALACES: Readonly<Partial<Record<HeavenlyStem, readonly number[]>>> = Object.freeze({
+const SHENG_DIAN_PALACES: Readonly<Partial<Record<HeavenlyStem, readonly number[]>>> = Object.freeze({
   乙: Object.freeze([3, 4]),
   丙: Object.freeze([9]),
   丁: Object.freeze([7]),
@@ -49,20 +49,20 @@ const SHENG_DIAN_LABELS: Readonly<Partial<Record<HeavenlyStem, string>>> = Objec
   乙: '日奇·柔顺协商', 丙: '月奇·光明显达', 丁: '星奇·精细暗助',
 });
 
-export const SAN_QI_RU_MU: Readonly<Partial<Record<HeavenlyStem, { readonly name: string; readonly result: string }>>> = Object.freeze({
+const SAN_QI_RU_MU: Readonly<Partial<Record<HeavenlyStem, { readonly name: string; readonly result: string }>>> = Object.freeze({
   乙: Object.freeze({ name: '日奇入墓', result: '主协商不力' }),
   丙: Object.freeze({ name: '月奇入墓', result: '主展示不显' }),
   丁: Object.freeze({ name: '星奇入墓', result: '主智不展' }),
 });
 
-export interface SanQiShouZhiRow {
+interface SanQiShouZhiRow {
   readonly name: string;
   readonly gongs: readonly number[];
   readonly reason: string;
   readonly result: string;
 }
 
-export const SAN_QI_SHOU_ZHI: Readonly<Partial<Record<HeavenlyStem, SanQiShouZhiRow>>> = Object.freeze({
+const SAN_QI_SHOU_ZHI: Readonly<Partial<Record<HeavenlyStem, SanQiShouZhiRow>>> = Object.freeze({
   乙: Object.freeze({ name: '日奇受制', gongs: Object.freeze([6, 7]), reason: '木入金乡', result: '主协商文书受制' }),
   丙: Object.freeze({ name: '月奇受制', gongs: Object.freeze([1]), reason: '火入水乡', result: '主展示表达受制' }),
   丁: Object.freeze({ name: '星奇受制', gongs: Object.freeze([1]), reason: '火入水乡', result: '主暗助文书受制' }),

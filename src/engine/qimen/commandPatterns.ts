@@ -5,7 +5,7 @@ import { getDunJiaStem, getTianPanStemForStar, hasTianPanStar, hasTianPanStem } 
 import { findDoorPalace, isGoodDoor } from './palaceUtils';
 import type { QimenPalace, QimenPattern } from './types';
 
-export interface PillarInput {
+interface PillarInput {
   yearGanZhi?: string;
   monthGanZhi?: string;
   dayGanZhi?: string;
@@ -21,12 +21,12 @@ const bad = (name: string, summary: string, palace: QimenPalace): QimenPattern =
 const good = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({ name, tone: 'good', summary, palace: palace.gong });
 
 /** The stem a pillar is found by on the plates; nothing for an empty pillar. */
-export function getGanZhiStemForQimen(pillar: string | undefined): string | undefined {
+function getGanZhiStemForQimen(pillar: string | undefined): string | undefined {
   return pillar ? getDunJiaStem(pillar) : undefined;
 }
 
 /** "时干丙", or for a 甲 pillar "时干甲（甲子遁戊）". */
-export function formatQimenGanZhiStem(label: string, pillar: string, dunStem: string): string {
+function formatQimenGanZhiStem(label: string, pillar: string, dunStem: string): string {
   return pillar[0] === '甲' ? `${label}甲（${pillar}遁${dunStem}）` : `${label}${pillar[0]}`;
 }
 

@@ -1,9 +1,7 @@
 // The fixed tables of the Qi Men engine. Lists keep their order on purpose:
 // the layout walks them, so the order is part of the data.
 import {
-  BRANCH_WUXING,
   EARTHLY_BRANCHES,
-  STEM_WUXING,
   type EarthlyBranch,
   type GanZhi,
   type HeavenlyStem,
@@ -13,15 +11,11 @@ import {
 export type QimenStar = '天蓬' | '天芮' | '天冲' | '天辅' | '天禽' | '天心' | '天柱' | '天任' | '天英';
 export type QimenDoor = '休门' | '生门' | '伤门' | '杜门' | '景门' | '死门' | '惊门' | '开门';
 export type QimenGod = '值符' | '九天' | '九地' | '玄武' | '白虎' | '六合' | '太阴' | '螣蛇';
-export type QimenYuan = '上元' | '中元' | '下元';
+type QimenYuan = '上元' | '中元' | '下元';
 
 const freezeAll = <T extends object>(rows: readonly T[]): readonly T[] => Object.freeze(rows.map((row) => Object.freeze(row)));
 
 // ---- element tables and door and god groups ------------------------------------
-
-/** The stem and branch elements of the Qi Men code: the core's own tables. */
-export const QIMEN_STEM_ELEMENT: Readonly<Record<HeavenlyStem, Wuxing>> = STEM_WUXING;
-export const QIMEN_BRANCH_ELEMENT: Readonly<Record<EarthlyBranch, Wuxing>> = BRANCH_WUXING;
 
 export const QIMEN_DOOR_ELEMENT: Readonly<Record<QimenDoor, Wuxing>> = Object.freeze({
   休门: '水', 生门: '土', 伤门: '木', 杜门: '木', 景门: '火', 死门: '土', 惊门: '金', 开门: '金',
@@ -61,7 +55,7 @@ export const BRANCH_PALACE: Readonly<Record<EarthlyBranch, number>> = Object.fre
   子: 1, 丑: 8, 寅: 8, 卯: 3, 辰: 4, 巳: 4, 午: 9, 未: 2, 申: 2, 酉: 7, 戌: 6, 亥: 6,
 });
 
-export interface StemTomb {
+interface StemTomb {
   readonly branch: EarthlyBranch;
   readonly palace: number;
 }
@@ -80,7 +74,7 @@ export const STEM_TOMBS: Readonly<Partial<Record<HeavenlyStem, StemTomb>>> = Obj
 } satisfies Partial<Record<HeavenlyStem, StemTomb>>);
 
 /** The branch ring of the month-general and direction readings. */
-export const QIMEN_BRANCH_RING: readonly EarthlyBranch[] = Object.freeze([...EARTHLY_BRANCHES]);
+const QIMEN_BRANCH_RING: readonly EarthlyBranch[] = Object.freeze([...EARTHLY_BRANCHES]);
 
 // ---- stars, doors, gods and the nine positions -----------------------------------
 
@@ -108,7 +102,7 @@ const GODS: readonly QimenGod[] = Object.freeze(['值符', '九天', '九地', '
 export const YANG_GODS: readonly QimenGod[] = GODS;
 export const YIN_GODS: readonly QimenGod[] = GODS;
 
-export interface NinePosition {
+interface NinePosition {
   readonly gong: number;
   readonly name: string;
   readonly direction: string;
@@ -139,16 +133,16 @@ export const STAR_HOME_PALACE: Readonly<Record<QimenStar, number>> = Object.free
 
 // ---- ju rules ----------------------------------------------------------------------
 
-export interface JieQiJuRule {
+export interface SolarTermJuRule {
   readonly isYangDun: boolean;
   /** Ju numbers of the upper, middle and lower yuan. */
   readonly ju: readonly [number, number, number];
 }
 
-const rule = (dun: '阳' | '阴', upper: number, middle: number, lower: number): JieQiJuRule =>
+const rule = (dun: '阳' | '阴', upper: number, middle: number, lower: number): SolarTermJuRule =>
   Object.freeze({ isYangDun: dun === '阳', ju: Object.freeze([upper, middle, lower]) as readonly [number, number, number] });
 
-export const JIE_QI_JU_SHU_MAP: Readonly<Record<string, JieQiJuRule>> = Object.freeze({
+export const SOLAR_TERM_JU_SHU_MAP: Readonly<Record<string, SolarTermJuRule>> = Object.freeze({
   冬至: rule('阳', 1, 7, 4), 小寒: rule('阳', 2, 8, 5), 大寒: rule('阳', 3, 9, 6),
   立春: rule('阳', 8, 5, 2), 雨水: rule('阳', 9, 6, 3), 惊蛰: rule('阳', 1, 7, 4),
   春分: rule('阳', 3, 9, 6), 清明: rule('阳', 4, 1, 7), 谷雨: rule('阳', 5, 2, 8),
@@ -170,7 +164,7 @@ export const QIMEN_CONSTANTS = Object.freeze({
   yangGods: YANG_GODS,
   yinGods: YIN_GODS,
   ninePositions: NINE_POSITIONS,
-  jieQiJuShuMap: JIE_QI_JU_SHU_MAP,
+  jieQiJuShuMap: SOLAR_TERM_JU_SHU_MAP,
 });
 
 /** The stem hidden under each xun head. */
@@ -183,7 +177,7 @@ export const WU_BU_YU_STEMS: Readonly<Record<HeavenlyStem, HeavenlyStem>> = Obje
   甲: '庚', 乙: '辛', 丙: '壬', 丁: '癸', 戊: '甲', 己: '乙', 庚: '丙', 辛: '丁', 壬: '戊', 癸: '己',
 });
 
-export interface HourStemTomb {
+interface HourStemTomb {
   readonly branch: EarthlyBranch;
   readonly palace: number;
   readonly category: string;
@@ -237,7 +231,7 @@ export const SAN_QI_LABELS: Readonly<Partial<Record<HeavenlyStem, string>>> = Ob
   乙: '乙奇（日奇）', 丙: '丙奇（月奇）', 丁: '丁奇（星奇）',
 });
 
-export interface SanQiDeShiRow {
+interface SanQiDeShiRow {
   readonly earthStems: readonly HeavenlyStem[];
   readonly xunShouText: string;
 }
@@ -249,7 +243,7 @@ export const SAN_QI_DE_SHI: Readonly<Partial<Record<HeavenlyStem, SanQiDeShiRow>
   丁: Object.freeze({ earthStems: Object.freeze(['壬', '癸'] as HeavenlyStem[]), xunShouText: '甲辰/甲寅' }),
 });
 
-export interface SanQiYouLiuYiRow {
+interface SanQiYouLiuYiRow {
   readonly earthWonder: HeavenlyStem;
   readonly zhiFuStem: HeavenlyStem;
   readonly xunShou: GanZhi;

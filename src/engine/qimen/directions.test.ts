@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, yangOneBingYin } from './boards.testing';
+import { boardWith, yangOneBingYin, yangOneBingYinInput } from '../../testing/qimenBoards';
 import { getClassicPatterns } from './classicPatterns';
 import { buildDirectionAdvice } from './directions';
 import type { QimenPattern } from './types';
 
-const workedPatterns = () =>
-  getClassicPatterns({
-    jiuGongGe: yangOneBingYin(),
-    zhiFu: '天蓬',
-    zhiShi: '休门',
-    yearGanZhi: '甲辰',
-    monthGanZhi: '丁卯',
-    dayGanZhi: '甲子',
-    hourGanZhi: '丙寅',
-    dayStem: '甲',
-  });
+const workedPatterns = () => getClassicPatterns(yangOneBingYinInput());
 
 describe('buildDirectionAdvice', () => {
   it('reads the worked board: one good direction, the rest avoided for doors, gods, void and bad patterns', () => {

@@ -5,7 +5,7 @@ import { getTianPanStems, hasTianPanStem } from './layout';
 import { firstStemOf, firstWonder, isGoodDoor } from './palaceUtils';
 import type { QimenPalace, QimenPattern } from './types';
 
-export const SAN_ZHA_GODS: Readonly<Record<string, { readonly name: string; readonly summary: string }>> = Object.freeze({
+const SAN_ZHA_GODS: Readonly<Record<string, { readonly name: string; readonly summary: string }>> = Object.freeze({
   太阴: Object.freeze({ name: '真诈', summary: '三奇、吉门、太阴同宫，乃真诈之格，主隐蔽得助、柔性成事。' }),
   九地: Object.freeze({ name: '重诈', summary: '三奇、吉门、九地同宫，乃重诈之格，主伏藏蓄势、稳中取利。' }),
   六合: Object.freeze({ name: '休诈', summary: '三奇、吉门、六合同宫，乃休诈之格，主和合调停、协作成事。' }),

@@ -2,11 +2,8 @@
 // pair of pillars, then the complete and the half three-harmony groups.
 import { DI_ZHI_CHONG, DI_ZHI_HAI, DI_ZHI_LIU_HE, SAN_HE_BY_GROUP, TIAN_GAN_CHONG, tableEntry } from '../core/ganzhiTables';
 import { getSanxingType, getTianGanHeWuxing, isSanxing, isTianGanHe } from '../core/relations';
+import { PILLAR_KEYS as PILLAR_ORDER, PILLAR_LABELS } from '../core/validators';
 import type { GanzhiInteraction, PillarKey } from './types';
-
-export const PILLAR_LABELS: Readonly<Record<PillarKey, string>> = Object.freeze({ year: '年柱', month: '月柱', day: '日柱', hour: '时柱' });
-
-const PILLAR_ORDER: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
 
 interface UsedPillar {
   key: PillarKey;

@@ -25,7 +25,7 @@ import type { DivinationTimeInfo, PillarNames } from '../time/timeManager';
 import {
   EARTH_PLATE_ORDER,
   HOUR_STEM_TOMBS,
-  JIE_QI_JU_SHU_MAP,
+  SOLAR_TERM_JU_SHU_MAP,
   LIU_GUI_HOURS,
   MONTH_NUMBER_BY_BRANCH,
   PALACE_DOOR_MAP,
@@ -38,7 +38,7 @@ import {
   YEAR_STEM_JU_SHU,
   YUAN_NAMES,
   ZHIRUN_TERMS,
-  type JieQiJuRule,
+  type SolarTermJuRule,
 } from './constants';
 import { earthPlatePalace } from './layout';
 import type { QimenChaoShen, QimenCommand, QimenJuInfo, QimenSpecialConditions } from './types';
@@ -49,38 +49,38 @@ const ZHIRUN_SEGMENT_DAYS = 15;
 /** A segment after 芒种 or 大雪 repeats that term when its term day lies this many days ahead or more. */
 const ZHIRUN_GAP_DAYS = 8;
 
-export interface SolarDay {
+interface SolarDay {
   year: number;
   month: number;
   day: number;
 }
 
-export interface QimenJuInput {
+interface QimenJuInput {
   /** The clock's term; the term in force is read from the calendar at the cast second. */
   jieQi?: string;
   ganzhi?: { day?: string };
   solar: { year: number; month: number; day: number; hour?: number; minute?: number; second?: number };
 }
 
-export interface ChaibuYuan {
+interface ChaibuYuan {
   yuanIndex: number;
   fuTouGanZhi: GanZhi;
   daysFromFuTou: number;
 }
 
-export interface YearOrMonthJu {
+interface YearOrMonthJu {
   isYangDun: boolean;
   juShu: number;
   yuan: string;
 }
 
 /** Any record with a dun and a ju number. */
-export interface DunJu {
+interface DunJu {
   isYangDun: boolean;
   juShu: number;
 }
 
-export interface ZhiFuZhiShi {
+interface ZhiFuZhiShi {
   zhiFu: string;
   zhiShi: string;
   xunShouPalace: number;
@@ -110,7 +110,7 @@ export function dayDiff(a: SolarDay, b: SolarDay): number {
 }
 
 /** The qimen day of a date-time: its calendar day, or the next one from 23:00. */
-export function getQimenDay(at: CalendarDateTime): SolarDay {
+function getQimenDay(at: CalendarDateTime): SolarDay {
   const day = { year: at.year, month: at.month, day: at.day };
   return at.hour >= 23 ? addDays(day, 1) : day;
 }
@@ -148,8 +148,8 @@ export function getChaibuYuan(dayPillar: string): ChaibuYuan {
 
 // ---- hour and day scopes -------------------------------------------------------------
 
-function termRule(name: string): JieQiJuRule | undefined {
-  return tableEntry(JIE_QI_JU_SHU_MAP, name);
+function termRule(name: string): SolarTermJuRule | undefined {
+  return tableEntry(SOLAR_TERM_JU_SHU_MAP, name);
 }
 
 function missingTerm(at: CalendarDateTime): Error {
@@ -177,7 +177,7 @@ export function getQimenJuShu(input: QimenJuInput, juMethod: string = 'chaibu'):
     : zhirunJu(at, qimenDay, term);
 }
 
-function chaibuJu(qimenDay: SolarDay, term: SolarTermStart, termJu: JieQiJuRule): QimenJuInfo {
+function chaibuJu(qimenDay: SolarDay, term: SolarTermStart, termJu: SolarTermJuRule): QimenJuInfo {
   const block = getChaibuYuan(getDayGanZhi(qimenDay));
   const fuTouDay = addDays(qimenDay, -block.daysFromFuTou);
   // Recorded only: the ju number stays the current term's at the block's yuan.

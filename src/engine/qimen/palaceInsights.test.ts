@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, type PalaceFill } from './boards.testing';
+import { boardWith, type PalaceFill } from '../../testing/qimenBoards';
 import { buildPalaceInsights } from './palaceInsights';
 
 const notes = (fills: Record<number, PalaceFill>, zhiShi = '', patternTags: string[] = [], zhiFu = '天英') =>

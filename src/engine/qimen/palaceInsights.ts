@@ -5,7 +5,7 @@ import { hasTianPanStar } from './layout';
 import { isGoodDoor } from './palaceUtils';
 import type { QimenPalace, QimenPalaceInsight } from './types';
 
-export interface PalaceInsightInput {
+interface PalaceInsightInput {
   jiuGongGe: readonly QimenPalace[];
   zhiFu: string;
   zhiShi: string;
@@ -13,7 +13,7 @@ export interface PalaceInsightInput {
 }
 
 /** 九地 is left out on purpose: it favours hiding, not pushing ahead. */
-export const INSIGHT_GOOD_GODS: readonly QimenGod[] = Object.freeze(['值符', '六合', '九天', '太阴']);
+const INSIGHT_GOOD_GODS: readonly QimenGod[] = Object.freeze(['值符', '六合', '九天', '太阴']);
 
 const RISK_TAG_PREFIXES = ['门迫', '击刑', '入墓'] as const;
 

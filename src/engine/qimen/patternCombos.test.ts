@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, comboContext, type PalaceFill } from './boards.testing';
+import { boardWith, comboContext, type PalaceFill } from '../../testing/qimenBoards';
 import { detectQimenPatternCombos, pushNamedCombos, pushPalaceCombos } from './patternCombos';
 import type { QimenCombo, QimenComboContext, QimenPattern, QimenPatternTone } from './types';
 
@@ -84,6 +84,11 @@ describe('pushNamedCombos', () => {
       'combo:flyingBirdShengMen:3',
       'combo:flyingBirdGuest:8',
     ]);
+  });
+
+  it('lists every 白虎会开惊 before any 白虎逢休门, whatever the palace order', () => {
+    const classicPatterns = [p('白虎猖狂', 'bad', 1), p('白虎猖狂', 'bad', 6)];
+    expect(keys({ classicPatterns }, { 1: { door: '休门' }, 6: { door: '开门' } })).toEqual(['combo:baihuKaiJing:6', 'combo:baihuXiuMen:1']);
   });
 
   it('moves 螣蛇夭矫 to the heaven-plate 戊 and 己 palaces', () => {

@@ -19,7 +19,7 @@ import { YUAN_NAMES } from './constants';
 import { analyzeGanzhiInteractions } from './ganzhiInteractions';
 import type { JieQiPhase, QimenSeasonality } from './types';
 
-export const SOLAR_TERM_ELEMENT: Readonly<Record<string, Wuxing>> = Object.freeze({
+const SOLAR_TERM_ELEMENT: Readonly<Record<string, Wuxing>> = Object.freeze({
   立春: '木', 雨水: '木', 惊蛰: '木', 春分: '木',
   立夏: '火', 小满: '火', 芒种: '火', 夏至: '火',
   立秋: '金', 处暑: '金', 白露: '金', 秋分: '金',
@@ -28,16 +28,16 @@ export const SOLAR_TERM_ELEMENT: Readonly<Record<string, Wuxing>> = Object.freez
 });
 
 /** By the lunar day's phase index 0-7. */
-export const LUNAR_PHASE_LABELS: readonly string[] = Object.freeze(['新月', '上弦', '上弦', '满月', '满月', '下弦', '下弦', '下弦']);
+const LUNAR_PHASE_LABELS: readonly string[] = Object.freeze(['新月', '上弦', '上弦', '满月', '满月', '下弦', '下弦', '下弦']);
 
-export interface DayOfficer {
+interface DayOfficer {
   readonly fortune: '吉' | '凶';
   readonly meaning: string;
 }
 
 const officer = (fortune: DayOfficer['fortune'], meaning: string): DayOfficer => Object.freeze({ fortune, meaning });
 
-export const DAY_OFFICERS: Readonly<Record<string, DayOfficer>> = Object.freeze({
+const DAY_OFFICERS: Readonly<Record<string, DayOfficer>> = Object.freeze({
   建: officer('凶', '建为岁君，宜不宜动土、开仓，出行上任尚可'),
   除: officer('吉', '除为扫舍，宜解除、治病、扫舍，忌出行嫁娶'),
   满: officer('凶', '满为福德，宜祭祀、祈福、进人口，忌栽种下葬'),

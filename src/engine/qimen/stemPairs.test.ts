@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yangOneBingYin } from './boards.testing';
+import { yangOneBingYin } from '../../testing/qimenBoards';
 import { arrangeJiuGongGe } from './layout';
 import { NAMED_STEM_PAIR_PATTERNS, getNamedStemPairPattern, getStemPairNamedPatterns, getStemRelations } from './stemPairs';
 

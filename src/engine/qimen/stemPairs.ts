@@ -5,14 +5,14 @@ import { HEAVENLY_STEMS } from '../core/ganzhiTables';
 import { getTianPanStems } from './layout';
 import type { QimenPalace, QimenPattern, QimenPatternTone } from './types';
 
-export interface NamedStemPairPattern {
+interface NamedStemPairPattern {
   name: string;
   type: QimenPatternTone;
   summary: string;
 }
 
 /** The relation record as this reading builds it; the chart renames its keys. */
-export interface StemRelationRecord {
+interface StemRelationRecord {
   heaven: string;
   earth: string;
   palace: number;

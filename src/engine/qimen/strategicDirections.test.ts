@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, comboContext, yangOneBingYin, type PalaceFill } from './boards.testing';
+import { boardWith, comboContext, yangOneBingYin, type PalaceFill } from '../../testing/qimenBoards';
 import { getEarthPrivateDoorLabels, getMonthGeneralTargetLabels, pushStrategicDirectionCombos, TIAN_MA_TARGETS } from './strategicDirections';
 import type { QimenCombo, QimenComboContext } from './types';
 

@@ -3,6 +3,7 @@
 // timing rules of the year, month, day and hour branches, the day stem, the
 // xun of the active pillar and the month general placed over the hour.
 import { deepFreeze, DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
+import { TWELVE_GENERALS as GENERAL_ORDER } from '../core/generals';
 import {
   findGodPalace,
   findTianStemPalace,
@@ -22,12 +23,12 @@ const byBranch = <V>(values: readonly V[]): Readonly<Record<string, V>> =>
   Object.freeze(Object.fromEntries(EARTHLY_BRANCHES.map((branch, i) => [branch, values[i]!])));
 
 // Rows in branch order 子 … 亥.
-export const MONTH_GENERAL = byBranch(['丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯', '寅']);
-export const XIONG_BRANCH = byBranch(['亥', '亥', '寅', '寅', '寅', '巳', '巳', '巳', '申', '申', '申', '亥']);
-export const DA_JIANG_JUN_BRANCH = byBranch(['酉', '酉', '巳', '巳', '巳', '卯', '卯', '卯', '午', '午', '午', '酉']);
-export const SHI_ZHONG_JIANG_XING = byBranch(['卯', '子', '酉', '午', '卯', '子', '酉', '午', '卯', '子', '酉', '午']);
+const MONTH_GENERAL = byBranch(['丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯', '寅']);
+const XIONG_BRANCH = byBranch(['亥', '亥', '寅', '寅', '寅', '巳', '巳', '巳', '申', '申', '申', '亥']);
+const DA_JIANG_JUN_BRANCH = byBranch(['酉', '酉', '巳', '巳', '巳', '卯', '卯', '卯', '午', '午', '午', '酉']);
+const SHI_ZHONG_JIANG_XING = byBranch(['卯', '子', '酉', '午', '卯', '子', '酉', '午', '卯', '子', '酉', '午']);
 
-export interface WuJiangDirection {
+interface WuJiangDirection {
   readonly direction: string;
   readonly palace: number;
 }
@@ -36,35 +37,35 @@ const WEST = Object.freeze({ direction: '西方', palace: 7 });
 const NORTH = Object.freeze({ direction: '北方', palace: 1 });
 const EAST = Object.freeze({ direction: '东方', palace: 3 });
 const SOUTH = Object.freeze({ direction: '南方', palace: 9 });
-export const WU_JIANG_DIRECTION: Readonly<Record<string, WuJiangDirection>> = byBranch([
+const WU_JIANG_DIRECTION: Readonly<Record<string, WuJiangDirection>> = byBranch([
   WEST, NORTH, EAST, SOUTH, WEST, NORTH, EAST, SOUTH, WEST, NORTH, EAST, SOUTH,
 ]);
 
 const byStem = <V>(entries: Record<string, V>): Readonly<Record<string, V>> => Object.freeze(entries);
 
-export const YOU_DU_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '寅', 丁: '巳', 戊: '申', 己: '丑', 庚: '子', 辛: '寅', 壬: '巳', 癸: '申' });
+const YOU_DU_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '寅', 丁: '巳', 戊: '申', 己: '丑', 庚: '子', 辛: '寅', 壬: '巳', 癸: '申' });
 
-export interface AttackAvoidance {
+interface AttackAvoidance {
   readonly direction: string;
   readonly palaces: readonly number[];
 }
 
 const avoid = (direction: string, palaces: number[]): AttackAvoidance => Object.freeze({ direction, palaces: Object.freeze(palaces) });
 const CORNERS = avoid('四维', [8, 4, 2, 6]);
-export const DAY_STEM_ATTACK_AVOIDANCE = byStem({
+const DAY_STEM_ATTACK_AVOIDANCE = byStem({
   甲: avoid('正西', [7]), 乙: avoid('正西', [7]), 丙: avoid('正北', [1]), 丁: avoid('正北', [1]), 戊: avoid('正东', [3]),
   己: avoid('正东', [3]), 庚: avoid('正南', [9]), 辛: avoid('正南', [9]), 壬: CORNERS, 癸: CORNERS,
 });
 
-export const YANG_NOBLE_BRANCH = byStem({ 甲: '未', 乙: '申', 丙: '酉', 丁: '亥', 戊: '丑', 己: '子', 庚: '丑', 辛: '寅', 壬: '卯', 癸: '巳' });
-export const YIN_NOBLE_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '亥', 丁: '酉', 戊: '未', 己: '申', 庚: '未', 辛: '午', 壬: '巳', 癸: '卯' });
+const YANG_NOBLE_BRANCH = byStem({ 甲: '未', 乙: '申', 丙: '酉', 丁: '亥', 戊: '丑', 己: '子', 庚: '丑', 辛: '寅', 壬: '卯', 癸: '巳' });
+const YIN_NOBLE_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '亥', 丁: '酉', 戊: '未', 己: '申', 庚: '未', 辛: '午', 壬: '巳', 癸: '卯' });
 
-export interface NamedBranch {
+interface NamedBranch {
   readonly name: string;
   readonly branch: string;
 }
 
-export interface XunDirections {
+interface XunDirections {
   readonly tianMu: NamedBranch;
   readonly diEr: NamedBranch;
   readonly gu: readonly string[];
@@ -80,7 +81,7 @@ const xun = (tianMu: string, diEr: string, gu: string, xu: string): XunDirection
   });
 
 /** Per xun head: 天目 and 地耳 (a pillar and its branch), the two 孤 and the two 虚 branches. */
-export const XUN_DIRECTIONS: Readonly<Record<string, XunDirections>> = Object.freeze({
+const XUN_DIRECTIONS: Readonly<Record<string, XunDirections>> = Object.freeze({
   甲子: xun('庚午', '戊辰', '戌亥', '辰巳'),
   甲戌: xun('庚辰', '戊寅', '申酉', '寅卯'),
   甲申: xun('庚寅', '戊子', '午未', '子丑'),
@@ -89,7 +90,7 @@ export const XUN_DIRECTIONS: Readonly<Record<string, XunDirections>> = Object.fr
   甲寅: xun('庚申', '戊午', '子丑', '午未'),
 });
 
-export const XUN_ZHONG_DI_BING_DAYS: Readonly<Record<string, { readonly xun: string; readonly branch: string }>> = Object.freeze({
+const XUN_ZHONG_DI_BING_DAYS: Readonly<Record<string, { readonly xun: string; readonly branch: string }>> = Object.freeze({
   丙寅: Object.freeze({ xun: '甲子旬', branch: '寅' }),
   丙子: Object.freeze({ xun: '甲戌旬', branch: '子' }),
   丙戌: Object.freeze({ xun: '甲申旬', branch: '戌' }),
@@ -101,19 +102,17 @@ export const XUN_ZHONG_DI_BING_DAYS: Readonly<Record<string, { readonly xun: str
 const targets = (...rows: [string, string][]): readonly NamedBranch[] =>
   Object.freeze(rows.map(([name, branch]) => Object.freeze({ name, branch })));
 
-export const TIAN_SAN_MEN_TARGETS = targets(['太冲', '卯'], ['小吉', '未'], ['从魁', '酉']);
+const TIAN_SAN_MEN_TARGETS = targets(['太冲', '卯'], ['小吉', '未'], ['从魁', '酉']);
 export const TIAN_MA_TARGETS = targets(['太冲天马', '卯']);
-export const TIAN_GANG_TARGETS = targets(['斗星天罡', '辰']);
-export const TING_TING_TARGETS = targets(['亭亭（神后）', '子']);
-export const BAI_JIAN_TARGETS = targets(['白奸功曹', '寅'], ['白奸胜光', '午'], ['白奸天罡', '辰']);
+const TIAN_GANG_TARGETS = targets(['斗星天罡', '辰']);
+const TING_TING_TARGETS = targets(['亭亭（神后）', '子']);
+const BAI_JIAN_TARGETS = targets(['白奸功曹', '寅'], ['白奸胜光', '午'], ['白奸天罡', '辰']);
 
-export const TWELVE_GENERALS: readonly string[] = Object.freeze([
-  '贵人', '螣蛇', '朱雀', '六合', '勾陈', '青龙', '天空', '白虎', '太常', '玄武', '太阴', '天后',
-]);
-export const PRIVATE_DOOR_GENERALS: readonly string[] = Object.freeze(['六合', '太常', '太阴']);
+const TWELVE_GENERALS: readonly string[] = GENERAL_ORDER;
+const PRIVATE_DOOR_GENERALS: readonly string[] = Object.freeze(['六合', '太常', '太阴']);
 
 /** The four officers of 地四户 and their steps after the hour branch. */
-export const DI_SI_HU_OFFSETS: readonly (readonly [string, number])[] = Object.freeze([
+const DI_SI_HU_OFFSETS: readonly (readonly [string, number])[] = Object.freeze([
   ['除', 1], ['定', 4], ['危', 7], ['开', 10],
 ] as const);
 
@@ -155,7 +154,7 @@ export function getNamedBranchPalaceLabels(palaces: readonly QimenPalace[], name
   return labels;
 }
 
-export interface MonthGeneralTargets {
+interface MonthGeneralTargets {
   monthGeneral: string;
   labels: string[];
   targetBranches: string[];
@@ -179,7 +178,7 @@ export function getMonthGeneralTargetLabels(
   return { monthGeneral: general, labels, targetBranches: ground.map((t) => t.branch) };
 }
 
-export interface EarthPrivateDoor {
+interface EarthPrivateDoor {
   monthGeneral: string;
   nobleType: '阳贵' | '阴贵';
   nobleBranch: string;
@@ -220,7 +219,7 @@ export function getEarthPrivateDoorLabels(
 }
 
 /** 地四户: the officers 除, 定, 危 and 开 counted on from the hour branch. */
-export function getDiSiHuLabels(palaces: readonly QimenPalace[], hourBranch: string): string[] | undefined {
+function getDiSiHuLabels(palaces: readonly QimenPalace[], hourBranch: string): string[] | undefined {
   const h = branchIndex(hourBranch);
   if (h < 0) return undefined;
   return getNamedBranchPalaceLabels(

@@ -3,11 +3,9 @@
 import type { MoonPhaseEvidence } from '../time/moonPhaseEvidence';
 import type { SolarTermEvidence } from '../time/solarTermEvidence';
 import type { PillarNames } from '../time/timeManager';
-import type { QimenEvidenceAnalysis } from './evidence/types';
 
 export type QimenScope = 'hour' | 'day' | 'month' | 'year';
 export type QimenMethod = 'zhuanpan' | 'feipan';
-export type QimenJuMethod = 'chaibu' | 'zhirun';
 export type QimenChaoShen = '正授' | '超神' | '接气';
 
 /** The ju of one scope. */
@@ -47,7 +45,7 @@ export interface QimenCommand {
   specialConditions: QimenSpecialConditions;
 }
 
-export interface QimenTianPan {
+interface QimenTianPan {
   star: string;
   stem: string;
   /** Only in the palace that holds 天芮 under zhuanpan. */
@@ -72,7 +70,7 @@ export interface QimenBranchPalace {
   name: string;
 }
 
-export interface QimenHorseStar extends QimenBranchPalace {
+interface QimenHorseStar extends QimenBranchPalace {
   /** The active pillar's branch the horse was found from. */
   sourceBranch: string;
 }
@@ -91,7 +89,7 @@ export interface QimenTimeInfo {
   juMethodNote?: string;
 }
 
-export interface QimenPatternDetail {
+interface QimenPatternDetail {
   tag: string;
   summary: string;
 }
@@ -188,7 +186,7 @@ export interface JieQiPhase {
   solarTermEvidence: SolarTermEvidence;
 }
 
-export type GanzhiInteractionType = '六合' | '六冲' | '相害' | '相刑' | '天干五合' | '天干相冲' | '三合' | '半合';
+type GanzhiInteractionType = '六合' | '六冲' | '相害' | '相刑' | '天干五合' | '天干相冲' | '三合' | '半合';
 export type PillarKey = 'year' | 'month' | 'day' | 'hour';
 
 export interface GanzhiInteraction {
@@ -242,7 +240,8 @@ export interface QimenYingQiOptions {
   voidBranches?: readonly string[];
 }
 
-export interface QimenChart {
+/** The finished board; the chart (`chart.ts`) adds its evidence, read from this record. */
+export interface QimenBoard {
   method: QimenMethod;
   scope: QimenScope;
   juMethod: string;
@@ -267,6 +266,4 @@ export interface QimenChart {
   directions: QimenDirectionAdvice;
   yingQi: QimenYingQi;
   timestamp: number;
-  /** Computed last, from the record above. */
-  evidenceAnalysis: QimenEvidenceAnalysis;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardWith, yangOneBingYin } from './boards.testing';
+import { boardWith, yangOneBingYin } from '../../testing/qimenBoards';
 import { estimateYingQi, getPalaceDistance, getPalaceDistanceLabel } from './yingQi';
 import type { QimenPattern } from './types';
 

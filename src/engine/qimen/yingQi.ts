@@ -1,18 +1,17 @@
 // The timing estimate: a rhythm relative to the board (快, 中, 慢), the lines it
 // rests on and the conditions that would trigger progress. It never states a
 // date: every trigger is a condition to verify against real events.
-import { DI_ZHI_CHONG, HEAVENLY_STEMS, tableEntry } from '../core/ganzhiTables';
+import { DI_ZHI_CHONG, HEAVENLY_STEMS, STEM_YINYANG, tableEntry } from '../core/ganzhiTables';
 import { PALACE_BRANCHES } from './constants';
 import { hasTianPanStem } from './layout';
 import type { QimenPalace, QimenYingQi, QimenYingQiOptions } from './types';
 
-export type PalaceDistance = 'inner' | 'middle' | 'outer';
+type PalaceDistance = 'inner' | 'middle' | 'outer';
 
-export const YANG_INNER_PALACES: readonly number[] = Object.freeze([1, 8, 3, 4]);
-export const YIN_INNER_PALACES: readonly number[] = Object.freeze([9, 2, 7, 6]);
-const YANG_STEMS: readonly string[] = Object.freeze(['甲', '丙', '戊', '庚', '壬']);
+const YANG_INNER_PALACES: readonly number[] = Object.freeze([1, 8, 3, 4]);
+const YIN_INNER_PALACES: readonly number[] = Object.freeze([9, 2, 7, 6]);
 
-export const YING_QI_LIMITATIONS: readonly string[] = Object.freeze([
+const YING_QI_LIMITATIONS: readonly string[] = Object.freeze([
   '快、中、慢只表示盘内相对节奏，不对应固定日数、月数或公历日期',
   '庚格、空亡、马星等只给候选触发条件，必须结合问题期限和现实事件核验',
   '未按具体问题选定用神时，本结果只能作为值符落宫的通用参考',
@@ -99,7 +98,7 @@ export function estimateYingQi(
   if (pillar) {
     const stem = pillar[0]!;
     if (!(HEAVENLY_STEMS as readonly string[]).includes(stem)) throw new Error(`奇门应期无法识别日干 "${stem}"。`);
-    const yangDay = YANG_STEMS.includes(stem);
+    const yangDay = tableEntry(STEM_YINYANG, stem) === '阳';
     for (const palace of palaces) {
       if (palace.gong === 5) continue;
       const seen = yangDay ? palace.diPan.stem === '庚' : hasTianPanStem(palace, '庚');

@@ -6,7 +6,7 @@ import { createDoorError } from '../core/errors';
 import { readCalendarDateTime } from './calendarAdapter';
 import { buildTimeInfo, isValidInstant, splitLunarText, TimeManager, type DivinationTime } from './timeManager';
 
-export interface CastYearRange {
+interface CastYearRange {
   /** The engine's name in the refusal ("六爻"). */
   engine: string;
   first: number;

@@ -1,14 +1,14 @@
 // China's daylight saving of 1986-1991, from our own table: the answers must not
 // depend on whichever time-zone data the device happens to carry.
 
-export interface ChinaDstClockReading {
+interface ChinaDstClockReading {
   readonly year: number;
   readonly month: number;
   readonly day: number;
   readonly hour: number;
 }
 
-export interface ChinaDstPeriod {
+interface ChinaDstPeriod {
   /** First reading of daylight time (clocks went from 02:00 to 03:00). */
   readonly start: ChinaDstClockReading;
   /** Daylight reading at which clocks went back (02:00 became 01:00). */

@@ -22,11 +22,11 @@ export interface CivilTimeInput extends CivilDateTimeParts {
   timeZoneId?: string;
 }
 
-export interface CivilTimeOptions {
+interface CivilTimeOptions {
   defaultTimezone?: number;
 }
 
-export type TimezoneSource = 'iana-time-zone' | 'fixed-offset' | 'default-fixed-offset';
+type TimezoneSource = 'iana-time-zone' | 'fixed-offset' | 'default-fixed-offset';
 
 export interface ResolvedCivilTime {
   localTime: CivilDateTimeParts;
@@ -92,7 +92,7 @@ const PART_NAMES: readonly PartName[] = ['year', 'month', 'day', 'hour', 'minute
 const AD_SAFE_FROM_MS = naiveMs({ year: 1, month: 1, day: 4, hour: 0, minute: 0, second: 0 });
 
 /** One zone's formatters: a plain one read by its digit runs, and one with the era for the first days of AD. */
-export interface ZoneFormatter {
+interface ZoneFormatter {
   readonly zone: string;
   readonly plain: Intl.DateTimeFormat;
   /** Part names in the order their digit runs appear in `plain.format`; empty when that cannot be relied on. */
@@ -173,12 +173,7 @@ function offsetMsAt(formatter: ZoneFormatter, ms: number): number {
   return naiveMs(partsAt(formatter, ms)) - Math.floor(ms / 1000) * 1000;
 }
 
-/** The zone's offset at an instant in hours, rounded to six decimals. */
-export function offsetHoursAt(formatter: ZoneFormatter, ms: number): number {
-  return roundOffsetHours(offsetMsAt(formatter, ms) / HOUR_MS);
-}
-
-export function sameParts(a: CivilDateTimeParts, b: CivilDateTimeParts): boolean {
+function sameParts(a: CivilDateTimeParts, b: CivilDateTimeParts): boolean {
   return (
     a.year === b.year &&
     a.month === b.month &&
@@ -192,7 +187,7 @@ export function sameParts(a: CivilDateTimeParts, b: CivilDateTimeParts): boolean
 // ---------------------------------------------------------------------------
 // Input checks
 
-export function validateCivilDateTime(parts: CivilDateTimeParts): void {
+function validateCivilDateTime(parts: CivilDateTimeParts): void {
   const days = daysInGregorianMonth(parts.year, parts.month);
   const { day } = parts;
   if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > days) {
@@ -204,13 +199,13 @@ export function validateCivilDateTime(parts: CivilDateTimeParts): void {
   }
 }
 
-export function assertFixedTimezoneHours(value: unknown, label: string): asserts value is number {
+function assertFixedTimezoneHours(value: unknown, label: string): asserts value is number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < -12 || value > 14) {
     throw new Error(`${label} 需在 UTC-12 到 UTC+14 之间。`);
   }
 }
 
-export function normalizeTimeZoneId(value: unknown): string | undefined {
+function normalizeTimeZoneId(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new Error('timeZoneId 必须是 IANA 时区名称。');
   const zone = value.trim();

@@ -46,7 +46,7 @@ export interface TimezoneMatch {
   offsetHours: number;
 }
 
-export interface HistoricalTimezoneEvidenceInput {
+interface HistoricalTimezoneEvidenceInput {
   timeZoneId: string;
   /** The reading as "YYYY-MM-DD HH:mm:ss". */
   wallClockDateTime: string;

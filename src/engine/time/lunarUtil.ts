@@ -35,9 +35,9 @@ export interface TimeDisplayTexts {
   ganzhi: string;
 }
 
-export type SixSpirit = '青龙' | '朱雀' | '勾陈' | '螣蛇' | '白虎' | '玄武';
+type SixSpirit = '青龙' | '朱雀' | '勾陈' | '螣蛇' | '白虎' | '玄武';
 
-export const SIX_SPIRITS: readonly SixSpirit[] = Object.freeze(['青龙', '朱雀', '勾陈', '螣蛇', '白虎', '玄武'] as const);
+const SIX_SPIRITS: readonly SixSpirit[] = Object.freeze(['青龙', '朱雀', '勾陈', '螣蛇', '白虎', '玄武'] as const);
 
 const SIX_SPIRIT_START: Readonly<Record<string, SixSpirit>> = Object.freeze({
   甲: '青龙',

@@ -15,9 +15,9 @@ import { EPHEMERIS_NAME } from './ephemerisAdapter';
 import { findPhaseRoot, MEAN_PHASE_DEGREES_PER_DAY, positionsAt, SYNODIC_MONTH_DAYS } from './moonPhaseSearch';
 import { normalizeDegrees } from './rootSearch';
 
-export { MEAN_PHASE_DEGREES_PER_DAY, SYNODIC_MONTH_DAYS };
+export { MEAN_PHASE_DEGREES_PER_DAY };
 
-export interface PrincipalPhase {
+interface PrincipalPhase {
   angle: number;
   name: '朔' | '上弦' | '望' | '下弦';
 }
@@ -31,7 +31,7 @@ export const PRINCIPAL_PHASES: readonly PrincipalPhase[] = Object.freeze([
 
 export { EIGHT_PHASE_NAMES };
 
-export type EightPhaseName = (typeof EIGHT_PHASE_NAMES)[number];
+type EightPhaseName = (typeof EIGHT_PHASE_NAMES)[number];
 
 export interface PrincipalPhaseEvent {
   key: string;

@@ -10,6 +10,7 @@ import {
   type EvidenceRecord,
 } from '../core/evidence';
 import { formatFixed, formatNumber } from '../core/numberText';
+import { SOLAR_TERM_NAMES, type SolarTermName } from '../core/solarTermNames';
 import { CALENDAR_LIBRARY_NAME, solarTermBeijingTime } from './calendarAdapter';
 import {
   apparentSunLongitudeAt,
@@ -20,15 +21,9 @@ import {
   signedDifference,
 } from './solarTermSearch';
 
-/** The 24 terms from the winter solstice; odd indices are the jie terms. */
-export const SOLAR_TERM_NAMES = Object.freeze([
-  '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种',
-  '夏至', '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪',
-] as const);
+export { SOLAR_TERM_NAMES };
 
-export type SolarTermName = (typeof SOLAR_TERM_NAMES)[number];
-
-export interface SolarTermVerificationFact extends EvidenceFact {
+interface SolarTermVerificationFact extends EvidenceFact {
   adoptedStepKey: string;
   modelStepKey: string;
   seedDifferenceSeconds: number;

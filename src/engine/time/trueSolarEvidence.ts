@@ -19,7 +19,7 @@ import type { ChinaDstCheck } from './chinaDst';
 import { DATE_TIME_FACILITY, type HistoricalTimezoneEvidence } from './civilTimeEvidence';
 
 /** The calendar library named in evidence texts. */
-export const CALENDAR_LIBRARY = 'lunar-typescript';
+const CALENDAR_LIBRARY = 'lunar-typescript';
 
 export interface TrueSolarChinaDstState extends ChinaDstCheck {
   /** `applyChinaDst` was true. */
@@ -69,7 +69,7 @@ export interface TrueSolarTimeEvidence extends EvidenceRecord {
   promptText: string;
 }
 
-export interface CalendarInputEvidenceInput {
+interface CalendarInputEvidenceInput {
   dateType: 'solar' | 'lunar';
   year: number;
   month: number;

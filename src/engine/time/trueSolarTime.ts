@@ -78,19 +78,19 @@ const DAY_MS = 86_400_000;
 // ---------------------------------------------------------------------------
 // Checks
 
-export function assertIntegerInRange(value: unknown, min: number, max: number, label: string): asserts value is number {
+function assertIntegerInRange(value: unknown, min: number, max: number, label: string): asserts value is number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw new Error(`${label}需在 ${formatNumber(min)}-${formatNumber(max)} 之间。`);
   }
 }
 
-export function assertNumberInRange(value: unknown, min: number, max: number, label: string): asserts value is number {
+function assertNumberInRange(value: unknown, min: number, max: number, label: string): asserts value is number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
     throw new Error(`${label}需在 ${formatNumber(min)} 到 ${formatNumber(max)} 之间。`);
   }
 }
 
-export function validateSolarDate(year: unknown, month: unknown, day: unknown): void {
+function validateSolarDate(year: unknown, month: unknown, day: unknown): void {
   assertIntegerInRange(year, 1900, 2100, '年份');
   assertIntegerInRange(month, 1, 12, '月份');
   if (!(typeof day === 'number' && day >= 1)) throw new Error('日期不能小于 1。');
@@ -98,7 +98,7 @@ export function validateSolarDate(year: unknown, month: unknown, day: unknown): 
   if (!Number.isInteger(day) || day > days) throw new Error(`日期需在 1-${days} 之间。`);
 }
 
-export function validateTimePart(hour: unknown, minute: unknown, second: unknown): void {
+function validateTimePart(hour: unknown, minute: unknown, second: unknown): void {
   assertIntegerInRange(hour, 0, 23, '小时');
   assertIntegerInRange(minute, 0, 59, '分钟');
   assertIntegerInRange(second, 0, 59, '秒');
@@ -109,7 +109,7 @@ export function validateTimePart(hour: unknown, minute: unknown, second: unknown
 
 const LOCAL_DATE_TIME = /^([0-9]{4})-([0-9]{2})-([0-9]{2})[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2}))?$/;
 
-export function parseLocalDateTime(value: unknown): CivilDateTimeParts {
+function parseLocalDateTime(value: unknown): CivilDateTimeParts {
   if (typeof value !== 'string') throw new Error('localDateTime 必须是字符串。');
   const match = LOCAL_DATE_TIME.exec(value.trim());
   if (!match) {
@@ -130,21 +130,21 @@ export function parseLocalDateTime(value: unknown): CivilDateTimeParts {
 }
 
 /** Whole-second parts of a naive-timeline count; the milliseconds are dropped. */
-export function toDateTimeParts(ms: number): CivilDateTimeParts {
+function toDateTimeParts(ms: number): CivilDateTimeParts {
   return datePartsAt(ms);
 }
 
-export function shiftDateTime(parts: CivilDateTimeParts, minutes: number): CivilDateTimeParts {
+function shiftDateTime(parts: CivilDateTimeParts, minutes: number): CivilDateTimeParts {
   return toDateTimeParts(naiveMs(parts) + minutes * MINUTE_MS);
 }
 
 /** YYYY-MM-DDTHH:mm:ss with the year as its number. */
-export function formatSolarDateTimeParts(parts: CivilDateTimeParts): string {
+function formatSolarDateTimeParts(parts: CivilDateTimeParts): string {
   return `${formatDateText(parts.year, parts.month, parts.day)}T${formatClockText(parts.hour, parts.minute, parts.second)}`;
 }
 
 /** 1 January is day 1. */
-export function getDayOfYear(year: number, month: number, day: number): number {
+function getDayOfYear(year: number, month: number, day: number): number {
   return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / DAY_MS) + 1;
 }
 
@@ -159,14 +159,14 @@ export function calculateEquationOfTimeMinutes(year: number, month: number, day:
   return 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
 }
 
-export interface TrueSolarCalculation {
+interface TrueSolarCalculation {
   correctedTime: CivilDateTimeParts;
   longitudeCorrectionMinutes: number;
   equationOfTimeMinutes: number;
   totalCorrectionMinutes: number;
 }
 
-export function calculateTrueSolarTime(
+function calculateTrueSolarTime(
   standardTime: CivilDateTimeParts,
   longitude: number,
   standardMeridian: number,
@@ -304,7 +304,7 @@ export function convertTrueSolarTime(input: TrueSolarTimeInput): TrueSolarTimeRe
 // ---------------------------------------------------------------------------
 // Birth entry
 
-export function resolveBirthCalendarClockTime(input: TrueSolarBirthInput): CivilDateTimeParts {
+function resolveBirthCalendarClockTime(input: TrueSolarBirthInput): CivilDateTimeParts {
   const { dateType, isLeapMonth, year, month, day, hour, minute } = input;
   if (dateType !== 'solar' && dateType !== 'lunar') throw new Error('dateType 必须是 solar 或 lunar。');
   if (isLeapMonth !== undefined && typeof isLeapMonth !== 'boolean') throw new Error('isLeapMonth 必须是布尔值。');

@@ -15,10 +15,9 @@ import type {
   XiaoliurenTimeCast,
 } from './types';
 
-export const DAY_BOUNDARY = '东八区民用日零点换日';
-export const LEAP_MONTH_RULE = '闰月沿用同名月序';
-export const TIME_METHOD_ONLY = '小六壬当前仅保留有明确顺数规则的时间起课。';
-export const NUMBERS_REFUSED = '请输入三个大于 0 的整数';
+const DAY_BOUNDARY = '东八区民用日零点换日';
+const LEAP_MONTH_RULE = '闰月沿用同名月序';
+const TIME_METHOD_ONLY = '小六壬当前仅保留有明确顺数规则的时间起课。';
 
 /** The double hour of a wall-clock time, refused when the clock names none. */
 export function shichenOfClock(hour: number, minute: number): ShichenEntry {
@@ -31,7 +30,7 @@ export function shichenOfClock(hour: number, minute: number): ShichenEntry {
 const ring = (seed: number) => (((seed - 1) % 6) + 6) % 6;
 
 /** The three counts of a lunar month, a lunar day and an hour number (子 = 1). */
-export function countTimeCast(lunarMonth: number, lunarDay: number, hourNumber: number): XiaoliurenCalculation {
+function countTimeCast(lunarMonth: number, lunarDay: number, hourNumber: number): XiaoliurenCalculation {
   const monthSeed = lunarMonth;
   const daySeed = lunarMonth + lunarDay - 1;
   const hourSeed = lunarMonth + lunarDay + hourNumber - 2;
@@ -92,16 +91,6 @@ export function buildXiaoliurenCast({ timeInfo, ganzhi, timestamp }: DivinationT
     calculatedAt: timestamp,
   });
   return { ...stamped, evidenceAnalysis: analyzeXiaoliurenEvidence(stamped) };
-}
-
-const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value > 0;
-
-/** The number cast of three positive whole numbers; no size limit. */
-export function castXiaoliurenNumbers(numbers: readonly number[]): XiaoliurenNumberResult {
-  if (!Array.isArray(numbers) || numbers.length !== 3) throw new Error(NUMBERS_REFUSED);
-  // An index loop: every() would skip a hole in the list.
-  for (let i = 0; i < 3; i += 1) if (!isCount(numbers[i])) throw new Error(NUMBERS_REFUSED);
-  return countXiaoliurenNumbers(numbers[0]!, numbers[1]!, numbers[2]!);
 }
 
 /** The number cast of three checked positive whole numbers. */

@@ -13,17 +13,17 @@ import type {
   XiaoliurenTimeCast,
 } from './types';
 
-export const EVIDENCE_TITLE = '小六壬通行时间课结构化证据';
+const EVIDENCE_TITLE = '小六壬通行时间课结构化证据';
 
-export const RULE_TEXT =
+const RULE_TEXT =
   '通行俗传小六壬掌诀：正月从大安起，月上起初一，日上起子时，依大安、留连、速喜、赤口、小吉、空亡顺行';
-export const SOURCE_LIMIT_TEXT =
+const SOURCE_LIMIT_TEXT =
   '现阶段尚未取得可核验的早期刊本、页码出处或定本文字，“李淳风六壬时课”一类托名题名也不作为已证实的古籍作者归属';
-export const INTERMEDIATE_TEXT =
+const INTERMEDIATE_TEXT =
   '只有时宫是本次占得宫；月宫和日宫只是顺数中间位置，不得解释成现实起因、过程或独立结果';
-export const VERSE_TEXT =
+const VERSE_TEXT =
   '歌诀是传统分类文本，不是现实事实；须按所问事项选取对应句义，不得把疾病、灾殃、官非、方位或吉凶字样直接写成确定结论';
-export const CALENDAR_TEXT =
+const CALENDAR_TEXT =
   '闰月沿用同名月序，农历日按东八区民用日零点换日；这两项属于当前明确采用的历法口径，不冒充所有流派的唯一规则';
 const EXTENSIONS_TEXT =
   '未采用无可核验出处的华山派完整课、三宫起因过程结果、宫间五行推进、月令旺衰、日干六亲、旬空、驿马、桃花、固定应期、身体部位和通用方位扩展。';

@@ -3,7 +3,7 @@
 // once when the module loads, so a damaged table never casts.
 import type { XiaoliurenPalace, XiaoliurenPalaceName } from './types';
 
-export const XIAOLIUREN_PALACE_NAMES: readonly XiaoliurenPalaceName[] = Object.freeze([
+const XIAOLIUREN_PALACE_NAMES: readonly XiaoliurenPalaceName[] = Object.freeze([
   '大安',
   '留连',
   '速喜',
@@ -48,7 +48,7 @@ export const XIAOLIUREN_SHORT_PALACES: readonly XiaoliurenPalace[] = Object.free
   }),
 );
 
-export const PALACE_TABLE_BROKEN = '小六壬六宫顺序或歌诀资料不完整。';
+const PALACE_TABLE_BROKEN = '小六壬六宫顺序或歌诀资料不完整。';
 
 /** Refuses a ring that is not the six palaces in counting order, each with a verse. */
 export function assertPalaceTable(table: readonly XiaoliurenPalace[]): void {

@@ -68,7 +68,7 @@ export interface XiaoliurenNumberResult {
 
 // ---- evidence ----------------------------------------------------------------
 
-export interface XiaoliurenEvidenceSource {
+interface XiaoliurenEvidenceSource {
   title: string;
   evidence: string;
   role: string;
@@ -113,7 +113,7 @@ export interface XiaoliurenLimitationFact {
   sources: string[];
 }
 
-export interface XiaoliurenSummaryFact {
+interface XiaoliurenSummaryFact {
   key: 'xiaoliuren:evidence-summary';
   status: '证据链完整';
   factKeys: string[];

@@ -7,7 +7,7 @@ import { failureMessage } from '../../app/account';
 import { Button, Textarea } from '../../app/framework';
 import { inspectRequest } from './inspection';
 
-export interface AiContextInspectorProps {
+interface AiContextInspectorProps {
   chartType: string;
   chartData: unknown;
   scope: AiScope;

@@ -7,7 +7,7 @@ import type { AiMessage } from '../../ai';
 import { Button, Textarea } from '../../app/framework';
 import { aiDisplayText } from './aiDisplayText';
 
-export const CORRECTION_LIMIT = 1_000;
+const CORRECTION_LIMIT = 1_000;
 const CUSTOM_PROVIDER_PREFIX = '自定义 · ';
 
 export interface AiMessageActions {
@@ -18,7 +18,7 @@ export interface AiMessageActions {
   submitCorrection(message: AiMessage): void;
 }
 
-export function providerLabel(message: AiMessage): string {
+function providerLabel(message: AiMessage): string {
   return message.provider?.startsWith(CUSTOM_PROVIDER_PREFIX) ? message.provider : 'Tavendi AI';
 }
 
@@ -91,7 +91,7 @@ const AiMessageRow = memo(function AiMessageRow({ message, correction, actions }
   );
 });
 
-export interface AiMessageListProps {
+interface AiMessageListProps {
   messages: readonly AiMessage[];
   correctionId: string;
   correction: string;

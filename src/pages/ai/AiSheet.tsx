@@ -5,7 +5,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogLayer, useOverlayHost } from '../../app/framework';
 
-export interface AiSheetProps {
+interface AiSheetProps {
   title: string;
   closeText: string;
   onClose: () => void;

@@ -13,7 +13,7 @@ const TOOL_ON_NOTE =
   'AI 会调用本机八字排盘，再结合结果回答；支持本命、大运及指定年份流年。请保持应用在前台，一次提问可能产生多轮模型费用。';
 const TOOL_OFF_NOTE = '选择支持工具调用的第三方 OpenAI 兼容模型后可开启。内置 AI、Claude 原生接口及扣子暂不支持此模式。';
 
-export interface SettingsSheetProps {
+interface SettingsSheetProps {
   summary: ChartSummary;
   hasContext: boolean;
   records: readonly LocalChartRecord[];
@@ -142,7 +142,7 @@ export interface SwitchEntry {
   active: boolean;
 }
 
-export interface SwitchSheetProps {
+interface SwitchSheetProps {
   entries: readonly SwitchEntry[];
   disabled: boolean;
   onPick(id: string): void;
@@ -173,7 +173,7 @@ export function SwitchSheet({ entries, disabled, onPick, onClose }: SwitchSheetP
 /** A local date and time in the zh-CN form. */
 const updatedText = (ms: number) => new Date(ms).toLocaleString('zh-CN');
 
-export interface HistorySheetProps {
+interface HistorySheetProps {
   entries: readonly AiConversationSummary[];
   currentId: string;
   runningId: string | undefined;
@@ -206,7 +206,7 @@ export function HistorySheet({ entries, currentId, runningId, onOpen, onNew, onC
 
 export type PromptCopyState = 'idle' | 'copying' | 'success' | 'error';
 
-export interface PromptSheetProps {
+interface PromptSheetProps {
   chartType: string;
   topicIndex: number;
   state: PromptCopyState;

@@ -31,7 +31,7 @@ export function aiDisplayText(text: string): string {
   return display;
 }
 
-export const AI_COPY_MARK = '【AI 生成内容，仅供参考】';
+const AI_COPY_MARK = '【AI 生成内容，仅供参考】';
 
 /** What "复制回复" puts on the clipboard, or nothing when the answer shows no text. */
 export function aiCopyText(answer: string): string | undefined {

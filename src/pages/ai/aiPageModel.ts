@@ -24,9 +24,9 @@ export const AI_SYSTEMS: readonly AiSystem[] = [
   { key: 'xiaoliuren', label: '小六壬', route: '/pages/xiaoliuren/index' },
 ];
 
-export const DEFAULT_CHART_TYPE = '三盘合参';
+const DEFAULT_CHART_TYPE = '三盘合参';
 
-export function systemLabel(key: string): string | undefined {
+function systemLabel(key: string): string | undefined {
   return AI_SYSTEMS.find((system) => system.key === key)?.label;
 }
 

@@ -5,7 +5,7 @@ import { aiQuestionPayload, requestChart, type AiScope } from '../../ai';
 import { getHarmonyHttp } from '../../app/server';
 import { getIosOpenLink } from '../../app/platform';
 
-export interface ReadingTopic {
+interface ReadingTopic {
   name: string;
   prompt: string;
 }
@@ -34,7 +34,7 @@ export const EXTERNAL_SITES: readonly ExternalSite[] = [
   { key: 'deepseek', name: 'DeepSeek', mark: 'D', url: 'https://chat.deepseek.com/' },
 ];
 
-export interface ExternalPromptBody {
+interface ExternalPromptBody {
   chartType: string;
   chartData: unknown;
   question: string;

@@ -3,7 +3,7 @@
 import { COMPATIBILITY_CHART_TYPE, requestChart, TIME_RANGE_KEYS, type AiScope } from '../../ai';
 import { isObject, type JsonRecord } from '../../app/storage';
 
-export const TIME_RANGE_LABELS: Readonly<Record<(typeof TIME_RANGE_KEYS)[number], string>> = {
+const TIME_RANGE_LABELS: Readonly<Record<(typeof TIME_RANGE_KEYS)[number], string>> = {
   dayun: '大运',
   liunian: '流年',
   liuyue: '流月',
@@ -16,7 +16,7 @@ export const TIME_RANGE_LABELS: Readonly<Record<(typeof TIME_RANGE_KEYS)[number]
   hourIndex: '时辰',
 };
 
-export interface Inspection {
+interface Inspection {
   request: JsonRecord;
   included: string[];
   missing: string[];

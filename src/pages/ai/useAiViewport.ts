@@ -11,7 +11,7 @@ function nativeViewport(): Record<string, unknown> | undefined {
   return isObject(value) ? value : undefined;
 }
 
-export function applyAiViewport(): void {
+function applyAiViewport(): void {
   const style = document.documentElement.style;
   const visual = window.visualViewport;
   const native = nativeViewport();

@@ -23,7 +23,7 @@ export function TopicPicker({ label, topicIndex, onPick, className }: { label: s
   );
 }
 
-export interface AlmanacCalendarProps {
+interface AlmanacCalendarProps {
   view: AlmanacView;
   year: number;
   month: number;
@@ -33,6 +33,8 @@ export interface AlmanacCalendarProps {
   topic: AlmanacTopicKey;
   /** The month selection by date; absent when the engine refused the month. */
   days: ReadonlyMap<string, AlmanacDay> | undefined;
+  /** The month's days are still being computed: the grid shows the bare dates. */
+  busy?: boolean;
   selectedDay: AlmanacDay | undefined;
   onNavigate: (direction: 1 | -1) => void;
   onTopic: (index: number) => void;
@@ -51,7 +53,7 @@ export function AlmanacCalendar(props: AlmanacCalendarProps) {
   else centre = `${year}年${month}月`;
 
   return (
-    <section className="almanac-calendar" aria-label="万年历">
+    <section className="almanac-calendar" aria-label="万年历" aria-busy={props.busy || undefined}>
       {selecting ? <p className="almanac-calendar-caption">{`${year}年${month}月完整月历 · 上方筛选仅作用于结果列表`}</p> : null}
       <div className="almanac-switch">
         <button type="button" className="almanac-switch-arrow" aria-label="向前翻" onClick={() => props.onNavigate(-1)}>

@@ -7,7 +7,7 @@ import { ALMANAC_CITIES, FLYING_STAR_CELLS, PLATE_MODES, timeOnly, withoutNongli
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 
-export function dutyLine(day: AlmanacDay): string {
+function dutyLine(day: AlmanacDay): string {
   return `${day.dayOfficer || day.twelveStar}日${IDEOGRAPHIC_SPACE}${day.nineStar}${IDEOGRAPHIC_SPACE}${day.clash}`;
 }
 
@@ -33,7 +33,7 @@ export function GlanceCard({ day, onOpen }: { day: AlmanacDay; onOpen: () => voi
   );
 }
 
-export interface SkyCardProps {
+interface SkyCardProps {
   day: AlmanacDay;
   astronomy: AlmanacDayAstronomy | undefined;
   city: string;

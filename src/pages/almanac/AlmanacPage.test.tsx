@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '../../testing/navigation';
 import { AlmanacPage } from './AlmanacPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 beforeEach(() => {
   localStorage.clear();
@@ -21,16 +18,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const view = (label: string) => fireEvent.click(within(screen.getByRole('group', { name: '视图' })).getByRole('button', { name: label }));
+// The month's days arrive after the paint; each step waits for them.
+const drawn = () => waitFor(() => expect(document.querySelector('.almanac-calendar')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
+const open = () => {
+  render(<AlmanacPage />);
+  return drawn();
+};
+const press = (name: string | RegExp) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+  return drawn();
+};
+const view = (label: string) => {
+  fireEvent.click(within(screen.getByRole('group', { name: '视图' })).getByRole('button', { name: label }));
+  return drawn();
+};
 const grid = () => screen.queryByRole('grid', { name: /年\d+月$/ });
 const weekRows = () => within(grid()!).getAllByRole('row');
 const centre = () => document.querySelector('.almanac-switch-centre')?.textContent;
 const brief = () => document.querySelector('.almanac-brief')?.textContent ?? null;
 
 describe('AlmanacPage', () => {
-  it('opens on the Beijing date with the month grid and the day cards', () => {
-    render(<AlmanacPage />);
+  it('opens on the Beijing date with the month grid and the day cards', async () => {
+    await open();
     expect(centre()).toBe('2024年2月');
     expect(weekRows()).toHaveLength(5);
     expect(brief()).toBe('2月10日 · 星期六甲辰年正月初一甲辰 丙寅 甲辰');
@@ -44,96 +53,98 @@ describe('AlmanacPage', () => {
     expect(screen.getByRole('region', { name: '三元九运与飞星' }).textContent).toContain('下元9运（2024-2043）');
   });
 
-  it('a tapped date opens its detail with the current topic', () => {
-    render(<AlmanacPage />);
-    press('2024-02-14，14 初五');
+  it('a tapped date opens its detail with the current topic', async () => {
+    await open();
+    await press('2024-02-14，14 初五');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-14&topic=marriage' });
     expect(brief()).toMatch(/^2月14日 · 星期三/);
   });
 
-  it('the month arrows move a month and select its 1st; a month 1st on a Sunday with 31 days has six rows', () => {
+  it('the month arrows move a month and select its 1st; a month 1st on a Sunday with 31 days has six rows', async () => {
     vi.setSystemTime(new Date('2023-11-15T04:00:00Z'));
-    render(<AlmanacPage />);
-    press('向前翻');
+    await open();
+    await press('向前翻');
     expect(centre()).toBe('2023年10月');
     expect(weekRows()).toHaveLength(6);
     expect(brief()).toMatch(/^10月1日 · 星期日/);
   });
 
-  it('the week view moves by seven days into the next month and stays "本周"', () => {
-    render(<AlmanacPage />);
-    view('周');
+  it('the week view moves by seven days into the next month and stays "本周"', async () => {
+    await open();
+    await view('周');
     expect(weekRows()).toHaveLength(1);
-    press('向后翻');
-    press('向后翻');
-    press('向后翻');
+    await press('向后翻');
+    await press('向后翻');
+    await press('向后翻');
     expect(centre()).toBe('本周');
     expect(brief()).toMatch(/^3月2日/);
     expect(within(grid()!).getByRole('button', { name: /^2024-03-02/ })).toBeTruthy();
   });
 
-  it('the day view steps a day and shows the focus card', () => {
-    render(<AlmanacPage />);
-    view('日');
-    press('向后翻');
+  it('the day view steps a day and shows the focus card', async () => {
+    await open();
+    await view('日');
+    await press('向后翻');
     expect(centre()).toBe('2024-02-11');
     expect(screen.getByRole('button', { name: /^11星期日 · 初二点击查看日黄历 ›/ })).toBeTruthy();
   });
 
-  it('the year view changes only the year; picking a month selects its 1st', () => {
-    render(<AlmanacPage />);
-    view('年');
-    press('向后翻');
+  it('the year view changes only the year; picking a month selects its 1st', async () => {
+    await open();
+    await view('年');
+    await press('向后翻');
     expect(centre()).toBe('2025年');
     expect(screen.getByRole('button', { name: '2月 28天' }).getAttribute('aria-pressed')).toBe('true');
     // The selected date stays in 2024, so its brief and cards are gone.
     expect(brief()).toBeNull();
     expect(screen.queryByRole('region', { name: '日照与月相' })).toBeNull();
-    press('5月 31天');
+    await press('5月 31天');
     expect(centre()).toBe('2025年5月');
     expect(brief()).toMatch(/^5月1日 · 星期四/);
-    press('回到今天');
+    await press('回到今天');
     expect(centre()).toBe('2024年2月');
     expect(brief()).toMatch(/^2月10日/);
   });
 
-  it('a year the engine refuses shows the failure in place of the grid', () => {
+  it('a year the engine refuses shows the failure in place of the grid', async () => {
     vi.setSystemTime(new Date('2100-12-15T04:00:00Z'));
-    render(<AlmanacPage />);
-    view('年');
-    press('向后翻');
+    await open();
+    await view('年');
+    await press('向后翻');
     expect(centre()).toBe('2101年');
-    press('1月 31天');
+    await press('1月 31天');
     expect(screen.getByText('万年历加载失败')).toBeTruthy();
     expect(grid()).toBeNull();
     expect(brief()).toBeNull();
   });
 
-  it('a topic from the strip opens the selection view with marks; the inner picker changes only the topic', () => {
-    render(<AlmanacPage />);
+  it('a topic from the strip opens the selection view with marks; the inner picker changes only the topic', async () => {
+    await open();
     fireEvent.click(within(screen.getByRole('region', { name: '择日事项列表' })).getByRole('button', { name: '搬家入宅' }));
+    await drawn();
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
     expect(screen.getByText('2024年2月完整月历 · 上方筛选仅作用于结果列表')).toBeTruthy();
     // 2024-02-10 lists 入宅 and 移徙 among its 忌 items.
     expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 慎');
     expect(screen.queryByRole('button', { name: '回到今天' })).toBeNull();
     fireEvent.change(screen.getByLabelText('列表事项'), { target: { value: '9' } });
+    await drawn();
     expect(screen.getByText(/^“一般事项”：宜＝有支持/)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 —');
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
-    press('2024-02-10，10 初一 —');
+    await press('2024-02-10，10 初一 —');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-10&topic=custom' });
   });
 
-  it('the header picker switches to the selection view too', () => {
-    render(<AlmanacPage />);
+  it('the header picker switches to the selection view too', async () => {
+    await open();
     fireEvent.change(screen.getByLabelText('择日事项'), { target: { value: '2' } });
     expect(screen.getByText('开业择日⌄', { selector: '.almanac-header-topic span' })).toBeTruthy();
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
   });
 
-  it('sunlight follows the place; a coordinate that is no number hides the sky parts and the stars', () => {
-    render(<AlmanacPage />);
+  it('sunlight follows the place; a coordinate that is no number hides the sky parts and the stars', async () => {
+    await open();
     const sky = () => screen.getByRole('region', { name: '日照与月相' });
     expect(sky().textContent).toContain('北京 · UTC+8');
     expect(sky().textContent).toContain('真太阳时');
@@ -150,8 +161,8 @@ describe('AlmanacPage', () => {
     expect(screen.getByRole('region', { name: '二十八宿详情' })).toBeTruthy();
   });
 
-  it('the plate modes switch the large numbers between period and day stars', () => {
-    render(<AlmanacPage />);
+  it('the plate modes switch the large numbers between period and day stars', async () => {
+    await open();
     const card = () => screen.getByRole('region', { name: '三元九运与飞星' });
     const centreCell = () => within(card()).getAllByRole('gridcell')[4]!.textContent;
     // 2024 is period 9 (9 in the centre); the day's star is 五黄 (5 in the centre).

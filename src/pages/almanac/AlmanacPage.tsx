@@ -1,8 +1,9 @@
 // The perpetual calendar with day selection. The month selection is the costly
-// step: it runs once per displayed month and topic, and every redraw reuses it.
-import { useMemo, useState } from 'react';
+// step: it runs once per displayed month and topic, after the tap has painted
+// the month's bare grid, and every redraw reuses it.
+import { useEffect, useMemo, useState } from 'react';
 import { navigateTo, ScrollView } from '../../app/framework';
-import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import type { AlmanacDay } from '../../engine';
 import { buildDayAstronomy } from '../../engine/almanac/astronomy';
 import { daysInMonth } from '../../engine/core/civilDate';
 import { AlmanacCalendar, TopicPicker } from './AlmanacCalendar';
@@ -18,21 +19,31 @@ import {
   type AlmanacView,
   type PlateMode,
 } from './almanacCalendar';
+import { computeMonthDays, monthKey, type MonthDays } from './monthDays';
 import { AlmanacSelectionPanel } from './SelectionPanel';
 import { ALMANAC_TOPIC_CHOICES, type AlmanacTopicKey } from './topicMarks';
 import './almanac.css';
 
-function monthDays(year: number, month: number, topic: AlmanacTopicKey): Map<string, AlmanacDay> | undefined {
-  try {
-    const selection = generateAlmanacSelection({
-      topic,
-      startDate: iso(year, month, 1),
-      endDate: iso(year, month, daysInMonth(year, month)),
-    });
-    return new Map(selection.days.map((day) => [day.date, day]));
-  } catch {
-    return undefined;
-  }
+const KEPT_MONTHS = 12;
+const NO_DAYS: ReadonlyMap<string, AlmanacDay> = new Map();
+
+/** The shown month's days, and whether they are still being computed; the last months are kept. */
+function useMonthDays(year: number, month: number, topic: AlmanacTopicKey): { days: MonthDays; busy: boolean } {
+  const key = monthKey(year, month, topic);
+  const [kept, setKept] = useState<ReadonlyMap<string, MonthDays>>(() => new Map());
+  const known = kept.has(key);
+  useEffect(() => {
+    if (known) return undefined;
+    return computeMonthDays(year, month, topic, (days) =>
+      setKept((current) => {
+        const next = new Map(current);
+        next.set(key, days);
+        for (const old of next.keys()) if (next.size > KEPT_MONTHS) next.delete(old);
+        return next;
+      }),
+    );
+  }, [key, known, year, month, topic]);
+  return known ? { days: kept.get(key), busy: false } : { days: NO_DAYS, busy: true };
 }
 
 export function AlmanacPage() {
@@ -49,7 +60,7 @@ export function AlmanacPage() {
 
   const today = beijingToday();
   const topic = ALMANAC_TOPIC_CHOICES[topicIndex]!;
-  const days = useMemo(() => monthDays(year, month, topic.key), [year, month, topic.key]);
+  const { days, busy } = useMonthDays(year, month, topic.key);
   const selected = dateParts(selectedDate);
   const selectedDay = selected && selected.year === year && selected.month === month ? days?.get(selectedDate) : undefined;
   const astronomy = useMemo(
@@ -163,6 +174,7 @@ export function AlmanacPage() {
         topicIndex={topicIndex}
         topic={topic.key}
         days={days}
+        busy={busy}
         selectedDay={selectedDay}
         onNavigate={navigate}
         onTopic={(index) => {

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
+import { filters } from '../../testing/almanacSelection';
 import { SELECTION_HISTORY_KEY, type SelectionFilters, type SelectionHistoryEntry } from './selection';
 import { AlmanacSelectionPanel } from './SelectionPanel';
 
@@ -10,11 +12,7 @@ vi.mock('../../app/framework/PageHost', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/framework/PageHost')>()),
   useDidHide: (callback: () => void) => pageHide.callbacks.push(callback),
 }));
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 beforeEach(() => {
   localStorage.clear();
@@ -29,14 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const filters = (change: Partial<SelectionFilters> = {}): SelectionFilters => ({
-  topic: 'marriage',
-  startDate: '2024-01-01',
-  endDate: '2024-01-31',
-  status: '宜',
-  weekend: '不限',
-  ...change,
-});
 const entry = (n: number, change: Partial<SelectionFilters> = {}): SelectionHistoryEntry => ({
   id: `query-${n}`,
   at: n,

@@ -28,7 +28,7 @@ import { ALMANAC_TOPIC_CHOICES, almanacTopicStatus, markTone, topicFactLines, to
 
 const PAGE_SIZE = 30;
 
-export interface AlmanacSelectionPanelProps {
+interface AlmanacSelectionPanelProps {
   topic: AlmanacTopicKey;
   startDate: string;
   endDate: string;

@@ -52,7 +52,7 @@ export function iso(year: number, month: number, day: number): string {
   return formatDateText(year, month, day);
 }
 
-export interface DateParts {
+interface DateParts {
   year: number;
   month: number;
   day: number;

@@ -11,7 +11,7 @@ export function getHuangliShensha(year: number, month: number, day: number): { s
   return { shensha: readAlmanacDay(year, month, day).gods.map((god) => ({ name: god.name, luck: god.luck })) };
 }
 
-export interface DayDetailData {
+interface DayDetailData {
   date: string;
   topic: AlmanacTopicKey;
   day: AlmanacDay | undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlmanacDay } from '../../engine';
+import { filters } from '../../testing/almanacSelection';
 import {
   addSelectionHistory,
   collectSelectionDays,
@@ -12,15 +13,6 @@ import {
   type SelectionFilters,
   type SelectionHistoryEntry,
 } from './selection';
-
-const filters = (change: Partial<SelectionFilters> = {}): SelectionFilters => ({
-  topic: 'marriage',
-  startDate: '2024-01-01',
-  endDate: '2024-01-31',
-  status: '宜',
-  weekend: '不限',
-  ...change,
-});
 
 describe('validateSelection', () => {
   it.each([

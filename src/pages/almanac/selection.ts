@@ -7,13 +7,13 @@ import { weekdayOf } from './almanacCalendar';
 import { almanacTopicStatus, isTopicKey, topicLabel, type AlmanacTopicKey } from './topicMarks';
 
 export const SELECTION_HISTORY_KEY = 'almanac_selection_history_v1';
-export const HISTORY_LIMIT = 20;
+const HISTORY_LIMIT = 20;
 
 export const STATUS_CHOICES = ['全部', '宜', '忌', '慎', '—'] as const;
 export const WEEKEND_CHOICES = ['不限', '仅周末', '排除周末'] as const;
 
-export type SelectionStatus = (typeof STATUS_CHOICES)[number];
-export type WeekendRule = (typeof WEEKEND_CHOICES)[number];
+type SelectionStatus = (typeof STATUS_CHOICES)[number];
+type WeekendRule = (typeof WEEKEND_CHOICES)[number];
 
 export interface SelectionFilters {
   topic: AlmanacTopicKey;
@@ -156,7 +156,7 @@ export function readSelectionHistory(stored: unknown): SelectionHistoryEntry[] {
  * Resolves after the browser has had a chance to paint: after the next frame,
  * or after 100 ms where frames do not come (a tab in the background).
  */
-export function nextPaint(): Promise<void> {
+function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {

@@ -26,7 +26,7 @@ export function topicLabel(key: AlmanacTopicKey): string {
   return ALMANAC_TOPIC_CHOICES.find((choice) => choice.key === key)?.label ?? '';
 }
 
-export type TopicMark = '宜' | '忌' | '慎' | '—';
+type TopicMark = '宜' | '忌' | '慎' | '—';
 
 /** 宜 supported, 忌 limited, 慎 both, — neither. */
 export function almanacTopicStatus(day: Pick<AlmanacDay, 'topicMatchFacts'> | null | undefined): TopicMark {

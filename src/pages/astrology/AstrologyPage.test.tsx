@@ -4,14 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { resetChunkFailure } from '../../app/framework';
 import { getStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
 import type { ComputeAstrologyChart } from './loadAstrologyChart';
 import { Page } from './AstrologyPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 // The real adapter, optionally held back or replaced per test.
 const loader = vi.hoisted(() => ({

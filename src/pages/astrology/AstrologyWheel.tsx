@@ -2,15 +2,16 @@
 // cusps, aspect chords, label leaders, centre panel, sign names, house numbers,
 // bodies. Every element stands at percentages of the 620-unit model.
 import type { CSSProperties } from 'react';
-import type { AstrologyChartResult } from '../../charts/astrology/astrologyChart';
+import type { AstrologyBody, AstrologyChartResult } from '../../charts/astrology/astrologyChart';
 import { SIGN_NAMES, aspectChords, bodyFocusId, chordLook, houseFocusId } from './astrologyModel';
 import {
   CUSP_LINE_RADIUS,
-  HOUSE_NUMBER_RADIUS,
   INNER_RING_RADIUS,
   SIGN_LINE_RADIUS,
   SIGN_NAME_RADIUS,
   astrologyLabelLeader,
+  bodyLabelWidth,
+  houseNumberPoint,
   layoutAstrologyLabels,
   line,
   percent,
@@ -19,6 +20,8 @@ import {
   type WheelPosition,
   type WheelSegment,
 } from './wheelGeometry';
+
+const signLine = (body: AstrologyBody) => `${body.sign}${body.degree}${body.retrograde ? ' 逆' : ''}`;
 
 const at = (point: WheelPosition): CSSProperties => ({ left: `${point.left}%`, top: `${point.top}%` });
 
@@ -29,7 +32,7 @@ const segmentStyle = (s: WheelSegment): CSSProperties => ({
   transform: `rotate(${s.angle}deg)`,
 });
 
-export interface AstrologyWheelProps {
+interface AstrologyWheelProps {
   chart: AstrologyChartResult;
   focusId: string | null;
   onSelect: (id: string) => void;
@@ -37,7 +40,11 @@ export interface AstrologyWheelProps {
 
 export function AstrologyWheel({ chart, focusId, onSelect }: AstrologyWheelProps) {
   // Recomputed on every draw from the stored chart: no calculator call here.
-  const labels = layoutAstrologyLabels(chart.bodies);
+  // Labels are laid out knowing their widths and the house numbers, so none is drawn over a number.
+  const labels = layoutAstrologyLabels(
+    chart.bodies.map((body) => ({ longitude: body.longitude, width: bodyLabelWidth(body.name, signLine(body)) })),
+    chart.houses.map((house) => house.longitude),
+  );
   const chords = aspectChords(chart);
   const ring = percent(INNER_RING_RADIUS * 2);
 
@@ -75,12 +82,13 @@ export function AstrologyWheel({ chart, focusId, onSelect }: AstrologyWheelProps
       ))}
       {chart.houses.map((house, i) => {
         const id = houseFocusId(i);
+        const point = houseNumberPoint(house.longitude);
         return (
           <button
             key={id}
             type="button"
             className={`astro-house${focusId === id ? ' is-selected' : ''}`}
-            style={at(pos(house.longitude + 15, HOUSE_NUMBER_RADIUS))}
+            style={at({ left: percent(point.x), top: percent(point.y) })}
             aria-label={`第${i + 1}宫`}
             aria-pressed={focusId === id}
             onClick={() => onSelect(id)}
@@ -103,7 +111,7 @@ export function AstrologyWheel({ chart, focusId, onSelect }: AstrologyWheelProps
             onClick={() => onSelect(id)}
           >
             <span className="astro-body-name">{body.name}</span>
-            <span className="astro-body-sign">{`${body.sign}${body.degree}${body.retrograde ? ' 逆' : ''}`}</span>
+            <span className="astro-body-sign">{signLine(body)}</span>
           </button>
         );
       })}

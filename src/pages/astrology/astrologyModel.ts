@@ -19,7 +19,7 @@ export function placementText(body: AstrologyBody): string {
   return `${body.sign} ${body.degree}${body.house === undefined ? '' : ` · 第${body.house}宫`}`;
 }
 
-export interface Chord {
+interface Chord {
   aspect: AstrologyAspect;
   from: AstrologyBody;
   to: AstrologyBody;
@@ -35,7 +35,7 @@ export function aspectChords(chart: AstrologyChartResult): Chord[] {
   });
 }
 
-export type ChordLook = 'plain' | 'active' | 'faded';
+type ChordLook = 'plain' | 'active' | 'faded';
 
 /** With a body selected, its chords stand out and every other one fades; a house selection changes nothing. */
 export function chordLook(chord: Chord, focusId: string | null): ChordLook {

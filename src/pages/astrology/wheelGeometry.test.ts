@@ -1,11 +1,15 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   astrologyLabelLeader,
+  bodyLabelWidth,
   fitScale,
+  houseNumberPoint,
   layoutAstrologyLabels,
   line,
   polar,
   zoomStep,
+  type WheelBody,
   type WheelLabel,
 } from './wheelGeometry';
 
@@ -86,6 +90,106 @@ describe('layoutAstrologyLabels', () => {
     expect(leader.top).toBeCloseTo((145 / 620) * 100, 6);
     expect((leader.width / 100) * 620).toBeCloseTo(Math.hypot(north!.x - 310, 85 - 145), 6);
     expect(leader.angle).toBeCloseTo((Math.atan2(85 - 145, north!.x - 310) * 180) / Math.PI, 6);
+  });
+});
+
+// The bodies of 1990-05-18 at Beijing (the same at 12:00 and 12:30) as drawn, and the cusps of both times.
+const REAL_BODIES: [number, string, string][] = [
+  [56.9, '太阳', '金牛26°'],
+  [330.6, '月亮', '双鱼0°'],
+  [38, '水星', '金牛7°'],
+  [15.8, '金星', '白羊15°'],
+  [350.3, '火星', '双鱼20°'],
+  [100, '木星', '巨蟹10°'],
+  [295.2, '土星', '摩羯25° 逆'],
+  [279.1, '天王星', '摩羯9° 逆'],
+  [284.3, '海王星', '摩羯14° 逆'],
+  [226.1, '冥王星', '天蝎16° 逆'],
+  [104.3, '凯龙星', '巨蟹14°'],
+  [103.9, 'Sirius', '巨蟹13°'],
+  [311.2, '北交点', '水瓶11°'],
+  [131.2, '南交点', '狮子11°'],
+  [231.7, 'Lilith', '天蝎21°'],
+];
+const REAL_CUSPS: [string, number[]][] = [
+  ['12:00', [137.9, 159.8, 186.8, 219.3, 254.9, 288.5, 317.9, 339.8, 6.8, 39.3, 74.9, 108.5]],
+  ['12:30', [143.8, 166.4, 194, 226.9, 262, 295, 323.8, 346.4, 14, 46.9, 82, 115]],
+];
+const realBodies = (): WheelBody[] => REAL_BODIES.map(([longitude, name, sign]) => ({ longitude, width: bodyLabelWidth(name, sign) }));
+
+const LABEL_HEIGHT = 35;
+/** How near a label's box comes to a house number's centre. */
+const reachOf = (label: WheelLabel, width: number, cusp: number) => {
+  const disc = houseNumberPoint(cusp);
+  return Math.hypot(Math.max(0, Math.abs(label.x - disc.x) - width / 2), Math.max(0, Math.abs(label.y - disc.y) - LABEL_HEIGHT / 2));
+};
+/** A number's disc is 24 units across; a label keeps one more unit off it. */
+const meetsNumber = (label: WheelLabel, width: number, cusps: number[]) => cusps.some((cusp) => reachOf(label, width, cusp) < 13);
+
+/** Labels keep their rows and halves, clear every house number, and no two boxes meet. */
+function expectClearOfNumbers(bodies: WheelBody[], cusps: number[]) {
+  const width = (label: WheelLabel) => bodies[label.index]!.width!;
+  const plain = layoutAstrologyLabels(bodies);
+  const placed = layoutAstrologyLabels(bodies, cusps);
+  for (const label of placed) {
+    const before = plain[label.index]!;
+    expect({ side: label.side, y: label.y }).toEqual({ side: before.side, y: before.y });
+    expect(Math.sign(label.x - 310)).toBe(label.side);
+    expect(label.x - width(label) / 2).toBeGreaterThanOrEqual(0);
+    expect(label.x + width(label) / 2).toBeLessThanOrEqual(620);
+    expect(meetsNumber(label, width(label), cusps)).toBe(false);
+    // A label that met no number stays where it was.
+    if (!meetsNumber(before, width(label), cusps)) expect(label.x).toBe(before.x);
+  }
+  for (const [i, a] of placed.entries()) {
+    for (const b of placed.slice(i + 1)) {
+      const apart = Math.abs(a.x - b.x) >= (width(a) + width(b)) / 2 || Math.abs(a.y - b.y) >= LABEL_HEIGHT;
+      expect(apart, `labels ${a.index} and ${b.index} meet`).toBe(true);
+    }
+  }
+  return { plain, placed };
+}
+
+describe('labels and house numbers', () => {
+  it.each(REAL_CUSPS)('moves the labels of the %s chart off the house numbers they covered', (_, cusps) => {
+    const bodies = realBodies();
+    const { plain } = expectClearOfNumbers(bodies, cusps);
+    // Laid out without the houses, the Sun's label (index 0) meets house 10's number.
+    expect(plain.filter((label) => meetsNumber(label, bodies[label.index]!.width!, cusps)).map((label) => label.index)).toContain(0);
+  });
+
+  it('clears the numbers of any wheel of fifteen bodies', () => {
+    const names = REAL_BODIES.map(([, name, sign]) => [name, sign] as const);
+    const longitude = fc.double({ min: 0, max: 359.99, noNaN: true });
+    const body = fc.record({ longitude, label: fc.constantFrom(...names) });
+    // Twelve houses of 18° to 42° each, turned anywhere.
+    const cusps = fc
+      .tuple(longitude, fc.array(fc.double({ min: 18, max: 42, noNaN: true }), { minLength: 12, maxLength: 12 }))
+      .map(([start, spans]) => {
+        const total = spans.reduce((sum, span) => sum + span, 0);
+        let at = start;
+        return spans.map((span) => {
+          const cusp = at % 360;
+          at += (span * 360) / total;
+          return cusp;
+        });
+      });
+    fc.assert(
+      fc.property(fc.array(body, { minLength: 15, maxLength: 15 }), cusps, (drawn, houses) => {
+        expectClearOfNumbers(
+          drawn.map(({ longitude, label: [name, sign] }) => ({ longitude, width: bodyLabelWidth(name, sign) })),
+          houses,
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('sizes a label by its longer line, no wider than a label may grow', () => {
+    // Three Han characters at 15 units and the padding; the sign line is shorter.
+    expect(bodyLabelWidth('冥王星', '天蝎16°')).toBe(57);
+    expect(bodyLabelWidth('月', '摩羯25° 逆')).toBeGreaterThan(bodyLabelWidth('月', '摩羯25°'));
+    expect(bodyLabelWidth('一个很长很长的名字', '')).toBe(96);
   });
 });
 

@@ -4,14 +4,14 @@
 // clockwise; the wheel is not turned to the ascendant.
 
 export const WHEEL_SIZE = 620;
-export const WHEEL_CENTER = WHEEL_SIZE / 2;
+const WHEEL_CENTER = WHEEL_SIZE / 2;
 
 export const INNER_RING_RADIUS = 212;
 export const SIGN_LINE_RADIUS = 290;
 export const CUSP_LINE_RADIUS = 214;
 export const SIGN_NAME_RADIUS = 270;
-export const HOUSE_NUMBER_RADIUS = 205;
-export const CHORD_RADIUS = 145;
+const HOUSE_NUMBER_RADIUS = 205;
+const CHORD_RADIUS = 145;
 
 const LABEL_RADIUS = 230;
 const ANCHOR_RADIUS = 165;
@@ -22,8 +22,20 @@ const LABEL_BOTTOM = 535;
 const LABEL_GAP = 42;
 const LABEL_ARC_RADIUS = 235;
 const LABEL_MAX_REACH = 165;
+/** A house number's disc, 24 units across, and the room kept clear around it. */
+const HOUSE_DISC_RADIUS = 12;
+const HOUSE_DISC_CLEARANCE = 1;
+const DISC_REACH = HOUSE_DISC_RADIUS + HOUSE_DISC_CLEARANCE;
+/** A body label's box as drawn: name over the sign line, padding and border included. */
+const LABEL_HEIGHT = 35;
+const LABEL_MAX_WIDTH = 96;
+/** Taken for a label whose width is not given: a two-character name over its sign line. */
+const DEFAULT_LABEL_WIDTH = 60;
+const LABEL_PADDING_X = 12;
+const NAME_FONT = 15;
+const SIGN_FONT = 11;
 
-export interface WheelPoint {
+interface WheelPoint {
   x: number;
   y: number;
 }
@@ -56,7 +68,7 @@ export interface WheelSegment {
   angle: number;
 }
 
-export function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
+function segment(from: WheelPoint, to: WheelPoint): WheelSegment {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   return {
@@ -77,6 +89,24 @@ export function spoke(longitude: number, radius: number): WheelSegment {
   return segment({ x: WHEEL_CENTER, y: WHEEL_CENTER }, polar(longitude, radius));
 }
 
+/** Where a house's number is drawn: 15° past its cusp. */
+export const houseNumberPoint = (cuspLongitude: number): WheelPoint => polar(cuspLongitude + 15, HOUSE_NUMBER_RADIUS);
+
+/** Rough width of a text in ems: a Han character is one em, Latin letters and digits less. */
+function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += ch.charCodeAt(0) >= 0x2e80 ? 1 : ch === ' ' ? 0.28 : ch === '°' ? 0.4 : 0.58;
+  return ems;
+}
+
+/**
+ * The width of a body label in model units, as `.astro-body` draws it, taken a
+ * little wide so that the room kept for it holds with the usual phone fonts.
+ */
+export function bodyLabelWidth(name: string, signLine: string): number {
+  return Math.min(LABEL_MAX_WIDTH, Math.max(textEms(name) * NAME_FONT, textEms(signLine) * SIGN_FONT) + LABEL_PADDING_X);
+}
+
 export interface WheelLabel {
   /** The body's position in the list it was laid out from. */
   index: number;
@@ -92,11 +122,18 @@ export function astrologyLabelLeader(label: WheelLabel): WheelSegment {
   return segment({ x: label.anchorX, y: label.anchorY }, { x: label.x, y: label.y });
 }
 
+/** A body to label: its longitude and, when known, its label's width (`bodyLabelWidth`). */
+export interface WheelBody {
+  longitude: number;
+  width?: number;
+}
+
 /**
  * Body labels in two columns, one per half of the wheel, spread so that no two
- * on a side are closer than the gap; returned in body order.
+ * on a side are closer than the gap, and kept off the numbers of the houses at
+ * `houseCusps`; returned in body order.
  */
-export function layoutAstrologyLabels(bodies: readonly { longitude: number }[]): WheelLabel[] {
+export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: readonly number[] = []): WheelLabel[] {
   const labels: WheelLabel[] = bodies.map((body, index) => {
     const a = ((body.longitude - 90) * Math.PI) / 180;
     const cos = Math.cos(a);
@@ -136,13 +173,61 @@ export function layoutAstrologyLabels(bodies: readonly { longitude: number }[]):
       label.x = WHEEL_CENTER + side * Math.min(LABEL_MAX_REACH, reach);
     }
   }
+  keepOffHouseNumbers(
+    labels,
+    bodies.map((body) => body.width ?? DEFAULT_LABEL_WIDTH),
+    houseCusps.map(houseNumberPoint),
+  );
   return labels;
+}
+
+/** How far a box of this size at (x, y) stays from a disc's centre (0 when the centre is inside). */
+function boxDistance(x: number, y: number, width: number, point: WheelPoint): number {
+  return Math.hypot(Math.max(0, Math.abs(x - point.x) - width / 2), Math.max(0, Math.abs(y - point.y) - LABEL_HEIGHT / 2));
+}
+
+/**
+ * Labels and house numbers are both buttons: a label drawn over a number would
+ * take its taps and hide it. A label that meets a number slides along its row
+ * (its place in the column stays, so the column keeps its gaps) to the nearest
+ * spot on its own half that clears every number and every other label.
+ */
+function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], discs: readonly WheelPoint[]): void {
+  const meetsDisc = (x: number, y: number, width: number) => discs.some((disc) => boxDistance(x, y, width, disc) < DISC_REACH);
+  const meetsLabel = (x: number, y: number, width: number, self: number) =>
+    labels.some(
+      (other) =>
+        other.index !== self &&
+        Math.abs(x - other.x) < (width + widths[other.index]!) / 2 &&
+        Math.abs(y - other.y) < LABEL_HEIGHT,
+    );
+  for (const label of labels) {
+    const width = widths[label.index]!;
+    if (!meetsDisc(label.x, label.y, width)) continue;
+    const spots = discs.flatMap((disc) => {
+      const rise = Math.max(0, Math.abs(label.y - disc.y) - LABEL_HEIGHT / 2);
+      if (rise >= DISC_REACH) return [];
+      const clear = width / 2 + Math.sqrt(DISC_REACH ** 2 - rise ** 2) + 1e-6;
+      return [disc.x - clear, disc.x + clear];
+    });
+    const spot = spots
+      .filter(
+        (x) =>
+          label.side * (x - WHEEL_CENTER) > 0 &&
+          x - width / 2 >= 0 &&
+          x + width / 2 <= WHEEL_SIZE &&
+          !meetsDisc(x, label.y, width) &&
+          !meetsLabel(x, label.y, width, label.index),
+      )
+      .sort((p, q) => Math.abs(p - label.x) - Math.abs(q - label.x))[0];
+    if (spot !== undefined) label.x = spot;
+  }
 }
 
 // --- zoom -------------------------------------------------------------------
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
 const ZOOM_STEP = 0.2;
 
 /** The scale at which the wheel fills the viewport's width, at most 1; null while nothing can be measured. */

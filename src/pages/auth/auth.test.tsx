@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '../../app/framework';
-import { accountRig, openPage, storedAuth, untilSent } from '../profile/pages.testing';
+import { accountRig, openPage, storedAuth, untilSent } from '../../testing/accountPages';
 
 const rig = accountRig();
 

@@ -65,11 +65,11 @@ export function OverviewCard({ chart }: { chart: BaziChartResult }) {
 }
 
 /** Strength figures are sums of tenths in double precision: shown to one decimal. */
-export function strengthFigure(value: number): string {
+function strengthFigure(value: number): string {
   return String(Math.round(value * 10) / 10);
 }
 
-export function strengthBasis(strength: StrengthResult): string {
+function strengthBasis(strength: StrengthResult): string {
   const base = `得令 ${strengthFigure(strength.deLing)} · 得地 ${strengthFigure(strength.deDi)} · 得势 ${strengthFigure(strength.deShi)}`;
   if (strength.modifier === 0) return base;
   return `${base} · 生克修正 ${strength.modifier > 0 ? '+' : ''}${strengthFigure(strength.modifier)}`;

@@ -4,13 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../../app/birth';
 import { DialogHost, resetDialogs } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
 import { BaziCompatibility, SAME_RECORD_MESSAGE, markAuthorized, type CompatibilitySide } from './BaziCompatibility';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 const CURRENT: BirthRecord = { ...defaultBirth(), name: '我' };
 const record = (id: string, birth: Partial<BirthRecord>) => ({

@@ -26,12 +26,12 @@ export interface CompatibilitySide {
   pillars: BaziPillar[];
 }
 
-export type Sides = [CompatibilitySide | null, CompatibilitySide | null];
+type Sides = [CompatibilitySide | null, CompatibilitySide | null];
 
 export const SAME_RECORD_MESSAGE = '这条记录已用于另一方，请选择另一条记录；同生辰的两人可分别填写资料。';
-export const CHART_FAILURE = '命盘计算失败，请核对出生资料';
-export const CONSENT_TITLE = '确认对方已同意';
-export const CONSENT_TEXT = '合盘解读会把对方的出生资料发送给 AI。请确认对方已同意。';
+const CHART_FAILURE = '命盘计算失败，请核对出生资料';
+const CONSENT_TITLE = '确认对方已同意';
+const CONSENT_TEXT = '合盘解读会把对方的出生资料发送给 AI。请确认对方已同意。';
 /** Until the confirmation, a filled-in birth is nobody's confirmed relative. */
 const UNCONFIRMED_SUBJECT = 'uncertain';
 const AUTHORIZED_SUBJECT = 'authorized_other';
@@ -47,7 +47,7 @@ function failureText(error: unknown): string {
 }
 
 /** The side, charted, or the reason it is refused. */
-export function checkedSide(
+function checkedSide(
   sides: Sides,
   at: 0 | 1,
   candidate: Omit<CompatibilitySide, 'pillars'>,
@@ -134,7 +134,7 @@ function SideCard({
   );
 }
 
-export interface BaziCompatibilityProps {
+interface BaziCompatibilityProps {
   currentBirth: BirthRecord;
 }
 

@@ -5,14 +5,14 @@ import { relationText, type BaziRelation } from '../../charts/bazi/analyses';
 import type { StrengthResult } from '../../charts/bazi/strength';
 import { KnowledgeReader } from '../../components/knowledge';
 
-export interface KnowledgePillar {
+interface KnowledgePillar {
   label: string;
   tenGod: string;
   cangGan: readonly string[];
   nayin: string;
 }
 
-export interface BaziArticle {
+interface BaziArticle {
   title: string;
   definition: string;
   current: string;
@@ -52,11 +52,11 @@ export function baziArticles(dayMaster: string, strength: StrengthResult, pillar
   ];
 }
 
-export function articleBody(article: BaziArticle): string {
+function articleBody(article: BaziArticle): string {
   return `${article.definition}\n\n结合当前命盘\n${article.current}\n\n怎样看\n${article.guide}`;
 }
 
-export interface BaziKnowledgeProps {
+interface BaziKnowledgeProps {
   dayMaster: string;
   strength: StrengthResult;
   pillars: readonly KnowledgePillar[];

@@ -4,13 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { DialogHost, resetDialogs } from '../../app/framework';
 import { getStorage, listLocalChartRecords, setStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
+import { button, press } from '../../testing/textButtons';
 import { Page } from './BaziPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 const BIRTH: BirthRecord = { ...defaultBirth(), name: '甲' }; // 1990-01-01 12:00, male
 
@@ -42,14 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function button(name: string | RegExp, container: ParentNode = document.body): HTMLElement {
-  const found = Array.from(container.querySelectorAll<HTMLElement>('button')).filter((b) =>
-    typeof name === 'string' ? b.textContent === name : name.test(b.textContent ?? ''),
-  );
-  if (found.length !== 1) throw new Error(`${found.length} buttons ${String(name)}`);
-  return found[0]!;
-}
-const press = (name: string | RegExp, container?: ParentNode) => fireEvent.click(button(name, container));
 const tab = (name: string) => press(name, document.querySelector('.bazi-tabs')!);
 const table = (label: string) => document.querySelector<HTMLTableElement>(`table[aria-label="${label}"]`)!;
 const rowTexts = (t: HTMLTableElement, index: number) =>

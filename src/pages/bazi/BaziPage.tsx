@@ -69,7 +69,7 @@ export function BaziChart() {
   const [tab, setTab] = useState<BaziTab>('basic');
   const [returnTab, setReturnTab] = useState<BaziTab>('basic');
   const [transit, setTransit] = useState<TransitState>(() => transitNow(Date.now(), birthYear, qiyunsui, luckCount));
-  const [minorLuckShown, setMinorLuckShown] = useState(false);
+  const [xiaoyunShown, setXiaoyunShown] = useState(false);
   const [shenshaOpen, setShenshaOpen] = useState(false);
   const [layout, setLayout] = useState<ChartLayout>(storedLayout);
   const [layoutOpen, setLayoutOpen] = useState(false);
@@ -215,12 +215,12 @@ export function BaziChart() {
               chart={chart}
               birthYear={birthYear}
               state={transit}
-              minorLuckShown={minorLuckShown}
+              xiaoyunShown={xiaoyunShown}
               alignCounter={alignCounter}
               onChange={changeTransit}
               onChooseDayun={chooseDayun}
               onResetToNow={resetToNow}
-              onToggleMinorLuck={() => setMinorLuckShown((shown) => !shown)}
+              onToggleXiaoyun={() => setXiaoyunShown((shown) => !shown)}
             />
           </>
         ) : null}

@@ -57,7 +57,7 @@ function HeadCell({ column, label, selected, onSelect, extra }: { column: Column
   );
 }
 
-export interface BasicBaziTableProps {
+interface BasicBaziTableProps {
   pillars: readonly Column[];
   selected?: string | null;
   onSelect?: (key: string) => void;
@@ -126,11 +126,11 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
 const shortLabel = (label: string) => label.replace('柱', '');
 
 /** Large type: a 58-px label column and 90-px pillar columns. */
-export function largeTableWidth(columns: number): number {
+function largeTableWidth(columns: number): number {
   return 58 + 90 * columns;
 }
 
-export interface DetailTableProps {
+interface DetailTableProps {
   columns: readonly Column[];
   selected?: string | null;
   onSelect?: (key: string) => void;
@@ -212,7 +212,7 @@ export function DetailTable({ columns, selected, onSelect, shenshaOpen, onToggle
   );
 }
 
-export interface LayoutControlsProps {
+interface LayoutControlsProps {
   layout: ChartLayout;
   onChange: (layout: ChartLayout) => void;
   open: boolean;

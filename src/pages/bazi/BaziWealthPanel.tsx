@@ -6,7 +6,7 @@ import type { BaziChartResult } from '../../charts/bazi/haverin';
 import { WuxingText } from '../../components/wuxing';
 import { luckStartYear } from './baziPageModel';
 
-export interface BaziWealthPanelProps {
+interface BaziWealthPanelProps {
   result: BaziChartResult;
   birthYear: number;
   luckIndex: number;
@@ -20,13 +20,13 @@ export interface BaziWealthPanelProps {
 
 const grade = (score: WealthScore | null) => score?.label ?? '—';
 
-export function luckSummary(pillar: GanZhi, score: WealthScore | null): string {
+function luckSummary(pillar: GanZhi, score: WealthScore | null): string {
   if (!score) return '';
   const branch = score.branchWealth ? '地支见财星' : score.store ? '地支见财库' : '地支未见财星或财库';
   return `${pillar.gan}${pillar.zhi}大运：${score.label}。${score.stemWealth ? '天干见财星' : '天干未见财星'}，${branch}。`;
 }
 
-export function yearSummary(year: number, pillar: GanZhi, score: WealthScore | null): string {
+function yearSummary(year: number, pillar: GanZhi, score: WealthScore | null): string {
   if (!score) return '';
   const basis = score.store
     ? '地支见财库'

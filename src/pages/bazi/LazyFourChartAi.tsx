@@ -8,7 +8,7 @@ import type { BaziChartResult } from '../../charts/bazi/haverin';
 import type { ZiweiChartData } from '../../charts/ziwei/ziweiChart';
 import { AiReading } from '../../components/ai/AiReading';
 
-export const THREE_CHART_TYPE = '基本排盘三盘合参';
+const THREE_CHART_TYPE = '基本排盘三盘合参';
 const FAILURE = '三盘合参加载失败，请重试';
 
 export interface ThreeChartData {
@@ -31,7 +31,7 @@ export async function prepareThreeCharts(birth: BirthRecord, bazi: BaziChartResu
   };
 }
 
-export interface LazyFourChartAiProps {
+interface LazyFourChartAiProps {
   birth: BirthRecord;
   chart: BaziChartResult;
   /** Stands in for the loading in tests. */

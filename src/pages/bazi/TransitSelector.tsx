@@ -15,16 +15,16 @@ import {
   type TransitState,
 } from './baziPageModel';
 
-export interface TransitSelectorProps {
+interface TransitSelectorProps {
   chart: BaziChartResult;
   birthYear: number;
   state: TransitState;
-  minorLuckShown: boolean;
+  xiaoyunShown: boolean;
   alignCounter: number;
   onChange: (patch: Partial<TransitState>) => void;
   onChooseDayun: (index: number) => void;
   onResetToNow: () => void;
-  onToggleMinorLuck: () => void;
+  onToggleXiaoyun: () => void;
 }
 
 /** The ten god of a pillar against the day master, over its stem and branch. */
@@ -90,12 +90,12 @@ export function TransitSelector({
   chart,
   birthYear,
   state,
-  minorLuckShown,
+  xiaoyunShown,
   alignCounter,
   onChange,
   onChooseDayun,
   onResetToNow,
-  onToggleMinorLuck,
+  onToggleXiaoyun,
 }: TransitSelectorProps) {
   const card = useRef<HTMLElement>(null);
   const t = transitTimeOf(state);
@@ -134,7 +134,7 @@ export function TransitSelector({
       pending.forEach(cancelFrame);
       observer?.disconnect();
     };
-  }, [targetKey, dayCount, alignCounter, minorLuckShown]);
+  }, [targetKey, dayCount, alignCounter, xiaoyunShown]);
 
   const pillarOf = (item: StripItem) => <InlineTransit dayMaster={dayMaster} gan={item.pillar.gan} zhi={item.pillar.zhi} />;
 
@@ -149,7 +149,7 @@ export function TransitSelector({
       <Strip
         label="大运"
         end={
-          <button type="button" className="bazi-strip-action" aria-pressed={minorLuckShown} onClick={onToggleMinorLuck}>
+          <button type="button" className="bazi-strip-action" aria-pressed={xiaoyunShown} onClick={onToggleXiaoyun}>
             小运
           </button>
         }
@@ -163,7 +163,7 @@ export function TransitSelector({
         ))}
       </Strip>
 
-      {minorLuckShown ? (
+      {xiaoyunShown ? (
         <Strip label="小运" plain>
           {strips.years.map(({ value }) => {
             const gz = yearGZ(value);

@@ -5,6 +5,7 @@
 import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
+import { PILLAR_KEYS } from '../../engine/core/validators';
 import type { StrengthResult } from '../../charts/bazi/strength';
 import { BEIJING_OFFSET_MINUTES, datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 
@@ -23,7 +24,7 @@ export function readChartLayout(stored: unknown): ChartLayout {
   return { order: record.order === 'natal-first' ? 'natal-first' : 'transit-first', large: record.large === true };
 }
 
-const NATAL_KEYS = ['year', 'month', 'day', 'hour'] as const;
+const NATAL_KEYS = PILLAR_KEYS;
 
 export function isNatalKey(key: string): boolean {
   return (NATAL_KEYS as readonly string[]).includes(key);
@@ -87,7 +88,7 @@ export function nominalAge(year: number, birthYear: number): number {
   return Math.max(1, year - birthYear + 1);
 }
 
-export type TransitTime = CivilDateTimeParts;
+type TransitTime = CivilDateTimeParts;
 
 export interface TransitState extends TransitTime {
   luckIndex: number;
@@ -202,7 +203,7 @@ export function transitStrips(birthYear: number, qiyunsui: number, state: Transi
   return { years, months, days, hours };
 }
 
-export interface ScrollBox {
+interface ScrollBox {
   scrollLeft: number;
   left: number;
   width: number;

@@ -5,7 +5,7 @@ import type { JsonRecord } from '../../app/server';
 import type { Chapter, Section } from './classroomApi';
 import { itemFields, joinParts, text } from './classroomText';
 
-export const READ_BUTTON = '放大阅读 · 字号调整';
+const READ_BUTTON = '放大阅读 · 字号调整';
 
 export function StatusLines({ loading, error }: { loading: boolean; error: string }) {
   return (

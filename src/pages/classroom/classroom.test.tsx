@@ -1,21 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { notifyAuthChanged } from '../../app/account';
-import { resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, untilSent, type FakeServer } from '../profile/pages.testing';
+import { openPage, serverRig, untilSent } from '../../testing/accountPages';
 import { itemFields, readerArticles } from './classroomText';
 
-let server: FakeServer;
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  vi.unstubAllGlobals();
-});
+const server = serverRig();
 
 const paths = () => server.seen.map((r) => `${r.method} ${r.path}`);
 const click = async (element: HTMLElement) => act(async () => fireEvent.click(element));

@@ -31,11 +31,11 @@ const FIELD_LABELS: Readonly<Record<string, string>> = {
 /** A member's value when it is text, else empty text. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function fieldLabel(key: string): string {
+function fieldLabel(key: string): string {
   return Object.hasOwn(FIELD_LABELS, key) ? FIELD_LABELS[key]! : key;
 }
 
-export interface ItemField {
+interface ItemField {
   key: string;
   label: string;
   value: string;

@@ -9,7 +9,7 @@ export interface ShownMember extends CommunityMember {
   blocked: boolean;
 }
 
-export interface MemberConstellationProps {
+interface MemberConstellationProps {
   members: readonly ShownMember[];
   capacity: number;
   signature: string;

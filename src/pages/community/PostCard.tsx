@@ -3,7 +3,7 @@
 import { Button, Input } from '../../app/framework';
 import { dateTimeText, postText, type CommunityComment, type CommunityPost } from './communityData';
 
-export interface PostCardProps {
+interface PostCardProps {
   post: CommunityPost;
   reply: string;
   busy: boolean;

@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../../app/birth';
-import { getCurrentPages, navigateBack, navigateTo, resetDialogs } from '../../app/framework';
+import { getCurrentPages, navigateBack, navigateTo } from '../../app/framework';
 import { lampCapacity, litRoomCount, signaturePairs } from './communityData';
-import { fakeServer, openPage, setBirth, settle, signIn, untilSent, type FakeServer } from './pages.testing';
+import { openPage, serverRig, setBirth, settle, signIn, untilSent } from '../../testing/communityPages';
 import { communitySignatureOf } from './roomSignature';
 
 const SIGNATURE = '己巳丙子丙寅甲午';
 const XSS = '<img src=x onerror=alert(1)>';
 
-let server: FakeServer;
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  vi.unstubAllGlobals();
-});
+const server = serverRig();
 
 const member = (n: number, extra: Record<string, unknown> = {}) => ({
   dotId: `d${n}`,

@@ -58,7 +58,7 @@ function countOf(value: unknown): number | undefined {
 const list = (value: unknown): JsonRecord[] =>
   Array.isArray(value) ? value.filter((item): item is JsonRecord => typeof item === 'object' && item !== null) : [];
 
-export function toComment(record: JsonRecord): CommunityComment {
+function toComment(record: JsonRecord): CommunityComment {
   return {
     id: text(record.id),
     userId: text(record.userId),
@@ -68,7 +68,7 @@ export function toComment(record: JsonRecord): CommunityComment {
   };
 }
 
-export function toPost(record: JsonRecord): CommunityPost {
+function toPost(record: JsonRecord): CommunityPost {
   return {
     id: text(record.id),
     userId: text(record.userId),
@@ -81,7 +81,7 @@ export function toPost(record: JsonRecord): CommunityPost {
   };
 }
 
-export function toRoom(record: JsonRecord): CommunityRoomSummary {
+function toRoom(record: JsonRecord): CommunityRoomSummary {
   return {
     id: text(record.id),
     signature: text(record.signature),
@@ -91,7 +91,7 @@ export function toRoom(record: JsonRecord): CommunityRoomSummary {
   };
 }
 
-export function toMember(record: JsonRecord): CommunityMember {
+function toMember(record: JsonRecord): CommunityMember {
   return {
     dotId: text(record.dotId),
     displayName: text(record.displayName),

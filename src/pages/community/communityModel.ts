@@ -42,7 +42,7 @@ export interface CommunityState {
 }
 
 /** The three replies of one load. */
-export interface RoomReplies {
+interface RoomReplies {
   room: unknown;
   posts: unknown;
   rooms: unknown;

@@ -20,7 +20,7 @@ import { REPORT_REASON_MESSAGE, reportReasonValid, type CommunityPost } from './
 import { communityReducer, initialCommunityState, shownMembers, type CommunityAction, type CommunityState, type ReportTarget } from './communityModel';
 import type { ShownMember } from './MemberConstellation';
 
-export interface CommunityRoom {
+interface CommunityRoom {
   state: CommunityState;
   members: ShownMember[];
   dispatch(action: CommunityAction): void;

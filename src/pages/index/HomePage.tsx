@@ -5,19 +5,19 @@ import { InkIcon, type InkIconName } from './InkIcon';
 import { useTodayAlmanac } from './useTodayAlmanac';
 import './home.css';
 
-export interface HomeToolEntry {
+interface HomeToolEntry {
   name: string;
   url: string;
   icon: InkIconName;
 }
 
-export const CHART_ENTRIES: readonly HomeToolEntry[] = [
+const CHART_ENTRIES: readonly HomeToolEntry[] = [
   { name: '八字排盘', url: '/pages/bazi/index', icon: 'bazi' },
   { name: '紫微斗数', url: '/pages/ziwei/index', icon: 'ziwei' },
   { name: '西方占星', url: '/pages/astrology/wheel', icon: 'astrology' },
 ];
 
-export const METHOD_ENTRIES: readonly HomeToolEntry[] = [
+const METHOD_ENTRIES: readonly HomeToolEntry[] = [
   { name: '太乙神数', url: '/pages/taiyi/index', icon: 'taiyi' },
   { name: '奇门遁甲', url: '/pages/qimen/index', icon: 'qimen' },
   { name: '六爻排盘', url: '/pages/liuyao/full', icon: 'liuyao' },

@@ -18,7 +18,7 @@ export type InkIconName =
 const ICON_FOLDER = 'static/images/assets/icons-ink-v3/';
 
 /** Tai Yi has no picture of its own and borrows Qi Men's. */
-export function inkIconPath(name: InkIconName): string {
+function inkIconPath(name: InkIconName): string {
   return `${ICON_FOLDER}${name === 'taiyi' ? 'qimen' : name}.png`;
 }
 

@@ -13,7 +13,7 @@ export interface TodaySummary {
   avoid: string;
 }
 
-export interface TodayDate {
+interface TodayDate {
   year: number;
   month: number;
   day: number;
@@ -23,8 +23,8 @@ export interface TodayDate {
 
 const WEEKDAY_CHARS = '日一二三四五六';
 const IDEOGRAPHIC_SPACE = '\u3000';
-export const DEFAULT_GOOD = '诸事稳妥、量力而行';
-export const DEFAULT_AVOID = '忌仓促决断';
+const DEFAULT_GOOD = '诸事稳妥、量力而行';
+const DEFAULT_AVOID = '忌仓促决断';
 
 /** The Beijing date of an instant with the card's title: lunar date and weekday. */
 export function todayDate(now: number): TodayDate {

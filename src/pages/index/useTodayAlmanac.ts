@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { todayDate, todaySummary, type TodaySummary } from './todaySummary';
 
-export type TodayCard = TodaySummary & { loading: boolean };
+type TodayCard = TodaySummary & { loading: boolean };
 
 export function useTodayAlmanac(): TodayCard {
   const [today] = useState(() => todayDate(Date.now()));

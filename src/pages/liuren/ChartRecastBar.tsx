@@ -1,5 +1,5 @@
 // The bar that stands in for the cast input once a chart is on screen.
-export interface ChartRecastBarProps {
+interface ChartRecastBarProps {
   label?: string;
   onTap: () => void;
 }

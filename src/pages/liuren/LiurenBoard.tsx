@@ -9,7 +9,7 @@ function General({ name }: { name: string }) {
   return <WuxingText element={LiurenGeneralElementTable.get(name) ?? ''}>{name}</WuxingText>;
 }
 
-export interface LiurenBoardProps {
+interface LiurenBoardProps {
   chart: LiurenResult;
   selected: string | null;
   onSelect: (id: string) => void;

@@ -1,41 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../app/storage';
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { castAt, castPageRig, launch, navigateTo, press, sheet } from '../../testing/castPage';
 import { CAST_FAILED_FALLBACK } from './liurenBoard';
 import { LiurenPage } from './LiurenPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 // The real engine, with a failure queued where a test needs one.
 const liuren = vi.hoisted(() => vi.fn());
-vi.mock('../../engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../engine')>();
-  liuren.mockImplementation(actual.liuren);
-  return { ...actual, liuren };
-});
+vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { liuren }));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+castPageRig();
 
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-function castAt(date: string, time: string) {
-  fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
-  fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
-  press('开始起盘');
-}
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
-const sheet = () => screen.queryByRole('dialog');
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 
 describe('LiurenPage', () => {
   it('opens with the title and the cast input only', () => {

@@ -5,7 +5,7 @@ import { LINE_PLACES, coinFace, coinSum, isMovingValue, lineBar, yaoName, type C
 
 export type CoinMode = 'shake' | 'choose';
 
-export interface CoinPanelProps {
+interface CoinPanelProps {
   mode: CoinMode;
   onMode: (mode: CoinMode) => void;
   throws: readonly (readonly number[])[];

@@ -7,7 +7,7 @@ import { castShensha } from './liuyaoCast';
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 
-export interface LiuyaoBoardProps {
+interface LiuyaoBoardProps {
   result: LiuyaoResult;
   question: string;
   category: string;

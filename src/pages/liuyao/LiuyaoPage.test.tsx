@@ -1,28 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../app/storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
+import { castPageRig, launch, press, tab, type LaunchContext } from '../../testing/castPage';
 import { LiuyaoPage, RESULT_PAUSE_MS, TOSS_MS } from './LiuyaoPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+castPageRig();
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 const title = () => document.querySelector('.liuyao-board-title')?.textContent ?? null;
 const fact = (label: string) =>
   [...document.querySelectorAll('.liuyao-fact')].find((node) => node.querySelector('dt')?.textContent === label)?.querySelector('dd')?.textContent;
@@ -32,8 +18,8 @@ function setClock(date: string, time: string) {
   fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
 }
 
-/** The chart the AI page would receive, from the stored launch context. */
-const launched = () => (getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> } | undefined);
+/** The chart the AI page would receive, if the page stored one. */
+const launched = (): LaunchContext<Record<string, unknown>> | undefined => launch();
 
 /** Math.random answering these values in turn. */
 const randomSequence = (...values: number[]) => {

@@ -3,7 +3,7 @@
 import { Button } from '../../app/framework';
 import { LINE_PLACES, markedLineBar, yaoName, type LineValue, type YarrowState } from './liuyaoCast';
 
-export interface YarrowPanelProps {
+interface YarrowPanelProps {
   state: YarrowState;
   onStart: () => void;
   onSplit: () => void;

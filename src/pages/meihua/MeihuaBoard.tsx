@@ -144,7 +144,7 @@ function TiYongCard({ chart }: { chart: MeihuaPageChart }) {
   );
 }
 
-export interface MeihuaBoardProps {
+interface MeihuaBoardProps {
   chart: MeihuaPageChart;
   castClock: CastClock | null;
   showStepper: boolean;

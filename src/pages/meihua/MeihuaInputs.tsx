@@ -14,7 +14,7 @@ import {
 const face = (coin: number) => (coin === 3 ? '花' : '字');
 const SHAKE_LABELS = ['初', '二', '三', '四', '五', '上'];
 
-export function CoinManual({ rows, onToggle }: { rows: readonly CoinRow[]; onToggle: (row: number, coin: number) => void }) {
+function CoinManual({ rows, onToggle }: { rows: readonly CoinRow[]; onToggle: (row: number, coin: number) => void }) {
   return (
     <div className="meihua-coins">
       <p className="meihua-note">自初爻至上爻，点击每枚铜钱切换字／花。字计2，花计3。</p>
@@ -43,7 +43,7 @@ export function CoinManual({ rows, onToggle }: { rows: readonly CoinRow[]; onTog
   );
 }
 
-export function CoinShake({ rows, onShake, onReset }: { rows: readonly CoinRow[]; onShake: () => void; onReset: () => void }) {
+function CoinShake({ rows, onShake, onReset }: { rows: readonly CoinRow[]; onShake: () => void; onReset: () => void }) {
   const done = rows.length >= 6;
   return (
     <div className="meihua-coins">
@@ -74,7 +74,7 @@ export function CoinShake({ rows, onShake, onReset }: { rows: readonly CoinRow[]
   );
 }
 
-export interface MeihuaInputCardProps {
+interface MeihuaInputCardProps {
   question: string;
   onQuestion: (text: string) => void;
   gender: Gender;

@@ -1,40 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../app/storage';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { castDate } from '../../engine';
+import { castAt, castPageRig, errorLine, launch, press, type } from '../../testing/castPage';
 import { MeihuaPage } from './MeihuaPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+castPageRig();
 
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const method = (label: string) => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
-
-function castAt(date: string, time: string) {
-  type('日期', date);
-  type('时间', time);
-  press('开始起盘');
-}
 
 const banner = () => screen.queryByRole('region', { name: '起卦结果' });
-const errorLine = () => screen.queryByRole('alert')?.textContent ?? null;
 const sheetTitle = () => screen.queryByRole('dialog')?.getAttribute('aria-label') ?? null;
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 
 describe('MeihuaPage', () => {
   it('opens with the inputs and the cast panel only, on 电脑自动', () => {

@@ -9,7 +9,7 @@ export function hexagramLines(hex: Pick<BoardHexagram, 'upper' | 'lower'>): numb
   return [...(TRIGRAM_LINES[hex.lower] ?? []), ...(TRIGRAM_LINES[hex.upper] ?? [])];
 }
 
-export interface ExtraHexagrams {
+interface ExtraHexagrams {
   /** 错卦: every line flipped. */
   opposite: HexagramData | undefined;
   /** 综卦: the lines read from the top down. */
@@ -29,7 +29,7 @@ export function movingList(chart: Pick<MeihuaPageChart, 'movingPositions' | 'mov
   return chart.movingPositions ?? [chart.movingYao.position];
 }
 
-export interface BoardCard {
+interface BoardCard {
   label: string;
   tag: string;
   hex: BoardHexagram | undefined;

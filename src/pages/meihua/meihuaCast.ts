@@ -7,7 +7,7 @@ import { getStrokes, hasUnknownChar } from '../../engine/core/strokes';
 export type MeihuaMethodKey = 'auto' | 'number' | 'time' | 'manual' | 'online' | 'text';
 export type Gender = '男' | '女';
 
-export interface MeihuaCastMethod {
+interface MeihuaCastMethod {
   key: MeihuaMethodKey;
   label: string;
   subtitle: string;
@@ -36,14 +36,15 @@ export function yaoName(total: number): string {
 export const rowTotal = (row: CoinRow): number => row.reduce((sum, coin) => sum + coin, 0);
 
 /** Trigram name -> its lines, bottom first. */
-export const TRIGRAM_LINES: Readonly<Record<string, readonly number[]>> = {
-  乾: [1, 1, 1], 兑: [1, 1, 0], 离: [1, 0, 1], 震: [1, 0, 0],
-  巽: [0, 1, 1], 坎: [0, 1, 0], 艮: [0, 0, 1], 坤: [0, 0, 0],
-};
+const TRIGRAM_LIST = Object.values(TRIGRAMS_BY_NUMBER);
 
-export const TRIGRAM_SIGNS: Readonly<Record<string, string>> = {
-  乾: '☰', 兑: '☱', 离: '☲', 震: '☳', 巽: '☴', 坎: '☵', 艮: '☶', 坤: '☷',
-};
+export const TRIGRAM_LINES: Readonly<Record<string, readonly number[]>> = Object.fromEntries(
+  TRIGRAM_LIST.map((trigram) => [trigram.name, trigram.lines]),
+);
+
+export const TRIGRAM_SIGNS: Readonly<Record<string, string>> = Object.fromEntries(
+  TRIGRAM_LIST.map((trigram) => [trigram.name, trigram.symbol]),
+);
 
 export function findTrigram(lines: readonly number[]): { number: number; trigram: TrigramData } | undefined {
   for (let number = 1; number <= 8; number += 1) {
@@ -64,13 +65,13 @@ export function hexFromLines(lines: readonly number[]): HexagramData | undefined
   return hex === undefined ? undefined : { ...hex, upper: upper.trigram.name, lower: lower.trigram.name };
 }
 
-export interface StrokeCalculation {
+interface StrokeCalculation {
   text: string;
   strokes: number[];
   total: number;
 }
 
-export interface CoinGeneration {
+interface CoinGeneration {
   method: string;
   coinThrows: number[][];
   yaoValues: number[];

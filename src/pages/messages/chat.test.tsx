@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, settle, signIn, untilSent, type FakeReply, type FakeServer } from '../community/pages.testing';
+import { fakeServer, openPage, settle, signIn, untilSent, type FakeReply, type FakeServer } from '../../testing/communityPages';
 import { routeParam } from './chatData';
 
 const SIGNATURE = '己巳丙子丙寅甲午';

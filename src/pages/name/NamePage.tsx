@@ -16,7 +16,7 @@ import { useChartFocus } from '../../components/focus';
 import { NameResult } from './NameResult';
 import './name.css';
 
-export const NAME_FAILED_MESSAGE = '姓名分析失败';
+const NAME_FAILED_MESSAGE = '姓名分析失败';
 const SURNAME_KINDS = ['单字姓', '复姓'] as const;
 
 interface Result {

@@ -13,7 +13,7 @@ const GROUPS: readonly { group: ProviderGroup; label: string }[] = [
   { group: 'agents', label: '智能体平台' },
 ];
 
-export interface CustomAiSettingsProps {
+interface CustomAiSettingsProps {
   disabled: boolean;
   onChange(): void;
   onDone(): void;

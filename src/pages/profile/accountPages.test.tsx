@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages, navigateBack, navigateTo } from '../../app/framework';
-import { accountRig, openPage, signIn, storedAuth, untilSent } from './pages.testing';
+import { accountRig, openPage, signIn, storedAuth, untilSent } from '../../testing/accountPages';
 
 const rig = accountRig();
 

@@ -1,20 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, signIn, type FakeServer } from './pages.testing';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { openPage, serverRig, signIn } from '../../testing/accountPages';
 import { savedChartDate, savedChartTitle, savedChartType } from './savedCharts';
 
-let server: FakeServer;
-beforeEach(() => {
-  localStorage.clear();
-  server = fakeServer();
-});
-afterEach(() => {
-  cleanup();
-  resetDialogs();
-  vi.unstubAllGlobals();
-});
+const server = serverRig();
 
 const MS = 1767225600000;
 const day = (ms: number) => new Date(ms).toLocaleDateString();

@@ -18,7 +18,7 @@ function goBack(): void {
 
 const noChange = () => undefined;
 
-export function CustomAiPage() {
+function CustomAiPage() {
   const { active } = usePage();
   const [token, setToken] = useState(readAuthToken);
   const [generating, setGenerating] = useState(() => getAiRunningSession() !== undefined);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCustomAiConfig, listSavedCustomAi, update } from '../../ai';
 import { getCurrentPages } from '../../app/framework';
-import { fakeServer, openPage, resetAiPages, signIn, type FakeServer } from '../ai/aiPages.testing';
+import { fakeServer, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
 
 let server: FakeServer;
 

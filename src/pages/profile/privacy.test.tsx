@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAiSession, setWebRequest, update } from '../../ai';
-import { fakeServer, grantAiConsent, openPage, resetAiPages, signIn } from '../ai/aiPages.testing';
+import { fakeServer, grantAiConsent, openPage, resetAiPages, signIn } from '../../testing/aiPages';
 
 const reloadPage = vi.hoisted(() => vi.fn());
 vi.mock('../../app/platform/reload', () => ({ reloadPage }));

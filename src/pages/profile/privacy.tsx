@@ -22,7 +22,7 @@ import './account.css';
 
 const WITHDRAWN = '已撤回 AI 授权并停止当前解读。已提交的数据无法撤回；如需申请删除，请联系支持。';
 
-export function PrivacyPage() {
+function PrivacyPage() {
   const [consented, setConsented] = useState(hasAiConsent);
   const [message, setMessage] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);

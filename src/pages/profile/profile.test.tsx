@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { getCurrentPages } from '../../app/framework';
-import { accountRig, openPage, signIn, storedAuth, untilSent } from './pages.testing';
+import { accountRig, openPage, signIn, storedAuth, untilSent } from '../../testing/accountPages';
 
 const rig = accountRig();
 

@@ -46,7 +46,7 @@ const startEditing = () => activeCustomAiId() || null;
 
 const startState = () => initialCustomAiSettings(startForm(), startEditing(), listSavedCustomAi());
 
-export interface CustomAiSettingsActions {
+interface CustomAiSettingsActions {
   dispatch(action: CustomAiSettingsAction): void;
   /** Runs one action: refused while another runs or the block is disabled, its failure shown. */
   run(action: () => Promise<void>): Promise<void>;

@@ -108,7 +108,7 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
   );
 }
 
-export interface QimenBoardProps {
+interface QimenBoardProps {
   chart: QimenChart;
   layer: QimenBoardLayerId;
   selected: number | null;

@@ -12,7 +12,7 @@ const CHART_TYPE = '奇门遁甲';
 const EMPTY = '—';
 
 /** What the AI entry hands on: the chart, its cast time and, with a palace chosen, the focus. */
-export function qimenAiData(chart: QimenChart, clock: CastClock, palace: QimenPalace | null): Record<string, unknown> {
+function qimenAiData(chart: QimenChart, clock: CastClock, palace: QimenPalace | null): Record<string, unknown> {
   const data: Record<string, unknown> = { ...chart, castTime: `${clock.date} ${clock.time}+08:00` };
   if (palace !== null) {
     data.analysisFocus = {
@@ -32,7 +32,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export interface QimenFocusPanelProps {
+interface QimenFocusPanelProps {
   chart: QimenChart;
   clock: CastClock;
   palace: QimenPalace | null;

@@ -1,36 +1,30 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
+import { castPageRig, navigateTo } from '../../testing/castPage';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 // The real engine, with a failure queued where a test needs one.
 const qimen = vi.hoisted(() => vi.fn());
-vi.mock('../../engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../engine')>();
-  qimen.mockImplementation(actual.qimen);
-  return { ...actual, qimen };
-});
+vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { qimen }));
 
+castPageRig();
 beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  document.documentElement.className = '';
+  qimen.mockClear();
 });
 
-function castAt(date: string, time: string) {
+/** Taps the button and waits for the cast it starts to land. */
+async function castBy(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
+}
+
+async function castAt(date: string, time: string) {
   fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
   fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
-  fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+  await castBy('开始起盘');
 }
 
 const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
@@ -48,52 +42,65 @@ describe('QimenPage', () => {
   it.each([
     ['2026-01-31', '23:00', '后一时辰', '2026-02-01', '01:00'],
     ['2026-03-01', '00:30', '前一时辰', '2026-02-28', '22:30'],
-  ])('steps %s %s with %s to %s %s', (date, time, button, nextDate, nextTime) => {
+  ])('steps %s %s with %s to %s %s', async (date, time, button, nextDate, nextTime) => {
     render(<QimenPage />);
-    castAt(date, time);
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    await castAt(date, time);
+    await castBy(button);
     expect(screen.getByText(`${nextDate} ⌄`)).toBeTruthy();
     expect(screen.getByText(`${nextTime} ⌄`)).toBeTruthy();
     expect(screen.getByRole('status').textContent).toContain(`已从 ${date} ${time} 切换`);
   });
 
-  it('casts, recasts the same time and steps a double hour, telling what changed', () => {
+  it('shows its busy state on the tap and casts after the paint, the latest of two quick taps only', async () => {
     render(<QimenPage />);
-    castAt('2026-01-10', '10:00');
+    fireEvent.change(screen.getByLabelText('日期'), { target: { value: '2026-01-10' } });
+    fireEvent.change(screen.getByLabelText('时间'), { target: { value: '08:00' } });
+    fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    expect(document.querySelector('.qimen-board')).toBeNull();
+    fireEvent.change(screen.getByLabelText('时间'), { target: { value: '10:00' } });
+    await castBy('开始起盘');
+    expect(screen.getByText('10:00 ⌄')).toBeTruthy();
+    expect(qimen).toHaveBeenCalledTimes(1);
+  });
+
+  it('casts, recasts the same time and steps a double hour, telling what changed', async () => {
+    render(<QimenPage />);
+    await castAt('2026-01-10', '10:00');
     expect(screen.getByText('阳遁 8局')).toBeTruthy();
     expect(document.querySelector('.qimen-summary-pillars')?.textContent).toBe('乙巳\u3000己丑\u3000甲申\u3000己巳');
     expect(screen.queryByRole('status')).toBeNull();
     expect(document.querySelector('.qimen-change-dot')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '重新起盘' }));
-    fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+    await castBy('开始起盘');
     expect(screen.getByRole('status').textContent).toBe('已从 2026-01-10 10:00 切换宫位信息相同，起盘时间已更新');
 
-    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    await castBy('后一时辰');
     expect(screen.getByRole('status').textContent).toBe('已从 2026-01-10 10:00 切换8 个宫位信息变化 · 蓝点标记');
     expect(document.querySelectorAll('.qimen-change-dot')).toHaveLength(8);
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
   });
 
-  it('keeps the last good chart, clock and marks when a cast fails', () => {
+  it('keeps the last good chart, clock and marks when a cast fails', async () => {
     render(<QimenPage />);
-    castAt('2026-01-10', '10:00');
-    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    await castAt('2026-01-10', '10:00');
+    await castBy('后一时辰');
     qimen.mockImplementationOnce(() => {
       throw new Error('自定义时间不是有效日期。');
     });
-    fireEvent.click(screen.getByRole('button', { name: '后一时辰' }));
+    await castBy('后一时辰');
     expect(screen.getByRole('alert').textContent).toBe(CAST_FAILED_MESSAGE);
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toContain('已从 2026-01-10 10:00 切换');
-    fireEvent.click(screen.getByRole('button', { name: '前一时辰' }));
+    await castBy('前一时辰');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('10:00 ⌄')).toBeTruthy();
   });
 
-  it('reads one palace at a time and hands the chart with the focus to the AI', () => {
+  it('reads one palace at a time and hands the chart with the focus to the AI', async () => {
     render(<QimenPage />);
-    castAt('2026-01-10', '10:00');
+    await castAt('2026-01-10', '10:00');
     fireEvent.click(cell('乾六宫', 6));
     expect(cell('乾六宫', 6).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('当前选中 · 6宫')).toBeTruthy();
@@ -136,9 +143,9 @@ describe('QimenPage', () => {
     expect(whole.chartData).not.toHaveProperty('analysisFocus');
   });
 
-  it('shows the centre palace without star, door or god, and the gods layer alone', () => {
+  it('shows the centre palace without star, door or god, and the gods layer alone', async () => {
     render(<QimenPage />);
-    castAt('2026-01-10', '10:00');
+    await castAt('2026-01-10', '10:00');
     const centre = cell('中五宫', 5);
     expect(centre.textContent).toBe('中五宫5宫 神—星—门—天 —地 丁');
     fireEvent.click(centre);

@@ -1,8 +1,8 @@
 // The Qi Men page: cast a chart for a Beijing date and time, step it by double
 // hours, read one palace at a time and hand the chart to the AI reading. The
 // page keeps everything in its own state; only the AI card writes storage.
-import { useEffect, useState } from 'react';
-import { DatePicker, TimePicker, usePage } from '../../app/framework';
+import { useEffect, useRef, useState } from 'react';
+import { DatePicker, TimePicker, afterNextPaint, usePage } from '../../app/framework';
 import { CastInput, beijingClock, shiftCastClock, type CastClock } from '../../components/cast';
 import { ChartInteractionHint } from '../../components/focus';
 import { QimenElementTable, WuxingText } from '../../components/wuxing';
@@ -50,22 +50,34 @@ export function QimenPage() {
     return () => document.documentElement.classList.remove(READING_OPEN_CLASS);
   }, [selected, active]);
 
+  // The board takes more than a frame on a phone: the tap paints the busy state
+  // first and the chart is cast after it; a newer cast replaces a waiting one.
+  const [casting, setCasting] = useState(false);
+  const pendingCast = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingCast.current?.(), []);
+
   const runCast = (date: string, time: string) => {
-    let next: QimenChart;
-    try {
-      next = qimen(castDate(date, time));
-    } catch {
-      setError(CAST_FAILED_MESSAGE);
-      return;
-    }
-    setCast((current) => ({
-      chart: next,
-      clock: { date, time },
-      changed: changedQimenPalaces(current.chart, next),
-      previousCastTime: current.chart ? `${current.clock.date} ${current.clock.time}` : '',
-    }));
-    setRecasting(false);
-    setError('');
+    pendingCast.current?.();
+    setCasting(true);
+    pendingCast.current = afterNextPaint(() => {
+      pendingCast.current = null;
+      setCasting(false);
+      let next: QimenChart;
+      try {
+        next = qimen(castDate(date, time));
+      } catch {
+        setError(CAST_FAILED_MESSAGE);
+        return;
+      }
+      setCast((current) => ({
+        chart: next,
+        clock: { date, time },
+        changed: changedQimenPalaces(current.chart, next),
+        previousCastTime: current.chart ? `${current.clock.date} ${current.clock.time}` : '',
+      }));
+      setRecasting(false);
+      setError('');
+    });
   };
 
   const shift = (hours: number) => {
@@ -82,7 +94,7 @@ export function QimenPage() {
   const currentLayer = QIMEN_BOARD_LAYERS.find((entry) => entry.id === layer)!;
 
   return (
-    <main className="tavendi-page-body qimen-page">
+    <main className="tavendi-page-body qimen-page" aria-busy={casting || undefined}>
       <header className="qimen-heading">
         <div>
           <h1 className="qimen-title">奇门遁甲</h1>
@@ -96,6 +108,12 @@ export function QimenPage() {
       </header>
 
       {!chart || recasting ? <CastInput initialClock={clock} getNow={beijingClock} onCast={runCast} /> : null}
+
+      {casting ? (
+        <p className="qimen-casting" role="status">
+          正在起盘…
+        </p>
+      ) : null}
 
       {error ? (
         <p className="qimen-error" role="alert">

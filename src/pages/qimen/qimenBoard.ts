@@ -4,7 +4,7 @@ import type { QimenChart, QimenPalace } from '../../engine';
 
 export type QimenBoardLayerId = 'all' | 'stems' | 'starDoor' | 'gods';
 
-export interface QimenBoardLayer {
+interface QimenBoardLayer {
   id: QimenBoardLayerId;
   name: string;
   hint: string;
@@ -18,7 +18,7 @@ export const QIMEN_BOARD_LAYERS: readonly QimenBoardLayer[] = Object.freeze([
 ]);
 
 /** Lo Shu rows: 4 9 2 / 3 5 7 / 8 1 6. */
-export const QIMEN_BOARD_ORDER: readonly number[] = Object.freeze([4, 9, 2, 3, 5, 7, 8, 1, 6]);
+const QIMEN_BOARD_ORDER: readonly number[] = Object.freeze([4, 9, 2, 3, 5, 7, 8, 1, 6]);
 
 export function boardPalaces(chart: QimenChart): QimenPalace[] {
   return [...chart.jiuGongGe].sort((a, b) => QIMEN_BOARD_ORDER.indexOf(a.gong) - QIMEN_BOARD_ORDER.indexOf(b.gong));

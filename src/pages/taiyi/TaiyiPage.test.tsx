@@ -1,31 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../app/storage';
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { TaiyiResult } from '../../charts/taiyi/taiyi';
+import { castPageRig, errorLine, launch as launchOf, navigateTo, press, type } from '../../testing/castPage';
 import { TaiyiPage } from './TaiyiPage';
 import { CAST_FAILED_MESSAGE } from './taiyiInput';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+castPageRig();
 
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const region = (name: string) => screen.queryByRole('region', { name });
-const errorLine = () => screen.queryByRole('alert')?.textContent ?? null;
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: TaiyiResult };
+const launch = () => launchOf<TaiyiResult>();
 
 function castAt(date: string, time: string) {
   type('占测日期', date);

@@ -8,7 +8,7 @@ export const POSITION_MEANINGS: Readonly<Record<RingPosition, string>> = {
   午: '大威', 未: '天道', 坤: '大武', 申: '武德', 酉: '太簇', 戌: '阴主', 乾: '阴德', 亥: '大义',
 };
 
-export interface RingLocation extends TaiyiLocation {
+interface RingLocation extends TaiyiLocation {
   loc: RingPosition;
 }
 

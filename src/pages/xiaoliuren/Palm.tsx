@@ -3,7 +3,7 @@
 // finger's root and the middle finger's root, counted clockwise.
 import { PALACE_RING_LINE, PALM_PLACES } from './xiaoliurenBoard';
 
-export interface PalmProps {
+interface PalmProps {
   active?: string | null;
   compact?: boolean;
   selected?: string | null;

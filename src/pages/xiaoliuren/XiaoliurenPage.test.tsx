@@ -1,36 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../app/storage';
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { castAt, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
 import { XiaoliurenPage } from './XiaoliurenPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 // The real engine, with a failure queued where a test needs one.
 const xiaoliuren = vi.hoisted(() => vi.fn());
-vi.mock('../../engine', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../engine')>();
-  xiaoliuren.mockImplementation(actual.xiaoliuren);
-  return { ...actual, xiaoliuren };
-});
+vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { xiaoliuren }));
 
-beforeEach(() => {
-  localStorage.clear();
-  navigateTo.mockClear();
-});
-afterEach(cleanup);
+castPageRig();
 
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
-function castAt(date: string, time: string) {
-  type('日期', date);
-  type('时间', time);
-  press('开始起盘');
-}
 function castNumbers(...texts: string[]) {
   texts.forEach((text, i) => type(`第${i + 1}数`, text));
   press('报数起盘');
@@ -42,8 +22,6 @@ const steps = () => {
   press(/查看三步推演/);
   return texts;
 };
-const sheet = () => screen.queryByRole('dialog');
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 
 describe('XiaoliurenPage', () => {
   it('opens on 时间起盘 with the cast panel and no result', () => {

@@ -25,7 +25,7 @@ export const PALM_PLACES: readonly { name: string; label: string; left: number; 
   { name: '空亡', label: '中指根', left: 48, top: 56 },
 ];
 
-export interface CastStep {
+interface CastStep {
   label: string;
   value: string | number;
   palace: XiaoliurenPalace;

@@ -10,9 +10,9 @@ import { READING_ROLES, majorNames, palaceFullReading, palaceReadingLines } from
 import { ziweiElement } from './ziweiElement';
 import { PRESSURE_STARS, mutagenClass } from './ziweiPageModel';
 
-export const READING_OPEN_CLASS = 'tavendi-palace-reading-open';
+const READING_OPEN_CLASS = 'tavendi-palace-reading-open';
 
-export type StarKind = 'major' | 'minor' | 'adj';
+type StarKind = 'major' | 'minor' | 'adj';
 const KIND_CLASS: Record<StarKind, string> = { major: 'major-star', minor: 'minor-star', adj: 'adj-star' };
 
 export function Star({ star, kind }: { star: ZiweiStar; kind: StarKind }) {
@@ -37,7 +37,7 @@ export function DetailGroup({ title, stars, kind }: { title: string; stars: read
   );
 }
 
-export interface PalaceReadingProps {
+interface PalaceReadingProps {
   palaces: readonly ZiweiPalace[];
   indexes: readonly number[];
   selected: number;
@@ -92,7 +92,7 @@ export function Article({ title, body }: { title: string; body: string }) {
   );
 }
 
-export interface PalaceFullReadingProps {
+interface PalaceFullReadingProps {
   palace: ZiweiPalace;
   related: readonly (ZiweiPalace | undefined)[];
   onClose: () => void;

@@ -20,7 +20,7 @@ import {
   type ZiweiMode,
 } from './ziweiPageModel';
 
-export interface ProfessionalZiweiBoardProps {
+interface ProfessionalZiweiBoardProps {
   chart: ZiweiChartResult;
   birth: BirthRecord;
   selected: number;
@@ -171,7 +171,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   );
 }
 
-export interface CenterPanelProps {
+interface CenterPanelProps {
   chart: ZiweiChartResult;
   birth: BirthRecord;
   flow: ZiweiHoroscope;

@@ -3,9 +3,10 @@
 // its own inputs change.
 import { useMemo } from 'react';
 import type { ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
+import { EARTHLY_BRANCHES } from '../../engine/core/ganzhiTables';
 import { addDays, dateKey, safeDate, type CivilDate, type ZiweiFlowLayer, type ZiweiLayer } from './ziweiPageModel';
 
-export interface ZiweiFortuneNavigatorProps {
+interface ZiweiFortuneNavigatorProps {
   chart: ZiweiChartResult;
   targetDate: CivilDate;
   hourIndex: number;
@@ -43,10 +44,8 @@ export function FortuneRow({ label, items }: { label: string; items: readonly Fo
   );
 }
 
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
-
 /** The double hours of a day: 子 … 亥, then the late rat hour (23:xx), index 12. */
-const HOURS = [...Array.from(BRANCHES, (branch, index) => ({ index, label: `${branch}时` })), { index: 12, label: '晚子时' }];
+const HOURS = [...EARTHLY_BRANCHES.map((branch, index) => ({ index, label: `${branch}时` })), { index: 12, label: '晚子时' }];
 
 export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onChange }: ZiweiFortuneNavigatorProps) {
   const { year: Y, month: M, day: D } = targetDate;

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { getStorage, setStorage } from '../../app/storage';
+import { navigateTo } from '../../testing/navigation';
+import { button, press } from '../../testing/textButtons';
 import { Page } from './ZiweiPage';
 
-const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve()));
-vi.mock('../../app/framework/routing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/framework/routing')>()),
-  navigateTo,
-}));
+vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
 
 const BIRTH: BirthRecord = { gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0, name: '甲' };
 
@@ -36,21 +34,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Role queries walk the whole accessibility tree of a large board: find buttons by their text.
-function button(name: string | RegExp, container: ParentNode = document.body): HTMLElement {
-  const found = Array.from(container.querySelectorAll<HTMLElement>('button')).filter((b) =>
-    typeof name === 'string' ? b.textContent === name : name.test(b.textContent ?? ''),
-  );
-  if (found.length !== 1) throw new Error(`${found.length} buttons ${String(name)}`);
-  return found[0]!;
-}
-const press = (name: string | RegExp, container?: ParentNode) => fireEvent.click(button(name, container));
 const group = (label: string) => document.querySelector<HTMLElement>(`[role="group"][aria-label="${label}"]`)!;
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('.professional-palace'));
 const cell = (index: number) => document.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${index}"]`)!;
 const status = () => document.querySelector('[role="status"]')!.textContent;
 const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Renders the page and waits for what follows the board's paint. */
+const open = async () => {
+  render(<Page />);
+  await waitFor(() => expect(document.querySelector('.ziwei-overview')).not.toBeNull(), { timeout: 5000 });
+};
 
 describe('the Zi Wei page', () => {
   it('asks for the birth until it is ready', () => {
@@ -59,10 +53,10 @@ describe('the Zi Wei page', () => {
     expect(cells()).toHaveLength(0);
   });
 
-  it('draws the board of the ready birth, row by row from 辰, the soul palace selected', () => {
+  it('draws the board of the ready birth, row by row from 辰, the soul palace selected', async () => {
     at(12);
     ready();
-    render(<Page />);
+    await open();
     expect(cells().map((c) => c.dataset.palaceIndex)).toEqual(['2', '3', '4', '5', '1', '6', '0', '7', '11', '10', '9', '8']);
     expect(cells().map((c) => c.querySelector('.professional-branch')!.textContent).join('')).toBe('辰巳午未卯申寅酉丑子亥戌');
     expect(cell(9).className).toContain('selected');
@@ -75,10 +69,22 @@ describe('the Zi Wei page', () => {
     expect(button(/^命宫 · 丁亥/).getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('switches layers and modes without moving the target', () => {
+  it('draws the board at once and what lies below it after the board has painted', async () => {
     at(12);
     ready();
     render(<Page />);
+    expect(cells()).toHaveLength(12);
+    expect(status()).toBe('本命盘三方四正已显示');
+    expect(document.querySelector('.fortune-row')).toBeNull();
+    expect(document.querySelector('.ai-reading-title')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.ai-reading-title')!.textContent).toBe('AI 解读命宫'), { timeout: 5000 });
+    expect(group('流时')).not.toBeNull();
+  });
+
+  it('switches layers and modes without moving the target', async () => {
+    at(12);
+    ready();
+    await open();
     const adjectives = () => document.querySelectorAll('.professional-stars .professional-star.adjective').length;
     expect(adjectives()).toBeGreaterThan(0);
     press('飞星', group('盘面模式'));
@@ -98,10 +104,10 @@ describe('the Zi Wei page', () => {
     expect(document.querySelectorAll('.professional-flow-palace')).toHaveLength(0);
   });
 
-  it('opens at 23:30 on the late rat hour of the same day', () => {
+  it('opens at 23:30 on the late rat hour of the same day', async () => {
     at(23, 30);
     ready();
-    render(<Page />);
+    await open();
     press('流时', group('运限层'));
     expect(status()).toMatch(/^2024-05-01 · 流时 戊子/);
     const hours = group('流时');
@@ -113,7 +119,7 @@ describe('the Zi Wei page', () => {
   it('opens the detail card on a palace tap, scrolled into view on the next frame', async () => {
     at(12);
     ready();
-    render(<Page />);
+    await open();
     fireEvent.click(cell(11));
     expect(cell(11).className).toContain('selected');
     expect(cell(11).querySelector('.professional-badges')!.textContent).toBe('自化禄自化权');
@@ -154,10 +160,10 @@ describe('the Zi Wei page', () => {
     vi.restoreAllMocks();
   });
 
-  it('hands the AI the chart without its horoscope, with the selection and the flow', () => {
+  it('hands the AI the chart without its horoscope, with the selection and the flow', async () => {
     at(12);
     ready();
-    render(<Page />);
+    await open();
     expect(document.querySelector('.ai-reading-title')!.textContent).toBe('AI 解读命宫');
     press('进入 AI 解读');
     const natal = launch();
@@ -173,10 +179,10 @@ describe('the Zi Wei page', () => {
     expect(launch().chartData.activeFlow).toMatchObject({ name: '流年', heavenlyStem: '甲', earthlyBranch: '辰', index: 2 });
   });
 
-  it('shows the full reading over the chrome and gives it back on close', () => {
+  it('shows the full reading over the chrome and gives it back on close', async () => {
     at(12);
     ready();
-    render(<Page />);
+    await open();
     fireEvent.click(cell(9));
     press('查看命宫完整详解');
     const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-label="宫位详解"]')!;

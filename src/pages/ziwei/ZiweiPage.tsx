@@ -3,7 +3,7 @@
 // Everything lives in the page's state; only the readable flag is stored.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBirthStore } from '../../app/birth';
-import { useDidHide } from '../../app/framework';
+import { afterNextPaint, useDidHide } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
 import { AiReading } from '../../components/ai/AiReading';
 import { ReadyBirthGate } from '../../components/birth';
@@ -33,7 +33,7 @@ import {
 } from './ziweiPageModel';
 import './ziwei.css';
 
-export const READABLE_KEY = 'ziwei_readable_v1';
+const READABLE_KEY = 'ziwei_readable_v1';
 const CHART_NAME = '紫微斗数';
 
 function readReadable(): boolean {
@@ -73,6 +73,8 @@ export function ZiweiChart() {
   const [detailOpen, setDetailOpen] = useState(false);
   const [fullOpen, setFullOpen] = useState(false);
   const [readable, setReadable] = useState(readReadable);
+  // The board is what the tap waits for; the navigator, detail and readings below it follow after its paint.
+  const [restShown, setRestShown] = useState(false);
   const detailRef = useRef<HTMLElement>(null);
   // A palace picked on the board or in the reading takes the focus to its detail.
   const focusDetail = useRef(false);
@@ -88,6 +90,8 @@ export function ZiweiChart() {
   }, [chartResult, targetKey, target.hourIndex]);
 
   useDidHide(() => setFullOpen(false));
+
+  useEffect(() => (restShown ? undefined : afterNextPaint(() => setRestShown(true))), [restShown]);
 
   useEffect(() => {
     if (!detailOpen) return undefined;
@@ -224,6 +228,8 @@ export function ZiweiChart() {
           </span>
         </div>
 
+        {restShown ? (
+        <>
         <ZiweiFortuneNavigator chart={chart} targetDate={target.date} hourIndex={target.hourIndex} layer={layer} onChange={changeFortune} />
 
         <section
@@ -330,6 +336,8 @@ export function ZiweiChart() {
 
         {fullOpen ? (
           <PalaceFullReading palace={palace} related={related.map((i) => chart.palaces[i])} onClose={() => setFullOpen(false)} />
+        ) : null}
+        </>
         ) : null}
       </ChartShell>
     </main>

@@ -3,7 +3,7 @@
 import { allStars, type ZiweiPalace } from '../../charts/ziwei/ziweiChart';
 import { HELP_STARS, PRESSURE_STARS } from './ziweiPageModel';
 
-export const PALACE_THEMES: Readonly<Record<string, string>> = {
+const PALACE_THEMES: Readonly<Record<string, string>> = {
   命宫: '性格底色、人生取向与整体格局',
   兄弟: '手足、同辈与合作关系',
   夫妻: '亲密关系、婚配模式与相处方式',
@@ -27,14 +27,14 @@ export function majorNames(palace: ZiweiPalace | undefined): string {
   return (palace?.majorStars ?? []).map((star) => star.name).join('、');
 }
 
-export interface ReadingStarLists {
+interface ReadingStarLists {
   help: string[];
   pressure: string[];
   mutagens: string[];
 }
 
 /** Help, pressure and transformed stars of some palaces, each once, in the order met. */
-export function readingStarLists(palaces: readonly ZiweiPalace[]): ReadingStarLists {
+function readingStarLists(palaces: readonly ZiweiPalace[]): ReadingStarLists {
   const stars = palaces.flatMap(allStars);
   return {
     help: unique(stars.filter((s) => HELP_STARS.has(s.name)).map((s) => s.name)),
@@ -60,7 +60,7 @@ export function palaceReadingLines(related: readonly ZiweiPalace[]): string[] {
   return lines;
 }
 
-export interface ReadingSection {
+interface ReadingSection {
   title: string;
   body: string;
 }

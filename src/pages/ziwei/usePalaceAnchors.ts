@@ -11,7 +11,7 @@ export interface Anchor {
   y: number;
 }
 
-export interface Connection {
+interface Connection {
   left: number;
   top: number;
   length: number;

@@ -91,14 +91,14 @@ export function soulPalace(palaces: readonly ZiweiPalace[]): ZiweiPalace | undef
   return palaceNamed(palaces, '命宫') ?? palaces[0];
 }
 
-export interface BirthYearMutagen {
+interface BirthYearMutagen {
   mutagen: string;
   star: string;
   palace: string;
 }
 
 /** Every star carrying a birth-year transformation, palace by palace. */
-export function birthYearMutagens(palaces: readonly ZiweiPalace[]): BirthYearMutagen[] {
+function birthYearMutagens(palaces: readonly ZiweiPalace[]): BirthYearMutagen[] {
   return palaces.flatMap((palace) =>
     allStars(palace)
       .filter((star) => star.mutagen !== '')

@@ -33,7 +33,7 @@ export interface YearlyItem extends HoroscopeItem {
 
 export type HoroscopeScope = 'origin' | 'decadal' | 'age' | 'yearly' | 'monthly' | 'daily' | 'hourly';
 
-export interface HoroscopeData {
+interface HoroscopeData {
   lunarDate: string;
   solarDate: string;
   decadal: HoroscopeItem;

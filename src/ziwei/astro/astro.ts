@@ -3,11 +3,11 @@
 import { getZodiac, lunar2solarExact } from '../calendar';
 import { CHINESE_TIME, EARTHLY_BRANCHES, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey, type GenderKey } from '../data';
 import { kot, setLanguage, t } from '../i18n';
-import { getAdjectiveStar } from '../star/adjectiveStar';
-import { getBoShi12, getchangsheng12, getYearly12 } from '../star/decorativeStar';
+import { adjectiveStarsOf } from '../star/adjectiveStar';
+import { changsheng12Of, getBoShi12, getchangsheng12, getYearly12 } from '../star/decorativeStar';
 import { FunctionalStar } from '../star/FunctionalStar';
 import { getTianshiTianshangIndex } from '../star/location';
-import { getMajorStar } from '../star/majorStar';
+import { getMajorStar, majorStarsOf } from '../star/majorStar';
 import { getMinorStar } from '../star/minorStar';
 import { lunarOf, signOf } from '../utils/calendarCache';
 import { solarDateText } from '../utils/clock';
@@ -25,6 +25,7 @@ import {
   getHoroscope,
   getPalaceNames,
   getSoulAndBody,
+  horoscopeOf,
   tigerStemIndex,
   yearPillar,
 } from './palace';
@@ -77,22 +78,26 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
   const birth = { solarDate, timeIndex: index, fixLeap };
   const pillars = birthPillars(solarDate, index);
   const [yearStem, yearBranch] = pillars.yearly;
-  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = getSoulAndBody(birth);
+  // One soul and body for every builder below, which would each find it again.
+  const soul = getSoulAndBody(birth);
+  const { soulIndex, bodyIndex, heavenlyStemOfSoul, earthlyBranchOfSoul } = soul;
+  const withGender = { ...birth, gender: sex };
   const names = getPalaceNames(soulIndex);
-  const majorStars = getMajorStar(birth);
+  const majorStars = majorStarsOf(birth, soul);
   const minorStars = getMinorStar(solarDate, index, fixLeap);
-  const adjectiveStars = getAdjectiveStar({ ...birth, gender: sex });
-  const changsheng12 = getchangsheng12({ ...birth, gender: sex });
+  const adjectiveStars = adjectiveStarsOf(withGender, soul);
+  const changsheng12 = changsheng12Of(withGender, soul);
   const boshi12 = getBoShi12(solarDate, sex);
   const { suiqian12, jiangqian12 } = getYearly12(solarDate);
-  const { decadals, ages } = getHoroscope({ ...birth, gender: sex });
+  const { decadals, ages } = horoscopeOf(withGender, soul);
 
   const tiger = tigerStemIndex(yearStem);
   const yearStemKey = stemKey(yearStem);
-  const palaces = Array.from({ length: 12 }, (_, i) => {
+  const palaces: FunctionalPalace[] = [];
+  for (let i = 0; i < 12; i += 1) {
     const stem = HEAVENLY_STEMS[fixIndex(tiger + i, 10)]!;
     const branch = EARTHLY_BRANCHES[fixIndex(i + 2)]!;
-    return new FunctionalPalace({
+    palaces.push(new FunctionalPalace({
       index: i,
       name: names[i]!,
       isBodyPalace: i === bodyIndex,
@@ -109,8 +114,8 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
       suiqian12: suiqian12[i]!,
       decadal: decadals[i]!,
       ages: ages[i]!,
-    });
-  });
+    }));
+  }
 
   const soulBranch = EARTHLY_BRANCHES[fixIndex(soulIndex + 2)]!;
   const bodyBranch = EARTHLY_BRANCHES[fixIndex(bodyIndex + 2)]!;

@@ -135,14 +135,24 @@ export function fiveElementsNumber(heavenlyStem: string, earthlyBranch: string):
 
 /** Palace names by palace index, counted forward from the soul palace: 命宫 父母 福德 …. */
 export function getPalaceNames(soulIndex: number): string[] {
-  return Array.from({ length: 12 }, (_, i) => t(PALACES[fixIndex(i - soulIndex)]));
+  const names: string[] = [];
+  for (let i = 0; i < 12; i += 1) names.push(t(PALACES[fixIndex(i - soulIndex)]));
+  return names;
 }
+
+// Nominal ages of the k-th palace counted from age 1: k + 1, k + 13, … (ten of
+// them), copied for each chart. Not frozen: copying a frozen array is slow.
+const AGE_ROWS: readonly (readonly number[])[] = PALACES.map((_, k) => Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j));
 
 /** Decadal ranges (大限) and nominal ages (小限) of every palace. */
 export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
-  const { solarDate, timeIndex, gender, fixLeap = true, from } = birthGenderOptionsArg(options);
+  const { solarDate, timeIndex, fixLeap = true, from } = birthGenderOptionsArg(options);
+  return horoscopeOf(options, getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) }));
+}
+
+/** `getHoroscope` with the birth's soul and body already found. */
+export function horoscopeOf({ solarDate, timeIndex, gender, from }: BirthGenderOptions, soul: SoulAndBody): DecadalsAndAges {
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.yearDivide);
-  const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) });
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const start = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);
   const step = runsForward(gender, yearBranch) ? 1 : -1;
@@ -160,7 +170,7 @@ export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
   const ageStep = genderKey(gender) === 'male' ? 1 : -1;
   const ages: number[][] = new Array(12);
   for (let k = 0; k < 12; k += 1) {
-    ages[fixIndex(ageStart + ageStep * k)] = Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j);
+    ages[fixIndex(ageStart + ageStep * k)] = AGE_ROWS[k]!.slice();
   }
   return { decadals, ages };
 }

@@ -6,13 +6,13 @@ import type { FunctionalStar } from '../star/FunctionalStar';
 import { mutagenKey } from '../utils/keys';
 import { getMutagensByHeavenlyStem } from '../utils/lookups';
 
-export interface StarHolder {
+interface StarHolder {
   majorStars: readonly FunctionalStar[];
   minorStars: readonly FunctionalStar[];
   adjectiveStars: readonly FunctionalStar[];
 }
 
-export interface PalaceGroup {
+interface PalaceGroup {
   target: StarHolder;
   opposite: StarHolder;
   wealth: StarHolder;

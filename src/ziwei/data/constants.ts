@@ -1,6 +1,6 @@
 // The orders on which every index of the Zi Wei engine rests, and the small
 // rule tables. Values are language-neutral keys; i18n turns them into texts.
-import { deepFreeze } from '../../engine/core/ganzhiTables';
+import { FIVE_RAT_STEM, FIVE_TIGER_STEM, HEAVENLY_STEMS as STEM_CHARS, deepFreeze } from '../../engine/core/ganzhiTables';
 
 /** Supported languages, in the order reverse lookup searches their tables. */
 export const LANGUAGES = deepFreeze(['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN'] as const);
@@ -64,33 +64,20 @@ export const TIME_RANGE = deepFreeze([
   '13:00~15:00', '15:00~17:00', '17:00~19:00', '19:00~21:00', '21:00~23:00', '23:00~00:00',
 ] as const);
 
+/** A stem-to-stem rule of the engine core, keyed and valued by stem keys. */
+function stemKeyRule(rule: Readonly<Record<(typeof STEM_CHARS)[number], (typeof STEM_CHARS)[number]>>) {
+  return deepFreeze(
+    Object.fromEntries(
+      HEAVENLY_STEMS.map((key, i) => [key, HEAVENLY_STEMS[STEM_CHARS.indexOf(rule[STEM_CHARS[i]!])]!]),
+    ) as Record<HeavenlyStemKey, HeavenlyStemKey>,
+  );
+}
+
 /** Five tigers: year stem → stem of the 寅 month, the stem of palace index 0. */
-export const TIGER_RULE: Readonly<Record<HeavenlyStemKey, HeavenlyStemKey>> = deepFreeze({
-  jiaHeavenly: 'bingHeavenly',
-  yiHeavenly: 'wuHeavenly',
-  bingHeavenly: 'gengHeavenly',
-  dingHeavenly: 'renHeavenly',
-  wuHeavenly: 'jiaHeavenly',
-  jiHeavenly: 'bingHeavenly',
-  gengHeavenly: 'wuHeavenly',
-  xinHeavenly: 'gengHeavenly',
-  renHeavenly: 'renHeavenly',
-  guiHeavenly: 'jiaHeavenly',
-});
+export const TIGER_RULE: Readonly<Record<HeavenlyStemKey, HeavenlyStemKey>> = stemKeyRule(FIVE_TIGER_STEM);
 
 /** Five rats: day stem → stem of the 子 hour. */
-export const RAT_RULE: Readonly<Record<HeavenlyStemKey, HeavenlyStemKey>> = deepFreeze({
-  jiaHeavenly: 'jiaHeavenly',
-  yiHeavenly: 'bingHeavenly',
-  bingHeavenly: 'wuHeavenly',
-  dingHeavenly: 'gengHeavenly',
-  wuHeavenly: 'renHeavenly',
-  jiHeavenly: 'jiaHeavenly',
-  gengHeavenly: 'bingHeavenly',
-  xinHeavenly: 'wuHeavenly',
-  renHeavenly: 'gengHeavenly',
-  guiHeavenly: 'renHeavenly',
-});
+export const RAT_RULE: Readonly<Record<HeavenlyStemKey, HeavenlyStemKey>> = stemKeyRule(FIVE_RAT_STEM);
 
 /** 禄 权 科 忌, the order of a stem's `mutagen` list. */
 export const MUTAGEN = deepFreeze(['sihuaLu', 'sihuaQuan', 'sihuaKe', 'sihuaJi'] as const);

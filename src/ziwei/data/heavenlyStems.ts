@@ -1,7 +1,16 @@
-// One record per stem; chart operations read only `mutagen`.
-import { deepFreeze, type Wuxing, type YinYang } from '../../engine/core/ganzhiTables';
+// One record per stem; chart operations read only `mutagen`. Yin-yang, element
+// and clash come from the engine core, by the stem of the same index.
+import {
+  HEAVENLY_STEMS as STEM_CHARS,
+  STEM_WUXING,
+  STEM_YINYANG,
+  TIAN_GAN_CHONG,
+  deepFreeze,
+  type Wuxing,
+  type YinYang,
+} from '../../engine/core/ganzhiTables';
 import type { StarKey } from '../i18n/keys';
-import type { HeavenlyStemKey } from './constants';
+import { HEAVENLY_STEMS, type HeavenlyStemKey } from './constants';
 
 export interface HeavenlyStemInfo {
   readonly yinYang: YinYang;
@@ -12,45 +21,33 @@ export interface HeavenlyStemInfo {
   readonly mutagen: readonly [StarKey, StarKey, StarKey, StarKey];
 }
 
-export const heavenlyStems: Readonly<Record<HeavenlyStemKey, HeavenlyStemInfo>> = deepFreeze({
-  jiaHeavenly: {
-    yinYang: '阳', fiveElements: '木', crash: 'gengHeavenly',
-    mutagen: ['lianzhenMaj', 'pojunMaj', 'wuquMaj', 'taiyangMaj'],
-  },
-  yiHeavenly: {
-    yinYang: '阴', fiveElements: '木', crash: 'xinHeavenly',
-    mutagen: ['tianjiMaj', 'tianliangMaj', 'ziweiMaj', 'taiyinMaj'],
-  },
-  bingHeavenly: {
-    yinYang: '阳', fiveElements: '火', crash: 'renHeavenly',
-    mutagen: ['tiantongMaj', 'tianjiMaj', 'wenchangMin', 'lianzhenMaj'],
-  },
-  dingHeavenly: {
-    yinYang: '阴', fiveElements: '火', crash: 'guiHeavenly',
-    mutagen: ['taiyinMaj', 'tiantongMaj', 'tianjiMaj', 'jumenMaj'],
-  },
-  wuHeavenly: {
-    yinYang: '阳', fiveElements: '土',
-    mutagen: ['tanlangMaj', 'taiyinMaj', 'youbiMin', 'tianjiMaj'],
-  },
-  jiHeavenly: {
-    yinYang: '阴', fiveElements: '土',
-    mutagen: ['wuquMaj', 'tanlangMaj', 'tianliangMaj', 'wenquMin'],
-  },
-  gengHeavenly: {
-    yinYang: '阳', fiveElements: '金', crash: 'jiaHeavenly',
-    mutagen: ['taiyangMaj', 'wuquMaj', 'taiyinMaj', 'tiantongMaj'],
-  },
-  xinHeavenly: {
-    yinYang: '阴', fiveElements: '金', crash: 'yiHeavenly',
-    mutagen: ['jumenMaj', 'taiyangMaj', 'wenquMin', 'wenchangMin'],
-  },
-  renHeavenly: {
-    yinYang: '阳', fiveElements: '水', crash: 'bingHeavenly',
-    mutagen: ['tianliangMaj', 'ziweiMaj', 'zuofuMin', 'wuquMaj'],
-  },
-  guiHeavenly: {
-    yinYang: '阴', fiveElements: '水', crash: 'dingHeavenly',
-    mutagen: ['pojunMaj', 'jumenMaj', 'taiyinMaj', 'tanlangMaj'],
-  },
-});
+type Mutagens = HeavenlyStemInfo['mutagen'];
+
+/** The stars taking 禄, 权, 科 and 忌, by stem. */
+const MUTAGENS: Readonly<Record<HeavenlyStemKey, Mutagens>> = {
+  jiaHeavenly: ['lianzhenMaj', 'pojunMaj', 'wuquMaj', 'taiyangMaj'],
+  yiHeavenly: ['tianjiMaj', 'tianliangMaj', 'ziweiMaj', 'taiyinMaj'],
+  bingHeavenly: ['tiantongMaj', 'tianjiMaj', 'wenchangMin', 'lianzhenMaj'],
+  dingHeavenly: ['taiyinMaj', 'tiantongMaj', 'tianjiMaj', 'jumenMaj'],
+  wuHeavenly: ['tanlangMaj', 'taiyinMaj', 'youbiMin', 'tianjiMaj'],
+  jiHeavenly: ['wuquMaj', 'tanlangMaj', 'tianliangMaj', 'wenquMin'],
+  gengHeavenly: ['taiyangMaj', 'wuquMaj', 'taiyinMaj', 'tiantongMaj'],
+  xinHeavenly: ['jumenMaj', 'taiyangMaj', 'wenquMin', 'wenchangMin'],
+  renHeavenly: ['tianliangMaj', 'ziweiMaj', 'zuofuMin', 'wuquMaj'],
+  guiHeavenly: ['pojunMaj', 'jumenMaj', 'taiyinMaj', 'tanlangMaj'],
+};
+
+function stemInfo(key: HeavenlyStemKey, index: number): HeavenlyStemInfo {
+  const stem = STEM_CHARS[index]!;
+  const clash = TIAN_GAN_CHONG[stem];
+  return {
+    yinYang: STEM_YINYANG[stem],
+    fiveElements: STEM_WUXING[stem],
+    ...(clash === undefined ? {} : { crash: HEAVENLY_STEMS[STEM_CHARS.indexOf(clash)]! }),
+    mutagen: MUTAGENS[key],
+  };
+}
+
+export const heavenlyStems: Readonly<Record<HeavenlyStemKey, HeavenlyStemInfo>> = deepFreeze(
+  Object.fromEntries(HEAVENLY_STEMS.map((key, i) => [key, stemInfo(key, i)])) as Record<HeavenlyStemKey, HeavenlyStemInfo>,
+);

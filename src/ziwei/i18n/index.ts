@@ -42,18 +42,25 @@ for (const language of LANGUAGES) {
   }
 }
 
-let currentLanguage: string = 'zh-CN';
+// The table of the current language, looked up once per switch rather than per text.
+let currentTable: ReadonlyMap<string, string> | undefined = translations.get('zh-CN');
 
 /** Makes `language` current for every later `t`; any code is taken as it is. */
 export function setLanguage(language: string): void {
-  currentLanguage = language;
+  currentTable = translations.get(language);
 }
 
 /** Text of `key` in the current language: "" for no key, the key itself when the table lacks it. */
 export function t(key?: string | null): string {
   if (key === undefined || key === null || key === '') return '';
-  return translations.get(currentLanguage)?.get(key) ?? key;
+  return currentTable?.get(key) ?? key;
 }
+
+// Filtered answers by filter, then text. Only texts some table holds are kept,
+// and only for the first few filters (the engine uses four), so the memo stays
+// within the vocabulary.
+const FILTER_LIMIT = 8;
+const filteredKeys = new Map<string, Map<string, string>>();
 
 /**
  * Key of a text of any language, whatever the current one; with a filter, only
@@ -64,5 +71,12 @@ export function kot(text: string, filter?: string): string {
   const keys = keysByText.get(text);
   if (keys === undefined) return text;
   if (filter === undefined || filter === '') return keys[0] ?? text;
-  return keys.find((key) => key.includes(filter)) ?? text;
+  let memo = filteredKeys.get(filter);
+  if (memo === undefined) {
+    if (filteredKeys.size >= FILTER_LIMIT) return keys.find((k) => k.includes(filter)) ?? text;
+    filteredKeys.set(filter, (memo = new Map()));
+  }
+  let key = memo.get(text);
+  if (key === undefined) memo.set(text, (key = keys.find((k) => k.includes(filter)) ?? text));
+  return key;
 }

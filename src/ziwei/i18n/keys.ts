@@ -30,7 +30,7 @@ export const MINOR_STAR_KEYS = deepFreeze([
   'tuoluoMin', 'huoxingMin', 'lingxingMin', 'tiankuiMin', 'tianyueMin', 'dikongMin', 'dijieMin',
 ] as const);
 
-export const ADJECTIVE_STAR_KEYS = deepFreeze([
+const ADJECTIVE_STAR_KEYS = deepFreeze([
   'jieshaAdj', 'tiankong', 'tianxing', 'tianyao', 'jieshen', 'yinsha', 'tianxi', 'tianguan',
   'tianfu', 'tianku', 'tianxu', 'longchi', 'fengge', 'hongluan', 'guchen', 'guasu',
   'feilian', 'posui', 'taifu', 'fenggao', 'tianwu', 'tianyue', 'santai', 'bazuo',
@@ -39,23 +39,23 @@ export const ADJECTIVE_STAR_KEYS = deepFreeze([
 ] as const);
 
 /** 长生 twelve, in their sequence. */
-export const LIFE_STAGE_KEYS = deepFreeze([
+const LIFE_STAGE_KEYS = deepFreeze([
   'changsheng', 'muyu', 'guandai', 'linguan', 'diwang', 'shuai', 'bing', 'si', 'mu', 'jue', 'tai', 'yang',
 ] as const);
 
 /** 博士 twelve in their sequence, `suipo` standing after `dahao`. */
-export const BOSHI_KEYS = deepFreeze([
+const BOSHI_KEYS = deepFreeze([
   'boshi', 'lishi', 'qinglong', 'xiaohao', 'jiangjun', 'zhoushu', 'faylian',
   'xishen', 'bingfu', 'dahao', 'suipo', 'fubing', 'guanfu',
 ] as const);
 
 /** The 岁前 twelve's own keys; the rest it shares with the 博士 twelve. */
-export const SUIQIAN_KEYS = deepFreeze([
+const SUIQIAN_KEYS = deepFreeze([
   'suijian', 'huiqi', 'sangmen', 'guansuo', 'gwanfu', 'longde', 'baihu', 'tiande', 'diaoke',
 ] as const);
 
 /** 将前 twelve, in their sequence. */
-export const JIANGQIAN_KEYS = deepFreeze([
+const JIANGQIAN_KEYS = deepFreeze([
   'jiangxing', 'panan', 'suiyi', 'xiishen', 'huagai', 'jiesha',
   'zhaisha', 'tiansha', 'zhibei', 'xianchi', 'yuesha', 'wangshen',
 ] as const);
@@ -89,7 +89,7 @@ function scopeKeys<P extends HoroscopePrefix>(prefix: P): `${P}${HoroscopeShortN
 }
 
 /** Decadal, yearly, then the yearly 解神, then monthly, daily, hourly: 51 keys. */
-export const HOROSCOPE_STAR_KEYS: readonly HoroscopeStarKey[] = deepFreeze([
+const HOROSCOPE_STAR_KEYS: readonly HoroscopeStarKey[] = deepFreeze([
   ...scopeKeys('yun'),
   ...scopeKeys('liu'),
   'nianjie' as const,
@@ -109,7 +109,6 @@ export type NamedStarKey =
   | (typeof JIANGQIAN_KEYS)[number];
 
 export type StarKey = NamedStarKey | HoroscopeStarKey;
-export type MajorStarKey = (typeof MAJOR_STAR_KEYS)[number];
 
 /** All 162 star keys in table order. */
 export const STAR_KEYS: readonly StarKey[] = deepFreeze([

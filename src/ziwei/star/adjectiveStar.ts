@@ -1,16 +1,15 @@
 // The adjective stars (杂曜) by year, month, day and hour, with the zhongzhou
 // school's variant: 龙德, 截空, 劫杀 and 大耗 in place of 截路 and 空亡.
 import { t } from '../i18n';
-import { flagArg, solarDateArg, timeIndexArg } from '../astro/door';
+import { birthGenderOptionsArg, flagArg, solarDateArg, timeIndexArg } from '../astro/door';
 import { settings } from '../astro/config';
-import { type BirthGenderOptions, getSoulAndBody, yearPillar } from '../astro/palace';
+import { type BirthGenderOptions, type SoulAndBody, getSoulAndBody, yearPillar } from '../astro/palace';
 import { fixIndex } from '../utils/fixIndex';
 import { birthLunarDay, fixEarthlyBranchIndex, fixLunarMonthIndex } from '../utils/indices';
 import { branchIndex, branchKey, stemIndex } from '../utils/keys';
 import { FunctionalStar, type StarType } from './FunctionalStar';
 import { getYearly12 } from './decorativeStar';
 import { initStars } from './initStars';
-import { birthGenderOptionsArg } from '../astro/door';
 import {
   getChangQuIndex,
   getDahaoIndex,
@@ -42,14 +41,19 @@ const YINSHA = [YIN, ZI, XU, SHEN, WU, CHEN];
 
 const pick = (table: readonly number[], index: number): number => table[index] ?? -1;
 
+/** The birth's own soul and body. */
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+
 /** Stars placed by the year stem and branch. */
 export function getYearlyStarIndex(options: BirthGenderOptions) {
-  const { solarDate, timeIndex, gender, fixLeap = true } = birthGenderOptionsArg(options);
+  return yearlyStarIndexOf(birthGenderOptionsArg(options), natalSoul(options));
+}
+
+function yearlyStarIndexOf({ solarDate, timeIndex, gender }: BirthGenderOptions, { soulIndex, bodyIndex }: SoulAndBody) {
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);
   const s = stemIndex(yearStem);
   const b = branchIndex(yearBranch);
   const yearPalace = fixEarthlyBranchIndex(yearBranch);
-  const { soulIndex, bodyIndex } = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const { huagaiIndex, xianchiIndex } = getHuagaiXianchiIndex(yearBranch);
   const { guchenIndex, guasuIndex } = getGuGuaIndex(yearBranch);
   const jieluIndex = pick(JIELU, s % 5);
@@ -133,12 +137,16 @@ export function getTimelyStarIndex(timeIndex: number) {
 }
 
 /** Every natal adjective star, in display order within each palace. */
-export function getAdjectiveStar(input: BirthGenderOptions): FunctionalStar[][] {
-  const options = birthGenderOptionsArg(input);
+export function getAdjectiveStar(options: BirthGenderOptions): FunctionalStar[][] {
+  return adjectiveStarsOf(birthGenderOptionsArg(options), natalSoul(options));
+}
+
+/** `getAdjectiveStar` with the birth's own soul and body already found. */
+export function adjectiveStarsOf(options: BirthGenderOptions, soul: SoulAndBody): FunctionalStar[][] {
   const { solarDate, timeIndex, fixLeap = true } = options;
   const birthYearBranch = yearPillar(solarDate, timeIndex, settings.yearDivide)[1];
   const { hongluanIndex, tianxiIndex } = getLuanXiIndex(birthYearBranch);
-  const yearly = getYearlyStarIndex(options);
+  const yearly = yearlyStarIndexOf(options, soul);
   const monthly = getMonthlyStarIndex(solarDate, timeIndex, fixLeap);
   const daily = getDailyStarIndex(solarDate, timeIndex, fixLeap);
   const timely = getTimelyStarIndex(timeIndex);

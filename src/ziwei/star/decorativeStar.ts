@@ -2,7 +2,7 @@
 // 博士 twelve, and the year-ahead (岁前) and general-ahead (将前) twelve of a year.
 import { t } from '../i18n';
 import { settings } from '../astro/config';
-import { type BirthGenderOptions, fiveElementsClassKey, getSoulAndBody, runsForward, yearPillar } from '../astro/palace';
+import { type BirthGenderOptions, type SoulAndBody, fiveElementsClassKey, getSoulAndBody, runsForward, yearPillar } from '../astro/palace';
 import type { FiveElementsClassKey } from '../data';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex } from '../utils/indices';
@@ -19,9 +19,7 @@ const LIFE_START: Record<FiveElementsClassKey, number> = { water2nd: 6, earth5th
 /** Twelve names laid from `start`, one palace on per name (back when `forward` is false). */
 function ring(keys: readonly string[], start: number, forward: boolean): string[] {
   const names: string[] = new Array(12);
-  keys.forEach((key, k) => {
-    names[fixIndex(start + (forward ? k : -k))] = t(key);
-  });
+  for (let k = 0; k < keys.length; k += 1) names[fixIndex(start + (forward ? k : -k))] = t(keys[k]);
   return names;
 }
 
@@ -33,8 +31,12 @@ export function getChangesheng12StartIndex(fiveElementsClass: string): number {
 
 /** The life-stage ring from the class of the soul palace (of `from` when re-based). */
 export function getchangsheng12(options: BirthGenderOptions): string[] {
-  const { solarDate, timeIndex, gender, fixLeap = true, from } = birthGenderOptionsArg(options);
-  const soul = getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) });
+  const { solarDate, timeIndex, fixLeap = true, from } = birthGenderOptionsArg(options);
+  return changsheng12Of(options, getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) }));
+}
+
+/** `getchangsheng12` with the soul and body already found. */
+export function changsheng12Of({ solarDate, gender, from }: BirthGenderOptions, soul: SoulAndBody): string[] {
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const start = LIFE_START[fiveElementsClassKey(base.heavenlyStem, base.earthlyBranch)];
   const yearBranch = yearPillar(solarDate, 0, settings.yearDivide)[1];

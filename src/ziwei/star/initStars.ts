@@ -2,5 +2,6 @@ import type { FunctionalStar } from './FunctionalStar';
 
 /** Twelve empty star lists, one per palace index. */
 export function initStars(): FunctionalStar[][] {
-  return Array.from({ length: 12 }, () => []);
+  // A literal: this runs for every star group of every chart.
+  return [[], [], [], [], [], [], [], [], [], [], [], []];
 }

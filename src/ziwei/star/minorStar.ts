@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { flagArg, solarDateArg, timeIndexArg } from '../astro/door';
 import { birthPillars } from '../astro/palace';
 import { fixLunarMonthIndex } from '../utils/indices';
-import { getBrightness, getMutagen } from '../utils/lookups';
+import { getBrightness, getTargetMutagens, mutagenAmong } from '../utils/lookups';
 import { FunctionalStar, type StarType } from './FunctionalStar';
 import { initStars } from './initStars';
 import {
@@ -44,6 +44,7 @@ export function getMinorStar(solarDate: Date | string, timeIndex: number, fixLea
     ['qingyangMin', 'tough', yangIndex, false],
     ['tuoluoMin', 'tough', tuoIndex, false],
   ];
+  const targets = getTargetMutagens(yearStem);
   const stars = initStars();
   for (const [key, type, palace, withMutagen] of placements) {
     stars[palace]!.push(new FunctionalStar({
@@ -51,7 +52,7 @@ export function getMinorStar(solarDate: Date | string, timeIndex: number, fixLea
       type,
       scope: 'origin',
       brightness: getBrightness(key, palace),
-      ...(withMutagen ? { mutagen: getMutagen(key, yearStem) } : {}),
+      ...(withMutagen ? { mutagen: mutagenAmong(key, targets) } : {}),
     }));
   }
   return stars;

@@ -1,7 +1,8 @@
 // One astrolabe asks the calendar for the same birth date a dozen times (soul
 // palace, Zi Wei start, each star group, each ring). The answers are pure, so
-// the last few are kept; they are frozen because every caller shares them.
-// A date is checked once, on its first look-up; every answer for it reuses that.
+// those of the last few hundred days are kept, by day; they are frozen because
+// every caller shares them. A date is checked once, on its first look-up;
+// every answer for it reuses that.
 import {
   type LunarDateRecord,
   type PillarOptions,
@@ -14,20 +15,26 @@ import {
   signAt,
 } from '../calendar';
 
-const LIMIT = 512;
-const cache = new Map<string, unknown>();
+/** Days kept; a chart's horoscopes add one day per target date. */
+const DAY_LIMIT = 256;
+
+/** What one solar day has been asked for so far. */
+interface DayEntry {
+  readonly parts: SolarDayParts;
+  lunar?: Readonly<LunarDateRecord>;
+  monthDays?: number;
+  sign?: string;
+  /** By time index and the two pillar options, see `pillarSlot`. */
+  readonly pillars: (Readonly<StemBranchPillars> | undefined)[];
+}
+
+const days = new Map<string, DayEntry>();
+// The builders ask for one date text many times in a row: that one skips the map.
+let lastText: string | undefined;
+let lastEntry: DayEntry | undefined;
 
 function dayKey(date: Date | string): string {
   return date instanceof Date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : date;
-}
-
-function remember<T>(key: string, compute: () => T): T {
-  const known = cache.get(key);
-  if (known !== undefined) return known as T;
-  const value = compute();
-  if (cache.size >= LIMIT) cache.clear();
-  cache.set(key, value);
-  return value;
 }
 
 function frozen<T extends object>(record: T): T {
@@ -35,29 +42,58 @@ function frozen<T extends object>(record: T): T {
   return Object.freeze(record);
 }
 
-/** The checked year, month and day of a date; the date's first look-up refuses an impossible one. */
-function dayOf(date: Date | string): SolarDayParts {
-  return remember(`s|${dayKey(date)}`, () => Object.freeze(checkedSolarDate(date)));
+/** The day's entry; the date's first look-up checks it and refuses an impossible one. */
+function dayOf(date: Date | string): DayEntry {
+  if (date === lastText) return lastEntry!;
+  const key = dayKey(date);
+  let entry = days.get(key);
+  if (entry === undefined) {
+    entry = { parts: Object.freeze(checkedSolarDate(date)), pillars: [] };
+    // The oldest day goes first.
+    if (days.size >= DAY_LIMIT) days.delete(days.keys().next().value as string);
+    days.set(key, entry);
+  }
+  // A date value is read afresh each time: it can be changed in place.
+  if (typeof date === 'string') {
+    lastText = date;
+    lastEntry = entry;
+  }
+  return entry;
+}
+
+/**
+ * Slot of a time index and the options, by what the pillars read of them: the
+ * year counted from the new year or not, the month by lunar month or not.
+ */
+function pillarSlot(timeIndex: number, options: PillarOptions): number {
+  const byNewYear = options.year === 'normal' ? 1 : 0;
+  const byLunarMonth = options.month !== undefined && options.month !== 'exact' ? 1 : 0;
+  return timeIndex * 4 + byNewYear * 2 + byLunarMonth;
 }
 
 /** Lunar date of a solar date (shared, read-only). */
 export function lunarOf(date: Date | string): Readonly<LunarDateRecord> {
-  return remember(`l|${dayKey(date)}`, () => frozen(lunarDateAt(dayOf(date))));
+  const day = dayOf(date);
+  return (day.lunar ??= frozen(lunarDateAt(day.parts)));
 }
 
 /** Four pillars of a solar date at a time index (shared, read-only). */
 export function pillarsOf(date: Date | string, timeIndex: number, options: PillarOptions): Readonly<StemBranchPillars> {
-  return remember(`p|${dayKey(date)}|${timeIndex}|${options.year}|${options.month}`, () =>
-    frozen(pillarsAt(dayOf(date), timeIndex, options)),
-  );
+  const day = dayOf(date);
+  // Anything but a time index 0-12 goes to the calendar, which refuses it.
+  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) return frozen(pillarsAt(day.parts, timeIndex, options));
+  const slot = pillarSlot(timeIndex, options);
+  return (day.pillars[slot] ??= frozen(pillarsAt(day.parts, timeIndex, options)));
 }
 
 /** Days of the lunar month of a solar date. */
 export function lunarMonthDays(date: Date | string): number {
-  return remember(`d|${dayKey(date)}`, () => lunarMonthDaysAt(dayOf(date)));
+  const day = dayOf(date);
+  return (day.monthDays ??= lunarMonthDaysAt(day.parts));
 }
 
 /** Western sign ("白羊座" …) of a solar date. */
 export function signOf(date: Date | string): string {
-  return remember(`g|${dayKey(date)}`, () => signAt(dayOf(date)));
+  const day = dayOf(date);
+  return (day.sign ??= signAt(day.parts));
 }

@@ -20,7 +20,12 @@ export function getTargetMutagens(heavenlyStem: string): readonly string[] {
 
 /** Mutagen name a stem gives a star; "" when it gives none. */
 export function getMutagen(starName: string, heavenlyStem: string): string {
-  const at = getTargetMutagens(heavenlyStem).indexOf(kot(starName));
+  return mutagenAmong(starName, getTargetMutagens(heavenlyStem));
+}
+
+/** Mutagen name a stem's four star keys give a star, for builders that place many stars of one stem. */
+export function mutagenAmong(starName: string, targets: readonly string[]): string {
+  const at = targets.indexOf(kot(starName));
   return at < 0 ? '' : t(MUTAGEN[at]);
 }
 

@@ -2,7 +2,7 @@
 // whole-chart patterns and keeps the common names unless asked for all. An
 // instance keeps only its settings, so one may serve every chart.
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, assertEarthlyBranch, assertHeavenlyStem } from '../../core/ganzhiTables';
-import { assertBaziGender } from '../../core/validators';
+import { PILLAR_KEYS, assertBaziGender } from '../../core/validators';
 import type {
   PillarPair,
   PillarShenSha,
@@ -32,8 +32,6 @@ export const SHENSHA_RULE_FAMILIES: readonly ((ctx: ShenShaRuleContext) => ShenS
   buildMarriageRules,
   buildDisasterRules,
 ]);
-
-const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
 
 export class ShenShaCalculator {
   readonly ctg: readonly string[] = HEAVENLY_STEMS;

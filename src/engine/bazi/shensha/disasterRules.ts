@@ -1,12 +1,13 @@
 // Void branches, robbery and disaster stars, stars of the month branch and the
 // annual stars counted from the year branch: 95 rules.
-import { STEM_YINYANG, tableEntry } from '../../core/ganzhiTables';
+import { JIE_SHA_BRANCH, STEM_YINYANG, WANG_SHEN_BRANCH, ZAI_SHA_BRANCH, tableEntry } from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
   H,
   M,
   Y,
+  branchTable,
   charTable,
   cycleName,
   firstOf,
@@ -29,8 +30,8 @@ function triadStemTable(rows: Record<string, Record<string, string>>): Lookup {
   return nameTable(flat);
 }
 
-const WANG_SHEN = charTable({ 申子辰: '亥', 亥卯未: '申', 寅午戌: '巳', 巳酉丑: '寅' });
-const JIE_SHA = charTable({ 申子辰: '巳', 亥卯未: '寅', 寅午戌: '亥', 巳酉丑: '申' });
+const WANG_SHEN = branchTable(WANG_SHEN_BRANCH);
+const JIE_SHA = branchTable(JIE_SHA_BRANCH);
 const JIE_TOU_SHA = triadStemTable({
   寅午戌: { 甲: '己亥', 丙: '辛亥', 戊: '癸亥', 庚: '乙亥', 壬: '丁亥' },
   巳酉丑: { 乙: '戊寅', 丁: '庚寅', 己: '壬寅', 辛: '甲寅', 癸: '丙寅' },
@@ -43,7 +44,7 @@ const JIE_TOU_GUI = triadStemTable({
   申子辰: { 甲: '辛巳', 丙: '癸巳', 戊: '乙巳', 庚: '丁巳', 壬: '己巳' },
   亥卯未: { 乙: '庚申', 丁: '壬申', 己: '甲申', 辛: '丙申', 癸: '戊申' },
 });
-const ZAI_SHA = charTable({ 申子辰: '午', 亥卯未: '酉', 寅午戌: '子', 巳酉丑: '卯' });
+const ZAI_SHA = branchTable(ZAI_SHA_BRANCH);
 const TIAN_SHA = charTable({ 申子辰: '未', 亥卯未: '辰', 寅午戌: '丑', 巳酉丑: '戌' });
 const DI_SHA = charTable({ 申子辰: '戌', 亥卯未: '未', 寅午戌: '辰', 巳酉丑: '丑' });
 const MU_SHA = charTable({ 申子辰: '辰', 亥卯未: '未', 寅午戌: '戌', 巳酉丑: '丑' });
@@ -110,7 +111,7 @@ const YANG_SHA = charTable({ 子午: '午', 丑未: '申', 寅申: '戌', 卯酉
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });
 
 /** 元辰: five on from the year branch for a yang-year man or a yin-year woman, else seven. */
-export function yuanChenBranch(ctx: ShenShaRuleContext): string {
+function yuanChenBranch(ctx: ShenShaRuleContext): string {
   const yang = tableEntry(STEM_YINYANG, ctx.nianGan) === '阳';
   return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 5 : 7);
 }

@@ -8,6 +8,7 @@ import {
   NAYIN,
   STEM_COMBINE,
   YANG_REN_BRANCH,
+  YI_MA_BRANCH,
   isGanZhiPair,
   tableEntry,
   type EarthlyBranch,
@@ -39,6 +40,11 @@ function build(rows: Record<string, string>, spread: boolean): Lookup {
  */
 export function charTable(rows: Record<string, string>): Lookup {
   return build(rows, true);
+}
+
+/** A core table keyed by branch as a lookup of one-value entries. */
+export function branchTable(table: Readonly<Record<EarthlyBranch, string>>): Lookup {
+  return build(Object.fromEntries(Object.entries(table)), true);
 }
 
 /** A table keyed by whole texts, such as sixty-cycle names. */
@@ -130,14 +136,14 @@ export function yangRenBranch(stem: string, variants: ShenShaVariants): string {
   return tableEntry(YANG_REN_BRANCH, stem) ?? '';
 }
 
-const HORSE = charTable({ 申子辰: '寅', 亥卯未: '巳', 寅午戌: '申', 巳酉丑: '亥' });
+const HORSE = branchTable(YI_MA_BRANCH);
 
 export function horseOf(branch: string): string {
   return firstOf(HORSE, branch);
 }
 
 /** Season of a month branch. */
-export const SEASON_OF_BRANCH = charTable({ 寅卯辰: '春', 巳午未: '夏', 申酉戌: '秋', 亥子丑: '冬' });
+const SEASON_OF_BRANCH = charTable({ 寅卯辰: '春', 巳午未: '夏', 申酉戌: '秋', 亥子丑: '冬' });
 
 export function seasonOf(monthBranch: string): string {
   return firstOf(SEASON_OF_BRANCH, monthBranch);

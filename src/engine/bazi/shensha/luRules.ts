@@ -1,9 +1,11 @@
 // 禄, 羊刃, the travelling horse and the stars placed from them: 31 rules.
+import { JIANG_XING_BRANCH } from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
   H,
   Y,
+  branchTable,
   charTable,
   cycleName,
   firstOf,
@@ -38,7 +40,7 @@ const SHENG_CHENG_MA = charTable({ 申子辰: '甲寅', 亥卯未: '丁巳', 寅
 const MA_CAI_KU = charTable({ 寅: '辰', 巳: '丑', 申: '未', 亥: '戌' });
 const GOU_CHEN = charTable({ 甲乙: '巳 亥', 丙丁: '戌 辰', 戊己: '寅 申', 庚辛: '丑 未', 壬癸: '子 午' });
 const ZHEN_WU = charTable({ 甲乙: '未', 丙丁: '午', 戊己: '辰', 庚辛: '卯', 壬癸: '寅' });
-const JIANG_XING = charTable({ 申子辰: '子', 亥卯未: '卯', 寅午戌: '午', 巳酉丑: '酉' });
+const JIANG_XING = branchTable(JIANG_XING_BRANCH);
 const HUA_GAI = charTable({ 申子辰: '辰', 亥卯未: '未', 寅午戌: '戌', 巳酉丑: '丑' });
 const JIN_YU = charTable({ 甲: '辰', 乙: '巳', 丙戊: '未', 丁己: '申', 庚: '戌', 辛: '亥', 壬: '丑', 癸: '寅' });
 const JIN_SHEN = ['乙丑', '己巳', '癸酉'];

@@ -1,9 +1,11 @@
 // Nobles, scholars and literary stars: 31 rules, in the order a pillar lists them.
+import { YUE_DE_STEM } from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
   H,
   M,
+  branchTable,
   changShengBranch,
   charTable,
   comboPartner,
@@ -28,7 +30,7 @@ const TIAN_DE = charTable({
 const TIAN_DE_HE = charTable({
   寅: '壬', 卯: '巳', 辰: '丁', 巳: '丙', 午: '寅', 未: '己', 申: '戊', 酉: '亥', 戌: '辛', 亥: '庚', 子: '申', 丑: '乙',
 });
-const YUE_DE = charTable({ 申子辰: '壬', 亥卯未: '甲', 寅午戌: '丙', 巳酉丑: '庚' });
+const YUE_DE = branchTable(YUE_DE_STEM);
 const YUE_KONG = charTable({ 申子辰: '丙', 亥卯未: '庚', 寅午戌: '壬', 巳酉丑: '甲' });
 const FU_XING_HAVERIN = charTable({
   甲丙: '寅 子', 乙癸: '卯 丑', 丁: '亥', 戊: '申', 己: '未', 庚: '午', 辛: '巳', 壬: '辰',

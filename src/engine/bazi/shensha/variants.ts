@@ -9,7 +9,7 @@ export const DEFAULT_SHENSHA_VARIANTS: Readonly<ShenShaVariants> = Object.freeze
   tongZiScope: 'day-hour',
 });
 
-export const CLASSICAL_SHENSHA_VARIANTS: Readonly<ShenShaVariants> = Object.freeze({
+const CLASSICAL_SHENSHA_VARIANTS: Readonly<ShenShaVariants> = Object.freeze({
   referenceProfile: 'classical',
   kongWangBasis: 'day',
   yangRenMode: 'yang-stems-only',

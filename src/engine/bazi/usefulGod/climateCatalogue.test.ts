@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, HIDDEN_STEMS, STEM_WUXING } from '../../core/ganzhiTables';
-import { getWuxing, type GanZhiPillars } from '../../core/validators';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, STEM_WUXING } from '../../core/ganzhiTables';
+import { hiddenOf, pillars } from '../../../testing/baziPillars';
+import { getWuxing } from '../../core/validators';
 import { CLIMATE_RULES } from './climateCatalogue';
 import { buildUsefulGodClimateContext } from './pipeline';
 import { matchFirstRule } from './ruleMatching';
@@ -66,20 +67,10 @@ describe('CLIMATE_RULES integrity', () => {
   });
 });
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
-
 /** The climate rule a chart selects, its facts built as the analyser builds them. */
 function climateRuleOf(text: string, currentJieqi?: string): string | undefined {
   const chart = pillars(text);
-  const hiddenStems = {
-    year: [...HIDDEN_STEMS[chart.year.zhi as '子']],
-    month: [...HIDDEN_STEMS[chart.month.zhi as '子']],
-    day: [...HIDDEN_STEMS[chart.day.zhi as '子']],
-    hour: [...HIDDEN_STEMS[chart.hour.zhi as '子']],
-  };
+  const hiddenStems = hiddenOf(chart);
   const context = buildUsefulGodClimateContext({ pillars: chart, hiddenStems, seasonInfo: { currentJieqi } }, getWuxing);
   return matchFirstRule(CLIMATE_RULES, {
     ...context,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HIDDEN_STEMS } from '../../core/ganzhiTables';
-import { getWuxing, type GanZhiPillars } from '../../core/validators';
+import { hiddenOf, pillars } from '../../../testing/baziPillars';
+import { getWuxing } from '../../core/validators';
 import type { UsefulGodClimateContext } from '../analysisTypes';
 import {
   determineUsefulGod,
@@ -11,18 +11,9 @@ import {
 } from './decision';
 import { buildUsefulGodClimateContext } from './pipeline';
 
-const pillars = (text: string): GanZhiPillars => {
-  const [year, month, day, hour] = text.split(' ').map((gz) => ({ gan: gz[0]!, zhi: gz[1]! }));
-  return { year: year!, month: month!, day: day!, hour: hour! };
-};
 const contextOf = (text: string, currentJieqi?: string): UsefulGodClimateContext => {
   const chart = pillars(text);
-  const hiddenStems = {
-    year: [...HIDDEN_STEMS[chart.year.zhi as '子']],
-    month: [...HIDDEN_STEMS[chart.month.zhi as '子']],
-    day: [...HIDDEN_STEMS[chart.day.zhi as '子']],
-    hour: [...HIDDEN_STEMS[chart.hour.zhi as '子']],
-  };
+  const hiddenStems = hiddenOf(chart);
   return buildUsefulGodClimateContext({ pillars: chart, hiddenStems, seasonInfo: { currentJieqi } }, getWuxing);
 };
 const ordinary = (pattern: string) => ({ pattern, isSpecial: false });

@@ -26,7 +26,7 @@ import { matchFirstRule, normalizeWuxingOrder } from './ruleMatching';
 import type { ElementGroupKey, UsefulGodRule } from './ruleRecord';
 
 type PatternInput = Pick<PatternResult, 'pattern' | 'isSpecial'>;
-export type ClimateContextLists = Pick<
+type ClimateContextLists = Pick<
   UsefulGodClimateContext,
   'visibleStems' | 'visibleStemSources' | 'hiddenStems' | 'hiddenStemSources' | 'formationWuxings' | 'wuxingCounts'
 >;
@@ -34,7 +34,7 @@ export type ClimateContextLists = Pick<
 const ARROW = ' -> ';
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export function buildElementGroups(dayElement: Wuxing): Readonly<Record<ElementGroupKey, Wuxing[]>> {
+function buildElementGroups(dayElement: Wuxing): Readonly<Record<ElementGroupKey, Wuxing[]>> {
   const r = elementRoles(dayElement);
   return {
     resource_companion_output: [r.resource, r.companion, r.output],

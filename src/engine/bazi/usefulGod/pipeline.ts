@@ -1,7 +1,7 @@
 // The analysis pipeline of one chart: climate facts from the pillars, then
 // strength, pattern and useful god, each analyser called once in a fixed order.
 import { assertHeavenlyStem, describeValue, isWuxing, type Wuxing, WUXING_ORDER } from '../../core/ganzhiTables';
-import { assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
+import { PILLAR_KEYS, assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
 import { isChecked, markChecked } from '../door';
 import type {
   BaziAnalysis,
@@ -25,8 +25,6 @@ import {
 } from '../strength';
 import { determineUsefulGod } from './decision';
 
-const PILLAR_KEYS: readonly PillarKey[] = Object.freeze(['year', 'month', 'day', 'hour']);
-
 export interface BaziAnalysers {
   getWuxing: WuxingLookup;
   getTenGod: TenGodLookup;
@@ -41,7 +39,7 @@ export interface BaziAnalysers {
   determineUsefulGod: typeof determineUsefulGod;
 }
 
-export interface PipelineState {
+interface PipelineState {
   dayMasterStrength: BaziAnalysis['dayMasterStrength'];
   pattern: BaziAnalysis['mingGe'];
   usefulGod: BaziAnalysis['usefulGod'];

@@ -16,8 +16,8 @@ import type {
 
 type List = readonly string[] | undefined;
 type CountMap = Readonly<Partial<Record<string, number>>> | undefined;
-export type CategoryCounts = Partial<Record<TenGodCategory, number>>;
-export type CategoryStemSets = Partial<Record<TenGodCategory, Set<string>>>;
+type CategoryCounts = Partial<Record<TenGodCategory, number>>;
+type CategoryStemSets = Partial<Record<TenGodCategory, Set<string>>>;
 
 const isEmpty = (list: readonly unknown[] | undefined): boolean => list === undefined || list.length === 0;
 const hasKeys = (map: object | undefined): map is object => map !== undefined && Object.keys(map).length > 0;
@@ -186,11 +186,11 @@ export function matchCompanionVisibleCount(
 // ---- ten-god categories ------------------------------------------------------------
 
 /** Category of an element relative to the day stem's element; empty for a non-stem or non-element. */
-export function getWuxingTenGodCategory(dayStem: unknown, element: unknown): TenGodCategory | '' {
+function getWuxingTenGodCategory(dayStem: unknown, element: unknown): TenGodCategory | '' {
   return categoryOfElement(tableEntry(STEM_WUXING, dayStem), element) ?? '';
 }
 
-export function getStemTenGodCategory(dayStem: unknown, stem: unknown): TenGodCategory | '' {
+function getStemTenGodCategory(dayStem: unknown, stem: unknown): TenGodCategory | '' {
   const element = tableEntry<Wuxing>(STEM_WUXING, stem);
   return element === undefined ? '' : getWuxingTenGodCategory(dayStem, element);
 }

@@ -4,8 +4,6 @@ import type { Wuxing } from '../../core/ganzhiTables';
 import type { HiddenStemSource, VisibleStemSource } from '../analysisTypes';
 import type { TenGodCategory } from '../elementRoles';
 
-export type { TenGodCategory };
-
 /** Pillar keys "year", "month", "day", "hour"; absent or empty means any pillar. */
 type Pillars = readonly string[];
 

@@ -19,12 +19,12 @@ function recordedMethod(result: LiuyaoEvidenceSource): string | undefined {
   return typeof method === 'string' && method !== '' ? method : undefined;
 }
 
-export function methodLabelOf(method: string | undefined): string {
+function methodLabelOf(method: string | undefined): string {
   return method !== undefined && Object.hasOwn(METHOD_LABELS, method) ? METHOD_LABELS[method]! : '旧结果未记录起卦方式';
 }
 
 /** The line name of a coin total. */
-export function coinLineName(total: number): string {
+function coinLineName(total: number): string {
   return total === 6 ? '老阴' : total === 7 ? '少阳' : total === 8 ? '少阴' : '老阳';
 }
 

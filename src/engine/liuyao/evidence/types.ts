@@ -11,7 +11,7 @@ import type {
   LiuyaoHexagramRelations,
   LiuyaoLine,
   SanheTrigger,
-} from '../types';
+} from '../lineTypes';
 
 /**
  * What the analysis reads of a cast. A result stored by an older version may
@@ -235,7 +235,7 @@ export interface LiuyaoTimingSummaryFact extends GradedFactTail {
   factKeys: string[];
 }
 
-export type LiuyaoSummaryCountField =
+type LiuyaoSummaryCountField =
   | 'lineFactCount'
   | 'hiddenSpiritFactCount'
   | 'candidateCount'

@@ -37,7 +37,7 @@ function requestedRelative(options: LiuyaoEvidenceOptions): string | undefined {
   return typeof relative === 'string' && relative !== '' ? relative : undefined;
 }
 
-export function proposalSource(options: LiuyaoEvidenceOptions): CandidateSourceStatus {
+function proposalSource(options: LiuyaoEvidenceOptions): CandidateSourceStatus {
   if (requestedRelative(options) !== undefined) return '用户指定';
   return resolveTopic(options) === 'general' ? '盘面补齐' : '主题默认';
 }
@@ -98,7 +98,7 @@ function distinctUnion(lists: readonly (readonly string[])[]): string[] {
   return out;
 }
 
-export function buildCandidate(
+function buildCandidate(
   spec: LiuyaoCandidateSpec,
   index: number,
   references: readonly LiuyaoReference[],

@@ -83,7 +83,7 @@ import type {
 } from './types';
 
 /** Every fact of one analysis, as built before the summary. */
-export interface MeihuaFacts {
+interface MeihuaFacts {
   calculationFact: MeihuaCalculationFact;
   calculationFacts: string[];
   hexagramStructureFacts: MeihuaHexagramFact[];

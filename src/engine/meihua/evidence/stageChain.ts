@@ -34,7 +34,7 @@ import type {
   MeihuaYaoFact,
 } from './types';
 
-export interface MeihuaStageInput {
+interface MeihuaStageInput {
   stage: MeihuaStageName;
   label: MeihuaStage['label'];
   hexagram: string;
@@ -46,7 +46,7 @@ export interface MeihuaStageInput {
 }
 
 /** How yong stands to ti; the element checks raise on anything but the five elements. */
-export function relationOf(yong: string, ti: string): MeihuaRelation {
+function relationOf(yong: string, ti: string): MeihuaRelation {
   if (yong === ti) return '比和';
   if (isSheng(yong, ti)) return '用生体';
   if (isSheng(ti, yong)) return '体生用';
@@ -62,13 +62,13 @@ const RELATION_EVIDENCE: Readonly<Record<MeihuaRelation, { support: readonly str
   用克体: { support: [], constraints: ['外部事项对体卦形成压力'] },
 };
 
-export function relationEvidence(relation: MeihuaRelation): { support: string[]; constraints: string[] } {
+function relationEvidence(relation: MeihuaRelation): { support: string[]; constraints: string[] } {
   const entry = RELATION_EVIDENCE[relation];
   return { support: [...entry.support], constraints: [...entry.constraints] };
 }
 
 /** The first clause of a stage's prompt text. */
-export function formatStage(stage: Pick<MeihuaStage, 'label' | 'hexagram' | 'ti' | 'yong' | 'relation'>): string {
+function formatStage(stage: Pick<MeihuaStage, 'label' | 'hexagram' | 'ti' | 'yong' | 'relation'>): string {
   const { ti, yong } = stage;
   return (
     `${stage.label}${stage.hexagram}：体卦${ti.name}${ti.element}（月令${ti.seasonState}），` +

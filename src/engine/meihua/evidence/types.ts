@@ -4,7 +4,7 @@
 import type { CalculationStep, LimitationFact, PromptEvidenceBundle } from '../../core/evidence';
 import type { CountedSummaryFact, GradedFactTail } from '../../core/gradedEvidence';
 import type { RandomTrace, RandomTraceFact } from '../../core/random';
-import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from '../types';
+import type { MeihuaGua, MeihuaHexagram, MeihuaMovingYao, MeihuaYao } from '../hexagramTypes';
 
 /** The calculation as the facts read it: any member may be missing or malformed. */
 export interface MeihuaCalculationView {
@@ -117,7 +117,7 @@ export interface TraditionalTextCondition {
 }
 
 export type TraditionalStage = '主卦' | '互卦' | '变卦';
-export type TraditionalKind = '卦辞' | '爻辞' | '用辞';
+type TraditionalKind = '卦辞' | '爻辞' | '用辞';
 
 export interface TraditionalTextContext {
   stage: TraditionalStage;
@@ -142,7 +142,7 @@ export interface MeihuaTraditionalFact extends GradedFactTail {
   topicTags: string[];
 }
 
-export interface MeihuaStageGua extends MeihuaGua {
+interface MeihuaStageGua extends MeihuaGua {
   seasonState: string;
 }
 
@@ -217,7 +217,7 @@ export interface MeihuaTimingSummaryFact extends GradedFactTail {
   factKeys: string[];
 }
 
-export type MeihuaSummaryCountField =
+type MeihuaSummaryCountField =
   | 'hexagramFactCount'
   | 'yaoFactCount'
   | 'stageFactCount'

@@ -54,16 +54,16 @@ import type {
   QimenTimingSummaryFact,
 } from './types';
 
-export const QIMEN_EVIDENCE_TITLE = '奇门用神宫与宫间作用结构化证据';
+const QIMEN_EVIDENCE_TITLE = '奇门用神宫与宫间作用结构化证据';
 
-export const QIMEN_SCOPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
+const QIMEN_SCOPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   hour: '时家奇门',
   day: '日家奇门',
   month: '月家奇门',
   year: '年家奇门',
 });
 
-export const QIMEN_EVIDENCE_METHODOLOGY: readonly string[] = Object.freeze([
+const QIMEN_EVIDENCE_METHODOLOGY: readonly string[] = Object.freeze([
   '先定位值符、值使、日干和时干落宫，再补充盘面洞察与经典格局候选。',
   '逐宫保留门、星、神、天地盘干、空亡、马星、格局、支持与限制。',
   '定局、值符值使、复合格局来源、宫间作用、应期和方位条件全部进入统一证据条目。',
@@ -138,7 +138,7 @@ function buildRuleSourceFacts(chart: QimenEvidenceChart, l: Labels): QimenRuleSo
       rule: '由主动干支、遁局和旬首体系定位值符星与值使门',
       appliesTo: ['值符定位', '值使定位'],
       sources: ['《烟波钓叟歌》直符直使与时干时支口径', '旬首、值符与值使定位计算'],
-      owners: [STEP.zhifu, STEP.zhishi],
+      owners: [STEP.zhiFu, STEP.zhiShi],
       promptText: '旬首值符值使规则：由主动干支、遁局和旬首体系定位值符星与值使门',
     },
     {
@@ -149,7 +149,7 @@ function buildRuleSourceFacts(chart: QimenEvidenceChart, l: Labels): QimenRuleSo
       sources: feipan
         ? ['洛书九宫飞布路径与飞盘争议口径', '飞盘九星、八门、八神与天地盘干排布计算']
         : ['《烟波钓叟歌》星随符转、门随地转口径', '转盘九宫门星神干排布计算'],
-      owners: [STEP.zhifu, STEP.zhishi],
+      owners: [STEP.zhiFu, STEP.zhiShi],
       promptText: `${l.layoutLabel}九宫规则：门、星、神及天地盘干按当前方法排列后逐宫核验`,
     },
     {
@@ -224,8 +224,8 @@ function buildCalculationSteps(chart: QimenEvidenceChart, l: Labels) {
         `定局结果：${l.juTerm}${timeInfo.epoch}，${l.dun}${chart.juShu}局` + (actualTerm && l.juTerm !== actualTerm ? `；排盘时实际节气为${actualTerm}` : ''),
       sources: [RULE.setup],
     },
-    leaderStep(STEP.zhifu, '值符定位', '值符', 'zhiFu', chart.zhiFu, zhiFuPalace, l.activeGanZhi),
-    leaderStep(STEP.zhishi, '值使定位', '值使', 'zhiShi', chart.zhiShi, zhiShiPalace, l.activeGanZhi),
+    leaderStep(STEP.zhiFu, '值符定位', '值符', 'zhiFu', chart.zhiFu, zhiFuPalace, l.activeGanZhi),
+    leaderStep(STEP.zhiShi, '值使定位', '值使', 'zhiShi', chart.zhiShi, zhiShiPalace, l.activeGanZhi),
     {
       key: STEP.ganzhi,
       stage: '四柱背景',
@@ -301,7 +301,7 @@ const palaceFactKeys = (fact: QimenPalaceFact, withPatterns: boolean): string[] 
  * Nine counts in the order the prompt names them; the summary is owned by the
  * board's steps, as a fact of the board.
  */
-export function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
+function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
   const { calculationSteps, palaceFacts, candidates, coverage } = lists;
   const missing = coverage.status !== '完整' || calculationSteps.some((step) => step.status === '落宫缺失');
   const status = missing ? '部分资料缺失' : candidates.length > 0 ? '证据链完整' : '未定位候选宫';
@@ -326,7 +326,7 @@ export function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFac
   }) as unknown as QimenEvidenceSummaryFact;
 }
 
-export function buildQimenLimitationFacts(lists: FactLists, summary: QimenEvidenceSummaryFact) {
+function buildQimenLimitationFacts(lists: FactLists, summary: QimenEvidenceSummaryFact) {
   const stepKeys = keysOf(lists.calculationSteps);
   return buildLimitationFacts(LIMITATION_FACT_LIMITATION, [
     {
@@ -366,7 +366,7 @@ export function buildQimenLimitationFacts(lists: FactLists, summary: QimenEviden
       type: '应期边界',
       text: '应期只保留盘内相对节奏、填实、马星、伏吟反吟和现实触发条件；未给目标期限时不得换算唯一日期、固定天数或事件概率',
       ownerFactKeys: [lists.timingSummary.key, ...keysOf(lists.timingFacts)],
-      ownerStepKeys: [STEP.zhifu, STEP.zhishi],
+      ownerStepKeys: [STEP.zhiFu, STEP.zhiShi],
       sources: ['逐项应期事实、相对节奏与期限边界'],
     },
     {
@@ -392,7 +392,7 @@ function buildBundle(
   const { calculationSteps: steps, ruleSourceFacts: rules, coverage, counterSummary, timingSummary, directionSummary } = lists;
   const ruleText = (rule: QimenRuleSourceFact) => `${rule.key} ${rule.sources.join('、')}；${rule.promptText}`;
   const leaders = rules.find((rule) => rule.key === RULE.leaders)!;
-  const leaderSteps = steps.filter((step) => step.key === STEP.zhifu || step.key === STEP.zhishi);
+  const leaderSteps = steps.filter((step) => step.key === STEP.zhiFu || step.key === STEP.zhiShi);
   const items: PromptEvidenceItem[] = [
     {
       level: steps.some((step) => step.status === '落宫缺失') ? '反证' : '辅证',

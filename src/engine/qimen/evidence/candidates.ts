@@ -37,7 +37,7 @@ export function buildCandidates(
   return candidates.sort((a, b) => priorityOf(a.sources) - priorityOf(b.sources) || a.gong - b.gong);
 }
 
-export interface PalaceRelation {
+interface PalaceRelation {
   relation: string;
   status: '已归类' | '待核验';
   meaning: string;

@@ -4,13 +4,13 @@
 export const STEP = {
   scope: 'qimen:calculation:scope',
   setup: 'qimen:calculation:setup',
-  zhifu: 'qimen:calculation:zhifu',
-  zhishi: 'qimen:calculation:zhishi',
+  zhiFu: 'qimen:calculation:zhifu',
+  zhiShi: 'qimen:calculation:zhishi',
   ganzhi: 'qimen:calculation:ganzhi',
 } as const;
 
 /** The board stands on the ju and on where the zhi fu star and the zhi shi door land. */
-export const BOARD_STEP_KEYS: readonly string[] = Object.freeze([STEP.setup, STEP.zhifu, STEP.zhishi]);
+export const BOARD_STEP_KEYS: readonly string[] = Object.freeze([STEP.setup, STEP.zhiFu, STEP.zhiShi]);
 
 export const PALACE_LIMITATION =
   '逐宫字段是奇门九宫门、星、神、天地盘干、空亡、马星与规则命中的计算事实，只限定候选宫取证条件，不单独证明现实吉凶、事件结果、人物意图、方位安全或固定应期';

@@ -5,7 +5,7 @@ import type { QimenCombo } from '../types';
 import { BOARD_STEP_KEYS, conditionTraditionalText } from './common';
 import type { QimenEvidenceChart, QimenPatternFact, QimenTraditionalTone } from './types';
 
-export const PATTERN_LIMITATION = '传统格局命中只证明盘面满足当前列明规则，不是现实结果、吉凶分或事件概率';
+const PATTERN_LIMITATION = '传统格局命中只证明盘面满足当前列明规则，不是现实结果、吉凶分或事件概率';
 
 const RISK_TAG_PREFIXES = ['星伏吟', '星反吟', '门伏吟', '门反吟', '门迫', '击刑', '入墓'] as const;
 // "三奇得（" keeps its bracket so it does not catch "三奇得使".
@@ -17,11 +17,11 @@ export function getBasicTagTone(tag: string): QimenTraditionalTone {
   return '中性';
 }
 
-export function getClassicTone(type: string): QimenTraditionalTone {
+function getClassicTone(type: string): QimenTraditionalTone {
   return type === 'good' ? '有利' : type === 'bad' ? '风险' : '中性';
 }
 
-export function getComboTone(tone: QimenCombo['tone'] | string): QimenTraditionalTone {
+function getComboTone(tone: QimenCombo['tone'] | string): QimenTraditionalTone {
   return tone === 'super-good' ? '有利' : tone === 'super-bad' ? '风险' : '混合';
 }
 

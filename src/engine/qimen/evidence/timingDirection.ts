@@ -16,9 +16,9 @@ import type {
   QimenTimingSummaryFact,
 } from './types';
 
-export const TIMING_LIMITATION =
+const TIMING_LIMITATION =
   '应期事实只提供盘内相对节奏、空亡填实、马星发动、伏吟反吟与现实触发条件；未给期限时不得换算唯一日期，也不证明事件必然发生';
-export const DIRECTION_LIMITATION =
+const DIRECTION_LIMITATION =
   '方位事实只记录原结果提供的建议、避用方位或候选宫方向；采用前必须核实现实路线、安全、权限、天气与事项用神，不证明方位必然吉利、危险或成功';
 const TIMING_SUMMARY_LIMITATION = '应期汇总只说明当前盘面保存了哪些相对节奏与触发条件；不得把条件数量、宫数或局数换算固定天数、绝对日期或事件概率';
 const DIRECTION_SUMMARY_LIMITATION =
@@ -26,7 +26,7 @@ const DIRECTION_SUMMARY_LIMITATION =
 
 // Timing and direction facts carry where they came from in `sourceStatus`; their status only says they are on record.
 const RECORDED = '已记录';
-const TIMING_STEPS: readonly string[] = [STEP.zhifu, STEP.zhishi];
+const TIMING_STEPS: readonly string[] = [STEP.zhiFu, STEP.zhiShi];
 
 interface TimingRow {
   key: string;

@@ -1,11 +1,11 @@
 // Records of the Qi Men evidence analysis. Every fact is built by the evidence
 // core's builders, so each also carries its owner keys.
 import type { CalculationStep, EvidenceFact, LimitationFact, PromptEvidenceBundle } from '../../core/evidence';
-import type { QimenChart, QimenPalace } from '../types';
+import type { QimenBoard, QimenPalace } from '../types';
 
 /** The chart the analysis reads: the finished record without its evidence; absent lists count as empty. */
-export type QimenEvidenceChart = Pick<QimenChart, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'> &
-  Partial<Omit<QimenChart, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo' | 'evidenceAnalysis'>>;
+export type QimenEvidenceChart = Pick<QimenBoard, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'> &
+  Partial<Omit<QimenBoard, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'>>;
 
 /** The five steps; `sources` holds the keys of the rule sources each step follows. */
 export type QimenCalculationStep = CalculationStep;

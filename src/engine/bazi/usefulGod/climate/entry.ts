@@ -4,7 +4,7 @@
 import { deepFreeze, STEM_WUXING, type HeavenlyStem, type Wuxing } from '../../../core/ganzhiTables';
 import type { RuleConditions, UsefulGodRule } from '../ruleRecord';
 
-export type ClimateConditions = Omit<RuleConditions, 'months' | 'dayMasters' | 'dayStems'>;
+type ClimateConditions = Omit<RuleConditions, 'months' | 'dayMasters' | 'dayStems'>;
 
 export interface ClimateEntry {
   id: string;

@@ -1,10 +1,22 @@
 // Boards shared by the Qi Men reading tests.
-import { NINE_POSITIONS } from './constants';
-import { arrangeJiuGongGe } from './layout';
-import type { QimenComboContext, QimenPalace } from './types';
+import { NINE_POSITIONS } from '../engine/qimen/constants';
+import { arrangeJiuGongGe } from '../engine/qimen/layout';
+import type { QimenComboContext, QimenPalace } from '../engine/qimen/types';
 
 /** Yang dun, ju 1, at the 丙寅 hour: zhi fu 天蓬, zhi shi 休门. */
 export const yangOneBingYin = (): QimenPalace[] => arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '丙寅' });
+
+/** That board with its pillars (甲辰 丁卯 甲子 丙寅), as the pattern readers take it; the day can be another. */
+export const yangOneBingYinInput = (dayStem = '甲', dayGanZhi = '甲子') => ({
+  jiuGongGe: yangOneBingYin(),
+  zhiFu: '天蓬',
+  zhiShi: '休门',
+  yearGanZhi: '甲辰',
+  monthGanZhi: '丁卯',
+  dayGanZhi,
+  hourGanZhi: '丙寅',
+  dayStem,
+});
 
 export interface PalaceFill {
   star?: string;

@@ -1,0 +1,30 @@
+// Work that must not hold up the frame answering a tap: it starts once the
+// browser has had the chance to paint what the tap changed.
+
+/**
+ * Runs `run` after the next frame, in a task of its own, or after 100 ms where
+ * frames do not come (a tab in the background). Returns a cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    done = true;
+    clearTimeout(fallback);
+    if (task !== undefined) clearTimeout(task);
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+  };
+  const fire = () => {
+    if (done) return;
+    cancel();
+    run();
+  };
+  const fallback = setTimeout(fire, 100);
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      task = setTimeout(fire, 0);
+    });
+  }
+  return cancel;
+}

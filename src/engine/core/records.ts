@@ -1,0 +1,4 @@
+// The one test for a record of named fields: an object, not null, not an array.
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,144 @@
+// The Liu Yao page's steps that reach past the state: the engine casts, the
+// timers of the coin shake and the random draws. A failed cast leaves the page
+// as it was and shows its refusal on the error line.
+import { useEffect, useReducer, useRef } from 'react';
+import { beijingClock, type CastClock } from '../../components/cast';
+import { useChartFocus, type ChartFocus } from '../../components/focus';
+import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
+import { COIN_TRIPLE, resolveYarrow, type Coin, type CoinTriple } from './liuyaoCast';
+import {
+  buttonCast,
+  failureText,
+  initialLiuyaoPageState,
+  interactiveResult,
+  liuyaoPageReducer,
+  type LiuyaoPageAction,
+  type LiuyaoPageState,
+} from './liuyaoPageModel';
+
+export const TOSS_MS = 900;
+export const RESULT_PAUSE_MS = 650;
+
+const drawCoin = (): Coin => (Math.random() < 0.5 ? 2 : 3);
+
+export interface LiuyaoPageControls {
+  state: LiuyaoPageState;
+  focus: ChartFocus;
+  dispatch(action: LiuyaoPageAction): void;
+  cast(): void;
+  shakeCoinYao(): void;
+  resetShake(): void;
+  splitStalks(): void;
+  resolveStalks(): void;
+  recast(): void;
+  step(next: CastClock): void;
+}
+
+export function useLiuyaoPage(): LiuyaoPageControls {
+  const [state, dispatch] = useReducer(liuyaoPageReducer, undefined, () => initialLiuyaoPageState(beijingClock()));
+  const { clock, throws, yarrow } = state;
+  const focus = useChartFocus(state.result);
+
+  // The shake's timers run past the render that started them: they read the
+  // latest clock here, and the guards stop a second tap within one frame.
+  const latestClock = useRef(clock);
+  latestClock.current = clock;
+  const tossTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tossingNow = useRef(false);
+  const heldThrows = useRef<readonly CoinTriple[]>([]);
+  heldThrows.current = throws;
+  useEffect(
+    () => () => {
+      clearTimeout(tossTimer.current);
+      clearTimeout(finishTimer.current);
+    },
+    [],
+  );
+
+  /** Shows the cast's result, or its refusal on the error line; the page stays as it was on a failure. */
+  const show = (make: () => LiuyaoResult, keepFocus = false, nextClock?: CastClock): boolean => {
+    let next: LiuyaoResult;
+    try {
+      next = make();
+    } catch (failure) {
+      dispatch({ type: 'failed', error: failureText(failure) });
+      return false;
+    }
+    if (keepFocus) focus.keep(next);
+    dispatch(nextClock === undefined ? { type: 'shown', result: next } : { type: 'shown', result: next, clock: nextClock });
+    return true;
+  };
+
+  const cast = () => {
+    dispatch({ type: 'castStarted' });
+    show(() => buttonCast(state, Math.random));
+  };
+
+  // A shaken line goes to the engine with the faces as they fell, so the
+  // result, its stamp and its throws tell the same cast.
+  const finishShake = (six: readonly CoinTriple[]) => {
+    const now = latestClock.current;
+    show(() => liuyaoCoins(castDate(now.date, now.time), six));
+  };
+
+  const shakeCoinYao = () => {
+    if (tossingNow.current || heldThrows.current.length >= 6) return;
+    const coins: CoinTriple = [drawCoin(), drawCoin(), drawCoin()];
+    const held = heldThrows.current;
+    tossingNow.current = true;
+    dispatch({ type: 'tossStarted', coins });
+    tossTimer.current = setTimeout(() => {
+      const next = [...held, coins];
+      tossingNow.current = false;
+      heldThrows.current = next;
+      dispatch({ type: 'tossLanded', throws: next });
+      if (next.length === 6) finishTimer.current = setTimeout(() => finishShake(next), RESULT_PAUSE_MS);
+    }, TOSS_MS);
+  };
+
+  // Starting over also stops a toss in flight and a result still on its way.
+  const stopShake = () => {
+    clearTimeout(tossTimer.current);
+    clearTimeout(finishTimer.current);
+    tossingNow.current = false;
+    heldThrows.current = [];
+  };
+
+  const resetShake = () => {
+    stopShake();
+    dispatch({ type: 'shakeReset' });
+  };
+
+  const splitStalks = () => dispatch({ type: 'yarrowSplit', draw: Math.random() });
+
+  const resolveStalks = () => {
+    const next = resolveYarrow(yarrow);
+    dispatch({ type: 'yarrow', yarrow: next });
+    if (next.values.length === 6 && !next.active) {
+      show(() => liuyaoCoins(castDate(clock.date, clock.time), next.values.map((value) => COIN_TRIPLE[value])));
+    }
+  };
+
+  const recast = () => {
+    if (interactiveResult(state) && state.tab === 'manual') stopShake();
+    dispatch({ type: 'recast' });
+  };
+
+  const step = (next: CastClock) => {
+    show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time });
+  };
+
+  return {
+    state,
+    focus,
+    dispatch,
+    cast,
+    shakeCoinYao,
+    resetShake,
+    splitStalks,
+    resolveStalks,
+    recast,
+    step,
+  };
+}

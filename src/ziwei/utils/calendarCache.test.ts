@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import {
+  getHeavenlyStemAndEarthlyBranchBySolarDate,
+  getSign,
+  getTotalDaysOfLunarMonth,
+  solar2lunar,
+  type PillarOptions,
+} from '../calendar';
+import { lunarMonthDays, lunarOf, pillarsOf, signOf } from './calendarCache';
+
+const plain = (record: object) => ({ data: JSON.parse(JSON.stringify(record)) as unknown, text: record.toString() });
+
+describe('calendar answers kept per day', () => {
+  // A term boundary (立春 2024-02-04 16:27), a leap month's second half, a
+  // lunar new year, and both ends of the birth form's years.
+  const dates = ['2024-02-04', '2024-02-10', '2023-04-06', '1900-01-31', '2100-12-31'];
+  const options: PillarOptions[] = [
+    { year: 'normal', month: 'normal' },
+    { year: 'normal', month: 'exact' },
+    { year: 'exact', month: 'normal' },
+    { year: 'exact' },
+    { year: 'normal' },
+    {},
+  ];
+
+  it('answers each time index and pillar option as the calendar does, whatever was asked before', () => {
+    for (const date of dates) {
+      for (const timeIndex of [0, 8, 12]) {
+        // Twice round: the second pass reads what the first one kept.
+        for (const pass of [0, 1]) {
+          for (const option of pass === 0 ? options : [...options].reverse()) {
+            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(
+              plain(getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option)),
+            );
+          }
+        }
+      }
+      expect(plain(lunarOf(date))).toEqual(plain(solar2lunar(date)));
+      expect([lunarMonthDays(date), signOf(date)]).toEqual([getTotalDaysOfLunarMonth(date), getSign(date)]);
+    }
+  });
+
+  it('reads a date value afresh after it is changed in place', () => {
+    const date = new Date(2024, 1, 4, 12);
+    const before = lunarOf(date).toString();
+    date.setDate(10);
+    expect([before, lunarOf(date).toString()]).toEqual(['2023-12-25', '2024-1-1']);
+  });
+
+  it('keeps answering rightly past the number of days it holds, and refuses an impossible date every time', () => {
+    const first = plain(pillarsOf('1990-1-1', 6, { year: 'normal', month: 'normal' }));
+    for (let day = 0; day < 400; day += 1) {
+      const date = new Date(Date.UTC(1991, 0, 1 + day));
+      lunarOf(`${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`);
+    }
+    expect(plain(pillarsOf('1990-1-1', 6, { year: 'normal', month: 'normal' }))).toEqual(first);
+    for (const pass of [0, 1]) expect(() => lunarOf('1990-02-30'), `pass ${pass}`).toThrow();
+  });
+});

@@ -4,7 +4,7 @@ import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../
 import { assertDoorHolds, hostileValue, oneHostileArgument, withOneHostileField } from '../../testing/hostileInput';
 import * as star from '../star';
 import { getHoroscope, getSoulAndBody } from './palace';
-import { BIRTH_OPTIONS_MESSAGE, PALACE_REF_MESSAGE } from './door';
+import { BIRTH_OPTIONS_MESSAGE, LUNAR_MONTH_MESSAGE, PALACE_INDEX_MESSAGE, PALACE_REF_MESSAGE, SCOPE_MESSAGE, STEM_BRANCH_MESSAGE } from './door';
 import { GENDER_MESSAGE, bySolar, byLunar, getMajorStarBySolarDate, getSignByLunarDate } from './astro';
 
 const astrolabe = bySolar('1990-05-18', 6, '男');
@@ -79,6 +79,10 @@ describe('the astro doors', () => {
     ['a null options record', () => getSoulAndBody(null as never), BIRTH_OPTIONS_MESSAGE],
     ['a base without its branch', () => star.getMajorStar({ ...birthOptions, from: { heavenlyStem: '庚' } as never }), PALACE_REF_MESSAGE],
     ['a base of NaN', () => getHoroscope({ ...birthOptions, from: Number.NaN as never }), PALACE_REF_MESSAGE],
+    ['a scope star of no stem', () => star.getHoroscopeStar('x', '子', 'yearly'), STEM_BRANCH_MESSAGE],
+    ['a scope star of another scope', () => star.getHoroscopeStar('甲', '子', 'weekly' as never), SCOPE_MESSAGE],
+    ['左辅 of month 13', () => star.getZuoYouIndex(13), LUNAR_MONTH_MESSAGE],
+    ['天伤 of soul palace 12', () => star.getTianshiTianshangIndex('男', 'ziEarthly', 12), PALACE_INDEX_MESSAGE],
   ])('the builders refuse %s in Chinese', (_name, run, message) => {
     expect(run).toThrow(new Error(message));
   });

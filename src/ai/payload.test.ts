@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assertAsyncDoorHolds, hostileValue, withOneHostileField } from '../testing/hostileInput';
 import { defaultBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
@@ -209,5 +211,15 @@ describe('saved chart data', () => {
     const data = (await savedChartData(record, 'four')) as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(['bazi', 'ziwei', 'astrology']);
     expect(palaces(data.ziwei)).toEqual(palaces(ziweiChart(birth)));
+  });
+
+  // A stored record may be damaged: any birth field, or the record itself.
+  it.each(['bazi', 'ziwei', 'astrology', 'four'])('holds the %s payload of a damaged record to clean-or-refused', async (system) => {
+    const damaged = fc.oneof(
+      withOneHostileField(birth).map((hostile) => ({ ...record, birth: hostile })),
+      withOneHostileField(record),
+      hostileValue(),
+    );
+    await assertAsyncDoorHolds(damaged, (saved) => chartPayload(saved as LocalChartRecord, system), { numRuns: 40 });
   });
 });

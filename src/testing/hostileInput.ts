@@ -68,6 +68,13 @@ export function withOneHostileField<T extends object>(valid: T): fc.Arbitrary<Re
   });
 }
 
+/** The arguments `args` with one of them replaced by a hostile value. */
+export function oneHostileArgument<T extends readonly unknown[]>(args: T): fc.Arbitrary<unknown[]> {
+  return fc
+    .tuple(fc.integer({ min: 0, max: args.length - 1 }), hostileValue())
+    .map(([at, value]) => args.map((arg, i) => (i === at ? value : arg)));
+}
+
 const BROKEN_TEXT = /NaN|undefined|Infinity|\[object Object\]|null年|null月|null日/;
 const CHINESE = /[\u4e00-\u9fff]/;
 
@@ -97,17 +104,41 @@ export function expectCleanOrRefused(run: () => unknown, isOurs: (error: Error) 
   const started = performance.now();
   let outcome: 'result' | 'refused';
   try {
-    const result = run();
-    const text = textOf(result);
-    expect(text, 'result text').not.toMatch(BROKEN_TEXT);
+    expectCleanResult(run());
     outcome = 'result';
   } catch (error) {
-    expect(error, 'thrown value').toBeInstanceOf(Error);
-    const err = error as Error;
-    expect(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError'], `${err.name}: ${err.message}`).not.toContain(err.name);
-    expect(isOurs(err), `${err.name}: ${err.message}`).toBe(true);
-    expect(err.message, 'error message').toMatch(CHINESE);
-    expect(err.message, 'error message').not.toMatch(BROKEN_TEXT);
+    expectOurRefusal(error, isOurs);
+    outcome = 'refused';
+  }
+  expect(performance.now() - started, 'milliseconds').toBeLessThan(DOOR_TIME_LIMIT_MS);
+  return outcome;
+}
+
+function expectCleanResult(result: unknown): void {
+  expect(textOf(result), 'result text').not.toMatch(BROKEN_TEXT);
+}
+
+function expectOurRefusal(error: unknown, isOurs: (error: Error) => boolean): void {
+  expect(error, 'thrown value').toBeInstanceOf(Error);
+  const err = error as Error;
+  expect(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError'], `${err.name}: ${err.message}`).not.toContain(err.name);
+  expect(isOurs(err), `${err.name}: ${err.message}`).toBe(true);
+  expect(err.message, 'error message').toMatch(CHINESE);
+  expect(err.message, 'error message').not.toMatch(BROKEN_TEXT);
+}
+
+/** `expectCleanOrRefused` for a door that answers with a promise. */
+export async function expectCleanOrRefusedAsync(
+  run: () => Promise<unknown>,
+  isOurs: (error: Error) => boolean = () => true,
+): Promise<'result' | 'refused'> {
+  const started = performance.now();
+  let outcome: 'result' | 'refused';
+  try {
+    expectCleanResult(await run());
+    outcome = 'result';
+  } catch (error) {
+    expectOurRefusal(error, isOurs);
     outcome = 'refused';
   }
   expect(performance.now() - started, 'milliseconds').toBeLessThan(DOOR_TIME_LIMIT_MS);
@@ -119,6 +150,20 @@ export function assertDoorHolds<T>(arbitrary: fc.Arbitrary<T>, run: (value: T) =
   fc.assert(
     fc.property(arbitrary, (value) => {
       expectCleanOrRefused(() => run(value), options.isOurs);
+    }),
+    { numRuns: options.numRuns ?? 100 },
+  );
+}
+
+/** `assertDoorHolds` for a door that answers with a promise. */
+export async function assertAsyncDoorHolds<T>(
+  arbitrary: fc.Arbitrary<T>,
+  run: (value: T) => Promise<unknown>,
+  options: { numRuns?: number; isOurs?: (error: Error) => boolean } = {},
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(arbitrary, async (value) => {
+      await expectCleanOrRefusedAsync(() => run(value), options.isOurs);
     }),
     { numRuns: options.numRuns ?? 100 },
   );

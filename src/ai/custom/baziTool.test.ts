@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { calculateHaverinResult } from '../../charts/bazi/haverin';
 import { BAZI_TOOL, baziToolBirth, createBaziToolExecutor } from './baziTool';
 
@@ -103,5 +105,35 @@ it('offers one function with a closed schema', () => {
     type: 'object',
     additionalProperties: false,
     required: ['subject_id', 'scope'],
+  });
+});
+
+describe('hostile input', () => {
+  // The arguments come from a model and the birth from a stored chart: either may be anything.
+  const execute = createBaziToolExecutor(context());
+  const asJson = (value: unknown) => JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? String(v) : v)) ?? 'null';
+
+  it('holds the executor to clean-or-refused for hostile arguments', () => {
+    const hostileArgs = fc.oneof(
+      withOneHostileField({ subject_id: 'current', scope: 'year', year: 2024 }).map(asJson),
+      withOneHostileField({ subject_id: 'current', scope: 'natal' }).map(asJson),
+      hostileValue(),
+    );
+    assertDoorHolds(fc.tuple(fc.oneof(fc.constant('calculate_bazi'), hostileValue()), hostileArgs), ([name, args]) =>
+      (execute as (n: unknown, a: unknown) => unknown)(name, args));
+  });
+
+  it('refuses arguments that are no text', () => {
+    expect(() => (execute as (n: string, a: unknown) => unknown)('calculate_bazi', null)).toThrow(new Error('工具参数必须是 JSON 对象'));
+  });
+
+  it('holds the executor to clean-or-refused for a hostile stored birth', () => {
+    const { location, ...fields } = context().birthContext;
+    const hostileContext = fc.oneof(
+      withOneHostileField(fields).map((birthContext) => ({ birthContext: { ...birthContext, location } })),
+      withOneHostileField(location).map((place) => ({ birthContext: { ...fields, location: place } })),
+      hostileValue().map((birthContext) => ({ birthContext })),
+    );
+    assertDoorHolds(hostileContext, (data) => createBaziToolExecutor(data)('calculate_bazi', '{"subject_id":"current","scope":"natal"}'));
   });
 });

@@ -4,7 +4,6 @@
 import { isObject, type JsonRecord } from '../../app/storage';
 import { validBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { calculateHaverinResult, yearGZ, type BaziChartResult } from '../../charts/bazi/haverin';
-import { daysInMonth } from '../../engine/core/civilDate';
 
 const BAZI_TOOL_NAME = 'calculate_bazi';
 
@@ -69,8 +68,8 @@ export function baziToolBirth(chartData: unknown): BirthRecord | undefined {
     latitude: location.latitude,
     timezone: location.timezone,
   };
+  // validBirth also holds the day to the month's length.
   if (context.calendar !== 'solar' || !validBirth(birth)) return undefined;
-  if (birth.day > daysInMonth(birth.year, birth.month)) return undefined;
   return birth;
 }
 
@@ -83,7 +82,9 @@ export function createBaziToolExecutor(chartData: unknown): BaziToolExecutor {
   const birth = baziToolBirth(chartData);
   if (!birth) throw new Error(NO_BIRTH);
   return (name, argumentsText) => {
+    // Both come from the model: their types are checked too.
     if (name !== BAZI_TOOL_NAME) fail('不支持的工具；当前仅可调用 calculate_bazi');
+    if (typeof argumentsText !== 'string') fail('工具参数必须是 JSON 对象');
     if (argumentsText.length > BAZI_TOOL_ARGUMENT_LIMIT) fail('工具参数过长');
     let parsed: unknown;
     try {

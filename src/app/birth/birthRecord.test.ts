@@ -1,9 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import {
   birthLocationContext,
   birthRecordLabel,
   defaultBirth,
   natalAiContext,
+  normalizeBirthDate,
   solarBirth,
   validBirth,
   wellFormedBirth,
@@ -131,5 +134,50 @@ describe('birthLocationContext and natalAiContext', () => {
       useTrueSolarTime: true,
     });
     expect(natalAiContext(defaultBirth(), '八字文本')).toMatchObject({ chart: '八字文本' });
+  });
+});
+
+describe('hostile birth fields', () => {
+  // Births come from storage, imports and the AI page: a damaged field or a
+  // record that is none gives an answer or a Chinese refusal, never a TypeError.
+  const solar: BirthRecord = { ...defaultBirth(), year: 1990, month: 5, day: 18, hour: 8, minute: 30 };
+  const records = fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue());
+
+  it.each([
+    ['validBirth', validBirth],
+    ['wellFormedBirth', wellFormedBirth],
+  ] as const)('%s answers true or false and never raises', (_name, check) => {
+    fc.assert(
+      fc.property(records, (record) => {
+        expect(typeof check(record)).toBe('boolean');
+      }),
+    );
+  });
+
+  // Each function is held to the fields it reads; the others it passes on untouched.
+  const readBy = (fields: readonly (keyof BirthRecord)[]) =>
+    fc.oneof(
+      hostileValue(),
+      ...[solar, { ...solar, calendar: 'lunar' as const, month: 4, day: 24 }].map((base) =>
+        withOneHostileField(Object.fromEntries(fields.map((key) => [key, base[key]]))).map((over) => ({ ...base, ...over }))),
+    );
+  const DATE_FIELDS = ['calendar', 'isLeapMonth', 'year', 'month', 'day'] as const;
+  it.each([
+    ['normalizeBirthDate', DATE_FIELDS, (birth: unknown) => normalizeBirthDate(birth as BirthRecord)],
+    ['solarBirth', DATE_FIELDS, (birth: unknown) => solarBirth(birth as BirthRecord)],
+    ['natalAiContext', [...DATE_FIELDS, 'gender', 'hour', 'minute', 'useTrueSolarTime', 'longitude', 'latitude', 'timezone', 'birthProvince', 'birthCity', 'locationSource'], (birth: unknown) => natalAiContext(birth as BirthRecord, { chart: 1 })],
+    ['birthRecordLabel', [...DATE_FIELDS, 'gender', 'hour', 'minute'], (birth: unknown) => birthRecordLabel(birth as BirthRecord)],
+  ] as const)('%s holds to clean-or-refused', (_name, fields, run) => {
+    assertDoorHolds(readBy(fields), run);
+  });
+
+  it.each([
+    ['no record', () => solarBirth(null as never), '出生资料无效：需要一条出生记录。'],
+    ['a year of 1e20', () => normalizeBirthDate({ ...solar, year: 1e20 }), '出生年份需为 1-9999 之间的整数。'],
+    ['another calendar', () => normalizeBirthDate({ ...solar, calendar: 'julian' as never }), '历法无效：需为 solar（公历）或 lunar（农历）。'],
+    ['a minute of NaN', () => natalAiContext({ ...solar, minute: Number.NaN }, {}), '出生分钟需为 0-59 之间的整数。'],
+    ['a gender of 1', () => natalAiContext({ ...solar, gender: 1 as never }, {}), '性别无效：需为 male（男）或 female（女）。'],
+  ])('refuses %s in Chinese', (_name, run, message) => {
+    expect(run).toThrow(new Error(message));
   });
 });

@@ -67,6 +67,7 @@ const RANGES = [
   ['hour', 0, 23],
   ['minute', 0, 59],
 ] as const;
+const FIELD_NAMES = { year: '出生年份', month: '出生月份', day: '出生日期', hour: '出生小时', minute: '出生分钟' } as const;
 
 function absentOr(value: unknown, check: (v: unknown) => boolean): boolean {
   return value === undefined || check(value);
@@ -120,8 +121,28 @@ export function validBirth(value: unknown): value is BirthRecord {
   return wellFormedBirth(value) && realBirthDate(value);
 }
 
-/** The solar date of a record; a lunar date is converted and may raise. */
+type RangedField = (typeof RANGES)[number][0];
+
+function isInRange(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * The door of the functions below: the fields each reads, checked once and
+ * refused in Chinese; every other field is passed on as it is.
+ */
+function readFields(birth: unknown, keys: readonly RangedField[]): Record<string, unknown> {
+  if (!isObject(birth)) throw new Error('出生资料无效：需要一条出生记录。');
+  for (const [key, min, max] of RANGES) {
+    if (keys.includes(key) && !isInRange(birth[key], min, max)) throw new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
+  }
+  return birth;
+}
+
+/** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
 export function normalizeBirthDate(birth: BirthRecord): { year: number; month: number; day: number } {
+  const { calendar } = readFields(birth, ['year', 'month', 'day']);
+  if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar') throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
   if (birth.calendar !== 'lunar') return { year: birth.year, month: birth.month, day: birth.day };
   const solar = lunar2solar(`${birth.year}-${birth.month}-${birth.day}`, birth.isLeapMonth === true);
   return { year: solar.solarYear, month: solar.solarMonth, day: solar.solarDay };
@@ -145,8 +166,8 @@ export function birthRecordLabel(birth?: BirthRecord | null): string {
   } catch {
     return `${sex} · 出生时间待完善`;
   }
-  const parts = [date.year, date.month, date.day, birth.hour, birth.minute];
-  if (!parts.every((n) => typeof n === 'number' && Number.isFinite(n))) return `${sex} · 出生时间待完善`;
+  // The date is checked by normalizeBirthDate; the clock time is not.
+  if (![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n))) return `${sex} · 出生时间待完善`;
   return `${sex} · 阳历 ${formatDateText(date.year, date.month, date.day)} ${formatClockText(birth.hour, birth.minute)}`;
 }
 
@@ -208,8 +229,10 @@ export interface BirthContext {
   location: BirthLocation;
 }
 
-/** Chart data with the birth it was cast for; raises what a lunar conversion raises. */
+/** Chart data with the birth it was cast for; raises for a damaged field it reads and what a lunar conversion raises. */
 export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
+  const { gender } = readFields(birth, ['hour', 'minute']);
+  if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
   const solar = solarBirth(birth);
   const data: Record<string, unknown> =
     typeof chartData === 'object' && chartData !== null ? { ...(chartData as Record<string, unknown>) } : { chart: chartData };

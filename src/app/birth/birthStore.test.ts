@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultBirth, type BirthRecord } from './birthRecord';
+import { hostileValue, withOneHostileField } from '../../testing/hostileInput';
+import { defaultBirth, validBirth, type BirthRecord } from './birthRecord';
 import { useBirthStore } from './birthStore';
 
 const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
@@ -46,4 +48,15 @@ describe('birth store', () => {
     expect(useBirthStore.getState().birth).toHaveProperty(field, value);
     expect(useBirthStore.getState().isBirthReady).toBe(false);
   });
+});
+
+it('loadBirth takes a damaged stored birth without raising, and is ready only for a valid one', () => {
+  fc.assert(
+    fc.property(fc.oneof(withOneHostileField({ ...defaultBirth(), calendar: 'lunar' }), withOneHostileField(required), hostileValue()), (record) => {
+      useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
+      useBirthStore.getState().loadBirth(record as Partial<BirthRecord>);
+      const { birth, isBirthReady } = useBirthStore.getState();
+      expect(isBirthReady).toBe(validBirth(birth));
+    }),
+  );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
+import { assertDoorHolds, oneHostileArgument } from '../../testing/hostileInput';
 import { diffToJie, jieExact, lunarStringHaverin, solarToLunar, trueSolarDateTime, trueSolarTime } from './appCalendar';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -162,5 +163,37 @@ describe('trueSolarDateTime', () => {
         expect(shift).toBe(Math.floor(r.equationOfTimeMinutes + 0.5) + r.daylightSavingMinutes);
       }),
     );
+  });
+});
+
+describe('the calendar doors', () => {
+  // Other modules hand these functions birth and transit values: one hostile
+  // argument gives a clean answer or a Chinese refusal, never "NaN" fields.
+  const call = (run: (...args: never[]) => unknown) => (args: unknown[]) => (run as (...a: unknown[]) => unknown)(...args);
+  it.each([
+    ['solarToLunar', call(solarToLunar), [1990, 5, 18]],
+    ['lunarStringHaverin', call(lunarStringHaverin), [1990, 5, 18, 3]],
+    ['jieExact', call(jieExact), [1990, 3]],
+    ['diffToJie', call(diffToJie), [1990, 5, 18, 8, 30, true]],
+    ['trueSolarDateTime', call(trueSolarDateTime), [1990, 5, 18, 8, 30, 121.47]],
+    ['trueSolarTime', call(trueSolarTime), [1990, 5, 18, 8, 30, 121.47]],
+  ] as const)('%s holds to clean-or-refused', (_name, run, args) => {
+    assertDoorHolds(oneHostileArgument(args), run);
+  });
+
+  it.each([
+    ['a year of 1e20', () => trueSolarDateTime(1e20, 5, 18, 8, 30, 120), '公历年份需为 1-9999 之间的整数。'],
+    ['30 February', () => trueSolarDateTime(2024, 2, 30, 8, 30, 120), '公历日期需为 1-29 之间的整数（2024年2月共 29 天）。'],
+    ['minute NaN', () => diffToJie(1990, 5, 18, 8, Number.NaN, true), '分钟需为 0-59 之间的整数。'],
+    ['a year of Infinity', () => lunarStringHaverin(Number.POSITIVE_INFINITY, 5, 18, 3), '公历年份需为 1-9999 之间的整数。'],
+    ['hour branch NaN', () => lunarStringHaverin(1990, 5, 18, Number.NaN), '时辰序号需为整数。'],
+    ['jie 12', () => jieExact(1990, 12), '节序号需为 0-11 之间的整数。'],
+  ])('refuses %s in Chinese', (_name, run, message) => {
+    expect(run).toThrow(new Error(message));
+  });
+
+  it('gives no lunar date for a date that does not exist', () => {
+    expect(solarToLunar(2023, 2, 29)).toBeUndefined();
+    expect(solarToLunar(Number.NaN, 5, 18)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
 // jie that open the Four Pillars months, the span from a birth to its jie, and a
 // simple true solar time on the 120° E meridian. It stays free of the calendar
 // library so the home page can show today's lunar date cheaply.
-import { datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
+import { datePartsAt, daysInMonth, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
 import { checkChinaDst } from '../../engine/time/chinaDst';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
@@ -81,9 +81,48 @@ function yearDays(info: number): number {
 
 const YEAR_LENGTHS: readonly number[] = LUNAR_YEAR_TABLE.map(yearDays);
 
-/** Lunar date of a Gregorian date, or undefined outside lunar 1900-01-31 .. 2100. */
+// The door of these functions: the values other modules hand in are read here
+// once, and the table arithmetic behind trusts them. A year of 1e20 or a NaN
+// would otherwise come back as "NaN" fields or an "Infinity年" text.
+const CALENDAR_FIRST_YEAR = 1;
+const CALENDAR_LAST_YEAR = 9999;
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+// Messages are built only on a refusal: these functions run in tight loops.
+function wholeIn(value: unknown, min: number, max: number, message: () => string): number {
+  if (!isWhole(value, min, max)) throw new Error(message());
+  return value;
+}
+
+function calendarYear(value: unknown, first = CALENDAR_FIRST_YEAR, last = CALENDAR_LAST_YEAR): number {
+  return wholeIn(value, first, last, () => `公历年份需为 ${first}-${last} 之间的整数。`);
+}
+
+/** A solar date that exists. */
+function calendarDate(year: unknown, month: unknown, day: unknown): void {
+  const y = calendarYear(year);
+  const m = wholeIn(month, 1, 12, () => '公历月份需为 1-12 之间的整数。');
+  const last = daysInMonth(y, m);
+  wholeIn(day, 1, last, () => `公历日期需为 1-${last} 之间的整数（${y}年${m}月共 ${last} 天）。`);
+}
+
+function clockTime(hour: unknown, minute: unknown): void {
+  wholeIn(hour, 0, 23, () => '小时需为 0-23 之间的整数。');
+  wholeIn(minute, 0, 59, () => '分钟需为 0-59 之间的整数。');
+}
+
+function isRealDate(year: unknown, month: unknown, day: unknown): boolean {
+  return (
+    isWhole(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) && isWhole(month, 1, 12) && isWhole(day, 1, daysInMonth(year, month))
+  );
+}
+
+/** Lunar date of a Gregorian date, or undefined outside lunar 1900-01-31 .. 2100 and for a date that does not exist. */
 export function solarToLunar(year: number, month: number, day: number): LunarDate | undefined {
-  if (year < FIRST_YEAR || year > LAST_YEAR) return undefined;
+  if (!isRealDate(year, month, day) || year < FIRST_YEAR || year > LAST_YEAR) return undefined;
   let offset = Math.round(Date.UTC(year, month - 1, day) / MS_PER_DAY - EPOCH_DAY);
   if (offset < 0) return undefined;
   let lunarYear = FIRST_YEAR;
@@ -150,7 +189,9 @@ function jieMs(year: number, index: number): number {
 
 /** The jie's Beijing wall-clock date-time in that year (index 0 小寒 … 11 大雪). */
 export function jieExact(year: number, index: number): WallDateTime {
-  return datePartsAt(jieMs(year, index));
+  // The years next to the calendar's first and last are asked for the jie around them.
+  const y = calendarYear(year, CALENDAR_FIRST_YEAR - 1, CALENDAR_LAST_YEAR + 1);
+  return datePartsAt(jieMs(y, wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。')));
 }
 
 /** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
@@ -162,6 +203,9 @@ export function diffToJie(
   minute: number,
   forward: boolean,
 ): [number, number, number] {
+  calendarDate(year, month, day);
+  clockTime(hour, minute);
+  if (typeof forward !== 'boolean') throw new Error('推算方向需为顺推（true）或逆推（false）。');
   const point = wallMs(year, month, day, hour, minute, 0);
   let previous = jieMs(year - 1, 11);
   let next = jieMs(year + 1, 0);
@@ -185,6 +229,8 @@ export function diffToJie(
 
 /** Lunar date text in the Four Pillars chart's style, with the hour branch. */
 export function lunarStringHaverin(year: number, month: number, day: number, branchIndex: number): string {
+  calendarDate(year, month, day);
+  wholeIn(branchIndex, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, () => '时辰序号需为整数。');
   const lunar = solarToLunar(year, month, day);
   if (!lunar) return `${year}年${month}月${day}日`;
   return `${lunar.year}年${lunar.monthName}${lunar.dayName} ${EARTHLY_BRANCHES[mod(branchIndex, 12)]}时`;
@@ -207,6 +253,8 @@ export function trueSolarDateTime(
   minute: number,
   longitude: number,
 ): TrueSolarDateTime {
+  calendarDate(year, month, day);
+  clockTime(hour, minute);
   if (typeof longitude !== 'number' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
     throw new Error(LONGITUDE_MESSAGE);
   }

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { stableStringify } from '../../engine/core/canonical';
 import { defaultBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { analyzeBaziRelations } from './analyses';
@@ -43,5 +45,25 @@ describe('buildBaziCompatibility', () => {
     expect(() => buildBaziCompatibility(broken, broken, '婚恋相处')).toThrow('A 方出生资料不完整，请重新导入');
     expect(() => buildBaziCompatibility(a, { ...b, gender: '' }, '婚恋相处')).toThrow('B 方出生资料不完整，请重新导入');
     expect(() => compatibilitySubject(null, 'B')).toThrow('B 方出生资料不完整，请重新导入');
+  });
+});
+
+describe('the compatibility door', () => {
+  const a = birth({ gender: 'male', year: 1990, month: 5, day: 18, hour: 14 });
+  const b = birth({ gender: 'female', calendar: 'lunar', year: 2024, month: 2, day: 6, hour: 10 });
+
+  it('holds to clean-or-refused with a hostile second birth or relationship', () => {
+    const hostile = fc.oneof(
+      withOneHostileField(b).map((other) => [a, other, '婚恋相处'] as const),
+      hostileValue().map((relationship) => [a, b, relationship] as const),
+    );
+    assertDoorHolds(hostile, ([first, second, relationship]) => buildBaziCompatibility(first, second, relationship as string), {
+      isOurs: (error) => error.constructor === Error,
+      numRuns: 60,
+    });
+  });
+
+  it('refuses a relationship the page does not offer', () => {
+    expect(() => buildBaziCompatibility(a, b, '师徒')).toThrow(new Error('合盘关系需为婚恋相处、事业合作、亲友关系之一。'));
   });
 });

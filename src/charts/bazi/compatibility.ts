@@ -40,6 +40,10 @@ export function compatibilitySubject(birth: unknown, id: CompatibilitySide): Com
 }
 
 export function buildBaziCompatibility(a: unknown, b: unknown, relationship: string): BaziCompatibilityRecord {
+  // The relationship goes to the AI as it is: only the three the page offers.
+  if (!(COMPATIBILITY_RELATIONSHIPS as readonly unknown[]).includes(relationship)) {
+    throw new Error(`合盘关系需为${COMPATIBILITY_RELATIONSHIPS.join('、')}之一。`);
+  }
   const first = compatibilitySubject(a, 'A');
   const second = compatibilitySubject(b, 'B');
   return { kind: 'bazi-compatibility', version: 1, relationship, subjects: [first, second] };

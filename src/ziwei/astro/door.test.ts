@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../calendar';
-import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
+import { assertDoorHolds, hostileValue, oneHostileArgument, withOneHostileField } from '../../testing/hostileInput';
+import * as star from '../star';
+import { getHoroscope, getSoulAndBody } from './palace';
+import { BIRTH_OPTIONS_MESSAGE, LUNAR_MONTH_MESSAGE, PALACE_INDEX_MESSAGE, PALACE_REF_MESSAGE, SCOPE_MESSAGE, STEM_BRANCH_MESSAGE } from './door';
 import { GENDER_MESSAGE, bySolar, byLunar, getMajorStarBySolarDate, getSignByLunarDate } from './astro';
 
 const astrolabe = bySolar('1990-05-18', 6, '男');
@@ -55,5 +58,51 @@ describe('the astro doors', () => {
   it('holds horoscope to clean-or-refused', () => {
     assertDoorHolds(oneHostileArgument(['2024-05-01', 3] as const), ([date, index]) =>
       (astrolabe.horoscope as (...a: unknown[]) => unknown)(date, index));
+  });
+
+  // The placement builders take one options record: hostile records, fields and bases.
+  const birthOptions = { solarDate: '1990-05-18', timeIndex: 6, gender: '男', fixLeap: true, from: { heavenlyStem: '庚', earthlyBranch: '辰' } };
+  const hostileOptions = fc.oneof(withOneHostileField(birthOptions), hostileValue(), withOneHostileField(birthOptions.from).map((from) => ({ ...birthOptions, from })));
+  it.each([
+    ['astro.getSoulAndBody', getSoulAndBody],
+    ['astro.getHoroscope', getHoroscope],
+    ['star.getStartIndex', star.getStartIndex],
+    ['star.getMajorStar', star.getMajorStar],
+    ['star.getAdjectiveStar', star.getAdjectiveStar],
+    ['star.getYearlyStarIndex', star.getYearlyStarIndex],
+    ['star.getchangsheng12', star.getchangsheng12],
+  ] as const)('holds %s to clean-or-refused', (_name, build) => {
+    assertDoorHolds(hostileOptions, (options) => (build as (o: unknown) => unknown)(options));
+  });
+
+  it.each([
+    ['a null options record', () => getSoulAndBody(null as never), BIRTH_OPTIONS_MESSAGE],
+    ['a base without its branch', () => star.getMajorStar({ ...birthOptions, from: { heavenlyStem: '庚' } as never }), PALACE_REF_MESSAGE],
+    ['a base of NaN', () => getHoroscope({ ...birthOptions, from: Number.NaN as never }), PALACE_REF_MESSAGE],
+    ['a scope star of no stem', () => star.getHoroscopeStar('x', '子', 'yearly'), STEM_BRANCH_MESSAGE],
+    ['a scope star of another scope', () => star.getHoroscopeStar('甲', '子', 'weekly' as never), SCOPE_MESSAGE],
+    ['左辅 of month 13', () => star.getZuoYouIndex(13), LUNAR_MONTH_MESSAGE],
+    ['天伤 of soul palace 12', () => star.getTianshiTianshangIndex('男', 'ziEarthly', 12), PALACE_INDEX_MESSAGE],
+  ])('the builders refuse %s in Chinese', (_name, run, message) => {
+    expect(run).toThrow(new Error(message));
+  });
+
+  // The builders and placement rules that take their values one by one.
+  const spread = (run: (...args: never[]) => unknown) => (args: unknown[]) => (run as (...a: unknown[]) => unknown)(...args);
+  it.each([
+    ['star.getMinorStar', spread(star.getMinorStar), ['1990-05-18', 6, true]],
+    ['star.getMonthlyStarIndex', spread(star.getMonthlyStarIndex), ['1990-05-18', 6, true]],
+    ['star.getDailyStarIndex', spread(star.getDailyStarIndex), ['1990-05-18', 6, true]],
+    ['star.getTimelyStarIndex', spread(star.getTimelyStarIndex), [6]],
+    ['star.getBoShi12', spread(star.getBoShi12), ['1990-05-18', '男']],
+    ['star.getYearly12', spread(star.getYearly12), ['1990-05-18']],
+    ['star.getHoroscopeStar', spread(star.getHoroscopeStar), ['甲', '子', 'yearly']],
+    ['star.getZuoYouIndex', spread(star.getZuoYouIndex), [4]],
+    ['star.getChangQuIndex', spread(star.getChangQuIndex), [6]],
+    ['star.getKongJieIndex', spread(star.getKongJieIndex), [6]],
+    ['star.getHuoLingIndex', spread(star.getHuoLingIndex), ['子', 6]],
+    ['star.getTianshiTianshangIndex', spread(star.getTianshiTianshangIndex), ['男', 'ziEarthly', 3]],
+  ] as const)('holds %s to clean-or-refused', (_name, run, args) => {
+    assertDoorHolds(oneHostileArgument(args), run, { numRuns: 60 });
   });
 });

@@ -4,6 +4,8 @@
 import { TIME_INDEX_MESSAGE } from '../calendar';
 import type { GenderKey } from '../data';
 import { kot } from '../i18n';
+import { branchIndex, stemIndex } from '../utils/keys';
+import type { BirthGenderOptions, BirthOptions, PalaceRef } from './palace';
 
 export const GENDER_MESSAGE = '性别应为“男”或“女”';
 
@@ -48,3 +50,60 @@ export function languageArg(value: unknown): string | undefined {
   if (typeof value !== 'string') throw new Error('语言应为语言代码文字，如 zh-CN。');
   return value;
 }
+
+export const BIRTH_OPTIONS_MESSAGE = '出生选项应为一条记录，含出生日期（solarDate）与时辰序号（timeIndex）。';
+export const PALACE_REF_MESSAGE = '起盘宫位应为一条记录，含有效的天干（heavenlyStem）与地支（earthlyBranch）。';
+
+function checkPalaceRef(value: unknown): void {
+  if (value === undefined) return;
+  if (typeof value !== 'object' || value === null) throw new Error(PALACE_REF_MESSAGE);
+  const { heavenlyStem, earthlyBranch } = value as Record<string, unknown>;
+  if (typeof heavenlyStem !== 'string' || typeof earthlyBranch !== 'string' || stemIndex(heavenlyStem) < 0 || branchIndex(earthlyBranch) < 0) {
+    throw new Error(PALACE_REF_MESSAGE);
+  }
+}
+
+/**
+ * The options record of the placement builders, checked and handed back as it
+ * is (the builders run it many times per chart, so nothing is copied). An
+ * absent `fixLeap` stays absent: the builders read it as true.
+ */
+export function birthOptionsArg(value: unknown): BirthOptions {
+  if (typeof value !== 'object' || value === null) throw new Error(BIRTH_OPTIONS_MESSAGE);
+  const options = value as Record<string, unknown>;
+  solarDateArg(options.solarDate, '出生日期');
+  timeIndexArg(options.timeIndex);
+  flagArg(options.fixLeap, true, '闰月修正');
+  checkPalaceRef(options.from);
+  return value as BirthOptions;
+}
+
+/** `birthOptionsArg` with the gender. */
+export function birthGenderOptionsArg(value: unknown): BirthGenderOptions {
+  const birth = birthOptionsArg(value);
+  genderArg((birth as unknown as Record<string, unknown>).gender);
+  return birth as BirthGenderOptions;
+}
+
+export const STEM_BRANCH_MESSAGE = '天干与地支应为有效的名称，如 甲、子。';
+export const SCOPE_MESSAGE = '运限范围应为 origin、decadal、yearly、monthly、daily 或 hourly。';
+export const LUNAR_MONTH_MESSAGE = '农历月份应为 1 到 12 的整数';
+export const PALACE_INDEX_MESSAGE = '宫位序号应为 0 到 11 的整数';
+const SCOPES: readonly unknown[] = ['origin', 'decadal', 'yearly', 'monthly', 'daily', 'hourly'];
+
+/** A stem and a branch named in any language; kept as given. */
+export function stemBranchArgs(stem: unknown, branch: unknown): void {
+  if (typeof stem !== 'string' || typeof branch !== 'string' || stemIndex(stem) < 0 || branchIndex(branch) < 0) throw new Error(STEM_BRANCH_MESSAGE);
+}
+
+export function scopeArg(value: unknown): void {
+  if (!SCOPES.includes(value)) throw new Error(SCOPE_MESSAGE);
+}
+
+function wholeArg(value: unknown, min: number, max: number, message: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
+  return value;
+}
+
+export const lunarMonthArg = (value: unknown): number => wholeArg(value, 1, 12, LUNAR_MONTH_MESSAGE);
+export const palaceIndexArg = (value: unknown): number => wholeArg(value, 0, 11, PALACE_INDEX_MESSAGE);

@@ -19,6 +19,7 @@ import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex, fixLunarMonthIndex, getAgeIndex } from '../utils/indices';
 import { branchIndex, branchKey, branchName, stemIndex, stemKey, stemName } from '../utils/keys';
 import { settings } from './config';
+import { birthGenderOptionsArg, birthOptionsArg } from './door';
 
 /** A palace named by its stem and branch, the base of a re-based astrolabe. */
 export interface PalaceRef {
@@ -93,7 +94,8 @@ export function runsForward(gender: string, yearBranch: string): boolean {
  * hour backward for the soul and forward for the body; a re-based astrolabe
  * takes its soul at `from` and counts the body on from there by the hour.
  */
-export function getSoulAndBody({ solarDate, timeIndex, fixLeap = true, from }: BirthOptions): SoulAndBody {
+export function getSoulAndBody(options: BirthOptions): SoulAndBody {
+  const { solarDate, timeIndex, fixLeap = true, from } = birthOptionsArg(options);
   const pillars = birthPillars(solarDate, timeIndex);
   let soulIndex: number;
   let bodyIndex: number;
@@ -144,7 +146,7 @@ const AGE_ROWS: readonly (readonly number[])[] = PALACES.map((_, k) => Array.fro
 
 /** Decadal ranges (大限) and nominal ages (小限) of every palace. */
 export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
-  const { solarDate, timeIndex, fixLeap = true, from } = options;
+  const { solarDate, timeIndex, fixLeap = true, from } = birthGenderOptionsArg(options);
   return horoscopeOf(options, getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) }));
 }
 

@@ -1,6 +1,7 @@
 // The adjective stars (杂曜) by year, month, day and hour, with the zhongzhou
 // school's variant: 龙德, 截空, 劫杀 and 大耗 in place of 截路 and 空亡.
 import { t } from '../i18n';
+import { birthGenderOptionsArg, flagArg, solarDateArg, timeIndexArg } from '../astro/door';
 import { settings } from '../astro/config';
 import { type BirthGenderOptions, type SoulAndBody, getSoulAndBody, yearPillar } from '../astro/palace';
 import { fixIndex } from '../utils/fixIndex';
@@ -45,7 +46,7 @@ const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions)
 
 /** Stars placed by the year stem and branch. */
 export function getYearlyStarIndex(options: BirthGenderOptions) {
-  return yearlyStarIndexOf(options, natalSoul(options));
+  return yearlyStarIndexOf(birthGenderOptionsArg(options), natalSoul(options));
 }
 
 function yearlyStarIndexOf({ solarDate, timeIndex, gender }: BirthGenderOptions, { soulIndex, bodyIndex }: SoulAndBody) {
@@ -94,6 +95,9 @@ function yearlyStarIndexOf({ solarDate, timeIndex, gender }: BirthGenderOptions,
 
 /** Stars placed by the lunar month. */
 export function getMonthlyStarIndex(solarDate: Date | string, timeIndex: number, fixLeap = true) {
+  solarDateArg(solarDate, '出生日期');
+  timeIndexArg(timeIndex);
+  flagArg(fixLeap, true, '闰月修正');
   const m = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
   return {
     yuejieIndex: pick(JIESHEN, Math.floor(m / 2)),
@@ -110,6 +114,9 @@ export function getMonthlyStarIndex(solarDate: Date | string, timeIndex: number,
  * counts from, so a late rat hour on a month's last day counts day 1.
  */
 export function getDailyStarIndex(solarDate: Date | string, timeIndex: number, fixLeap = true) {
+  solarDateArg(solarDate, '出生日期');
+  timeIndexArg(timeIndex);
+  flagArg(fixLeap, true, '闰月修正');
   const m = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
   const d = birthLunarDay(solarDate, timeIndex) - 1;
   const { zuoIndex, youIndex } = getZuoYouIndex(m + 1);
@@ -124,13 +131,14 @@ export function getDailyStarIndex(solarDate: Date | string, timeIndex: number, f
 
 /** Stars placed by the hour. */
 export function getTimelyStarIndex(timeIndex: number) {
+  timeIndexArg(timeIndex);
   const hour = fixIndex(timeIndex);
   return { taifuIndex: fixIndex(WU + hour), fenggaoIndex: fixIndex(YIN + hour) };
 }
 
 /** Every natal adjective star, in display order within each palace. */
 export function getAdjectiveStar(options: BirthGenderOptions): FunctionalStar[][] {
-  return adjectiveStarsOf(options, natalSoul(options));
+  return adjectiveStarsOf(birthGenderOptionsArg(options), natalSoul(options));
 }
 
 /** `getAdjectiveStar` with the birth's own soul and body already found. */

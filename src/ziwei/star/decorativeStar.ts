@@ -7,6 +7,7 @@ import type { FiveElementsClassKey } from '../data';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex } from '../utils/indices';
 import { getJiangqian12StartIndex, getLuYangTuoMaIndex } from './location';
+import { birthGenderOptionsArg, genderArg, solarDateArg } from '../astro/door';
 
 const LIFE_STAGES = ['changsheng', 'muyu', 'guandai', 'linguan', 'diwang', 'shuai', 'bing', 'si', 'mu', 'jue', 'tai', 'yang'];
 const BOSHI = ['boshi', 'lishi', 'qinglong', 'xiaohao', 'jiangjun', 'zhoushu', 'faylian', 'xishen', 'bingfu', 'dahao', 'fubing', 'guanfu'];
@@ -30,7 +31,7 @@ export function getChangesheng12StartIndex(fiveElementsClass: string): number {
 
 /** The life-stage ring from the class of the soul palace (of `from` when re-based). */
 export function getchangsheng12(options: BirthGenderOptions): string[] {
-  const { solarDate, timeIndex, fixLeap = true, from } = options;
+  const { solarDate, timeIndex, fixLeap = true, from } = birthGenderOptionsArg(options);
   return changsheng12Of(options, getSoulAndBody({ solarDate, timeIndex, fixLeap, ...(from ? { from } : {}) }));
 }
 
@@ -44,12 +45,15 @@ export function changsheng12Of({ solarDate, gender, from }: BirthGenderOptions, 
 
 /** The 博士 ring from the 禄存 palace of the year stem. */
 export function getBoShi12(solarDate: Date | string, gender: string): string[] {
+  solarDateArg(solarDate, '出生日期');
+  genderArg(gender);
   const [yearStem, yearBranch] = yearPillar(solarDate, 0, settings.yearDivide);
   return ring(BOSHI, getLuYangTuoMaIndex(yearStem, yearBranch).luIndex, runsForward(gender, yearBranch));
 }
 
 /** The year-ahead and general-ahead rings of the year a date falls in. */
 export function getYearly12(solarDate: Date | string): { suiqian12: string[]; jiangqian12: string[] } {
+  solarDateArg(solarDate, '出生日期');
   const yearBranch = yearPillar(solarDate, 0, settings.horoscopeDivide)[1];
   const suiqian = [
     'suijian', 'huiqi', 'sangmen', 'guansuo', 'gwanfu', 'xiaohao',

@@ -1,6 +1,7 @@
 // The moving stars of a scope (运 流 月 日 时): the natal rules of 魁 钺 昌 曲
 // 禄 羊 陀 马 鸾 喜 applied to the scope's stem and branch.
 import { t } from '../i18n';
+import { scopeArg, stemBranchArgs } from '../astro/door';
 import { FunctionalStar, type Scope, type StarType } from './FunctionalStar';
 import { initStars } from './initStars';
 import { getChangQuIndexByHeavenlyStem, getKuiYueIndex, getLuanXiIndex, getLuYangTuoMaIndex, getNianjieIndex } from './location';
@@ -13,6 +14,8 @@ const ORIGIN_KEYS = [
 ];
 
 export function getHoroscopeStar(heavenlyStem: string, earthlyBranch: string, scope: Scope): FunctionalStar[][] {
+  stemBranchArgs(heavenlyStem, earthlyBranch);
+  scopeArg(scope);
   const { kuiIndex, yueIndex } = getKuiYueIndex(heavenlyStem);
   const { changIndex, quIndex } = getChangQuIndexByHeavenlyStem(heavenlyStem);
   const { luIndex, yangIndex, tuoIndex, maIndex } = getLuYangTuoMaIndex(heavenlyStem, earthlyBranch);

@@ -1,6 +1,7 @@
 // Where each star stands, as palace indices (寅 0 … 丑 11). Tables run by stem
 // (甲 first) or by branch (子 first) and hold palace indices.
 import { PALACES } from '../data';
+import { lunarMonthArg, palaceIndexArg, timeIndexArg } from '../astro/door';
 import { settings } from '../astro/config';
 import { fixIndex } from '../utils/fixIndex';
 import { branchIndex, stemIndex } from '../utils/keys';
@@ -32,11 +33,13 @@ const JIANGQIAN_START = [ZI, YOU, WU, MAO];
 
 /** 左辅 from 辰 forward and 右弼 from 戌 backward by the lunar month number − 1. */
 export function getZuoYouIndex(lunarMonth: number) {
+  lunarMonthArg(lunarMonth);
   return { zuoIndex: fixIndex(CHEN + lunarMonth - 1), youIndex: fixIndex(XU - (lunarMonth - 1)) };
 }
 
 /** 文昌 from 戌 backward and 文曲 from 辰 forward by the hour. */
 export function getChangQuIndex(timeIndex: number) {
+  timeIndexArg(timeIndex);
   const hour = hourOf(timeIndex);
   return { changIndex: fixIndex(XU - hour), quIndex: fixIndex(CHEN + hour) };
 }
@@ -69,12 +72,14 @@ export function getLuYangTuoMaIndex(heavenlyStem: string, earthlyBranch: string)
 
 /** 地空 backward and 地劫 forward from 亥 by the hour. */
 export function getKongJieIndex(timeIndex: number) {
+  timeIndexArg(timeIndex);
   const hour = hourOf(timeIndex);
   return { kongIndex: fixIndex(HAI - hour), jieIndex: fixIndex(HAI + hour) };
 }
 
 /** 火星 and 铃星: the start of the year branch's triad, forward by the hour. */
 export function getHuoLingIndex(earthlyBranch: string, timeIndex: number) {
+  timeIndexArg(timeIndex);
   const group = triad(earthlyBranch);
   const hour = hourOf(timeIndex);
   return { huoIndex: fixIndex(at(HUO_START, group) + hour), lingIndex: fixIndex(at(LING_START, group) + hour) };
@@ -123,6 +128,7 @@ export function getJiangqian12StartIndex(earthlyBranch: string): number {
  * unless the year branch's parity matches the gender (even for men).
  */
 export function getTianshiTianshangIndex(gender: string, earthlyBranchKey: string, soulIndex: number) {
+  palaceIndexArg(soulIndex);
   let tianshangIndex = fixIndex(soulIndex + PALACES.indexOf('friendsPalace'));
   let tianshiIndex = fixIndex(soulIndex + PALACES.indexOf('healthPalace'));
   if (settings.algorithm === 'zhongzhou') {

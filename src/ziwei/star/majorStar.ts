@@ -7,13 +7,14 @@ import { birthLunarDay } from '../utils/indices';
 import { getBrightness, getTargetMutagens, mutagenAmong } from '../utils/lookups';
 import { FunctionalStar } from './FunctionalStar';
 import { initStars } from './initStars';
+import { birthOptionsArg } from '../astro/door';
 
 /** The birth's own soul and body, found also for a re-based chart: that checks the date and hour. */
 const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
 
 /** Palaces of 紫微 and 天府. */
 export function getStartIndex(options: BirthOptions) {
-  return startIndexOf(options, natalSoul(options));
+  return startIndexOf(birthOptionsArg(options), natalSoul(options));
 }
 
 /** `getStartIndex` with the birth's own soul and body already found. */
@@ -42,7 +43,7 @@ const MAJOR_STEPS: readonly (readonly [string, number, boolean])[] = [
 ];
 
 export function getMajorStar(options: BirthOptions): FunctionalStar[][] {
-  return majorStarsOf(options, natalSoul(options));
+  return majorStarsOf(birthOptionsArg(options), natalSoul(options));
 }
 
 /** `getMajorStar` with the birth's own soul and body already found. */

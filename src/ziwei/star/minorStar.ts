@@ -1,5 +1,6 @@
 // The fourteen minor stars (辅星 and 煞星) by month, hour, year stem and year branch.
 import { t } from '../i18n';
+import { flagArg, solarDateArg, timeIndexArg } from '../astro/door';
 import { birthPillars } from '../astro/palace';
 import { fixLunarMonthIndex } from '../utils/indices';
 import { getBrightness, getTargetMutagens, mutagenAmong } from '../utils/lookups';
@@ -15,6 +16,9 @@ import {
 } from './location';
 
 export function getMinorStar(solarDate: Date | string, timeIndex: number, fixLeap = true): FunctionalStar[][] {
+  solarDateArg(solarDate, '出生日期');
+  timeIndexArg(timeIndex);
+  flagArg(fixLeap, true, '闰月修正');
   const [yearStem, yearBranch] = birthPillars(solarDate, timeIndex).yearly;
   const month = fixLunarMonthIndex(solarDate, timeIndex, fixLeap);
   const { zuoIndex, youIndex } = getZuoYouIndex(month + 1);

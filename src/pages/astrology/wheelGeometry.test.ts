@@ -8,6 +8,7 @@ import {
   layoutAstrologyLabels,
   line,
   polar,
+  SIGN_NAME_RADIUS,
   zoomStep,
   type WheelBody,
   type WheelLabel,
@@ -183,6 +184,21 @@ describe('labels and house numbers', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  // The same sky over 乌鲁木齐 (87.6° E), whose houses sent a slid label onto 水瓶.
+  const URUMQI_CUSPS: number[] = [123.2, 142.5, 166.3, 197, 234.3, 271.6, 303.2, 322.5, 346.3, 17, 54.3, 91.6];
+  it.each([...REAL_CUSPS, ['12:30 乌鲁木齐', URUMQI_CUSPS] as [string, number[]]])('slides no label of the %s chart onto a sign name', (_, cusps) => {
+    const bodies = realBodies();
+    const plain = layoutAstrologyLabels(bodies);
+    // Two Han characters at 17 px, centred on the sign's middle at radius 270.
+    const names = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+    for (const label of layoutAstrologyLabels(bodies, cusps)) {
+      if (label.x === plain[label.index]!.x) continue;
+      const width = bodies[label.index]!.width!;
+      const covered = names.filter((p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2);
+      expect(covered, `label ${label.index}`).toEqual([]);
+    }
   });
 
   it('sizes a label by its longer line, no wider than a label may grow', () => {

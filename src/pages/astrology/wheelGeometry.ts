@@ -34,6 +34,9 @@ const DEFAULT_LABEL_WIDTH = 60;
 const LABEL_PADDING_X = 12;
 const NAME_FONT = 15;
 const SIGN_FONT = 11;
+/** A sign name as `.astro-sign-name` draws it (two characters at 17 px), with a little room. */
+const SIGN_NAME_WIDTH = 40;
+const SIGN_NAME_HEIGHT = 22;
 
 interface WheelPoint {
   x: number;
@@ -181,6 +184,8 @@ export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: 
   return labels;
 }
 
+const SIGN_NAME_POINTS: readonly WheelPoint[] = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+
 /** How far a box of this size at (x, y) stays from a disc's centre (0 when the centre is inside). */
 function boxDistance(x: number, y: number, width: number, point: WheelPoint): number {
   return Math.hypot(Math.max(0, Math.abs(x - point.x) - width / 2), Math.max(0, Math.abs(y - point.y) - LABEL_HEIGHT / 2));
@@ -194,6 +199,11 @@ function boxDistance(x: number, y: number, width: number, point: WheelPoint): nu
  */
 function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], discs: readonly WheelPoint[]): void {
   const meetsDisc = (x: number, y: number, width: number) => discs.some((disc) => boxDistance(x, y, width, disc) < DISC_REACH);
+  // A slid label keeps off the sign names too where it can: that text would be hidden.
+  const meetsSignName = (x: number, y: number, width: number) =>
+    SIGN_NAME_POINTS.some(
+      (point) => Math.abs(x - point.x) < (width + SIGN_NAME_WIDTH) / 2 && Math.abs(y - point.y) < (LABEL_HEIGHT + SIGN_NAME_HEIGHT) / 2,
+    );
   const meetsLabel = (x: number, y: number, width: number, self: number) =>
     labels.some(
       (other) =>
@@ -210,7 +220,7 @@ function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], di
       const clear = width / 2 + Math.sqrt(DISC_REACH ** 2 - rise ** 2) + 1e-6;
       return [disc.x - clear, disc.x + clear];
     });
-    const spot = spots
+    const free = spots
       .filter(
         (x) =>
           label.side * (x - WHEEL_CENTER) > 0 &&
@@ -219,7 +229,8 @@ function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], di
           !meetsDisc(x, label.y, width) &&
           !meetsLabel(x, label.y, width, label.index),
       )
-      .sort((p, q) => Math.abs(p - label.x) - Math.abs(q - label.x))[0];
+      .sort((p, q) => Math.abs(p - label.x) - Math.abs(q - label.x));
+    const spot = free.find((x) => !meetsSignName(x, label.y, width)) ?? free[0];
     if (spot !== undefined) label.x = spot;
   }
 }

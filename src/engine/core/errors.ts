@@ -72,6 +72,12 @@ export class OstrelCoreError extends Error {
   }
 }
 
+interface CatalogueEntry {
+  readonly category: CoreErrorCategory;
+  readonly field?: string;
+  readonly message: string;
+}
+
 /** Every error the core raises, with its fixed category, field and message. */
 export const CORE_ERRORS = {
   NON_FINITE_NUMBER: { category: 'serialization', message: '结果序列化不支持 NaN 或无穷大。' },
@@ -108,22 +114,29 @@ export const CORE_ERRORS = {
     category: 'validation',
     message: '当前环境不支持系统级安全随机数，请改用 seed、replay 或自定义随机源。',
   },
-} as const satisfies Record<string, { category: CoreErrorCategory; field?: string; message: string }>;
+} as const satisfies Record<string, CatalogueEntry>;
 
 export type CoreErrorCode = keyof typeof CORE_ERRORS;
 
 /** The core's own error for `code`; `kind` fills the "{kind}" of the type message. */
 export function createCoreError(code: CoreErrorCode, kind?: string): OstrelCoreError {
-  const entry: { category: CoreErrorCategory; field?: string; message: string } = CORE_ERRORS[code];
-  const message = kind === undefined ? entry.message : entry.message.replace('{kind}', kind);
-  const options: CoreErrorOptions = { message, code, category: entry.category };
-  if (entry.field !== undefined) options.field = entry.field;
-  return new OstrelCoreError(options);
+  const entry: CatalogueEntry = CORE_ERRORS[code];
+  return catalogueError(code, entry.category, entry.message, kind === undefined ? {} : { kind }, entry.field);
 }
 
-// Fills each "{name}" of a catalogue message; a name without a value stays as written.
-function fillMessage(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+// One error from a catalogue entry: each "{name}" of the message is filled from
+// `values`, and a name without a value stays as written.
+function catalogueError(
+  code: string,
+  category: CoreErrorCategory,
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+  field: string | undefined,
+): OstrelCoreError {
+  const message = template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  const options: CoreErrorOptions = { message, code, category };
+  if (field !== undefined) options.field = field;
+  return new OstrelCoreError(options);
 }
 
 /** The Four Pillars analysis engine's refusals at its doors; each "{name}" is filled by the door. */
@@ -160,18 +173,14 @@ export const BAZI_ERRORS = {
   BAZI_DATE_RANGE_TOO_LONG: { category: 'validation', message: '流日一次最多计算 {max} 天，请缩小日期范围。' },
   BAZI_CLOCK_INVALID: { category: 'validation', message: '无法根据真太阳时确定时辰' },
   BAZI_CHART_TIME_INVALID: { category: 'validation', message: '{message}' },
-} as const satisfies Record<string, { category: CoreErrorCategory; field?: string; message: string }>;
+} as const satisfies Record<string, CatalogueEntry>;
 
 type BaziErrorCode = keyof typeof BAZI_ERRORS;
 
 /** The analysis engine's error for `code`, its "{name}" parts filled from `values`; `field` names the input where the entry leaves it open. */
 export function createBaziError(code: BaziErrorCode, values: Readonly<Record<string, string>> = {}, field?: string): OstrelCoreError {
-  const entry: { category: CoreErrorCategory; field?: string; message: string } = BAZI_ERRORS[code];
-  const message = fillMessage(entry.message, values);
-  const options: CoreErrorOptions = { message, code, category: entry.category };
-  const named = entry.field ?? field;
-  if (named !== undefined) options.field = named;
-  return new OstrelCoreError(options);
+  const entry: CatalogueEntry = BAZI_ERRORS[code];
+  return catalogueError(code, entry.category, entry.message, values, entry.field ?? field);
 }
 
 /**
@@ -209,7 +218,6 @@ type DoorErrorCode = keyof typeof DOOR_ERRORS;
  * fields ("coinThrows.2", "endDate").
  */
 export function createDoorError(code: DoorErrorCode, values: Readonly<Record<string, string | number>> = {}, field?: string): OstrelCoreError {
-  const entry: { field: string; message: string } = DOOR_ERRORS[code];
-  const message = fillMessage(entry.message, values);
-  return new OstrelCoreError({ message, code, category: 'validation', field: field ?? entry.field });
+  const entry = DOOR_ERRORS[code];
+  return catalogueError(code, 'validation', entry.message, values, field ?? entry.field);
 }

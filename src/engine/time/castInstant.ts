@@ -3,8 +3,7 @@
 // wall clock (at the divination clock's offset) lies in the years the engine
 // charts. It then reads the clock once, and the engine trusts that reading.
 import { createDoorError } from '../core/errors';
-import { readCalendarDateTime } from './calendarAdapter';
-import { buildTimeInfo, isValidInstant, splitLunarText, TimeManager, type DivinationTime } from './timeManager';
+import { divinationTimeAt, isValidInstant, TimeManager, type DivinationTime } from './timeManager';
 
 interface CastYearRange {
   /** The engine's name in the refusal ("六爻"). */
@@ -27,8 +26,5 @@ export function readCastInstant(value: unknown, range: CastYearRange): Divinatio
   if (!(parts.year >= range.first && parts.year <= range.last)) {
     throw createDoorError('CAST_INSTANT_OUT_OF_RANGE', { engine: range.engine, first: range.first, last: range.last });
   }
-  const reading = readCalendarDateTime({ ...parts, second: 0 });
-  const timeInfo = buildTimeInfo(parts, reading, splitLunarText(reading.lunarDayText));
-  const p = reading.pillars;
-  return { timeInfo, ganzhi: { year: p.year, month: p.month, day: p.day, hour: p.hour }, timestamp };
+  return divinationTimeAt(parts, timestamp);
 }

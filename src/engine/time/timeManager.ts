@@ -75,7 +75,7 @@ function pillarsOf(pillars: PillarNames): PillarNames {
  * Lunar names from the library's lunar-day text, "农历" + year + "年" + month
  * + "月" + day; read as is, without checks.
  */
-export function splitLunarText(text: string): { yearInChinese: string; monthInChinese: string; dayInChinese: string } {
+function splitLunarText(text: string): { yearInChinese: string; monthInChinese: string; dayInChinese: string } {
   const body = text.startsWith('农历') ? text.slice(2) : text;
   const yearEnd = body.indexOf('年');
   const monthEnd = body.indexOf('月', yearEnd + 1);
@@ -108,6 +108,12 @@ export function buildTimeInfo(
     eightChar: pillarsOf(pillars),
     jieQi: reading.solarTermName,
   };
+}
+
+/** The divination time of a wall clock, from one calendar reading. */
+export function divinationTimeAt(parts: WallClockParts, timestamp: number): DivinationTime {
+  const reading = readCalendarDateTime(calendarTime(parts));
+  return { timeInfo: buildTimeInfo(parts, reading, splitLunarText(reading.lunarDayText)), ganzhi: pillarsOf(reading.pillars), timestamp };
 }
 
 export class TimeManager {
@@ -150,7 +156,7 @@ export class TimeManager {
   static getDivinationTime(instant?: Date): DivinationTime {
     const at = instant === undefined ? new Date() : instant;
     if (!isValidInstant(at)) throw new Error('自定义时间不是有效日期。');
-    return { timeInfo: TimeManager.getTimeInfo(at), ganzhi: TimeManager.getGanZhi(at), timestamp: at.getTime() };
+    return divinationTimeAt(TimeManager.getDatePartsInOffset(at, TimeManager.getTimezoneOffsetMinutes(at)), at.getTime());
   }
 
   static getWallClockParts(instant: Date = new Date()): WallClockParts {

@@ -15,11 +15,9 @@ import {
   type LimitationFact,
 } from '../core/evidence';
 import { formatFixed, formatNumber, formatSignedNumber } from '../core/numberText';
+import { CALENDAR_LIBRARY_NAME } from './calendarAdapter';
 import type { ChinaDstCheck } from './chinaDst';
 import { DATE_TIME_FACILITY, type HistoricalTimezoneEvidence } from './civilTimeEvidence';
-
-/** The calendar library named in evidence texts. */
-const CALENDAR_LIBRARY = 'lunar-typescript';
 
 export interface TrueSolarChinaDstState extends ChinaDstCheck {
   /** `applyChinaDst` was true. */
@@ -170,7 +168,7 @@ export function buildCalendarInputEvidence(input: CalendarInputEvidenceInput): {
   const promptText = lunar
     ? `农历${input.year}年${isLeapMonth ? '闰' : ''}${input.month}月${input.day}日换算为公历钟表时间${input.solarClockDateTime}`
     : `已核验公历出生钟表时间${input.solarClockDateTime}`;
-  const sources = [`${CALENDAR_LIBRARY} 公历农历换算与出生日期合法性核验`];
+  const sources = [`${CALENDAR_LIBRARY_NAME} 公历农历换算与出生日期合法性核验`];
   const calendarStep = createCalculationStep({
     key: STEP.calendar,
     stage: '历法输入换算',
@@ -441,7 +439,7 @@ export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueS
   });
 
   const sourceItems = [
-    fromBirth ? `公历农历换算由 ${CALENDAR_LIBRARY} 完成` : '当地钟表时间格式、日期与时空参数由公共日历入口核验',
+    fromBirth ? `公历农历换算由 ${CALENDAR_LIBRARY_NAME} 完成` : '当地钟表时间格式、日期与时空参数由公共日历入口核验',
     ...(timezoneEvidence ? [`IANA 历史时区由 ${DATE_TIME_FACILITY} 所带时区数据库解析`] : []),
     '中国历史夏令时按明确规则还原',
     '经度时差按4分钟/度',

@@ -89,13 +89,13 @@ export function normalizeDateStr(date: Date | string): number[] {
     .map((part) => Math.abs(Number(part)));
 }
 
+export type SolarDayParts = readonly [year: number, month: number, day: number];
+
 /**
  * Year, month and day of a solar date that exists, else the birth-date check's
  * message. That check covers the birth form's years (1900-2100); horoscope
  * dates run past them, so other years are checked in a year of the same length.
  */
-export type SolarDayParts = readonly [year: number, month: number, day: number];
-
 export function checkedSolarDate(date: Date | string): [year: number, month: number, day: number] {
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(date);
   if (!isYearInRange(year)) throw new Error(SOLAR_YEAR_MESSAGE);

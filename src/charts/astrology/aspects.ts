@@ -1,6 +1,7 @@
 // The major aspects between the chart's points, by the natal calculator's own
 // rules (its point order, orbs, circular ranges and four-decimal orbs), so that
 // a point whose place we compute ourselves (Sirius) takes part like the others.
+import { normalizeDegrees } from '../../engine/time/rootSearch';
 
 export interface AspectPoint {
   key: string;
@@ -27,8 +28,6 @@ const ASPECT_TYPES = [
 const AXES: readonly (readonly [string, string])[] = [['northnode', 'southnode'], ['ascendant', 'midheaven']];
 const isAxis = (a: string, b: string) => AXES.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
 
-const modulo = (value: number, n: number) => ((value % n) + n) % n;
-
 /** `value` within [from, to] read on the circle, ends included. */
 function withinArc(from: number, to: number, value: number): boolean {
   let end = to;
@@ -41,7 +40,7 @@ function withinArc(from: number, to: number, value: number): boolean {
 }
 
 function separatedBy(from: number, to: number, angle: number, orb: number): boolean {
-  return withinArc(modulo(angle - orb, 360), modulo(angle + orb, 360), modulo(to - from, 360));
+  return withinArc(normalizeDegrees(angle - orb), normalizeDegrees(angle + orb), normalizeDegrees(to - from));
 }
 
 function orbOf(angle: number, a: number, b: number): number {

@@ -2,6 +2,7 @@
 // bodies and signs, the calculator's English labels for angles and aspects.
 import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
 import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
+import { wholeNumberIn } from '../../engine/core/records';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { fixedStarLongitude, type FixedStar } from '../../engine/time/ephemerisAdapter';
 import { majorAspects, type AspectPoint } from './aspects';
@@ -126,11 +127,6 @@ interface AstrologyBirth {
 const MIN_YEAR = 1;
 const MAX_YEAR = 9999;
 
-function wholeNumber(value: unknown, min: number, max: number, message: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
-  return value;
-}
-
 function optionalNumber(value: unknown, min: number, max: number, message: string): void {
   if (value === undefined) return;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) throw new Error(message);
@@ -146,11 +142,11 @@ function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
   if (record.calendar !== 'solar' && record.calendar !== 'lunar') throw new Error('出生资料的历法无效：应为公历或农历。');
   if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean') throw new Error('出生资料的闰月标志无效。');
-  const year = wholeNumber(record.year, MIN_YEAR, MAX_YEAR, `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`);
-  const month = wholeNumber(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
-  const day = wholeNumber(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
-  const hour = wholeNumber(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
-  const minute = wholeNumber(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
+  const year = wholeNumberIn(record.year, MIN_YEAR, MAX_YEAR, `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`);
+  const month = wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
+  const day = wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
+  const hour = wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
+  const minute = wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
   // Not passed to the calculator, which takes the zone from the place; it travels in the location.
   optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
   const checked = birth as BirthRecord;

@@ -305,7 +305,7 @@ function boneWeightBirth(birth: BirthRecord): { year: number; month: number; day
 }
 
 export function calculateChenggu(birth: BirthRecord): BoneWeightReading | null {
-  const solar = typeof birth === 'object' && birth !== null ? boneWeightBirth(birth) : null;
+  const solar = boneWeightBirth(birth);
   if (!solar) return null;
   const lunar = solarToLunar(solar.year, solar.month, solar.day);
   if (!lunar) return null;

@@ -3,7 +3,7 @@
 // field. Behind the door the arithmetic trusts the record: it has no checks of
 // its own, and a year of 1e20 would otherwise spin in the calendar arithmetic.
 import { type CivilDateTimeParts, daysInMonth } from '../../engine/core/civilDate';
-import { isRecord } from '../../engine/core/records';
+import { isRecord, wholeNumberIn } from '../../engine/core/records';
 
 /** Years the chart reckons: its arithmetic and text forms hold for four digits. */
 const CHART_FIRST_YEAR = 1;
@@ -21,31 +21,26 @@ export interface ChartBirth {
 
 type ChartClock = CivilDateTimeParts;
 
-function integerIn(value: unknown, min: number, max: number, message: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
-  return value;
-}
-
 export function chartYear(value: unknown, label: string): number {
-  return integerIn(value, CHART_FIRST_YEAR, CHART_LAST_YEAR, `${label}需为 ${CHART_FIRST_YEAR}-${CHART_LAST_YEAR} 之间的整数。`);
+  return wholeNumberIn(value, CHART_FIRST_YEAR, CHART_LAST_YEAR, `${label}需为 ${CHART_FIRST_YEAR}-${CHART_LAST_YEAR} 之间的整数。`);
 }
 
 export function chartMonth(value: unknown, label: string): number {
-  return integerIn(value, 1, 12, `${label}需为 1-12 之间的整数。`);
+  return wholeNumberIn(value, 1, 12, `${label}需为 1-12 之间的整数。`);
 }
 
 /** A day that exists in that month. */
 export function chartDay(year: number, month: number, value: unknown, label: string): number {
   const last = daysInMonth(year, month);
-  return integerIn(value, 1, last, `${label}需为 1-${last} 之间的整数（${year}年${month}月共 ${last} 天）。`);
+  return wholeNumberIn(value, 1, last, `${label}需为 1-${last} 之间的整数（${year}年${month}月共 ${last} 天）。`);
 }
 
 export function chartHour(value: unknown, label: string): number {
-  return integerIn(value, 0, 23, `${label}需为 0-23 之间的整数。`);
+  return wholeNumberIn(value, 0, 23, `${label}需为 0-23 之间的整数。`);
 }
 
 export function chartMinute(value: unknown, label: string): number {
-  return integerIn(value, 0, 59, `${label}需为 0-59 之间的整数。`);
+  return wholeNumberIn(value, 0, 59, `${label}需为 0-59 之间的整数。`);
 }
 
 /** Any whole number the cycle arithmetic can count exactly. */
@@ -78,13 +73,13 @@ export function parseChartBirth(birth: unknown): ChartBirth {
 export function parseChartClock(year: unknown, month: unknown, day: unknown, hour: unknown, minute: unknown, second: unknown): ChartClock {
   const y = chartYear(year, '流运年份');
   const m = chartMonth(month, '流运月份');
-  const d = integerIn(day, 1, 31, '流运日期需为 1-31 之间的整数。');
+  const d = wholeNumberIn(day, 1, 31, '流运日期需为 1-31 之间的整数。');
   return {
     year: y,
     month: m,
     day: Math.min(d, daysInMonth(y, m)),
     hour: chartHour(hour, '流运小时'),
     minute: chartMinute(minute, '流运分钟'),
-    second: integerIn(second, 0, 59, '流运秒数需为 0-59 之间的整数。'),
+    second: wholeNumberIn(second, 0, 59, '流运秒数需为 0-59 之间的整数。'),
   };
 }

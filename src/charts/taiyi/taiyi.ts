@@ -4,6 +4,7 @@
 // Pure apart from the four pillars, which come from the calendar.
 import { daysInMonth } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, SIXTY_CYCLE } from '../../engine/core/ganzhiTables';
+import { wholeNumberIn } from '../../engine/core/records';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
 import {
   AUXILIARY_BRANCH,
@@ -211,11 +212,6 @@ const ACCUMULATED_YEAR_LIMIT = 1e12;
 export const ACCUMULATED_YEAR_MESSAGE = '积年应为绝对值不超过一万亿的数。';
 const SKIPPED_DAYS_MESSAGE = '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。';
 
-function wholeField(value: unknown, min: number, max: number, message: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
-  return value;
-}
-
 function textField(value: unknown, message: string): string {
   if (typeof value !== 'string') throw new Error(message);
   return value;
@@ -229,14 +225,14 @@ function textField(value: unknown, message: string): string {
 function checkedInput(input: unknown): TaiyiInput {
   if (typeof input !== 'object' || input === null) throw new Error('太乙起局资料无效：需要一条起局记录。');
   const record = input as Partial<Record<keyof TaiyiInput, unknown>>;
-  const year = wholeField(record.year, 1, LAST_YEAR, `占测年份应为 1-${LAST_YEAR} 之间的整数。`);
-  const month = wholeField(record.month, 1, 12, '占测月份应为 1-12 之间的整数。');
+  const year = wholeNumberIn(record.year, 1, LAST_YEAR, `占测年份应为 1-${LAST_YEAR} 之间的整数。`);
+  const month = wholeNumberIn(record.month, 1, 12, '占测月份应为 1-12 之间的整数。');
   const days = daysInMonth(year, month);
-  const day = wholeField(record.day, 1, days, `占测日期应为 1-${days} 之间的整数。`);
+  const day = wholeNumberIn(record.day, 1, days, `占测日期应为 1-${days} 之间的整数。`);
   // The calendar counts Julian days before the Gregorian reform and has no 1582-10-05 … 14.
   if (year === 1582 && month === 10 && day >= 5 && day <= 14) throw new Error(SKIPPED_DAYS_MESSAGE);
-  wholeField(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
-  wholeField(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
+  wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
+  wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
   textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');
   textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
   textField(record.content, '占问内容应为文字。');

@@ -5,6 +5,7 @@ import { normalizeBirthDate, type BirthRecord } from '../../app/birth/birthRecor
 import { trueSolarDateTime } from '../../app/data';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
+import { wholeNumberIn } from '../../engine/core/records';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
 import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import { LOCALE_TABLES } from '../../ziwei/i18n';
@@ -249,10 +250,6 @@ function adaptHoroscope(astrolabe: FunctionalAstrolabe, date: string | Date | un
 const FIRST_YEAR = 1583;
 const LAST_YEAR = 9999;
 
-function wholeField(value: unknown, min: number, max: number, message: string): void {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
-}
-
 function flagField(value: unknown, message: string): void {
   if (value !== undefined && typeof value !== 'boolean') throw new Error(message);
 }
@@ -269,11 +266,11 @@ function checkedBirth(birth: unknown): BirthRecord {
   if (record.calendar !== 'solar' && record.calendar !== 'lunar') throw new Error('出生资料的历法无效：应为公历或农历。');
   flagField(record.isLeapMonth, '出生资料的闰月标志无效。');
   flagField(record.useTrueSolarTime, '出生资料的真太阳时开关无效。');
-  wholeField(record.year, FIRST_YEAR, LAST_YEAR, `${record.calendar === 'solar' ? '公历' : '农历'}年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`);
-  wholeField(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
-  wholeField(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
-  wholeField(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
-  wholeField(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
+  wholeNumberIn(record.year, FIRST_YEAR, LAST_YEAR, `${record.calendar === 'solar' ? '公历' : '农历'}年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`);
+  wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
+  wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
+  wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
+  wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
   const { year, month, day } = record as { year: number; month: number; day: number };
   if (record.calendar === 'solar' && day > daysInMonth(year, month)) throw new Error(`出生日期无效：${year}-${month}-${day} 不存在。`);
   return birth as BirthRecord;

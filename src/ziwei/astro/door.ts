@@ -1,6 +1,7 @@
 // The doors of the astro namespace: each argument read once into a checked
 // value, anything else refused with a Chinese sentence that names it. The
 // builders behind these checks take the values as given.
+import { wholeNumberIn } from '../../engine/core/records';
 import { TIME_INDEX_MESSAGE } from '../calendar';
 import type { GenderKey } from '../data';
 import { kot } from '../i18n';
@@ -23,8 +24,7 @@ export function lunarDateArg(value: unknown): string {
 }
 
 export function timeIndexArg(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 12) throw new Error(TIME_INDEX_MESSAGE);
-  return value;
+  return wholeNumberIn(value, 0, 12, TIME_INDEX_MESSAGE);
 }
 
 /** A horoscope's time index: absent reads the hour off the date, as 0 does. */
@@ -100,10 +100,5 @@ export function scopeArg(value: unknown): void {
   if (!SCOPES.includes(value)) throw new Error(SCOPE_MESSAGE);
 }
 
-function wholeArg(value: unknown, min: number, max: number, message: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw new Error(message);
-  return value;
-}
-
-export const lunarMonthArg = (value: unknown): number => wholeArg(value, 1, 12, LUNAR_MONTH_MESSAGE);
-export const palaceIndexArg = (value: unknown): number => wholeArg(value, 0, 11, PALACE_INDEX_MESSAGE);
+export const lunarMonthArg = (value: unknown): number => wholeNumberIn(value, 1, 12, LUNAR_MONTH_MESSAGE);
+export const palaceIndexArg = (value: unknown): number => wholeNumberIn(value, 0, 11, PALACE_INDEX_MESSAGE);

@@ -89,10 +89,7 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (!TEXT_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'string'))) return false;
   if (!FLAG_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'boolean'))) return false;
   if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v)))) return false;
-  return RANGES.every(([key, min, max]) => {
-    const v = value[key];
-    return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-  });
+  return RANGES.every(([key, min, max]) => isInRange(value[key], min, max));
 }
 
 /**

@@ -118,6 +118,11 @@ export function validBirth(value: unknown): value is BirthRecord {
   return wellFormedBirth(value) && realBirthDate(value);
 }
 
+/** True for a record of the stored shape whose date the charts refuse (a saved day that does not exist). Never raises. */
+export function unchartableBirth(value: unknown): value is BirthRecord {
+  return wellFormedBirth(value) && !realBirthDate(value);
+}
+
 type RangedField = (typeof RANGES)[number][0];
 
 function isInRange(value: unknown, min: number, max: number): value is number {

@@ -304,18 +304,25 @@ const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:'"`\\])\/\/.*$/gm;
 const SPECIFIER =
   /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
+/** Each specifier a source text imports or re-exports; static when it must load before the module runs (types included). */
+function readSpecifiers(text: string): { specifier: string; static: boolean }[] {
+  const code = text.replace(COMMENT, '$1');
+  return [...code.matchAll(SPECIFIER)].map((m) => ({
+    specifier: (m[1] ?? m[2])!,
+    static: m[1] !== undefined || /\btypeof\s+$/.test(code.slice(0, m.index + m[0].indexOf('import('))),
+  }));
+}
+
 /** Module specifiers a source text imports or re-exports, static and dynamic. */
 export function importSpecifiers(text: string): string[] {
-  const code = text.replace(COMMENT, '$1');
-  return [...code.matchAll(SPECIFIER)].map((m) => (m[1] ?? m[2])!);
+  return readSpecifiers(text).map((s) => s.specifier);
 }
 
 /** The same, without the dynamic `import()`s: what must load before the module runs (types included). */
 export function staticSpecifiers(text: string): string[] {
-  const code = text.replace(COMMENT, '$1');
-  return [...code.matchAll(SPECIFIER)]
-    .filter((m) => m[1] !== undefined || /\btypeof\s+$/.test(code.slice(0, m.index + m[0].indexOf('import('))))
-    .map((m) => (m[1] ?? m[2])!);
+  return readSpecifiers(text)
+    .filter((s) => s.static)
+    .map((s) => s.specifier);
 }
 
 function resolveSpecifier(from: string, specifier: string): string {
@@ -330,14 +337,23 @@ function resolveSpecifier(from: string, specifier: string): string {
   throw new Error(`${from}: cannot resolve ${specifier}`);
 }
 
+// Each file is read once: the graphs and the export check below all read the same texts.
+const texts = new Map<string, string>();
+function textOf(file: string): string {
+  let text = texts.get(file);
+  if (text === undefined) texts.set(file, (text = readFileSync(join(ROOT, file), 'utf8')));
+  return text;
+}
+
 // This file's own cases are texts, not imports.
 const files = sourceFiles('src').filter((file) => file !== 'src/architecture.test.ts');
-const graph = new Map(
+const edges = new Map(
   files.map((file) => [
     file,
-    importSpecifiers(readFileSync(join(ROOT, file), 'utf8')).map((s) => resolveSpecifier(file, s)),
+    readSpecifiers(textOf(file)).map((s) => ({ ...s, target: resolveSpecifier(file, s.specifier) })),
   ]),
 );
+const graph = new Map([...edges].map(([file, targets]) => [file, targets.map((t) => t.target)]));
 
 /** What one module exports and takes, by name, with its specifiers as written. */
 export interface ModuleNames {
@@ -412,11 +428,9 @@ export function readNames(text: string): ModuleNames {
 }
 
 const staticGraph = new Map(
-  files.map((file) => [
+  [...edges].map(([file, targets]) => [
     file,
-    staticSpecifiers(readFileSync(join(ROOT, file), 'utf8'))
-      .filter((s) => s.startsWith('.'))
-      .map((s) => resolveSpecifier(file, s)),
+    targets.filter((t) => t.static && t.specifier.startsWith('.')).map((t) => t.target),
   ]),
 );
 
@@ -488,7 +502,7 @@ function readSurfaces() {
   const surfaces = new Map<string, Surface>();
   const takes: [by: string, module: string, name: string][] = [];
   for (const file of importingFiles) {
-    const names = readNames(readFileSync(join(ROOT, file), 'utf8'));
+    const names = readNames(textOf(file));
     const local = (spec: string) => (spec.startsWith('.') ? resolveSpecifier(file, spec) : undefined);
     const passed = new Map<string, readonly [string, string]>();
     for (const [name, [spec, there]] of names.passed) if (local(spec)) passed.set(name, [local(spec)!, there]);
@@ -674,7 +688,7 @@ describe('exports', () => {
 
   it('every allowed name is still exported by its module', () => {
     const gone = UNIMPORTED_EXPORTS.flatMap(([module, names]) => {
-      const exports = readNames(readFileSync(join(ROOT, module), 'utf8')).exports;
+      const exports = readNames(textOf(module)).exports;
       return names === '*' ? [] : names.filter((name) => !exports.includes(name)).map((name) => `${module}: ${name}`);
     });
     expect(gone).toEqual([]);

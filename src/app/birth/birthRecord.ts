@@ -81,6 +81,13 @@ export const BIRTH_DATE_START = '1900-01-31';
 export const BIRTH_DATE_END = '2100-12-31';
 export const BIRTH_DATE_RANGE_MESSAGE = `出生日期需为 ${BIRTH_DATE_START} 至 ${BIRTH_DATE_END} 之间的有效日期。`;
 
+/** True when a solar date lies within the charts' range (the year is checked first: it is not padded in the text). */
+export function birthDateInRange(year: number, month: number, day: number): boolean {
+  if (year < 1900 || year > 2100) return false;
+  const text = formatDateText(year, month, day);
+  return text >= BIRTH_DATE_START && text <= BIRTH_DATE_END;
+}
+
 /** True for a record of the stored shape: the fields and their kinds, the day 1-31 in any month. Never raises. */
 export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (!isObject(value)) return false;
@@ -89,10 +96,7 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (!TEXT_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'string'))) return false;
   if (!FLAG_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'boolean'))) return false;
   if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v)))) return false;
-  return RANGES.every(([key, min, max]) => {
-    const v = value[key];
-    return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-  });
+  return RANGES.every(([key, min, max]) => isInRange(value[key], min, max));
 }
 
 /**
@@ -112,13 +116,17 @@ function realBirthDate(birth: BirthRecord): boolean {
     if (birth.day > daysInMonth(birth.year, birth.month)) return false;
     date = birth;
   }
-  const text = formatDateText(date.year, date.month, date.day);
-  return date.year >= 1900 && date.year <= 2100 && text >= BIRTH_DATE_START && text <= BIRTH_DATE_END;
+  return birthDateInRange(date.year, date.month, date.day);
 }
 
 /** True for a birth the charts can take: well formed, of a date that exists in their range. Never raises. */
 export function validBirth(value: unknown): value is BirthRecord {
   return wellFormedBirth(value) && realBirthDate(value);
+}
+
+/** True for a record of the stored shape whose date the charts refuse (a saved day that does not exist). Never raises. */
+export function unchartableBirth(value: unknown): value is BirthRecord {
+  return wellFormedBirth(value) && !realBirthDate(value);
 }
 
 type RangedField = (typeof RANGES)[number][0];

@@ -2,7 +2,7 @@
 // computes them as the checks of a submit; the name page shows them.
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { BIRTH_DATE_END, BIRTH_DATE_RANGE_MESSAGE, BIRTH_DATE_START, normalizeBirthDate, type BirthRecord } from '../../app/birth';
+import { BIRTH_DATE_RANGE_MESSAGE, birthDateInRange, normalizeBirthDate, type BirthRecord } from '../../app/birth';
 import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
 
 
@@ -24,8 +24,7 @@ function birthSolarDate(birth: BirthRecord): { year: number; month: number; day:
   if (message) throw new Error(message);
   const solar = lunar ? normalizeBirthDate(birth) : { year: birth.year, month: birth.month, day: birth.day };
   // The years pass above; the first days of 1900 and a lunar date late in 2100 fall outside.
-  const text = formatDateText(solar.year, solar.month, solar.day);
-  if (text < BIRTH_DATE_START || text > BIRTH_DATE_END) throw new Error(BIRTH_DATE_RANGE_MESSAGE);
+  if (!birthDateInRange(solar.year, solar.month, solar.day)) throw new Error(BIRTH_DATE_RANGE_MESSAGE);
   return solar;
 }
 

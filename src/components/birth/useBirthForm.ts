@@ -1,7 +1,7 @@
 // The state of a birth form: the record it edits (the store's birth, or a
 // caller's), its error line, and the edits its rows make.
 import { useState } from 'react';
-import { useBirthStore, validBirth, wellFormedBirth, type BirthCalendar, type BirthRecord } from '../../app/birth';
+import { unchartableBirth, useBirthStore, type BirthCalendar, type BirthRecord } from '../../app/birth';
 import { chosenPlacePatch } from '../../app/data';
 import {
   BIRTH_DATE_RANGE_MESSAGE,
@@ -12,12 +12,9 @@ import {
   type BirthPlace,
 } from './birthFormCore';
 
-/** A record of the stored shape whose date the charts refuse (a saved one of a day that does not exist). */
-const unchartable = (birth: BirthRecord) => wellFormedBirth(birth) && !validBirth(birth);
-
 /** What a submit refuses: the form's own checks, and any date the charts would refuse to keep. */
 function refusal(birth: BirthRecord): string | undefined {
-  return submitFault(birth) ?? (unchartable(birth) ? BIRTH_DATE_RANGE_MESSAGE : undefined);
+  return submitFault(birth) ?? (unchartableBirth(birth) ? BIRTH_DATE_RANGE_MESSAGE : undefined);
 }
 
 interface BirthFormOptions {
@@ -63,7 +60,7 @@ export function useBirthForm({ value, onChange }: BirthFormOptions = {}): BirthF
     edit,
     place: birthPlaceOf(record),
     error: dateError || error,
-    dateFault: unchartable(record) ? (refusal(record) ?? BIRTH_DATE_RANGE_MESSAGE) : '',
+    dateFault: unchartableBirth(record) ? (submitFault(record) ?? BIRTH_DATE_RANGE_MESSAGE) : '',
     setError,
     editCalendar: (calendar) => {
       // The refused text was in the other calendar's field.

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { trueSolarDateTime, type TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
-import { normalizeBirthDate, useBirthStore, validBirth, wellFormedBirth, type BirthRecord } from '../../app/birth';
+import { normalizeBirthDate, unchartableBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
@@ -133,7 +133,7 @@ export function ChartShell({
   const [saveError, setSaveError] = useState('');
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
-  const unchartable = wellFormedBirth(birth) && !validBirth(birth);
+  const unchartable = unchartableBirth(birth);
 
   const birthForPrefetch = useRef(birth);
   useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);

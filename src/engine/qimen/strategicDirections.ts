@@ -5,12 +5,14 @@
 import { deepFreeze, DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
 import { TWELVE_GENERALS as GENERAL_ORDER } from '../core/generals';
 import {
+  comboOfHit,
   findGodPalace,
   findTianStemPalace,
   getPalace,
   getPalaceByBranch,
   getPalaceName,
   getXunShouGanZhi,
+  type ComboHit,
 } from './comboLookups';
 import { QIMEN_BAD_GODS, QIMEN_GOOD_GODS, XUN_HIDDEN_STEMS } from './constants';
 import { getOppositePalace, hasTianPanStar } from './layout';
@@ -257,14 +259,10 @@ interface StrategicBoard {
   readonly shengMen: QimenPalace | undefined;
 }
 
-/** What a rule found; the key is `combo:<kind>` with the qualifier after a colon. */
-interface StrategicHit {
-  qualifier?: string | number;
+/** What a rule found. */
+interface StrategicHit extends ComboHit {
   /** Defaults to the rule's tone. */
-  tone?: QimenComboTone;
-  summary: string;
-  palace?: number;
-  sources: string[];
+  readonly tone?: QimenComboTone;
 }
 
 interface StrategicRule {
@@ -708,13 +706,6 @@ export function pushStrategicDirectionCombos(context: QimenComboContext, list: Q
   for (const rule of STRATEGIC_RULES) {
     const hit = rule.detect(board);
     if (hit === undefined) continue;
-    const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
-    const tone = hit.tone ?? rule.tone;
-    // Member by member, the palace only where the rule names one.
-    list.push(
-      hit.palace === undefined
-        ? { key, name: rule.name, tone, summary: hit.summary, sources: hit.sources }
-        : { key, name: rule.name, tone, summary: hit.summary, palace: hit.palace, sources: hit.sources },
-    );
+    list.push(comboOfHit(rule, hit.tone ?? rule.tone, hit));
   }
 }

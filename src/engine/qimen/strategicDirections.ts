@@ -308,6 +308,34 @@ function branchRule(
   };
 }
 
+/**
+ * A rule of a branch and the branch that clashes with it: where both palaces
+ * stand, the summary and sources written from the two "<branch>支<palace>" labels.
+ */
+function clashRule(
+  kind: string,
+  name: string,
+  branchOf: (b: StrategicBoard) => string | undefined,
+  summary: (b: StrategicBoard, first: string, clash: string) => string,
+  sources: (b: StrategicBoard, first: string, clash: string) => string[],
+): StrategicRule {
+  return {
+    kind,
+    name,
+    tone: 'mixed',
+    detect: (b) => {
+      const branch = branchOf(b);
+      const clash = branch === undefined ? undefined : tableEntry(DI_ZHI_CHONG, branch);
+      const palace = branchPalace(b, branch);
+      const clashPalace = branchPalace(b, clash);
+      if (palace === undefined || clashPalace === undefined) return undefined;
+      const first = `${branch}支${palace.name}`;
+      const second = `${clash}支${clashPalace.name}`;
+      return { summary: `${summary(b, first, second)}，${REFERENCE}`, sources: sources(b, first, second) };
+    },
+  };
+}
+
 // One row per classical rule, in the order the combos are listed.
 const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
   {
@@ -390,20 +418,13 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       };
     },
   },
-  {
-    kind: 'youDuLuDu', name: '游都鲁都', tone: 'mixed',
-    detect: (b) => {
-      const you = tableEntry(YOU_DU_BRANCH, b.dayStem);
-      const lu = you === undefined ? undefined : tableEntry(DI_ZHI_CHONG, you);
-      const Y = branchPalace(b, you);
-      const L = branchPalace(b, lu);
-      if (Y === undefined || L === undefined) return undefined;
-      return {
-        summary: `${b.dayStem}日游都在${you}支${Y.name}，对冲鲁都在${lu}支${L.name}，偏兵事背击与择方参考，${REFERENCE}`,
-        sources: [`${b.dayStem}日游都：${you}支${Y.name}`, `鲁都：${lu}支${L.name}`],
-      };
-    },
-  },
+  clashRule(
+    'youDuLuDu',
+    '游都鲁都',
+    (b) => tableEntry(YOU_DU_BRANCH, b.dayStem),
+    (b, you, lu) => `${b.dayStem}日游都在${you}，对冲鲁都在${lu}，偏兵事背击与择方参考`,
+    (b, you, lu) => [`${b.dayStem}日游都：${you}`, `鲁都：${lu}`],
+  ),
   {
     kind: 'tianMuDiEr', name: '天目地耳', tone: 'mixed',
     detect: (b) => {
@@ -646,20 +667,13 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
         ? undefined
         : { summary: `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`, sources: [`${db}日${hb}时：时中将星`] },
   },
-  {
-    kind: 'xiongCiDirection', name: '雄雌方', tone: 'mixed',
-    detect: (b) => {
-      const xiong = tableEntry(XIONG_BRANCH, b.monthBranch);
-      const ci = xiong === undefined ? undefined : tableEntry(DI_ZHI_CHONG, xiong);
-      const XP = branchPalace(b, xiong);
-      const CP = branchPalace(b, ci);
-      if (XP === undefined || CP === undefined) return undefined;
-      return {
-        summary: `${b.monthBranch}月以${xiong}支${XP.name}为雄，对冲${ci}支${CP.name}为雌，偏兵事“背雄击雌”参考，${REFERENCE}`,
-        sources: [`${b.monthBranch}月雄方：${xiong}支${XP.name}`, `雌方：${ci}支${CP.name}`],
-      };
-    },
-  },
+  clashRule(
+    'xiongCiDirection',
+    '雄雌方',
+    (b) => tableEntry(XIONG_BRANCH, b.monthBranch),
+    (b, xiong, ci) => `${b.monthBranch}月以${xiong}为雄，对冲${ci}为雌，偏兵事“背雄击雌”参考`,
+    (b, xiong, ci) => [`${b.monthBranch}月雄方：${xiong}`, `雌方：${ci}`],
+  ),
   {
     kind: 'dayStemAttackAvoidance', name: '日干攻方避忌', tone: 'mixed',
     detect: ({ palaces, dayStem: ds }) => {

@@ -25,11 +25,8 @@ interface ParsedAlmanacRequest {
   now: number;
 }
 
-const DATE_FIELDS: Readonly<Record<string, string>> = { 开始日期: 'startDate', 结束日期: 'endDate' };
-
-/** One request date: "YYYY-MM-DD" of a real date in 1900-2100; `label` names the field in the refusal. */
-function parseDateText(value: unknown, label: string): CalendarDay {
-  const field = DATE_FIELDS[label] ?? label;
+/** One request date: "YYYY-MM-DD" of a real date in 1900-2100; `label` names the field in the refusal's text. */
+function parseDateText(value: unknown, label: string, field: 'startDate' | 'endDate'): CalendarDay {
   const match = typeof value === 'string' ? DATE_PATTERN.exec(value) : null;
   if (!match) throw createDoorError('ALMANAC_DATE_FORMAT_INVALID', { label }, field);
   const year = Number(match[1]);
@@ -50,8 +47,8 @@ export function parseAlmanacRequest(request: unknown, now: unknown): ParsedAlman
   const topic = request.topic;
   if (typeof topic !== 'string') throw createDoorError('ALMANAC_TOPIC_INVALID');
   if (!isAlmanacTopic(topic)) throw createDoorError('ALMANAC_TOPIC_UNKNOWN', { value: describeValue(topic) });
-  const start = parseDateText(request.startDate, '开始日期');
-  const end = parseDateText(request.endDate, '结束日期');
+  const start = parseDateText(request.startDate, '开始日期', 'startDate');
+  const end = parseDateText(request.endDate, '结束日期', 'endDate');
   const difference = Math.round((utcDay(end) - utcDay(start)) / MS_PER_DAY);
   if (difference < 0) throw createDoorError('ALMANAC_RANGE_REVERSED');
   if (difference > MAX_DAY_DIFFERENCE) throw createDoorError('ALMANAC_RANGE_TOO_LONG');

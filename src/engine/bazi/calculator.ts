@@ -248,9 +248,12 @@ export class BaziCalculator {
   }
 
   calculateExtendedBazi(input: BaziCalculatorInput, core: BaziCoreResult): BaziExtendedFields {
-    // A record of calculateCoreBazi, with its own pillars and calendar, needs no second look.
+    // A record of calculateCoreBazi, with its own pillars and calendar, keeps its calendar;
+    // its pillars are read again, as the caller may have changed them since.
     const trusted = isChecked(core) && isChecked(core.pillars) && isChecked(core.calendar);
-    return this.extendedOf(checkShenShaSettings(input), trusted ? core : this.checkCore(core));
+    const settings = checkShenShaSettings(input);
+    if (trusted) checkPillars(core.pillars);
+    return this.extendedOf(settings, trusted ? core : this.checkCore(core));
   }
 
   /**

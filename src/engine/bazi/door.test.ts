@@ -77,6 +77,18 @@ describe('what the analyser doors refuse', () => {
     expect([error.code, error.field, error.message]).toEqual(['BAZI_FLAG_INVALID', 'isLunar', 'isLunar 必须是布尔值。']);
   });
 
+  it('reads again the pillars of its own records once the caller has changed them', () => {
+    const core = calculator.calculateCoreBazi(BIRTH as never);
+    (core.pillars.day as { gan: string }).gan = 'X';
+    const chart = calculator.calculateBazi(BIRTH as never);
+    (chart.pillars.hour as { zhi: string }).zhi = '?';
+    for (const run of [() => calculator.calculateExtendedBazi(BIRTH as never, core), () => calculator.getCategorizedYearShenSha({ ganZhi: '甲辰' }, chart)]) {
+      const error = refusalOf(run) as OstrelCoreError;
+      expect(error).toBeInstanceOf(OstrelCoreError);
+      expect(error.code).toBe('BAZI_PILLARS_INVALID');
+    }
+  });
+
   it('computes the extended fields of a copied core record as of the original', () => {
     const core = calculator.calculateCoreBazi(BIRTH as never);
     const copy = structuredClone(core);

@@ -67,9 +67,12 @@ export function assertPillarsOnce(pillars: unknown): asserts pillars is GanZhiPi
   if (!isChecked(pillars)) assertPillars(pillars);
 }
 
-/** Four pillars from outside: the core check, its message carried in the door's error. */
+/**
+ * Four pillars from outside: the core check, its message carried in the door's
+ * error. Always run: pillars marked by an earlier call may have been changed since.
+ */
 export function checkPillars(value: unknown): GanZhiPillars {
-  carried(() => assertPillarsOnce(value), 'BAZI_PILLARS_INVALID', '需要年、月、日、时四柱，每柱为有效的天干地支。');
+  carried(() => assertPillars(value), 'BAZI_PILLARS_INVALID', '需要年、月、日、时四柱，每柱为有效的天干地支。');
   return value as GanZhiPillars;
 }
 

@@ -4,7 +4,7 @@ import { isValidGanZhi, tableEntry } from '../core/ganzhiTables';
 import { getXunHead } from '../core/relations';
 import { BRANCH_PALACE } from './constants';
 import { hasTianPanStem } from './layout';
-import type { QimenPalace, QimenPattern } from './types';
+import type { QimenCombo, QimenComboTone, QimenPalace, QimenPattern } from './types';
 
 // The door lookup is palaceUtils' findDoorPalace: an empty door finds nothing.
 
@@ -48,4 +48,20 @@ export function getDoorGodSource(palace: QimenPalace): string {
 
 export function getXunShouGanZhi(pillar: string): string | undefined {
   return isValidGanZhi(pillar) ? getXunHead(pillar) : undefined;
+}
+
+/** What a combo rule found; the key is `combo:<kind>`, with the qualifier after a colon. */
+export interface ComboHit {
+  readonly qualifier?: string | number;
+  readonly summary: string;
+  readonly palace?: number;
+  readonly sources: string[];
+}
+
+/** A combo from its rule and hit, member by member, the palace only where the hit names one. */
+export function comboOfHit(rule: { readonly kind: string; readonly name: string }, tone: QimenComboTone, hit: ComboHit): QimenCombo {
+  const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
+  return hit.palace === undefined
+    ? { key, name: rule.name, tone, summary: hit.summary, sources: hit.sources }
+    : { key, name: rule.name, tone, summary: hit.summary, palace: hit.palace, sources: hit.sources };
 }

@@ -11,7 +11,17 @@ import {
   pushStemPressureCombo,
   pushXingDeKaiHeCombo,
 } from './boardCombos';
-import { findTianStemPalace, getDoorGodSource, getPalace, getPalaceName, hasDoorGodCombo, hasName, hasTag } from './comboLookups';
+import {
+  comboOfHit,
+  findTianStemPalace,
+  getDoorGodSource,
+  getPalace,
+  getPalaceName,
+  hasDoorGodCombo,
+  hasName,
+  hasTag,
+  type ComboHit as NamedHit,
+} from './comboLookups';
 import { QIMEN_BAD_DOORS, QIMEN_BAD_GODS, QIMEN_GOOD_DOORS, QIMEN_GOOD_GODS } from './constants';
 import { pushStrategicDirectionCombos } from './strategicDirections';
 import type { QimenCombo, QimenComboContext, QimenComboTone, QimenPalace, QimenPattern } from './types';
@@ -75,14 +85,6 @@ interface NamedBoard {
   /** The bad classic patterns, in detection order. */
   readonly bad: readonly QimenPattern[];
   readonly horse: boolean;
-}
-
-/** What a rule found; the key is `combo:<kind>`, with the qualifier after a colon. */
-interface NamedHit {
-  readonly qualifier?: string | number;
-  readonly summary: string;
-  readonly palace?: number;
-  readonly sources: string[];
 }
 
 /** A reading of the whole board, pushed once at most. */
@@ -331,14 +333,6 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
   },
 ]);
 
-/** A combo from its rule and hit, member by member, the palace only where the hit names one. */
-function namedCombo(rule: BoardRule | PalaceReading, hit: NamedHit): QimenCombo {
-  const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
-  return hit.palace === undefined
-    ? { key, name: rule.name, tone: rule.tone, summary: hit.summary, sources: hit.sources }
-    : { key, name: rule.name, tone: rule.tone, summary: hit.summary, palace: hit.palace, sources: hit.sources };
-}
-
 /** Named classic patterns meeting a door, a god, a tag, the horse or each other. */
 export function pushNamedCombos(context: QimenComboContext, list: QimenCombo[]): void {
   const { classicPatterns: patterns, jiuGongGe: palaces } = context;
@@ -352,7 +346,7 @@ export function pushNamedCombos(context: QimenComboContext, list: QimenCombo[]):
   for (const rule of NAMED_RULES) {
     if ('detect' in rule) {
       const hit = rule.detect(board);
-      if (hit !== undefined) list.push(namedCombo(rule, hit));
+      if (hit !== undefined) list.push(comboOfHit(rule, rule.tone, hit));
       continue;
     }
     // Each pattern of the name that has a palace on the board, in detection order.
@@ -362,7 +356,7 @@ export function pushNamedCombos(context: QimenComboContext, list: QimenCombo[]):
       if (palace === undefined) continue;
       for (const reading of rule.readings) {
         const hit = reading.read(palace, board);
-        if (hit !== undefined) list.push(namedCombo(reading, { qualifier: palace.gong, ...hit, palace: palace.gong }));
+        if (hit !== undefined) list.push(comboOfHit(reading, reading.tone, { qualifier: palace.gong, ...hit, palace: palace.gong }));
       }
     }
   }

@@ -5,12 +5,14 @@
 import { deepFreeze, DI_ZHI_CHONG, EARTHLY_BRANCHES, tableEntry } from '../core/ganzhiTables';
 import { TWELVE_GENERALS as GENERAL_ORDER } from '../core/generals';
 import {
+  comboOfHit,
   findGodPalace,
   findTianStemPalace,
   getPalace,
   getPalaceByBranch,
   getPalaceName,
   getXunShouGanZhi,
+  type ComboHit,
 } from './comboLookups';
 import { QIMEN_BAD_GODS, QIMEN_GOOD_GODS, XUN_HIDDEN_STEMS } from './constants';
 import { getOppositePalace, hasTianPanStar } from './layout';
@@ -257,14 +259,10 @@ interface StrategicBoard {
   readonly shengMen: QimenPalace | undefined;
 }
 
-/** What a rule found; the key is `combo:<kind>` with the qualifier after a colon. */
-interface StrategicHit {
-  qualifier?: string | number;
+/** What a rule found. */
+interface StrategicHit extends ComboHit {
   /** Defaults to the rule's tone. */
-  tone?: QimenComboTone;
-  summary: string;
-  palace?: number;
-  sources: string[];
+  readonly tone?: QimenComboTone;
 }
 
 interface StrategicRule {
@@ -306,6 +304,34 @@ function branchRule(
       const palace = branchPalace(b, branch);
       if (branch === undefined || palace === undefined) return undefined;
       return { summary: `${summary(b, branch, palace)}，${REFERENCE}`, palace: palace.gong, sources: [source(b, branch, palace)] };
+    },
+  };
+}
+
+/**
+ * A rule of a branch and the branch that clashes with it: where both palaces
+ * stand, the summary and sources written from the two "<branch>支<palace>" labels.
+ */
+function clashRule(
+  kind: string,
+  name: string,
+  branchOf: (b: StrategicBoard) => string | undefined,
+  summary: (b: StrategicBoard, first: string, clash: string) => string,
+  sources: (b: StrategicBoard, first: string, clash: string) => string[],
+): StrategicRule {
+  return {
+    kind,
+    name,
+    tone: 'mixed',
+    detect: (b) => {
+      const branch = branchOf(b);
+      const clash = branch === undefined ? undefined : tableEntry(DI_ZHI_CHONG, branch);
+      const palace = branchPalace(b, branch);
+      const clashPalace = branchPalace(b, clash);
+      if (palace === undefined || clashPalace === undefined) return undefined;
+      const first = `${branch}支${palace.name}`;
+      const second = `${clash}支${clashPalace.name}`;
+      return { summary: `${summary(b, first, second)}，${REFERENCE}`, sources: sources(b, first, second) };
     },
   };
 }
@@ -392,20 +418,13 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       };
     },
   },
-  {
-    kind: 'youDuLuDu', name: '游都鲁都', tone: 'mixed',
-    detect: (b) => {
-      const you = tableEntry(YOU_DU_BRANCH, b.dayStem);
-      const lu = you === undefined ? undefined : tableEntry(DI_ZHI_CHONG, you);
-      const Y = branchPalace(b, you);
-      const L = branchPalace(b, lu);
-      if (Y === undefined || L === undefined) return undefined;
-      return {
-        summary: `${b.dayStem}日游都在${you}支${Y.name}，对冲鲁都在${lu}支${L.name}，偏兵事背击与择方参考，${REFERENCE}`,
-        sources: [`${b.dayStem}日游都：${you}支${Y.name}`, `鲁都：${lu}支${L.name}`],
-      };
-    },
-  },
+  clashRule(
+    'youDuLuDu',
+    '游都鲁都',
+    (b) => tableEntry(YOU_DU_BRANCH, b.dayStem),
+    (b, you, lu) => `${b.dayStem}日游都在${you}，对冲鲁都在${lu}，偏兵事背击与择方参考`,
+    (b, you, lu) => [`${b.dayStem}日游都：${you}`, `鲁都：${lu}`],
+  ),
   {
     kind: 'tianMuDiEr', name: '天目地耳', tone: 'mixed',
     detect: (b) => {
@@ -648,20 +667,13 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
         ? undefined
         : { summary: `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`, sources: [`${db}日${hb}时：时中将星`] },
   },
-  {
-    kind: 'xiongCiDirection', name: '雄雌方', tone: 'mixed',
-    detect: (b) => {
-      const xiong = tableEntry(XIONG_BRANCH, b.monthBranch);
-      const ci = xiong === undefined ? undefined : tableEntry(DI_ZHI_CHONG, xiong);
-      const XP = branchPalace(b, xiong);
-      const CP = branchPalace(b, ci);
-      if (XP === undefined || CP === undefined) return undefined;
-      return {
-        summary: `${b.monthBranch}月以${xiong}支${XP.name}为雄，对冲${ci}支${CP.name}为雌，偏兵事“背雄击雌”参考，${REFERENCE}`,
-        sources: [`${b.monthBranch}月雄方：${xiong}支${XP.name}`, `雌方：${ci}支${CP.name}`],
-      };
-    },
-  },
+  clashRule(
+    'xiongCiDirection',
+    '雄雌方',
+    (b) => tableEntry(XIONG_BRANCH, b.monthBranch),
+    (b, xiong, ci) => `${b.monthBranch}月以${xiong}为雄，对冲${ci}为雌，偏兵事“背雄击雌”参考`,
+    (b, xiong, ci) => [`${b.monthBranch}月雄方：${xiong}`, `雌方：${ci}`],
+  ),
   {
     kind: 'dayStemAttackAvoidance', name: '日干攻方避忌', tone: 'mixed',
     detect: ({ palaces, dayStem: ds }) => {
@@ -708,13 +720,6 @@ export function pushStrategicDirectionCombos(context: QimenComboContext, list: Q
   for (const rule of STRATEGIC_RULES) {
     const hit = rule.detect(board);
     if (hit === undefined) continue;
-    const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
-    const tone = hit.tone ?? rule.tone;
-    // Member by member, the palace only where the rule names one.
-    list.push(
-      hit.palace === undefined
-        ? { key, name: rule.name, tone, summary: hit.summary, sources: hit.sources }
-        : { key, name: rule.name, tone, summary: hit.summary, palace: hit.palace, sources: hit.sources },
-    );
+    list.push(comboOfHit(rule, hit.tone ?? rule.tone, hit));
   }
 }

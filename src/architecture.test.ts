@@ -110,7 +110,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
     ],
     STEPS,
   ],
-  ['src/engine/bazi/solarDateTime.ts', ['isLeapYear', 'getLastDayOfMonth', 'toSolarDateTimeInfo'], STEPS],
+  ['src/engine/bazi/solarDateTime.ts', ['isLeapYear', 'getLastDayOfMonth'], STEPS],
   ['src/engine/bazi/solarDateTime.ts', ['assertSolarYear', 'assertSolarMonth', 'assertTimePart'], CHECKS],
   ['src/engine/bazi/usefulGod/decision.ts', ['buildBaseDecisionState'], STEPS],
   ['src/engine/bazi/usefulGod/decision.ts', ['assertUsefulGodClimateContext'], CHECKS],

@@ -46,20 +46,6 @@ export function copyDateTime(at: CalendarDateTime): SolarDateTimeInfo {
   return { year: at.year, month: at.month, day: at.day, hour: at.hour, minute: at.minute, second: at.second };
 }
 
-/** A calendar date-time as a checked record of its own. */
-export function toSolarDateTimeInfo(at: CalendarDateTime): SolarDateTimeInfo {
-  const info: SolarDateTimeInfo = {
-    year: at.year,
-    month: at.month,
-    day: at.day,
-    hour: at.hour,
-    minute: at.minute,
-    second: at.second,
-  };
-  assertSolarDateTimeInfo(info);
-  return info;
-}
-
 /** Same clock time n years on; 29 February becomes 28 February in a common year. */
 export function shiftSolarDateTimeYears(at: SolarDateTimeInfo, years: number): SolarDateTimeInfo {
   assertSolarDateTimeInfo(at);

@@ -29,5 +29,33 @@ export function launchChromium(args?: LaunchOptions['args']): Promise<Browser> {
   return chromium.launch(args ? { executablePath, args } : { executablePath });
 }
 
+/**
+ * Builds the app, serves it on `port` and runs `measure` in one headless
+ * chromium; the browser, the server and the build folder go away whatever fails.
+ */
+export async function withServedApp(
+  prefix: string,
+  port: number,
+  measure: (browser: Browser) => Promise<void>,
+  args?: LaunchOptions['args'],
+): Promise<void> {
+  const outDir = await buildApp(prefix);
+  try {
+    const server = await startPreview(outDir, port);
+    try {
+      const browser = await launchChromium(args);
+      try {
+        await measure(browser);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;

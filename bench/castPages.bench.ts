@@ -3,9 +3,8 @@
 // (React commits within the tap) and to the next display frame, and the same
 // for a step of the time stepper. Median of 5 fresh loads after one that warms
 // the server's file cache. A page joins by one row of CAST_PAGES.
-import { rmSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { buildApp, launchChromium, median, startPreview } from './browser';
+import { median, withServedApp } from './browser';
 
 interface CastPage {
   /** Printed before each figure. */
@@ -143,20 +142,4 @@ async function measure(browser: Browser): Promise<void> {
   }
 }
 
-// The build folder goes away whatever fails, the build included.
-const outDir = await buildApp('tavendi-bench-cast-');
-try {
-  const server = await startPreview(outDir, PORT);
-  try {
-    const browser = await launchChromium();
-    try {
-      await measure(browser);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await server.close();
-  }
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+await withServedApp('tavendi-bench-cast-', PORT, measure);

@@ -10,9 +10,8 @@
 //   board and to the astrology wheel, each to the frame that paints it.
 // Between two chart taps the bench waits a second, as a reader would. A longest
 // task of 0 ms means none over 50 ms.
-import { rmSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { buildApp, launchChromium, median, startPreview } from './browser';
+import { median, withServedApp } from './browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4197);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -189,29 +188,21 @@ async function measure(browser: Browser, rate: number): Promise<Samples> {
   return samples;
 }
 
-const outDir = await buildApp('tavendi-bench-phone-');
-try {
-  const server = await startPreview(outDir, PORT);
-  try {
-    // No request leaves the machine: every other host fails to resolve.
-    const browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
-    try {
-      const full = await measure(browser, 1);
-      const slow = await measure(browser, 4);
-      console.log(`${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`);
-      for (const [key, figure] of Object.entries(FIGURES) as [FigureKey, Figure][]) {
-        const at4 = median(slow[key]);
-        const verdict = figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;
-        console.log(
-          `${figure.label.padEnd(52)} ${`${median(full[key]).toFixed(0)} ms`.padStart(11)} ${`${at4.toFixed(0)} ms`.padStart(9)}   ${verdict.padEnd(18)} (${slow[key].map((t) => t.toFixed(0)).join(', ')})`,
-        );
-      }
-    } finally {
-      await browser.close();
+await withServedApp(
+  'tavendi-bench-phone-',
+  PORT,
+  async (browser) => {
+    const full = await measure(browser, 1);
+    const slow = await measure(browser, 4);
+    console.log(`${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`);
+    for (const [key, figure] of Object.entries(FIGURES) as [FigureKey, Figure][]) {
+      const at4 = median(slow[key]);
+      const verdict = figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;
+      console.log(
+        `${figure.label.padEnd(52)} ${`${median(full[key]).toFixed(0)} ms`.padStart(11)} ${`${at4.toFixed(0)} ms`.padStart(9)}   ${verdict.padEnd(18)} (${slow[key].map((t) => t.toFixed(0)).join(', ')})`,
+      );
     }
-  } finally {
-    await server.close();
-  }
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+  },
+  // No request leaves the machine: every other host fails to resolve.
+  ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+);

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { CONSENT, chartDefaultBirth, expect, expectShown, reopenSavedChart, seedStorage, test } from './fixtures';
+import { CONSENT, chartDefaultBirth, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART, consentDialog, backButton } from './fixtures';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -143,7 +143,7 @@ test.describe('every route', () => {
 
 test('the consent screen', async ({ page }) => {
   await page.goto('/#/pages/index/home');
-  await expect(page.getByRole('dialog', { name: /欢迎使用Tavendi|需要您的同意/ })).toBeVisible();
+  await expect(consentDialog(page)).toBeVisible();
   await expectNoSeriousViolation(page);
 });
 
@@ -209,7 +209,7 @@ test.describe('states after an action', () => {
 // Seeds its own storage: the saved chart it reopens.
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 test('the Zi Wei board and a selected palace', async ({ page }) => {
-  await reopenSavedChart(page, { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' }, BIRTH);
+  await reopenSavedChart(page, ZIWEI_CHART, BIRTH);
   await expect(page.locator('.professional-palace')).toHaveCount(12);
   await expectNoSeriousViolation(page);
   await page.locator('.professional-palace[data-palace-index="11"]').click();
@@ -238,7 +238,7 @@ test.describe('by keyboard', () => {
     await expect(shownPage(page).locator('main')).toBeFocused();
     await page.keyboard.press('Tab');
     expect(await focusedIn(page, '.tavendi-page:not([hidden]) main')).toBe(true);
-    await expect(page.getByRole('button', { name: '返回上一步' })).not.toBeFocused();
+    await expect(backButton(page)).not.toBeFocused();
   });
 
   test('a Qi Men palace is announced, and clearing it returns the focus to the palace', async ({ page }) => {
@@ -296,7 +296,7 @@ test.describe('by keyboard', () => {
 
 // Seeds its own storage, as above.
 test('a Zi Wei palace takes the focus to its detail, and Escape or the return button brings it back', async ({ page }) => {
-  await reopenSavedChart(page, { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' }, BIRTH);
+  await reopenSavedChart(page, ZIWEI_CHART, BIRTH);
   const palace = page.locator('.professional-palace[data-palace-index="11"]');
   // A short name first, then what the cell shows.
   await expect(palace).toHaveAccessibleName(/^福德，己丑，武曲、贪狼； ?福德 己丑 /);

@@ -1,11 +1,9 @@
-import { expect, reopenSavedChart, test } from './fixtures';
-
-const WHEEL = { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' };
+import { expect, reopenSavedChart, test, WHEEL_CHART } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test('the wheel puts Sirius in 巨蟹 at its true place, with its house and aspects', async ({ page }) => {
-  await reopenSavedChart(page, WHEEL, { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 30, calendar: 'solar' });
+  await reopenSavedChart(page, WHEEL_CHART, { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 30, calendar: 'solar' });
   const sirius = page.locator('.astro-body[data-body="sirius"]');
   await expect(sirius).toHaveText('Sirius巨蟹13°');
 

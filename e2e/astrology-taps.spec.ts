@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, reopenSavedChart, test } from './fixtures';
+import { expect, reopenSavedChart, test, WHEEL_CHART } from './fixtures';
 
-const WHEEL = { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' };
 const birth = (year: number, month: number, day: number, hour: number, minute: number) =>
   ({ name: '甲', gender: 'male', calendar: 'solar', year, month, day, hour, minute }) as const;
 // The Sun beside house 10's number; then two wheels crowded in other places.
@@ -11,7 +10,7 @@ const BIRTHS = [birth(1990, 5, 18, 12, 30), birth(1985, 8, 15, 6, 5), birth(2000
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function openWheel(page: Page, when: Record<string, unknown>) {
-  await reopenSavedChart(page, WHEEL, when);
+  await reopenSavedChart(page, WHEEL_CHART, when);
   await expect(page.locator('.astro-body')).toHaveCount(15);
 }
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
+import { CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test, WHEEL_CHART } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
-const WHEEL = { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' };
 
 /** Every script the page fetched so far. */
 function scriptLog(page: Page): string[] {
@@ -15,7 +14,7 @@ function scriptLog(page: Page): string[] {
 const calculatorLoads = (scripts: string[]) => scripts.filter((url) => /\/astrologyChart-[^/]*\.js$/.test(url));
 
 /** Opens the wheel page on a ready birth: the saved record, reopened from the records page. */
-const openChart = (page: Page, birth: Record<string, unknown> = BIRTH) => reopenSavedChart(page, WHEEL, birth);
+const openChart = (page: Page, birth: Record<string, unknown> = BIRTH) => reopenSavedChart(page, WHEEL_CHART, birth);
 
 const bodies = (page: Page) => page.locator('.astro-body');
 const body = (page: Page, key: string) => page.locator(`.astro-body[data-body="${key}"]`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { CONSENT, bottomNav, expect, seedStorage, test } from './fixtures';
+import { CONSENT, bottomNav, expect, seedStorage, test, backButton } from './fixtures';
 
 const RANGE_MESSAGE = '出生日期需为 1900-01-31 至 2100-12-31 之间的有效日期。';
 
@@ -138,7 +138,7 @@ test.describe('reach and sight on the birth page', () => {
 
   test('every control named in the reach review takes taps 44 px tall', async ({ page }) => {
     const controls = [
-      page.getByRole('button', { name: '返回上一步' }),
+      backButton(page),
       page.getByRole('textbox', { name: '姓名' }),
       page.getByRole('button', { name: '男' }),
       page.getByRole('button', { name: '农历' }),

@@ -156,6 +156,10 @@ export interface SavedChart {
   title: string;
 }
 
+export const BAZI_CHART: SavedChart = { chartType: '八字排盘', route: 'pages/bazi/index', title: '八字详细排盘' };
+export const ZIWEI_CHART: SavedChart = { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' };
+export const WHEEL_CHART: SavedChart = { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' };
+
 /** Opens a chart page on a ready birth: its saved record, reopened from the records page, with every launch context recorded. */
 export async function reopenSavedChart(
   page: Page,

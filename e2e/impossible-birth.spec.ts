@@ -1,11 +1,7 @@
-import { expect, reopenSavedChart, test } from './fixtures';
+import { expect, reopenSavedChart, test, BAZI_CHART, ZIWEI_CHART, WHEEL_CHART } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const CHARTS = [
-  { chartType: '八字排盘', route: 'pages/bazi/index', title: '八字详细排盘' },
-  { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' },
-  { chartType: '西洋占星', route: 'pages/astrology/wheel', title: '西洋占星' },
-];
+const CHARTS = [BAZI_CHART, ZIWEI_CHART, WHEEL_CHART];
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 2, day: 31, hour: 12, minute: 0, calendar: 'solar' };
 
 const storedRecords = (page: Page) => page.evaluate(() => localStorage.getItem('local_chart_records_v1'));

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectShown, reopenSavedChart, test } from './fixtures';
+import { expect, expectShown, reopenSavedChart, test, BAZI_CHART } from './fixtures';
 
 const URUMQI = { birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6, timezone: 8 };
 // China kept summer time from 1990-04-15 to 09-16: the clock read an hour ahead.
 const SUMMER_1990 = { name: '甲', gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 30, useTrueSolarTime: true, ...URUMQI };
-const BAZI = { chartType: '八字排盘', route: 'pages/bazi/index', title: '八字详细排盘' };
 
 const hint = (page: Page) => page.locator('.chart-shell-hint');
 const summary = (page: Page) => page.locator('.chart-shell-summary');
@@ -13,7 +12,7 @@ const chartTab = (page: Page, label: string) => page.getByRole('navigation', { n
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test('a summer-time birth loses the clock hour before the true solar correction, on all three charts', async ({ page }) => {
-  await reopenSavedChart(page, BAZI, SUMMER_1990);
+  await reopenSavedChart(page, BAZI_CHART, SUMMER_1990);
   await expect(hint(page)).toHaveText('新疆维吾尔自治区 乌鲁木齐 · 真太阳时：1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时');
   await expect(summary(page)).toHaveText('甲 · 男 · 公历 1990-5-18 12:30');
 
@@ -28,6 +27,6 @@ test('a summer-time birth loses the clock hour before the true solar correction,
 });
 
 test('a birth outside the summer-time years keeps its clock hour and no note', async ({ page }) => {
-  await reopenSavedChart(page, BAZI, { ...SUMMER_1990, year: 1992 });
+  await reopenSavedChart(page, BAZI_CHART, { ...SUMMER_1990, year: 1992 });
   await expect(hint(page)).toHaveText('新疆维吾尔自治区 乌鲁木齐 · 真太阳时：1992-05-18 10:24 · 经度 87.6°');
 });

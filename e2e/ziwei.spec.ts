@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { bottomNav, CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
+import { bottomNav, CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test, ZIWEI_CHART } from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
-const ZIWEI = { chartType: '紫微斗数', route: 'pages/ziwei/index', title: '紫微斗数' };
 
 /** Opens the Zi Wei page on a ready birth: the saved record, reopened from the records page. */
 const openChart = (page: Page, birth: Record<string, unknown> = BIRTH, extra: Record<string, unknown> = {}) =>
-  reopenSavedChart(page, ZIWEI, birth, extra);
+  reopenSavedChart(page, ZIWEI_CHART, birth, extra);
 
 const board = (page: Page) => page.locator('.professional-ziwei-board');
 const cell = (page: Page, index: number) => page.locator(`.professional-palace[data-palace-index="${index}"]`);

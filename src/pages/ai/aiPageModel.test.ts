@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { savedBaziRecord as record } from '../../testing/chartRecords';
 import { chartSummary, contextScope, launchSummary, pageChartType, waitedSeconds } from './aiPageModel';
 
 const ganzhi = { year: '甲辰', month: '丙寅', day: '', hour: '庚午' };
@@ -43,16 +44,6 @@ describe('launchSummary', () => {
 });
 
 describe('the page values', () => {
-  const record = {
-    id: '1',
-    chartType: '八字排盘',
-    name: '甲',
-    route: 'pages/bazi/index',
-    birth: { name: '甲', gender: 'female', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 8, minute: 5 },
-    createdAt: 1,
-    updatedAt: 1,
-  } as const;
-
   it('summarises the context, else the record, else asks for a chart', () => {
     expect(chartSummary(null, record as never)).toEqual({ name: '女 · 阳历 1990-05-18 08:05', meta: '八字排盘' });
     expect(chartSummary(null, undefined)).toEqual({ name: '尚未选择命盘', meta: '请先选择历史命盘或从排盘结果进入 AI' });

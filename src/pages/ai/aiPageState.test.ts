@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUILTIN_MODELS, customAiPreset } from '../../ai';
+import { savedBaziRecord as record } from '../../testing/chartRecords';
 import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState } from './aiPageState';
-
-const record = {
-  id: '1',
-  chartType: '八字排盘',
-  name: '甲',
-  route: 'pages/bazi/index',
-  birth: { name: '甲', gender: 'female', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 8, minute: 5 },
-  createdAt: 1,
-  updatedAt: 1,
-} as never;
 
 const builtIn = { ...customAiPreset('deepseek'), enabled: false };
 const start = initialAiPageState([record], builtIn, [], BUILTIN_MODELS, 'm1');

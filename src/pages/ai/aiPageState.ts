@@ -3,6 +3,7 @@
 // send and switch flags, the correction being written and the instruction
 // copy. Pure; the hooks beside it do the store, storage and network work.
 import {
+  COMPATIBILITY_CHART_TYPE,
   supportsBaziAiTools,
   type AiContext,
   type AiConversationSummary,
@@ -14,8 +15,6 @@ import {
 import type { LocalChartRecord } from '../../app/storage';
 import { AI_SYSTEMS, chartSummary, pageChartType } from './aiPageModel';
 import type { PromptCopyState, SwitchEntry } from './AiSheets';
-
-export const COMPATIBILITY = '八字合盘';
 
 export type SheetName = 'settings' | 'switch' | 'history' | 'inspector' | 'prompt';
 
@@ -187,7 +186,7 @@ export function aiPageView(state: AiPageState, context: AiContext | null, sessio
   const { customConfig } = state;
   const currentRecord = state.records[state.recordIndex];
   const chartType = pageChartType(context, state.systemKey);
-  const compatibility = chartType === COMPATIBILITY;
+  const compatibility = chartType === COMPATIBILITY_CHART_TYPE;
   const switchEntries: SwitchEntry[] = [
     { id: '', name: 'Tavendi内置 AI', model: '', active: !customConfig.enabled },
     ...state.savedAi,

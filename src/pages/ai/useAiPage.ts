@@ -8,6 +8,7 @@ import {
   BUILTIN_MODELS,
   cancelAiQuestion,
   chartPayload,
+  COMPATIBILITY_CHART_TYPE,
   getAiRunningSession,
   getAiSession,
   getCustomAiConfig,
@@ -42,7 +43,7 @@ import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiCopyText } from './aiDisplayText';
 import type { AiMessageActions } from './AiMessages';
 import { aiRecords, contextScope, pageChartType, type AiSystem } from './aiPageModel';
-import { aiPageReducer, aiPageView, COMPATIBILITY, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageState';
+import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageState';
 import { externalPromptBody, externalPromptKey, openExternalSite, READING_TOPICS, type ExternalSite } from './externalPrompt';
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
@@ -305,7 +306,7 @@ function questionSteps(core: AiPageCore) {
         if (chart === undefined || chart === null) throw new Error('命盘数据读取失败');
         if (getAiSession().id !== conversationId) throw new Error('已切换会话，本次问题尚未发送');
         const chartType = currentChartType(core);
-        const toolMode = state.toolModeOn && chartType !== COMPATIBILITY;
+        const toolMode = state.toolModeOn && chartType !== COMPATIBILITY_CHART_TYPE;
         if (toolMode && !supportsBaziAiTools(getCustomAiConfig())) {
           throw new Error('八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口');
         }

@@ -1,5 +1,6 @@
 // The selection panel's rules: checking a filter set, cutting its range into the
 // engine's 31-day windows, filtering the days, and the history kept on the device.
+import { afterNextPaint } from '../../app/framework';
 import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
 import { daysInMonth } from '../../engine/core/civilDate';
 import { isObject } from '../../app/storage';
@@ -152,22 +153,8 @@ export function readSelectionHistory(stored: unknown): SelectionHistoryEntry[] {
   }
 }
 
-/**
- * Resolves after the browser has had a chance to paint: after the next frame,
- * or after 100 ms where frames do not come (a tab in the background).
- */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      resolve();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0));
-    setTimeout(finish, 100);
-  });
-}
+/** Resolves once the browser has had the chance to paint. */
+const nextPaint = (): Promise<void> => new Promise((resolve) => void afterNextPaint(resolve));
 
 export interface SliceRunOptions {
   /** Slices done so far and their number; called before the first slice too. */

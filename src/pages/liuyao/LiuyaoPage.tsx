@@ -4,7 +4,7 @@
 // lives in the page's state (liuyaoPageModel.ts, run by useLiuyaoPage.ts);
 // only the AI entry writes storage.
 import { useId } from 'react';
-import { Button, DatePicker, Input, TimePicker, onTabListKey } from '../../app/framework';
+import { Button, DatePicker, Input, TabList, TimePicker } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { ChartTimeStepper } from '../../components/cast';
 import { ChartFocusSheet, liuyaoFocusItems } from '../../components/focus';
@@ -19,8 +19,6 @@ import './liuyao.css';
 
 export { RESULT_PAUSE_MS, TOSS_MS } from './useLiuyaoPage';
 
-const tabValues = LIUYAO_TABS.map(([value]) => value);
-
 function ErrorLine({ error }: { error: string }) {
   return error ? (
     <p className="liuyao-error" role="alert">
@@ -31,28 +29,7 @@ function ErrorLine({ error }: { error: string }) {
 
 function CastTabs({ tab, tabsId, onChoose }: { tab: LiuyaoTab; tabsId: string; onChoose: (value: LiuyaoTab) => void }) {
   return (
-    <div
-      className="liuyao-tabs"
-      role="tablist"
-      aria-label="起卦方式"
-      onKeyDown={(event) => onTabListKey(event, tabValues, tab, onChoose)}
-    >
-      {LIUYAO_TABS.map(([value, label]) => (
-        <button
-          key={value}
-          type="button"
-          role="tab"
-          id={`${tabsId}-${value}`}
-          className={`liuyao-tab${tab === value ? ' is-active' : ''}`}
-          aria-selected={tab === value}
-          aria-controls={`${tabsId}-panel`}
-          tabIndex={tab === value ? 0 : -1}
-          onClick={() => onChoose(value)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabList tabs={LIUYAO_TABS} current={tab} onChoose={onChoose} label="起卦方式" idBase={tabsId} className="liuyao-tabs" tabClassName="liuyao-tab" />
   );
 }
 

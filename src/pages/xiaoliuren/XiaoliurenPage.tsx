@@ -3,7 +3,7 @@
 // sheet and hand the cast to the AI reading. Everything lives in the page's
 // state; only the AI entry writes storage.
 import { useId, useMemo, useState } from 'react';
-import { Button, Input, onTabListKey } from '../../app/framework';
+import { Button, Input, TabList } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { CastInput, ChartTimeStepper, beijingClock, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
@@ -77,33 +77,11 @@ export function XiaoliurenPage() {
     setResult(null);
     setError('');
   };
-  const modeValues = CAST_MODES.map(([value]) => value);
 
   return (
     <main className="tavendi-page-body xlr-page">
       <h1 className="xlr-title">小六壬</h1>
-      <div
-        className="xlr-tabs"
-        role="tablist"
-        aria-label="起盘方式"
-        onKeyDown={(event) => onTabListKey(event, modeValues, mode, chooseMode)}
-      >
-        {CAST_MODES.map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            id={`${tabsId}-${value}`}
-            className={`xlr-tab${mode === value ? ' is-active' : ''}`}
-            aria-selected={mode === value}
-            aria-controls={`${tabsId}-panel`}
-            tabIndex={mode === value ? 0 : -1}
-            onClick={() => chooseMode(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabList tabs={CAST_MODES} current={mode} onChoose={chooseMode} label="起盘方式" idBase={tabsId} className="xlr-tabs" tabClassName="xlr-tab" />
 
       {/* Laid out as if absent: the panel only names what the tab shows. */}
       <div id={`${tabsId}-panel`} role="tabpanel" aria-labelledby={`${tabsId}-${mode}`} style={{ display: 'contents' }}>

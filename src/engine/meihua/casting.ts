@@ -15,6 +15,7 @@ import {
   findTrigramByBottomUpLines,
   movingLineName,
 } from './tables';
+import { isRecord } from '../core/records';
 import { isTiUpper } from './tiYong';
 import type {
   MeihuaCastNumbers,
@@ -29,9 +30,6 @@ import type {
 const TIME_FORMULA = '上卦=(年支序+月+日)%8；下卦=(年支序+月+日+时支序)%8；动爻=(年支序+月+日+时支序)%6。';
 const TIME_TRIGRAM_NOTE =
   'timeTrigram 为历史兼容入口，现按《梅花易数》年月日时起卦法计算，不再使用时辰地支方位自定义映射。';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** 子 1 .. 亥 12, or 0 for anything that is not a branch. */
 const branchNumber = (branch: string): number => (EARTHLY_BRANCHES as readonly string[]).indexOf(branch) + 1;

@@ -84,7 +84,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
   [
     'src/engine/almanac/evidenceAnalysis.ts',
     [
-      'buildCounterEvidenceFacts', 'buildSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts',
+      'buildCounterEvidenceFacts', 'buildAlmanacSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts',
     ],
     STEPS,
   ],
@@ -133,7 +133,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
   ['src/engine/core/random.ts', ['RandomContext', 'RandomTraceFactOptions'], RECORDS],
   ['src/engine/core/random.ts', ['throwRandomError', 'randomFloat', 'getSystemCrypto'], STEPS],
   ['src/engine/liuren/annotations.ts', ['matchThreeOfBranchClass', 'matchSanhe'], STEPS],
-  ['src/engine/liuren/evidence.ts', ['buildSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts'], STEPS],
+  ['src/engine/liuren/evidence.ts', ['buildLiurenSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts'], STEPS],
   ['src/engine/liuren/transmissions.ts', ['buildTransmissionNote'], STEPS],
   ['src/engine/liuyao/casting.ts', ['generateCoinYaos'], STEPS],
   ['src/engine/liuyao/evidence/usefulGod.ts', ['candidateSpecs'], TABLES],
@@ -148,7 +148,7 @@ const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly st
   ['src/engine/liuyao/palace.ts', ['getHexagramDataByName'], STEPS],
   ['src/engine/liuyao/types.ts', ['LiuyaoGeneration'], RECORDS],
   ['src/engine/meihua/casting.ts', ['resolveTimeTrigramMethod', 'resolveNumberMethod'], STEPS],
-  ['src/engine/meihua/evidence/analysis.ts', ['buildSummaryFact'], STEPS],
+  ['src/engine/meihua/evidence/analysis.ts', ['buildMeihuaSummaryFact'], STEPS],
   ['src/engine/meihua/evidence/classicTexts.ts', ['classifyTraditionalSignals', 'classifyTraditionalTopics'], STEPS],
   ['src/engine/meihua/tables.ts', ['MEIHUA_HEXAGRAMS'], TABLES],
   ['src/engine/meihua/types.ts', ['MeihuaOptions'], RECORDS],

@@ -147,7 +147,7 @@ interface Groups {
  * and the counter-evidence; the calculation steps are put in front of it once
  * they exist (they describe this very summary).
  */
-export function buildSummaryFact(
+export function buildAlmanacSummaryFact(
   candidates: readonly CandidateEvidence[],
   groups: Groups,
   counterSummary: CounterSummaryFact,
@@ -419,7 +419,7 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
 
   const counterEvidenceFacts = buildCounterEvidenceFacts(candidates);
   const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
-  const baseSummary = buildSummaryFact(candidates, groups, counterSummaryFact, counterEvidenceFacts, traditionalFacts.length);
+  const baseSummary = buildAlmanacSummaryFact(candidates, groups, counterSummaryFact, counterEvidenceFacts, traditionalFacts.length);
   const { calculationSteps, calculationChain } = buildCalculationSteps(selection, candidates, groups, hardConstraints, baseSummary);
   const summaryFact = prependStepKeys(baseSummary, calculationSteps);
   const { limitations, limitationFacts } = buildLimitationFacts(candidates, summaryFact, counterSummaryFact, counterEvidenceFacts);

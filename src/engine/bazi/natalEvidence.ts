@@ -4,7 +4,7 @@
 // prompt text. Every sentence says what the chart shows, never an outcome.
 import {
   buildEvidenceFacts,
-  buildGroupedSummaryFact,
+  buildSummaryFact,
   buildLimitationFacts,
   chainCalculationSteps,
   countedFacts,
@@ -522,7 +522,7 @@ function buildNatalSummaryFact(
     counterGroup,
     countOnly('limitationFactCount', '限制', groups.limitationCount),
   ];
-  return buildGroupedSummaryFact({
+  return buildSummaryFact({
     key: SUMMARY_KEY,
     status,
     groups: rows,

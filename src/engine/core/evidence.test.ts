@@ -4,7 +4,6 @@ import {
   buildEvidenceKey,
   buildLimitationFacts,
   buildCounterSummaryFact,
-  buildGroupedSummaryFact,
   buildSummaryFact,
   chainCalculationSteps,
   cleanOptionalText,
@@ -209,13 +208,14 @@ describe('staged record builders', () => {
     const summary = buildSummaryFact({
       key: 'd:evidence-summary',
       status: '证据链完整',
-      calculationSteps,
       groups: [
-        { countField: 'diagnosticFactCount', label: '诊断事实', facts: [{ key: 'd:diagnostic:x' }], summaryFact: { key: 'd:diagnostic-summary' } },
-        { countField: 'correctionFactCount', label: '校正事实', facts: [] },
+        countedFacts('calculationStepCount', '计算步骤', calculationSteps),
+        countedFacts('diagnosticFactCount', '诊断事实', [{ key: 'd:diagnostic:x' }]),
+        listedFacts({ key: 'd:diagnostic-summary' }),
+        countedFacts('correctionFactCount', '校正事实', []),
+        countedFacts('limitationFactCount', '限制', limitationFacts),
       ],
-      limitationFacts,
-      promptPrefix: '状态为证据链完整；',
+      countPrefix: '状态为证据链完整；记录',
       sources: ['汇总'],
       limitation: 'l',
     });
@@ -236,7 +236,12 @@ describe('staged record builders', () => {
       'promptText', 'sources', 'limitation',
     ]);
     const bare = buildSummaryFact({
-      key: 'k', status: 's', calculationSteps: [], limitationFacts: [], promptPrefix: '', sources: [], limitation: 'l',
+      key: 'k',
+      status: 's',
+      groups: [countedFacts('calculationStepCount', '计算步骤', []), countedFacts('limitationFactCount', '限制', [])],
+      countPrefix: '记录',
+      sources: [],
+      limitation: 'l',
     });
     expect(bare.promptText).toBe('记录计算步骤0项、限制0项');
   });
@@ -253,7 +258,7 @@ describe('the summary from its fact groups', () => {
   ];
 
   it('lists every group key once in row order and writes the counts in row order', () => {
-    const summary = buildGroupedSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
+    const summary = buildSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
     expect(Object.keys(summary)).toEqual([
       'key', 'status', 'factKeys', 'lineFactCount', 'candidateCount', 'matchedCount', 'missingFactCount', 'promptText', 'sources', 'limitation',
     ]);
@@ -262,7 +267,7 @@ describe('the summary from its fact groups', () => {
   });
 
   it('writes owners before the sentence when it is owned by steps, and keeps a sentence of its own', () => {
-    const summary = buildGroupedSummaryFact({
+    const summary = buildSummaryFact({
       key: 'x:evidence-summary',
       status: '完整',
       groups,
@@ -276,7 +281,7 @@ describe('the summary from its fact groups', () => {
   });
 
   it('closes the chain with a step that repeats the summary and the counts it names', () => {
-    const summary = buildGroupedSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
+    const summary = buildSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
     const row = summaryStepRow('x:calculation:summary', '已计算', ['a', 'b'], summary, ['candidateCount', 'lineFactCount']);
     expect(row).toEqual({
       key: 'x:calculation:summary',

@@ -423,64 +423,6 @@ export function buildLimitationFacts(
   return { limitations, limitationFacts };
 }
 
-/** The count members a summary may carry besides steps and limitations. */
-type SummaryCountField = Exclude<
-  Extract<keyof EvidenceSummaryFact, `${string}Count`>,
-  'calculationStepCount' | 'limitationFactCount'
->;
-
-/** Facts the summary lists and counts between the steps and the limitations. */
-interface SummaryFactGroup {
-  countField: SummaryCountField;
-  /** The group's name in the count sentence, e.g. 校正事实. */
-  label: string;
-  facts: readonly { key: string }[];
-  /** The group's own summary fact: listed after the group, not counted. */
-  summaryFact?: { key: string };
-}
-
-interface SummaryFactFields {
-  /** `{domain}:evidence-summary` */
-  key: string;
-  status: string;
-  calculationSteps: readonly CalculationStep[];
-  groups?: readonly SummaryFactGroup[];
-  limitationFacts: readonly LimitationFact[];
-  /** What the prompt says before the count clause "记录计算步骤6项、校正事实6项、限制4项". */
-  promptPrefix: string;
-  sources: string[];
-  limitation: string;
-}
-
-/** The summary fact, its keys and counts taken from what it summarises. */
-export function buildSummaryFact(fields: SummaryFactFields): EvidenceSummaryFact {
-  const { calculationSteps, limitationFacts } = fields;
-  const groups = fields.groups ?? [];
-  const factKeys = calculationSteps.map((step) => step.key);
-  for (const group of groups) {
-    for (const fact of group.facts) factKeys.push(fact.key);
-    if (group.summaryFact) factKeys.push(group.summaryFact.key);
-  }
-  for (const fact of limitationFacts) factKeys.push(fact.key);
-
-  const summary: Record<string, unknown> = {
-    key: fields.key,
-    status: fields.status,
-    factKeys,
-    calculationStepCount: calculationSteps.length,
-  };
-  let counts = `记录计算步骤${calculationSteps.length}项`;
-  for (const group of groups) {
-    summary[group.countField] = group.facts.length;
-    counts += `、${group.label}${group.facts.length}项`;
-  }
-  summary.limitationFactCount = limitationFacts.length;
-  summary.promptText = `${fields.promptPrefix}${counts}、限制${limitationFacts.length}项`;
-  summary.sources = fields.sources;
-  summary.limitation = fields.limitation;
-  return summary as unknown as EvidenceSummaryFact;
-}
-
 // ---------------------------------------------------------------------------
 // The declarative form: an engine lists its summary's fact groups, its steps
 // and its limitations as rows, and these builders write the records.
@@ -558,8 +500,10 @@ interface GroupedSummaryFields<F extends string> {
   ownerStepKeys?: readonly string[];
   /** Defaults to the owning steps. */
   ownerFactKeys?: readonly string[];
-  /** The record's own sentence; by default "证据状态<status>：<label><n>项、…". */
+  /** The record's own sentence; by default "<countPrefix><label><n>项、…". */
   promptText?: string;
+  /** The words before the count clause; by default "证据状态<status>：". */
+  countPrefix?: string;
   sources: readonly string[];
   limitation: string;
 }
@@ -589,7 +533,7 @@ export function summaryCountClause(groups: readonly FactGroupRow[]): string {
  * group, one member per counted group in row order, then the owners when
  * given, the sentence, the sources and the limitation.
  */
-export function buildGroupedSummaryFact<F extends string>(fields: GroupedSummaryFields<F>): GroupedSummaryFact<F> {
+export function buildSummaryFact<F extends string>(fields: GroupedSummaryFields<F>): GroupedSummaryFact<F> {
   // One pass over every group's keys: the first of each, empty keys left out.
   const factKeys: string[] = [];
   const seen = new Set<string>();
@@ -607,7 +551,8 @@ export function buildGroupedSummaryFact<F extends string>(fields: GroupedSummary
     summary.ownerFactKeys = [...(fields.ownerFactKeys ?? fields.ownerStepKeys)];
     summary.ownerStepKeys = [...fields.ownerStepKeys];
   }
-  summary.promptText = fields.promptText ?? `证据状态${fields.status}：${summaryCountClause(fields.groups)}`;
+  summary.promptText =
+    fields.promptText ?? `${fields.countPrefix ?? `证据状态${fields.status}：`}${summaryCountClause(fields.groups)}`;
   summary.sources = [...fields.sources];
   summary.limitation = fields.limitation;
   return summary as GroupedSummaryFact<F>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { buildSummaryFact } from './evidence';
 import {
-  buildCountedSummaryFact,
   buildSummaryFirstRecord,
   groupEvidenceItem,
   distinctTexts,
@@ -11,11 +11,11 @@ import {
 } from './gradedEvidence';
 
 describe('the counted summary', () => {
-  const summary = buildCountedSummaryFact({
+  const summary = buildSummaryFact({
     key: 'x:evidence-summary',
     status: '证据链完整',
-    factKeys: ['a', 'b', 'a', 'c'],
-    counts: [
+    groups: [
+      { keys: ['a', 'b', 'a', 'c'] },
       { field: 'lineFactCount', label: '逐爻', count: 6 },
       { field: 'candidateCount', label: '候选', count: 3 },
       { field: 'matchedCount', label: '匹配', count: 2, nested: true },

@@ -1,9 +1,8 @@
 // Parts of the graded evidence records that the divination engines share: the
-// counted summary ("证据状态…：逐爻6项、…"), the step keys put in front of it
+// counted summary's type ("证据状态…：逐爻6项、…"), the step keys put in front of it
 // once the steps exist, bundle items that carry a fact with its own boundary
 // or a group of texts under one shared boundary, and the closing prompt text.
 import {
-  buildGroupedSummaryFact,
   buildLimitationFacts,
   chainCalculationSteps,
   distinctTexts,
@@ -57,42 +56,7 @@ export function factEvidenceItem(level: EvidenceLevel, title: string, fact: Boun
   };
 }
 
-/** One count of a summary: its member name, its word in the sentence and the number. */
-interface SummaryCount<F extends string = string> {
-  field: F;
-  label: string;
-  count: number;
-  /** Printed in brackets after the count before it: 用神候选4项（匹配4项）. */
-  nested?: boolean;
-}
-
-interface CountedSummaryFields<F extends string> {
-  /** `{domain}:evidence-summary` */
-  key: string;
-  status: string;
-  /** Keys of the facts summarised, in build order; repeats are dropped. */
-  factKeys: readonly string[];
-  counts: readonly SummaryCount<F>[];
-  sources: readonly string[];
-  limitation: string;
-}
-
 export type CountedSummaryFact<F extends string = string> = GroupedSummaryFact<F>;
-
-/**
- * The summary of a record that is built before its steps: the status, the
- * distinct fact keys, one member per count and the sentence
- * "证据状态<status>：<label><n>项、…".
- */
-export function buildCountedSummaryFact<F extends string>(fields: CountedSummaryFields<F>): CountedSummaryFact<F> {
-  return buildGroupedSummaryFact<F>({
-    key: fields.key,
-    status: fields.status,
-    groups: [{ keys: fields.factKeys }, ...fields.counts],
-    sources: fields.sources,
-    limitation: fields.limitation,
-  }) as CountedSummaryFact<F>;
-}
 
 /** The summary once its steps exist: their keys in front of its own, without repeats. */
 export function prependStepKeys<S extends { factKeys: string[] }>(summary: S, steps: readonly { key: string }[]): S {

@@ -2,7 +2,7 @@
 // steps, six limitation facts, the graded bundle and the one prompt text the
 // AI reading receives. It never changes the chart.
 import {
-  buildGroupedSummaryFact,
+  buildSummaryFact,
   buildLimitationFacts as buildCoreLimitationFacts,
   chainCalculationSteps,
   countedFacts,
@@ -78,7 +78,7 @@ const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.fl
 // ---- summary --------------------------------------------------------------------
 
 /** The summary fact; the step keys are put in front of its keys once the steps exist. */
-export function buildSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
+export function buildLiurenSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
   const status = '证据链完整';
   const c = {
     platePositions: facts.platePositionFacts.length,
@@ -90,7 +90,7 @@ export function buildSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact 
     focus: facts.focusFacts.length,
     traditional: facts.traditionalFacts.length,
   };
-  return buildGroupedSummaryFact({
+  return buildSummaryFact({
     key: 'liuren:evidence-summary',
     status,
     groups: [
@@ -521,7 +521,7 @@ export function analyzeLiurenEvidence(result: LiurenChart): LiurenEvidenceAnalys
     traditionalFacts,
   };
   const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts } = buildSummaryFirstRecord({
-    summary: buildSummaryFact(facts),
+    summary: buildLiurenSummaryFact(facts),
     stepLimitation: STEP_LIMITATION,
     steps: (summary) => calculationStepRows(facts, summary),
     limitationLimitation: LIMITATION_FACT_LIMITATION,

@@ -5,6 +5,8 @@ import { toIso } from '../core/civilDate';
 import {
   buildLimitationFacts,
   buildSummaryFact,
+  countedFacts,
+  listedFacts,
   chainCalculationSteps,
   buildEvidenceFacts,
   type CalculationStep,
@@ -237,10 +239,13 @@ export function buildHistoricalTimezoneEvidence(input: HistoricalTimezoneEvidenc
   const summaryFact = buildSummaryFact({
     key: 'historical-timezone:evidence-summary',
     status: diagnosticStatus,
-    calculationSteps,
-    groups: [{ countField: 'diagnosticFactCount', label: '诊断事实', facts: diagnosticFacts, summaryFact: diagnosticSummaryFact }],
-    limitationFacts,
-    promptPrefix: `历史时区证据状态为${diagnosticStatus}；`,
+    groups: [
+      countedFacts('calculationStepCount', '计算步骤', calculationSteps),
+      countedFacts('diagnosticFactCount', '诊断事实', diagnosticFacts),
+      listedFacts(diagnosticSummaryFact),
+      countedFacts('limitationFactCount', '限制', limitationFacts),
+    ],
+    countPrefix: `历史时区证据状态为${diagnosticStatus}；记录`,
     sources: ['IANA 历史时区计算链、当地时刻映射、偏移核验、诊断与限制事实汇总'],
     limitation: SUMMARY_LIMITATION,
   });

@@ -5,6 +5,8 @@ import { toIso } from '../core/civilDate';
 import {
   buildLimitationFacts,
   buildSummaryFact,
+  countedFacts,
+  listedFacts,
   chainCalculationSteps,
   type EvidenceFact,
   type EvidenceRecord,
@@ -276,12 +278,13 @@ export function calculateMoonPhaseEvidence(utcMs: number): MoonPhaseEvidence {
   const summaryFact = buildSummaryFact({
     key: 'moon-phase:evidence-summary',
     status: '证据链完整',
-    calculationSteps: steps,
     groups: [
-      { countField: 'principalEventCount', label: '前后四正事件', facts: [previous, next], summaryFact: eventSummaryFact },
+      countedFacts('calculationStepCount', '计算步骤', steps),
+      countedFacts('principalEventCount', '前后四正事件', [previous, next]),
+      listedFacts(eventSummaryFact),
+      countedFacts('limitationFactCount', '限制', limitationFacts),
     ],
-    limitationFacts,
-    promptPrefix: '月相证据链',
+    countPrefix: '月相证据链记录',
     sources: ['日月黄经、月相角照明、前后四正事件与限制事实汇总'],
     limitation: SUMMARY_LIMITATION,
   });

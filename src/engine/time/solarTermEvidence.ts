@@ -5,6 +5,8 @@ import { toIso } from '../core/civilDate';
 import {
   buildLimitationFacts,
   buildSummaryFact,
+  countedFacts,
+  listedFacts,
   chainCalculationSteps,
   type EvidenceFact,
   type EvidenceRecord,
@@ -182,10 +184,12 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
   const summaryFact = buildSummaryFact({
     key: `${prefix}:evidence-summary`,
     status: '历表已采用并完成独立核验',
-    calculationSteps: steps,
-    groups: [{ countField: 'verificationFactCount', label: '差值核验', facts: [verificationFact] }],
-    limitationFacts,
-    promptPrefix: `${name}节气证据已采用历表并完成独立低阶模型核验；`,
+    groups: [
+      countedFacts('calculationStepCount', '计算步骤', steps),
+      countedFacts('verificationFactCount', '差值核验', [verificationFact]),
+      countedFacts('limitationFactCount', '限制', limitationFacts),
+    ],
+    countPrefix: `${name}节气证据已采用历表并完成独立低阶模型核验；记录`,
     sources: ['二十四节气目标黄经、采用历表、独立低阶太阳模型、差值与限制逐项汇总'],
     limitation: SUMMARY_LIMITATION,
   });

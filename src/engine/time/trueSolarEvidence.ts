@@ -3,6 +3,8 @@
 import {
   buildLimitationFacts,
   buildSummaryFact,
+  countedFacts,
+  listedFacts,
   chainCalculationSteps,
   createCalculationStep,
   buildEvidenceFacts,
@@ -426,10 +428,12 @@ export function buildTrueSolarTimeEvidence(input: TrueSolarEvidenceInput): TrueS
   const summaryFact = buildSummaryFact({
     key: 'true-solar-time:evidence-summary',
     status: summaryStatus,
-    calculationSteps,
-    groups: [{ countField: 'correctionFactCount', label: '校正事实', facts: correctionFacts }],
-    limitationFacts,
-    promptPrefix: `真太阳时证据状态为${summaryStatus}；`,
+    groups: [
+      countedFacts('calculationStepCount', '计算步骤', calculationSteps),
+      countedFacts('correctionFactCount', '校正事实', correctionFacts),
+      countedFacts('limitationFactCount', '限制', limitationFacts),
+    ],
+    countPrefix: `真太阳时证据状态为${summaryStatus}；记录`,
     sources: [
       fromBirth
         ? '历法输入、历史夏令时、经度时差、均时差、跨日与时辰映射汇总'

@@ -3,7 +3,7 @@
 // summary, the seven steps, the six limitation facts, the graded bundle and the
 // one prompt text written for the model. Nothing here scores an outcome.
 import {
-  buildGroupedSummaryFact,
+  buildSummaryFact,
   counterAndTimingGroups,
   countedFacts,
   countOnly,
@@ -109,8 +109,8 @@ function summaryStatusOf(f: LiuyaoFacts): LiuyaoSummaryStatus {
 }
 
 /** The counted summary, before the step keys are put in front of its keys. */
-function buildSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
-  return buildGroupedSummaryFact({
+function buildLiuyaoSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
+  return buildSummaryFact({
     key: 'liuyao:evidence-summary',
     status: summaryStatusOf(f),
     groups: [
@@ -432,7 +432,7 @@ export function analyzeLiuyaoEvidence(result: LiuyaoEvidenceSource, options: Liu
   const timingTexts = f.timingFacts.map((fact) => fact.promptText);
   const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
     title: LIUYAO_EVIDENCE_TITLE,
-    summary: buildSummaryFact(f),
+    summary: buildLiuyaoSummaryFact(f),
     stepLimitation: LIUYAO_STEP_LIMITATION,
     steps: (summary) => calculationStepRows(f, summary),
     limitationLimitation: LIUYAO_INTERPRETATION_LIMITATION,

@@ -3,7 +3,7 @@
 // limitation facts, the graded bundle and the one prompt text written for the
 // model. It grades and bounds; it never scores, predicts or names a date.
 import {
-  buildGroupedSummaryFact,
+  buildSummaryFact,
   counterAndTimingGroups,
   countedFacts,
   keysOf,
@@ -113,8 +113,8 @@ function summaryStatusOf(f: MeihuaFacts): MeihuaSummaryStatus {
 }
 
 /** The counted summary, before the step keys are put in front of its keys. */
-export function buildSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
-  return buildGroupedSummaryFact({
+export function buildMeihuaSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
+  return buildSummaryFact({
     key: 'meihua:evidence-summary',
     status: summaryStatusOf(f),
     groups: [
@@ -433,7 +433,7 @@ export function analyzeMeihuaEvidence(result: MeihuaEvidenceSource): MeihuaEvide
   const timingConditions = promptsOf(f.timingFacts);
   const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
     title: MEIHUA_EVIDENCE_TITLE,
-    summary: buildSummaryFact(f),
+    summary: buildMeihuaSummaryFact(f),
     stepLimitation: MEIHUA_STEP_LIMITATION,
     steps: (summary) => calculationStepRows(f, summary),
     limitationLimitation: MEIHUA_BOUNDARY_LIMITATION,

@@ -4,7 +4,7 @@
 // graded evidence items and one prompt text. It scores nothing and chooses no
 // useful god: candidates stay candidates.
 import {
-  buildGroupedSummaryFact,
+  buildSummaryFact,
   buildLimitationFacts,
   chainCalculationSteps,
   counterAndTimingGroups,
@@ -305,7 +305,7 @@ function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
   const { calculationSteps, palaceFacts, candidates, coverage } = lists;
   const missing = coverage.status !== '完整' || calculationSteps.some((step) => step.status === '落宫缺失');
   const status = missing ? '部分资料缺失' : candidates.length > 0 ? '证据链完整' : '未定位候选宫';
-  return buildGroupedSummaryFact({
+  return buildSummaryFact({
     key: SUMMARY_KEY,
     status,
     groups: [

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_CONFIG } from './pageTable';
-import { activeTabRoute, GlobalPageNav, WebBottomNav } from './chrome';
+import { GlobalPageNav, WebBottomNav } from './chrome';
+import { activeTabRoute } from './pageTable';
 import { configureRouter, getCurrentPages, navigateTo } from '../framework/routing';
 
 function start(hash: string): void {

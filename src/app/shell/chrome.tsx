@@ -5,28 +5,7 @@ import { useEffect, useState } from 'react';
 import { goBackOrHome } from './navigation';
 import { getCurrentPages, switchTab } from '../framework/routing';
 import { focusRegion } from '../framework/layers';
-
-const BOTTOM_NAV_TABS = [
-  { route: '/pages/index/home', glyph: '⌂', label: '首页' },
-  { route: '/pages/birth/index', glyph: '盘', label: '排盘' },
-  { route: '/pages/ai/index', glyph: '解', label: '解读' },
-  { route: '/pages/records/index', glyph: '记', label: '记录' },
-  { route: '/pages/profile/index', glyph: '人', label: '我的' },
-] as const;
-
-const CHART_PAGE_ROUTES: ReadonlySet<string> = new Set([
-  '/pages/birth/index',
-  '/pages/bazi/index',
-  '/pages/ziwei/index',
-  '/pages/taiyi/index',
-  '/pages/astrology/wheel',
-  '/pages/qimen/index',
-  '/pages/liuyao/full',
-  '/pages/meihua/index',
-  '/pages/liuren/index',
-  '/pages/xiaoliuren/index',
-  '/pages/name/index',
-]);
+import { activeTabRoute, BOTTOM_NAV_TABS } from './pageTable';
 
 const POLL_MS = 200;
 
@@ -82,15 +61,6 @@ export function GlobalPageNav() {
       ‹
     </button>
   );
-}
-
-export function activeTabRoute(route: string): string {
-  if (CHART_PAGE_ROUTES.has(route)) return '/pages/birth/index';
-  if (route.startsWith('/pages/ai/')) return '/pages/ai/index';
-  if (route.startsWith('/pages/records/')) return '/pages/records/index';
-  if (route.startsWith('/pages/profile/')) return '/pages/profile/index';
-  if (BOTTOM_NAV_TABS.some((tab) => tab.route === route)) return route;
-  return '/pages/index/home';
 }
 
 export function WebBottomNav() {

@@ -2,6 +2,7 @@
 // of a chart context, the starter questions and the waiting line.
 import type { AiContext } from '../../ai';
 import { birthRecordLabel } from '../../app/birth';
+import { PAGE_AI_SYSTEMS } from '../../app/shell';
 import type { LocalChartRecord } from '../../app/storage';
 import { isObject, type JsonRecord } from '../../app/storage';
 
@@ -12,16 +13,13 @@ export interface AiSystem {
   route?: string;
 }
 
+// The birth charts read the saved birth; the cast systems come from their pages' rows.
 export const AI_SYSTEMS: readonly AiSystem[] = [
   { key: 'four', label: '三盘合参' },
   { key: 'bazi', label: '八字' },
   { key: 'ziwei', label: '紫微斗数' },
   { key: 'astrology', label: '西方占星' },
-  { key: 'qimen', label: '奇门遁甲', route: '/pages/qimen/index' },
-  { key: 'liuyao', label: '六爻', route: '/pages/liuyao/full' },
-  { key: 'meihua', label: '梅花易数', route: '/pages/meihua/index' },
-  { key: 'liuren', label: '大六壬', route: '/pages/liuren/index' },
-  { key: 'xiaoliuren', label: '小六壬', route: '/pages/xiaoliuren/index' },
+  ...PAGE_AI_SYSTEMS,
 ];
 
 const DEFAULT_CHART_TYPE = '三盘合参';

@@ -1,32 +1,10 @@
 // The home page: today's almanac, the way into birth entry, the charting and
 // divination pages, and two study links. It keeps nothing and asks no server.
 import { navigateTo, switchTab } from '../../app/framework';
-import { InkIcon, type InkIconName } from './InkIcon';
+import { homeEntries, type HomeEntry } from '../../app/shell';
+import { InkIcon } from './InkIcon';
 import { useTodayAlmanac } from './useTodayAlmanac';
 import './home.css';
-
-interface HomeToolEntry {
-  name: string;
-  url: string;
-  icon: InkIconName;
-}
-
-const CHART_ENTRIES: readonly HomeToolEntry[] = [
-  { name: '八字排盘', url: '/pages/bazi/index', icon: 'bazi' },
-  { name: '紫微斗数', url: '/pages/ziwei/index', icon: 'ziwei' },
-  { name: '西方占星', url: '/pages/astrology/wheel', icon: 'astrology' },
-];
-
-const METHOD_ENTRIES: readonly HomeToolEntry[] = [
-  { name: '太乙神数', url: '/pages/taiyi/index', icon: 'taiyi' },
-  { name: '奇门遁甲', url: '/pages/qimen/index', icon: 'qimen' },
-  { name: '六爻排盘', url: '/pages/liuyao/full', icon: 'liuyao' },
-  { name: '梅花易数', url: '/pages/meihua/index', icon: 'meihua' },
-  { name: '大六壬', url: '/pages/liuren/index', icon: 'liuren' },
-  { name: '姓名解析', url: '/pages/name/index', icon: 'name' },
-  { name: '黄历择日', url: '/pages/almanac/index', icon: 'almanac' },
-  { name: '小六壬', url: '/pages/xiaoliuren/index', icon: 'xiaoliuren' },
-];
 
 /** Opens a page: a tab by a tab switch, any other by a push; a refused one by the address. */
 export function go(url: string, isTab = false): void {
@@ -35,7 +13,8 @@ export function go(url: string, isTab = false): void {
   });
 }
 
-function ToolGrid({ title, entries }: { title: string; entries: readonly HomeToolEntry[] }) {
+function ToolGrid({ title, section }: { title: string; section: HomeEntry['section'] }) {
+  const entries = homeEntries(section);
   return (
     <section className="home-section" aria-label={title}>
       <h2 className="home-section-title">{title}</h2>
@@ -87,8 +66,8 @@ export function Home() {
         <span aria-hidden="true">›</span>
       </button>
 
-      <ToolGrid title="命理排盘" entries={CHART_ENTRIES} />
-      <ToolGrid title="术数工具" entries={METHOD_ENTRIES} />
+      <ToolGrid title="命理排盘" section="charts" />
+      <ToolGrid title="术数工具" section="methods" />
 
       <section className="home-section" aria-label="学习与解读">
         <h2 className="home-section-title">学习与解读</h2>

@@ -1,18 +1,5 @@
 // A home-grid picture in a square frame, cropped to cover it.
-export type InkIconName =
-  | 'community'
-  | 'classroom'
-  | 'bazi'
-  | 'ziwei'
-  | 'astrology'
-  | 'taiyi'
-  | 'qimen'
-  | 'liuyao'
-  | 'meihua'
-  | 'liuren'
-  | 'xiaoliuren'
-  | 'almanac'
-  | 'name';
+import type { InkIconName } from '../../app/shell';
 
 // Relative to the document, so the app works under any base path of a shell.
 const ICON_FOLDER = 'static/images/assets/icons-ink-v3/';

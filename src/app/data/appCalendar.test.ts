@@ -92,9 +92,11 @@ describe('diffToJie', () => {
     [[1990, 5, 18, 10, 0], true, [18, 20, 3]],
     [[1990, 5, 18, 10, 0], false, [12, 7, 1]],
     [[1990, 5, 6, 3, 19], false, [0, 0, 2]],
-    // at a jie instant both directions are zero
-    [[2024, 2, 4, 16, 27], true, [0, 0, 0]],
+    // a jie's own minute lies in the month it opens: back 0, forward to the jie after
+    [[2024, 2, 4, 16, 27], true, [29, 17, 3]],
     [[2024, 2, 4, 16, 27], false, [0, 0, 0]],
+    // 大雪's own minute: forward to 小寒 of the next year (2024-01-06 04:49)
+    [[2023, 12, 7, 17, 33], true, [29, 11, 1]],
     // before 小寒: back to 大雪 of the year before (2023-12-07 17:33)
     [[2024, 1, 1, 17, 33], false, [25, 0, 0]],
     // after 大雪: forward to 小寒 of the next year (2025-01-05 10:33)

@@ -194,7 +194,12 @@ export function jieExact(year: number, index: number): WallDateTime {
   return datePartsAt(jieMs(y, wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。')));
 }
 
-/** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
+/**
+ * [days, hours, quarter-hours] from a time point to the next (forward) or
+ * previous jie. A point in a jie's own minute already lies in the month that
+ * jie opens, as the month pillar has it: back it counts 0 from that jie,
+ * forward it counts to the jie after.
+ */
 export function diffToJie(
   year: number,
   month: number,
@@ -217,7 +222,7 @@ export function diffToJie(
       previous = ms;
       foundPrevious = true;
     }
-    if (ms >= point && (!foundNext || ms < next)) {
+    if (ms > point && (!foundNext || ms < next)) {
       next = ms;
       foundNext = true;
     }

@@ -121,14 +121,18 @@ function shift([s, b]: PillarIdx, k: number): string {
   return pillarName(s + k, b + k);
 }
 
-/** Name of the jie that bounds the luck start: next at or after the birth, or last at or before it. */
+/**
+ * Name of the jie that bounds the luck start: the next after the birth, or the
+ * last at or before it. A birth in a jie's minute has passed that jie, as its
+ * month pillar says.
+ */
 function namedJie(year: number, at: number, forward: boolean): string {
   let best = '';
   let bestKey = forward ? Infinity : -Infinity;
   for (let y = year - 1; y <= year + 1; y += 1) {
     for (let i = 0; i < 12; i += 1) {
       const key = jieKey(y, i);
-      if (forward ? key >= at && key < bestKey : key <= at && key > bestKey) {
+      if (forward ? key > at && key < bestKey : key <= at && key > bestKey) {
         bestKey = key;
         best = JIE[i] as string;
       }

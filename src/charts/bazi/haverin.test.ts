@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
-import { calculateHaverinResult, computeHaverin, type BaziChartResult } from './haverin';
+import { calculateHaverinResult, computeHaverin, monthCommander, type BaziChartResult } from './haverin';
 import { jieExact } from '../../app/data';
 import { JIE, clockKey, daysInMonth, jieKey } from './primitives';
 
@@ -161,6 +161,26 @@ describe('worked charts', () => {
         expect(r.qiyunsui).toBeGreaterThanOrEqual(9);
       }),
     );
+  });
+
+  it.each([
+    // 立夏 1990-05-06 02:35 opens 巳: 戊 5 days, 庚 9, 丙 16; a span's last minute passes on
+    [1990, 5, 18, 12, 0, '庚'],
+    [1990, 5, 11, 2, 34, '戊'],
+    [1990, 5, 11, 2, 35, '庚'],
+    [1990, 5, 20, 2, 35, '丙'],
+    // early January still runs the 子 month of 大雪 2023-12-07 17:33: 壬 10 days, then 癸
+    [2023, 12, 10, 12, 0, '壬'],
+    [2024, 1, 1, 12, 0, '癸'],
+    // 小寒's own minute is the first of 丑 (癸 9 days)
+    [1943, 1, 6, 12, 55, '癸'],
+    [1943, 1, 6, 12, 54, '癸'],
+    // the 午 month of 2024 runs 31 days: its last stem holds past the row's 30
+    [2024, 7, 6, 22, 0, '丁'],
+    // 23:00 turns only the day: the month and its commander stay with the birth's instant
+    [2024, 2, 3, 23, 30, '己'],
+  ] as const)('the month of %i-%i-%i %i:%i is commanded by %s', (y, m, d, h, mi, stem) => {
+    expect(monthCommander({ gender: 'male', year: y, month: m, day: d, hour: h, minute: mi })).toBe(stem);
   });
 
   it('ignores true solar time and place, and answers for years outside the lunar table', () => {

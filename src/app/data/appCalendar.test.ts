@@ -134,18 +134,20 @@ describe('trueSolarDateTime', () => {
   });
 
   it.each([
-    ['a summer-time reading loses its hour first', [1990, 5, 18, 12, 30, 87.6], [1990, 5, 18, 9, 24], -60],
-    ['the same reading two years later keeps it', [1992, 5, 18, 12, 30, 87.6], [1992, 5, 18, 10, 24], 0],
-    ['the hour off crosses midnight', [1990, 6, 1, 0, 20, 120], [1990, 5, 31, 23, 22], -60],
-    ['the hour the clocks skipped is standard time', [1988, 4, 10, 2, 30, 120], [1988, 4, 10, 2, 29], 0],
-    ['the first hour after the skip is summer time', [1988, 4, 10, 3, 0, 120], [1988, 4, 10, 1, 59], -60],
-    ['the hour shown twice counts as summer time', [1988, 9, 11, 1, 30, 120], [1988, 9, 11, 0, 34], -60],
-    ['the clocks back at 02:00 are standard time', [1988, 9, 11, 2, 0, 120], [1988, 9, 11, 2, 4], 0],
-  ] as const)('China summer time: %s', (_, input, expected, dstMinutes) => {
+    ['a summer-time reading loses its hour first', [1990, 5, 18, 12, 30, 87.6], [1990, 5, 18, 9, 24], -60, null],
+    ['the same reading two years later keeps it', [1992, 5, 18, 12, 30, 87.6], [1992, 5, 18, 10, 24], 0, null],
+    ['the hour off crosses midnight', [1990, 6, 1, 0, 20, 120], [1990, 5, 31, 23, 22], -60, null],
+    ['the hour the clocks skipped is standard time', [1988, 4, 10, 2, 30, 120], [1988, 4, 10, 2, 29], 0, 'skipped'],
+    ['the last minute before the skip is standard time', [1988, 4, 10, 1, 59, 120], [1988, 4, 10, 1, 58], 0, null],
+    ['the first hour after the skip is summer time', [1988, 4, 10, 3, 0, 120], [1988, 4, 10, 1, 59], -60, null],
+    ['the hour shown twice counts as summer time', [1988, 9, 11, 1, 30, 120], [1988, 9, 11, 0, 34], -60, 'repeated'],
+    ['the clocks back at 02:00 are standard time', [1988, 9, 11, 2, 0, 120], [1988, 9, 11, 2, 4], 0, null],
+    ['the minute before the hour shown twice is plain summer time', [1988, 9, 11, 0, 59, 120], [1988, 9, 11, 0, 3], -60, null],
+  ] as const)('China summer time: %s', (_, input, expected, dstMinutes, change) => {
     const [y, m, d, h, mi, lon] = input;
     const result = trueSolarDateTime(y, m, d, h, mi, lon);
     expect([result.year, result.month, result.day, result.hour, result.minute]).toEqual(expected);
-    expect(result.daylightSavingMinutes).toBe(dstMinutes);
+    expect([result.daylightSavingMinutes, result.summerTimeChange]).toEqual([dstMinutes, change]);
   });
 
   it('accepts both bounds and refuses anything else', () => {

@@ -29,6 +29,12 @@ export interface TrueSolarDateTime {
   totalCorrectionMinutes: number;
   /** -60 when the clock showed China's summer time (1986-1991) and the hour was taken off first, else 0. */
   daylightSavingMinutes: number;
+  /**
+   * The reading lay in the hour the clocks skipped when summer time began
+   * (read as standard time) or in the hour they showed twice when it ended
+   * (read as the first showing, summer time); null elsewhere.
+   */
+  summerTimeChange: 'skipped' | 'repeated' | null;
 }
 
 /** A wall-clock date-time without a zone. */
@@ -284,6 +290,7 @@ export function trueSolarDateTime(
     equationOfTimeMinutes,
     totalCorrectionMinutes,
     daylightSavingMinutes,
+    summerTimeChange: dst.nonexistent ? 'skipped' : dst.ambiguous ? 'repeated' : null,
   };
 }
 

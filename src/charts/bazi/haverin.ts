@@ -123,8 +123,8 @@ function shift([s, b]: PillarIdx, k: number): string {
 }
 
 /**
- * The jie that bounds the luck start: the next after the birth, or the last at
- * or before it. A birth in a jie's minute has passed that jie, as its month
+ * The jie after the birth, or the last at or before it: the one that opened
+ * its month. A birth in a jie's minute has passed that jie, as its month
  * pillar says.
  */
 function boundingJie(year: number, at: number, forward: boolean): { index: number; key: number } | undefined {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chartDefaultBirth, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, seedStorage, test } from './fixtures';
+import { BAZI_CHART, chartDefaultBirth, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
 
 const OTHER = { name: '乙', gender: 'female', year: 1992, month: 3, day: 8, hour: 9, minute: 30, calendar: 'solar', subjectType: 'authorized_other' };
 const otherRecord = {
@@ -87,6 +87,19 @@ test('the layout switches apply at once and hold for the next chart', async ({ p
   await expect(head).toHaveText('命盘大运流年流月流日流时年月日时');
   expect(await page.evaluate(() => localStorage.getItem('bazi_chart_layout_v1'))).toBe('{"order":"transit-first","large":false}');
 });
+
+for (const [what, birth, lines] of [
+  // 12 days after 立夏: 庚 commands the 巳 month; the day master is 癸
+  ['the month\'s commanding stem', { year: 1990, month: 5, day: 18, hour: 12, minute: 0 }, ['起运：出生后6岁起运', '交运：逢丙、辛年 芒种后6天 交大运', '35岁', '司令：庚']],
+  // born in 小寒's own minute: the 丑 month has begun, so the luck counts to 立春
+  ['the luck start of a birth in a jie minute', { year: 1943, month: 1, day: 6, hour: 12, minute: 55 }, ['起运：出生后9岁起运', '交运：逢壬、丁年 立春后9天 交大运', '82岁', '司令：癸']],
+] as const) {
+  test(`the start line under the detail table shows ${what}`, async ({ page }) => {
+    await reopenSavedChart(page, BAZI_CHART, { name: '甲', gender: 'male', calendar: 'solar', ...birth });
+    await tab(page, '专业细盘').click();
+    await expect(page.locator('.bazi-start p')).toHaveText([...lines]);
+  });
+}
 
 test('the transit strips keep the chosen items centred', async ({ page }) => {
   // Mid-month, so the day can stand in the middle of its strip.

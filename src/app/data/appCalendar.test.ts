@@ -92,9 +92,11 @@ describe('diffToJie', () => {
     [[1990, 5, 18, 10, 0], true, [18, 20, 3]],
     [[1990, 5, 18, 10, 0], false, [12, 7, 1]],
     [[1990, 5, 6, 3, 19], false, [0, 0, 2]],
-    // at a jie instant both directions are zero
-    [[2024, 2, 4, 16, 27], true, [0, 0, 0]],
+    // a jie's own minute lies in the month it opens: back 0, forward to the jie after
+    [[2024, 2, 4, 16, 27], true, [29, 17, 3]],
     [[2024, 2, 4, 16, 27], false, [0, 0, 0]],
+    // 大雪's own minute: forward to 小寒 of the next year (2024-01-06 04:49)
+    [[2023, 12, 7, 17, 33], true, [29, 11, 1]],
     // before 小寒: back to 大雪 of the year before (2023-12-07 17:33)
     [[2024, 1, 1, 17, 33], false, [25, 0, 0]],
     // after 大雪: forward to 小寒 of the next year (2025-01-05 10:33)
@@ -132,18 +134,20 @@ describe('trueSolarDateTime', () => {
   });
 
   it.each([
-    ['a summer-time reading loses its hour first', [1990, 5, 18, 12, 30, 87.6], [1990, 5, 18, 9, 24], -60],
-    ['the same reading two years later keeps it', [1992, 5, 18, 12, 30, 87.6], [1992, 5, 18, 10, 24], 0],
-    ['the hour off crosses midnight', [1990, 6, 1, 0, 20, 120], [1990, 5, 31, 23, 22], -60],
-    ['the hour the clocks skipped is standard time', [1988, 4, 10, 2, 30, 120], [1988, 4, 10, 2, 29], 0],
-    ['the first hour after the skip is summer time', [1988, 4, 10, 3, 0, 120], [1988, 4, 10, 1, 59], -60],
-    ['the hour shown twice counts as summer time', [1988, 9, 11, 1, 30, 120], [1988, 9, 11, 0, 34], -60],
-    ['the clocks back at 02:00 are standard time', [1988, 9, 11, 2, 0, 120], [1988, 9, 11, 2, 4], 0],
-  ] as const)('China summer time: %s', (_, input, expected, dstMinutes) => {
+    ['a summer-time reading loses its hour first', [1990, 5, 18, 12, 30, 87.6], [1990, 5, 18, 9, 24], -60, null],
+    ['the same reading two years later keeps it', [1992, 5, 18, 12, 30, 87.6], [1992, 5, 18, 10, 24], 0, null],
+    ['the hour off crosses midnight', [1990, 6, 1, 0, 20, 120], [1990, 5, 31, 23, 22], -60, null],
+    ['the hour the clocks skipped is standard time', [1988, 4, 10, 2, 30, 120], [1988, 4, 10, 2, 29], 0, 'skipped'],
+    ['the last minute before the skip is standard time', [1988, 4, 10, 1, 59, 120], [1988, 4, 10, 1, 58], 0, null],
+    ['the first hour after the skip is summer time', [1988, 4, 10, 3, 0, 120], [1988, 4, 10, 1, 59], -60, null],
+    ['the hour shown twice counts as summer time', [1988, 9, 11, 1, 30, 120], [1988, 9, 11, 0, 34], -60, 'repeated'],
+    ['the clocks back at 02:00 are standard time', [1988, 9, 11, 2, 0, 120], [1988, 9, 11, 2, 4], 0, null],
+    ['the minute before the hour shown twice is plain summer time', [1988, 9, 11, 0, 59, 120], [1988, 9, 11, 0, 3], -60, null],
+  ] as const)('China summer time: %s', (_, input, expected, dstMinutes, change) => {
     const [y, m, d, h, mi, lon] = input;
     const result = trueSolarDateTime(y, m, d, h, mi, lon);
     expect([result.year, result.month, result.day, result.hour, result.minute]).toEqual(expected);
-    expect(result.daylightSavingMinutes).toBe(dstMinutes);
+    expect([result.daylightSavingMinutes, result.summerTimeChange]).toEqual([dstMinutes, change]);
   });
 
   it('accepts both bounds and refuses anything else', () => {

@@ -29,6 +29,12 @@ export interface TrueSolarDateTime {
   totalCorrectionMinutes: number;
   /** -60 when the clock showed China's summer time (1986-1991) and the hour was taken off first, else 0. */
   daylightSavingMinutes: number;
+  /**
+   * The reading lay in the hour the clocks skipped when summer time began
+   * (read as standard time) or in the hour they showed twice when it ended
+   * (read as the first showing, summer time); null elsewhere.
+   */
+  summerTimeChange: 'skipped' | 'repeated' | null;
 }
 
 /** A wall-clock date-time without a zone. */
@@ -194,7 +200,12 @@ export function jieExact(year: number, index: number): WallDateTime {
   return datePartsAt(jieMs(y, wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。')));
 }
 
-/** [days, hours, quarter-hours] from a time point to the next (forward) or previous jie. */
+/**
+ * [days, hours, quarter-hours] from a time point to the next (forward) or
+ * previous jie. A point in a jie's own minute already lies in the month that
+ * jie opens, as the month pillar has it: back it counts 0 from that jie,
+ * forward it counts to the jie after.
+ */
 export function diffToJie(
   year: number,
   month: number,
@@ -217,7 +228,7 @@ export function diffToJie(
       previous = ms;
       foundPrevious = true;
     }
-    if (ms >= point && (!foundNext || ms < next)) {
+    if (ms > point && (!foundNext || ms < next)) {
       next = ms;
       foundNext = true;
     }
@@ -279,6 +290,7 @@ export function trueSolarDateTime(
     equationOfTimeMinutes,
     totalCorrectionMinutes,
     daylightSavingMinutes,
+    summerTimeChange: dst.nonexistent ? 'skipped' : dst.ambiguous ? 'repeated' : null,
   };
 }
 

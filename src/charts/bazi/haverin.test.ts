@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
-import { calculateHaverinResult, computeHaverin, type BaziChartResult } from './haverin';
+import { calculateHaverinResult, computeHaverin, monthCommander, type BaziChartResult } from './haverin';
 import { jieExact } from '../../app/data';
-import { clockKey, daysInMonth, jieKey } from './primitives';
+import { JIE, clockKey, daysInMonth, jieKey } from './primitives';
 
 function previousDay(y: number, m: number, d: number): [number, number, number] {
   if (d > 1) return [y, m, d - 1];
@@ -136,6 +136,51 @@ describe('worked charts', () => {
     // forward to 惊蛰 03-05 10:23 (1 day 22 hours), and back to 立春 16:27 (33 minutes)
     expect(chartOf('male', 2024, 3, 3, 12, 0).jiaoyun).toBe('逢甲、己年 惊蛰后1天 交大运');
     expect(chartOf('female', 2024, 2, 4, 17, 0).jiaoyun).toBe('逢甲、己年 立春后1天 交大运');
+  });
+
+  it.each([
+    // 小寒 1943-01-06 12:55 has opened 癸丑: forward counts to 立春 02-05 00:40, not to 小寒 itself
+    ['male', 12, 55, '壬午 癸丑 甲子 庚午', 9, '逢壬、丁年 立春后9天 交大运', '甲寅'],
+    // a minute earlier the 子 month still runs and 小寒 is the jie ahead
+    ['male', 12, 54, '壬午 壬子 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '癸丑'],
+    // backward from the jie the month has just passed
+    ['female', 12, 55, '壬午 癸丑 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '壬子'],
+  ] as const)('counts a %s birth at 1943-01-06 %i:%i from the side of 小寒 its month pillar takes', (gender, h, mi, pillars, age, text, firstLuck) => {
+    const r = chartOf(gender, 1943, 1, 6, h, mi);
+    expect([names(r), r.qiyunsui, r.jiaoyun, r.dayun[0]!.gan + r.dayun[0]!.zhi]).toEqual([pillars, age, text, firstLuck]);
+  });
+
+  it('counts a forward birth in any jie minute to the jie after it', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1900, max: 2100 }), fc.integer({ min: 0, max: 11 }), (year, index) => {
+        const at = jieExact(year, index);
+        // a yang year stem and a man, or a yin one and a woman: forward
+        const probe = chartOf('male', at.year, at.month, at.day, at.hour, at.minute);
+        const r = (probe.pillarIdx[0]![0] % 2 === 0) ? probe : chartOf('female', at.year, at.month, at.day, at.hour, at.minute);
+        expect(r.jiaoyun).toContain(` ${JIE[(index + 1) % 12]}后`);
+        expect(r.qiyunsui).toBeGreaterThanOrEqual(9);
+      }),
+    );
+  });
+
+  it.each([
+    // 立夏 1990-05-06 02:35 opens 巳: 戊 5 days, 庚 9, 丙 16; a span's last minute passes on
+    [1990, 5, 18, 12, 0, '庚'],
+    [1990, 5, 11, 2, 34, '戊'],
+    [1990, 5, 11, 2, 35, '庚'],
+    [1990, 5, 20, 2, 35, '丙'],
+    // early January still runs the 子 month of 大雪 2023-12-07 17:33: 壬 10 days, then 癸
+    [2023, 12, 10, 12, 0, '壬'],
+    [2024, 1, 1, 12, 0, '癸'],
+    // 小寒's own minute is the first of 丑 (癸 9 days)
+    [1943, 1, 6, 12, 55, '癸'],
+    [1943, 1, 6, 12, 54, '癸'],
+    // the 午 month of 2024 runs 31 days: its last stem holds past the row's 30
+    [2024, 7, 6, 22, 0, '丁'],
+    // 23:00 turns only the day: the month and its commander stay with the birth's instant
+    [2024, 2, 3, 23, 30, '己'],
+  ] as const)('the month of %i-%i-%i %i:%i is commanded by %s', (y, m, d, h, mi, stem) => {
+    expect(monthCommander({ gender: 'male', year: y, month: m, day: d, hour: h, minute: mi })).toBe(stem);
   });
 
   it('ignores true solar time and place, and answers for years outside the lunar table', () => {

@@ -3,6 +3,7 @@
 import { diffToJie, lunarStringHaverin } from '../../app/data';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { monthCommanderAfter } from '../../engine/core/ganzhiTables';
 import { PILLAR_KEYS, PILLAR_LABELS } from '../../engine/core/validators';
 import {
   JIE,
@@ -121,17 +122,17 @@ function shift([s, b]: PillarIdx, k: number): string {
   return pillarName(s + k, b + k);
 }
 
-/** Name of the jie that bounds the luck start: next at or after the birth, or last at or before it. */
-function namedJie(year: number, at: number, forward: boolean): string {
-  let best = '';
-  let bestKey = forward ? Infinity : -Infinity;
+/**
+ * The jie after the birth, or the last at or before it: the one that opened
+ * its month. A birth in a jie's minute has passed that jie, as its month
+ * pillar says.
+ */
+function boundingJie(year: number, at: number, forward: boolean): { index: number; key: number } | undefined {
+  let best: { index: number; key: number } | undefined;
   for (let y = year - 1; y <= year + 1; y += 1) {
-    for (let i = 0; i < 12; i += 1) {
-      const key = jieKey(y, i);
-      if (forward ? key >= at && key < bestKey : key <= at && key > bestKey) {
-        bestKey = key;
-        best = JIE[i] as string;
-      }
+    for (let index = 0; index < 12; index += 1) {
+      const key = jieKey(y, index);
+      if (forward ? key > at && (!best || key < best.key) : key <= at && (!best || key > best.key)) best = { index, key };
     }
   }
   return best;
@@ -150,7 +151,8 @@ function computeQiYunAndDaYun(
 ): { qiyunsui: number; jiaoyun: string; dayun: string[] } {
   const { year, month, day, hour, minute } = input;
   const [days, hours] = diffToJie(year, month, day, hour, minute, forward);
-  const jie = namedJie(year, clockKey(year, month, day, hour, minute), forward);
+  const bound = boundingJie(year, clockKey(year, month, day, hour, minute), forward);
+  const jie = bound ? (JIE[bound.index] as string) : '';
   const qiyunsui = Math.floor((24 * days + hours) / 72);
   const s1 = mod(year + qiyunsui - 4, 10);
   const n = Math.max(1, Math.floor(days / 3));
@@ -281,6 +283,18 @@ function haverinOf(birth: ChartBirth, dayTurnsAt23: boolean): HaverinRaw {
     ...(shenggongNayin === undefined ? {} : { shenggong_nayin: shenggongNayin }),
     kongwang: kongWang(ds, db),
   };
+}
+
+/**
+ * 司令: the hidden stem that commands the birth's month, by the days since the
+ * jie that opened it (the month pillar's jie, at the birth's own instant).
+ */
+export function monthCommander(birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>): string {
+  const { year, month, day, hour, minute } = parseChartBirth(birth);
+  const at = clockKey(year, month, day, hour, minute);
+  const opened = boundingJie(year, at, false);
+  // 小寒 opens 丑, 立春 寅 … 大雪 子; three years of jie always hold one before the birth.
+  return opened ? (monthCommanderAfter(zhiAt(opened.index + 1), (at - opened.key) / 1440) ?? '') : '';
 }
 
 export function calculateHaverinResult(

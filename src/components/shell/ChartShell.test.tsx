@@ -71,8 +71,21 @@ describe('ChartShell summary', () => {
   ])('takes the summer-time hour off first for %s and says so', (_, patch, corrected) => {
     setBirth({ ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
     render(<ChartShell name="八字排盘" showDedicatedSummary />);
-    expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected}`);
+    expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected} · 八字按出生时钟时间 12:30 排盘`);
     expect(text('.chart-shell-summary')).toBe(`未命名 · 男 · 公历 ${patch.year}-5-18 12:30`);
+  });
+
+  it.each<[string, string, Partial<BirthRecord>, string]>([
+    // Zi Wei charts the corrected time itself: no word about the clock there
+    ['紫微斗数', 'a summer-time reading', { month: 5, day: 18, hour: 12, minute: 30 }, '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时'],
+    ['紫微斗数', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计'],
+    ['紫微斗数', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时'],
+    ['八字排盘', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计 · 八字按出生时钟时间 02:30 排盘'],
+    ['西洋占星', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时'],
+  ])('on %s tells how %s was read', (name, _, patch, corrected) => {
+    setBirth({ year: 1990, ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
+    render(<ChartShell name={name} showDedicatedSummary />);
+    expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected}`);
   });
 
   it.each<[string, Partial<BirthRecord>]>([

@@ -18,6 +18,8 @@ const CHART_TABS = [
 
 const BIRTH_TAB = '/pages/birth/index';
 const DEDICATED_SUMMARY_NAME = '八字排盘';
+// The Four Pillars are charted from the clock time as entered, never the corrected one.
+const CLOCK_TIME_CHART = '八字排盘';
 
 interface EffectiveBirthDateTime {
   year: number;
@@ -76,17 +78,28 @@ function dateLabelOrInvalid(birth: BirthRecord): string {
   }
 }
 
+/** How a clock reading in an hour of a summer-time change was taken, before the hour came off. */
+function summerTimeNote(t: TrueSolarDateTime, clock: string): string {
+  const off = t.daylightSavingMinutes === 0 ? '' : ` · 已扣除夏令时 ${-t.daylightSavingMinutes / 60} 小时`;
+  if (t.summerTimeChange === 'skipped') return ` · ${clock} 在夏令时开始时被跳过，按标准时间计${off}`;
+  if (t.summerTimeChange === 'repeated') return ` · ${clock} 在夏令时结束时出现两次，按第一次（夏令时）计${off}`;
+  return off;
+}
+
 /**
  * "北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°", with "· 已扣除夏令时 1 小时"
- * when the clock showed China's summer time; empty when it cannot be computed.
+ * when the clock showed China's summer time, and on the Four Pillars chart, which
+ * takes the clock as entered, a word that it does; empty when it cannot be computed.
  */
-function trueSolarHint(birth: BirthRecord): string {
+function trueSolarHint(birth: BirthRecord, name: string): string {
   if (birth.useTrueSolarTime !== true) return '';
   try {
     const t = trueSolarOf(birth);
     const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
-    const summerTime = t.daylightSavingMinutes === 0 ? '' : ` · 已扣除夏令时 ${-t.daylightSavingMinutes / 60} 小时`;
-    return `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°${summerTime}`;
+    const clock = formatClockText(birth.hour, birth.minute);
+    const place = `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''}`;
+    const chartTime = name === CLOCK_TIME_CHART ? ` · 八字按出生时钟时间 ${clock} 排盘` : '';
+    return `${place} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
   } catch {
     return '';
   }
@@ -155,7 +168,7 @@ export function ChartShell({
   }, [name, birth, route, unchartable]);
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
-  const hint = cardShown ? trueSolarHint(birth) : '';
+  const hint = cardShown ? trueSolarHint(birth, name) : '';
   const saveLine = saveError ? (
     <p className="chart-shell-save-error" role="alert">
       {saveError}

@@ -6,6 +6,7 @@ import {
   LIFE_STAGE_TABLE,
   MONTH_COMMANDER_DAYS,
   NAYIN,
+  monthCommanderAfter,
   assertGanZhiPair,
   tableEntry,
   type EarthlyBranch,
@@ -79,8 +80,7 @@ export function calculateKongWang(pillars: GanZhiPillars): PillarTable<string[]>
  * running total equal to the elapsed days passes on to the next stem.
  */
 export function getMonthCommander(at: CalendarDateTime, monthBranch: string, chartTerms?: ChartSolarTerms): string {
-  const row = tableEntry(MONTH_COMMANDER_DAYS, monthBranch);
-  if (row === undefined) throw new Error(`月令地支无效：${String(monthBranch)}`);
+  if (tableEntry(MONTH_COMMANDER_DAYS, monthBranch) === undefined) throw new Error(`月令地支无效：${String(monthBranch)}`);
   const t = wallClockMs(at);
   let jieMs: number | undefined;
   const [before, own] = chartSolarTermsFor(at.year, chartTerms).lists;
@@ -92,13 +92,7 @@ export function getMonthCommander(at: CalendarDateTime, monthBranch: string, cha
     }
   }
   if (jieMs === undefined) throw new Error('节气表未能包围该时间。');
-  const elapsedDays = (t - jieMs) / DAY_MS;
-  let total = 0;
-  for (const span of row) {
-    total += span.days;
-    if (total > elapsedDays) return span.stem;
-  }
-  return row[row.length - 1]!.stem;
+  return monthCommanderAfter(monthBranch, (t - jieMs) / DAY_MS)!;
 }
 
 /** The year pillar of 1 June of a solar year: always after that year's 立春. */

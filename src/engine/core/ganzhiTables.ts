@@ -316,6 +316,22 @@ export const MONTH_COMMANDER_DAYS = orderedMap<EarthlyBranch, readonly MonthComm
   ['丑', spans(['癸', 9], ['辛', 3], ['己', 18])],
 ]);
 
+/**
+ * The stem commanding a month (司令) `elapsedDays` after the month's jie; a
+ * running total equal to the elapsed days passes on to the next stem, and
+ * the last stem holds to the month's end. Undefined for no month branch.
+ */
+export function monthCommanderAfter(monthBranch: unknown, elapsedDays: number): HeavenlyStem | undefined {
+  const row = tableEntry(MONTH_COMMANDER_DAYS, monthBranch);
+  if (row === undefined) return undefined;
+  let total = 0;
+  for (const span of row) {
+    total += span.days;
+    if (total > elapsedDays) return span.stem;
+  }
+  return row[row.length - 1]!.stem;
+}
+
 // One row per month, written in the state order 旺 相 死 囚 休.
 function seasonRow(wang: Wuxing, xiang: Wuxing, si: Wuxing, qiu: Wuxing, xiu: Wuxing) {
   return orderedMap<Wuxing, SeasonState>([[wang, '旺'], [xiang, '相'], [si, '死'], [qiu, '囚'], [xiu, '休']]);

@@ -121,7 +121,7 @@ export function CommunityCard() {
   );
 }
 
-export function StartInfo({ chart, age }: { chart: BaziChartResult; age: number }) {
+export function StartInfo({ chart, commander, age }: { chart: BaziChartResult; commander: string; age: number }) {
   return (
     <div className="bazi-start">
       <div>
@@ -132,7 +132,7 @@ export function StartInfo({ chart, age }: { chart: BaziChartResult; age: number 
         <p>{`${age}岁`}</p>
         <p>
           {'司令：'}
-          <WuxingText element={chart.dayMaster}>{chart.dayMaster}</WuxingText>
+          <WuxingText element={commander}>{commander}</WuxingText>
         </p>
       </div>
     </div>

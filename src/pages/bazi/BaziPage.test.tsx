@@ -147,6 +147,21 @@ describe('the Bazi page', () => {
     expect(screen.getByText('排列已应用，本机设置保存失败')).toBeTruthy();
   });
 
+  it('names under the detail table the stem commanding the birth month, not the day master', () => {
+    // 12 days after 立夏: 庚 commands 巳; the day master is 癸
+    ready({ year: 1990, month: 5, day: 18, hour: 12, minute: 0 });
+    show();
+    tab('专业细盘');
+    const start = document.querySelector('.bazi-start')!;
+    expect(Array.from(start.querySelectorAll('p'), (p) => p.textContent)).toEqual([
+      '起运：出生后6岁起运',
+      '交运：逢丙、辛年 芒种后6天 交大运',
+      '35岁',
+      '司令：庚',
+    ]);
+    expect(start.querySelector('.metal')?.textContent).toBe('庚');
+  });
+
   it('counts the shensha of each column and lists them once opened', () => {
     ready();
     show();

@@ -141,7 +141,7 @@ function DetailTab({ page }: { page: BaziPageControls }) {
         onToggleShensha={() => dispatch({ type: 'toggleShensha' })}
         large={state.layout.large}
       />
-      <StartInfo chart={chart} age={nominalAge(beijingNow().year, birthYear)} />
+      <StartInfo chart={chart} commander={page.commander} age={nominalAge(beijingNow().year, birthYear)} />
       <TransitSelector
         chart={chart}
         birthYear={birthYear}

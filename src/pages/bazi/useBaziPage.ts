@@ -6,7 +6,7 @@ import { solarBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { showToast, useDidShow } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
 import { baziTransit, calculateChenggu, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
-import { calculateHaverinResult, type BaziChartResult, type BaziPillar } from '../../charts/bazi/haverin';
+import { calculateHaverinResult, monthCommander, type BaziChartResult, type BaziPillar } from '../../charts/bazi/haverin';
 import { calcStrengthAdvanced, type StrengthResult } from '../../charts/bazi/strength';
 import { pillarFocusItems, useChartFocus, type ChartFocus, type FocusItem } from '../../components/focus';
 import {
@@ -43,6 +43,8 @@ export interface BaziPageControls {
   birth: BirthRecord;
   birthYear: number;
   chart: BaziChartResult;
+  /** 司令: the hidden stem commanding the birth's month. */
+  commander: string;
   strength: StrengthResult;
   bone: ReturnType<typeof calculateChenggu>;
   focus: ChartFocus;
@@ -69,6 +71,7 @@ export function useBaziPage(): BaziPageControls {
   const birth = useBirthStore((store) => store.birth);
   const solar = useMemo(() => solarBirth(birth), [birth]);
   const chart = useMemo(() => calculateHaverinResult(solar), [solar]);
+  const commander = useMemo(() => monthCommander(solar), [solar]);
   const strength = useMemo(() => calcStrengthAdvanced(chart), [chart]);
   const bone = useMemo(() => calculateChenggu(birth), [birth]);
   const focus = useChartFocus(useMemo(() => JSON.stringify(birth), [birth]));
@@ -129,6 +132,7 @@ export function useBaziPage(): BaziPageControls {
     birth,
     birthYear,
     chart,
+    commander,
     strength,
     bone,
     focus,

@@ -34,184 +34,191 @@ const CYCLE_EXCEPTIONS: readonly (readonly [folders: readonly string[], why: str
   ],
 ];
 
-// Why an export stays when nothing in the tree imports it.
-const DOOR = 'a public door: what it exports is the API, used in the tree or not';
-const DOOR_NAMES = 'part of the folder door that callers outside the folder reach';
-const STEPS = 'a named step of the module with a contract of its own, called and checked on its own';
-const CHECKS = "an input check of the module's own, refusing with its own message";
-const RECORDS = 'a record type that callers name in their own code';
-const TABLES = 'a fixed table that callers read by its keys';
-const PIECES = 'a named piece of the page (a part it draws, an action it takes) with inputs of its own';
+/**
+ * Public doors: what a door exports, and what the modules behind its `export * as`
+ * namespaces export, is the API, used in the tree or not.
+ */
+const PUBLIC_DOORS: readonly (readonly [module: string, why: string])[] = [
+  ['src/engine/index.ts', 'the divination engine library: the casting entry points and their result records'],
+  ['src/ziwei/index.ts', "the Zi Wei library: its astro, star, util and data namespaces as callers of such a library know them"],
+];
+
+// Why a test reaches a module past the public entries.
+const SEAM_STEP = 'a step with a contract of its own, checked on its own with cases the public entry reaches only through whole charts';
+const SEAM_TABLE = 'a table or constant the tests read to derive their expectations instead of copying it';
+const SEAM_RECORD = 'a record type the tests name for their fixtures';
+const SEAM_RIG = 'a reset or a gauge for tests: a fresh store or cache between cases, or a count that shows a cache at work';
+const SEAM_CHECKED = "the engine's checked path, whose own guards and options (method, seed, replay, numbers) its tests drive";
+const SEAM_PIECE = 'a piece of a page its test renders on its own';
 
 /**
- * Exports that nothing in the tree imports and that stay: the public doors and
- * the parts of a module that make its documented surface. Each row: the module,
- * its names ('*' for every name of a door), why.
+ * Exports that only tests import, on purpose: each row the module, its names, why.
+ * Anything else that nothing in production imports loses its `export`.
  */
-const UNIMPORTED_EXPORTS: readonly (readonly [module: string, names: readonly string[] | '*', why: string])[] = [
-  ['src/engine/index.ts', '*', DOOR],
-  ['src/ziwei/index.ts', '*', DOOR],
-  ['src/ai/custom/request.ts', ['CustomAiAnswer'], RECORDS],
-  ['src/ai/custom/transport.ts', ['AiHttpResponse'], RECORDS],
-  ['src/ai/custom/vault.ts', ['hasNativeVault'], STEPS],
-  ['src/ai/payload.ts', ['compatibilityQuestion'], STEPS],
-  ['src/app/data/appCalendar.ts', ['LunarDate', 'TrueSolarDateTime'], RECORDS],
-  ['src/app/server/api.ts', ['TransportReply'], RECORDS],
-  ['src/app/server/apiClient.ts', ['TransportReply'], RECORDS],
-  ['src/app/server/harmonyHttp.ts', ['FetchReply'], RECORDS],
-  ['src/app/server/replyChecks.ts', ['optionalNumberFields'], CHECKS],
-  ['src/app/shell/appUpdate.ts', ['AppUpdateInfo'], RECORDS],
-  ['src/app/storage/chartRecords.ts', ['validRecord'], CHECKS],
-  ['src/app/storage/chartRecords.ts', ['preserveDamagedRecords'], STEPS],
-  ['src/charts/bazi/primitives.ts', ['yearGanZhi', 'liuRiGZ'], STEPS],
-  ['src/charts/bazi/strength.ts', ['calcDeLing', 'calcDeDi', 'calcDeShi', 'calcWuxingEnergy', 'calcTiaohou'], STEPS],
-  ['src/charts/name/nameAnalysis.ts', ['elementByNumber'], STEPS],
-  ['src/charts/name/nameAnalysis.ts', ['NumberFortune'], RECORDS],
-  ['src/charts/taiyi/taiyi.ts', ['calcKind'], STEPS],
-  ['src/components/ai/AiReading.tsx', ['AiLaunchContext'], RECORDS],
-  ['src/components/birth/index.ts', ['BirthLocationPicker', 'birthDateLabel', 'trueSolarTimeLabel'], DOOR_NAMES],
-  ['src/components/focus/index.ts', ['analysisFocus'], DOOR_NAMES],
-  ['src/components/shell/ChartShell.tsx', ['effectiveBirthDateTime', 'ChartNav'], STEPS],
-  ['src/engine/almanac/astronomy.ts', ['solarParameters', 'crossingEvidence'], STEPS],
-  [
-    'src/engine/almanac/candidateEvidence.ts',
-    [
-      'buildCalendarFact', 'buildRawTabooFact', 'buildTraditionalFacts', 'buildHourEvidence',
-      'buildCandidateDecisionFact',
-    ],
-    STEPS,
-  ],
-  [
-    'src/engine/almanac/evidenceAnalysis.ts',
-    [
-      'buildCounterEvidenceFacts', 'buildAlmanacSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts',
-    ],
-    STEPS,
-  ],
-  ['src/engine/almanac/nineStar.ts', ['dayNumber'], STEPS],
-  ['src/engine/almanac/participants.ts', ['readParticipantInteger', 'readParticipantText'], CHECKS],
-  ['src/engine/almanac/participants.ts', ['buildParticipantConflictFacts'], STEPS],
-  ['src/engine/almanac/types.ts', ['AlmanacParticipantInput'], RECORDS],
-  ['src/engine/bazi/derivedTables.ts', ['calculateKongWangBranches', 'getMidYearPillarName'], STEPS],
-  [
-    'src/engine/bazi/flowing.ts',
-    [
-      'getNextMonth', 'collectSolarTermsInMonth', 'parseDateKey', 'createUtcDate', 'formatLocalDateTime',
-    ],
-    STEPS,
-  ],
-  ['src/engine/bazi/flowing.ts', ['assertSolarDate'], CHECKS],
-  ['src/engine/bazi/mingGua.ts', ['normalizeMingGuaNumber'], STEPS],
-  [
-    'src/engine/bazi/natalEvidence.ts',
-    [
-      'buildPillarFacts', 'buildAnalysisFacts', 'buildRelationFacts', 'buildCalculationSteps',
-      'buildCounterEvidenceFacts', 'buildCounterSummaryFact', 'buildEvidenceBundle',
-    ],
-    STEPS,
-  ],
-  ['src/engine/bazi/solarDateTime.ts', ['isLeapYear', 'getLastDayOfMonth'], STEPS],
-  ['src/engine/bazi/solarDateTime.ts', ['assertSolarYear', 'assertSolarMonth', 'assertTimePart'], CHECKS],
-  ['src/engine/bazi/usefulGod/decision.ts', ['buildBaseDecisionState'], STEPS],
-  ['src/engine/bazi/usefulGod/decision.ts', ['assertUsefulGodClimateContext'], CHECKS],
-  ['src/engine/bazi/usefulGod/pipeline.ts', ['buildPipelineState'], STEPS],
-  [
-    'src/engine/bazi/usefulGod/ruleMatching.ts',
-    [
-      'includesOrWildcard', 'includesAll', 'includesAny', 'excludesAll', 'getVisibleStemSourcePillarIndex',
-      'hasVisibleStemBranchPair', 'hasHiddenStemBranchPair', 'hasBranchPillarPair',
-      'matchDistinctStemGroupCounts', 'buildTenGodCategoryCounts', 'mergeCategoryCounts',
-      'buildTenGodCategoryDistinctStemSets', 'buildTenGodCategoryDistinctStemCounts',
-      'mergeDistinctCategoryCounts',
-    ],
-    STEPS,
-  ],
-  ['src/engine/bazi/usefulGod/ruleMetadata.ts', ['RULE_METADATA_INDEX'], TABLES],
-  ['src/engine/core/errors.ts', ['CoreErrorOptions'], RECORDS],
-  ['src/engine/core/evidence.ts', ['cleanTags', 'normalizePromptEvidenceItems', 'formatPromptEvidenceItem'], STEPS],
-  ['src/engine/core/evidence.ts', ['isEvidenceLevel', 'assertEvidenceLevel'], CHECKS],
-  ['src/engine/core/random.ts', ['RandomContext', 'RandomTraceFactOptions'], RECORDS],
-  ['src/engine/core/random.ts', ['throwRandomError', 'randomFloat', 'getSystemCrypto'], STEPS],
-  ['src/engine/liuren/annotations.ts', ['matchThreeOfBranchClass', 'matchSanhe'], STEPS],
-  ['src/engine/liuren/evidence.ts', ['buildLiurenSummaryFact', 'buildCalculationSteps', 'buildLimitationFacts'], STEPS],
-  ['src/engine/liuren/transmissions.ts', ['buildTransmissionNote'], STEPS],
-  ['src/engine/liuyao/casting.ts', ['generateCoinYaos'], STEPS],
-  ['src/engine/liuyao/evidence/usefulGod.ts', ['candidateSpecs'], TABLES],
-  [
-    'src/engine/liuyao/lines.ts',
-    [
-      'isTrigramFanyin', 'getScopes', 'buildFanyinLabel', 'buildFanyinDescription', 'buildFuyinDescription',
-      'pushFanyinItem',
-    ],
-    STEPS,
-  ],
-  ['src/engine/liuyao/palace.ts', ['getHexagramDataByName'], STEPS],
-  ['src/engine/liuyao/types.ts', ['LiuyaoGeneration'], RECORDS],
-  ['src/engine/meihua/casting.ts', ['resolveTimeTrigramMethod', 'resolveNumberMethod'], STEPS],
-  ['src/engine/meihua/evidence/analysis.ts', ['buildMeihuaSummaryFact'], STEPS],
-  ['src/engine/meihua/evidence/classicTexts.ts', ['classifyTraditionalSignals', 'classifyTraditionalTopics'], STEPS],
-  ['src/engine/meihua/tables.ts', ['MEIHUA_HEXAGRAMS'], TABLES],
-  ['src/engine/meihua/types.ts', ['MeihuaOptions'], RECORDS],
-  [
-    'src/engine/qimen/boardCombos.ts',
-    [
-      'getStarPalaceHostGuestEntries', 'getDoorPalaceHostGuestEntries', 'isHostGuestControlRelation',
-      'isHostGuestGeneratingRelation',
-    ],
-    STEPS,
-  ],
-  ['src/engine/qimen/chart.ts', ['resolveQimenBranchPalace'], STEPS],
-  [
-    'src/engine/qimen/classicPatterns.ts',
-    [
-      'getSanQiDeShiPatterns', 'getSanQiHuiJiaPattern', 'getMenPoPatterns', 'getMenGongXiangShengPatterns',
-      'getJiXingPatterns',
-    ],
-    STEPS,
-  ],
-  ['src/engine/qimen/constants.ts', ['QIMEN_CONSTANTS'], TABLES],
-  [
-    'src/engine/qimen/directions.ts',
-    [
-      'getPatternPalaces', 'buildPatternMap', 'getDirectionUse', 'hasSanQiWithAuspiciousDoor',
-    ],
-    STEPS,
-  ],
-  ['src/engine/qimen/ganzhiInteractions.ts', ['findCompleteSanhe', 'findHalfSanhe'], STEPS],
-  [
-    'src/engine/qimen/juShu.ts',
-    [
-      'positiveMod', 'dayDiff', 'getDayGanZhi', 'isUpperYuanFuTou', 'getDoorByXunShouPalace',
-    ],
-    STEPS,
-  ],
-  ['src/engine/qimen/layout.ts', ['assertDunDirection', 'assertQimenMethod'], CHECKS],
-  ['src/engine/qimen/layout.ts', ['normalizeNoDoorPalace'], STEPS],
-  ['src/engine/qimen/palaceUtils.ts', ['findStemPalace'], STEPS],
-  ['src/engine/qimen/stemPairs.ts', ['assertValidStem'], CHECKS],
-  ['src/engine/qimen/strategicDirections.ts', ['getBranchPalaceLabels', 'getNamedBranchPalaceLabels'], STEPS],
-  ['src/engine/qimen/yingQi.ts', ['assertPalaceNumber'], CHECKS],
-  ['src/engine/time/civilTime.ts', ['CivilDateTimeParts', 'HistoricalTimezoneEvidence', 'ResolvedCivilTime'], RECORDS],
-  [
-    'src/engine/time/lunarUtil.ts',
-    [
-      'LunarDayNames', 'DayPillarEntry', 'MonthPillarEntry', 'TimeDisplayTexts',
-    ],
-    RECORDS,
-  ],
-  ['src/engine/time/moonPhaseEvidence.ts', ['PrincipalPhaseEvent'], RECORDS],
-  ['src/engine/time/moonPhaseEvidence.ts', ['nearestPrincipalEvents'], STEPS],
-  ['src/engine/time/moonPhaseSearch.ts', ['SunMoonPositions'], RECORDS],
-  ['src/engine/time/trueSolarTime.ts', ['TrueSolarBirthTime'], RECORDS],
-  ['src/pages/astrology/AstrologyPage.tsx', ['AstrologyChart'], PIECES],
-  ['src/pages/bazi/BaziPage.tsx', ['BaziChart'], PIECES],
-  ['src/pages/bazi/TransitSelector.tsx', ['InlineTransit'], PIECES],
-  ['src/pages/index/HomePage.tsx', ['go'], PIECES],
-  ['src/pages/meihua/MeihuaBoard.tsx', ['Hexagram', 'Gua'], PIECES],
-  ['src/pages/ziwei/PalaceReading.tsx', ['Star', 'Article'], PIECES],
-  ['src/pages/ziwei/ProfessionalZiweiBoard.tsx', ['StarToken', 'CenterPanel'], PIECES],
-  ['src/pages/ziwei/ZiweiFortuneNavigator.tsx', ['FortuneRow'], PIECES],
-  ['src/pages/ziwei/ZiweiPage.tsx', ['ZiweiChart'], PIECES],
+const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], why: string])[] = [
+  ['src/ai/aiDialog.ts', ['AiDialog'], SEAM_RECORD],
+  ['src/ai/backgroundAi.ts', ['BackgroundAiPlugin'], SEAM_RECORD],
+  ['src/ai/consent.ts', ['AI_CONSENT_CONTENT', 'AI_CONSENT_VERSION'], SEAM_TABLE],
+  ['src/ai/conversationStore.ts', ['ARCHIVE_UNREADABLE', 'SAVE_FAILED', 'SESSION_UNREADABLE', 'TASK_LOST', 'WEB_INTERRUPTED_BACKGROUND', 'WEB_INTERRUPTED_CURRENT'], SEAM_TABLE],
+  ['src/ai/conversationStore.ts', ['ownerId'], SEAM_STEP],
+  ['src/ai/conversationStore.ts', ['resetAiConversationStore'], SEAM_RIG],
+  ['src/ai/custom/configStore.ts', ['resetCustomAiConfigStore'], SEAM_RIG],
+  ['src/ai/custom/cozeProject.ts', ['cozeProjectBody', 'parseCozeProjectSse'], SEAM_STEP],
+  ['src/ai/custom/request.ts', ['ChatMessage', 'ToolLoopContext'], SEAM_RECORD],
+  ['src/ai/custom/request.ts', ['TOOL_ANALYSIS_INSTRUCTION'], SEAM_TABLE],
+  ['src/ai/custom/request.ts', ['runAiToolLoop'], SEAM_STEP],
+  ['src/ai/customAiPort.ts', ['CustomAiPort'], SEAM_RECORD],
+  ['src/ai/customAiPort.ts', ['NO_CUSTOM_AI'], SEAM_TABLE],
+  ['src/ai/payload.ts', ['ANALYSIS_RULES', 'COMPATIBILITY_INSTRUCTION', 'PAYLOAD_BIRTH_INVALID'], SEAM_TABLE],
+  ['src/ai/payload.ts', ['savedChartData'], SEAM_STEP],
+  ['src/app/consent/LegalConsentGate.tsx', ['LegalConsentGate'], SEAM_PIECE],
+  ['src/app/consent/legalConsent.ts', ['LEGAL_CONSENT_PLUGIN', 'LEGAL_CONSENT_VERSION'], SEAM_TABLE],
+  ['src/app/consent/legalConsent.ts', ['LegalConsentRecord'], SEAM_RECORD],
+  ['src/app/data/appCalendar.ts', ['trueSolarTime'], SEAM_STEP],
+  ['src/app/framework/PageHost.tsx', ['PageContextValue'], SEAM_RECORD],
+  ['src/app/framework/PageHost.tsx', ['usePageStack'], SEAM_STEP],
+  ['src/app/framework/chunkFailure.ts', ['resetChunkFailure'], SEAM_RIG],
+  ['src/app/framework/dialogs.tsx', ['resetDialogs'], SEAM_RIG],
+  ['src/app/framework/routing.ts', ['CurrentPage', 'RouterSetup'], SEAM_RECORD],
+  ['src/app/framework/routing.ts', ['NavigationError', 'buildHash', 'isTabRoute', 'parseUrl', 'syncWithLocation'], SEAM_STEP],
+  ['src/app/platform/native.ts', ['HarmonyBridgeName', 'NativeHttpOptions', 'NativeHttpReply', 'NativePlatform', 'OpenLink'], SEAM_RECORD],
+  ['src/app/server/apiClient.ts', ['REDIRECT_REFUSED_MESSAGE'], SEAM_TABLE],
+  ['src/app/server/harmonyHttp.ts', ['HarmonyHttpBridge'], SEAM_RECORD],
+  ['src/app/server/replyChecks.ts', ['safeDecode'], SEAM_STEP],
+  ['src/app/shell/App.tsx', ['checkHashRoute', 'syncNativeSafeArea'], SEAM_STEP],
+  ['src/app/storage/chartRecords.ts', ['CHART_RECORD_WARNING', 'LOCAL_CHART_RECORDS_KEY'], SEAM_TABLE],
+  ['src/app/storage/storage.ts', ['STORAGE_WRITE_FAILED_MESSAGE'], SEAM_TABLE],
+  ['src/app/storage/storage.ts', ['StorageWriteError'], SEAM_STEP],
+  ['src/charts/bazi/analyses.ts', ['formatWeight', 'traditionalReading'], SEAM_STEP],
+  ['src/charts/bazi/compatibility.ts', ['compatibilitySubject'], SEAM_STEP],
+  ['src/charts/bazi/haverin.ts', ['computeHaverin'], SEAM_STEP],
+  ['src/charts/bazi/primitives.ts', ['liuRiList'], SEAM_STEP],
+  ['src/charts/bazi/strength.ts', ['calcModifier', 'calcYongShen', 'strengthLevel'], SEAM_STEP],
+  ['src/charts/name/nameAnalysis.ts', ['scoreNameFit', 'talentRelation'], SEAM_STEP],
+  ['src/charts/name/numberFortunes.ts', ['NUMBER_FORTUNES'], SEAM_TABLE],
+  ['src/charts/taiyi/taiyi.ts', ['calcDistance', 'emptyBranches', 'threePowers'], SEAM_STEP],
+  ['src/components/focus/focusBuilders.ts', ['LiurenFocusSource', 'LiuyaoFocusSource'], SEAM_RECORD],
+  ['src/components/focus/focusItem.ts', ['chartValue'], SEAM_STEP],
+  ['src/components/records/AutoChartRecords.tsx', ['DELETE_FAILED_MESSAGE'], SEAM_TABLE],
+  ['src/engine/almanac/astronomy.ts', ['buildAstronomicalTimeEvidence', 'calculateSolarIlluminationEvidence', 'flyStars', 'formatLocalTimestamp', 'resolveXuanKongPeriod'], SEAM_STEP],
+  ['src/engine/almanac/candidateEvidence.ts', ['collectCandidateFactKeys', 'conditionAlmanacTraditionalText'], SEAM_STEP],
+  ['src/engine/almanac/dayRecord.ts', ['buildDayFacts'], SEAM_STEP],
+  ['src/engine/almanac/participants.ts', ['getParticipantBranchConflictSummary'], SEAM_STEP],
+  ['src/engine/almanac/selection.ts', ['orderAlmanacDays'], SEAM_STEP],
+  ['src/engine/almanac/traditionalTables.ts', ['checkTableKeys'], SEAM_STEP],
+  ['src/engine/bazi/birthInput.ts', ['AGE_MESSAGE'], SEAM_TABLE],
+  ['src/engine/bazi/boundaryWarnings.ts', ['DAY_CHANGE_WARNING'], SEAM_TABLE],
+  ['src/engine/bazi/boundaryWarnings.ts', ['formatMinutes'], SEAM_STEP],
+  ['src/engine/bazi/flowing.ts', ['MAX_LIURI_RANGE_DAYS'], SEAM_TABLE],
+  ['src/engine/bazi/luck.ts', ['createChildLimit'], SEAM_STEP],
+  ['src/engine/bazi/natalEvidence.ts', ['BaziNatalChart'], SEAM_RECORD],
+  ['src/engine/bazi/natalEvidence.ts', ['conditionPortableBasis', 'hasText'], SEAM_STEP],
+  ['src/engine/bazi/pattern.ts', ['resolveExposedStemPriority'], SEAM_STEP],
+  ['src/engine/bazi/shensha/calculator.ts', ['SHENSHA_RULE_FAMILIES'], SEAM_TABLE],
+  ['src/engine/bazi/shensha/common.ts', ['COMMON_SHENSHA', 'SHENSHA_ALIASES'], SEAM_TABLE],
+  ['src/engine/bazi/shensha/variants.ts', ['DEFAULT_SHENSHA_VARIANTS'], SEAM_TABLE],
+  ['src/engine/bazi/solarDateTime.ts', ['assertSolarDateTimeInfo', 'shiftSolarDateTimeYears'], SEAM_STEP],
+  ['src/engine/bazi/usefulGod/decision.ts', ['finalizeUsefulGodAnalysis', 'resolveClimateFavorableOrder', 'resolveTenGodCategoryLabel', 'resolveTherapeuticHintRule'], SEAM_STEP],
+  ['src/engine/bazi/usefulGod/pipeline.ts', ['BaziAnalysers'], SEAM_RECORD],
+  ['src/engine/bazi/usefulGod/ruleMatching.ts', ['matchCompanionVisibleCount', 'matchesRule', 'matchesVisibleStemDistancePairRule'], SEAM_STEP],
+  ['src/engine/core/canonical.ts', ['fnv1a64', 'normalizeForSerialization'], SEAM_STEP],
+  ['src/engine/core/evidence.ts', ['buildEvidenceKey', 'cleanOptionalText', 'normalizePromptEvidenceItem'], SEAM_STEP],
+  ['src/engine/core/ganzhiTables.ts', ['CHANGSHENG_BRANCH', 'DI_ZHI_AN_HE', 'SAN_HE_BY_BRANCH'], SEAM_TABLE],
+  ['src/engine/core/ganzhiTables.ts', ['MonthCommanderSpan', 'SanHeGroupName', 'SanHeMembership', 'StemCombination'], SEAM_RECORD],
+  ['src/engine/core/random.ts', ['assertRandomSample', 'createSeededRandom', 'hashSeed', 'secureRandomFloat', 'secureRandomUint32'], SEAM_STEP],
+  ['src/engine/core/relations.ts', ['getBranchIndex', 'getStemIndex'], SEAM_STEP],
+  ['src/engine/core/resultMeta.ts', ['ENGINE_VERSION', 'SCHEMA_VERSION'], SEAM_TABLE],
+  ['src/engine/core/resultMeta.ts', ['ResultMetaOptions'], SEAM_RECORD],
+  ['src/engine/core/resultMeta.ts', ['createResultMeta', 'normalizeCalculatedAt', 'normalizeRandomTrace'], SEAM_STEP],
+  ['src/engine/core/strokes.ts', ['KANGXI_STROKES'], SEAM_TABLE],
+  ['src/engine/core/validators.ts', ['SHENSHA_CLASSES'], SEAM_TABLE],
+  ['src/engine/core/validators.ts', ['getGanYinYang'], SEAM_STEP],
+  ['src/engine/liuren/annotations.ts', ['buildShenShaFacts', 'buildTransmissionDetail', 'getLiurenGuaTiFacts', 'resolveLiurenClassicalRules'], SEAM_STEP],
+  ['src/engine/liuren/chart.ts', ['generateLiuren'], SEAM_CHECKED],
+  ['src/engine/liuren/evidenceFacts.ts', ['classifyRelationStatus', 'transmissionConstraints', 'transmissionSupport'], SEAM_STEP],
+  ['src/engine/liuyao/casting.ts', ['generateLiuyao'], SEAM_CHECKED],
+  ['src/engine/liuyao/casting.ts', ['getSpecialPattern', 'resolveRawYaos'], SEAM_STEP],
+  ['src/engine/liuyao/evidence/lineFacts.ts', ['buildVisibleReference', 'getChangeRelations'], SEAM_STEP],
+  ['src/engine/liuyao/evidence/structureFacts.ts', ['softenStructureText'], SEAM_STEP],
+  ['src/engine/liuyao/evidence/usefulGod.ts', ['findControllingElement', 'findGeneratingElement'], SEAM_STEP],
+  ['src/engine/liuyao/lines.ts', ['getLiuyaoChangeDirection', 'getLiuyaoChangeRelation', 'getLiuyaoChangeRelations', 'getShiErGong', 'isRiMu'], SEAM_STEP],
+  ['src/engine/meihua/casting.ts', ['generateMeihua'], SEAM_CHECKED],
+  ['src/engine/meihua/casting.ts', ['resolveTimeMethod'], SEAM_STEP],
+  ['src/engine/meihua/evidence/classicTexts.ts', ['conditionMeihuaTraditionalText'], SEAM_STEP],
+  ['src/engine/meihua/evidence/stageChain.ts', ['createStage'], SEAM_STEP],
+  ['src/engine/meihua/seasonTiming.ts', ['estimateYingQi', 'getSeasonByJieQi', 'getSeasonByMonth'], SEAM_STEP],
+  ['src/engine/meihua/tiYong.ts', ['resolveTiYongByMovingYao'], SEAM_STEP],
+  ['src/engine/qimen/boardCombos.ts', ['getDoorSeasonState'], SEAM_STEP],
+  ['src/engine/qimen/chart.ts', ['enrichLiuGuiTianWang', 'getHorseBranch', 'isHorseActivated'], SEAM_STEP],
+  ['src/engine/qimen/chart.ts', ['generateQimen'], SEAM_CHECKED],
+  ['src/engine/qimen/classicPatterns.ts', ['getBaoJianSanQiDeShiPatterns', 'getRuMuPatterns', 'getSanQiRuMuPatterns', 'getSanQiShengDianPatterns', 'getSanQiShouZhiPatterns', 'getSanQiYouLiuYiPatterns'], SEAM_STEP],
+  ['src/engine/qimen/evidence/candidates.ts', ['describeRelation'], SEAM_STEP],
+  ['src/engine/qimen/evidence/patternFacts.ts', ['getBasicTagTone'], SEAM_STEP],
+  ['src/engine/qimen/juShu.ts', ['getChaibuYuan', 'getMonthQimenJuShu', 'getQimenDayForTerm', 'getQimenJuShu', 'getXunShouPalace', 'getYearQimenJuShu', 'getZhiFuZhiShi', 'getZhiFuZhiShiByGanZhi'], SEAM_STEP],
+  ['src/engine/qimen/layout.ts', ['getStarHomeStem'], SEAM_STEP],
+  ['src/engine/qimen/patternCombos.ts', ['pushNamedCombos', 'pushPalaceCombos'], SEAM_STEP],
+  ['src/engine/qimen/patternTags.ts', ['QimenPatternTagInput'], SEAM_RECORD],
+  ['src/engine/qimen/patternTags.ts', ['getMenPoTags'], SEAM_STEP],
+  ['src/engine/qimen/seasonality.ts', ['getDayOfficerInfo', 'getDaySeasonRelation', 'getJieQiPhaseByDate', 'getLunarPhaseByIndex', 'getSeasonalElement'], SEAM_STEP],
+  ['src/engine/qimen/stemPairs.ts', ['NAMED_STEM_PAIR_PATTERNS'], SEAM_TABLE],
+  ['src/engine/qimen/stemPairs.ts', ['getNamedStemPairPattern'], SEAM_STEP],
+  ['src/engine/qimen/strategicDirections.ts', ['TIAN_MA_TARGETS'], SEAM_TABLE],
+  ['src/engine/qimen/strategicDirections.ts', ['getEarthPrivateDoorLabels', 'getMonthGeneralTargetLabels'], SEAM_STEP],
+  ['src/engine/qimen/yingQi.ts', ['getPalaceDistance', 'getPalaceDistanceLabel'], SEAM_STEP],
+  ['src/engine/time/calendarAdapter.ts', ['AlmanacCalendarDay', 'BaziCalendarReading', 'CalendarReading', 'LunarDateReading', 'LunarDayPhaseReading', 'StemBranchReading'], SEAM_RECORD],
+  ['src/engine/time/calendarAdapter.ts', ['YEAR_TABLE_LIMIT'], SEAM_TABLE],
+  ['src/engine/time/calendarAdapter.ts', ['clearYearTables', 'keptYearTableCount'], SEAM_RIG],
+  ['src/engine/time/chinaDst.ts', ['CHINA_DST_PERIODS'], SEAM_TABLE],
+  ['src/engine/time/civilTime.ts', ['CivilTimeInput', 'HistoricalTimezoneInput'], SEAM_RECORD],
+  ['src/engine/time/civilTime.ts', ['formatCivilDateTime', 'getFormatter', 'partsAt'], SEAM_STEP],
+  ['src/engine/time/dateValidation.ts', ['BirthDateInput'], SEAM_RECORD],
+  ['src/engine/time/moonPhaseEvidence.ts', ['PRINCIPAL_PHASES'], SEAM_TABLE],
+  ['src/engine/time/moonPhaseEvidence.ts', ['refinePhaseEvent', 'rounded'], SEAM_STEP],
+  ['src/engine/time/moonPhaseSearch.ts', ['PHASE_CROSSING_LIMIT'], SEAM_TABLE],
+  ['src/engine/time/moonPhaseSearch.ts', ['clearPhaseCrossings', 'rememberedCrossingCount'], SEAM_RIG],
+  ['src/engine/time/trueSolarTime.ts', ['TrueSolarBirthInput', 'TrueSolarTimeInput'], SEAM_RECORD],
+  ['src/engine/time/trueSolarTime.ts', ['calculateEquationOfTimeMinutes'], SEAM_STEP],
+  ['src/engine/xiaoliuren/casting.ts', ['generateXiaoliuren'], SEAM_CHECKED],
+  ['src/engine/xiaoliuren/casting.ts', ['shichenOfClock'], SEAM_STEP],
+  ['src/engine/xiaoliuren/tables.ts', ['assertPalaceTable'], SEAM_STEP],
+  ['src/pages/ai/aiPageModel.ts', ['launchSummary'], SEAM_STEP],
+  ['src/pages/ai/useAiPage.ts', ['MODEL_NOT_KEPT'], SEAM_TABLE],
+  ['src/pages/ai/useAiSession.ts', ['nextFrame'], SEAM_STEP],
+  ['src/pages/almanac/dayDetail.ts', ['getHuangliShensha'], SEAM_STEP],
+  ['src/pages/almanac/selection.ts', ['dateNumber', 'selectionRanges'], SEAM_STEP],
+  ['src/pages/astrology/loadAstrologyChart.ts', ['ComputeAstrologyChart'], SEAM_RECORD],
+  ['src/pages/astrology/wheelGeometry.ts', ['WheelBody', 'WheelLabel'], SEAM_RECORD],
+  ['src/pages/astrology/wheelGeometry.ts', ['polar'], SEAM_STEP],
+  ['src/pages/bazi/BaziCompatibility.tsx', ['CompatibilitySide'], SEAM_RECORD],
+  ['src/pages/bazi/BaziCompatibility.tsx', ['SAME_RECORD_MESSAGE'], SEAM_TABLE],
+  ['src/pages/bazi/BaziCompatibility.tsx', ['markAuthorized'], SEAM_STEP],
+  ['src/pages/bazi/BaziKnowledge.tsx', ['baziArticles'], SEAM_STEP],
+  ['src/pages/bazi/LazyFourChartAi.tsx', ['ThreeChartData'], SEAM_RECORD],
+  ['src/pages/bazi/LazyFourChartAi.tsx', ['prepareThreeCharts'], SEAM_STEP],
+  ['src/pages/bazi/baziPageModel.ts', ['currentLuckIndex', 'transitYears', 'yearForLuck'], SEAM_STEP],
+  ['src/pages/liuren/liurenBoard.ts', ['CAST_FAILED_FALLBACK'], SEAM_TABLE],
+  ['src/pages/liuyao/liuyaoCast.ts', ['remainderFour'], SEAM_STEP],
+  ['src/pages/liuyao/liuyaoPageModel.ts', ['CAST_FAILED_FALLBACK'], SEAM_TABLE],
+  ['src/pages/liuyao/useLiuyaoPage.ts', ['RESULT_PAUSE_MS', 'TOSS_MS'], SEAM_TABLE],
+  ['src/pages/meihua/meihuaCast.ts', ['MeihuaInputs'], SEAM_RECORD],
+  ['src/pages/meihua/meihuaCast.ts', ['findTrigram', 'fromCoins'], SEAM_STEP],
+  ['src/pages/messages/chatModel.ts', ['conversationClosed'], SEAM_STEP],
+  ['src/pages/profile/customAiSettingsModel.ts', ['configGroup'], SEAM_STEP],
+  ['src/pages/qimen/QimenPage.tsx', ['CAST_FAILED_MESSAGE'], SEAM_TABLE],
+  ['src/pages/taiyi/taiyiInput.ts', ['TaiyiSettings'], SEAM_RECORD],
+  ['src/pages/taiyi/taiyiInput.ts', ['accumulatedYearFrom'], SEAM_STEP],
+  ['src/pages/ziwei/usePalaceAnchors.ts', ['measureAnchors', 'palaceCenter', 'palaceInnerEdge'], SEAM_STEP],
+  ['src/ziwei/astro/door.ts', ['BIRTH_OPTIONS_MESSAGE', 'LUNAR_MONTH_MESSAGE', 'PALACE_INDEX_MESSAGE', 'PALACE_REF_MESSAGE', 'SCOPE_MESSAGE', 'STEM_BRANCH_MESSAGE'], SEAM_TABLE],
+  ['src/ziwei/calendar.ts', ['DATE_TYPE_MESSAGE', 'FIVE_TIGER', 'LUNAR_DATE_MISSING_MESSAGE'], SEAM_TABLE],
+  ['src/ziwei/calendar.ts', ['getHeavenlyStemAndEarthlyBranchByLunarDate', 'getHeavenlyStemAndEarthlyBranchBySolarDate', 'getSign', 'getTotalDaysOfLunarMonth', 'solar2lunar'], SEAM_STEP],
+  ['src/ziwei/i18n/keys.ts', ['BRIGHTNESS_KEYS', 'COMMON_KEYS', 'MAJOR_STAR_KEYS', 'MINOR_STAR_KEYS', 'PALACE_NAME_KEYS', 'SCOPE_KEYS', 'SIGN_KEYS', 'STAR_KEYS'], SEAM_TABLE],
+  ['src/ziwei/star/FunctionalStar.ts', ['StarProps'], SEAM_RECORD],
+  ['src/ziwei/star/adjectiveStar.ts', ['getAdjectiveStar', 'getDailyStarIndex', 'getMonthlyStarIndex', 'getTimelyStarIndex', 'getYearlyStarIndex'], SEAM_STEP],
+  ['src/ziwei/star/decorativeStar.ts', ['getChangesheng12StartIndex'], SEAM_STEP],
+  ['src/ziwei/star/majorStar.ts', ['getStartIndex'], SEAM_STEP],
+  ['src/ziwei/utils/indices.ts', ['earthlyBranchIndexToPalaceIndex', 'fixLunarDayIndex'], SEAM_STEP],
+  ['src/ziwei/utils/lookups.ts', ['getMutagen'], SEAM_STEP],
+  ['src/ziwei/utils/translate.ts', ['PillarsLike'], SEAM_RECORD],
 ];
 
 interface Rule {
@@ -674,23 +681,36 @@ describe('exports', () => {
     ["export { a } from './re';\nimport './style.css';", []],
   ])('reads what %j takes', (text, expected) => expect(readNames(text).takes).toEqual(expected));
 
-  it('every export of src/ is imported by another module or a test, or is allowed', () => {
-    const { surfaces, importers } = readSurfaces();
-    const allowed = (module: string, name: string) =>
-      UNIMPORTED_EXPORTS.some(([m, names]) => m === module && (names === '*' || names.includes(name)));
+  const { surfaces, importers } = readSurfaces();
+  const importersOf = (module: string, name: string) => [...(importers.get(`${module}#${name}`) ?? [])];
+  const seams = TEST_SEAMS.flatMap(([module, names]) => names.map((name) => [module, name] as const));
+  const isSeam = (module: string, name: string) => seams.some(([m, n]) => m === module && n === name);
+
+  /** The doors and the modules behind their namespaces, followed to the end. */
+  const publicModules = new Set<string>();
+  const openDoor = (module: string) => {
+    if (publicModules.has(module)) return;
+    publicModules.add(module);
+    for (const target of surfaces.get(module)?.namespaces.values() ?? []) openDoor(target);
+  };
+  for (const [door] of PUBLIC_DOORS) openDoor(door);
+
+  it('every export of src/ has an importer in production (benchmarks and scripts count), or is public or a test seam', () => {
     const unimported = [...surfaces]
-      .filter(([module]) => module.startsWith('src/') && !isTestSide(module))
+      .filter(([module]) => module.startsWith('src/') && !isTestSide(module) && !publicModules.has(module))
       .flatMap(([module, surface]) => [...surface.exports].map((name) => [module, name] as const))
-      .filter(([module, name]) => !importers.has(`${module}#${name}`) && !allowed(module, name))
+      .filter(([module, name]) => !importersOf(module, name).some((by) => !isTestSide(by)) && !isSeam(module, name))
       .map(([module, name]) => `${module}: ${name}`);
     expect(unimported).toEqual([]);
   });
 
-  it('every allowed name is still exported by its module', () => {
-    const gone = UNIMPORTED_EXPORTS.flatMap(([module, names]) => {
-      const exports = readNames(textOf(module)).exports;
-      return names === '*' ? [] : names.filter((name) => !exports.includes(name)).map((name) => `${module}: ${name}`);
+  it('every test seam is still exported, imported by a test and by nothing in production', () => {
+    const stale = seams.flatMap(([module, name]) => {
+      const by = importersOf(module, name);
+      if (!readNames(textOf(module)).exports.includes(name)) return [`${module}: ${name} is no longer exported`];
+      if (by.some((file) => !isTestSide(file))) return [`${module}: ${name} is imported in production`];
+      return by.length === 0 ? [`${module}: ${name} is imported by no test`] : [];
     });
-    expect(gone).toEqual([]);
+    expect(stale).toEqual([]);
   });
 });

@@ -112,7 +112,7 @@ export function requestChart(chartData: unknown, scope: AiScope | string, additi
 }
 
 /** Text of a two-person chart question; every other chart type keeps the text as it is. */
-export function compatibilityQuestion(chartType: string, text: string): string {
+function compatibilityQuestion(chartType: string, text: string): string {
   if (chartType !== COMPATIBILITY_CHART_TYPE) return text;
   return `${COMPATIBILITY_INSTRUCTION}\n\n用户本次问题：${text}`;
 }

@@ -25,7 +25,7 @@ export interface ChatMessage {
   tool_call_id?: string;
 }
 
-export interface CustomAiAnswer extends AiReadingResult {
+interface CustomAiAnswer extends AiReadingResult {
   toolSummary?: string[];
 }
 

@@ -18,7 +18,7 @@ interface CustomAiFetchOptions {
   rawBody?: boolean;
 }
 
-export interface AiHttpResponse {
+interface AiHttpResponse {
   ok: boolean;
   status: number;
   text(): Promise<string>;

@@ -38,7 +38,7 @@ function getHarmonyVault(): HarmonyVault | undefined {
     : undefined;
 }
 
-export function hasNativeVault(): boolean {
+function hasNativeVault(): boolean {
   const platform = getPlatform();
   return (platform === 'android' || platform === 'ios') && isPluginAvailable(CUSTOM_AI_VAULT_PLUGIN);
 }

@@ -7,7 +7,7 @@ import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/c
 import { checkChinaDst } from '../../engine/time/chinaDst';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
 
-export interface LunarDate {
+interface LunarDate {
   year: number;
   yearName: string;
   month: number;

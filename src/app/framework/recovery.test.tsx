@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetChunkFailure } from './chunkFailure';
 import { ChunkLoadError, pageLoader } from './pageLoader';
-import { isChunkLoadFailure, PageErrorBoundary, reasonText, RouteLoadRecovery } from './recovery';
+import { PageErrorBoundary, RouteLoadRecovery } from './recovery';
+import { reasonText } from './chunkFailure';
+import { isChunkLoadFailure } from './chunkFailure';
 
 vi.mock('../platform/reload', () => ({ reloadPage: vi.fn() }));
 const { reloadPage } = await import('../platform/reload');

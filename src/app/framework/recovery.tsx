@@ -6,8 +6,6 @@ import { useDialogLayer } from './layers';
 import { reloadPage } from '../platform/reload';
 import { reLaunch } from './routing';
 
-export { isChunkLoadFailure, reasonText } from './chunkFailure';
-
 export function RouteLoadRecovery() {
   const [failed, setFailed] = useState(chunkFailureAnnounced);
   const box = useRef<HTMLDivElement>(null);

@@ -5,7 +5,6 @@ import { api } from './apiClient';
 import type { JsonRecord } from './replyChecks';
 
 export { api, apiFailure, ApiError, request } from './apiClient';
-export type { TransportReply } from './apiClient';
 
 type Id = string | number;
 

@@ -18,7 +18,7 @@ export const REDIRECT_REFUSED_MESSAGE = '服务器要求转到其他地址，已
 
 const isRedirectStatus = (status: number) => status >= 300 && status <= 399;
 
-export interface TransportReply {
+interface TransportReply {
   statusCode: number;
   /** The parsed JSON value, or the text as received when it is not JSON. */
   data: unknown;

@@ -24,7 +24,7 @@ interface HarmonyRequestOptions {
   body?: unknown;
 }
 
-export interface FetchReply {
+interface FetchReply {
   ok: boolean;
   status: number;
   text(): Promise<string>;

@@ -53,7 +53,7 @@ export function numberFields(record: JsonRecord, keys: readonly string[]): void 
 }
 
 /** Each key is absent or a finite number; null is refused. */
-export function optionalNumberFields(record: JsonRecord, keys: readonly string[]): void {
+function optionalNumberFields(record: JsonRecord, keys: readonly string[]): void {
   for (const key of keys) {
     const value = record[key];
     if (value !== undefined && !isFiniteNumber(value)) fail(STATS_MESSAGE);

@@ -4,7 +4,7 @@ import { getPlatform, getPlugin, isPluginAvailable } from '../platform/native';
 
 const APP_UPDATE_PLUGIN = 'AppUpdate';
 
-export interface AppUpdateInfo {
+interface AppUpdateInfo {
   available: boolean;
   versionName: string;
   notes: string;

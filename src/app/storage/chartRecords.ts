@@ -21,7 +21,7 @@ export interface LocalChartRecord {
   updatedAt: number;
 }
 
-export function validRecord(value: unknown): value is LocalChartRecord {
+function validRecord(value: unknown): value is LocalChartRecord {
   return (
     isObject(value) &&
     typeof value.id === 'string' &&
@@ -51,7 +51,7 @@ export function chartRecordWarning(): string {
 }
 
 /** Copies a partly unreadable stored value aside, unchanged, before any write. */
-export function preserveDamagedRecords(now = Date.now()): void {
+function preserveDamagedRecords(now = Date.now()): void {
   if (chartRecordWarning() === '') return;
   const raw = getStorageRaw(LOCAL_CHART_RECORDS_KEY);
   if (raw !== null) setStorageRaw(`${LOCAL_CHART_RECORDS_RECOVERY_PREFIX}${now}`, raw);

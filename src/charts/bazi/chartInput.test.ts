@@ -4,7 +4,8 @@ import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testin
 import { baziTransit, calculateChenggu } from './analyses';
 import { baziCommunitySignature } from './communitySignature';
 import { buildBaziCompatibility } from './compatibility';
-import { calculateHaverinResult, computeHaverin, liuRiList, yearGZ } from './haverin';
+import { calculateHaverinResult, computeHaverin, yearGZ } from './haverin';
+import { liuRiList } from './primitives';
 import { defaultBirth } from '../../app/birth/birthRecord';
 
 const BIRTH = { gender: 'male', year: 2024, month: 2, day: 3, hour: 23, minute: 30 } as const;

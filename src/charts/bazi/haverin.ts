@@ -33,7 +33,7 @@ import {
 import { dyShenShaFull, szShenShaFull } from './shensha';
 import { chartDay, chartHour, chartMinute, chartMonth, chartYear, parseChartBirth, type ChartBirth } from './chartInput';
 
-export { liuRiList, yearGZ } from './primitives';
+export { yearGZ  } from './primitives';
 
 interface HaverinInput {
   year: number;

@@ -183,7 +183,7 @@ export function getCangGan(branch: string): string[] {
 }
 
 /** Stem and branch indices of a year number, no 立春 boundary. */
-export function yearGanZhi(year: number): PillarIdx {
+function yearGanZhi(year: number): PillarIdx {
   return [mod(year - 4, 10), mod(year - 4, 12)];
 }
 
@@ -201,7 +201,7 @@ interface LiuRi {
   weekday: string;
 }
 
-export function liuRiGZ(year: number, month: number, day: number): LiuRi {
+function liuRiGZ(year: number, month: number, day: number): LiuRi {
   const [stem, branch, days] = dayPillar(year, month, day);
   // 1900-01-01 was a Monday.
   return { y: year, m: month, d: day, gan: ganAt(stem), zhi: zhiAt(branch), weekday: WEEKDAYS[mod(days + 1, 7)] as string };

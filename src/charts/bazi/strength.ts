@@ -60,7 +60,7 @@ function elementOfStem(stem: string): Element {
   return STEM_ELEMENT[stem] ?? '木';
 }
 
-export function calcDeLing(dayMaster: string, monthBranch: string): number {
+function calcDeLing(dayMaster: string, monthBranch: string): number {
   const e = elementOfStem(dayMaster);
   const m = BRANCH_ELEMENT[monthBranch];
   if (m === e) return 30;
@@ -71,7 +71,7 @@ export function calcDeLing(dayMaster: string, monthBranch: string): number {
   return 0;
 }
 
-export function calcDeDi(dayMaster: string, dayBranch: string): number {
+function calcDeDi(dayMaster: string, dayBranch: string): number {
   return STAGE_POINTS[shierChangsheng(ganIndex(dayMaster), zhiIndex(dayBranch))] ?? 0;
 }
 
@@ -79,7 +79,7 @@ function weight(dm: number, stem: string): number {
   return TEN_GOD_WEIGHT[tenGod(dm, ganIndex(stem))] ?? 0;
 }
 
-export function calcDeShi(dayMaster: string, pillars: Pillars): number {
+function calcDeShi(dayMaster: string, pillars: Pillars): number {
   const dm = ganIndex(dayMaster);
   let total = 0;
   pillars.forEach(({ gan, zhi }, i) => {
@@ -101,7 +101,7 @@ export function calcModifier(branches: readonly string[]): number {
   return total;
 }
 
-export function calcWuxingEnergy(pillars: Pillars): Record<Element, number> {
+function calcWuxingEnergy(pillars: Pillars): Record<Element, number> {
   const energy: Record<Element, number> = { 木: 0, 火: 0, 土: 0, 金: 0, 水: 0 };
   pillars.forEach(({ gan, zhi }, i) => {
     const stem = STEM_ELEMENT[gan];
@@ -115,7 +115,7 @@ export function calcWuxingEnergy(pillars: Pillars): Record<Element, number> {
   return energy;
 }
 
-export function calcTiaohou(monthBranch: string, energy: Record<Element, number>): Element | null {
+function calcTiaohou(monthBranch: string, energy: Record<Element, number>): Element | null {
   if ('亥子丑'.includes(monthBranch) && (energy.火 < 15 || energy.水 > 40)) return '火';
   if ('巳午未'.includes(monthBranch) && (energy.水 < 15 || energy.火 > 40)) return '水';
   return null;

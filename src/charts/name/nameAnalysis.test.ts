@@ -2,17 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
 import { defaultBirth } from '../../app/birth/birthRecord';
-import {
-  NUMBER_FORTUNES,
-  analyzeBaziNameFit,
-  analyzeName,
-  getFortune,
-  normalizeChineseName,
-  scoreNameFit,
-  talentRelation,
-  type Element,
-  type NameAnalysis,
-} from './nameAnalysis';
+import { analyzeBaziNameFit, analyzeName, normalizeChineseName, scoreNameFit, talentRelation, type NameAnalysis } from './nameAnalysis';
+import { NUMBER_FORTUNES } from './numberFortunes';
+import { getFortune } from './numberFortunes';
+import type { Element } from '../bazi/strength';
 
 const grid = (analysis: NameAnalysis) => analysis.grids.map((g) => `${g.key}${g.number}${g.fortune.fortune}`).join(' ');
 

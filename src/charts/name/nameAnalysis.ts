@@ -7,9 +7,6 @@ import { calculateHaverinResult } from '../bazi/haverin';
 import { calcStrengthAdvanced, type Element } from '../bazi/strength';
 import { getFortune, type NumberFortune } from './numberFortunes';
 
-export { getFortune, NUMBER_FORTUNES, type NumberFortune } from './numberFortunes';
-export type { Element };
-
 type GridKey = '天格' | '人格' | '地格' | '外格' | '总格';
 
 interface NameGrid {
@@ -51,7 +48,7 @@ export function normalizeChineseName(text: string): string {
 const ELEMENT_BY_DIGIT: readonly Element[] = ['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'];
 
 /** The element of a grid number by its last digit: 1 2 木, 3 4 火, 5 6 土, 7 8 金, 9 0 水. */
-export function elementByNumber(number: number): Element {
+function elementByNumber(number: number): Element {
   return ELEMENT_BY_DIGIT[((number % 10) + 10) % 10]!;
 }
 

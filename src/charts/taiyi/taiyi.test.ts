@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calcDistance, calculateTaiyi, emptyBranches, summerSolsticeDay, threePowers, type TaiyiInput } from './taiyi';
+import { calcDistance, calculateTaiyi, emptyBranches, threePowers, type TaiyiInput } from './taiyi';
+import { summerSolsticeDay } from './taiyiTables';
 import { assertDoorHolds, withOneHostileField } from '../../testing/hostileInput';
 
 const at = (date: string, time = '12:00', more: Partial<TaiyiInput> = {}): TaiyiInput => {

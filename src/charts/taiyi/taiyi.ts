@@ -28,7 +28,6 @@ import {
   type TaiyiPosition,
 } from './taiyiTables';
 
-export { summerSolsticeDay };
 export type { RingPosition };
 
 type TaiyiStartMode = 'year' | 'month' | 'day' | 'hour';
@@ -146,7 +145,7 @@ export function calcDistance(taiyi: TaiyiPosition, start: RingPosition): number 
   return sum;
 }
 
-export function calcKind(value: number): string {
+function calcKind(value: number): string {
   if (value >= 16) return '长数';
   if (value <= 11) return '短数';
   return '中转数';

@@ -15,7 +15,7 @@ const COMPACT_HINT = '进入后，发送盘面前会另行征求授权。';
 /** Chart types read against the person's birth; only these carry the birth context. */
 const NATAL_CHART_TYPES: ReadonlySet<string> = new Set(['基本排盘三盘合参', '八字', '紫微斗数', '西方占星']);
 
-export interface AiLaunchContext {
+interface AiLaunchContext {
   chartType: string;
   chartData: unknown;
   title: string;

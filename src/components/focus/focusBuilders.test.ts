@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chartValue,
-  focusItem,
-  liurenFocusItems,
-  liuyaoFocusItems,
-  pillarFocusItems,
-  type LiurenFocusSource,
-  type LiuyaoFocusSource,
-} from './index';
+import { focusItem, liurenFocusItems, liuyaoFocusItems, pillarFocusItems } from './index';
+import { chartValue } from './focusItem';
+import type { LiuyaoFocusSource } from './focusBuilders';
+import type { LiurenFocusSource } from './focusBuilders';
 
 describe('chartValue', () => {
   it.each([

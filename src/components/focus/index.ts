@@ -4,14 +4,8 @@ export { ChartInteractionHint } from './ChartInteractionHint';
 export {
   liurenFocusItems,
   liuyaoFocusItems,
-  pillarFocusItems,
-  type LiurenFocusSource,
-  type LiuyaoFocusSource,
-} from './focusBuilders';
+  pillarFocusItems} from './focusBuilders';
 export {
-  analysisFocus,
-  chartValue,
   focusItem,
-  type FocusItem,
-} from './focusItem';
+  type FocusItem} from './focusItem';
 export { useChartFocus, type ChartFocus } from './useChartFocus';

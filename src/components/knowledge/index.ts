@@ -1,7 +1,4 @@
-export { chartKnowledge, type KnowledgeArticle, type KnowledgeField } from './chartKnowledge';
+export { type KnowledgeArticle } from './chartKnowledge';
 export { ChartKnowledge } from './ChartKnowledge';
 export { KnowledgeReader } from './KnowledgeReader';
-export {
-  KnowledgeTermTable,
-  ReadingGuideTable,
-} from './knowledgeTables';
+

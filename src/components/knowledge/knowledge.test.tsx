@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChartKnowledge,
-  KnowledgeReader,
-  KnowledgeTermTable,
-  ReadingGuideTable,
-  chartKnowledge,
-  type KnowledgeField,
-} from './index';
+import { ChartKnowledge, KnowledgeReader } from './index';
+import { ReadingGuideTable } from './knowledgeTables';
+import { KnowledgeTermTable } from './knowledgeTables';
+import type { KnowledgeField } from './chartKnowledge';
+import { chartKnowledge } from './chartKnowledge';
 
 afterEach(cleanup);
 

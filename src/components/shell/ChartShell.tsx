@@ -37,7 +37,7 @@ function trueSolarOf(birth: BirthRecord): TrueSolarDateTime {
 }
 
 /** The solar date and clock time the chart is computed from; true solar time when the record asks for it. */
-export function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
+function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
   if (birth.useTrueSolarTime !== true) return { ...normalizeBirthDate(birth), hour: birth.hour, minute: birth.minute };
   const t = trueSolarOf(birth);
   return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
@@ -49,7 +49,7 @@ function go(action: Promise<void>, fallback: string): void {
   });
 }
 
-export function ChartNav({ current }: { current: string }) {
+function ChartNav({ current }: { current: string }) {
   return (
     <nav className="chart-nav" aria-label="命盘切换">
       {CHART_TABS.map((tab) => {

@@ -49,7 +49,7 @@ export function buildAstronomicalTimeEvidence(input: AstronomicalTimeInput): { u
 }
 
 /** NOAA equation of time (minutes) and solar declination (radians) at an instant. */
-export function solarParameters(utcMs: number): { equationOfTimeMinutes: number; declinationRadians: number } {
+function solarParameters(utcMs: number): { equationOfTimeMinutes: number; declinationRadians: number } {
   const date = new Date(utcMs);
   const year = date.getUTCFullYear();
   const n = Math.floor((utcMs - Date.UTC(year, 0, 1)) / (24 * MS_PER_HOUR)) + 1;
@@ -80,7 +80,7 @@ function noonMinutes(longitude: number, timezone: number, equationOfTime: number
   return 720 - 4 * longitude - equationOfTime + 60 * timezone;
 }
 
-export function crossingEvidence(
+function crossingEvidence(
   name: SolarCrossingName,
   altitude: number,
   latitude: number,

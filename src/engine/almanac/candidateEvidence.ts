@@ -80,7 +80,7 @@ export function conditionAlmanacTraditionalText(text: string): string {
 
 // ---- Facts -------------------------------------------------------------------------
 
-export function buildCalendarFact(day: AlmanacDay): CalendarFact {
+function buildCalendarFact(day: AlmanacDay): CalendarFact {
   const { ganzhi } = day;
   return {
     key: `${day.date}:calendar`,
@@ -100,7 +100,7 @@ export function buildCalendarFact(day: AlmanacDay): CalendarFact {
   };
 }
 
-export function buildRawTabooFact(day: AlmanacDay): RawTabooFact {
+function buildRawTabooFact(day: AlmanacDay): RawTabooFact {
   const recommends = uniqueTexts(day.recommends);
   const avoids = uniqueTexts(day.avoids);
   const status =
@@ -124,7 +124,7 @@ export function buildRawTabooFact(day: AlmanacDay): RawTabooFact {
 }
 
 /** Mansion, nine star, the twelve direction gods, then the Pengzu stem and branch sentences. */
-export function buildTraditionalFacts(day: AlmanacDay): TraditionalFact[] {
+function buildTraditionalFacts(day: AlmanacDay): TraditionalFact[] {
   const { date } = day;
   const mansion = day.twentyEightStarDetail;
   const star = day.nineStarDetail;
@@ -240,7 +240,7 @@ function limitingPrompts(facts: readonly { status: string; promptText: string }[
   return out;
 }
 
-export function buildHourEvidence(date: string, hour: AlmanacHour): HourEvidence {
+function buildHourEvidence(date: string, hour: AlmanacHour): HourEvidence {
   const { status } = classifyAlmanacHourCandidate(hour);
   const support: string[] = [];
   const constraints = uniqueTexts(limitingPrompts(hour.participantRelationFacts));
@@ -341,7 +341,7 @@ interface DecisionInput {
   usableHours: readonly HourEvidence[];
 }
 
-export function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
+function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
   const { date, status: group, strongConstraintTexts: strong, rawTabooFact: raw } = input;
   const topics = input.topicMatchFacts;
   const gods = input.godFacts;

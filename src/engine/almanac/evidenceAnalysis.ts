@@ -69,7 +69,7 @@ const METHODOLOGY: readonly string[] = Object.freeze([
 
 // ---- Counter-evidence ---------------------------------------------------------------
 
-export function buildCounterEvidenceFacts(candidates: readonly CandidateEvidence[]): CounterEvidenceFact[] {
+function buildCounterEvidenceFacts(candidates: readonly CandidateEvidence[]): CounterEvidenceFact[] {
   const rows = candidates.flatMap((candidate) => {
     const { date, decisionFact: decision } = candidate;
     const owners = uniqueTexts([decision.key, ...decision.limitingFactKeys]);
@@ -147,7 +147,7 @@ interface Groups {
  * and the counter-evidence; the calculation steps are put in front of it once
  * they exist (they describe this very summary).
  */
-export function buildAlmanacSummaryFact(
+function buildAlmanacSummaryFact(
   candidates: readonly CandidateEvidence[],
   groups: Groups,
   counterSummary: CounterSummaryFact,
@@ -185,7 +185,7 @@ export function buildAlmanacSummaryFact(
 
 // ---- Calculation steps -------------------------------------------------------------
 
-export function buildCalculationSteps(
+function buildCalculationSteps(
   selection: AlmanacSelectionCore,
   candidates: readonly CandidateEvidence[],
   groups: Groups,
@@ -296,7 +296,7 @@ export function buildCalculationSteps(
 
 // ---- Limitation facts -------------------------------------------------------------------
 
-export function buildLimitationFacts(
+function buildLimitationFacts(
   candidates: readonly CandidateEvidence[],
   summary: AlmanacSummaryFact,
   counterSummary: CounterSummaryFact,

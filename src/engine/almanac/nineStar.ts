@@ -12,7 +12,7 @@ const EPOCH_CYCLE_INDEX = 17;
 const NINE_STARS: readonly AlmanacNineStar[] = Object.freeze(almanacNineStars());
 
 /** Whole days since 1970-01-01 of a calendar date, by UTC arithmetic. */
-export function dayNumber(year: number, month: number, day: number): number {
+function dayNumber(year: number, month: number, day: number): number {
   return Math.round(Date.UTC(year, month - 1, day) / MS_PER_DAY);
 }
 

@@ -34,7 +34,7 @@ const SUMMARY_PREFIX = '候选日地支';
 // ---- reading the entries --------------------------------------------------------
 
 /** A number field: a digit text (blanks around it allowed) whose value lies in min-max. */
-export function readParticipantInteger(value: unknown, label: string, min: number, max: number): number {
+function readParticipantInteger(value: unknown, label: string, min: number, max: number): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const number = DIGITS.test(text) ? Number(text) : Number.NaN;
   if (!(number >= min && number <= max)) throw new Error(`参与人${label}必须是 ${min}-${max} 的整数`);
@@ -42,7 +42,7 @@ export function readParticipantInteger(value: unknown, label: string, min: numbe
 }
 
 /** A text field: absent or null gives the default, as does a blank text; anything but text is refused. */
-export function readParticipantText(value: unknown, label: string, fallback: string): string {
+function readParticipantText(value: unknown, label: string, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new Error(`参与人${label}必须是文本。`);
   return value.trim() || fallback;
@@ -175,7 +175,7 @@ interface ParticipantConflictFactInput {
 }
 
 /** One fact per relation, or the one clear fact when there is none. */
-export function buildParticipantConflictFacts(input: ParticipantConflictFactInput): ParticipantRelationFact[] {
+function buildParticipantConflictFacts(input: ParticipantConflictFactInput): ParticipantRelationFact[] {
   const { keyPrefix, scope, candidateBranch, profile, relations } = input;
   const { id, name } = profile;
   const candidateLabel = scope === '候选日' ? '日支' : '时支';

@@ -21,7 +21,7 @@ export type AlmanacTopic =
 export type AlmanacCandidateStatus = '可用候选' | '条件候选' | '慎用候选';
 
 /** One entry of a request's participants. */
-export interface AlmanacParticipantInput {
+interface AlmanacParticipantInput {
   id?: string;
   name?: string;
   gender: '男' | '女';

@@ -64,7 +64,7 @@ export function calculateNayin(pillars: GanZhiPillars): PillarTable<string> {
   return perPillar((key) => tableEntry<string>(NAYIN, `${pillars[key].gan}${pillars[key].zhi}`)!);
 }
 
-export function calculateKongWangBranches(stem: string, branch: string): string[] {
+function calculateKongWangBranches(stem: string, branch: string): string[] {
   assertGanZhiPair(stem, branch, '空亡干支');
   return getVoidBranches(`${stem}${branch}`);
 }
@@ -96,7 +96,7 @@ export function getMonthCommander(at: CalendarDateTime, monthBranch: string, cha
 }
 
 /** The year pillar of 1 June of a solar year: always after that year's 立春. */
-export function getMidYearPillarName(year: number): string {
+function getMidYearPillarName(year: number): string {
   return yearPillarOfSolarYear(year);
 }
 

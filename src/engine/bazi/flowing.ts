@@ -16,7 +16,7 @@ export const MAX_LIURI_RANGE_DAYS = 31;
 
 const DAY_MS = 86_400_000;
 
-export function getNextMonth(year: number, month: number): { year: number; month: number } {
+function getNextMonth(year: number, month: number): { year: number; month: number } {
   return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
 }
 
@@ -30,7 +30,7 @@ interface MonthSolarTerm {
 }
 
 /** The solar terms whose Beijing civil day lies in the given month, in time order. */
-export function collectSolarTermsInMonth(year: number, month: number): MonthSolarTerm[] {
+function collectSolarTermsInMonth(year: number, month: number): MonthSolarTerm[] {
   const terms: MonthSolarTerm[] = [];
   for (const y of [year - 1, year, year + 1]) {
     for (const term of solarTermsOfYear(y)) {
@@ -50,7 +50,7 @@ function assertYearAndMonth(year: unknown, month: unknown): asserts year is numb
   }
 }
 
-export function assertSolarDate(year: unknown, month: unknown, day: unknown): void {
+function assertSolarDate(year: unknown, month: unknown, day: unknown): void {
   assertYearAndMonth(year, month);
   if (typeof day !== 'number' || !Number.isInteger(day) || day < 1) throw createBaziError('BAZI_FLOW_DAY_INVALID');
   const length = daysInSolarMonth(year, month as number);
@@ -59,7 +59,7 @@ export function assertSolarDate(year: unknown, month: unknown, day: unknown): vo
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export function parseDateKey(text: unknown): { year: number; month: number; day: number } {
+function parseDateKey(text: unknown): { year: number; month: number; day: number } {
   const match = typeof text === 'string' ? DATE_KEY.exec(text) : null;
   if (match === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
@@ -68,14 +68,14 @@ export function parseDateKey(text: unknown): { year: number; month: number; day:
 }
 
 /** Midnight UTC of a civil date, for day arithmetic that no device zone can shift. */
-export function createUtcDate(year: number, month: number, day: number): Date {
+function createUtcDate(year: number, month: number, day: number): Date {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   return date;
 }
 
 /** "YYYY-MM-DD HH:mm" of a wall-clock reading. */
-export function formatLocalDateTime(at: { year: number; month: number; day: number; hour: number; minute: number }): string {
+function formatLocalDateTime(at: { year: number; month: number; day: number; hour: number; minute: number }): string {
   return `${formatDateKey(at)} ${pad2(at.hour)}:${pad2(at.minute)}`;
 }
 

@@ -28,7 +28,7 @@ export function positiveModulo(value: number, n: number): number {
 }
 
 /** A number brought into 1-9. */
-export function normalizeMingGuaNumber(raw: number): number {
+function normalizeMingGuaNumber(raw: number): number {
   return positiveModulo(raw - 1, 9) + 1;
 }
 

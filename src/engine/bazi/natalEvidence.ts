@@ -97,7 +97,7 @@ export function hasText(value: unknown): value is string {
 
 // ---- facts ------------------------------------------------------------------------
 
-export function buildPillarFacts(chart: BaziNatalChart): BaziPillarFact[] {
+function buildPillarFacts(chart: BaziNatalChart): BaziPillarFact[] {
   const rows: EvidenceFactRow[] = PILLAR_KEYS.map((key) => {
     const label = PILLAR_LABELS[key];
     const pillar = chart.pillars[key];
@@ -167,7 +167,7 @@ function usefulGodBasis(usefulGod: BaziNatalChart['analysis']['usefulGod']): str
   return basis;
 }
 
-export function buildAnalysisFacts(chart: BaziNatalChart): BaziAnalysisFact[] {
+function buildAnalysisFacts(chart: BaziNatalChart): BaziAnalysisFact[] {
   const { dayMasterStrength, mingGe, usefulGod } = chart.analysis;
   const details = dayMasterStrength.details;
   const strengthBasis = [
@@ -238,7 +238,7 @@ const RELATION_GROUPS: readonly (readonly [keyof BaziNatalChart['pillarRelations
   ['xingChong', '刑冲合害破'],
 ];
 
-export function buildRelationFacts(chart: BaziNatalChart): BaziRelationFact[] {
+function buildRelationFacts(chart: BaziNatalChart): BaziRelationFact[] {
   const rows: EvidenceFactRow[] = [];
   for (const [listKey, type] of RELATION_GROUPS) {
     chart.pillarRelations[listKey].forEach((relation, i) => {
@@ -270,7 +270,7 @@ interface StepCounts {
   warningCount: number;
 }
 
-export function buildCalculationSteps(
+function buildCalculationSteps(
   chart: BaziNatalChart,
   usefulGodText: string,
   counts: StepCounts,
@@ -355,7 +355,7 @@ function isFlaggedCounterFact(fact: { status: string }): boolean {
   return fact.status !== '有可用证据' && fact.status !== '无边界提示';
 }
 
-export function buildCounterEvidenceFacts(
+function buildCounterEvidenceFacts(
   chart: BaziNatalChart,
   pillarFacts: readonly BaziPillarFact[],
   analysisFacts: readonly BaziAnalysisFact[],
@@ -409,7 +409,7 @@ export function buildCounterEvidenceFacts(
   ]) as unknown as BaziCounterEvidenceFact[];
 }
 
-export function buildCounterSummaryFact(counterFacts: readonly BaziCounterEvidenceFact[]): BaziCounterSummaryFact {
+function buildCounterSummaryFact(counterFacts: readonly BaziCounterEvidenceFact[]): BaziCounterSummaryFact {
   const flagged = counterFacts.filter(isFlaggedCounterFact);
   const any = flagged.length > 0;
   const factKeys = keysOf(flagged);
@@ -544,7 +544,7 @@ interface BundleParts {
   limitationFacts: ReturnType<typeof buildLimitationFacts>['limitationFacts'];
 }
 
-export function buildEvidenceBundle(parts: BundleParts): PromptEvidenceBundle {
+function buildEvidenceBundle(parts: BundleParts): PromptEvidenceBundle {
   const items: PromptEvidenceItem[] = [
     groupEvidenceItem('主证', '八字本命计算链', parts.calculationSteps, STEPS_LIMITATION, ['出生时间', '四柱', '旺衰格局取用']),
   ];

@@ -1,29 +1,27 @@
 // Gregorian date-times of the luck cycles: checked records, year shifts, and a
 // zone-free millisecond count for differences taken from the solar fields.
-import { daysInMonth, isLeapYear, pad2 } from '../core/civilDate';
+import { daysInMonth, pad2 } from '../core/civilDate';
 import type { CalendarDateTime } from '../time/calendarAdapter';
 import type { SolarDateTimeInfo } from './calculatorTypes';
 
-export { isLeapYear };
-
-export function assertSolarYear(year: unknown): asserts year is number {
+function assertSolarYear(year: unknown): asserts year is number {
   if (typeof year !== 'number' || !Number.isInteger(year)) throw new Error('年份需为整数。');
 }
 
-export function assertSolarMonth(month: unknown): asserts month is number {
+function assertSolarMonth(month: unknown): asserts month is number {
   if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
     throw new Error('月份需在 1-12 之间。');
   }
 }
 
-export function assertTimePart(value: unknown, label: string, lower: number, upper: number): asserts value is number {
+function assertTimePart(value: unknown, label: string, lower: number, upper: number): asserts value is number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < lower || value > upper) {
     throw new Error(`${label}需在 ${lower}-${upper} 之间。`);
   }
 }
 
 /** Days of a Gregorian month (the leap rule of 4, 100 and 400). */
-export function getLastDayOfMonth(year: number, month: number): number {
+function getLastDayOfMonth(year: number, month: number): number {
   assertSolarYear(year);
   assertSolarMonth(month);
   return daysInMonth(year, month);

@@ -12,7 +12,7 @@ export interface CoreDiagnostic {
   details?: Record<string, unknown>;
 }
 
-export interface CoreErrorOptions {
+interface CoreErrorOptions {
   message: string;
   code: string;
   category: CoreErrorCategory;

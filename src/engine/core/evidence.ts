@@ -136,7 +136,7 @@ export function cleanOptionalText(value: unknown, label: string): string | undef
   return value.replace(WS_EDGES, '').replace(WS_RUN, ' ');
 }
 
-export function cleanTags(value: unknown): string[] | undefined {
+function cleanTags(value: unknown): string[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new Error('证据标签必须是文本数组。');
   const tags: string[] = [];
@@ -147,11 +147,11 @@ export function cleanTags(value: unknown): string[] | undefined {
   return tags;
 }
 
-export function isEvidenceLevel(value: unknown): value is EvidenceLevel {
+function isEvidenceLevel(value: unknown): value is EvidenceLevel {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(EVIDENCE_LEVEL_ORDER, value);
 }
 
-export function assertEvidenceLevel(value: unknown): EvidenceLevel {
+function assertEvidenceLevel(value: unknown): EvidenceLevel {
   if (!isEvidenceLevel(value)) throw new Error(`证据等级无效：${textForm(value)}`);
   return value;
 }
@@ -175,7 +175,7 @@ export function normalizePromptEvidenceItem(item: unknown): NormalizedPromptEvid
   return normalized as NormalizedPromptEvidenceItem;
 }
 
-export function normalizePromptEvidenceItems(items: unknown): NormalizedPromptEvidenceItem[] {
+function normalizePromptEvidenceItems(items: unknown): NormalizedPromptEvidenceItem[] {
   if (!Array.isArray(items)) throw new Error('证据条目必须是数组。');
   // An index loop: map would skip holes, and an absent item must be refused.
   const out: NormalizedPromptEvidenceItem[] = [];
@@ -192,7 +192,7 @@ export function buildEvidenceKey(item: PromptEvidenceItem): string {
   return [item.level, item.title ?? '', item.detail ?? '', item.source ?? ''].map(escapeKeyPart).join('|');
 }
 
-export function formatPromptEvidenceItem(item: PromptEvidenceItem): string {
+function formatPromptEvidenceItem(item: PromptEvidenceItem): string {
   const parts = [`【${item.level}】${item.title ?? ''}`];
   if (item.detail) parts.push(item.detail);
   if (item.source) parts.push(`来源：${item.source}`);

@@ -22,14 +22,14 @@ export interface RandomTrace {
   samples: number[];
 }
 
-export interface RandomContext {
+interface RandomContext {
   random(): number;
   getTrace(): RandomTrace;
 }
 
 type RandomTraceStatus = '可重放' | '缺少轨迹' | '不适用';
 
-export interface RandomTraceFactOptions {
+interface RandomTraceFactOptions {
   key: string;
   applicable: boolean;
   trace?: RandomTrace;
@@ -57,7 +57,7 @@ const TWO_POW_26 = 67108864;
 const TWO_POW_53 = 9007199254740992;
 
 /** Raises the core's validation error with this code, message and field. */
-export function throwRandomError(code: string, message: string, field?: string): never {
+function throwRandomError(code: string, message: string, field?: string): never {
   throw new OstrelCoreError(field === undefined ? { code, message, category: 'validation' } : { code, message, category: 'validation', field });
 }
 
@@ -73,7 +73,7 @@ export function assertRandomSample(value: unknown): number {
 }
 
 /** One draw of `draw`, checked. */
-export function randomFloat(draw: RandomDraw): number {
+function randomFloat(draw: RandomDraw): number {
   return assertRandomSample(draw());
 }
 
@@ -99,7 +99,7 @@ interface CryptoLike {
 }
 
 /** The platform's cryptographic source, when it has one. */
-export function getSystemCrypto(): CryptoLike | undefined {
+function getSystemCrypto(): CryptoLike | undefined {
   const candidate = (globalThis as { crypto?: unknown }).crypto;
   if (typeof candidate === 'object' && candidate !== null && typeof (candidate as CryptoLike).getRandomValues === 'function') {
     return candidate as CryptoLike;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EarthlyBranch } from '../core/ganzhiTables';
 import { buildShenShaFacts, buildTransmissionDetail, getLiurenGuaTiFacts, resolveLiurenClassicalRules } from './annotations';
-import { generateLiuren } from './chart';
+import { liuren } from './entry';
 import type { LiurenGuaTiInput, LiurenLesson } from './types';
 
 const at = (date: string, time: string) => new Date(`${date}T${time}:00+08:00`);
@@ -36,7 +36,7 @@ describe('classical rule sources', () => {
 
 describe('annotations of a chart', () => {
   // 甲子 at noon in the 亥 leader's month: 比用 gives 子 巳 戌, and 戌 is void.
-  const r = generateLiuren(at('2021-03-17', '12:00'));
+  const r = liuren(at('2021-03-17', '12:00'));
 
   it('writes the detail, tags and summaries', () => {
     expect(r.transmissionDetail).toBe(
@@ -68,7 +68,7 @@ describe('annotations of a chart', () => {
 
   it('lists a general that carries two transmissions once', () => {
     // 八专 on 甲寅: 丑 亥 亥.
-    const chart = generateLiuren(at('2020-01-12', '08:00'));
+    const chart = liuren(at('2020-01-12', '08:00'));
     const [first, second, third] = chart.threeTransmissions;
     expect(second!.god).toBe(third!.god);
     expect(Object.keys(chart.tianJiangProps)).toEqual([first!.god, second!.god]);

@@ -60,7 +60,7 @@ export function buildTransmissionDetail(
 // ---- lesson bodies -------------------------------------------------------------
 
 /** The three distinct transmissions when all three are of the class; null otherwise. */
-export function matchThreeOfBranchClass(
+function matchThreeOfBranchClass(
   branches: readonly EarthlyBranch[],
   branchClass: readonly EarthlyBranch[],
 ): EarthlyBranch[] | null {
@@ -69,7 +69,7 @@ export function matchThreeOfBranchClass(
 }
 
 /** The transmissions when their distinct branches are exactly the three of the set. */
-export function matchSanhe(branches: readonly EarthlyBranch[], set: readonly EarthlyBranch[]): EarthlyBranch[] | null {
+function matchSanhe(branches: readonly EarthlyBranch[], set: readonly EarthlyBranch[]): EarthlyBranch[] | null {
   const distinct = distinctTexts(branches);
   return distinct.length === 3 && set.every((branch) => distinct.includes(branch)) ? [...branches] : null;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { castDate, liuren } from '../index';
-import { generateLiuren } from './chart';
 import { getMonthLeaderByZhongqi } from './plates';
 import { getTransmissionPattern } from './transmissions';
 import type { LiurenResult } from './types';
@@ -10,7 +9,7 @@ const at = (date: string, time: string) => new Date(`${date}T${time}:00+08:00`);
 const lessonsOf = (r: LiurenResult) => r.fourLessons.map((l) => `${l.upper}${l.lower}`).join(' ');
 const transmissionsOf = (r: LiurenResult) => r.threeTransmissions.map((t) => t.branch).join('');
 
-describe('generateLiuren: the nine methods', () => {
+describe('liuren: the nine methods', () => {
   // Each row worked by hand from the rules: 月将加时, the lessons from the
   // residence and the day branch, then the first method that yields a choice.
   it.each([
@@ -56,7 +55,7 @@ describe('generateLiuren: the nine methods', () => {
     ['别责 阳日', '2020-01-16', '00:30', '戊午', '午戊 未午 未午 申未', '别责法', '别责', '寅午午', '递传'],
     ['别责 阴日', '2020-01-19', '04:00', '辛酉', '酉辛 申酉 申酉 未申', '别责法', '别责', '丑酉酉', '递传'],
   ])('%s (%s %s)', (_name, date, time, day, lessons, rule, tag, transmissions, pattern) => {
-    const r = generateLiuren(at(date, time));
+    const r = liuren(at(date, time));
     expect(r.ganzhi.day).toBe(day);
     expect(lessonsOf(r)).toBe(lessons);
     expect([r.transmissionRule, r.patternTags[1]]).toEqual([rule, tag]);
@@ -74,9 +73,9 @@ describe('generateLiuren: the nine methods', () => {
   });
 });
 
-describe('generateLiuren: plate and generals', () => {
+describe('liuren: plate and generals', () => {
   it('lays 亥 over 午 on 甲子 at noon and runs the generals in reverse from 丑 over 申', () => {
-    const r = generateLiuren(at('2021-03-17', '12:00'));
+    const r = liuren(at('2021-03-17', '12:00'));
     expect([r.dayNight, r.monthLeader, r.divinationBranch, r.noblemanBranch, r.noblemanGroundBranch]).toEqual([
       '昼占', '亥', '午', '丑', '申',
     ]);
@@ -90,7 +89,7 @@ describe('generateLiuren: plate and generals', () => {
   });
 
   it('runs forward from a noble over 亥 to 辰: 癸 by night has 卯 over 寅', () => {
-    const r = generateLiuren(at('2020-01-01', '00:30'));
+    const r = liuren(at('2020-01-01', '00:30'));
     expect([r.dayNight, r.noblemanBranch, r.noblemanGroundBranch]).toEqual(['夜占', '卯', '寅']);
     expect(r.threeTransmissions.map((t) => `${t.branch}${t.god}`)).toEqual(['辰螣蛇', '巳朱雀', '午六合']);
   });
@@ -101,7 +100,7 @@ describe('generateLiuren: plate and generals', () => {
     ['16:59', '昼占'],
     ['17:00', '夜占'],
   ])('casts at %s by %s', (time, dayNight) => {
-    expect(generateLiuren(at('2024-03-05', time)).dayNight).toBe(dayNight);
+    expect(liuren(at('2024-03-05', time)).dayNight).toBe(dayNight);
   });
 });
 
@@ -111,7 +110,7 @@ describe('month leader', () => {
     ['11:26', '寅'],
     ['11:27', '丑'],
   ])('2023-12-22 %s → %s', (time, leader) => {
-    expect(generateLiuren(at('2023-12-22', time)).monthLeader).toBe(leader);
+    expect(liuren(at('2023-12-22', time)).monthLeader).toBe(leader);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateLiuren } from './chart';
+import { liuren } from './entry';
 import { analyzeLiurenEvidence } from './evidence';
 import { classifyRelationStatus, transmissionConstraints, transmissionSupport } from './evidenceFacts';
 
@@ -37,7 +37,7 @@ describe('relation status', () => {
 
 describe('analyzeLiurenEvidence', () => {
   it('keys the calculation fact by the cast instant and restates the chart input', () => {
-    const e = generateLiuren(at('2024-01-01', '08:00')).evidenceAnalysis;
+    const e = liuren(at('2024-01-01', '08:00')).evidenceAnalysis;
     expect(e.calculationFact.key).toBe('liuren:calculation:1704067200000');
     expect(e.calculationFact.promptText).toBe(
       '四柱干支为年癸卯、月甲子、日甲子、时戊辰；月将丑加占时辰；昼占，日干贵人丑临地盘辰；日干甲寄寅；日柱旬空戌、亥',
@@ -47,7 +47,7 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('turns a restraining lesson into a counter fact: 子 over 未', () => {
-    const e = generateLiuren(at('2021-03-17', '12:00')).evidenceAnalysis;
+    const e = liuren(at('2021-03-17', '12:00')).evidenceAnalysis;
     const second = e.lessons[1]!;
     expect(second.relationFacts[0]).toMatchObject({ key: 'liuren:lesson:2:二课:relation', status: '限制', value: '土克水' });
     expect(second.constraints).toEqual(['土克水形成牵制']);
@@ -56,7 +56,7 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('asks a void initial to wait: 辰 is void on 癸卯', () => {
-    const r = generateLiuren(at('2020-01-01', '00:30'));
+    const r = liuren(at('2020-01-01', '00:30'));
     const initial = r.evidenceAnalysis.transmissions[0]!;
     expect(initial.relationFacts.find((f) => f.key.endsWith(':void'))).toMatchObject({ status: '限制', value: '空亡' });
     expect(r.evidenceAnalysis.timingConditions[0]).toBe('初传辰空亡，先等待填实、冲实或现实条件落实再验');
@@ -65,13 +65,13 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('says when a special initial stands on no lesson (冬蛇掩目 takes 戌)', () => {
-    const e = generateLiuren(at('2020-01-07', '04:00')).evidenceAnalysis;
+    const e = liuren(at('2020-01-07', '04:00')).evidenceAnalysis;
     expect(e.initialSourceLessons).toEqual([]);
     expect(e.transmissionRuleFact.promptText).toBe('按昴星法取初传戌乘太阴，三传模式递传，特殊取传未直接对应单一课上神');
   });
 
   it('records no counter-evidence for a chart without restraint or void (伏吟 on 己酉)', () => {
-    const e = generateLiuren(at('2020-01-07', '02:00')).evidenceAnalysis;
+    const e = liuren(at('2020-01-07', '02:00')).evidenceAnalysis;
     expect(e.counterEvidenceFacts).toEqual([]);
     expect(e.counterSummaryFact.status).toBe('未见明确反证');
     const lines = e.promptText.split('\n');
@@ -81,7 +81,7 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('puts the seven steps in front of the summary keys and counts the keys without them', () => {
-    const e = generateLiuren(at('2024-01-01', '08:00')).evidenceAnalysis;
+    const e = liuren(at('2024-01-01', '08:00')).evidenceAnalysis;
     expect(e.calculationSteps.map((s) => s.key)).toEqual(STEP_KEYS);
     expect(e.summaryFact.factKeys.slice(0, 7)).toEqual(STEP_KEYS);
     expect(e.calculationSteps[6]!.inputs.factCount).toBe(e.summaryFact.factKeys.length - 7);
@@ -94,7 +94,7 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('writes the prompt: title, graded lines, then the fixed sections', () => {
-    const e = generateLiuren(at('2024-01-01', '08:00')).evidenceAnalysis;
+    const e = liuren(at('2024-01-01', '08:00')).evidenceAnalysis;
     const lines = e.promptText.split('\n');
     expect(lines[0]).toBe('【大六壬四课取传与三传推进结构化证据】');
     expect(lines[1]).toMatch(
@@ -111,7 +111,7 @@ describe('analyzeLiurenEvidence', () => {
   });
 
   it('refuses a record without four lessons and three transmissions', () => {
-    const chart = generateLiuren(at('2024-01-01', '08:00'));
+    const chart = liuren(at('2024-01-01', '08:00'));
     expect(() => analyzeLiurenEvidence({ ...chart, fourLessons: chart.fourLessons.slice(1) })).toThrow(
       '大六壬证据分析需要完整四课与三传。',
     );

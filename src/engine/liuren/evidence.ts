@@ -78,7 +78,7 @@ const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => facts.fl
 // ---- summary --------------------------------------------------------------------
 
 /** The summary fact; the step keys are put in front of its keys once the steps exist. */
-export function buildLiurenSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
+function buildLiurenSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
   const status = '证据链完整';
   const c = {
     platePositions: facts.platePositionFacts.length,
@@ -120,7 +120,7 @@ export function buildLiurenSummaryFact(facts: LiurenEvidenceFacts): LiurenSummar
 
 // ---- calculation steps ------------------------------------------------------------
 
-export function buildCalculationSteps(
+function buildCalculationSteps(
   facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
 ): { calculationSteps: CalculationStep[]; calculationChain: string[] } {
   return chainCalculationSteps(STEP_LIMITATION, calculationStepRows(facts, facts.summaryFact));
@@ -237,7 +237,7 @@ function calculationStepRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryF
 
 // ---- limitation facts ----------------------------------------------------------------
 
-export function buildLimitationFacts(
+function buildLimitationFacts(
   facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
 ): { limitations: string[]; limitationFacts: LimitationFact[] } {
   return buildCoreLimitationFacts(LIMITATION_FACT_LIMITATION, limitationRows(facts, facts.summaryFact));

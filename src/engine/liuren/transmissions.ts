@@ -286,7 +286,7 @@ const PREVIOUS_POSITION: Readonly<Record<TransmissionStage, string>> = Object.fr
   末传: '中传',
 });
 
-export function buildTransmissionNote(stage: TransmissionStage, relation: string): string {
+function buildTransmissionNote(stage: TransmissionStage, relation: string): string {
   return `${stage}与${PREVIOUS_POSITION[stage]}的五行关系为${relation}。`;
 }
 

@@ -45,7 +45,7 @@ import type {
 const METHODS: readonly string[] = ['time', 'coins', 'manual'];
 
 /** Six three-coin throws from one random context: one sample per coin, below 0.5 a 2, else a 3. */
-export function generateCoinYaos(method: string, randomOptions?: unknown): RawYaos & { randomTrace: RandomTrace } {
+function generateCoinYaos(method: string, randomOptions?: unknown): RawYaos & { randomTrace: RandomTrace } {
   const context = createRandomContext(randomOptions);
   const coinThrows: CoinThrow[] = [];
   const yaos: YaoValue[] = [];

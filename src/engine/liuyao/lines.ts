@@ -206,19 +206,19 @@ export function buildHiddenSpirits({ originalName, palace, yaosDetail, voidBranc
 
 // ---- fan yin and fu yin ------------------------------------------------------
 
-export function isTrigramFanyin(from: string, to: string): boolean {
+function isTrigramFanyin(from: string, to: string): boolean {
   return tableEntry(FANYIN_TRIGRAM_PAIRS, from) === to;
 }
 
 /** The scope of an inner and an outer finding: both, one, or none. */
-export function getScopes(inner: boolean, outer: boolean): FanFuScope | null {
+function getScopes(inner: boolean, outer: boolean): FanFuScope | null {
   if (inner && outer) return '内外';
   if (inner) return '内卦';
   if (outer) return '外卦';
   return null;
 }
 
-export function buildFanyinLabel(kind: '爻反吟' | '卦反吟', scope: FanFuScope): string {
+function buildFanyinLabel(kind: '爻反吟' | '卦反吟', scope: FanFuScope): string {
   return kind === '爻反吟' ? `${scope}爻反吟` : `${scope}反吟`;
 }
 
@@ -236,15 +236,15 @@ function scopeParts(scope: FanFuScope, t: TrigramChange): string {
   return parts.join('，');
 }
 
-export function buildFanyinDescription(kind: '爻反吟' | '卦反吟', scope: FanFuScope, t: TrigramChange): string {
+function buildFanyinDescription(kind: '爻反吟' | '卦反吟', scope: FanFuScope, t: TrigramChange): string {
   return `${scopeParts(scope, t)}，${kind === '爻反吟' ? '对应纳甲地支逐位相冲' : '按乾巽、坎离、震兑、坤艮相变'}`;
 }
 
-export function buildFuyinDescription(scope: FanFuScope, t: TrigramChange): string {
+function buildFuyinDescription(scope: FanFuScope, t: TrigramChange): string {
   return `${scopeParts(scope, t)}，动变后纳甲地支不变`;
 }
 
-export function pushFanyinItem(items: LiuyaoFanFuItem[], kind: '爻反吟' | '卦反吟', scope: FanFuScope, t: TrigramChange): void {
+function pushFanyinItem(items: LiuyaoFanFuItem[], kind: '爻反吟' | '卦反吟', scope: FanFuScope, t: TrigramChange): void {
   items.push({ kind, scope, label: buildFanyinLabel(kind, scope), description: buildFanyinDescription(kind, scope, t) });
 }
 

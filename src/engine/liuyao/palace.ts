@@ -33,7 +33,7 @@ export function getHexagramByBinary(key: string): HexagramData | undefined {
   return HEXAGRAM_BY_KEY.get(key);
 }
 
-export function getHexagramDataByName(name: string): HexagramData | undefined {
+function getHexagramDataByName(name: string): HexagramData | undefined {
   return HEXAGRAM_BY_NAME.get(name);
 }
 

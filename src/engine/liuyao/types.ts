@@ -24,7 +24,7 @@ export interface LiuyaoOptions {
   rng?: RandomDraw;
 }
 
-export interface LiuyaoGeneration {
+interface LiuyaoGeneration {
   method: string;
   /** Time and coin casts: the six throws used, first line first. */
   coinThrows?: CoinThrow[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { meihua, meihuaRandom } from './entry';
 import { OstrelCoreError } from '../core/errors';
 import { castDate } from '../entry';
 import { generateMeihua, resolveTimeMethod } from './casting';
@@ -19,7 +20,7 @@ const APRIL_NOON = castDate('2025-04-28', '12:00');
 
 describe('generateMeihua: the worked casts', () => {
   it('casts 乙巳年四月初一 午时 by the time method: (6+4+1) % 8 = 3 离, 18 % 8 = 2 兑, 18 % 6 = line 6', () => {
-    const r = generateMeihua(APRIL_NOON);
+    const r = meihua(APRIL_NOON);
     expect(r.calculation).toEqual({
       method: '年月日时起卦法', methodKey: 'time', yearZhi: '巳', yearZhiIndex: 6, month: 4, day: 1,
       timeZhi: '午', timeZhiIndex: 7, upperTrigramIndex: 3, lowerTrigramIndex: 2, movingYaoIndex: 6,
@@ -68,7 +69,7 @@ describe('generateMeihua: the lunar date of a time cast', () => {
     // 闰六月初八 counts as month 6: (6+6+8) % 8 = 4 震, 26 % 8 = 2 兑, 26 % 6 = 2.
     ['2025-08-01', '10:00', '乙巳', { yearZhi: '巳', month: 6, day: 8, timeZhi: '巳' }, [4, 2, 2], ['雷泽归妹', '水火既济', '震为雷']],
   ])('%s %s', (date, time, yearPillar, calculation, numbers, hexagrams) => {
-    const r = generateMeihua(castDate(date, time));
+    const r = meihua(castDate(date, time));
     expect(r.ganzhi.year).toBe(yearPillar);
     expect(r.calculation).toMatchObject(calculation);
     expect(numbersOf(r)).toEqual(numbers);
@@ -99,7 +100,7 @@ describe('generateMeihua: the lunar date of a time cast', () => {
 describe('generateMeihua: random casts', () => {
   it('casts the seed "abc" by Mulberry32 from its FNV-1a hash: 巽 over 坎, line 1', () => {
     // FNV-1a("abc") = 440920331; the first three samples 0.5166, 0.6596, 0.0019 give 4+1, 5+1, 0+1.
-    const r = generateMeihua(APRIL_NOON, { method: 'random', seed: 'abc' });
+    const r = meihuaRandom(APRIL_NOON, 'abc');
     expect(numbersOf(r)).toEqual([5, 6, 1]);
     expect(names(r)).toEqual(['风水涣', '山雷颐', '风泽中孚']);
     expect(trigrams(r)).toBe('巽坎艮震巽兑');
@@ -109,8 +110,8 @@ describe('generateMeihua: random casts', () => {
   });
 
   it('stamps a seeded cast alike every time; system casts share the input hash only', () => {
-    const a = generateMeihua(APRIL_NOON, { method: 'random', seed: 'abc' });
-    const b = generateMeihua(APRIL_NOON, { method: 'random', seed: 'abc' });
+    const a = meihuaRandom(APRIL_NOON, 'abc');
+    const b = meihuaRandom(APRIL_NOON, 'abc');
     expect(b).toEqual(a);
     const c = generateMeihua(APRIL_NOON, { method: 'random' });
     const d = generateMeihua(APRIL_NOON, { method: 'random' });
@@ -119,7 +120,7 @@ describe('generateMeihua: random casts', () => {
   });
 
   it('stamps the cast instant, not the time of computation', () => {
-    const r = generateMeihua(castDate('2020-01-01', '08:00'));
+    const r = meihua(castDate('2020-01-01', '08:00'));
     expect(r.meta.calculatedAt).toBe('2020-01-01T00:00:00.000Z');
     expect(r.timestamp).toBe(Date.UTC(2020, 0, 1));
     expect(r.meta.algorithm).toBe('meihua');

@@ -90,7 +90,7 @@ export function countTimeMethodNumbers(pillars: PillarNames, lunar: TimeMethodLu
   return numbersOf(countTimeMethod(pillars, lunar));
 }
 
-export function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
+function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
   const calculation = timeCalculation(pillars, lunar);
   calculation.method = '年月日时起卦法（timeTrigram 兼容）';
   calculation.methodKey = 'timeTrigram';
@@ -99,7 +99,7 @@ export function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<Lunar
   return numbersOf(calculation);
 }
 
-export function resolveNumberMethod(number: unknown, hourBranch: string): MeihuaCastNumbers {
+function resolveNumberMethod(number: unknown, hourBranch: string): MeihuaCastNumbers {
   if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) {
     throw new Error('数字起卦必须提供安全范围内的正整数');
   }

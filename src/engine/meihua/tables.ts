@@ -3,7 +3,7 @@
 import { HEXAGRAMS, TRIGRAMS_BY_NUMBER, type TrigramData } from '../core/hexagrams';
 import type { MeihuaHexagramEntry } from './types';
 
-export const MEIHUA_HEXAGRAMS: readonly MeihuaHexagramEntry[] = Object.freeze(
+const MEIHUA_HEXAGRAMS: readonly MeihuaHexagramEntry[] = Object.freeze(
   HEXAGRAMS.map((hex) => {
     const entry: MeihuaHexagramEntry = {
       number: hex.id,

@@ -11,7 +11,7 @@ export type * from './hexagramTypes';
 
 type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
 
-export interface MeihuaOptions {
+interface MeihuaOptions {
   /** "time" when absent. */
   method?: string;
   /** The number of a number cast: a positive safe integer. */

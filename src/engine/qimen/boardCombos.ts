@@ -127,7 +127,7 @@ function hostGuest(guest: string, palace: Wuxing, guestElement: Wuxing): { relat
   return { relation: `宫克${guest}`, advice: '利主' };
 }
 
-export function getStarPalaceHostGuestEntries(palaces: readonly QimenPalace[]): StarHostGuestEntry[] {
+function getStarPalaceHostGuestEntries(palaces: readonly QimenPalace[]): StarHostGuestEntry[] {
   const entries: StarHostGuestEntry[] = [];
   for (const palace of palaces) {
     if (!isWuxing(palace.element)) continue;
@@ -141,7 +141,7 @@ export function getStarPalaceHostGuestEntries(palaces: readonly QimenPalace[]): 
   return entries;
 }
 
-export function getDoorPalaceHostGuestEntries(palaces: readonly QimenPalace[]): DoorHostGuestEntry[] {
+function getDoorPalaceHostGuestEntries(palaces: readonly QimenPalace[]): DoorHostGuestEntry[] {
   const entries: DoorHostGuestEntry[] = [];
   for (const palace of palaces) {
     const door = palace.renPan.door;
@@ -153,8 +153,8 @@ export function getDoorPalaceHostGuestEntries(palaces: readonly QimenPalace[]): 
   return entries;
 }
 
-export const isHostGuestControlRelation = (relation: string): boolean => relation.includes('克');
-export const isHostGuestGeneratingRelation = (relation: string): boolean => relation.includes('生');
+const isHostGuestControlRelation = (relation: string): boolean => relation.includes('克');
+const isHostGuestGeneratingRelation = (relation: string): boolean => relation.includes('生');
 
 /** One item's palace when there is exactly one item. */
 const onlyPalace = (gongs: readonly number[]): { palace?: number } => (gongs.length === 1 ? { palace: gongs[0]! } : {});

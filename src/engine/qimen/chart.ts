@@ -37,7 +37,7 @@ export interface QimenChart extends QimenBoard {
 
 const SCOPES: readonly string[] = Object.freeze(['hour', 'day', 'month', 'year']);
 
-export function resolveQimenBranchPalace(branch: string, palaces: readonly QimenPalace[]): QimenBranchPalace | undefined {
+function resolveQimenBranchPalace(branch: string, palaces: readonly QimenPalace[]): QimenBranchPalace | undefined {
   if (!isEarthlyBranch(branch)) return undefined;
   const palace = BRANCH_PALACE[branch];
   return { branch, palace, name: palaces.find((p) => p.gong === palace)?.name ?? '' };

@@ -76,7 +76,7 @@ function pattern(name: string, tone: QimenPattern['tone'], summary: string, pala
 
 // ---- the three wonders ------------------------------------------------------------------
 
-export function getSanQiDeShiPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
+function getSanQiDeShiPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
   const found: QimenPattern[] = [];
   for (const palace of palaces) {
     const earth = palace.diPan.stem;
@@ -162,7 +162,7 @@ export function getSanQiShouZhiPatterns(palaces: readonly QimenPalace[]): QimenP
   return found;
 }
 
-export function getSanQiHuiJiaPattern(palaces: readonly QimenPalace[], dayStem: string): QimenPattern[] {
+function getSanQiHuiJiaPattern(palaces: readonly QimenPalace[], dayStem: string): QimenPattern[] {
   if (dayStem !== '甲' && dayStem !== '己') return [];
   if (!SAN_QI.every((wonder) => palaces.some((p) => hasTianPanStem(p, wonder)))) return [];
   return [pattern('三奇会甲', 'good', '甲（己）日三奇乙丙丁齐显，主贵人助力、机会汇聚。')];
@@ -174,7 +174,7 @@ function doorElement(door: string): Wuxing | undefined {
   return tableEntry<Wuxing>(QIMEN_DOOR_ELEMENT, door);
 }
 
-export function getMenPoPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
+function getMenPoPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
   const found: QimenPattern[] = [];
   for (const palace of palaces) {
     const door = palace.renPan.door;
@@ -187,7 +187,7 @@ export function getMenPoPatterns(palaces: readonly QimenPalace[]): QimenPattern[
   return found;
 }
 
-export function getMenGongXiangShengPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
+function getMenGongXiangShengPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
   const found: QimenPattern[] = [];
   for (const palace of palaces) {
     const door = palace.renPan.door;
@@ -202,7 +202,7 @@ export function getMenGongXiangShengPatterns(palaces: readonly QimenPalace[]): Q
   return found;
 }
 
-export function getJiXingPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
+function getJiXingPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
   const found: QimenPattern[] = [];
   for (const palace of palaces) {
     for (const stem of getTianPanStems(palace)) {

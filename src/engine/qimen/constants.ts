@@ -154,7 +154,7 @@ export const SOLAR_TERM_JU_SHU_MAP: Readonly<Record<string, SolarTermJuRule>> = 
 });
 
 /** The constants record under the names the layout reads. */
-export const QIMEN_CONSTANTS = Object.freeze({
+const QIMEN_CONSTANTS = Object.freeze({
   dizhi: QIMEN_BRANCH_RING,
   diPanPalaces: BRANCH_PALACE,
   palaceStars: PALACE_STARS,

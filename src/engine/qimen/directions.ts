@@ -16,13 +16,13 @@ const DOOR_USES: Readonly<Record<string, string>> = Object.freeze({
 
 const includes = (list: readonly string[], value: string) => list.includes(value);
 
-export function getPatternPalaces(pattern: PatternLike): readonly number[] {
+function getPatternPalaces(pattern: PatternLike): readonly number[] {
   if (pattern.palaces !== undefined) return pattern.palaces;
   return pattern.palace === undefined ? [] : [pattern.palace];
 }
 
 /** Palace → names of the patterns of one tone, in list order. */
-export function buildPatternMap(patterns: readonly PatternLike[], tone: string): Map<number, string[]> {
+function buildPatternMap(patterns: readonly PatternLike[], tone: string): Map<number, string[]> {
   const map = new Map<number, string[]>();
   for (const pattern of patterns) {
     if (pattern.tone !== tone) continue;
@@ -35,13 +35,13 @@ export function buildPatternMap(patterns: readonly PatternLike[], tone: string):
   return map;
 }
 
-export function getDirectionUse(door: string, god: string): string {
+function getDirectionUse(door: string, god: string): string {
   const use = tableEntry(DOOR_USES, door) ?? '';
   return god === '值符' ? `${use}/急难见贵` : use;
 }
 
 /** The palace's first heaven-plate wonder, when its door is good. */
-export function hasSanQiWithAuspiciousDoor(palace: QimenPalace): string | undefined {
+function hasSanQiWithAuspiciousDoor(palace: QimenPalace): string | undefined {
   return isGoodDoor(palace.renPan.door) ? getTianPanStems(palace).find(isWonder) : undefined;
 }
 

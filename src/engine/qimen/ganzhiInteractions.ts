@@ -51,7 +51,7 @@ function groupInteraction(used: readonly UsedPillar[], type: '三合' | '半合'
   };
 }
 
-export function findCompleteSanhe(used: readonly UsedPillar[]): GanzhiInteraction[] {
+function findCompleteSanhe(used: readonly UsedPillar[]): GanzhiInteraction[] {
   const branches = new Set(used.map((pillar) => pillar.branch));
   return Object.entries(SAN_HE_BY_GROUP)
     .filter(([, members]) => members.every((branch) => branches.has(branch)))
@@ -59,7 +59,7 @@ export function findCompleteSanhe(used: readonly UsedPillar[]): GanzhiInteractio
 }
 
 /** Groups with exactly two distinct members present; a complete group gives no half group. */
-export function findHalfSanhe(used: readonly UsedPillar[]): GanzhiInteraction[] {
+function findHalfSanhe(used: readonly UsedPillar[]): GanzhiInteraction[] {
   const branches = new Set(used.map((pillar) => pillar.branch));
   const found: GanzhiInteraction[] = [];
   for (const [group, members] of Object.entries(SAN_HE_BY_GROUP)) {

@@ -86,7 +86,7 @@ interface ZhiFuZhiShi {
   xunShouPalace: number;
 }
 
-export function positiveMod(a: number, n: number): number {
+function positiveMod(a: number, n: number): number {
   return ((a % n) + n) % n;
 }
 
@@ -105,7 +105,7 @@ function addDays(day: SolarDay, days: number): SolarDay {
 }
 
 /** Whole days from a to b: the rounded difference of their Julian day numbers. */
-export function dayDiff(a: SolarDay, b: SolarDay): number {
+function dayDiff(a: SolarDay, b: SolarDay): number {
   return Math.round((dayStartMs(b) - dayStartMs(a)) / DAY_MS);
 }
 
@@ -119,11 +119,11 @@ export function getQimenDayForTerm(term: SolarTermStart): SolarDay {
   return getQimenDay(term.start);
 }
 
-export function getDayGanZhi(day: SolarDay): string {
+function getDayGanZhi(day: SolarDay): string {
   return readSolarDay(day.year, day.month, day.day).dayPillar;
 }
 
-export function isUpperYuanFuTou(day: SolarDay): boolean {
+function isUpperYuanFuTou(day: SolarDay): boolean {
   return (UPPER_YUAN_FU_TOU as readonly string[]).includes(getDayGanZhi(day));
 }
 
@@ -342,7 +342,7 @@ export function getXunShouPalace(pillar: string, ju: DunJu): number {
 }
 
 /** The door of the xun head palace; palace 5 has no door of its own and lends 死门. */
-export function getDoorByXunShouPalace(palace: number): string {
+function getDoorByXunShouPalace(palace: number): string {
   if (palace === 5) return '死门';
   return PALACE_DOOR_MAP[palace] ?? '';
 }

@@ -22,11 +22,11 @@ const RING_SIZE = PALACE_RING.length;
 
 // ---- checks ------------------------------------------------------------------------
 
-export function assertDunDirection(flag: unknown): asserts flag is boolean {
+function assertDunDirection(flag: unknown): asserts flag is boolean {
   if (typeof flag !== 'boolean') throw new Error(`阴阳遁标记必须是布尔值，收到 ${describeValue(flag)}。`);
 }
 
-export function assertQimenMethod(method: unknown): asserts method is QimenMethod {
+function assertQimenMethod(method: unknown): asserts method is QimenMethod {
   if (method !== 'zhuanpan' && method !== 'feipan') throw new Error(`未知的奇门排盘方法: ${describeValue(method)}`);
 }
 
@@ -222,6 +222,6 @@ export function getOppositePalace(palace: number): number | undefined {
 }
 
 /** Palace 5 has no door or god of its own and reads them from palace 2. */
-export function normalizeNoDoorPalace(palace: number): number {
+function normalizeNoDoorPalace(palace: number): number {
   return palace === 5 ? 2 : palace;
 }

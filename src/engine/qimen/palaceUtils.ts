@@ -5,7 +5,7 @@ import { QIMEN_GOOD_DOORS, SAN_QI, STEM_TOMBS } from './constants';
 import { getTianPanStems, hasTianPanStem } from './layout';
 import type { QimenPalace } from './types';
 
-export function findStemPalace(palaces: readonly QimenPalace[], stem: string): QimenPalace | undefined {
+function findStemPalace(palaces: readonly QimenPalace[], stem: string): QimenPalace | undefined {
   return palaces.find((palace) => hasTianPanStem(palace, stem));
 }
 

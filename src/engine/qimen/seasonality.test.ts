@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as calendar from '../time/calendarAdapter';
-import { EIGHT_PHASE_NAMES, calculateMoonPhaseEvidence } from '../time/moonPhaseEvidence';
+import { calculateMoonPhaseEvidence } from '../time/moonPhaseEvidence';
+import { EIGHT_PHASE_NAMES } from '../core/lunarCycle';
 import { findSolarTermEvidence } from '../time/solarTermEvidence';
 import {
   buildSeasonality,

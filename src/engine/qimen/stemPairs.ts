@@ -119,7 +119,7 @@ export const NAMED_STEM_PAIR_PATTERNS: Readonly<Record<string, Readonly<NamedSte
   Object.fromEntries(ROWS.map(([key, name, type, summary]) => [key, Object.freeze({ name, type, summary })])),
 );
 
-export function assertValidStem(stem: unknown, label: string): asserts stem is string {
+function assertValidStem(stem: unknown, label: string): asserts stem is string {
   if (!(HEAVENLY_STEMS as readonly unknown[]).includes(stem)) {
     throw new Error(`${label}必须是合法十天干（甲乙丙丁戊己庚辛壬癸）。`);
   }

@@ -135,7 +135,7 @@ const branchAt = (index: number): string => EARTHLY_BRANCHES[((index % 12) + 12)
 // ---- labels -------------------------------------------------------------------------------
 
 /** "<branch>支<palace>" for every branch, or nothing when one has no palace. */
-export function getBranchPalaceLabels(palaces: readonly QimenPalace[], branches: readonly string[]): string[] | undefined {
+function getBranchPalaceLabels(palaces: readonly QimenPalace[], branches: readonly string[]): string[] | undefined {
   const labels: string[] = [];
   for (const branch of branches) {
     const palace = getPalaceByBranch(palaces, branch);
@@ -146,7 +146,7 @@ export function getBranchPalaceLabels(palaces: readonly QimenPalace[], branches:
 }
 
 /** "<name>在<branch>支<palace>" for every target, or nothing when one has no palace. */
-export function getNamedBranchPalaceLabels(palaces: readonly QimenPalace[], named: readonly NamedBranch[]): string[] | undefined {
+function getNamedBranchPalaceLabels(palaces: readonly QimenPalace[], named: readonly NamedBranch[]): string[] | undefined {
   const labels: string[] = [];
   for (const { name, branch } of named) {
     const palace = getPalaceByBranch(palaces, branch);

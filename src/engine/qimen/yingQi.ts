@@ -21,7 +21,7 @@ const DEFAULT_TRIGGER = '结合问题期限，观察用神宫所代表的人事�
 const TRIGGER_WORDS = ['逢', '填实', '冲实', '行动', '迁移', '消息流转', '条件具备', '处理阻滞'] as const;
 const NAME_LIST_PREFIXES = ['支持格局：', '限制格局：'] as const;
 
-export function assertPalaceNumber(value: unknown, label: string): asserts value is number {
+function assertPalaceNumber(value: unknown, label: string): asserts value is number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 9) {
     throw new Error(`${label}必须是 1-9 的整数宫位。`);
   }

@@ -12,9 +12,6 @@ import {
 } from './civilTimeEvidence';
 import { daysInGregorianMonth, isValidClockTime } from './dateValidation';
 
-// The types of this module's own signatures, for its callers.
-export type { CivilDateTimeParts, HistoricalTimezoneEvidence };
-
 export interface CivilTimeInput extends CivilDateTimeParts {
   /** Fixed UTC offset in hours. */
   timezone?: number;
@@ -28,7 +25,7 @@ interface CivilTimeOptions {
 
 type TimezoneSource = 'iana-time-zone' | 'fixed-offset' | 'default-fixed-offset';
 
-export interface ResolvedCivilTime {
+interface ResolvedCivilTime {
   localTime: CivilDateTimeParts;
   localDateTime: string;
   timezone: number;

@@ -12,24 +12,24 @@ import {
 } from './calendarAdapter';
 import { buildTimeInfo, isValidInstant, type DivinationTimeInfo, type LunarTimeInfo, type PillarNames } from './timeManager';
 
-export interface LunarDayNames {
+interface LunarDayNames {
   yearInChinese: string;
   monthInChinese: string;
   dayInChinese: string;
 }
 
-export interface DayPillarEntry {
+interface DayPillarEntry {
   date: string;
   ganZhi: string;
   lunarDate: string;
 }
 
-export interface MonthPillarEntry {
+interface MonthPillarEntry {
   month: number;
   ganZhi: string;
 }
 
-export interface TimeDisplayTexts {
+interface TimeDisplayTexts {
   solar: string;
   lunar: string;
   ganzhi: string;

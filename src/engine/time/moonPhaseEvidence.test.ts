@@ -3,13 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stableStringify } from '../core/canonical';
 import { formatFixed } from '../core/numberText';
 import * as ephemeris from './ephemerisAdapter';
-import {
-  calculateMoonPhaseEvidence,
-  MEAN_PHASE_DEGREES_PER_DAY,
-  PRINCIPAL_PHASES,
-  refinePhaseEvent,
-  rounded,
-} from './moonPhaseEvidence';
+import { calculateMoonPhaseEvidence, PRINCIPAL_PHASES, refinePhaseEvent, rounded } from './moonPhaseEvidence';
+import { MEAN_PHASE_DEGREES_PER_DAY } from './moonPhaseSearch';
 import { clearPhaseCrossings } from './moonPhaseSearch';
 
 vi.mock('./ephemerisAdapter', async (importOriginal) => {

@@ -17,8 +17,6 @@ import { EPHEMERIS_NAME } from './ephemerisAdapter';
 import { findPhaseRoot, MEAN_PHASE_DEGREES_PER_DAY, positionsAt, SYNODIC_MONTH_DAYS } from './moonPhaseSearch';
 import { normalizeDegrees } from './rootSearch';
 
-export { MEAN_PHASE_DEGREES_PER_DAY };
-
 interface PrincipalPhase {
   angle: number;
   name: '朔' | '上弦' | '望' | '下弦';
@@ -31,11 +29,9 @@ export const PRINCIPAL_PHASES: readonly PrincipalPhase[] = Object.freeze([
   Object.freeze({ angle: 270, name: '下弦' as const }),
 ]);
 
-export { EIGHT_PHASE_NAMES };
-
 type EightPhaseName = (typeof EIGHT_PHASE_NAMES)[number];
 
-export interface PrincipalPhaseEvent {
+interface PrincipalPhaseEvent {
   key: string;
   name: PrincipalPhase['name'];
   status: '已求根';
@@ -167,7 +163,7 @@ export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, owne
 }
 
 /** The principal phases just before and just after an instant whose phase angle is known. */
-export function nearestPrincipalEvents(utcMs: number, phaseAngle: number): { previous: PrincipalPhaseEvent; next: PrincipalPhaseEvent } {
+function nearestPrincipalEvents(utcMs: number, phaseAngle: number): { previous: PrincipalPhaseEvent; next: PrincipalPhaseEvent } {
   let previous = PRINCIPAL_PHASES[0]!;
   let next = PRINCIPAL_PHASES[0]!;
   let backwardBest = Infinity;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculateMoonPhaseEvidence, MEAN_PHASE_DEGREES_PER_DAY, PRINCIPAL_PHASES } from './moonPhaseEvidence';
+import { calculateMoonPhaseEvidence, PRINCIPAL_PHASES } from './moonPhaseEvidence';
+import { MEAN_PHASE_DEGREES_PER_DAY } from './moonPhaseSearch';
 import { clearPhaseCrossings, findPhaseRoot, PHASE_CROSSING_LIMIT, positionsAt, rememberedCrossingCount } from './moonPhaseSearch';
 import { bisectToSecond, normalizeDegrees, signedDifference } from './rootSearch';
 

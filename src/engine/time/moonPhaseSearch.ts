@@ -9,7 +9,7 @@ import { bisectToSecond, normalizeDegrees, signedDifference } from './rootSearch
 export { SYNODIC_MONTH_DAYS };
 export const MEAN_PHASE_DEGREES_PER_DAY = 360 / SYNODIC_MONTH_DAYS;
 
-export interface SunMoonPositions {
+interface SunMoonPositions {
   julianDay: number;
   sunLongitude: number;
   moonLongitude: number;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stableStringify } from '../core/canonical';
 import * as calendar from './calendarAdapter';
-import { calculateSolarTermEvidence, findSolarTermEvidence, SOLAR_TERM_NAMES } from './solarTermEvidence';
+import { calculateSolarTermEvidence, findSolarTermEvidence } from './solarTermEvidence';
+import { SOLAR_TERM_NAMES } from '../core/solarTermNames';
 import { apparentSunLongitudeAt, signedDifference } from './solarTermSearch';
 
 vi.mock('./calendarAdapter', async (importOriginal) => {

@@ -23,8 +23,6 @@ import {
   signedDifference,
 } from './solarTermSearch';
 
-export { SOLAR_TERM_NAMES };
-
 interface SolarTermVerificationFact extends EvidenceFact {
   adoptedStepKey: string;
   modelStepKey: string;

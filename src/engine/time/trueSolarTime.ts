@@ -64,7 +64,7 @@ export interface TrueSolarTimeResult extends TrueSolarTimeEvidence {
   shichen: TrueSolarShichen;
 }
 
-export interface TrueSolarBirthTime extends TrueSolarTimeResult {
+interface TrueSolarBirthTime extends TrueSolarTimeResult {
   inputDateType: 'solar' | 'lunar';
   isLeapMonth: boolean;
   solarClockTime: CivilDateTimeParts;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAiSession, SESSION_UNREADABLE, update, type AiMessage } from '../../ai';
 import { STORAGE_WRITE_FAILED_MESSAGE } from '../../app/storage';
 import { failStorageWrites } from '../../testing/storage';
-import { MODEL_NOT_KEPT } from './AiPage';
+import { MODEL_NOT_KEPT } from './useAiPage';
 import { fakeServer, grantAiConsent, ndjson, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
 import '../../testing/domWaits';
 

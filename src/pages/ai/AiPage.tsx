@@ -13,8 +13,6 @@ import { HistorySheet, PromptSheet, SettingsSheet, SwitchSheet } from './AiSheet
 import { hasChart, openBirthTab, useAiPage, type AiPageModel } from './useAiPage';
 import './ai.css';
 
-export { MODEL_NOT_KEPT } from './useAiPage';
-
 // The consent dialogs of the AI use the framework's modal.
 setAiDialog(showModal);
 

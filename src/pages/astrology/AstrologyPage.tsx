@@ -45,7 +45,7 @@ function StatusCard({ error }: { error: string }) {
   );
 }
 
-export function AstrologyChart() {
+function AstrologyChart() {
   const birth = useBirthStore((state) => state.birth);
   const birthKey = useMemo(() => JSON.stringify(birth), [birth]);
   const latestBirth = useRef(birth);

@@ -21,7 +21,7 @@ import './bazi.css';
 const CHART_NAME = '八字排盘';
 const CHART_TYPE = '八字';
 
-export function BaziChart() {
+function BaziChart() {
   const page = useBaziPage();
   const { birth, chart, strength, bone, focus, state, columns, time } = page;
   const { tab } = state;

@@ -28,7 +28,7 @@ interface TransitSelectorProps {
 }
 
 /** The ten god of a pillar against the day master, over its stem and branch. */
-export function InlineTransit({ dayMaster, gan, zhi }: { dayMaster: string; gan: string; zhi: string }) {
+function InlineTransit({ dayMaster, gan, zhi }: { dayMaster: string; gan: string; zhi: string }) {
   const dm = ganIndex(dayMaster);
   const stem = ganIndex(gan);
   return (

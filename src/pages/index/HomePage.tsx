@@ -7,7 +7,7 @@ import { useTodayAlmanac } from './useTodayAlmanac';
 import './home.css';
 
 /** Opens a page: a tab by a tab switch, any other by a push; a refused one by the address. */
-export function go(url: string, isTab = false): void {
+function go(url: string, isTab = false): void {
   (isTab ? switchTab({ url }) : navigateTo({ url })).catch(() => {
     window.location.hash = url;
   });

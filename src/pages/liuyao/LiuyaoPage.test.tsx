@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
 import { castPageRig, launch, press, tab, type LaunchContext } from '../../testing/castPage';
-import { LiuyaoPage, RESULT_PAUSE_MS, TOSS_MS } from './LiuyaoPage';
+import { LiuyaoPage } from './LiuyaoPage';
+import { TOSS_MS } from './useLiuyaoPage';
+import { RESULT_PAUSE_MS } from './useLiuyaoPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 

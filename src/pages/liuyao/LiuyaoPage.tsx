@@ -17,8 +17,6 @@ import { useLiuyaoPage, type LiuyaoPageControls } from './useLiuyaoPage';
 import { YarrowLines, YarrowPanel } from './YarrowPanel';
 import './liuyao.css';
 
-export { RESULT_PAUSE_MS, TOSS_MS } from './useLiuyaoPage';
-
 function ErrorLine({ error }: { error: string }) {
   return error ? (
     <p className="liuyao-error" role="alert">

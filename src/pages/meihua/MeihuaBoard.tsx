@@ -21,7 +21,7 @@ interface HexagramProps {
   onSelect: (id: string) => void;
 }
 
-export function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: HexagramProps) {
+function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: HexagramProps) {
   if (hex === undefined) return null;
   const lines = hexagramLines(hex);
   const upperSign = TRIGRAM_SIGNS[hex.upper] ?? '';
@@ -81,7 +81,7 @@ export function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: He
   );
 }
 
-export function Gua({ role, gua }: { role: string; gua: MeihuaGua | undefined }) {
+function Gua({ role, gua }: { role: string; gua: MeihuaGua | undefined }) {
   if (gua === undefined) return null;
   const cls = wuxingClass(gua.element);
   return (

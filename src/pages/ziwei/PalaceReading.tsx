@@ -15,7 +15,7 @@ const READING_OPEN_CLASS = 'tavendi-palace-reading-open';
 type StarKind = 'major' | 'minor' | 'adj';
 const KIND_CLASS: Record<StarKind, string> = { major: 'major-star', minor: 'minor-star', adj: 'adj-star' };
 
-export function Star({ star, kind }: { star: ZiweiStar; kind: StarKind }) {
+function Star({ star, kind }: { star: ZiweiStar; kind: StarKind }) {
   const tough = PRESSURE_STARS.has(star.name) ? ' tough' : '';
   return (
     <span className={`ziwei-detail-star ${KIND_CLASS[kind]}${tough}`}>
@@ -83,7 +83,7 @@ export function PalaceReading({ palaces, indexes, selected, onSelect }: PalaceRe
   );
 }
 
-export function Article({ title, body }: { title: string; body: string }) {
+function Article({ title, body }: { title: string; body: string }) {
   return (
     <section className="ziwei-article">
       <h3>{title}</h3>

@@ -49,7 +49,7 @@ export function GanZhi({ stem, branch }: { stem: string; branch: string }) {
   );
 }
 
-export function StarToken({ star, compact = false }: { star: ZiweiStar; compact?: boolean }) {
+function StarToken({ star, compact = false }: { star: ZiweiStar; compact?: boolean }) {
   const kind = PRESSURE_STARS.has(star.name) ? 'tough' : HELP_STARS.has(star.name) ? 'helpful' : '';
   return (
     <span className={classes('professional-star', star.type, kind, compact && 'compact')}>
@@ -180,7 +180,7 @@ interface CenterPanelProps {
   mode: ZiweiMode;
 }
 
-export function CenterPanel({ chart, birth, flow, layer, target, mode }: CenterPanelProps) {
+function CenterPanel({ chart, birth, flow, layer, target, mode }: CenterPanelProps) {
   const scope = activeFlow(flow, layer);
   const soul = palaceNamed(chart.palaces, '命宫');
   const bodyPalace = chart.palaces.find((p) => p.isBodyPalace);

@@ -22,7 +22,7 @@ interface FortuneItem {
   onClick: () => void;
 }
 
-export function FortuneRow({ label, items }: { label: string; items: readonly FortuneItem[] }) {
+function FortuneRow({ label, items }: { label: string; items: readonly FortuneItem[] }) {
   return (
     <div className="fortune-row" role="group" aria-label={label}>
       <span className="fortune-row-label">{label}</span>

@@ -26,7 +26,7 @@ import './ziwei.css';
 
 const CHART_NAME = '紫微斗数';
 
-export function ZiweiChart() {
+function ZiweiChart() {
   const page = useZiweiPage();
   const { birth, state, dispatch, chart, flow, palace, related, scope, targetKey } = page;
 

@@ -47,7 +47,7 @@ function buildElementGroups(dayElement: Wuxing): Readonly<Record<ElementGroupKey
 const PATTERN_BASE_RULES = Object.freeze(BASE_USEFUL_GOD_RULES.filter((r) => (r.patterns?.length ?? 0) > 0));
 const STRENGTH_BASE_RULES = Object.freeze(BASE_USEFUL_GOD_RULES.filter((r) => (r.strengths?.length ?? 0) > 0));
 
-export function buildBaseDecisionState(
+function buildBaseDecisionState(
   strengthStatus: string,
   pattern: PatternInput,
   dayElement: Wuxing,
@@ -151,7 +151,7 @@ function eachPresent<T>(list: readonly T[] | undefined, check: (item: T) => void
   if (list !== undefined && list !== null) for (const item of list) check(item);
 }
 
-export function assertUsefulGodClimateContext(context: UsefulGodClimateContext | undefined | null): void {
+function assertUsefulGodClimateContext(context: UsefulGodClimateContext | undefined | null): void {
   if (context === undefined || context === null) return;
   if (context.yearStem !== undefined && context.yearStem !== null) assertHeavenlyStem(context.yearStem, '年干');
   if (context.hourBranch !== undefined && context.hourBranch !== null) assertEarthlyBranch(context.hourBranch, '时支');

@@ -85,7 +85,7 @@ export function buildUsefulGodClimateContext(input: BaziAnalysisInput, getWuxing
   };
 }
 
-export function buildPipelineState(input: BaziAnalysisInput, analysers: BaziAnalysers): PipelineState {
+function buildPipelineState(input: BaziAnalysisInput, analysers: BaziAnalysers): PipelineState {
   if (!isChecked(input.hiddenStems)) assertHiddenStemsMatchPillars(input.pillars, input.hiddenStems);
   const commander = isGiven(input.monthCommander) ? (input.monthCommander as string) : undefined;
   if (commander !== undefined) assertHeavenlyStem(commander, '月令司权天干');

@@ -26,24 +26,24 @@ const isNumber = (value: unknown): value is number => typeof value === 'number';
 // ---- set primitives --------------------------------------------------------------
 
 /** An empty rule list accepts anything; otherwise the value must be given and listed. */
-export function includesOrWildcard(list: List, value: string | undefined): boolean {
+function includesOrWildcard(list: List, value: string | undefined): boolean {
   if (isEmpty(list)) return true;
   return value !== undefined && value !== '' && list!.includes(value);
 }
 
-export function includesAll(list: List, context: List): boolean {
+function includesAll(list: List, context: List): boolean {
   if (isEmpty(list)) return true;
   if (isEmpty(context)) return false;
   return list!.every((v) => context!.includes(v));
 }
 
-export function includesAny(list: List, context: List): boolean {
+function includesAny(list: List, context: List): boolean {
   if (isEmpty(list)) return true;
   if (isEmpty(context)) return false;
   return list!.some((v) => context!.includes(v));
 }
 
-export function excludesAll(list: List, context: List): boolean {
+function excludesAll(list: List, context: List): boolean {
   if (isEmpty(list) || isEmpty(context)) return true;
   return !list!.some((v) => context!.includes(v));
 }
@@ -52,7 +52,7 @@ export function excludesAll(list: List, context: List): boolean {
 
 const PILLAR_INDEX: Readonly<Record<string, number>> = Object.freeze({ year: 0, month: 1, day: 2, hour: 3 });
 
-export function getVisibleStemSourcePillarIndex(pillar: string): number {
+function getVisibleStemSourcePillarIndex(pillar: string): number {
   return tableEntry(PILLAR_INDEX, pillar) ?? -1;
 }
 
@@ -63,7 +63,7 @@ function hasVisibleStemPillarPair(pair: StemPillarPair, sources: readonly Visibl
 }
 
 /** One pillar, among the pair's, shows the pair's stem over the pair's branch. */
-export function hasVisibleStemBranchPair(
+function hasVisibleStemBranchPair(
   pair: StemBranchPair,
   visible: readonly VisibleStemSource[] | undefined,
   hidden: readonly HiddenStemSource[] | undefined,
@@ -78,14 +78,14 @@ export function hasVisibleStemBranchPair(
 }
 
 /** One pillar, among the pair's, has the pair's branch and that branch hides the pair's stem. */
-export function hasHiddenStemBranchPair(pair: StemBranchPair, hidden: readonly HiddenStemSource[] | undefined): boolean {
+function hasHiddenStemBranchPair(pair: StemBranchPair, hidden: readonly HiddenStemSource[] | undefined): boolean {
   return (
     hidden?.some((h) => h.branch === pair.branch && pillarAllowed(pair.pillars, h.pillar) && h.stems.includes(pair.stem)) ??
     false
   );
 }
 
-export function hasBranchPillarPair(pair: BranchPillarPair, hidden: readonly HiddenStemSource[] | undefined): boolean {
+function hasBranchPillarPair(pair: BranchPillarPair, hidden: readonly HiddenStemSource[] | undefined): boolean {
   return hidden?.some((h) => h.branch === pair.branch && pillarAllowed(pair.pillars, h.pillar)) ?? false;
 }
 
@@ -139,7 +139,7 @@ function countsAtMost(map: CountMap, count: (key: string) => number): boolean {
 }
 
 /** Distinct group stems present in each group's scope lie within its bounds. */
-export function matchDistinctStemGroupCounts(
+function matchDistinctStemGroupCounts(
   groups: readonly StemGroupCount[] | undefined,
   visible: List,
   hidden: List,
@@ -196,7 +196,7 @@ function getStemTenGodCategory(dayStem: unknown, stem: unknown): TenGodCategory 
 }
 
 /** Stems per category; in visible mode the day master is not its own companion. */
-export function buildTenGodCategoryCounts(
+function buildTenGodCategoryCounts(
   dayStem: string | undefined,
   stems: List,
   visible: boolean,
@@ -211,7 +211,7 @@ export function buildTenGodCategoryCounts(
   return counts;
 }
 
-export function mergeCategoryCounts(a: CategoryCounts | undefined, b: CategoryCounts | undefined): CategoryCounts | undefined {
+function mergeCategoryCounts(a: CategoryCounts | undefined, b: CategoryCounts | undefined): CategoryCounts | undefined {
   if (a === undefined && b === undefined) return undefined;
   const merged: CategoryCounts = { ...a };
   for (const [key, n] of Object.entries(b ?? {}) as [TenGodCategory, number][]) merged[key] = (merged[key] ?? 0) + n;
@@ -219,7 +219,7 @@ export function mergeCategoryCounts(a: CategoryCounts | undefined, b: CategoryCo
 }
 
 /** Different stems per category; visible mode leaves out every copy of the day stem. */
-export function buildTenGodCategoryDistinctStemSets(
+function buildTenGodCategoryDistinctStemSets(
   dayStem: string | undefined,
   stems: List,
   visible: boolean,
@@ -235,7 +235,7 @@ export function buildTenGodCategoryDistinctStemSets(
   return sets;
 }
 
-export function buildTenGodCategoryDistinctStemCounts(sets: CategoryStemSets | undefined): CategoryCounts | undefined {
+function buildTenGodCategoryDistinctStemCounts(sets: CategoryStemSets | undefined): CategoryCounts | undefined {
   if (sets === undefined) return undefined;
   const counts: CategoryCounts = {};
   for (const [key, set] of Object.entries(sets) as [TenGodCategory, Set<string>][]) counts[key] = set.size;
@@ -243,7 +243,7 @@ export function buildTenGodCategoryDistinctStemCounts(sets: CategoryStemSets | u
 }
 
 /** Sizes of the per-category union of both sides. */
-export function mergeDistinctCategoryCounts(
+function mergeDistinctCategoryCounts(
   a: CategoryStemSets | undefined,
   b: CategoryStemSets | undefined,
 ): CategoryCounts | undefined {

@@ -12,7 +12,7 @@ function buildIndex(): ReadonlyMap<string, RuleMetadata> {
   return index;
 }
 
-export const RULE_METADATA_INDEX: ReadonlyMap<string, RuleMetadata> = buildIndex();
+const RULE_METADATA_INDEX: ReadonlyMap<string, RuleMetadata> = buildIndex();
 
 /** Metadata of each id in order; ids no list holds are skipped. */
 export function resolveRuleMetadataList(ids: readonly string[]): RuleMetadata[] {

@@ -42,7 +42,7 @@ function proposalSource(options: LiuyaoEvidenceOptions): CandidateSourceStatus {
   return resolveTopic(options) === 'general' ? '盘面补齐' : '主题默认';
 }
 
-export function candidateSpecs(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions = {}): LiuyaoCandidateSpec[] {
+function candidateSpecs(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions = {}): LiuyaoCandidateSpec[] {
   const relative = requestedRelative(options);
   if (relative !== undefined) return [{ label: '指定用神', relative, reason: '按明确指定的六亲取用，并以盘面检索结果裁定。' }];
   const lines = result.yaosDetail;

@@ -80,7 +80,7 @@ describe('meihuaManual(I, 3, 2, 6): 火泽睽 to 雷泽归妹 in a 巳 month', (
 
 describe('the random trace by cast method', () => {
   it('does not apply to a time cast', () => {
-    const e = generateMeihua(castDate('2025-04-28', '12:00')).evidenceAnalysis;
+    const e = meihua(castDate('2025-04-28', '12:00')).evidenceAnalysis;
     expect(e.randomFact).toMatchObject({ status: '不适用', mode: '不适用', samples: [] });
     expect(e.randomFacts).toEqual([]);
     expect(e.evidence.items.some((entry) => entry.tags?.includes('随机起卦'))).toBe(false);

@@ -113,7 +113,7 @@ function summaryStatusOf(f: MeihuaFacts): MeihuaSummaryStatus {
 }
 
 /** The counted summary, before the step keys are put in front of its keys. */
-export function buildMeihuaSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
+function buildMeihuaSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
   return buildSummaryFact({
     key: 'meihua:evidence-summary',
     status: summaryStatusOf(f),

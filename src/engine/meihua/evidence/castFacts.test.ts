@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { meihua } from '../entry';
 import { castDate } from '../../entry';
 import { generateMeihua } from '../casting';
 import { meihuaManual } from '../entry';
@@ -19,7 +20,7 @@ const manual = strip(meihuaManual(APRIL_NOON, 3, 2, 6));
 
 describe('the calculation fact and its text lines', () => {
   it('writes a time cast as five lines and three formula steps over the lunar numbers', () => {
-    const result = strip(generateMeihua(APRIL_NOON));
+    const result = strip(meihua(APRIL_NOON));
     const fact = buildMeihuaCalculationFact(result);
     expect(fact).toMatchObject({ key: 'calculation:meihua:time', status: '完整', methodKey: 'time', methodLabel: '年月日时起卦法' });
     expect(fact.inputs).toEqual({ yearZhi: '巳', yearZhiIndex: 6, lunarMonth: 4, lunarDay: 1, timeZhi: '午', timeZhiIndex: 7 });
@@ -87,7 +88,7 @@ describe('the calculation fact and its text lines', () => {
   });
 
   it('keeps the formulas of a time calculation without its year branch, but not its time lines', () => {
-    const result = strip(generateMeihua(APRIL_NOON));
+    const result = strip(meihua(APRIL_NOON));
     const { yearZhi: _, ...calculation } = result.calculation as unknown as Record<string, unknown>;
     const fact = buildMeihuaCalculationFact({ ...result, calculation });
     expect(fact.status).toBe('完整');

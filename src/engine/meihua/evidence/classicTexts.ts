@@ -22,7 +22,7 @@ const NEGATED_RISK = ['无咎', '无悔', '悔亡', '无不利'];
 const RISK = ['凶', '厉', '吝', '悔', '咎', '灾', '不利', '无攸利'];
 const ACTION = ['往', '征', '涉', '行', '进', '退', '出', '入'];
 
-export function classifyTraditionalSignals(text: string): string[] {
+function classifyTraditionalSignals(text: string): string[] {
   const signals: string[] = [];
   if (holdsAny(text, FAVOURABLE)) signals.push('传统有利或通达标签');
   let rest = text;
@@ -42,7 +42,7 @@ const TOPICS: readonly (readonly [string, readonly string[]])[] = [
   ['身份与角色类象', ['王', '君子', '大人', '小人', '侯']],
 ];
 
-export function classifyTraditionalTopics(text: string): string[] {
+function classifyTraditionalTopics(text: string): string[] {
   const tags = TOPICS.filter(([, words]) => holdsAny(text, words)).map(([tag]) => tag);
   return tags.length > 0 ? tags : ['通用处境类象'];
 }

@@ -70,7 +70,7 @@ test('from the Bazi page through consent to a streamed answer', async ({ page })
   await expect(conversation(page).getByText('Tavendi AI · AI 生成')).toBeVisible();
   expect(requests).toHaveLength(1);
   const request = requests[0]!;
-  expect(request.headers()['authorization']).toBe('Bearer tok');
+  expect(request.headers().authorization).toBe('Bearer tok');
   expect(request.headers()['x-request-id']).toMatch(UUID);
   const body = request.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
@@ -250,7 +250,7 @@ test('the settings page takes a pasted key, checks it and starts a conversation 
   await expect(key).toHaveValue('sk-e2e-pasted-0001');
   await page.getByRole('button', { name: '检查并启用' }).click();
   await expect(page.getByText('已连接并保存。返回对话即可使用；实际解读需要服务商余额与模型权限。')).toBeVisible();
-  expect(checks.map((r) => [r.url(), r.headers()['authorization']])).toEqual([
+  expect(checks.map((r) => [r.url(), r.headers().authorization])).toEqual([
     ['https://api.moonshot.cn/v1/models', 'Bearer sk-e2e-pasted-0001'],
   ]);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('sk-e2e-pasted-0001');

@@ -1,9 +1,9 @@
 // Test rig for the account and library pages: the real pages on the real page
 // stack, with the makers' server faked at `fetch`. Replies can be held back to
 // test what arrives late.
-import { type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { type FakeServer } from './fakeHttp';
+import type { FakeServer } from './fakeHttp';
 import { blank, openApp, serverRig, type Routes } from './pageStack';
 
 export { fakeServer, type FakeReply, type FakeServer, type SeenRequest } from './fakeHttp';

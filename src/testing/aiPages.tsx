@@ -1,7 +1,7 @@
 // Test rig for the AI pages, the privacy page and the custom AI page: the real
 // pages on the real page stack, the makers' server and the AI services faked
 // at `fetch`, the AI stores new for every test.
-import { type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import { resetAiConversationStore, resetCustomAiConfigStore } from '../ai';
 import { resetDialogs } from '../app/framework';
 import { blank, openApp, signIn as signInAs, type Routes } from './pageStack';

@@ -1,7 +1,7 @@
 // Test rig for the community and direct-message pages: the real pages on the
 // real page stack over the faked makers' server, with a birth in the store and
 // a blank page to hide them under.
-import { type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import { useBirthStore, defaultBirth, type BirthRecord } from '../app/birth';
 import { blank, openApp, type Routes } from './pageStack';
 

@@ -1,7 +1,7 @@
 // Records of the Four Pillars calculator: its input, its result, the luck
 // cycles, the boundary warnings, the natal evidence and the flowing months and
 // days. Every record is plain data that survives canonical JSON.
-import type { CalculationStep, EvidenceFact, EvidenceSummaryFact, LimitationFact, PromptEvidenceBundle } from '../core/evidence';
+import type { CalculationStep, LimitationFact, PromptEvidenceBundle } from '../core/evidence';
 import type { LifeStage, SeasonState, Wuxing } from '../core/ganzhiTables';
 import type { GanZhiPillars, TenGod } from '../core/validators';
 import type { TrueSolarTimeEvidence } from '../time/trueSolarEvidence';

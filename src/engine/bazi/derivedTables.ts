@@ -7,7 +7,6 @@ import {
   MONTH_COMMANDER_DAYS,
   NAYIN,
   monthCommanderAfter,
-  assertGanZhiPair,
   tableEntry,
   type EarthlyBranch,
   type HeavenlyStem,
@@ -62,11 +61,6 @@ export function calculateZiZuo(pillars: GanZhiPillars): PillarTable<LifeStage> {
 
 export function calculateNayin(pillars: GanZhiPillars): PillarTable<string> {
   return perPillar((key) => tableEntry<string>(NAYIN, `${pillars[key].gan}${pillars[key].zhi}`)!);
-}
-
-function calculateKongWangBranches(stem: string, branch: string): string[] {
-  assertGanZhiPair(stem, branch, '空亡干支');
-  return getVoidBranches(`${stem}${branch}`);
 }
 
 /** Void branches of each pillar of checked pillars. */

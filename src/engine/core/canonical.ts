@@ -77,7 +77,7 @@ export function normalizeForSerialization(value: unknown, visiting: Set<object> 
 // walk itself, and the hash reads the buffer without making a text at all.
 
 const HEX = '0123456789abcdef';
-const SHORT_ESCAPES: Record<number, number> = { 0x08: 0x62, 0x09: 0x74, 0x0a: 0x6e, 0x0c: 0x66, 0x0d: 0x72, 0x22: 0x22, 0x5c: 0x5c };
+const SHORT_ESCAPES: Record<number, number> = { 8: 0x62, 9: 0x74, 10: 0x6e, 12: 0x66, 13: 0x72, 34: 0x22, 92: 0x5c };
 
 /** Keys in code-unit order; `<` on texts compares code units, and records are small. */
 function sortKeys(keys: string[]): string[] {
@@ -179,7 +179,7 @@ class CanonicalWriter {
       this.raw(value ? 'true' : 'false');
     } else if (typeof value === 'object') {
       if (Array.isArray(value)) this.writeList(value);
-      else if (value instanceof Date) this.raw('"' + dateText(value) + '"');
+      else if (value instanceof Date) this.raw(`"${dateText(value)}"`);
       else if (isPlainRecord(value)) this.writeRecord(value as Record<string, unknown>);
       else rejectKind(value);
     } else {

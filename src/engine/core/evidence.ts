@@ -148,7 +148,7 @@ function cleanTags(value: unknown): string[] | undefined {
 }
 
 function isEvidenceLevel(value: unknown): value is EvidenceLevel {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(EVIDENCE_LEVEL_ORDER, value);
+  return typeof value === 'string' && Object.hasOwn(EVIDENCE_LEVEL_ORDER, value);
 }
 
 function assertEvidenceLevel(value: unknown): EvidenceLevel {

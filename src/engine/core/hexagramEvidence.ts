@@ -2,14 +2,14 @@
 // records: the cast step with its random trace, the counter-and-timing step,
 // the cast limitation, the bundle item of the random trace,
 // and the record's assembly from its counted summary to its one prompt text.
-import {
-  type CalculationStep,
-  type CalculationStepFields,
-  type EvidenceValue,
-  type LimitationFact,
-  type LimitationRow,
-  type PromptEvidenceBundle,
-  type PromptEvidenceItem,
+import type {
+  CalculationStep,
+  CalculationStepFields,
+  EvidenceValue,
+  LimitationFact,
+  LimitationRow,
+  PromptEvidenceBundle,
+  PromptEvidenceItem,
 } from './evidence';
 import {
   buildSummaryFirstRecord,

@@ -3,8 +3,6 @@
 // AI reading receives. It never changes the chart.
 import {
   buildSummaryFact,
-  buildLimitationFacts as buildCoreLimitationFacts,
-  chainCalculationSteps,
   countedFacts,
   formatPromptEvidenceBundle,
   highRiskLimitationRow,
@@ -120,12 +118,6 @@ function buildLiurenSummaryFact(facts: LiurenEvidenceFacts): LiurenSummaryFact {
 
 // ---- calculation steps ------------------------------------------------------------
 
-function buildCalculationSteps(
-  facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
-): { calculationSteps: CalculationStep[]; calculationChain: string[] } {
-  return chainCalculationSteps(STEP_LIMITATION, calculationStepRows(facts, facts.summaryFact));
-}
-
 function calculationStepRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryFact): CalculationStepFields[] {
   const { calculationFact: calc, plateFact, transmissionRuleFact: rule } = facts;
   const initial = facts.transmissions[0]!;
@@ -236,12 +228,6 @@ function calculationStepRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryF
 }
 
 // ---- limitation facts ----------------------------------------------------------------
-
-function buildLimitationFacts(
-  facts: LiurenEvidenceFacts & { summaryFact: LiurenSummaryFact },
-): { limitations: string[]; limitationFacts: LimitationFact[] } {
-  return buildCoreLimitationFacts(LIMITATION_FACT_LIMITATION, limitationRows(facts, facts.summaryFact));
-}
 
 function limitationRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryFact): LimitationRow[] {
   return [
@@ -411,10 +397,10 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
       level: '辅证',
       title: '神煞定位事实',
       detail:
-        traditionalFacts
+        `${traditionalFacts
           .filter((fact) => fact.kind === '神煞')
           .map((fact) => `${fact.promptText}；边界：${fact.limitation}`)
-          .join('；') + '。神煞仅作辅助定位，不覆盖四课取传与三传主线。',
+          .join('；')}。神煞仅作辅助定位，不覆盖四课取传与三传主线。`,
       source: '年支、月支、日支与日干神煞规则逐项定位',
       tags: ['神煞', '辅助证据'],
     },

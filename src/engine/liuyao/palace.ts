@@ -33,10 +33,6 @@ export function getHexagramByBinary(key: string): HexagramData | undefined {
   return HEXAGRAM_BY_KEY.get(key);
 }
 
-function getHexagramDataByName(name: string): HexagramData | undefined {
-  return HEXAGRAM_BY_NAME.get(name);
-}
-
 export function getRequiredHexagramData(name: string): HexagramData {
   const hexagram = HEXAGRAM_BY_NAME.get(name);
   if (hexagram === undefined) throw new Error(`找不到卦象 "${name}"。`);

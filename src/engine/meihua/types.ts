@@ -1,6 +1,6 @@
 // Records of the Mei Hua engine. Every value is plain data, so a result survives
 // canonical serialization and travels whole to the AI reading.
-import type { RandomDraw, RandomTrace } from '../core/random';
+import type { RandomTrace } from '../core/random';
 import type { ResultMeta } from '../core/resultMeta';
 import type { PillarNames } from '../time/timeManager';
 import type { MeihuaEvidenceAnalysis } from './evidence/types';
@@ -10,23 +10,6 @@ export type * from './evidence/types';
 export type * from './hexagramTypes';
 
 type MeihuaMethod = 'time' | 'number' | 'random' | 'timeTrigram';
-
-interface MeihuaOptions {
-  /** "time" when absent. */
-  method?: string;
-  /** The number of a number cast: a positive safe integer. */
-  number?: number;
-  /** Random sources; only the random method takes them. */
-  seed?: string | number;
-  replay?: readonly number[];
-  random?: RandomDraw;
-  rng?: RandomDraw;
-  /**
-   * Every moving line of a cast that has several (coin casts), ascending; the
-   * cast's own moving line must be among them. Absent: the one moving line.
-   */
-  movingLines?: readonly number[];
-}
 
 interface CalculationBase {
   method: string;

@@ -1,7 +1,6 @@
 // The fixed tables of the Qi Men engine. Lists keep their order on purpose:
 // the layout walks them, so the order is part of the data.
 import {
-  EARTHLY_BRANCHES,
   type EarthlyBranch,
   type GanZhi,
   type HeavenlyStem,
@@ -72,9 +71,6 @@ export const STEM_TOMBS: Readonly<Partial<Record<HeavenlyStem, StemTomb>>> = Obj
   壬: Object.freeze({ branch: '辰', palace: 4 }),
   癸: Object.freeze({ branch: '辰', palace: 4 }),
 } satisfies Partial<Record<HeavenlyStem, StemTomb>>);
-
-/** The branch ring of the month-general and direction readings. */
-const QIMEN_BRANCH_RING: readonly EarthlyBranch[] = Object.freeze([...EARTHLY_BRANCHES]);
 
 // ---- stars, doors, gods and the nine positions -----------------------------------
 
@@ -151,20 +147,6 @@ export const SOLAR_TERM_JU_SHU_MAP: Readonly<Record<string, SolarTermJuRule>> = 
   立秋: rule('阴', 2, 5, 8), 处暑: rule('阴', 1, 4, 7), 白露: rule('阴', 9, 3, 6),
   秋分: rule('阴', 7, 1, 4), 寒露: rule('阴', 6, 9, 3), 霜降: rule('阴', 5, 8, 2),
   立冬: rule('阴', 6, 9, 3), 小雪: rule('阴', 5, 8, 2), 大雪: rule('阴', 4, 7, 1),
-});
-
-/** The constants record under the names the layout reads. */
-const QIMEN_CONSTANTS = Object.freeze({
-  dizhi: QIMEN_BRANCH_RING,
-  diPanPalaces: BRANCH_PALACE,
-  palaceStars: PALACE_STARS,
-  palaceDoors: PALACE_DOORS,
-  doorPalaceMap: DOOR_PALACE_MAP,
-  palaceDoorMap: PALACE_DOOR_MAP,
-  yangGods: YANG_GODS,
-  yinGods: YIN_GODS,
-  ninePositions: NINE_POSITIONS,
-  jieQiJuShuMap: SOLAR_TERM_JU_SHU_MAP,
 });
 
 /** The stem hidden under each xun head. */

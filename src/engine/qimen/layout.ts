@@ -221,7 +221,3 @@ export function getOppositePalace(palace: number): number | undefined {
   return OPPOSITE[palace];
 }
 
-/** Palace 5 has no door or god of its own and reads them from palace 2. */
-function normalizeNoDoorPalace(palace: number): number {
-  return palace === 5 ? 2 : palace;
-}

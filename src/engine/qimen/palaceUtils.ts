@@ -2,12 +2,8 @@
 // palace order and the first match wins.
 import { tableEntry } from '../core/ganzhiTables';
 import { QIMEN_GOOD_DOORS, SAN_QI, STEM_TOMBS } from './constants';
-import { getTianPanStems, hasTianPanStem } from './layout';
+import { getTianPanStems, } from './layout';
 import type { QimenPalace } from './types';
-
-function findStemPalace(palaces: readonly QimenPalace[], stem: string): QimenPalace | undefined {
-  return palaces.find((palace) => hasTianPanStem(palace, stem));
-}
 
 export function findDoorPalace(palaces: readonly QimenPalace[], door: string): QimenPalace | undefined {
   if (door === '') return undefined;

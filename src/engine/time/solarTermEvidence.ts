@@ -6,7 +6,6 @@ import {
   buildLimitationFacts,
   buildSummaryFact,
   countedFacts,
-  listedFacts,
   chainCalculationSteps,
   type EvidenceFact,
   type EvidenceRecord,

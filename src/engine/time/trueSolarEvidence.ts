@@ -4,7 +4,6 @@ import {
   buildLimitationFacts,
   buildSummaryFact,
   countedFacts,
-  listedFacts,
   chainCalculationSteps,
   createCalculationStep,
   buildEvidenceFacts,

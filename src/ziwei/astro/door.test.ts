@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../calendar';
-import { assertDoorHolds, hostileValue, oneHostileArgument, withOneHostileField } from '../../testing/hostileInput';
+import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import * as star from '../star';
 import { getHoroscope, getSoulAndBody } from './palace';
 import { BIRTH_OPTIONS_MESSAGE, LUNAR_MONTH_MESSAGE, PALACE_INDEX_MESSAGE, PALACE_REF_MESSAGE, SCOPE_MESSAGE, STEM_BRANCH_MESSAGE } from './door';

@@ -6,7 +6,7 @@ import { TIME_INDEX_MESSAGE } from '../calendar';
 import type { GenderKey } from '../data';
 import { kot } from '../i18n';
 import { branchIndex, stemIndex } from '../utils/keys';
-import type { BirthGenderOptions, BirthOptions, PalaceRef } from './palace';
+import type { BirthGenderOptions, BirthOptions, } from './palace';
 
 export const GENDER_MESSAGE = '性别应为“男”或“女”';
 

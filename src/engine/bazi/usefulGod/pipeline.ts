@@ -1,7 +1,7 @@
 // The analysis pipeline of one chart: climate facts from the pillars, then
 // strength, pattern and useful god, each analyser called once in a fixed order.
 import { assertHeavenlyStem, describeValue, isWuxing, type Wuxing, WUXING_ORDER } from '../../core/ganzhiTables';
-import { PILLAR_KEYS, assertHiddenStemsMatchPillars, type PillarKey } from '../../core/validators';
+import { PILLAR_KEYS, assertHiddenStemsMatchPillars, } from '../../core/validators';
 import { isChecked, markChecked } from '../door';
 import type {
   BaziAnalysis,
@@ -13,17 +13,17 @@ import type {
   VisibleStemSource,
   WuxingLookup,
 } from '../analysisTypes';
-import { determinePattern } from '../pattern';
+import type { determinePattern } from '../pattern';
 import {
-  analyzeConstraint,
-  analyzeDayMasterStrength,
-  analyzeFormation,
-  analyzeRoot,
-  analyzeSeasonalStatus,
-  analyzeSupport,
+  type analyzeConstraint,
+  type analyzeDayMasterStrength,
+  type analyzeFormation,
+  type analyzeRoot,
+  type analyzeSeasonalStatus,
+  type analyzeSupport,
   collectEstablishedBranchFormations,
 } from '../strength';
-import { determineUsefulGod } from './decision';
+import type { determineUsefulGod } from './decision';
 
 export interface BaziAnalysers {
   getWuxing: WuxingLookup;

@@ -48,7 +48,7 @@ export function buildGenerationFact(result: LiuyaoEvidenceSource): LiuyaoGenerat
       ? coinThrows.map((t, i) => `第${i + 1}爻计算样本${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`).join('；')
       : '未附逐爻生成记录';
   const promptText =
-    `起卦方式为${methodLabel}；${detail}` + (complete ? '' : `；当前仅记录${recordedLineCount}/6爻来源，不能完整核验起卦链`);
+    `起卦方式为${methodLabel}；${detail}${complete ? '' : `；当前仅记录${recordedLineCount}/6爻来源，不能完整核验起卦链`}`;
   return createEvidenceFact(GENERATION_LIMITATION, {
     key: `generation:liuyao:${method}`,
     status: complete ? '可核验' : '来源链缺失',

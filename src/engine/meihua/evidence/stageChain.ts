@@ -242,7 +242,7 @@ export function buildTransitionFacts(stages: readonly MeihuaStage[]): MeihuaTran
       ownerFactKeys: [from.key, to.key],
       ownerStepKeys: [STEP.transitions],
       promptText:
-        `${from.label}${from.relation} → ${to.label}${to.relation}` + (continuous ? '' : '；中间阶段资料缺失，不补造过程'),
+        `${from.label}${from.relation} → ${to.label}${to.relation}${continuous ? '' : '；中间阶段资料缺失，不补造过程'}`,
       sources: ['已记录阶段顺序与各阶段体用五行关系比较'],
     });
   }

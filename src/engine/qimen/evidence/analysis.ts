@@ -221,7 +221,7 @@ function buildCalculationSteps(chart: QimenEvidenceChart, l: Labels) {
       inputs: { solarTerm: actualTerm, juTerm: l.juTerm, epoch: timeInfo.epoch, activeGanZhi: l.activeGanZhi },
       result: { isYangDun: chart.isYangDun, juShu: chart.juShu },
       promptText:
-        `定局结果：${l.juTerm}${timeInfo.epoch}，${l.dun}${chart.juShu}局` + (actualTerm && l.juTerm !== actualTerm ? `；排盘时实际节气为${actualTerm}` : ''),
+        `定局结果：${l.juTerm}${timeInfo.epoch}，${l.dun}${chart.juShu}局${actualTerm && l.juTerm !== actualTerm ? `；排盘时实际节气为${actualTerm}` : ''}`,
       sources: [RULE.setup],
     },
     leaderStep(STEP.zhiFu, '值符定位', '值符', 'zhiFu', chart.zhiFu, zhiFuPalace, l.activeGanZhi),

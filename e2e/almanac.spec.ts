@@ -77,6 +77,43 @@ test.describe('the day detail of 2024-02-10', () => {
   });
 });
 
+test.describe('a 诸事不宜 day and a day of mourning', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { tavendi_legal_consent: CONSENT });
+  });
+
+  test('are never 宜: not in the month marks, the 宜 filter or the day detail', async ({ page }) => {
+    // 2025-02-14 lists 交易 and 立券 but its 忌 is 诸事不宜; 2025-02-10 lists the mourning rite 成服.
+    await page.clock.setFixedTime(new Date('2025-02-14T04:00:00Z'));
+    await page.goto('/#/pages/almanac/index');
+    await expectShown(page, '万年历择日');
+    await shown(page).getByLabel('择日事项', { exact: true }).selectOption({ label: '开业' });
+    await expect(monthGrid(page).getByRole('button', { name: /^2025-02-14，/ })).toHaveAccessibleName(/ 慎$/);
+
+    const panel = shown(page).getByRole('region', { name: '按条件择日' });
+    await panel.getByLabel('所选事项').selectOption({ label: '婚嫁' });
+    await panel.getByLabel('宜忌筛选').selectOption({ label: '宜' });
+    await panel.getByLabel('开始日期').fill('2025-02-01');
+    await panel.getByLabel('结束日期').fill('2025-02-28');
+    await panel.getByRole('button', { name: '按以上条件筛选' }).click();
+    const results = panel.getByRole('region', { name: '筛选结果' });
+    await expect(results).toContainText('2025-02-01 至 2025-02-28 · 婚嫁 · 宜 · 不限');
+    await expect(results.getByRole('article').first()).toBeVisible();
+    await expect(results.getByRole('article', { name: '2025-02-10' })).toHaveCount(0);
+    await expect(results.getByRole('article', { name: '2025-02-14' })).toHaveCount(0);
+
+    await page.goto('/#/pages/almanac/day-detail?date=2025-02-14&topic=opening');
+    await expectShown(page, '日黄历详情');
+    await expect(shown(page).locator('.almanac-detail-row').nth(4)).toHaveText(
+      '所选事项事项标记：慎。原始宜项命中开业启动：纳财、交易、立券；原始忌项触及开业启动：诸事不宜',
+    );
+    await page.goto('/#/pages/almanac/day-detail?date=2025-02-10&topic=marriage');
+    await expect(shown(page).locator('.almanac-detail-row').nth(4)).toHaveText(
+      '所选事项事项标记：忌。原始宜项未命中订婚结婚关键词；原始忌项触及订婚结婚：诸事不宜',
+    );
+  });
+});
+
 const HISTORY_KEY = 'almanac_selection_history_v1';
 const filters = (startDate: string, endDate = '2024-01-31') => ({ topic: 'marriage', startDate, endDate, status: '宜', weekend: '不限' });
 const seeded = (n: number) => ({ id: `query-${n}`, at: 1_700_000_000_000 - n, filters: filters(`2024-01-${String(n).padStart(2, '0')}`), count: 0, dates: [] });

@@ -56,9 +56,9 @@ describe('the seven-step decision', () => {
   });
 
   it('a 忌 match makes the topic and traditional steps 触发慎用 with two strong texts', () => {
-    // 2024-02-03 lists 嫁娶 among its 忌 items (and 成服 among its 宜 items).
+    // 2024-02-03 lists 嫁娶 among its 忌 items; its 宜 成服 is a mourning rite, no support for a wedding.
     const steps = stepsOf(day('2024-02-03', 'marriage'));
-    expect(steps[':decision:topic']!.slice(0, 2)).toEqual(['触发慎用', '支持1项，限制1项']);
+    expect(steps[':decision:topic']!.slice(0, 2)).toEqual(['触发慎用', '支持0项，限制1项']);
     expect(steps[':decision:traditional-constraints']).toEqual(['触发慎用', '强限制2项', '黄历忌项触及订婚结婚']);
     expect(steps[':decision:status']).toEqual(['触发慎用', '慎用候选', '存在强限制，归入慎用候选']);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { classifyAlmanacCandidate, classifyAlmanacHourCandidate } from './classification';
 import { buildDayFacts } from './dayRecord';
 import { orderAlmanacDays } from './selection';
+import { ALMANAC_TOPICS } from './topicMatches';
 import type { AlmanacDay, AlmanacHour, AlmanacTopic, ParticipantRelationFact } from './types';
 
 /** A participant clash as the participant facts will state it. */
@@ -51,8 +52,33 @@ describe('topic matching', () => {
     expect(classifyAlmanacCandidate(day).status).toBe('可用候选');
   });
 
+  it('lets funeral rites serve the burial topic alone', () => {
+    const rites = ['成服', '除服', '入殓', '移柩', '安葬', '破土', '启钻', '修坟', '立碑'];
+    const supported = (Object.keys(ALMANAC_TOPICS) as AlmanacTopic[]).filter(
+      (topic) => fixtureDay('2024-05-01', topic, rites, []).topicMatchFacts[0]!.status === '支持',
+    );
+    expect(supported).toEqual(['burial']);
+    expect(fixtureDay('2024-05-01', 'burial', rites, []).topicMatchFacts[0]!.matchedItems).toEqual(rites);
+  });
+
+  it('neither supports nor limits study through 求嗣, which is praying for a child', () => {
+    expect(fixtureDay('2024-05-01', 'study', ['求嗣'], ['求嗣']).topicMatchFacts.map((f) => f.status)).toEqual(['中性', '中性']);
+  });
+
+  it.each([
+    ['marriage', ['嫁娶'], ['诸事不宜'], ['支持', '原始忌项触及订婚结婚：诸事不宜']],
+    ['opening', [], ['开光', '诸事不宜'], ['中性', '原始忌项触及开业启动：诸事不宜']],
+    ['burial', ['安葬'], ['嫁娶', '诸事不宜', '安葬'], ['支持', '原始忌项触及安葬修坟：诸事不宜、安葬']],
+  ] as const)('lets 诸事不宜 limit %s whatever the 宜 items', (topic, recommends, avoids, [yiStatus, jiText]) => {
+    const day = fixtureDay('2024-05-01', topic, [...recommends], [...avoids]);
+    expect(day.topicMatchFacts.map((f) => f.status)).toEqual([yiStatus, '限制']);
+    expect(day.topicMatchFacts[1]!.promptText).toBe(jiText);
+    expect(day.cautions).toEqual([`黄历忌项触及${ALMANAC_TOPICS[topic].label}`]);
+    expect(classifyAlmanacCandidate(day).status).toBe('慎用候选');
+  });
+
   it('never matches for custom: both facts neutral with their fixed texts', () => {
-    const day = fixtureDay('2024-05-01', 'custom', ['嫁娶'], ['嫁娶']);
+    const day = fixtureDay('2024-05-01', 'custom', ['嫁娶'], ['嫁娶', '诸事不宜']);
     expect(day.topicMatchFacts.map((f) => [f.status, f.promptText])).toEqual([
       ['中性', '原始宜项未命中自定义事项关键词'],
       ['中性', '原始忌项未触及自定义事项关键词'],

@@ -2,11 +2,11 @@
 // the topic, when 诸事不宜 is listed, or when the day branch strikes a
 // participant; 条件候选 only when participants rule out every hour.
 import { uniqueTexts } from './texts';
+import { NOTHING_SUITABLE } from './topicMatches';
 import type { AlmanacCandidateStatus, AlmanacDay, AlmanacHour, CandidateClassification } from './types';
 
 const CANDIDATE_GROUPS: readonly AlmanacCandidateStatus[] = Object.freeze(['可用候选', '条件候选', '慎用候选'] as const);
 
-const NOTHING_SUITABLE = '诸事不宜';
 const NOTHING_SUITABLE_TEXT = '候选日明列诸事不宜';
 const CAUTION_PREFIX = '黄历忌项触及';
 const NO_USABLE_HOUR = '未筛出无强冲突时辰';

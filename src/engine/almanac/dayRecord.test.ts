@@ -5,9 +5,11 @@ import { buildDayCandidate } from './dayRecord';
 import { buildDayHours, readDayHours } from './hours';
 import { getAlmanacTwentyEightStarDetail } from './mansionsGods';
 import { dayNineStarName, getAlmanacNineStarDetail } from './nineStar';
+import { ALMANAC_TOPICS, buildTopicMatchFacts } from './topicMatches';
 import { checkTableKeys, lookupTable, PENGZU_STEM_TABOOS, placeAnnualDirectionGods } from './traditionalTables';
+import type { AlmanacTopic } from './types';
 
-const day = (date: string, topic: 'marriage' | 'custom' = 'custom') => {
+const day = (date: string, topic: AlmanacTopic = 'custom') => {
   const [year, month, dayOfMonth] = date.split('-').map(Number) as [number, number, number];
   return buildDayCandidate({ year, month, day: dayOfMonth }, topic, []);
 };
@@ -109,6 +111,36 @@ describe('the library day lists, cleaned', () => {
       const names = [...record.recommends, ...record.avoids, ...record.gods.map((god) => god.name)];
       expect(names.includes('无') || record.recommends.includes('诸事不宜'), `${y}-${m}-${d}`).toBe(false);
     }
+  });
+});
+
+describe('topics on every day of 2025', () => {
+  const topics = Object.keys(ALMANAC_TOPICS) as AlmanacTopic[];
+  const rites = ['成服', '除服', '入殓', '移柩', '安葬', '破土', '启钻', '修坟', '立碑'];
+
+  it('never supports a topic on a 诸事不宜 day without limiting it, nor a topic but burial by a funeral rite', () => {
+    let nothingSuitable = 0;
+    for (const [y, m, d] of datesOf(2025)) {
+      const { recommends, avoids } = readAlmanacDay(y, m, d);
+      if (avoids.includes('诸事不宜')) nothingSuitable += 1;
+      for (const topic of topics) {
+        const [yi, ji] = buildTopicMatchFacts(`${y}-${m}-${d}`, topic, recommends, avoids);
+        if (avoids.includes('诸事不宜') && yi.status === '支持') expect(ji.status, `${y}-${m}-${d} ${topic}`).toBe('限制');
+        if (topic !== 'burial') expect(yi.matchedItems.filter((item) => rites.includes(item)), `${y}-${m}-${d} ${topic}`).toEqual([]);
+      }
+    }
+    expect(nothingSuitable).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['2025-02-14', 'opening', ['支持', '限制'], '原始宜项命中开业启动：纳财、交易、立券'],
+    ['2025-02-10', 'marriage', ['中性', '限制'], '原始宜项未命中订婚结婚关键词'],
+    ['2027-01-06', 'marriage', ['中性', '中性'], '原始宜项未命中订婚结婚关键词'],
+    ['2027-01-06', 'burial', ['支持', '中性'], '原始宜项命中安葬修坟：入殓、破土、除服、成服、启钻、安葬、修坟、立碑'],
+  ] as const)('%s for %s', (date, topic, statuses, yiText) => {
+    const record = day(date, topic);
+    expect(record.topicMatchFacts.map((f) => f.status)).toEqual(statuses);
+    expect(record.topicMatchFacts[0]!.promptText).toBe(yiText);
   });
 });
 

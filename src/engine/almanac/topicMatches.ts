@@ -1,5 +1,7 @@
 // The ten topics with their keyword lists, and the two facts of how a day's
 // 宜 and 忌 items meet the topic. An item matches when it contains a keyword.
+// Funeral rites (成服, 除服, 入殓, 破土 ...) serve the burial topic alone, so a
+// day of mourning is never offered for a wedding.
 import { CALENDAR_LIBRARY_NAME } from '../time/calendarAdapter';
 import type { AlmanacTopic, TopicMatchFact } from './types';
 
@@ -20,13 +22,14 @@ const entry = (label: string, yi: string, ji: string): AlmanacTopicEntry =>
 
 export const ALMANAC_TOPICS: Readonly<Record<AlmanacTopic, AlmanacTopicEntry>> = Object.freeze({
   move: entry('搬家入宅', '入宅 移徙 安床 修造 动土', '入宅 移徙 安床'),
-  marriage: entry('订婚结婚', '嫁娶 纳采 订盟 会亲友 冠笄 成服 安床', '嫁娶 纳采 订盟'),
+  marriage: entry('订婚结婚', '嫁娶 纳采 订盟 会亲友 冠笄 安床', '嫁娶 纳采 订盟'),
   opening: entry('开业启动', '开市 交易 立券 纳财 开仓 出货财 挂匾', '开市 交易 立券'),
   contract: entry('签约合作', '交易 立券 纳财 会亲友', '交易 立券'),
   travel: entry('出行赴任', '出行 赴任 移徙', '出行 赴任'),
   medical: entry('就医手术', '求医 治病 解除', '求医 治病'),
-  study: entry('考试学习', '入学 求嗣 祭祀 祈福', '入学 求嗣'),
-  burial: entry('安葬修坟', '安葬 修坟 启钻 立碑 入殓 移柩 成服 除服', '安葬 修坟 启钻'),
+  // 求嗣 is praying for a child, no matter of study.
+  study: entry('考试学习', '入学 祭祀 祈福', '入学'),
+  burial: entry('安葬修坟', '安葬 修坟 启钻 立碑 入殓 移柩 成服 除服 破土', '安葬 修坟 启钻'),
   renovation: entry('修造动土', '修造 动土 竖柱 上梁 盖屋 起基', '修造 动土 竖柱 上梁'),
   custom: entry('自定义事项', '', ''),
 });
@@ -40,10 +43,12 @@ const TOPIC_LIMITATION =
 const RECOMMEND_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日宜项`, '当前事项宜用关键词表'];
 const AVOID_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日忌项`, '当前事项避忌关键词表'];
 
+export const NOTHING_SUITABLE = '诸事不宜';
+
 /** Items that contain one of the keywords, in item order; no keyword matches nothing. */
-function matchTopicItems(items: readonly string[], keywords: readonly string[]): string[] {
+function matchTopicItems(items: readonly string[], keywords: readonly string[], also?: string): string[] {
   if (keywords.length === 0) return [];
-  return items.filter((item) => keywords.some((keyword) => item.includes(keyword)));
+  return items.filter((item) => item === also || keywords.some((keyword) => item.includes(keyword)));
 }
 
 /** The 宜 fact and the 忌 fact of a day, in that order. */
@@ -55,7 +60,8 @@ export function buildTopicMatchFacts(
 ): [recommendFact: TopicMatchFact, avoidFact: TopicMatchFact] {
   const { label, yiKeywords, jiKeywords } = ALMANAC_TOPICS[topic];
   const yiMatched = matchTopicItems(recommends, yiKeywords);
-  const jiMatched = matchTopicItems(avoids, jiKeywords);
+  // 诸事不宜 forbids every named topic: its 宜 items alone never make such a day suitable.
+  const jiMatched = matchTopicItems(avoids, jiKeywords, NOTHING_SUITABLE);
   return [
     {
       key: `${date}:topic:day-recommends`,

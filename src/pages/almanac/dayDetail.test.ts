@@ -20,6 +20,17 @@ describe('almanacTopicStatus', () => {
   });
 });
 
+describe('the topic row of a day of mourning or of 诸事不宜', () => {
+  it.each([
+    ['2025-02-14', 'opening', '事项标记：慎。原始宜项命中开业启动：纳财、交易、立券；原始忌项触及开业启动：诸事不宜'],
+    ['2025-02-10', 'marriage', '事项标记：忌。原始宜项未命中订婚结婚关键词；原始忌项触及订婚结婚：诸事不宜'],
+    ['2027-01-06', 'marriage', '无明确事项匹配。原始宜项未命中订婚结婚关键词；原始忌项未触及订婚结婚关键词'],
+  ])('%s for %s', (date, topic, row) => {
+    const data = loadDayDetail(date, topic);
+    expect(Object.fromEntries(detailRows({ ...data, day: data.day! }))['所选事项']).toBe(row);
+  });
+});
+
 describe('hourLuck', () => {
   it.each([
     ['司命', '吉'],

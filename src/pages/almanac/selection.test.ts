@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AlmanacDay } from '../../engine';
+import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
 import { filters } from '../../testing/almanacSelection';
 import {
   addSelectionHistory,
@@ -81,6 +81,20 @@ describe('filterAlmanacDays', () => {
     ['宜', '仅周末', []],
   ] as const)('mark %s, weekend %s', (status, weekend, dates) => {
     expect(filterAlmanacDays(days, filters({ status, weekend })).map((d) => d.date)).toEqual(dates);
+  });
+});
+
+describe('filterAlmanacDays on the days of February 2025', () => {
+  const range = { startDate: '2025-02-01', endDate: '2025-02-28' };
+  it.each([
+    ['opening', '2025-02-14'],
+    ['marriage', '2025-02-10'],
+  ] as const)('never finds a 诸事不宜 day suitable for %s (%s)', (topic, date) => {
+    const { days } = generateAlmanacSelection({ topic, ...range });
+    const suitable = filterAlmanacDays(days, filters({ topic, ...range, status: '宜' }));
+    expect(suitable.length).toBeGreaterThan(0);
+    expect(suitable.filter((day) => day.avoids.includes('诸事不宜'))).toEqual([]);
+    expect(suitable.map((day) => day.date)).not.toContain(date);
   });
 });
 

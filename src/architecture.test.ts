@@ -321,12 +321,12 @@ function readSpecifiers(text: string): { specifier: string; static: boolean }[] 
 }
 
 /** Module specifiers a source text imports or re-exports, static and dynamic. */
-export function importSpecifiers(text: string): string[] {
+function importSpecifiers(text: string): string[] {
   return readSpecifiers(text).map((s) => s.specifier);
 }
 
 /** The same, without the dynamic `import()`s: what must load before the module runs (types included). */
-export function staticSpecifiers(text: string): string[] {
+function staticSpecifiers(text: string): string[] {
   return readSpecifiers(text)
     .filter((s) => s.static)
     .map((s) => s.specifier);
@@ -348,7 +348,10 @@ function resolveSpecifier(from: string, specifier: string): string {
 const texts = new Map<string, string>();
 function textOf(file: string): string {
   let text = texts.get(file);
-  if (text === undefined) texts.set(file, (text = readFileSync(join(ROOT, file), 'utf8')));
+  if (text === undefined) {
+    text = readFileSync(join(ROOT, file), 'utf8');
+    texts.set(file, text);
+  }
   return text;
 }
 
@@ -363,7 +366,7 @@ const edges = new Map(
 const graph = new Map([...edges].map(([file, targets]) => [file, targets.map((t) => t.target)]));
 
 /** What one module exports and takes, by name, with its specifiers as written. */
-export interface ModuleNames {
+interface ModuleNames {
   /** Names it exports, declared here or passed on. */
   exports: string[];
   /** `export { a as b } from`: exported name → [specifier, name there]. */
@@ -398,7 +401,7 @@ const DECLARATION =
   /^[ \t]*export\s+(?:declare\s+)?(default\s+)?(?:async\s+)?(?:abstract\s+)?(?:(?:function\s*\*?|const\s+enum|const|let|var|class|interface|type|enum|namespace)\s+([\w$]+))?/gm;
 
 /** The names a source text exports and imports: import lines, re-exports, export lists, declarations. */
-export function readNames(text: string): ModuleNames {
+function readNames(text: string): ModuleNames {
   let code = text.replace(COMMENT, '$1');
   const names: ModuleNames = { exports: [], passed: new Map(), namespaces: new Map(), stars: [], takes: [] };
   code = code.replace(EXPORT_ALL, (_m, ns: string | undefined, spec: string) => {

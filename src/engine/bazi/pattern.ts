@@ -119,30 +119,30 @@ function ordinaryPattern(pillars: GanZhiPillars, getTenGod: TenGodLookup, comman
   const monthHidden = hiddenOf(M);
   const E = monthHidden[0]!;
   const S = commander ?? E;
-  const G = (stem: string) => getTenGod(stem, D);
+  const godOf = (stem: string) => getTenGod(stem, D);
 
   if (tableEntry(LU_BRANCH, D) === M) return { pattern: '建禄格', basis: `月令${M}为日主${D}之禄位，按建禄格处理` };
   if (tableEntry(YANG_REN_BRANCH, D) === M) {
     return { pattern: '月刃格', basis: `月令${M}为日主${D}之羊刃位，按月刃格处理` };
   }
-  if (G(E) === '劫财') return { pattern: '劫财格', basis: robWealthBasis('本气', E, D, M) };
+  if (godOf(E) === '劫财') return { pattern: '劫财格', basis: robWealthBasis('本气', E, D, M) };
   if (commander !== undefined && [pillars.year.gan, pillars.month.gan, pillars.hour.gan].includes(commander)) {
     return {
-      pattern: getPatternNameByTenGod(G(S), D, M),
+      pattern: getPatternNameByTenGod(godOf(S), D, M),
       basis: `月令司权为${commander}，且已透干，按司令十神取格`,
     };
   }
-  if (G(S) === '比肩') {
+  if (godOf(S) === '比肩') {
     return { pattern: '比肩格', basis: `月令主气为${S}，对应比肩，但月支${M}非${D}禄位，按比肩格处理` };
   }
-  if (G(S) === '劫财') return { pattern: '劫财格', basis: robWealthBasis('主气', S, D, M) };
+  if (godOf(S) === '劫财') return { pattern: '劫财格', basis: robWealthBasis('主气', S, D, M) };
   const exposed = resolveExposedStemPriority(monthHidden, pillars, D, getTenGod);
   if (exposed !== null) {
     const prefix = commander !== undefined && exposed !== commander ? '杂气' : '';
     const place = pillars.month.gan === exposed ? '月干' : pillars.hour.gan === exposed ? '时干' : '年干';
-    return { pattern: `${prefix}${G(exposed)}格`, basis: `${exposed}为月令藏干，透于${place}，按透干优先取格` };
+    return { pattern: `${prefix}${godOf(exposed)}格`, basis: `${exposed}为月令藏干，透于${place}，按透干优先取格` };
   }
-  return { pattern: getPatternNameByTenGod(G(S), D, M), basis: `月令主气为${S}，未见更优透干，按月令本气取格` };
+  return { pattern: getPatternNameByTenGod(godOf(S), D, M), basis: `月令主气为${S}，未见更优透干，按月令本气取格` };
 }
 
 export function determinePattern(

@@ -68,12 +68,12 @@ describe('sixty-cycle', () => {
       '甲子', '乙丑', '甲戌', '壬戌', '癸亥',
     ]);
     expect(XUN_HEADS).toEqual(['甲子', '甲戌', '甲申', '甲午', '甲辰', '甲寅']);
-    HEAVENLY_STEMS.forEach((stem, s) =>
-      EARTHLY_BRANCHES.forEach((branch, b) => {
+    for (const [s, stem] of HEAVENLY_STEMS.entries()) {
+      for (const [b, branch] of EARTHLY_BRANCHES.entries()) {
         expect(isGanZhiPair(stem, branch)).toBe(s % 2 === b % 2);
         expect(isValidGanZhi(stem + branch)).toBe(s % 2 === b % 2);
-      }),
-    );
+      }
+    }
   });
 
   it.each([

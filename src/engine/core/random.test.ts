@@ -182,7 +182,12 @@ describe('system source', () => {
 
   it('takes 27 high bits from the first value and 26 from the second', () => {
     const values = [0xffffffff, 0xffffffff, 0, 0, 0x20, 0x40];
-    vi.stubGlobal('crypto', { getRandomValues: (a: Uint32Array) => ((a[0] = values.shift() ?? 0), a) });
+    vi.stubGlobal('crypto', {
+      getRandomValues: (a: Uint32Array) => {
+        a[0] = values.shift() ?? 0;
+        return a;
+      },
+    });
     expect(secureRandomFloat()).toBe((2 ** 53 - 1) / 2 ** 53);
     expect(secureRandomFloat()).toBe(0);
     expect(secureRandomFloat()).toBe((2 ** 26 + 1) / 2 ** 53);

@@ -112,7 +112,7 @@ describe('branch pairs', () => {
 
   it('gives the opposite branch six places on', () => {
     expect(getOppositeBranch('巳')).toBe('亥');
-    EARTHLY_BRANCHES.forEach((branch, i) => expect(getOppositeBranch(branch)).toBe(EARTHLY_BRANCHES[(i + 6) % 12]));
+    for (const [i, branch] of EARTHLY_BRANCHES.entries()) expect(getOppositeBranch(branch)).toBe(EARTHLY_BRANCHES[(i + 6) % 12]);
   });
 });
 

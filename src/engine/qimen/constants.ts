@@ -1,10 +1,10 @@
 // The fixed tables of the Qi Men engine. Lists keep their order on purpose:
 // the layout walks them, so the order is part of the data.
-import {
-  type EarthlyBranch,
-  type GanZhi,
-  type HeavenlyStem,
-  type Wuxing,
+import type {
+  EarthlyBranch,
+  GanZhi,
+  HeavenlyStem,
+  Wuxing,
 } from '../core/ganzhiTables';
 
 export type QimenStar = '天蓬' | '天芮' | '天冲' | '天辅' | '天禽' | '天心' | '天柱' | '天任' | '天英';

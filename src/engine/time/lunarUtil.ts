@@ -52,6 +52,7 @@ const SIX_SPIRIT_START: Readonly<Record<string, SixSpirit>> = Object.freeze({
   癸: '玄武',
 });
 
+// biome-ignore lint/complexity/noStaticOnlyClass: callers and the glossary know these lookups under this name, as the calendar library's own utility
 export class LunarUtil {
   static getCurrentTimeInfo(): DivinationTimeInfo {
     return LunarUtil.getTimeInfo(new Date());

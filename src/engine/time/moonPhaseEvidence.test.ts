@@ -113,6 +113,7 @@ describe('rounded', () => {
       }),
       { numRuns: 5000 },
     );
+    // biome-ignore lint/correctness/noPrecisionLoss: the literal's last digit is past a double on purpose, as a computed value would be
     expect([rounded(2460000.1234567895, 9), rounded(-0.000000004, 8), rounded(12.5, 0), rounded(-12.5, 0)]).toEqual([2460000.12345679, 0, 13, -13]);
   });
 });

@@ -116,6 +116,7 @@ export function divinationTimeAt(parts: WallClockParts, timestamp: number): Divi
   return { timeInfo: buildTimeInfo(parts, reading, splitLunarText(reading.lunarDayText)), ganzhi: pillarsOf(reading.pillars), timestamp };
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the clock's one setting lives here for every caller that names it
 export class TimeManager {
   /** Minutes east of UTC for every reading; null means the device's own offset. */
   static timezoneOffsetMinutesOverride: number | null = 480;

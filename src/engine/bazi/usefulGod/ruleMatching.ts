@@ -230,7 +230,9 @@ function buildTenGodCategoryDistinctStemSets(
   const sets: CategoryStemSets = {};
   for (const stem of counted) {
     const category = getStemTenGodCategory(dayStem, stem);
-    if (category !== '') (sets[category] ??= new Set()).add(stem);
+    if (category === '') continue;
+    sets[category] ??= new Set();
+    sets[category].add(stem);
   }
   return sets;
 }
@@ -251,7 +253,8 @@ function mergeDistinctCategoryCounts(
   const union: CategoryStemSets = {};
   for (const side of [a, b]) {
     for (const [key, set] of Object.entries(side ?? {}) as [TenGodCategory, Set<string>][]) {
-      const target = (union[key] ??= new Set());
+      union[key] ??= new Set();
+      const target = union[key];
       for (const stem of set) target.add(stem);
     }
   }

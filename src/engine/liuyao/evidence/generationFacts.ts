@@ -62,7 +62,7 @@ export function buildGenerationFact(result: LiuyaoEvidenceSource): LiuyaoGenerat
 /** The short generation lines of the record (a colon after 样本, unlike the sentence). */
 export function buildGenerationTexts(fact: LiuyaoGenerationFact): string[] {
   const texts = [`起卦方式：${fact.methodLabel}`];
-  fact.coinThrows.forEach((t, i) => texts.push(`第${i + 1}爻计算样本：${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`));
+  for (const [i, t] of fact.coinThrows.entries()) texts.push(`第${i + 1}爻计算样本：${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`);
   if (fact.method === 'manual') texts.push(`手工爻值：${fact.yaoValues.join('、')}`);
   return texts.filter((text) => text !== '');
 }

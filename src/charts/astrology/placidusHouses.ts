@@ -5,7 +5,7 @@ import { siderealFrame } from '../../engine/time/ephemerisAdapter';
 
 export type HouseSystem = 'placidus' | 'porphyry';
 
-export interface HouseFrame {
+interface HouseFrame {
   system: HouseSystem;
   ascendant: number;
   midheaven: number;

@@ -57,7 +57,7 @@ describe('astrologyChart', () => {
     expect(chart.ascendant).toBe('Gemini');
   });
 
-  it('keeps the bodies, their signs and the Zi Wei-free fields when only the place moves north', () => {
+  it('keeps the bodies and the midheaven when only the latitude moves', () => {
     const when = { year: 1988, month: 7, day: 3, hour: 8, minute: 40 };
     const south = astrologyChart(birth({ ...when, ...city('广东省', '广州', 113.3) }));
     const north = astrologyChart(birth({ ...when, ...city('广东省', '广州', 113.3), latitude: 39.9042 }));

@@ -19,7 +19,11 @@ for (const when of [birth(1990, 5, 18, 12, 0), BIRTHS[0]!]) {
   test(`a pointer tap on house 10 by the Sun at ${clock(when)} opens house 10`, async ({ page }) => {
     await openWheel(page, when);
     await page.getByRole('button', { name: '第10宫' }).click();
-    await expect(page.getByRole('dialog', { name: '第10宫详情' })).toContainText('落宫星体太阳');
+    const sheet = page.getByRole('dialog', { name: '第10宫详情' });
+    await expect(sheet).toContainText('落宫星体太阳');
+    // the Western Sun, not the Zi Wei star of that name
+    await expect(sheet).toContainText('西方占星的发光体');
+    await expect(sheet).not.toContainText('紫微');
   });
 }
 

@@ -53,6 +53,17 @@ test('the wheel of a ready birth at 375 px: fifteen bodies, labels apart, chords
   expect(overlaps).toEqual([]);
 });
 
+test('a birth in 广州 rises at 广州\'s own latitude, with Placidus cusps named above the wheel', async ({ page }) => {
+  const guangzhou = { ...BIRTH, year: 2010, month: 1, day: 15, hour: 15, minute: 0, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '广州', longitude: 113.3 };
+  await openChart(page, guangzhou);
+  await expect(bodies(page)).toHaveCount(15);
+  await expect(page.locator('.astro-house-system')).toHaveText('宫制：普拉西度制（Placidus）');
+  await expect(page.locator('.astro-wheel-centre')).toContainText('上升 Gemini');
+  await page.getByRole('button', { name: '第1宫', exact: true }).click();
+  // at Beijing's 39.9°N the cusp would stand at 84.55° (双子24°)
+  await expect(page.getByRole('dialog', { name: '第1宫详情' })).toContainText('宫头黄经74.4');
+});
+
 test('zoom stops at 50 % and 400 %, and 适屏 returns to the fit scale at the top left', async ({ page }) => {
   await openChart(page);
   const viewport = page.locator('.astro-zoom-viewport');

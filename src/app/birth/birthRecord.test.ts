@@ -95,17 +95,30 @@ describe('birthLocationContext and natalAiContext', () => {
     });
   });
 
-  it('gives a chosen city with the fallback latitude', () => {
+  it('gives a chosen city with the latitude of its table row', () => {
     const birth = { ...required, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '广州', longitude: 113.26 };
     expect(birthLocationContext(birth)).toMatchObject({
       province: '广东省',
       city: '广州',
       longitude: 113.26,
-      latitude: 39.9042,
+      latitude: 23.12,
       source: 'user_selected',
       coordinateAccuracy: 'user-provided',
       label: '广东省 广州',
     });
+  });
+
+  it.each([
+    // a latitude of the record's own wins; names off the table fall back to Beijing's
+    [{ birthProvince: '广东省', birthCity: '广州', latitude: 23.5 }, 23.5],
+    [{ birthProvince: '广东省', birthCity: '广州', latitude: Number.NaN }, 23.12],
+    [{ birthProvince: '黑龙江省', birthCity: '黑河' }, 50.24],
+    [{ birthProvince: '海南省', birthCity: '三亚' }, 18.25],
+    [{ birthProvince: '广东省', birthCity: '广州市' }, 39.9042],
+    [{ birthProvince: '广西壮族自治区', birthCity: '广州' }, 39.9042],
+  ])('reads the latitude of %j as %s', (place, latitude) => {
+    const birth = { ...required, locationSource: 'user_selected', longitude: 113.3, ...place };
+    expect(birthLocationContext(birth).latitude).toBe(latitude);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { lunar2solar } from '../../ziwei/calendar';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { isObject } from '../storage/jsonRecord';
+import { cityLatitude } from '../data/provinceCities';
 
 type Gender = 'male' | 'female';
 export type BirthCalendar = 'solar' | 'lunar';
@@ -205,7 +206,8 @@ export function birthLocationContext(birth: BirthRecord): BirthLocation {
       province: birth.birthProvince,
       city: birth.birthCity,
       longitude: finiteNumber(birth.longitude, DEFAULT_LONGITUDE),
-      latitude: finiteNumber(birth.latitude, DEFAULT_LATITUDE),
+      // The forms store no latitude for a picked city: its own comes from the table.
+      latitude: finiteNumber(birth.latitude, cityLatitude(birth.birthProvince, birth.birthCity) ?? DEFAULT_LATITUDE),
       timezone,
       source: 'user_selected',
       coordinateAccuracy: 'user-provided',

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hostileValue, withOneHostileField } from '../../testing/hostileInput';
-import { defaultBirth, validBirth, type BirthRecord } from './birthRecord';
+import { birthLocationContext, defaultBirth, validBirth, type BirthRecord } from './birthRecord';
 import { useBirthStore } from './birthStore';
 
 const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
@@ -37,6 +37,20 @@ describe('birth store', () => {
     useBirthStore.getState().loadBirth(record);
     expect(useBirthStore.getState().birth.locationSource).toBe(source);
     expect(useBirthStore.getState().isBirthReady).toBe(true);
+  });
+
+  it('loadBirth keeps no latitude of the birth before for a record without one', () => {
+    const { loadBirth } = useBirthStore.getState();
+    loadBirth({ ...required, birthProvince: '黑龙江省', birthCity: '黑河', longitude: 127.5, latitude: 50.24 });
+    const guangzhou = { ...required, birthProvince: '广东省', birthCity: '广州', longitude: 113.3 };
+    loadBirth(guangzhou);
+    expect(birthLocationContext(useBirthStore.getState().birth).latitude).toBe(23.12);
+    // from the store's defaults (Beijing's 39.9042) as well
+    useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
+    loadBirth(guangzhou);
+    expect(birthLocationContext(useBirthStore.getState().birth)).toMatchObject({ city: '广州', latitude: 23.12 });
+    loadBirth({ ...guangzhou, latitude: 23.5 });
+    expect(useBirthStore.getState().birth.latitude).toBe(23.5);
   });
 
   it.each([

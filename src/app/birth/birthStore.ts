@@ -33,6 +33,9 @@ export const useBirthStore = create<BirthState>()((set, get) => ({
       const city = restored.birthCity;
       restored.locationSource = typeof city === 'string' && city !== '' && city !== '北京' ? 'user_selected' : 'default_beijing';
     }
+    // A stored record without a latitude is read at its city's (the forms store
+    // none): the latitude of the birth it replaces must not carry over to it.
+    if (restored.latitude === undefined) restored.latitude = undefined;
     const birth = mergeBirth(get().birth, restored as Partial<BirthRecord>);
     set({ birth, isBirthReady: validBirth(birth) });
   },

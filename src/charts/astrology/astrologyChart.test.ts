@@ -34,17 +34,37 @@ describe('astrologyChart', () => {
   });
 
   it.each([
-    ['黑龙江省', '哈尔滨', 126.5],
-    ['吉林省', '延边', 129.5],
-    ['新疆维吾尔自治区', '乌鲁木齐', 87.6],
-    ['新疆维吾尔自治区', '喀什', 75.9],
-  ])('a birth in %s %s is charted at the instant its Beijing clock time names', (province, name, longitude) => {
+    ['黑龙江省', '哈尔滨', 126.5, 45.75],
+    ['吉林省', '延边', 129.5, 42.89],
+    ['新疆维吾尔自治区', '乌鲁木齐', 87.6, 43.8],
+    ['新疆维吾尔自治区', '喀什', 75.9, 39.47],
+  ])('a birth in %s %s is charted at the instant its Beijing clock time names', (province, name, longitude, latitude) => {
     const when = { year: 1995, month: 6, day: 1, hour: 12, minute: 0 };
     const here = astrologyChart(birth({ ...when, ...city(province, name, longitude) }));
     // The Moon moves about half a degree an hour: a zone slip of 30 minutes shows.
     const t = new AstroTime(new Date(Date.UTC(1995, 5, 1, 4, 0)));
     expect(arcGap(bodyLongitude(here, 'moon'), EclipticGeoMoon(t).lon)).toBeLessThan(0.05);
-    expect(here.calculationContext.location).toMatchObject({ city: name, longitude, latitude: 39.9042 });
+    expect(here.calculationContext.location).toMatchObject({ city: name, longitude, latitude });
+  });
+
+  it.each([
+    // the city's own latitude moves the ascendant: 广州 at 39.9042°N would rise at 84.55° (双子24°)
+    [city('广东省', '广州', 113.3), 74.46],
+    [{ ...city('广东省', '广州', 113.3), latitude: 39.9042 }, 84.55],
+  ])('puts the ascendant of 2010-01-15 15:00 at %j near %s° in Gemini', (place, ascendant) => {
+    const chart = astrologyChart(birth({ year: 2010, month: 1, day: 15, hour: 15, minute: 0, ...place }));
+    expect(arcGap(chart.houses[0]!.longitude, ascendant)).toBeLessThan(0.03);
+    expect(chart.ascendant).toBe('Gemini');
+  });
+
+  it('keeps the bodies and the midheaven when only the latitude moves', () => {
+    const when = { year: 1988, month: 7, day: 3, hour: 8, minute: 40 };
+    const south = astrologyChart(birth({ ...when, ...city('广东省', '广州', 113.3) }));
+    const north = astrologyChart(birth({ ...when, ...city('广东省', '广州', 113.3), latitude: 39.9042 }));
+    const strip = (chart: typeof south) => chart.bodies.map(({ house: _h, houseLabel: _l, ...rest }) => rest);
+    expect(strip(south)).toEqual(strip(north));
+    expect(south.houses[9]!.longitude).toBeCloseTo(north.houses[9]!.longitude, 9);
+    expect(south.houses[0]!.longitude).not.toBeCloseTo(north.houses[0]!.longitude, 0);
   });
 
   it('ignores true solar time and the stored time zone, and survives canonical serialization', () => {

@@ -6,14 +6,8 @@ import { wholeNumberIn } from '../../engine/core/records';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { fixedStarLongitude, type FixedStar } from '../../engine/time/ephemerisAdapter';
 import { majorAspects, type AspectPoint } from './aspects';
-import {
-  createHoroscope,
-  createOrigin,
-  type CalculatorAngle,
-  type CalculatorItem,
-  type CalculatorOrigin,
-  type EclipticPosition,
-} from './natalCalculator';
+import { createHoroscope, createOrigin, type CalculatorItem, type CalculatorOrigin, type EclipticPosition } from './natalCalculator';
+import { housesAt, type HouseSystem } from './placidusHouses';
 
 export interface AstrologyBody {
   key: string;
@@ -43,6 +37,8 @@ export interface AstrologyAspect {
 
 export interface AstrologyChartResult {
   calculationContext: { location: BirthLocation };
+  /** Placidus, or Porphyry where Placidus has no cusps (inside the polar circles). */
+  houseSystem: HouseSystem;
   sunSign?: string;
   ascendant?: string;
   midheaven?: string;
@@ -52,6 +48,9 @@ export interface AstrologyChartResult {
 }
 
 export const ZODIAC_SIGNS = ['白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼'] as const;
+/** The calculator's English sign labels, kept for the angles. */
+const SIGN_LABELS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'] as const;
+const signIndex = (longitude: number) => Math.min(11, Math.floor(normalizeLongitude(longitude) / 30));
 
 const BODY_NAMES: Record<string, string> = {
   sun: '太阳',
@@ -185,34 +184,30 @@ function originForInstant(utcMs: number, beijingWallMs: number, latitude: number
   throw new Error('出生时刻无法换算为星盘所用时区的当地时间');
 }
 
-function anglePoint(key: string, angle: CalculatorAngle | undefined): AspectPoint[] {
-  return angle?.ChartPosition ? [{ key, longitude: rawLongitudeOf(angle) }] : [];
-}
-
 export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
   const { year, month, day, hour, minute, location } = parseAstrologyBirth(birth);
   const instant = resolveHistoricalTimezone({ year, month, day, hour, minute, second: 0, timeZoneId: BIRTH_CLOCK_ZONE }).selectedUtcTimestamp;
   const beijingWall = Date.UTC(year, month - 1, day, hour, minute);
   const origin = originForInstant(instant, beijingWall, location.latitude, location.longitude);
   const horoscope = createHoroscope(origin);
-  const sirius = fixedStarLongitude(instant / 86_400_000 + UNIX_EPOCH_JULIAN_DAY, SIRIUS);
+  const julianDay = instant / 86_400_000 + UNIX_EPOCH_JULIAN_DAY;
+  const sirius = fixedStarLongitude(julianDay, SIRIUS);
+  // The calculator's own cusps stray from the Placidus rule by up to 2°, and its
+  // instant is cut to the minute: the angles and cusps come from the exact instant.
+  const frame = housesAt(julianDay, location.latitude, location.longitude);
 
-  const houses: AstrologyHouse[] = horoscope.Houses.map((item, i) => ({
-    house: i + 1,
-    label: `${i + 1}宫`,
-    longitude: longitudeOf(item),
-  }));
-  const cusps = houses.map((h) => h.longitude);
+  const cusps = frame.cusps;
+  const houses: AstrologyHouse[] = cusps.map((longitude, i) => ({ house: i + 1, label: `${i + 1}宫`, longitude }));
   const items = [...horoscope.CelestialBodies.all, ...horoscope.CelestialPoints.all];
   const aspectPoints: AspectPoint[] = items.map((item) => ({ key: item.key, longitude: item.key === 'sirius' ? sirius : rawLongitudeOf(item) }));
-  aspectPoints.push(...anglePoint('ascendant', horoscope.Ascendant), ...anglePoint('midheaven', horoscope.Midheaven));
+  aspectPoints.push({ key: 'ascendant', longitude: frame.ascendant }, { key: 'midheaven', longitude: frame.midheaven });
   const bodies: AstrologyBody[] = items.map((item, i) => {
     const longitude = normalizeLongitude(aspectPoints[i]!.longitude);
     const house = houseAtLongitude(longitude, cusps);
     return {
       key: item.key,
       name: BODY_NAMES[item.key] ?? item.label ?? item.key,
-      sign: ZODIAC_SIGNS[Math.floor(longitude / 30)] ?? ZODIAC_SIGNS[0],
+      sign: ZODIAC_SIGNS[signIndex(longitude)]!,
       degree: `${Math.floor(longitude % 30)}°`,
       longitude,
       ...(house === undefined ? {} : { house, houseLabel: `第${house}宫` }),
@@ -220,13 +215,12 @@ export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
     };
   });
   const sun = bodies.find((b) => b.key === 'sun');
-  const ascendant = horoscope.Ascendant?.Sign?.label ?? horoscope.Ascendant?.label;
-  const midheaven = horoscope.Midheaven?.Sign?.label ?? horoscope.Midheaven?.label;
   const out: AstrologyChartResult = {
     calculationContext: { location },
+    houseSystem: frame.system,
     ...(sun ? { sunSign: sun.sign } : {}),
-    ...(ascendant !== undefined ? { ascendant } : {}),
-    ...(midheaven !== undefined ? { midheaven } : {}),
+    ascendant: SIGN_LABELS[signIndex(frame.ascendant)]!,
+    midheaven: SIGN_LABELS[signIndex(frame.midheaven)]!,
     bodies,
     houses,
     // Computed again by the calculator's rules, so that aspects to Sirius use its true place.

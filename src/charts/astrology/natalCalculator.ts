@@ -24,7 +24,7 @@ export interface CalculatorItem {
   };
 }
 
-export interface CalculatorAngle {
+interface CalculatorAngle {
   label?: string;
   Sign?: { label?: string };
   ChartPosition?: CalculatorItem['ChartPosition'];
@@ -43,6 +43,7 @@ interface CalculatorAspect {
 interface CalculatorHoroscope {
   CelestialBodies: { all: CalculatorItem[] };
   CelestialPoints: { all: CalculatorItem[] };
+  // Its houses and angles stray from Placidus; the chart draws its own from the exact instant.
   Houses: CalculatorItem[];
   Ascendant: CalculatorAngle;
   Midheaven: CalculatorAngle;

@@ -2,6 +2,7 @@
 // found in its values, the domain of a palace, planet or house, a field that
 // explains itself, and the reading guide of the chart type.
 import {
+  AstrologyTermTable,
   HouseDomainList,
   KnowledgeTermTable,
   PlanetDomainTable,
@@ -51,11 +52,13 @@ export function chartKnowledge(
   if (!type) return [];
   const articles: KnowledgeArticle[] = [];
 
+  // The wheel's bodies share names with Zi Wei stars (太阳): it reads its own terms.
+  const terms = type === '西方占星' ? AstrologyTermTable : KnowledgeTermTable;
   const used = new Set<string>();
   for (const [label, value] of fields) {
     for (const word of words(String(value))) {
       const key = termKey(word, type, label);
-      const definition = KnowledgeTermTable.get(key);
+      const definition = terms.get(key);
       if (definition === undefined || used.has(key)) continue;
       used.add(key);
       articles.push({ title: `${label} · ${word}`, body: definition });

@@ -2,10 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartKnowledge, KnowledgeReader } from './index';
-import { ReadingGuideTable } from './knowledgeTables';
-import { KnowledgeTermTable } from './knowledgeTables';
-import type { KnowledgeField } from './chartKnowledge';
-import { chartKnowledge } from './chartKnowledge';
+import { AstrologyTermTable, KnowledgeTermTable, ReadingGuideTable } from './knowledgeTables';
+import { chartKnowledge, type KnowledgeField } from './chartKnowledge';
 
 afterEach(cleanup);
 
@@ -18,7 +16,7 @@ describe('chartKnowledge', () => {
     ['a Zi Wei palace', '紫微斗数', '命宫', [['主星', '紫微、七杀']], ['命宫看什么', '主星 · 紫微', '主星 · 七杀', '本盘如何对照']],
     ['a palace named without 宫', '紫微斗数', '仆役', [], ['仆役宫看什么', '本盘如何对照']],
     ['parentheses, mixed separators and repeats', '八字', '月柱', [['十神', '伤官（月干）、比肩 / 正印'], ['副星', '比肩·劫财(年支）']], ['十神 · 伤官', '十神 · 比肩', '十神 · 正印', '副星 · 劫财', '本盘如何对照']],
-    ['a planet with its house', '西方占星', '太阳', [['星座', '狮子座'], ['宫位', '第5宫'], ['相位', '太阳 三分 月亮']], ['太阳看什么', '相位 · 太阳', '第5宫的领域', '本盘如何对照']],
+    ['a planet with its house', '西方占星', '太阳', [['星座', '狮子座'], ['宫位', '第5宫'], ['相位', '太阳 三分 月亮']], ['太阳看什么', '相位 · 太阳', '相位 · 月亮', '第5宫的领域', '本盘如何对照']],
     ['a house in the title', '西方占星', '第 12 宫', [['宫位', '第3宫']], ['第12宫的领域', '本盘如何对照']],
     ['a house out of range', '西方占星', '第13宫', [], ['本盘如何对照']],
     ['a field explaining itself', '梅花易数', '本卦', [['卦义', '刚健不息'], ['宫义', '另一段']], ['卦义', '本盘如何对照']],
@@ -47,6 +45,18 @@ describe('chartKnowledge', () => {
     const western = chartKnowledge('西方占星', '月亮', [['宫位', '第4宫']]);
     expect(western[0]?.body).toBe('象征情绪与安全感；结合下方星座、宫位及关联相位理解具体表达。');
     expect(western[1]?.body).toBe('主要关注家庭与根基。宫头是该宫起点，落宫星体表示参与这个领域的功能。');
+  });
+
+  it('explains the bodies of the natal wheel as astrology, never as the Zi Wei stars of the same name', () => {
+    const articles = chartKnowledge('西方占星', '第11宫', [['宫头黄经', '301.20°'], ['落宫星体', '太阳、月亮、Sirius、Lilith、北交点']]);
+    expect(articles.map((a) => a.title)).toEqual([
+      '落宫星体 · 太阳', '落宫星体 · 月亮', '落宫星体 · Sirius', '落宫星体 · Lilith', '落宫星体 · 北交点', '第11宫的领域', '本盘如何对照',
+    ]);
+    expect(articles.map((a) => a.body).join('')).not.toMatch(/紫微|五行|主星/);
+    expect(articles[0]?.body).toBe(AstrologyTermTable.get('太阳'));
+    // the other charts keep the shared terms
+    expect(chartKnowledge('紫微斗数', '官禄宫', [['主星', '太阳']])[1]?.body).toBe(term('太阳'));
+    for (const definition of AstrologyTermTable.values()) expect([definition.length >= 11, definition.length <= 40]).toEqual([true, true]);
   });
 
   it('holds every term and guide in the lengths the articles are written for', () => {

@@ -87,6 +87,28 @@ export const KnowledgeTermTable: ReadonlyMap<string, string> = new Map([
   ['兑', '八卦之一，五行属金，象泽，传统上关联喜悦、少女与口舌。'],
 ]);
 
+/**
+ * One sentence per body of the natal wheel. The wheel reads these instead of
+ * the shared terms, where 太阳 is the Zi Wei star of that name.
+ */
+export const AstrologyTermTable: ReadonlyMap<string, string> = new Map([
+  ['太阳', '西方占星的发光体，一年行经黄道一周，传统上象征自我与意志。'],
+  ['月亮', '西方占星的发光体，约27天行经黄道一周，传统上象征情绪与习惯。'],
+  ['水星', '内行星，离太阳不超过约28°，传统上象征思考、沟通与学习。'],
+  ['金星', '内行星，离太阳不超过约47°，传统上象征关系、审美与价值。'],
+  ['火星', '约两年行经黄道一周的外行星，传统上象征行动、欲望与竞争。'],
+  ['木星', '约12年行经黄道一周，传统上象征扩展、信念与机遇。'],
+  ['土星', '约29年半行经黄道一周，传统上象征责任、限制与结构。'],
+  ['天王星', '1781年发现，约84年行经黄道一周，现代占星以之象征独立与变革。'],
+  ['海王星', '1846年发现，约165年行经黄道一周，现代占星以之象征想象与理想。'],
+  ['冥王星', '1930年发现，约248年行经黄道一周，现代占星以之象征深层转化。'],
+  ['凯龙星', '1977年发现的半人马小天体，约50年一周，现代占星以之象征创伤与疗愈。'],
+  ['Sirius', '天狼星，全天最亮的恒星，恒星占星中传统上象征荣誉与抱负。'],
+  ['北交点', '月球轨道的升交点（本盘取平均交点），现代占星常以之象征成长方向。'],
+  ['南交点', '月球轨道的降交点，与北交点恰好相对，常以之象征惯性与过往积累。'],
+  ['Lilith', '黑月莉莉丝，即月球轨道的平均远地点，现代占星以之象征未被接纳的本能。'],
+]);
+
 /** How to read each chart type: which layers first, what to compare them with. */
 export const ReadingGuideTable: ReadonlyMap<string, string> = new Map([
   [

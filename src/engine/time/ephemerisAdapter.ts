@@ -1,6 +1,6 @@
 // The one door to astronomy-engine. It applies its own ΔT, so callers pass
 // the Julian day of the UTC instant.
-import { AstroTime, Body, DefineStar, EclipticGeoMoon, GeoVector, RotateVector, Rotation_EQJ_ECT, SphereFromVector, SunPosition } from 'astronomy-engine';
+import { AstroTime, Body, DefineStar, EclipticGeoMoon, GeoVector, RotateVector, Rotation_EQJ_ECT, SiderealTime, SphereFromVector, SunPosition, e_tilt } from 'astronomy-engine';
 
 export const EPHEMERIS_NAME = 'astronomy-engine';
 
@@ -10,6 +10,16 @@ const J2000 = 2451545;
 export function sunMoonLongitudes(julianDayUtc: number): { sun: number; moon: number } {
   const time = new AstroTime(julianDayUtc - J2000);
   return { sun: SunPosition(time).elon, moon: EclipticGeoMoon(time).lon };
+}
+
+/**
+ * The frame the house cusps are drawn in: Greenwich apparent sidereal time and
+ * the true obliquity of the ecliptic of date, both in degrees. Apparent, so the
+ * angles match the apparent longitudes of the bodies.
+ */
+export function siderealFrame(julianDayUtc: number): { siderealDegrees: number; obliquityDegrees: number } {
+  const time = new AstroTime(julianDayUtc - J2000);
+  return { siderealDegrees: SiderealTime(time) * 15, obliquityDegrees: e_tilt(time).tobl };
 }
 
 /** A fixed star by its J2000 place: right ascension in hours, declination in degrees, distance in light years. */

@@ -91,11 +91,29 @@ describe('the astrology wheel page', () => {
     expect(sheet.textContent).toContain('宫位第10宫');
     expect(sheet.textContent).toContain('太阳看什么');
 
+    // the Sun's house speaks of the Western Sun, not of the Zi Wei star 太阳
+    fireEvent.click(screen.getByRole('button', { name: '第10宫' }));
+    const house = screen.getByRole('dialog', { name: '第10宫详情' }).textContent ?? '';
+    expect(house).toContain('落宫星体 · 太阳');
+    expect(house).toContain('西方占星的发光体');
+    expect(house).not.toMatch(/紫微|五行属/);
+
     fireEvent.click(screen.getByRole('button', { name: '第1宫' }));
     expect(screen.getByRole('dialog', { name: '第1宫详情' }).textContent).toContain('宫头黄经137.');
     expect(chords('plain')).toBe(18);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [{}, '宫制：普拉西度制（Placidus）'],
+    // a record with a latitude of its own inside the polar circle
+    [{ locationSource: 'user_selected', birthProvince: '北京市', birthCity: '北京', latitude: 69.65 }, '宫制：波菲利制（Porphyry）。出生地在极圈内'],
+  ])('names the house system the wheel of %j was drawn in', async (patch, text) => {
+    ready(patch);
+    render(<Page />);
+    await wheelDrawn();
+    expect(document.querySelector('.astro-house-system')?.textContent).toContain(text);
   });
 
   it('lists placements and aspects in folds; a placement row selects its body', async () => {

@@ -17,6 +17,7 @@ import {
   astrologyFocusItems,
   bodyFocusId,
   failureMessage,
+  houseSystemText,
   placementText,
 } from './astrologyModel';
 import { AstrologyWheel } from './AstrologyWheel';
@@ -93,6 +94,7 @@ function AstrologyChart() {
     <main className="tavendi-page-body astro-page">
       <ChartShell name={CHART_NAME}>
         <ChartInteractionHint>点击行星或宫位数字查看详情，选中行星的相位线会突出显示。</ChartInteractionHint>
+        <p className={`astro-house-system is-${chart.houseSystem}`}>{houseSystemText(chart.houseSystem)}</p>
         <ZoomableWheel>
           <AstrologyWheel chart={chart} focusId={focus.id} onSelect={focus.select} />
         </ZoomableWheel>

@@ -15,6 +15,7 @@ const aspect = (fromKey: string, name: string, toKey: string): AstrologyAspect =
 
 const CHART: AstrologyChartResult = {
   calculationContext: { location: {} as AstrologyChartResult['calculationContext']['location'] },
+  houseSystem: 'placidus',
   sunSign: '金牛',
   ascendant: 'Leo',
   midheaven: 'Taurus',

@@ -14,6 +14,13 @@ export const houseFocusId = (index: number) => `house-${index}`;
 
 export const aspectText = (aspect: AstrologyAspect) => `${aspect.from} · ${aspect.name} · ${aspect.to}`;
 
+/** The house system the wheel was drawn in, said openly where Placidus had to give way. */
+export function houseSystemText(system: AstrologyChartResult['houseSystem']): string {
+  return system === 'porphyry'
+    ? '宫制：波菲利制（Porphyry）。出生地在极圈内，普拉西度制在此无解，改用波菲利制分宫。'
+    : '宫制：普拉西度制（Placidus）';
+}
+
 /** "金牛 26° · 第10宫": the body's row in the placement list. */
 export function placementText(body: AstrologyBody): string {
   return `${body.sign} ${body.degree}${body.house === undefined ? '' : ` · 第${body.house}宫`}`;

@@ -126,8 +126,12 @@ const reachOf = (label: WheelLabel, width: number, cusp: number) => {
 };
 /** A number's disc is 24 units across; a label keeps one more unit off it. */
 const meetsNumber = (label: WheelLabel, width: number, cusps: number[]) => cusps.some((cusp) => reachOf(label, width, cusp) < 13);
+// Two Han characters at 17 px, centred on the sign's middle at radius 270.
+const SIGN_NAMES_AT = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+const coveredSigns = (label: WheelLabel, width: number) =>
+  SIGN_NAMES_AT.filter((p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2);
 
-/** Labels keep their rows and halves, clear every house number, and no two boxes meet. */
+/** Labels keep their rows and halves, clear every house number and sign name, and no two boxes meet. */
 function expectClearOfNumbers(bodies: WheelBody[], cusps: number[]) {
   const width = (label: WheelLabel) => bodies[label.index]!.width!;
   const plain = layoutAstrologyLabels(bodies);
@@ -139,8 +143,9 @@ function expectClearOfNumbers(bodies: WheelBody[], cusps: number[]) {
     expect(label.x - width(label) / 2).toBeGreaterThanOrEqual(0);
     expect(label.x + width(label) / 2).toBeLessThanOrEqual(620);
     expect(meetsNumber(label, width(label), cusps)).toBe(false);
-    // A label that met no number stays where it was.
-    if (!meetsNumber(before, width(label), cusps)) expect(label.x).toBe(before.x);
+    expect(coveredSigns(label, width(label)), `label ${label.index} on a sign name`).toEqual([]);
+    // A label that met no number and no sign name stays where it was.
+    if (!meetsNumber(before, width(label), cusps) && coveredSigns(before, width(label)).length === 0) expect(label.x).toBe(before.x);
   }
   for (const [i, a] of placed.entries()) {
     for (const b of placed.slice(i + 1)) {

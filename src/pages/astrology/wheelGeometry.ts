@@ -34,9 +34,12 @@ const DEFAULT_LABEL_WIDTH = 60;
 const LABEL_PADDING_X = 12;
 const NAME_FONT = 15;
 const SIGN_FONT = 11;
-/** A sign name as `.astro-sign-name` draws it (two characters at 17 px), with a little room. */
+/**
+ * A sign name as `.astro-sign-name` draws it (two characters at 17 px), with a
+ * little room; as tall as the glyphs' box in the usual CJK fonts (about 1.4 em).
+ */
 const SIGN_NAME_WIDTH = 40;
-const SIGN_NAME_HEIGHT = 22;
+const SIGN_NAME_HEIGHT = 26;
 
 interface WheelPoint {
   x: number;
@@ -133,8 +136,8 @@ export interface WheelBody {
 
 /**
  * Body labels in two columns, one per half of the wheel, spread so that no two
- * on a side are closer than the gap, and kept off the numbers of the houses at
- * `houseCusps`; returned in body order.
+ * on a side are closer than the gap, and kept off the sign names and the
+ * numbers of the houses at `houseCusps`; returned in body order.
  */
 export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: readonly number[] = []): WheelLabel[] {
   const labels: WheelLabel[] = bodies.map((body, index) => {
@@ -176,7 +179,7 @@ export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: 
       label.x = WHEEL_CENTER + side * Math.min(LABEL_MAX_REACH, reach);
     }
   }
-  keepOffHouseNumbers(
+  keepClear(
     labels,
     bodies.map((body) => body.width ?? DEFAULT_LABEL_WIDTH),
     houseCusps.map(houseNumberPoint),
@@ -185,25 +188,51 @@ export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: 
 }
 
 const SIGN_NAME_POINTS: readonly WheelPoint[] = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+/** The centre panel's four lines, taken at their widest ("上升 Sagittarius"). */
+const CENTRE_WIDTH = 170;
+const CENTRE_HEIGHT = 110;
 
 /** How far a box of this size at (x, y) stays from a disc's centre (0 when the centre is inside). */
 function boxDistance(x: number, y: number, width: number, point: WheelPoint): number {
   return Math.hypot(Math.max(0, Math.abs(x - point.x) - width / 2), Math.max(0, Math.abs(y - point.y) - LABEL_HEIGHT / 2));
 }
 
+/** Something a label must not cover, as a box about its centre. */
+interface Obstacle {
+  x: number;
+  y: number;
+  halfWidth: number;
+  halfHeight: number;
+  /** Whether a label drawn at (x, y) with this width covers it. */
+  covers: (x: number, y: number, width: number) => boolean;
+}
+
+const boxObstacle = (point: WheelPoint, width: number, height: number): Obstacle => ({
+  x: point.x,
+  y: point.y,
+  halfWidth: width / 2,
+  halfHeight: height / 2,
+  covers: (x, y, w) => Math.abs(x - point.x) < (w + width) / 2 && Math.abs(y - point.y) < (LABEL_HEIGHT + height) / 2,
+});
+
+const discObstacle = (point: WheelPoint): Obstacle => ({
+  x: point.x,
+  y: point.y,
+  halfWidth: DISC_REACH,
+  halfHeight: DISC_REACH,
+  covers: (x, y, w) => boxDistance(x, y, w, point) < DISC_REACH,
+});
+
 /**
- * Labels and house numbers are both buttons: a label drawn over a number would
- * take its taps and hide it. A label that meets a number slides along its row
- * (its place in the column stays, so the column keeps its gaps) to the nearest
- * spot on its own half that clears every number and every other label.
+ * A label drawn over a house number takes its taps and hides it, and one over
+ * a sign name hides the name. Such a label slides along its row (its place in
+ * the column stays, so the column keeps its gaps) to the nearest spot that
+ * clears every number, sign name, the centre panel and every other label,
+ * on its own half where one is free.
  */
-function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], discs: readonly WheelPoint[]): void {
-  const meetsDisc = (x: number, y: number, width: number) => discs.some((disc) => boxDistance(x, y, width, disc) < DISC_REACH);
-  // A slid label keeps off the sign names too where it can: that text would be hidden.
-  const meetsSignName = (x: number, y: number, width: number) =>
-    SIGN_NAME_POINTS.some(
-      (point) => Math.abs(x - point.x) < (width + SIGN_NAME_WIDTH) / 2 && Math.abs(y - point.y) < (LABEL_HEIGHT + SIGN_NAME_HEIGHT) / 2,
-    );
+function keepClear(labels: WheelLabel[], widths: readonly number[], discs: readonly WheelPoint[]): void {
+  const marks = [...discs.map(discObstacle), ...SIGN_NAME_POINTS.map((p) => boxObstacle(p, SIGN_NAME_WIDTH, SIGN_NAME_HEIGHT))];
+  const centre = boxObstacle({ x: WHEEL_CENTER, y: WHEEL_CENTER }, CENTRE_WIDTH, CENTRE_HEIGHT);
   const meetsLabel = (x: number, y: number, width: number, self: number) =>
     labels.some(
       (other) =>
@@ -213,24 +242,27 @@ function keepOffHouseNumbers(labels: WheelLabel[], widths: readonly number[], di
     );
   for (const label of labels) {
     const width = widths[label.index]!;
-    if (!meetsDisc(label.x, label.y, width)) continue;
-    const spots = discs.flatMap((disc) => {
-      const rise = Math.max(0, Math.abs(label.y - disc.y) - LABEL_HEIGHT / 2);
-      if (rise >= DISC_REACH) return [];
-      const clear = width / 2 + Math.sqrt(DISC_REACH ** 2 - rise ** 2) + 1e-6;
-      return [disc.x - clear, disc.x + clear];
-    });
+    if (!marks.some((mark) => mark.covers(label.x, label.y, width))) continue;
+    const blocking = [...marks, centre, ...labels.filter((other) => other.index !== label.index).map((other) => boxObstacle(
+      { x: other.x, y: other.y },
+      widths[other.index]!,
+      LABEL_HEIGHT,
+    ))];
+    // Every edge a label of this width can rest against, in this row.
+    const spots = blocking.flatMap((b) =>
+      Math.abs(label.y - b.y) < LABEL_HEIGHT / 2 + b.halfHeight ? [b.x - b.halfWidth - width / 2 - 1e-6, b.x + b.halfWidth + width / 2 + 1e-6] : [],
+    );
     const free = spots
       .filter(
         (x) =>
-          label.side * (x - WHEEL_CENTER) > 0 &&
           x - width / 2 >= 0 &&
           x + width / 2 <= WHEEL_SIZE &&
-          !meetsDisc(x, label.y, width) &&
+          !marks.some((mark) => mark.covers(x, label.y, width)) &&
+          !centre.covers(x, label.y, width) &&
           !meetsLabel(x, label.y, width, label.index),
       )
       .sort((p, q) => Math.abs(p - label.x) - Math.abs(q - label.x));
-    const spot = free.find((x) => !meetsSignName(x, label.y, width)) ?? free[0];
+    const spot = free.find((x) => label.side * (x - WHEEL_CENTER) > 0) ?? free[0];
     if (spot !== undefined) label.x = spot;
   }
 }

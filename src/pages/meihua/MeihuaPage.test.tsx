@@ -12,6 +12,7 @@ castPageRig();
 const method = (label: string) => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
 
 const banner = () => screen.queryByRole('region', { name: '起卦结果' });
+const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
 const sheetTitle = () => screen.queryByRole('dialog')?.getAttribute('aria-label') ?? null;
 
 describe('MeihuaPage', () => {
@@ -73,17 +74,20 @@ describe('MeihuaPage', () => {
     expect(banner()).toBeNull();
   });
 
-  it('keeps the chart when a later cast fails, and a method tap clears the error', () => {
+  it('keeps the chart marked as the earlier cast when a later cast fails, and a method tap clears the error', () => {
     render(<MeihuaPage />);
     method('时间起卦');
     castAt('2025-04-28', '12:00');
+    expect(earlierNote()).toBeNull();
     method('数字起卦');
     type('默念数字', '-3');
     press('开始起盘');
     expect(errorLine()).toBe('数字起卦请输入一个大于 0 的整数');
     expect(banner()?.textContent).toContain('时间起卦 · 梅花易数排盘火泽睽→雷泽归妹');
+    expect(earlierNote()).toBe('本次未起出，下方仍是上一次（2025-04-28 12:00）的结果。');
     method('汉字起卦');
     expect(errorLine()).toBeNull();
+    expect(earlierNote()).toBeNull();
   });
 
   it('steps a time cast past midnight and keeps the selection; other methods hide the stepper', () => {

@@ -1,7 +1,7 @@
 // The Mei Hua page: six ways to cast, the cast time, and the board of the last
 // cast. Everything lives in the page's own state; only the AI card writes storage.
 import { useState } from 'react';
-import { CastInput, beijingClock, type CastClock } from '../../components/cast';
+import { CastInput, EarlierCastNote, beijingClock, type CastClock } from '../../components/cast';
 import { useChartFocus } from '../../components/focus';
 import { MeihuaBoard } from './MeihuaBoard';
 import { MeihuaInputCard } from './MeihuaInputs';
@@ -80,6 +80,7 @@ export function MeihuaPage() {
 
       <CastInput getNow={beijingClock} onCast={(date, time) => cast(date, time)} />
 
+      {chart && error ? <EarlierCastNote clock={castClock} /> : null}
       {chart ? (
         <MeihuaBoard
           chart={chart}

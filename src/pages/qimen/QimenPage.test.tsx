@@ -29,6 +29,8 @@ async function castAt(date: string, time: string) {
 
 const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
 
+const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
+
 describe('QimenPage', () => {
   it('opens on the Beijing clock with nothing cast', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -82,7 +84,7 @@ describe('QimenPage', () => {
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
   });
 
-  it('keeps the last good chart, clock and marks when a cast fails', async () => {
+  it('keeps the last good chart, clock and marks when a cast fails, marked as the earlier cast', async () => {
     render(<QimenPage />);
     await castAt('2026-01-10', '10:00');
     await castBy('后一时辰');
@@ -92,9 +94,11 @@ describe('QimenPage', () => {
     await castBy('后一时辰');
     expect(screen.getByRole('alert').textContent).toBe(CAST_FAILED_MESSAGE);
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
+    expect(earlierNote()).toBe('本次未起出，下方仍是上一次（2026-01-10 12:00）的结果。');
     expect(screen.getByRole('status').textContent).toContain('已从 2026-01-10 10:00 切换');
     await castBy('前一时辰');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(earlierNote()).toBeNull();
     expect(screen.getByText('10:00 ⌄')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@
 // page keeps everything in its own state; only the AI card writes storage.
 import { useEffect, useRef, useState } from 'react';
 import { DatePicker, TimePicker, afterNextPaint, usePage } from '../../app/framework';
-import { CastInput, beijingClock, shiftCastClock, type CastClock } from '../../components/cast';
+import { CastInput, EarlierCastNote, beijingClock, shiftCastClock, type CastClock } from '../../components/cast';
 import { ChartInteractionHint } from '../../components/focus';
 import { QimenElementTable, WuxingText } from '../../components/wuxing';
 import { castDate, qimen, type QimenChart } from '../../engine';
@@ -123,6 +123,7 @@ export function QimenPage() {
 
       {chart ? (
         <>
+          {error ? <EarlierCastNote clock={clock} /> : null}
           <div className="qimen-time" role="group" aria-label="起盘时间切换">
             <button type="button" className="qimen-time-step" aria-label="前一时辰" onClick={() => shift(-2)}>
               ‹ 前一时辰

@@ -23,6 +23,8 @@ const steps = () => {
   return texts;
 };
 
+const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
+
 describe('XiaoliurenPage', () => {
   it('opens on 时间起盘 with the cast panel and no result', () => {
     render(<XiaoliurenPage />);
@@ -65,7 +67,7 @@ describe('XiaoliurenPage', () => {
     expect('castTime' in launch().chartData).toBe(false);
   });
 
-  it('refuses an empty number inside the card and keeps the last cast', () => {
+  it('refuses an empty number inside the card and keeps the last cast, marked as the earlier one', () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
     castNumbers('6', '1', '1');
@@ -73,8 +75,10 @@ describe('XiaoliurenPage', () => {
     const card = screen.getByRole('region', { name: '掌诀报数' });
     expect(within(card).getByRole('alert').textContent).toBe('请输入三个大于 0 的整数');
     expect(summary()).toEqual(['报数：6、1、1', '推演：空亡 → 空亡 → 空亡', '最终落宫：空亡']);
+    expect(earlierNote()).toBe('本次未起出，下方仍是上一次的结果。');
     castNumbers('6', '2', '1');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(earlierNote()).toBeNull();
   });
 
   it.each([

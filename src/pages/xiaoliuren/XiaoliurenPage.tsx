@@ -5,7 +5,7 @@
 import { useId, useMemo, useState } from 'react';
 import { Button, Input, TabList } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
-import { CastInput, ChartTimeStepper, beijingClock, type CastClock } from '../../components/cast';
+import { CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
 import { castDate, xiaoliuren, xiaoliurenByNumbers } from '../../engine';
 import { Palm } from './Palm';
@@ -117,6 +117,7 @@ export function XiaoliurenPage() {
 
       {result !== null ? (
         <>
+          {error ? <EarlierCastNote clock={mode === 'time' ? castClock : null} /> : null}
           {mode === 'time' && castClock ? (
             <ChartTimeStepper clock={castClock} onChange={(next) => castAt(next.date, next.time, true)} />
           ) : null}

@@ -112,12 +112,16 @@ describe('casting by time and number', () => {
     expect(title()).toBe(`${expected.originalName}之${expected.changedName}`);
   });
 
-  it('shows a refused cast on its error line and no result', () => {
+  it.each([
+    ['past any date', '99999999999999999999'],
+    ['past the year 9999', '5000000000'],
+    ['before the year 0', '-5000000000'],
+  ])("shows a number that moves the time %s as the number field's refusal, and no result", (_name, number) => {
     render(<LiuyaoPage />);
     tab('数字');
-    fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: '1e20' } });
+    fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: number } });
     press('起卦');
-    expect(screen.getByRole('alert').textContent).toBe('自定义时间不是有效日期。');
+    expect(screen.getByRole('alert').textContent).toBe('起卦数字超出范围：推移后的时间无法起卦，请换一个数字。');
     expect(title()).toBeNull();
     fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: '3' } });
     press('起卦');

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
-import { castPageRig, navigateTo } from '../../testing/castPage';
+import { castAt, castBy, castPageRig, navigateTo } from '../../testing/castPage';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
@@ -14,18 +14,6 @@ castPageRig();
 beforeEach(() => {
   qimen.mockClear();
 });
-
-/** Taps the button and waits for the cast it starts to land. */
-async function castBy(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
-}
-
-async function castAt(date: string, time: string) {
-  fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
-  fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
-  await castBy('开始起盘');
-}
 
 const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
 

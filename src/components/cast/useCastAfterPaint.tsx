@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../app/framework';
 import './cast.css';
 
-export interface CastAfterPaint {
+interface CastAfterPaint {
   /** True from the tap until the cast has run. */
   casting: boolean;
   /** Runs `cast` once the busy state has painted; a cast still waiting is dropped. */

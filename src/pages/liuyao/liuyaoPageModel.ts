@@ -18,7 +18,7 @@ import {
 } from './liuyaoCast';
 
 export const CAST_FAILED_FALLBACK = '起卦未完成，请检查输入后重试。';
-export const NUMBER_OUT_OF_RANGE = '起卦数字超出范围：推移后的时间无法起卦，请换一个数字。';
+const NUMBER_OUT_OF_RANGE = '起卦数字超出范围：推移后的时间无法起卦，请换一个数字。';
 const DEFAULT_CATEGORY = '杂占／通用';
 
 const INITIAL_CHOSEN: readonly CoinTriple[] = Array.from({ length: 6 }, () => [2, 2, 2] as const);

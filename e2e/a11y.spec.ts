@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { CONSENT, chartDefaultBirth, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART, consentDialog, backButton } from './fixtures';
-import { ROUTES, SIGNED_IN, USER } from './routes';
+import { openRoute, ROUTES } from './routes';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -92,14 +92,7 @@ const shownPage = (page: Page) => page.locator('.tavendi-page:not([hidden])');
 test.describe('every route', () => {
   for (const [route, title] of ROUTES) {
     test(route, async ({ page, fakeApi }) => {
-      if (SIGNED_IN.has(route)) {
-        fakeApi.on('GET', '/user/me', { body: { user: USER } });
-        await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: USER });
-      } else {
-        await seedStorage(page, { tavendi_legal_consent: CONSENT });
-      }
-      await page.goto(`/#/${route}`);
-      await expectShown(page, title);
+      await openRoute(page, fakeApi, route, title);
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       await expect(shownPage(page).locator('h1')).toHaveCount(1);
       await expectNoSeriousViolation(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
-import { ROUTES, SIGNED_IN, USER } from './routes';
+import { expect, test } from './fixtures';
+import { openRoute, ROUTES } from './routes';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -44,14 +44,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('every route opens without moving what it has drawn', () => {
   for (const [route, title] of ROUTES) {
     test(route, async ({ page, fakeApi }) => {
-      if (SIGNED_IN.has(route)) {
-        fakeApi.on('GET', '/user/me', { body: { user: USER } });
-        await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: USER });
-      } else {
-        await seedStorage(page, { tavendi_legal_consent: CONSENT });
-      }
-      await page.goto(`/#/${route}`);
-      await expectShown(page, title);
+      await openRoute(page, fakeApi, route, title);
       const shift = await settledShift(page);
       expect(shift.total, shift.sources.join(', ')).toBeLessThanOrEqual(0.05);
     });

@@ -76,7 +76,9 @@ describe('XiaoliurenPage', () => {
     expect(within(card).getByRole('alert').textContent).toBe('请输入三个大于 0 的整数');
     expect(summary()).toEqual(['报数：6、1、1', '推演：空亡 → 空亡 → 空亡', '最终落宫：空亡']);
     expect(earlierNote()).toBe('本次未起出，下方仍是上一次的结果。');
+    expect(card.querySelector('.is-lit')).toBeNull();
     castNumbers('6', '2', '1');
+    expect(card.querySelector('.is-lit')?.textContent).toContain('大安');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(earlierNote()).toBeNull();
   });

@@ -94,7 +94,8 @@ export function XiaoliurenPage() {
         <section className="xlr-card xlr-number" aria-label="掌诀报数">
           <h2 className="xlr-card-title">道传小六壬掌诀</h2>
           <p className="xlr-text">六宫顺行：大安 → 留连 → 速喜 → 赤口 → 小吉 → 空亡。依次报三个正整数，每次数到的宫作为下一次的起点。</p>
-          <Palm active={result?.primary.name ?? null} />
+          {/* Beside a refusal it lights nothing: the earlier landing stays below, marked as such. */}
+          <Palm active={error ? null : (result?.primary.name ?? null)} />
           <div className="xlr-numbers">
             {NUMBER_SLOTS.map((slot) => (
               <Input

@@ -145,6 +145,29 @@ test('readable mode widens the board and stays on for the next visit', async ({ 
   expect(await scroller.evaluate((s) => s.scrollWidth <= s.clientWidth)).toBe(true);
 });
 
+test('the ages show whole: on the board inside each palace, in the detail after an unbroken label', async ({ page }) => {
+  await openChart(page);
+  // Each age lies inside its palace, and no row hides part of itself.
+  const clipped = await page.locator('.professional-palace').evaluateAll((cells) =>
+    cells.flatMap((c) => {
+      const right = c.getBoundingClientRect().right;
+      const row = c.querySelector('.professional-ages')!;
+      const out = [...row.children].filter((age) => age.getBoundingClientRect().right > right + 0.5).map((age) => age.textContent);
+      return row.scrollWidth > row.clientWidth || out.length > 0 ? [`${c.getAttribute('data-palace-index')}: ${out.join(' ')}`] : [];
+    }),
+  );
+  expect(clipped).toEqual([]);
+
+  await cell(page, 9).click();
+  const lines = await page.locator('.ziwei-detail-grid').evaluate((grid) => {
+    const height = (label: string) => [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === label)!.getBoundingClientRect().height;
+    const dd = [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === '流年年龄：')!.nextElementSibling!;
+    return { ages: height('流年年龄：'), other: height('长生十二神：'), overflow: dd.getBoundingClientRect().right - grid.getBoundingClientRect().right };
+  });
+  expect(lines.ages).toBeCloseTo(lines.other, 0);
+  expect(lines.overflow).toBeLessThanOrEqual(0.5);
+});
+
 test('the full palace reading covers the chrome until it is closed', async ({ page }) => {
   await openChart(page);
   await cell(page, 9).click();

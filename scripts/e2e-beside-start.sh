@@ -5,7 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-START_PORT=4173
+# `npm start` serves on PORT when it is set, else on 4173.
+START_PORT=${PORT:-4173}
 TEST_FILE=e2e/consent.spec.ts
 
 # Node's fetch rather than curl: CI images carry node, not always curl.

@@ -7,9 +7,10 @@
 //   vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { qimen }));
 // This module imports no app code, so that loading it inside those factories
 // cannot reach the module being replaced.
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest';
 import { navigateTo } from './navigation';
+import { UNTIL_SETTLED } from './waits';
 
 export { navigateTo, withNavigateSpy } from './navigation';
 
@@ -38,11 +39,22 @@ export const press = (name: string | RegExp) => fireEvent.click(screen.getByRole
 export const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 export const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
-/** Sets the cast clock and presses 开始起盘. */
-export function castAt(date: string, time: string): void {
+/** Waits until the cast a tap started has landed: the casting pages cast after the busy state has painted. */
+export async function castLanded(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy') ?? null).toBeNull(), UNTIL_SETTLED);
+}
+
+/** Taps the button and waits for the cast it starts to land. */
+export async function castBy(name: string | RegExp): Promise<void> {
+  press(name);
+  await castLanded();
+}
+
+/** Sets the cast clock, presses 开始起盘 and waits for the cast. */
+export async function castAt(date: string, time: string): Promise<void> {
   type('日期', date);
   type('时间', time);
-  press('开始起盘');
+  await castBy('开始起盘');
 }
 
 export const sheet = () => screen.queryByRole('dialog');

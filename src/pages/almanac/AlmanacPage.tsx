@@ -62,7 +62,10 @@ export function AlmanacPage() {
   const topic = ALMANAC_TOPIC_CHOICES[topicIndex]!;
   const { days, busy } = useMonthDays(year, month, topic.key);
   const selected = dateParts(selectedDate);
-  const selectedDay = selected && selected.year === year && selected.month === month ? days?.get(selectedDate) : undefined;
+  const inMonth = selected !== null && selected.year === year && selected.month === month;
+  const selectedDay = inMonth ? days?.get(selectedDate) : undefined;
+  // The selected day's brief and cards are on their way with the month.
+  const pending = busy && inMonth;
   const astronomy = useMemo(
     () => (selectedDay ? buildDayAstronomy(selectedDate, selectedDay, longitude, latitude) : undefined),
     [selectedDay, selectedDate, longitude, latitude],
@@ -130,6 +133,9 @@ export function AlmanacPage() {
             <span>{withoutNongli(selectedDay.lunarDate)}</span>
             <span className="almanac-brief-pillars">{`${selectedDay.ganzhi.year} ${selectedDay.ganzhi.month} ${selectedDay.ganzhi.day}`}</span>
           </div>
+        ) : pending ? (
+          // Its room is kept while the month is computed, so the page does not jump when it arrives.
+          <div className="almanac-brief is-pending" aria-hidden="true" />
         ) : null}
       </header>
 
@@ -207,7 +213,8 @@ export function AlmanacPage() {
           今
         </button>
       ) : null}
-      <p className="almanac-note almanac-footnote">传统黄历仅供文化参考，重要事项请结合现实条件安排。</p>
+      {/* Below the day cards once they are drawn; shown before them it would be pushed down. */}
+      {pending ? null : <p className="almanac-note almanac-footnote">传统黄历仅供文化参考，重要事项请结合现实条件安排。</p>}
     </main>
   );
 }

@@ -154,8 +154,8 @@ describe('the form', () => {
   it.each([
     ['2024-01-01', '2025-01-01', '单次最多查询 366 天，请缩小日期范围'],
     ['2024-03-01', '2024-02-01', '结束日期不能早于开始日期'],
-    // The engine's own refusal, here of the second slice's start.
-    ['2100-12-01', '2101-01-10', '开始日期年份需在 1900-2100 之间'],
+    // The end date is the one out of range, though the engine would first meet it as the second slice's start.
+    ['2100-12-01', '2101-01-10', '结束日期年份需在 1900-2100 之间'],
   ])('%s to %s is refused with its message and nothing stored', async (start, end, message) => {
     openPanel();
     pick('开始日期', start);

@@ -26,6 +26,9 @@ describe('validateSelection', () => {
     ['a date without padding', { endDate: '2024-1-31' }, '请选择有效的开始和结束日期'],
     ['an end before the start', { startDate: '2024-02-01', endDate: '2024-01-31' }, '结束日期不能早于开始日期'],
     ['367 days', { startDate: '2024-01-01', endDate: '2025-01-01' }, '单次最多查询 366 天，请缩小日期范围'],
+    // The field that is out of the calendar's years is the one named, whichever slice would reach it.
+    ['an end past 2100', { startDate: '2100-12-01', endDate: '2101-01-31' }, '结束日期年份需在 1900-2100 之间'],
+    ['a start before 1900', { startDate: '1899-12-01', endDate: '1900-01-31' }, '开始日期年份需在 1900-2100 之间'],
     ['an unknown topic', { topic: 'war' as SelectionFilters['topic'] }, '筛选条件无效，请重新选择'],
     ['an unknown mark', { status: '吉' as SelectionFilters['status'] }, '筛选条件无效，请重新选择'],
     ['an unknown weekend rule', { weekend: '周末' as SelectionFilters['weekend'] }, '筛选条件无效，请重新选择'],

@@ -3,6 +3,7 @@
 import { afterNextPaint } from '../../app/framework';
 import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
 import { daysInMonth } from '../../engine/core/civilDate';
+import { createDoorError } from '../../engine/core/errors';
 import { isObject } from '../../app/storage';
 import { weekdayOf } from './almanacCalendar';
 import { almanacTopicStatus, isTopicKey, topicLabel, type AlmanacTopicKey } from './topicMarks';
@@ -35,6 +36,9 @@ export interface SelectionHistoryEntry {
 const MS_PER_DAY = 86_400_000;
 const SLICE_DAYS = 31;
 const MAX_DAYS = 366;
+// The engine's calendar years.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export const INCOMPLETE_RESULT = '该范围未返回完整日期，暂不展示不完整结果，请缩小范围重试';
@@ -55,6 +59,15 @@ export function validateSelection(filters: SelectionFilters): number {
   const start = dateNumber(filters.startDate);
   const end = dateNumber(filters.endDate);
   if (Number.isNaN(start) || Number.isNaN(end)) throw new Error('请选择有效的开始和结束日期');
+  // Checked here, where the field is known: the engine only sees 31-day slices,
+  // and would name a slice's start for an end date out of range.
+  for (const [label, text, field] of [
+    ['开始日期', filters.startDate, 'startDate'],
+    ['结束日期', filters.endDate, 'endDate'],
+  ] as const) {
+    const year = Number(text.slice(0, 4));
+    if (year < FIRST_YEAR || year > LAST_YEAR) throw createDoorError('ALMANAC_DATE_YEAR_OUT_OF_RANGE', { label }, field);
+  }
   if (end < start) throw new Error('结束日期不能早于开始日期');
   const difference = Math.round((end - start) / MS_PER_DAY);
   if (difference >= MAX_DAYS) throw new Error('单次最多查询 366 天，请缩小日期范围');

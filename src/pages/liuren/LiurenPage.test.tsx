@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { castAt, castPageRig, launch, navigateTo, press, sheet } from '../../testing/castPage';
+import { castAt, castBy, castPageRig, launch, navigateTo, press, sheet } from '../../testing/castPage';
 import { CAST_FAILED_FALLBACK } from './liurenBoard';
 import { LiurenPage } from './LiurenPage';
 
@@ -15,7 +15,7 @@ castPageRig();
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('LiurenPage', () => {
-  it('opens with the title and the cast input only', () => {
+  it('opens with the title and the cast input only', async () => {
     render(<LiurenPage />);
     expect(screen.getByRole('heading', { name: '大六壬' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '开始起盘' })).toBeTruthy();
@@ -23,9 +23,22 @@ describe('LiurenPage', () => {
     expect(screen.queryByRole('button', { name: /重新起盘/ })).toBeNull();
   });
 
-  it('shows the chart of 甲子日 午时 under 月将亥: head, strip, ring, lessons and transmissions', () => {
+  it('answers the tap with its busy state and casts after the paint, the latest of two quick taps only', async () => {
     render(<LiurenPage />);
-    castAt('2021-03-17', '12:00');
+    await castAt('2021-03-17', '12:00');
+    liuren.mockClear();
+    press('后一时辰 ›');
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    expect(screen.getByText('12:00 · 北京时间')).toBeTruthy();
+    await castBy('后一时辰 ›');
+    expect(screen.queryByText('正在起盘…')).toBeNull();
+    expect(screen.getByText('14:00 · 北京时间')).toBeTruthy();
+    expect(liuren).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the chart of 甲子日 午时 under 月将亥: head, strip, ring, lessons and transmissions', async () => {
+    render(<LiurenPage />);
+    await castAt('2021-03-17', '12:00');
     const head = screen.getByRole('region', { name: '课式' });
     expect(within(head).getByRole('heading').textContent).toBe('大六壬 · 甲子日庚午时课');
     expect(head.querySelector('.liuren-pillars')?.textContent).toBe('辛丑\u3000辛卯\u3000甲子\u3000庚午');
@@ -51,14 +64,14 @@ describe('LiurenPage', () => {
     expect(screen.getByRole('button', { name: /课体辅助标签/ })).toBeTruthy();
   });
 
-  it('steps back from 2024-01-01 00:30 to 2023-12-31 22:30 keeping the selected element', () => {
+  it('steps back from 2024-01-01 00:30 to 2023-12-31 22:30 keeping the selected element', async () => {
     render(<LiurenPage />);
-    castAt('2024-01-01', '00:30');
+    await castAt('2024-01-01', '00:30');
     press('初传土克水六合辰囚，初传辰');
     expect(sheet()?.getAttribute('aria-label')).toBe('初传详情');
     expect(within(sheet()!).getByText('辰')).toBeTruthy();
 
-    press('‹ 前一时辰');
+    await castBy('‹ 前一时辰');
     expect(screen.getByText('2023-12-31')).toBeTruthy();
     expect(screen.getByText('22:30 · 北京时间')).toBeTruthy();
     expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('大六壬 · 癸亥日癸亥时课');
@@ -66,26 +79,26 @@ describe('LiurenPage', () => {
     expect(within(sheet()!).getByText('太阴')).toBeTruthy();
   });
 
-  it('recasts from the current time, dropping the selection, while the chart stays until then', () => {
+  it('recasts from the current time, dropping the selection, while the chart stays until then', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-09T16:30:00Z'));
     render(<LiurenPage />);
-    castAt('2024-01-01', '00:30');
+    await castAt('2024-01-01', '00:30');
     press('子位：天空丑子，天盘丑');
     expect(sheet()).not.toBeNull();
     press(/重新起盘/);
     expect((screen.getByLabelText('日期') as HTMLInputElement).value).toBe('2026-01-10');
     expect((screen.getByLabelText('时间') as HTMLInputElement).value).toBe('00:30');
     expect(screen.getByRole('region', { name: '课式' })).toBeTruthy();
-    castAt('2024-01-01', '00:30');
+    await castAt('2024-01-01', '00:30');
     expect(pressed('子位：天空丑子，天盘丑')).toBe('false');
     expect(sheet()).toBeNull();
     expect(screen.queryByRole('button', { name: '开始起盘' })).toBeNull();
   });
 
-  it('hands the focus sheet the cast time and the selection, and the AI card the bare chart', () => {
+  it('hands the focus sheet the cast time and the selection, and the AI card the bare chart', async () => {
     render(<LiurenPage />);
-    castAt('2021-03-17', '12:00');
+    await castAt('2021-03-17', '12:00');
     press('三课：太常巳子水克火，上神巳，下神子');
     press('解读三课');
     expect(launch()).toMatchObject({
@@ -106,9 +119,9 @@ describe('LiurenPage', () => {
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/ai/chat' });
   });
 
-  it('switches between the fitted and the large board', () => {
+  it('switches between the fitted and the large board', async () => {
     render(<LiurenPage />);
-    castAt('2021-03-17', '12:00');
+    await castAt('2021-03-17', '12:00');
     const hint = () => screen.getByText(/^外圈自上而下为/).textContent;
     expect(hint()).toBe('外圈自上而下为：天将／天盘／地盘；中宫上为四课，下为三传。全盘适屏显示，点击宫位查看详情。');
     press('使用大字阅读（左右滑动）');
@@ -121,17 +134,18 @@ describe('LiurenPage', () => {
   it.each([
     ['its message', new Error('日历数据读取失败。'), '日历数据读取失败。'],
     ['the fallback', 'not an error', CAST_FAILED_FALLBACK],
-  ])('shows an engine failure on the error line with %s and keeps the chart', (_name, failure, text) => {
+  ])('shows an engine failure on the error line with %s and keeps the chart, marked as the earlier cast', async (_name, failure, text) => {
     render(<LiurenPage />);
-    castAt('2021-03-17', '12:00');
+    await castAt('2021-03-17', '12:00');
     liuren.mockImplementationOnce(() => {
       throw failure;
     });
-    press('后一时辰 ›');
+    await castBy('后一时辰 ›');
     expect(screen.getByRole('alert').textContent).toBe(text);
     expect(screen.getByText('12:00 · 北京时间')).toBeTruthy();
+    expect(screen.getByText(/^本次未起出/).textContent).toBe('本次未起出，下方仍是上一次（2021-03-17 12:00）的结果。');
     expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('甲子日庚午时课');
-    press('后一时辰 ›');
+    await castBy('后一时辰 ›');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('14:00 · 北京时间')).toBeTruthy();
   });

@@ -4,7 +4,7 @@
 // writes storage.
 import { useMemo, useState } from 'react';
 import { AiReading } from '../../components/ai/AiReading';
-import { CastInput, ChartTimeStepper, beijingClock, type CastClock } from '../../components/cast';
+import { CastBusyLine, CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, liurenFocusItems, useChartFocus } from '../../components/focus';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { castDate, liuren, type LiurenResult } from '../../engine';
@@ -29,20 +29,22 @@ export function LiurenPage() {
   const items = useMemo(() => liurenFocusItems(chart), [chart]);
   const sheetData = useMemo(() => (cast ? { ...cast.chart, castTime: cast.clock } : null), [cast]);
 
+  const { casting, castAfterPaint } = useCastAfterPaint();
   // A failed engine call leaves the chart and the clock as they were.
-  const runCast = (date: string, time: string, keepSelection = false) => {
-    let next: LiurenResult;
-    try {
-      next = liuren(castDate(date, time));
-    } catch (failure) {
-      setError(castFailureText(failure));
-      return;
-    }
-    if (keepSelection) focus.keep(next);
-    setCast({ chart: next, clock: { date, time } });
-    setInputOpen(false);
-    setError('');
-  };
+  const runCast = (date: string, time: string, keepSelection = false) =>
+    castAfterPaint(() => {
+      let next: LiurenResult;
+      try {
+        next = liuren(castDate(date, time));
+      } catch (failure) {
+        setError(castFailureText(failure));
+        return;
+      }
+      if (keepSelection) focus.keep(next);
+      setCast({ chart: next, clock: { date, time } });
+      setInputOpen(false);
+      setError('');
+    });
 
   const errorLine = error ? (
     <p className="liuren-error" role="alert">
@@ -51,17 +53,19 @@ export function LiurenPage() {
   ) : null;
 
   return (
-    <main className="tavendi-page-body liuren-page">
+    <main className="tavendi-page-body liuren-page" aria-busy={casting || undefined}>
       <h1 className="liuren-title">大六壬</h1>
       {!cast || inputOpen ? (
         <CastInput getNow={beijingClock} onCast={(date, time) => runCast(date, time)} />
       ) : (
         <ChartRecastBar onTap={() => setInputOpen(true)} />
       )}
+      <CastBusyLine casting={casting} />
       {errorLine}
 
       {cast ? (
         <>
+          {error ? <EarlierCastNote clock={cast.clock} /> : null}
           <ChartTimeStepper clock={cast.clock} onChange={(next) => runCast(next.date, next.time, true)} />
           <section className="liuren-head" aria-label="课式">
             <h2 className="liuren-head-title">{chartHead(cast.chart)}</h2>

@@ -2,10 +2,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
-import { castPageRig, launch, press, tab, type LaunchContext } from '../../testing/castPage';
+import { castBy, castLanded, castPageRig, launch, press, tab, type LaunchContext } from '../../testing/castPage';
 import { LiuyaoPage } from './LiuyaoPage';
-import { TOSS_MS } from './useLiuyaoPage';
-import { RESULT_PAUSE_MS } from './useLiuyaoPage';
+import { RESULT_PAUSE_MS, TOSS_MS } from './useLiuyaoPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
 
@@ -30,7 +29,7 @@ const randomSequence = (...values: number[]) => {
 };
 
 describe('casting by time and number', () => {
-  it('opens on the Beijing clock with the time tab and no result', () => {
+  it('opens on the Beijing clock with the time tab and no result', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-09T16:30:00Z'));
     render(<LiuyaoPage />);
@@ -43,10 +42,36 @@ describe('casting by time and number', () => {
     expect(title()).toBeNull();
   });
 
-  it('shows the time cast of 2026-01-01 00:00 on the board', () => {
+  it('answers the tap with its busy state and casts after the paint', async () => {
     render(<LiuyaoPage />);
     setClock('2026-01-01', '00:00');
     press('起卦');
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    expect(document.querySelector('main')?.getAttribute('aria-busy')).toBe('true');
+    expect(title()).toBeNull();
+    await castLanded();
+    expect(screen.queryByText('正在起盘…')).toBeNull();
+    expect(title()).toBe('山雷颐之离为火');
+  });
+
+  it('marks the board as the earlier cast when a step leaves the years it can cast', async () => {
+    render(<LiuyaoPage />);
+    setClock('9999-12-31', '22:00');
+    await castBy('起卦');
+    const board = title();
+    await castBy('后一时辰 ›');
+    expect(screen.getByRole('alert').textContent).toBe('自定义时间不是有效日期。');
+    expect(title()).toBe(board);
+    expect(screen.getByText(/^本次未起出/).textContent).toBe('本次未起出，下方仍是上一次（9999-12-31 22:00）的结果。');
+    await castBy('‹ 前一时辰');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/^本次未起出/)).toBeNull();
+  });
+
+  it('shows the time cast of 2026-01-01 00:00 on the board', async () => {
+    render(<LiuyaoPage />);
+    setClock('2026-01-01', '00:00');
+    await castBy('起卦');
     expect(screen.getByText('时间起卦 · 六爻已成卦')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(title()).toBe('山雷颐之离为火');
@@ -60,21 +85,21 @@ describe('casting by time and number', () => {
     expect(rows.map((row) => row.querySelector('.liuyao-shiying')?.textContent)).toEqual(['—', '—', '世', '—', '—', '应']);
   });
 
-  it('shows a cast without moving lines as one name on both sides and no marks', () => {
+  it('shows a cast without moving lines as one name on both sides and no marks', async () => {
     render(<LiuyaoPage />);
     setClock('2026-01-01', '10:06');
-    press('起卦');
+    await castBy('起卦');
     expect(title()).toBe('山雷颐之山雷颐');
     expect(fact('动爻')).toBe('静卦');
     expect([...document.querySelectorAll('.liuyao-drawn-mark')].map((mark) => mark.textContent).join('')).toBe('');
   });
 
-  it('keeps the chosen time on the board while the number moves the instant', () => {
+  it('keeps the chosen time on the board while the number moves the instant', async () => {
     render(<LiuyaoPage />);
     tab('数字');
     setClock('2026-01-01', '00:00');
     fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: '1' } });
-    press('起卦');
+    await castBy('起卦');
     expect(screen.getByText('数字起卦 · 六爻已成卦')).toBeTruthy();
     // The number cast 1 is the time cast one minute later.
     expect(title()).toBe('天泽履之天雷无妄');
@@ -94,48 +119,52 @@ describe('casting by time and number', () => {
     ['', '2026-01-01', '10:01'],
     ['0', '2026-01-01', '10:01'],
     ['-5', '2026-01-01', '09:55'],
-  ])('casts the number %j as the time cast of %s %s', (text, date, time) => {
+  ])('casts the number %j as the time cast of %s %s', async (text, date, time) => {
     const expected = liuyao(castDate(date, time));
     render(<LiuyaoPage />);
     tab('数字');
     setClock('2026-01-01', '10:00');
     fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: text } });
-    press('起卦');
+    await castBy('起卦');
     expect(title()).toBe(`${expected.originalName}之${expected.changedName}`);
   });
 
-  it('casts a random minute among the 1,440 from the chosen time', () => {
+  it('casts a random minute among the 1,440 from the chosen time', async () => {
     randomSequence(0.5);
     render(<LiuyaoPage />);
     tab('随机');
     setClock('2026-01-01', '00:00');
-    press('起卦');
+    await castBy('起卦');
     const expected = liuyao(castDate('2026-01-01', '12:00'));
     expect(title()).toBe(`${expected.originalName}之${expected.changedName}`);
   });
 
-  it('shows a refused cast on its error line and no result', () => {
+  it.each([
+    ['past any date', '99999999999999999999'],
+    ['past the year 9999', '5000000000'],
+    ['before the year 0', '-5000000000'],
+  ])("shows a number that moves the time %s as the number field's refusal, and no result", async (_name, number) => {
     render(<LiuyaoPage />);
     tab('数字');
-    fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: '1e20' } });
-    press('起卦');
-    expect(screen.getByRole('alert').textContent).toBe('自定义时间不是有效日期。');
+    fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: number } });
+    await castBy('起卦');
+    expect(screen.getByRole('alert').textContent).toBe('起卦数字超出范围：推移后的时间无法起卦，请换一个数字。');
     expect(title()).toBeNull();
     fireEvent.change(screen.getByLabelText('起卦数字'), { target: { value: '3' } });
-    press('起卦');
+    await castBy('起卦');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(title()).not.toBeNull();
   });
 
-  it('steps a double hour on the time tab, keeping the line in focus', () => {
+  it('steps a double hour on the time tab, keeping the line in focus', async () => {
     render(<LiuyaoPage />);
     setClock('2026-01-01', '00:00');
-    press('起卦');
+    await castBy('起卦');
     fireEvent.click(document.querySelector('.liuyao-line-row[data-position="4"]')!);
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('四爻 · 世爻详情');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     fireEvent.click(document.querySelector('.liuyao-line-row[data-position="2"]')!);
-    press('后一时辰 ›');
+    await castBy('后一时辰 ›');
     const expected = liuyao(castDate('2026-01-01', '02:00'));
     expect(title()).toBe(`${expected.originalName}之${expected.changedName}`);
     expect(screen.getByText('02:00 · 北京时间')).toBeTruthy();
@@ -144,7 +173,7 @@ describe('casting by time and number', () => {
 });
 
 describe('the coins', () => {
-  it('casts the first state of the choose panel as six old yin lines', () => {
+  it('casts the first state of the choose panel as six old yin lines', async () => {
     render(<LiuyaoPage />);
     tab('铜钱');
     press('手动选择');
@@ -152,12 +181,12 @@ describe('the coins', () => {
     press('第1爻第1枚：字');
     expect(screen.getByText('7 · 少阳')).toBeTruthy();
     press('第1爻第1枚：花');
-    press('确认六爻成卦');
+    await castBy('确认六爻成卦');
     expect(screen.getByText('铜钱起卦 · 六爻已成卦')).toBeTruthy();
     expect(title()).toBe('坤为地之乾为天');
   });
 
-  it('shakes six lines, ignores taps while a coin spins, and shows the cast 1,550 ms after the sixth tap', () => {
+  it('shakes six lines, ignores taps while a coin spins, and shows the cast 1,550 ms after the sixth tap', async () => {
     vi.useFakeTimers();
     // Faces per throw: 字花字 (2 3 2), then 花花花 five times.
     randomSequence(0.1, 0.9, 0.1, ...Array(15).fill(0.9));
@@ -196,7 +225,7 @@ describe('the coins', () => {
     expect(chart.originalName).toBe(sameCast.originalName);
   });
 
-  it('starts the shake over, dropping a toss in flight', () => {
+  it('starts the shake over, dropping a toss in flight', async () => {
     vi.useFakeTimers();
     randomSequence(0.9);
     render(<LiuyaoPage />);
@@ -210,7 +239,7 @@ describe('the coins', () => {
     expect(screen.getByRole('button', { name: '摇第 1 爻' })).toBeTruthy();
   });
 
-  it('clears the throws with 重新起卦 after a shaken cast', () => {
+  it('clears the throws with 重新起卦 after a shaken cast', async () => {
     vi.useFakeTimers();
     randomSequence(0.1);
     render(<LiuyaoPage />);
@@ -229,7 +258,7 @@ describe('the coins', () => {
 });
 
 describe('the yarrow stalks', () => {
-  it('runs eighteen changes to a cast, its values handed on as coin triples', () => {
+  it('runs eighteen changes to a cast, its values handed on as coin triples', async () => {
     // The lowest split every time: 9, 8, 8 set aside, 24 stalks left: six old yin lines.
     randomSequence(0);
     render(<LiuyaoPage />);
@@ -255,6 +284,7 @@ describe('the yarrow stalks', () => {
       press('拨草分二');
       press('挂一 · 揲四 · 归奇');
     }
+    await castLanded();
     expect(screen.getByText('蓍草起卦 · 六爻已成卦')).toBeTruthy();
     expect(title()).toBe('坤为地之乾为天');
     expect(screen.queryByRole('region', { name: '十八变成卦' })).toBeNull();
@@ -270,11 +300,11 @@ describe('the yarrow stalks', () => {
 });
 
 describe('handing the chart on', () => {
-  it('gives the AI card the bare result and the focus sheet the details, cast time and line', () => {
+  it('gives the AI card the bare result and the focus sheet the details, cast time and line', async () => {
     render(<LiuyaoPage />);
     setClock('2026-01-01', '00:00');
     fireEvent.change(screen.getByLabelText('占问'), { target: { value: ' 求职 ' } });
-    press('起卦');
+    await castBy('起卦');
     press('进入 AI 解读');
     expect(launched()).toMatchObject({ chartType: '六爻', title: 'AI 问卦' });
     expect(launched()!.chartData).not.toHaveProperty('question');

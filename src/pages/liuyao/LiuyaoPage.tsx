@@ -6,7 +6,7 @@
 import { useId } from 'react';
 import { Button, DatePicker, Input, TabList, TimePicker } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
-import { ChartTimeStepper } from '../../components/cast';
+import { CastBusyLine, ChartTimeStepper, EarlierCastNote } from '../../components/cast';
 import { ChartFocusSheet, liuyaoFocusItems } from '../../components/focus';
 import type { LiuyaoResult } from '../../engine';
 import { CoinPanel } from './CoinPanel';
@@ -107,7 +107,9 @@ function CastResult({ page, result }: { page: LiuyaoPageControls; result: Liuyao
         </button>
       </div>
       {tab === 'time' ? <ChartTimeStepper clock={clock} onChange={page.step} /> : null}
+      <CastBusyLine casting={page.casting} />
       <ErrorLine error={state.error} />
+      {state.error ? <EarlierCastNote clock={tab === 'time' ? clock : null} /> : null}
       <LiuyaoBoard
         result={result}
         question={question}
@@ -136,13 +138,14 @@ export function LiuyaoPage() {
   const chooseTab = (tab: LiuyaoTab) => dispatch({ type: 'tab', tab });
 
   return (
-    <main className="tavendi-page-body liuyao-page">
+    <main className="tavendi-page-body liuyao-page" aria-busy={page.casting || undefined}>
       <h1 className="liuyao-title">六爻起卦</h1>
       {state.result === null ? (
         <>
           <CastTabs tab={state.tab} tabsId={tabsId} onChoose={chooseTab} />
           <CastPanel page={page} tabsId={tabsId} />
           {state.yarrow.values.length > 0 ? <YarrowLines values={state.yarrow.values} /> : null}
+          <CastBusyLine casting={page.casting} />
           <ErrorLine error={state.error} />
         </>
       ) : (

@@ -3,6 +3,7 @@
 // the error line. Pure; the hook beside it runs the timers and the engine.
 import type { CastClock } from '../../components/cast';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
+import { OstrelCoreError } from '../../engine/core/errors';
 import type { CoinMode } from './CoinPanel';
 import {
   YARROW_IDLE,
@@ -17,6 +18,7 @@ import {
 } from './liuyaoCast';
 
 export const CAST_FAILED_FALLBACK = '起卦未完成，请检查输入后重试。';
+const NUMBER_OUT_OF_RANGE = '起卦数字超出范围：推移后的时间无法起卦，请换一个数字。';
 const DEFAULT_CATEGORY = '杂占／通用';
 
 const INITIAL_CHOSEN: readonly CoinTriple[] = Array.from({ length: 6 }, () => [2, 2, 2] as const);
@@ -140,7 +142,14 @@ export function buttonCast(state: LiuyaoPageState, random: () => number): Liuyao
   const { tab, clock } = state;
   if (tab === 'manual') return liuyaoCoins(castDate(clock.date, clock.time), state.chosen);
   const offset = tab === 'number' ? numberOffset(state.numberText) : tab === 'random' ? randomOffset(random) : 0;
-  return liuyao(castInstant(clock.date, clock.time, offset));
+  try {
+    return liuyao(castInstant(clock.date, clock.time, offset));
+  } catch (failure) {
+    // The chosen date and time are readable, so an unreadable instant is the number's doing: name that field.
+    const movedOut = tab === 'number' && failure instanceof OstrelCoreError && failure.field === 'instant';
+    if (movedOut && Number.isFinite(castDate(clock.date, clock.time).getTime())) throw new Error(NUMBER_OUT_OF_RANGE);
+    throw failure;
+  }
 }
 
 export function failureText(error: unknown): string {

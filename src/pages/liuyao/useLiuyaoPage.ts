@@ -2,7 +2,7 @@
 // timers of the coin shake and the random draws. A failed cast leaves the page
 // as it was and shows its refusal on the error line.
 import { useEffect, useReducer, useRef } from 'react';
-import { beijingClock, type CastClock } from '../../components/cast';
+import { beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { useChartFocus, type ChartFocus } from '../../components/focus';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
 import { COIN_TRIPLE, resolveYarrow, type Coin, type CoinTriple } from './liuyaoCast';
@@ -23,6 +23,8 @@ const drawCoin = (): Coin => (Math.random() < 0.5 ? 2 : 3);
 
 export interface LiuyaoPageControls {
   state: LiuyaoPageState;
+  /** A tapped cast is on its way: it runs after the busy state has painted. */
+  casting: boolean;
   focus: ChartFocus;
   dispatch(action: LiuyaoPageAction): void;
   cast(): void;
@@ -57,22 +59,23 @@ export function useLiuyaoPage(): LiuyaoPageControls {
   );
 
   /** Shows the cast's result, or its refusal on the error line; the page stays as it was on a failure. */
-  const show = (make: () => LiuyaoResult, keepFocus = false, nextClock?: CastClock): boolean => {
+  const show = (make: () => LiuyaoResult, keepFocus = false, nextClock?: CastClock): void => {
     let next: LiuyaoResult;
     try {
       next = make();
     } catch (failure) {
       dispatch({ type: 'failed', error: failureText(failure) });
-      return false;
+      return;
     }
     if (keepFocus) focus.keep(next);
     dispatch(nextClock === undefined ? { type: 'shown', result: next } : { type: 'shown', result: next, clock: nextClock });
-    return true;
   };
+
+  const { casting, castAfterPaint } = useCastAfterPaint();
 
   const cast = () => {
     dispatch({ type: 'castStarted' });
-    show(() => buttonCast(state, Math.random));
+    castAfterPaint(() => show(() => buttonCast(state, Math.random)));
   };
 
   // A shaken line goes to the engine with the faces as they fell, so the
@@ -116,7 +119,7 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     const next = resolveYarrow(yarrow);
     dispatch({ type: 'yarrow', yarrow: next });
     if (next.values.length === 6 && !next.active) {
-      show(() => liuyaoCoins(castDate(clock.date, clock.time), next.values.map((value) => COIN_TRIPLE[value])));
+      castAfterPaint(() => show(() => liuyaoCoins(castDate(clock.date, clock.time), next.values.map((value) => COIN_TRIPLE[value]))));
     }
   };
 
@@ -126,11 +129,12 @@ export function useLiuyaoPage(): LiuyaoPageControls {
   };
 
   const step = (next: CastClock) => {
-    show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time });
+    castAfterPaint(() => show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time }));
   };
 
   return {
     state,
+    casting,
     focus,
     dispatch,
     cast,

@@ -1,7 +1,7 @@
 // The Mei Hua page: six ways to cast, the cast time, and the board of the last
 // cast. Everything lives in the page's own state; only the AI card writes storage.
 import { useState } from 'react';
-import { CastInput, beijingClock, type CastClock } from '../../components/cast';
+import { CastBusyLine, CastInput, EarlierCastNote, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { useChartFocus } from '../../components/focus';
 import { MeihuaBoard } from './MeihuaBoard';
 import { MeihuaInputCard } from './MeihuaInputs';
@@ -27,25 +27,30 @@ export function MeihuaPage() {
   const [castClock, setCastClock] = useState<CastClock | null>(null);
   const focus = useChartFocus(chart);
 
+  const { casting, castAfterPaint } = useCastAfterPaint();
+  // Cast with the inputs as they stood at the tap.
   const cast = (date: string, time: string, keepFocus = false) => {
-    let next: MeihuaPageChart;
-    try {
-      next = castChart(date, time, { method, question, gender, numberText, text, manualRows, shakenRows });
-    } catch (failure) {
-      setError(castFailureText(failure));
-      return;
-    }
-    setError('');
-    setChart(next);
-    if (keepFocus) focus.keep(next);
-    setCastClock({ date, time });
+    const inputs = { method, question, gender, numberText, text, manualRows, shakenRows };
+    castAfterPaint(() => {
+      let next: MeihuaPageChart;
+      try {
+        next = castChart(date, time, inputs);
+      } catch (failure) {
+        setError(castFailureText(failure));
+        return;
+      }
+      setError('');
+      setChart(next);
+      if (keepFocus) focus.keep(next);
+      setCastClock({ date, time });
+    });
   };
 
   const toggleCoin = (row: number, coin: number) =>
     setManualRows((rows) => rows.map((values, r) => (r === row ? values.map((v, c) => (c === coin ? (v === 2 ? 3 : 2) : v)) : values)));
 
   return (
-    <main className="tavendi-page-body meihua-page">
+    <main className="tavendi-page-body meihua-page" aria-busy={casting || undefined}>
       <header className="meihua-heading">
         <h1 className="meihua-title">梅花易数</h1>
         <p className="meihua-subtitle">观象取数 · 体用生克 · 五卦参看</p>
@@ -79,7 +84,9 @@ export function MeihuaPage() {
       ) : null}
 
       <CastInput getNow={beijingClock} onCast={(date, time) => cast(date, time)} />
+      <CastBusyLine casting={casting} />
 
+      {chart && error ? <EarlierCastNote clock={castClock} /> : null}
       {chart ? (
         <MeihuaBoard
           chart={chart}

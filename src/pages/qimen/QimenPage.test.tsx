@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
-import { castPageRig, navigateTo } from '../../testing/castPage';
+import { castAt, castBy, castPageRig, navigateTo } from '../../testing/castPage';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
@@ -15,19 +15,9 @@ beforeEach(() => {
   qimen.mockClear();
 });
 
-/** Taps the button and waits for the cast it starts to land. */
-async function castBy(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
-}
-
-async function castAt(date: string, time: string) {
-  fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
-  fireEvent.change(screen.getByLabelText('时间'), { target: { value: time } });
-  await castBy('开始起盘');
-}
-
 const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
+
+const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
 
 describe('QimenPage', () => {
   it('opens on the Beijing clock with nothing cast', () => {
@@ -82,7 +72,7 @@ describe('QimenPage', () => {
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
   });
 
-  it('keeps the last good chart, clock and marks when a cast fails', async () => {
+  it('keeps the last good chart, clock and marks when a cast fails, marked as the earlier cast', async () => {
     render(<QimenPage />);
     await castAt('2026-01-10', '10:00');
     await castBy('后一时辰');
@@ -92,9 +82,11 @@ describe('QimenPage', () => {
     await castBy('后一时辰');
     expect(screen.getByRole('alert').textContent).toBe(CAST_FAILED_MESSAGE);
     expect(screen.getByText('12:00 ⌄')).toBeTruthy();
+    expect(earlierNote()).toBe('本次未起出，下方仍是上一次（2026-01-10 12:00）的结果。');
     expect(screen.getByRole('status').textContent).toContain('已从 2026-01-10 10:00 切换');
     await castBy('前一时辰');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(earlierNote()).toBeNull();
     expect(screen.getByText('10:00 ⌄')).toBeTruthy();
   });
 

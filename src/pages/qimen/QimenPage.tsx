@@ -1,9 +1,9 @@
 // The Qi Men page: cast a chart for a Beijing date and time, step it by double
 // hours, read one palace at a time and hand the chart to the AI reading. The
 // page keeps everything in its own state; only the AI card writes storage.
-import { useEffect, useRef, useState } from 'react';
-import { DatePicker, TimePicker, afterNextPaint, usePage } from '../../app/framework';
-import { CastInput, beijingClock, shiftCastClock, type CastClock } from '../../components/cast';
+import { useEffect, useState } from 'react';
+import { DatePicker, TimePicker, usePage } from '../../app/framework';
+import { CastBusyLine, CastInput, EarlierCastNote, beijingClock, shiftCastClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { ChartInteractionHint } from '../../components/focus';
 import { QimenElementTable, WuxingText } from '../../components/wuxing';
 import { castDate, qimen, type QimenChart } from '../../engine';
@@ -50,18 +50,10 @@ export function QimenPage() {
     return () => document.documentElement.classList.remove(READING_OPEN_CLASS);
   }, [selected, active]);
 
-  // The board takes more than a frame on a phone: the tap paints the busy state
-  // first and the chart is cast after it; a newer cast replaces a waiting one.
-  const [casting, setCasting] = useState(false);
-  const pendingCast = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingCast.current?.(), []);
+  const { casting, castAfterPaint } = useCastAfterPaint();
 
   const runCast = (date: string, time: string) => {
-    pendingCast.current?.();
-    setCasting(true);
-    pendingCast.current = afterNextPaint(() => {
-      pendingCast.current = null;
-      setCasting(false);
+    castAfterPaint(() => {
       let next: QimenChart;
       try {
         next = qimen(castDate(date, time));
@@ -109,11 +101,7 @@ export function QimenPage() {
 
       {!chart || recasting ? <CastInput initialClock={clock} getNow={beijingClock} onCast={runCast} /> : null}
 
-      {casting ? (
-        <p className="qimen-casting" role="status">
-          正在起盘…
-        </p>
-      ) : null}
+      <CastBusyLine casting={casting} />
 
       {error ? (
         <p className="qimen-error" role="alert">
@@ -123,6 +111,7 @@ export function QimenPage() {
 
       {chart ? (
         <>
+          {error ? <EarlierCastNote clock={clock} /> : null}
           <div className="qimen-time" role="group" aria-label="起盘时间切换">
             <button type="button" className="qimen-time-step" aria-label="前一时辰" onClick={() => shift(-2)}>
               ‹ 前一时辰

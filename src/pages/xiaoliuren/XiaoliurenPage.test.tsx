@@ -23,8 +23,10 @@ const steps = () => {
   return texts;
 };
 
+const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
+
 describe('XiaoliurenPage', () => {
-  it('opens on 时间起盘 with the cast panel and no result', () => {
+  it('opens on 时间起盘 with the cast panel and no result', async () => {
     render(<XiaoliurenPage />);
     expect(screen.getByRole('heading', { name: '小六壬' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '时间起盘' }).getAttribute('aria-selected')).toBe('true');
@@ -32,7 +34,7 @@ describe('XiaoliurenPage', () => {
     expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
   });
 
-  it('counts 3, 5, 7 onto 速喜, 大安, 大安 and reads the 大安 palace', () => {
+  it('counts 3, 5, 7 onto 速喜, 大安, 大安 and reads the 大安 palace', async () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
     const card = screen.getByRole('region', { name: '掌诀报数' });
@@ -65,7 +67,7 @@ describe('XiaoliurenPage', () => {
     expect('castTime' in launch().chartData).toBe(false);
   });
 
-  it('refuses an empty number inside the card and keeps the last cast', () => {
+  it('refuses an empty number inside the card and keeps the last cast, marked as the earlier one', async () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
     castNumbers('6', '1', '1');
@@ -73,23 +75,27 @@ describe('XiaoliurenPage', () => {
     const card = screen.getByRole('region', { name: '掌诀报数' });
     expect(within(card).getByRole('alert').textContent).toBe('请输入三个大于 0 的整数');
     expect(summary()).toEqual(['报数：6、1、1', '推演：空亡 → 空亡 → 空亡', '最终落宫：空亡']);
+    expect(earlierNote()).toBe('本次未起出，下方仍是上一次的结果。');
+    expect(card.querySelector('.is-lit')).toBeNull();
     castNumbers('6', '2', '1');
+    expect(card.querySelector('.is-lit')?.textContent).toContain('大安');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(earlierNote()).toBeNull();
   });
 
   it.each([
     ['2025-04-02', '12:00', ['农历3月5日 · 午时', '推演：速喜 → 大安 → 大安', '最终落宫：大安']],
     ['2020-05-23', '10:00', ['农历闰4月1日 · 巳时', '推演：赤口 → 赤口 → 速喜', '最终落宫：速喜']],
     ['2024-02-10', '23:30', ['农历1月1日 · 晚子时', '推演：大安 → 大安 → 大安', '最终落宫：大安']],
-  ])('casts %s %s by time', (date, time, lines) => {
+  ])('casts %s %s by time', async (date, time, lines) => {
     render(<XiaoliurenPage />);
-    castAt(date, time);
+    await castAt(date, time);
     expect(summary()).toEqual(lines);
   });
 
-  it('steps a double hour on with 速喜 focused and hands the sheet the cast time', () => {
+  it('steps a double hour on with 速喜 focused and hands the sheet the cast time', async () => {
     render(<XiaoliurenPage />);
-    castAt('2025-04-02', '12:00');
+    await castAt('2025-04-02', '12:00');
     expect(steps()).toEqual([['月宫 · 3', '落 速喜'], ['日宫 · 5', '落 大安'], ['时宫 · 午时', '落 大安']]);
     press('速喜 中指尖');
     press('后一时辰 ›');
@@ -106,7 +112,7 @@ describe('XiaoliurenPage', () => {
     expect('castTime' in launch().chartData).toBe(false);
   });
 
-  it('drops the result on a mode switch, keeping the typed numbers', () => {
+  it('drops the result on a mode switch, keeping the typed numbers', async () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
     castNumbers('3', '5', '7');
@@ -120,9 +126,9 @@ describe('XiaoliurenPage', () => {
   it.each([
     ['its message', new Error('自定义时间不是有效日期。'), '自定义时间不是有效日期。'],
     ['起课失败', 'not an error', '起课失败'],
-  ])('shows a time-cast failure with %s under the cast panel and keeps the cast', (_name, failure, text) => {
+  ])('shows a time-cast failure with %s under the cast panel and keeps the cast', async (_name, failure, text) => {
     render(<XiaoliurenPage />);
-    castAt('2025-04-02', '12:00');
+    await castAt('2025-04-02', '12:00');
     xiaoliuren.mockImplementationOnce(() => {
       throw failure;
     });

@@ -5,7 +5,7 @@
 import { useId, useMemo, useState } from 'react';
 import { Button, Input, TabList } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
-import { CastInput, ChartTimeStepper, beijingClock, type CastClock } from '../../components/cast';
+import { CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
 import { castDate, xiaoliuren, xiaoliurenByNumbers } from '../../engine';
 import { Palm } from './Palm';
@@ -94,7 +94,8 @@ export function XiaoliurenPage() {
         <section className="xlr-card xlr-number" aria-label="掌诀报数">
           <h2 className="xlr-card-title">道传小六壬掌诀</h2>
           <p className="xlr-text">六宫顺行：大安 → 留连 → 速喜 → 赤口 → 小吉 → 空亡。依次报三个正整数，每次数到的宫作为下一次的起点。</p>
-          <Palm active={result?.primary.name ?? null} />
+          {/* Beside a refusal it lights nothing: the earlier landing stays below, marked as such. */}
+          <Palm active={error ? null : (result?.primary.name ?? null)} />
           <div className="xlr-numbers">
             {NUMBER_SLOTS.map((slot) => (
               <Input
@@ -117,6 +118,7 @@ export function XiaoliurenPage() {
 
       {result !== null ? (
         <>
+          {error ? <EarlierCastNote clock={mode === 'time' ? castClock : null} /> : null}
           {mode === 'time' && castClock ? (
             <ChartTimeStepper clock={castClock} onChange={(next) => castAt(next.date, next.time, true)} />
           ) : null}

@@ -228,7 +228,7 @@ function PalaceDetailBody({ palace, onFull }: { palace: ZiweiPalace; onFull(): v
           ['流年年龄：', palace.ages.join('、')],
           ['大限干支：', `${palace.decadal.heavenlyStem}${palace.decadal.earthlyBranch}`],
         ].map(([label, value]) => (
-          <div key={label}>
+          <div key={label} className={label === '流年年龄：' ? 'is-wide' : undefined}>
             <dt>{label}</dt>
             <dd>{value || '—'}</dd>
           </div>

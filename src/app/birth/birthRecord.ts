@@ -414,7 +414,8 @@ export function readBirth(birth: BirthRecord): ChartBirth {
   const values = KEY_FIELDS.map((key) => (birth as unknown as Record<string, unknown>)[key]);
   // Only records of plain values are kept; anything else is read afresh.
   if (!values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v))) return readChartBirth(birth);
-  const key = values.map((v) => `${typeof v}:${String(v)}`).join('|');
+  // Numbers as text, so that NaN and Infinity stay apart from an absent field.
+  const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
   return keptReading(chartBirths, key, () => readChartBirth(birth));
 }
 

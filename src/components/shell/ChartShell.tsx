@@ -83,14 +83,14 @@ function summerTimeNote(t: TrueSolarDateTime, clock: string): string {
  * when the clock showed China's summer time, and on the Four Pillars chart, which
  * takes the clock as entered, a word that it does; empty when it cannot be computed.
  */
-function trueSolarHint(birth: BirthRecord, read: ChartBirth, name: string): string {
+function trueSolarHint(read: ChartBirth, name: string): string {
   const t = read.trueSolar;
   if (t === undefined) return '';
   const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
-  const clock = formatClockText(birth.hour, birth.minute);
-  const place = `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''}`;
+  const clock = formatClockText(read.hour, read.minute);
+  const place = `${read.place.province ?? ''} ${read.place.city ?? ''}`;
   const chartTime = name === CLOCK_TIME_CHART ? ` · 八字按出生时钟时间 ${clock} 排盘` : '';
-  return `${place} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
+  return `${place} · 真太阳时：${when} · 经度 ${String(read.place.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
 }
 
 /** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
@@ -156,7 +156,7 @@ export function ChartShell({
   }, [name, birth, route, unchartable]);
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
-  const hint = cardShown ? trueSolarHint(birth, readBirth(birth), name) : '';
+  const hint = cardShown ? trueSolarHint(readBirth(birth), name) : '';
   const saveLine = saveError ? (
     <p className="chart-shell-save-error" role="alert">
       {saveError}

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import {
+  BIRTH_DATE_RANGE_MESSAGE,
   birthDateFault,
   birthLocationContext,
   birthRecordLabel,
@@ -151,15 +152,21 @@ describe('readBirth, the charts\' one reading of a birth', () => {
     longitude: 87.6168,
   };
 
+  const LUNAR_MISSING = '农历日期不存在，请检查月份、日期和闰月设置。';
+
   it('reads the solar date, the clock as entered, the place as the record has it, and the true solar clock', () => {
     const read = readBirth(urumqi);
-    expect(read).toMatchObject({ gender: 'female', hour: 2, minute: 30, date: { year: 1988, month: 4, day: 10 }, dateError: undefined });
+    expect(read).toMatchObject({ gender: 'female', hour: 2, minute: 30, dateError: undefined });
+    expect(read.date).toEqual({ year: 1988, month: 4, day: 10 });
     // No latitude of its own: none is made up here.
     expect(read.place).toEqual({ province: '新疆维吾尔自治区', city: '乌鲁木齐', longitude: 87.6168 });
-    // 02:30 on the day summer time began was never shown on a set clock: standard time, then 131 minutes for the longitude and the equation of time.
-    expect(read.trueSolar).toMatchObject({ year: 1988, month: 4, day: 10, hour: 0, minute: 19, summerTimeChange: 'skipped', daylightSavingMinutes: 0 });
+    // 02:30 on the day summer time began was never shown on a set clock: standard
+    // time, then 131 minutes off for the longitude and the equation of time.
+    expect(read.trueSolar).toMatchObject({ year: 1988, month: 4, day: 10, hour: 0, minute: 19 });
+    expect(read.trueSolar).toMatchObject({ summerTimeChange: 'skipped', daylightSavingMinutes: 0 });
     expect(chartClock(read)).toEqual({ year: 1988, month: 4, day: 10, hour: 0, minute: 19, corrected: true });
-    expect(chartClock(readBirth({ ...urumqi, useTrueSolarTime: false }))).toEqual({ year: 1988, month: 4, day: 10, hour: 2, minute: 30, corrected: false });
+    const asEntered = { year: 1988, month: 4, day: 10, hour: 2, minute: 30, corrected: false };
+    expect(chartClock(readBirth({ ...urumqi, useTrueSolarTime: false }))).toEqual(asEntered);
   });
 
   it('answers an equal record with the same frozen reading, and a changed one afresh', () => {
@@ -177,7 +184,7 @@ describe('readBirth, the charts\' one reading of a birth', () => {
   });
 
   it.each([
-    ['a lunar day 30 of a short month', lunar(2024, 1, 30), '农历日期不存在，请检查月份、日期和闰月设置。'],
+    ['a lunar day 30 of a short month', lunar(2024, 1, 30), LUNAR_MISSING],
     ['a year of 1e20', { ...required, year: 1e20 }, '出生年份需为 1-9999 之间的整数。'],
   ])('carries the refusal of %s, and gives it again on every read', (_name, record, message) => {
     const read = readBirth({ ...record, useTrueSolarTime: true });
@@ -189,8 +196,8 @@ describe('readBirth, the charts\' one reading of a birth', () => {
   });
 
   it.each([
-    ['a leap month the year lacks, which the conversion reads as the ordinary month', lunar(2023, 3, 10, true), '农历日期不存在，请检查月份、日期和闰月设置。'],
-    ['a lunar date that falls in 2101', lunar(2100, 12, 2), '出生日期需为 1900-01-31 至 2100-12-31 之间的有效日期。'],
+    ['a leap month the year lacks, which the conversion reads as the ordinary month', lunar(2023, 3, 10, true), LUNAR_MISSING],
+    ['a lunar date that falls in 2101', lunar(2100, 12, 2), BIRTH_DATE_RANGE_MESSAGE],
     ['31 April', { ...required, month: 4, day: 31 }, '日期需在 1-30 之间。'],
     ['a leap month the year has', lunar(2020, 4, 1, true), undefined],
   ])('the forms\' date fault of %s', (_name, record, fault) => {
@@ -201,10 +208,13 @@ describe('readBirth, the charts\' one reading of a birth', () => {
   it('reads any value without raising', () => {
     const solar: BirthRecord = { ...defaultBirth(), useTrueSolarTime: true };
     fc.assert(
-      fc.property(fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue()), (record) => {
-        const read = readBirth(record as BirthRecord);
-        expect(read.date === undefined ? read.dateError : read.date).toBeDefined();
-      }),
+      fc.property(
+        fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue()),
+        (record) => {
+          const read = readBirth(record as BirthRecord);
+          expect(read.date === undefined ? read.dateError : read.date).toBeDefined();
+        },
+      ),
     );
   });
 });

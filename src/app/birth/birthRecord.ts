@@ -386,7 +386,8 @@ function readChartBirth(birth: BirthRecord): ChartBirth {
       if (date === undefined) throw dateError;
       // A missing longitude must fail the range check, not count as 0°.
       const longitude = typeof fields.longitude === 'number' ? fields.longitude : Number.NaN;
-      trueSolar = Object.freeze(trueSolarDateTime(date.year, date.month, date.day, fields.hour as number, fields.minute as number, longitude));
+      const { hour, minute } = fields as { hour: number; minute: number };
+      trueSolar = Object.freeze(trueSolarDateTime(date.year, date.month, date.day, hour, minute, longitude));
     } catch (error) {
       trueSolarError = error;
     }
@@ -413,7 +414,8 @@ export function readBirth(birth: BirthRecord): ChartBirth {
   if (!isObject(birth)) return readChartBirth(birth);
   const values = KEY_FIELDS.map((key) => (birth as unknown as Record<string, unknown>)[key]);
   // Only records of plain values are kept; anything else is read afresh.
-  if (!values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v))) return readChartBirth(birth);
+  const plain = values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v));
+  if (!plain) return readChartBirth(birth);
   // Numbers as text, so that NaN and Infinity stay apart from an absent field.
   const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
   return keptReading(chartBirths, key, () => readChartBirth(birth));
@@ -426,7 +428,10 @@ export interface ChartClock extends SolarDate {
   corrected: boolean;
 }
 
-/** The solar date and clock time a chart is cast for: the true solar clock when the birth asks for it; raises what its reading refused. */
+/**
+ * The solar date and clock time a chart is cast for: the true solar clock when
+ * the birth asks for it. Raises what its reading refused.
+ */
 export function chartClock(read: ChartBirth): ChartClock {
   if (read.date === undefined) throw read.dateError;
   if (!read.useTrueSolarTime) return { ...read.date, hour: read.hour, minute: read.minute, corrected: false };

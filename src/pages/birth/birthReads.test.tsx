@@ -10,7 +10,9 @@ import { Page as BaziPage } from '../bazi/BaziPage';
 import { Page as ZiweiPage } from '../ziwei/ZiweiPage';
 import '../../testing/domWaits';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 const reads = vi.hoisted(() => ({ conversions: 0, validations: 0 }));
 vi.mock('../../engine/time/calendarAdapter', async (original) => {
@@ -58,7 +60,10 @@ afterEach(() => {
 });
 
 describe.each<[string, Partial<BirthRecord>]>([
-  ['a leap-month lunar birth', { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 30 }],
+  [
+    'a leap-month lunar birth',
+    { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 30 },
+  ],
   [
     'a lunar birth on true solar time',
     {

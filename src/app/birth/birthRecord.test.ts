@@ -2,11 +2,15 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import {
+  BIRTH_DATE_RANGE_MESSAGE,
+  birthDateFault,
   birthLocationContext,
   birthRecordLabel,
+  chartClock,
   defaultBirth,
   natalAiContext,
   normalizeBirthDate,
+  readBirth,
   solarBirth,
   validBirth,
   wellFormedBirth,
@@ -147,6 +151,84 @@ describe('birthLocationContext and natalAiContext', () => {
       useTrueSolarTime: true,
     });
     expect(natalAiContext(defaultBirth(), '八字文本')).toMatchObject({ chart: '八字文本' });
+  });
+});
+
+describe('readBirth, the charts\' one reading of a birth', () => {
+  const urumqi: BirthRecord = {
+    ...lunar(1988, 2, 24),
+    hour: 2,
+    minute: 30,
+    useTrueSolarTime: true,
+    birthProvince: '新疆维吾尔自治区',
+    birthCity: '乌鲁木齐',
+    longitude: 87.6168,
+  };
+
+  const LUNAR_MISSING = '农历日期不存在，请检查月份、日期和闰月设置。';
+
+  it('reads the solar date, the clock as entered, the place as the record has it, and the true solar clock', () => {
+    const read = readBirth(urumqi);
+    expect(read).toMatchObject({ gender: 'female', hour: 2, minute: 30, dateError: undefined });
+    expect(read.date).toEqual({ year: 1988, month: 4, day: 10 });
+    // No latitude of its own: none is made up here.
+    expect(read.place).toEqual({ province: '新疆维吾尔自治区', city: '乌鲁木齐', longitude: 87.6168 });
+    // 02:30 on the day summer time began was never shown on a set clock: standard
+    // time, then 131 minutes off for the longitude and the equation of time.
+    expect(read.trueSolar).toMatchObject({ year: 1988, month: 4, day: 10, hour: 0, minute: 19 });
+    expect(read.trueSolar).toMatchObject({ summerTimeChange: 'skipped', daylightSavingMinutes: 0 });
+    expect(chartClock(read)).toEqual({ year: 1988, month: 4, day: 10, hour: 0, minute: 19, corrected: true });
+    const asEntered = { year: 1988, month: 4, day: 10, hour: 2, minute: 30, corrected: false };
+    expect(chartClock(readBirth({ ...urumqi, useTrueSolarTime: false }))).toEqual(asEntered);
+  });
+
+  it('answers an equal record with the same frozen reading, and a changed one afresh', () => {
+    const record = { ...urumqi };
+    const read = readBirth(record);
+    expect(readBirth({ ...urumqi, name: '另一个名字' })).toBe(read);
+    expect(Object.isFrozen(read) && Object.isFrozen(read.date) && Object.isFrozen(read.trueSolar)).toBe(true);
+    record.day = 25;
+    expect(readBirth(record).date).toEqual({ year: 1988, month: 4, day: 11 });
+    record.longitude = 200;
+    expect(() => chartClock(readBirth(record))).toThrow('经度应在 -180° 到 180° 之间');
+    // A date handed out is the caller's own copy.
+    normalizeBirthDate(record).day = 1;
+    expect(normalizeBirthDate(record).day).toBe(11);
+  });
+
+  it.each([
+    ['a lunar day 30 of a short month', lunar(2024, 1, 30), LUNAR_MISSING],
+    ['a year of 1e20', { ...required, year: 1e20 }, '出生年份需为 1-9999 之间的整数。'],
+  ])('carries the refusal of %s, and gives it again on every read', (_name, record, message) => {
+    const read = readBirth({ ...record, useTrueSolarTime: true });
+    expect(read.date).toBeUndefined();
+    expect(read.trueSolar).toBeUndefined();
+    expect(() => chartClock(read)).toThrow(message);
+    expect(() => normalizeBirthDate(record)).toThrow(message);
+    expect(() => normalizeBirthDate(record)).toThrow(message);
+  });
+
+  it.each([
+    ['a leap month the year lacks, which the conversion reads as the ordinary month', lunar(2023, 3, 10, true), LUNAR_MISSING],
+    ['a lunar date that falls in 2101', lunar(2100, 12, 2), BIRTH_DATE_RANGE_MESSAGE],
+    ['31 April', { ...required, month: 4, day: 31 }, '日期需在 1-30 之间。'],
+    ['a leap month the year has', lunar(2020, 4, 1, true), undefined],
+  ])('the forms\' date fault of %s', (_name, record, fault) => {
+    expect(birthDateFault(record)).toBe(fault);
+    expect(birthDateFault({ ...record })).toBe(fault);
+  });
+
+  it('reads any value without raising', () => {
+    const solar: BirthRecord = { ...defaultBirth(), useTrueSolarTime: true };
+    fc.assert(
+      fc.property(
+        fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue()),
+        (record) => {
+          const read = readBirth(record as BirthRecord);
+          expect(read.date === undefined ? read.dateError : read.date).toBeDefined();
+        },
+      ),
+    );
   });
 });
 

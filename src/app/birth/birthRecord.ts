@@ -2,6 +2,8 @@
 // and context handed to charts and the AI. Pure: charts import it without the store.
 import { lunar2solar } from '../../ziwei/calendar';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
+import { trueSolarDateTime, type TrueSolarDateTime } from '../data/appCalendar';
 import { isObject } from '../storage/jsonRecord';
 import { cityLatitude } from '../data/provinceCities';
 
@@ -83,7 +85,7 @@ export const BIRTH_DATE_END = '2100-12-31';
 export const BIRTH_DATE_RANGE_MESSAGE = `出生日期需为 ${BIRTH_DATE_START} 至 ${BIRTH_DATE_END} 之间的有效日期。`;
 
 /** True when a solar date lies within the charts' range (the year is checked first: it is not padded in the text). */
-export function birthDateInRange(year: number, month: number, day: number): boolean {
+function birthDateInRange(year: number, month: number, day: number): boolean {
   if (year < 1900 || year > 2100) return false;
   const text = formatDateText(year, month, day);
   return text >= BIRTH_DATE_START && text <= BIRTH_DATE_END;
@@ -148,13 +150,81 @@ function readFields(birth: unknown, keys: readonly RangedField[]): Record<string
   return birth;
 }
 
+interface SolarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+// Every reader of a birth asks for the same few dates again (each render, each
+// chart tab), and a lunar conversion or a lunar date check costs a calendar
+// lookup; their answers, refusals included, are kept by the date they read.
+const KEPT_READINGS = 64;
+
+type Reading<T> = { value: T } | { error: unknown };
+
+function keptReading<T>(kept: Map<string, Reading<T>>, key: string, read: () => T): T {
+  let reading = kept.get(key);
+  if (reading === undefined) {
+    try {
+      reading = { value: read() };
+    } catch (error) {
+      reading = { error };
+    }
+    if (kept.size >= KEPT_READINGS) kept.delete(kept.keys().next().value as string);
+    kept.set(key, reading);
+  }
+  if ('error' in reading) throw reading.error;
+  return reading.value;
+}
+
+const lunarReadings = new Map<string, Reading<Readonly<SolarDate>>>();
+
+/** The solar day of a lunar date whose fields passed readFields. */
+function lunarBirthDate(year: number, month: number, day: number, isLeapMonth: boolean): SolarDate {
+  const date = keptReading(lunarReadings, `${year}-${month}-${day}-${isLeapMonth}`, () => {
+    const solar = lunar2solar(`${year}-${month}-${day}`, isLeapMonth);
+    return Object.freeze({ year: solar.solarYear, month: solar.solarMonth, day: solar.solarDay });
+  });
+  return { ...date };
+}
+
 /** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
-export function normalizeBirthDate(birth: BirthRecord): { year: number; month: number; day: number } {
+export function normalizeBirthDate(birth: BirthRecord): SolarDate {
   const { calendar } = readFields(birth, ['year', 'month', 'day']);
   if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar') throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
   if (birth.calendar !== 'lunar') return { year: birth.year, month: birth.month, day: birth.day };
-  const solar = lunar2solar(`${birth.year}-${birth.month}-${birth.day}`, birth.isLeapMonth === true);
-  return { year: solar.solarYear, month: solar.solarMonth, day: solar.solarDay };
+  return lunarBirthDate(birth.year, birth.month, birth.day, birth.isLeapMonth === true);
+}
+
+const dateChecks = new Map<string, Reading<string | undefined>>();
+
+/**
+ * Why the forms refuse a record's date, or undefined: a day that does not
+ * exist (30 February, a leap month the lunar year lacks; the conversion on its
+ * own would quietly take the ordinary month), or one outside the charts' range.
+ * Raises only for what a lunar conversion of a date that passed raises.
+ */
+export function birthDateFault(birth: BirthRecord): string | undefined {
+  const lunar = birth.calendar === 'lunar';
+  const { year, month, day } = birth;
+  const leap = lunar && birth.isLeapMonth === true;
+  const check = (): string | undefined => {
+    const message = getBirthDateValidationMessage({
+      dateType: lunar ? 'lunar' : 'solar',
+      ...(lunar ? { isLeapMonth: leap } : {}),
+      year,
+      month,
+      day,
+    });
+    if (message) return message;
+    const solar = lunar ? lunarBirthDate(year, month, day, leap) : { year, month, day };
+    // The years pass above; the first days of 1900 and a lunar date late in 2100 fall outside.
+    return birthDateInRange(solar.year, solar.month, solar.day) ? undefined : BIRTH_DATE_RANGE_MESSAGE;
+  };
+  // Only dates of numbers are kept: a damaged field is refused without a lookup.
+  if (![year, month, day].every((n) => typeof n === 'number')) return check();
+  return keptReading(dateChecks, `${lunar}-${year}-${month}-${day}-${leap}`, check);
 }
 
 /** The record restated in the solar calendar; raises as normalizeBirthDate. */
@@ -260,4 +330,114 @@ export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<s
   };
   data.birthContext = birthContext;
   return data;
+}
+
+/** The place as the record has it: province, city, longitude, latitude where present. */
+interface ChartBirthPlace {
+  province?: string;
+  city?: string;
+  longitude?: number;
+  latitude?: number;
+}
+
+/** A birth read once for the charts. */
+export interface ChartBirth {
+  gender: Gender;
+  hour: number;
+  minute: number;
+  /** The solar date; absent, with the refusal in `dateError`, when the record's date has none. */
+  date: Readonly<SolarDate> | undefined;
+  dateError: unknown;
+  place: Readonly<ChartBirthPlace>;
+  useTrueSolarTime: boolean;
+  /**
+   * The true solar clock, with how a clock reading in a summer-time change hour
+   * was taken; absent when not asked for, and, with the refusal in
+   * `trueSolarError`, when the date or the longitude cannot give one.
+   */
+  trueSolar: Readonly<TrueSolarDateTime> | undefined;
+  trueSolarError: unknown;
+}
+
+const KEY_FIELDS = [
+  'calendar', 'year', 'month', 'day', 'isLeapMonth', 'gender', 'hour', 'minute',
+  'useTrueSolarTime', 'longitude', 'latitude', 'birthProvince', 'birthCity',
+] as const;
+
+const chartBirths = new Map<string, Reading<ChartBirth>>();
+
+function readChartBirth(birth: BirthRecord): ChartBirth {
+  const fields: Partial<BirthRecord> = isObject(birth) ? birth : {};
+  let date: SolarDate | undefined;
+  let dateError: unknown;
+  try {
+    date = Object.freeze(normalizeBirthDate(birth));
+  } catch (error) {
+    dateError = error;
+  }
+  const place: ChartBirthPlace = {};
+  if (fields.birthProvince !== undefined) place.province = fields.birthProvince;
+  if (fields.birthCity !== undefined) place.city = fields.birthCity;
+  if (fields.longitude !== undefined) place.longitude = fields.longitude;
+  if (fields.latitude !== undefined) place.latitude = fields.latitude;
+  const useTrueSolarTime = fields.useTrueSolarTime === true;
+  let trueSolar: TrueSolarDateTime | undefined;
+  let trueSolarError: unknown;
+  if (useTrueSolarTime) {
+    try {
+      if (date === undefined) throw dateError;
+      // A missing longitude must fail the range check, not count as 0°.
+      const longitude = typeof fields.longitude === 'number' ? fields.longitude : Number.NaN;
+      const { hour, minute } = fields as { hour: number; minute: number };
+      trueSolar = Object.freeze(trueSolarDateTime(date.year, date.month, date.day, hour, minute, longitude));
+    } catch (error) {
+      trueSolarError = error;
+    }
+  }
+  return Object.freeze({
+    gender: fields.gender as Gender,
+    hour: fields.hour as number,
+    minute: fields.minute as number,
+    date,
+    dateError,
+    place: Object.freeze(place),
+    useTrueSolarTime,
+    trueSolar,
+    trueSolarError,
+  });
+}
+
+/**
+ * The door of the natal charts: a record read into its solar date, clock time,
+ * sex, place and true solar clock, once for all its readers. Never raises; what
+ * a reading refused travels in the result. The answer is shared: read, never change it.
+ */
+export function readBirth(birth: BirthRecord): ChartBirth {
+  if (!isObject(birth)) return readChartBirth(birth);
+  const values = KEY_FIELDS.map((key) => (birth as unknown as Record<string, unknown>)[key]);
+  // Only records of plain values are kept; anything else is read afresh.
+  const plain = values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v));
+  if (!plain) return readChartBirth(birth);
+  // Numbers as text, so that NaN and Infinity stay apart from an absent field.
+  const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
+  return keptReading(chartBirths, key, () => readChartBirth(birth));
+}
+
+export interface ChartClock extends SolarDate {
+  hour: number;
+  minute: number;
+  /** True solar time moved the clock time. */
+  corrected: boolean;
+}
+
+/**
+ * The solar date and clock time a chart is cast for: the true solar clock when
+ * the birth asks for it. Raises what its reading refused.
+ */
+export function chartClock(read: ChartBirth): ChartClock {
+  if (read.date === undefined) throw read.dateError;
+  if (!read.useTrueSolarTime) return { ...read.date, hour: read.hour, minute: read.minute, corrected: false };
+  const t = read.trueSolar;
+  if (t === undefined) throw read.trueSolarError;
+  return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, corrected: true };
 }

@@ -1,7 +1,7 @@
 // The Bazi page's small analyses: wealth of a luck or year pillar, stem and
 // branch relations, transit pillars of a clock time, and the bone weight.
 import { solarToLunar } from '../../app/data';
-import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import { readBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import {
   BRANCH_WUXING,
   DI_ZHI_CHONG,
@@ -294,8 +294,9 @@ export function traditionalReading(total: number): { level: string; summary: str
 
 /** The solar date and hour of a birth, or null for a birth that has none (a lunar date that does not exist among them). */
 function boneWeightBirth(birth: BirthRecord): { year: number; month: number; day: number; hour: number } | null {
+  const solar = readBirth(birth).date;
+  if (!solar) return null;
   try {
-    const solar = solarBirth(birth);
     const year = chartYear(solar.year, '出生年份');
     const month = chartMonth(solar.month, '出生月份');
     return { year, month, day: chartDay(year, month, solar.day, '出生日期'), hour: chartHour(birth.hour, '出生小时') };

@@ -1,8 +1,7 @@
 // The Zi Wei Dou Shu chart of a birth, as plain records: the engine's natal
 // astrolabe in simplified Chinese, the flying mutagens of every palace's stem
 // (which the engine does not compute), and the horoscope of any date.
-import { normalizeBirthDate, type BirthRecord } from '../../app/birth/birthRecord';
-import { trueSolarDateTime } from '../../app/data';
+import { chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { wholeNumberIn } from '../../engine/core/records';
@@ -129,24 +128,9 @@ export interface ZiweiChartResult extends ZiweiChartData {
   readonly horoscope: (date?: string | Date, hourIndex?: number) => ZiweiHoroscope;
 }
 
-export interface ZiweiEffectiveBirth {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  /** True solar time moved the clock time. */
-  corrected: boolean;
-}
-
 /** The solar date and clock time actually charted: true solar time when the birth asks for it. */
-export function effectiveBirth(birth: BirthRecord): ZiweiEffectiveBirth {
-  const date = normalizeBirthDate(birth);
-  if (birth.useTrueSolarTime !== true) return { ...date, hour: birth.hour, minute: birth.minute, corrected: false };
-  // A missing longitude must fail the range check, not count as 0°.
-  const longitude = typeof birth.longitude === 'number' ? birth.longitude : Number.NaN;
-  const t = trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
-  return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, corrected: true };
+export function effectiveBirth(birth: BirthRecord): ChartClock {
+  return chartClock(readBirth(birth));
 }
 
 /**

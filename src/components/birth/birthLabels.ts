@@ -2,30 +2,13 @@
 // computes them as the checks of a submit; the name page shows them.
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { BIRTH_DATE_RANGE_MESSAGE, birthDateInRange, normalizeBirthDate, type BirthRecord } from '../../app/birth';
-import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
+import { birthDateFault, normalizeBirthDate, type BirthRecord } from '../../app/birth';
 
-
-/**
- * The solar date of a record. A date that does not exist (30 February, a leap
- * month the lunar year lacks) is refused here rather than charted as another
- * day: the form's record may come from elsewhere than the date picker, and the
- * lunar conversion on its own would quietly take the ordinary month.
- */
+/** The solar date of a record the forms take; raises the fault of one they refuse. */
 function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
-  const lunar = birth.calendar === 'lunar';
-  const message = getBirthDateValidationMessage({
-    dateType: lunar ? 'lunar' : 'solar',
-    ...(lunar ? { isLeapMonth: birth.isLeapMonth === true } : {}),
-    year: birth.year,
-    month: birth.month,
-    day: birth.day,
-  });
-  if (message) throw new Error(message);
-  const solar = lunar ? normalizeBirthDate(birth) : { year: birth.year, month: birth.month, day: birth.day };
-  // The years pass above; the first days of 1900 and a lunar date late in 2100 fall outside.
-  if (!birthDateInRange(solar.year, solar.month, solar.day)) throw new Error(BIRTH_DATE_RANGE_MESSAGE);
-  return solar;
+  const fault = birthDateFault(birth);
+  if (fault) throw new Error(fault);
+  return birth.calendar === 'lunar' ? normalizeBirthDate(birth) : { year: birth.year, month: birth.month, day: birth.day };
 }
 
 /** "公历 1990-1-1", or "农历闰4月24日 · 公历 1990-6-16"; raises for a date that does not exist. */

@@ -1,9 +1,9 @@
 // The frame of the natal chart pages: chart tabs, the birth summary card and
 // the page's chart. Every birth it is shown for is kept in the chart records.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { trueSolarDateTime, type TrueSolarDateTime } from '../../app/data';
+import type { TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
-import { normalizeBirthDate, unchartableBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { readBirth, unchartableBirth, useBirthStore, type BirthRecord, type ChartBirth } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
@@ -20,28 +20,6 @@ const BIRTH_TAB = '/pages/birth/index';
 const DEDICATED_SUMMARY_NAME = '八字排盘';
 // The Four Pillars are charted from the clock time as entered, never the corrected one.
 const CLOCK_TIME_CHART = '八字排盘';
-
-interface EffectiveBirthDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-function trueSolarOf(birth: BirthRecord): TrueSolarDateTime {
-  const date = normalizeBirthDate(birth);
-  // A missing longitude must fail the range check, not count as 0°.
-  const longitude = typeof birth.longitude === 'number' ? birth.longitude : Number.NaN;
-  return trueSolarDateTime(date.year, date.month, date.day, birth.hour, birth.minute, longitude);
-}
-
-/** The solar date and clock time the chart is computed from; true solar time when the record asks for it. */
-function effectiveBirthDateTime(birth: BirthRecord): EffectiveBirthDateTime {
-  if (birth.useTrueSolarTime !== true) return { ...normalizeBirthDate(birth), hour: birth.hour, minute: birth.minute };
-  const t = trueSolarOf(birth);
-  return { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute };
-}
 
 function go(action: Promise<void>, fallback: string): void {
   action.catch(() => {
@@ -91,18 +69,14 @@ function summerTimeNote(t: TrueSolarDateTime, clock: string): string {
  * when the clock showed China's summer time, and on the Four Pillars chart, which
  * takes the clock as entered, a word that it does; empty when it cannot be computed.
  */
-function trueSolarHint(birth: BirthRecord, name: string): string {
-  if (birth.useTrueSolarTime !== true) return '';
-  try {
-    const t = trueSolarOf(birth);
-    const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
-    const clock = formatClockText(birth.hour, birth.minute);
-    const place = `${birth.birthProvince ?? ''} ${birth.birthCity ?? ''}`;
-    const chartTime = name === CLOCK_TIME_CHART ? ` · 八字按出生时钟时间 ${clock} 排盘` : '';
-    return `${place} · 真太阳时：${when} · 经度 ${String(birth.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
-  } catch {
-    return '';
-  }
+function trueSolarHint(read: ChartBirth, name: string): string {
+  const t = read.trueSolar;
+  if (t === undefined) return '';
+  const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
+  const clock = formatClockText(read.hour, read.minute);
+  const place = `${read.place.province ?? ''} ${read.place.city ?? ''}`;
+  const chartTime = name === CLOCK_TIME_CHART ? ` · 八字按出生时钟时间 ${clock} 排盘` : '';
+  return `${place} · 真太阳时：${when} · 经度 ${String(read.place.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
 }
 
 /** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
@@ -168,7 +142,7 @@ export function ChartShell({
   }, [name, birth, route, unchartable]);
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
-  const hint = cardShown ? trueSolarHint(birth, name) : '';
+  const hint = cardShown ? trueSolarHint(readBirth(birth), name) : '';
   const saveLine = saveError ? (
     <p className="chart-shell-save-error" role="alert">
       {saveError}

@@ -129,7 +129,7 @@ describe('memberAiPayload', () => {
     const room = MAX_PAYLOAD_BYTES - overhead;
     const fill = unit.repeat(Math.floor(room / bytes)) + 'a'.repeat(room % bytes);
     expect(() => memberAiPayload(body(fill))).not.toThrow();
-    expect(() => memberAiPayload(body(fill + 'a'))).toThrow(new Error('命盘数据过大，请选择单盘解读'));
+    expect(() => memberAiPayload(body(`${fill}a`))).toThrow(new Error('命盘数据过大，请选择单盘解读'));
   });
 
   it('returns a JSON copy: trimmed type, functions and absent members gone, dates as text', () => {

@@ -9,7 +9,6 @@ vi.mock('../../app/platform', async (importOriginal) => ({
 import { customAiEndpoint, customAiHeaders, supportsBaziAiTools, validateCustomAiConfig } from './config';
 import { COZE_API_BASE_URL } from './hosts';
 import { CUSTOM_AI_PRESETS, customAiPreset, customAiProvider } from './presets';
-import type { CustomAiConfig } from './types';
 
 afterEach(() => {
   shell.native = false;

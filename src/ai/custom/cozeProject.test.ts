@@ -61,7 +61,7 @@ describe('the answer stream', () => {
   ])('joins answers %s', (_case, stream, text) => expect(parseCozeProjectSse(stream)).toBe(text));
 
   it.each([
-    ['data that is not JSON', 'data: {oops\n\n' + END, '扣子返回的数据不完整；未自动重试'],
+    ['data that is not JSON', `data: {oops\n\n${END}`, '扣子返回的数据不完整；未自动重试'],
     ['an error event', answer(1, 'A') + event({ type: 'error', content: {} }) + END, '扣子项目执行失败，请在扣子查看运行记录；未自动重试'],
     ['an error inside content', event({ type: 'answer', sequence_id: 1, content: { answer: 'A', error: 'x' } }), '扣子项目执行失败'],
     ['no end event', answer(1, 'A'), '扣子未正常完成回答，连接可能中断；未自动重试'],

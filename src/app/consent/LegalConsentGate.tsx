@@ -120,7 +120,7 @@ function ConsentScreen() {
 export function LegalConsentGate({ children }: { children?: ReactNode }) {
   // Decided once per mount: consent given elsewhere takes effect after a reload.
   const [access] = useState(hasAppAccess);
-  return access ? <>{children}</> : <ConsentScreen />;
+  return access ? children : <ConsentScreen />;
 }
 
 export function withPageRecovery(Page: ComponentType): ComponentType {

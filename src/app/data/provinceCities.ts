@@ -61,14 +61,14 @@ export const PROVINCE_CITY_TABLE: ProvinceCityTable = Object.freeze([
 /** Province index of a stored name, or 0 (the fallback) when it is not in the table. */
 export function provinceIndexOf(name: unknown): number {
   const index = PROVINCE_CITY_TABLE.findIndex((entry) => entry.name === name);
-  return index < 0 ? 0 : index;
+  return Math.max(index , 0);
 }
 
 /** City index within a province of a stored name, or 0 when it is not there. */
 export function cityIndexOf(provinceIndex: number, name: unknown): number {
   const cities = PROVINCE_CITY_TABLE[provinceIndex]?.cities ?? [];
   const index = cities.findIndex((city) => city.name === name);
-  return index < 0 ? 0 : index;
+  return Math.max(index , 0);
 }
 
 /** Latitude of a city stored by its province and city names, or undefined when the pair is not in the table. */

@@ -9,6 +9,7 @@ import '../../testing/domWaits';
 const log: string[] = [];
 
 function makePage(name: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: each case mounts pages made for it, named in the log
   return function TestPage() {
     const [count, setCount] = useState(0);
     const params = useRouteParams();

@@ -251,7 +251,7 @@ interface MultiPickerProps {
    * A column moved while the sheet is open; the owner may answer with new columns,
    * and by returning them, with the indexes the columns now stand at.
    */
-  onColumnChange?: (change: { column: number; value: number }) => readonly number[] | void;
+  onColumnChange?: (change: { column: number; value: number }) => readonly number[] | undefined;
   /** Accessible names of the columns; "<label> 第N列" when not given. */
   columnLabels?: readonly string[];
   /** The trigger is named by the label and the value it shows (its children), not the column summary. */

@@ -92,6 +92,7 @@ describe('PageErrorBoundary', () => {
   it('logs, shows the card, and retries the page', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let broken = true;
+    // biome-ignore lint/correctness/noComponentHookFactories: the page breaks as this case's flag says
     function Page() {
       if (broken) throw new Error('render failed');
       return <p>page body</p>;
@@ -114,6 +115,7 @@ describe('PageErrorBoundary', () => {
 
   it('also catches a thrown non-error value', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // biome-ignore lint/correctness/noComponentHookFactories: a page of this case alone
     function Page(): never {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw null;

@@ -37,6 +37,10 @@ export function RouteLoadRecovery() {
 }
 
 let boundaryCount = 0;
+function nextTitleId(): string {
+  boundaryCount += 1;
+  return `tavendi-error-title-${boundaryCount}`;
+}
 
 interface BoundaryState {
   error: unknown;
@@ -44,7 +48,7 @@ interface BoundaryState {
 
 export class PageErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
   override state: BoundaryState = { error: null };
-  private readonly titleId = `tavendi-error-title-${(boundaryCount += 1)}`;
+  private readonly titleId = nextTitleId();
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     // A thrown null or undefined must still show the card.

@@ -76,14 +76,14 @@ function requireText(value: unknown, message: string): void {
 
 function checkCommunityRoom(body: JsonRecord): void {
   const room = body.room;
-  if (!isObject(room)) fail('社区信息' + SUFFIX);
+  if (!isObject(room)) fail(`社区信息${SUFFIX}`);
   numberFields(room, ['memberCount', 'postCount']);
   const posts = requireList(body.posts, '社区帖子', ['id', 'author', 'content']);
   for (const post of posts) {
     // Only an absent key skips this early check; null is checked and refused.
     if (post.comments !== undefined) requireList(post.comments, '帖子回复', ['id', 'author', 'content']);
   }
-  for (const post of posts) requireText(post.userId, '社区帖子' + SUFFIX);
+  for (const post of posts) requireText(post.userId, `社区帖子${SUFFIX}`);
   for (const post of posts) {
     if (typeof post.createdAt !== 'number') fail('帖子时间格式异常');
     requireList(post.comments, '帖子回复', ['id', 'userId', 'content']);
@@ -100,15 +100,15 @@ function checkCommunityMembers(body: JsonRecord): void {
   const members = requireList(body.members, '成员列表', ['dotId', 'displayName']);
   for (const member of members) {
     optionalNumberFields(member, ['postCount', 'joinedAt']);
-    requireText(member.userId, '成员信息' + SUFFIX);
+    requireText(member.userId, `成员信息${SUFFIX}`);
   }
   numberFields(body, ['capacity']);
 }
 
 function checkCommunityMessages(body: JsonRecord): void {
   const member = body.member;
-  if (!isObject(member)) fail('私信成员' + SUFFIX);
-  requireText(member.displayName, '私信成员' + SUFFIX);
+  if (!isObject(member)) fail(`私信成员${SUFFIX}`);
+  requireText(member.displayName, `私信成员${SUFFIX}`);
   requireText(member.userId, '私信成员身份异常，请稍后重试');
   numberFields(member, ['postCount', 'joinedAt']);
   requireList(body.items, '私信列表', ['id', 'content']);
@@ -116,8 +116,8 @@ function checkCommunityMessages(body: JsonRecord): void {
 
 function checkUserMe(body: JsonRecord): void {
   const user = body.user;
-  if (!isObject(user)) fail('用户资料' + SUFFIX);
-  if (typeof user.id !== 'string' || typeof user.username !== 'string') fail('用户资料' + SUFFIX);
+  if (!isObject(user)) fail(`用户资料${SUFFIX}`);
+  if (typeof user.id !== 'string' || typeof user.username !== 'string') fail(`用户资料${SUFFIX}`);
 }
 
 const GET_RULES: Record<string, (body: JsonRecord) => void> = {

@@ -1,7 +1,7 @@
 // The birth-data form of every natal chart. It edits the store's birth (or a
 // record of the caller's) field by field; only a submit that passes its checks,
 // or an instant cast, marks the birth ready, right before the redirect.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
 import { Button, Input, Switch, redirectTo, pageScrollTo } from '../../app/framework';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
@@ -51,10 +51,11 @@ export function BaziEntryForm({
   const { record, edit, place } = form;
   const withSubmitHandler = onSubmit !== undefined;
 
-  useEffect(() => {
-    // Only on mount: a caller that takes the record keeps its own scroll.
+  const scrollToTop = useEffectEvent(() => {
     if (!withSubmitHandler) void pageScrollTo({ scrollTop: 0, duration: 0 });
-  }, []);
+  });
+  // Only on mount: a caller that takes the record keeps its own scroll.
+  useEffect(() => scrollToTop(), []);
 
   const goNext = () => {
     confirmBirth();

@@ -42,7 +42,7 @@ function Sheet(props: { initial: string | null; list?: FocusItem[]; chartType?: 
 
 const dialogTitle = () => screen.queryByRole('dialog')?.getAttribute('aria-label') ?? null;
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
 describe('ChartFocusSheet', () => {
   it('steps through the items with wrap-around', () => {
@@ -86,7 +86,7 @@ describe('ChartFocusSheet', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.contains(document.activeElement)).toBe(true);
     expect(dialog.parentElement?.parentElement).toBe(document.body);
-    escape();
+    pressEscape();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
@@ -97,11 +97,11 @@ describe('ChartFocusSheet', () => {
     open.focus();
     fireEvent.click(open);
     expect(screen.getByRole('dialog', { name: '年柱 · 甲子 · 相关知识' })).toBeTruthy();
-    escape();
+    pressEscape();
     expect(screen.queryByRole('dialog', { name: '年柱 · 甲子 · 相关知识' })).toBeNull();
     expect(dialogTitle()).toBe('年柱 · 甲子详情');
     expect(document.activeElement).toBe(open);
-    escape();
+    pressEscape();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-export { type KnowledgeArticle } from './chartKnowledge';
+export type { KnowledgeArticle } from './chartKnowledge';
 export { ChartKnowledge } from './ChartKnowledge';
 export { KnowledgeReader } from './KnowledgeReader';
 

@@ -230,7 +230,7 @@ describe('GANZHI_CONSTANTS', () => {
     expect(entries(GANZHI_CONSTANTS.DI_ZHI_SAN_HE)).toBe(
       '申子辰 子申辰 辰申子 亥卯未 卯亥未 未亥卯 寅午戌 午寅戌 戌寅午 巳酉丑 酉巳丑 丑巳酉',
     );
-    expect(GANZHI_CONSTANTS.DI_ZHI_SAN_HUI.亥子丑).toEqual(['亥', '子', '丑']);
+    expect(GANZHI_CONSTANTS.DI_ZHI_SAN_HUI['亥子丑']).toEqual(['亥', '子', '丑']);
     expect(GANZHI_CONSTANTS.DI_ZHI_CHONG).toBe(DI_ZHI_CHONG);
     expect(GANZHI_CONSTANTS.DI_ZHI_XING).toBe(DI_ZHI_XING);
     expect(tableEntry(GANZHI_CONSTANTS.TIAN_GAN_CHONG, '戊')).toBeUndefined();

@@ -26,6 +26,7 @@ export function ZoomableWheel({ children }: { children: ReactNode }) {
     if (fitting.current) setScale(next);
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new stage (its key) is measured and watched afresh
   useLayoutEffect(() => {
     measure();
     return watchLayout(measure, [viewportRef.current, contentRef.current, contentRef.current?.firstElementChild]);

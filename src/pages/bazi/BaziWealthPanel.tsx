@@ -1,6 +1,6 @@
 // The wealth tab: the grade of every luck pillar and of the years inside it,
 // a choice that moves the page's transit time, and a two-sentence summary.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { baziWealth, type GanZhi, type WealthScore } from '../../charts/bazi/analyses';
 import type { BaziChartResult } from '../../charts/bazi/haverin';
 import { WuxingText } from '../../components/wuxing';
@@ -62,9 +62,12 @@ export function BaziWealthPanel({ result, birthYear, luckIndex, year, yearPillar
   const columns = wide ? dayun.map((_, i) => yearsOf(i)) : null;
   const chosenYears = wide ? null : yearsOf(luckIndex);
 
+  const revealChosen = useEffectEvent(() => {
+    document.getElementById(`wealth-dayun-${luckIndex}`)?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+  });
+  // On opening only: the chosen luck pillar's column comes into view.
   useEffect(() => {
-    // On opening only: the chosen luck pillar's column comes into view.
-    if (wide) document.getElementById(`wealth-dayun-${luckIndex}`)?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+    if (wide) revealChosen();
   }, [wide]);
 
   const chosen = dayun[luckIndex];

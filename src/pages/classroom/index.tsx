@@ -2,7 +2,7 @@
 // the classical books, each readable in the full-screen reader. Every request
 // carries the sequence number it advanced; only the current one applies its
 // reply, shows its failure or ends the loading line.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { failureMessage, onAuthChange } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, useDidHide, useDidShow } from '../../app/framework';
@@ -104,10 +104,11 @@ function ClassroomIndexPage() {
 
   useDidShow(() => void load());
   useDidHide(reset);
-  useEffect(() => onAuthChange(reset), []);
+  const resetOnAuth = useEffectEvent(reset);
+  useEffect(() => onAuthChange(() => resetOnAuth()), []);
 
   const item = detail?.item ?? null;
-  let view;
+  let view: ReactNode;
   if (chapter) {
     view = (
       <>

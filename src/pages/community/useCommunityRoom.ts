@@ -2,7 +2,7 @@
 // reporting and blocking. Every load keeps the sequence number it advanced
 // and the token it started under, and applies its replies, shows its failure
 // or clears busy only while both hold.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { failureMessage, onAuthChange, readAuthToken } from '../../app/account';
 import { showToast, useDidHide, useDidShow } from '../../app/framework';
 import {
@@ -93,12 +93,14 @@ export function useCommunityRoom(signature: string): CommunityRoom {
 
   useDidShow(() => void load());
   useDidHide(reset);
+  const reload = useEffectEvent(() => {
+    reset();
+    void load();
+  });
   // Attached anew for every signature, so a change of birth also makes loads in flight stale.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature is the reason to attach anew
   useEffect(() => {
-    const detach = onAuthChange(() => {
-      reset();
-      void load();
-    });
+    const detach = onAuthChange(() => reload());
     return () => {
       detach();
       sequence.current += 1;

@@ -2,7 +2,7 @@
 // While the page is shown one timer reloads it every 5,000 ms; hiding the page
 // clears the timer and advances the sequence number, so a reply that arrives
 // later changes nothing.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { failureMessage, readAuthToken, readAuthUser } from '../../app/account';
 import { useDidHide, useDidShow } from '../../app/framework';
 import {
@@ -84,13 +84,17 @@ export function useChat({ signature, memberId, name }: ChatRoute): Chat {
     }
   };
 
+  const forgetRoute = useEffectEvent(forget);
+  const loadNow = useEffectEvent(() => void load());
+  const stop = useEffectEvent(stopPolling);
   // load and forget read the route through refs, so only these values restart the polling.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new signature or member starts the polling anew
   useEffect(() => {
-    forget();
+    forgetRoute();
     if (!shown || own) return undefined;
-    void load();
-    timer.current = setInterval(() => void load(), POLL_INTERVAL_MS);
-    return stopPolling;
+    loadNow();
+    timer.current = setInterval(() => loadNow(), POLL_INTERVAL_MS);
+    return () => stop();
   }, [shown, signature, memberId, own]);
 
   useDidShow(() => {

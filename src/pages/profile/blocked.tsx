@@ -1,5 +1,5 @@
 // The users this account has blocked in the community, each with its unblock.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { failureMessage, readAuthToken } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, useDidShow } from '../../app/framework';
@@ -61,7 +61,7 @@ function ProfileBlockedPage() {
     }
   };
 
-  let body;
+  let body: ReactNode;
   if (error !== '') {
     body = (
       <LoadFailure error={error} onRetry={() => void load()} />

@@ -1,5 +1,5 @@
 // The charts the makers' server keeps for this account, for reading only.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { failureMessage, readAuthToken } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { useDidShow } from '../../app/framework';
@@ -34,7 +34,7 @@ function ProfileChartsPage() {
   };
   useDidShow(() => void load());
 
-  let body;
+  let body: ReactNode;
   if (loading) {
     body = <p className="account-muted">正在加载命盘…</p>;
   } else if (error !== '') {

@@ -12,7 +12,7 @@ vi.mock('../../engine', async (original) => (await import('../../testing/castPag
 castPageRig();
 
 function castNumbers(...texts: string[]) {
-  texts.forEach((text, i) => type(`第${i + 1}数`, text));
+  for (const [i, text] of texts.entries()) type(`第${i + 1}数`, text);
   press('报数起盘');
 }
 const summary = () => [...screen.getByRole('region', { name: '起课结果' }).querySelectorAll('p')].map((p) => p.textContent);

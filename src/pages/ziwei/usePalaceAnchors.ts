@@ -107,7 +107,7 @@ export function usePalaceAnchors(boardId: string, mode: ZiweiMode): Anchor[] {
 
   useEffect(() => {
     const board = document.getElementById(boardId);
-    if (!board || !board.querySelector('.professional-board-lines')) return undefined;
+    if (!board?.querySelector('.professional-board-lines')) return undefined;
     const measure = () => {
       const next = measureAnchors(board, mode);
       const old = shown.current;

@@ -39,6 +39,7 @@ export interface AstrolabeData {
 // with the class, whose constructor copies them.
 export interface FunctionalAstrolabe extends AstrolabeData {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares the data fields the constructor copies in
 export class FunctionalAstrolabe {
   plugins: Plugin[] = [];
 

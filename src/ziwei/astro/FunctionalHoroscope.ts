@@ -48,6 +48,7 @@ interface HoroscopeData {
 // with the class, whose constructor copies them.
 export interface FunctionalHoroscope extends HoroscopeData {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares the data fields the constructor copies in
 export class FunctionalHoroscope {
   /** The astrolabe the scopes were read from. */
   astrolabe: FunctionalAstrolabe;

@@ -31,6 +31,7 @@ export interface PalaceData {
 // with the class, whose constructor copies them.
 export interface FunctionalPalace extends PalaceData {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares the data fields the constructor copies in
 export class FunctionalPalace {
   constructor(data: PalaceData) {
     Object.assign(this, data);

@@ -74,9 +74,13 @@ export function kot(text: string, filter?: string): string {
   let memo = filteredKeys.get(filter);
   if (memo === undefined) {
     if (filteredKeys.size >= FILTER_LIMIT) return keys.find((k) => k.includes(filter)) ?? text;
-    filteredKeys.set(filter, (memo = new Map()));
+    memo = new Map();
+    filteredKeys.set(filter, memo);
   }
   let key = memo.get(text);
-  if (key === undefined) memo.set(text, (key = keys.find((k) => k.includes(filter)) ?? text));
+  if (key === undefined) {
+    key = keys.find((k) => k.includes(filter)) ?? text;
+    memo.set(text, key);
+  }
   return key;
 }

@@ -6,10 +6,14 @@ import {
   LOCAL_CHART_RECORDS_KEY,
   chartRecordWarning,
   clearLocalChartRecords,
+  clearLocalChartRecordsShared,
+  INVALID_BIRTH_MESSAGE,
   listLocalChartRecords,
   recordRoute,
   removeLocalChartRecord,
+  removeLocalChartRecordShared,
   saveLocalChartRecord,
+  saveLocalChartRecordShared,
   subjectName,
 } from './chartRecords';
 import { setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError } from './storage';
@@ -152,4 +156,33 @@ describe('record routes and subject words', () => {
     [undefined, '待确认'],
     ['constructor', '待确认'],
   ])('%s → %s', (type, word) => expect(subjectName(type)).toBe(word));
+});
+
+describe('changes shared with other tabs', () => {
+  const otherTabWrites = (records: unknown) => {
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, JSON.stringify(records));
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCAL_CHART_RECORDS_KEY }));
+  };
+
+  it('makes a save again when another tab wrote over it without having seen it', async () => {
+    saveLocalChartRecord('八字排盘', birth({ name: '乙' }));
+    const theirs = listLocalChartRecords()[0]!;
+    localStorage.clear();
+    await saveLocalChartRecordShared('紫微斗数', birth({ name: '甲' }), '/pages/ziwei/index');
+    otherTabWrites([theirs]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['甲', '乙']);
+  });
+
+  it('deletes again a record another tab wrote back, and refuses an invalid birth before any write', async () => {
+    await saveLocalChartRecordShared('八字排盘', birth());
+    const [mine] = listLocalChartRecords();
+    await removeLocalChartRecordShared(mine!.id);
+    otherTabWrites([mine]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listLocalChartRecords()).toEqual([]);
+    await expect(saveLocalChartRecordShared('八字排盘', birth({ hour: 24 }))).rejects.toThrow(INVALID_BIRTH_MESSAGE);
+    await clearLocalChartRecordsShared();
+    expect(localStorage.length).toBe(0);
+  });
 });

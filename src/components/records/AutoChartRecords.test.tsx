@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
@@ -107,7 +107,7 @@ describe('AutoChartRecords list', () => {
 });
 
 describe('AutoChartRecords actions', () => {
-  it('shows the warning for a damaged list, and a delete copies the damaged value aside first', () => {
+  it('shows the warning for a damaged list, and a delete copies the damaged value aside first', async () => {
     const damaged = JSON.stringify([record('a'), record('b'), record('bad', {}, { hour: 24 })]);
     localStorage.setItem(KEY, damaged);
     show();
@@ -116,17 +116,17 @@ describe('AutoChartRecords actions', () => {
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
     expect(recoveryKeys().map((key) => localStorage.getItem(key))).toEqual([damaged]);
     expect(JSON.parse(localStorage.getItem(KEY)!).map((r: { id: string }) => r.id)).toEqual(['b']);
-    expect(rows()).toHaveLength(1);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('tells of a delete that storage refuses and keeps the list', () => {
+  it('tells of a delete that storage refuses and keeps the list', async () => {
     store([record('a')]);
     const before = localStorage.getItem(KEY);
     show();
     failStorageWrites(new DOMException('quota', 'QuotaExceededError'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    expect(screen.getByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
     expect(localStorage.getItem(KEY)).toBe(before);
     expect(rows()).toHaveLength(1);
   });

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { birthRecordLabel, useBirthStore } from '../../app/birth';
 import {
   chartRecordWarning,
-  clearLocalChartRecords,
+  clearLocalChartRecordsShared,
   listLocalChartRecords,
   recordRoute,
-  removeLocalChartRecord,
+  removeLocalChartRecordShared,
   subjectName,
   type LocalChartRecord,
 } from '../../app/storage';
@@ -52,9 +52,9 @@ export function AutoChartRecords() {
     });
   };
 
-  const remove = (record: LocalChartRecord) => {
+  const remove = async (record: LocalChartRecord) => {
     try {
-      removeLocalChartRecord(record.id);
+      await removeLocalChartRecordShared(record.id);
     } catch {
       void showToast({ title: DELETE_FAILED_MESSAGE, icon: 'none' });
     }
@@ -65,7 +65,7 @@ export function AutoChartRecords() {
     const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？', destructive: true });
     if (!confirm) return;
     try {
-      clearLocalChartRecords();
+      await clearLocalChartRecordsShared();
     } catch {
       void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'none' });
     }
@@ -101,7 +101,7 @@ export function AutoChartRecords() {
                   {'\u3000'}点击重新打开
                 </span>
               </button>
-              <button type="button" className="tavendi-records-delete" onClick={() => remove(record)}>
+              <button type="button" className="tavendi-records-delete" onClick={() => void remove(record)}>
                 删除
               </button>
             </li>

@@ -63,3 +63,23 @@ export function useMemoryStorage(): MemoryStorage {
   });
   return memory;
 }
+
+/**
+ * localStorage holds at most `chars` characters of keys and values together, as
+ * a browser's quota does: a write past it throws QuotaExceededError and
+ * changes nothing. `vi.restoreAllMocks` ends it.
+ */
+export function limitStorage(chars: number) {
+  const setItem = Storage.prototype.setItem;
+  return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    let used = 0;
+    for (let i = 0; i < this.length; i += 1) {
+      const name = this.key(i)!;
+      if (name !== key) used += name.length + (this.getItem(name)?.length ?? 0);
+    }
+    if (used + key.length + value.length > chars) {
+      throw new DOMException(`Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+    }
+    setItem.call(this, key, value);
+  });
+}

@@ -6,6 +6,8 @@ import {
   LOCAL_CHART_RECORDS_KEY,
   chartRecordWarning,
   clearLocalChartRecords,
+  damagedRecordsText,
+  replaceDamagedRecordsShared,
   clearLocalChartRecordsShared,
   INVALID_BIRTH_MESSAGE,
   listLocalChartRecords,
@@ -16,9 +18,9 @@ import {
   saveLocalChartRecordShared,
   subjectName,
 } from './chartRecords';
-import { setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError } from './storage';
+import { DamagedCopyRefused, setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError, textSizeWords } from './storage';
 import { errorOf } from '../../testing/errors';
-import { failStorageWrites } from '../../testing/storage';
+import { failStorageWrites, limitStorage } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
 const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
@@ -129,6 +131,32 @@ describe('damaged stored values', () => {
     expect(localStorage.getItem(recoveryKeys()[0]!)).toBe('{"a":1}');
     expect(listLocalChartRecords().map((r) => r.chartType)).toEqual(['西洋占星']);
   });
+
+  it('a damaged value too large to copy is named as the cause, kept as it is, and replaced only when asked', async () => {
+    saveLocalChartRecord('八字排盘', birth({ name: '甲' }));
+    const damaged = JSON.stringify([...listLocalChartRecords(), { id: 'bad', note: 'x'.repeat(30_000) }]);
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, damaged);
+    // Room for the value and a little more, not for a second copy of it.
+    limitStorage(damaged.length + 5_000);
+    const error = errorOf(() => saveLocalChartRecord('八字排盘', birth({ name: '乙' })), DamagedCopyRefused);
+    expect(error.message).toMatch(/^本地排盘记录中有一份无法读取的旧资料（约 3 万字），本机存储放不下它的备份副本/);
+    expect(error.message).not.toContain('本机存储空间已满');
+    expect(localStorage.getItem(LOCAL_CHART_RECORDS_KEY)).toBe(damaged);
+    expect(recoveryKeys()).toEqual([]);
+    expect(damagedRecordsText()).toBe(damaged);
+
+    await replaceDamagedRecordsShared();
+    expect(damagedRecordsText()).toBeNull();
+    saveLocalChartRecord('八字排盘', birth({ name: '乙' }));
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['乙', '甲']);
+    expect(recoveryKeys()).toEqual([]);
+  });
+
+  it.each([
+    [0, '0 字'],
+    [9_999, '9999 字'],
+    [3_000_000, '约 300 万字'],
+  ])('%i characters read %s', (length, words) => expect(textSizeWords(length)).toBe(words));
 
   it('clearing removes the value without a copy', () => {
     localStorage.setItem(LOCAL_CHART_RECORDS_KEY, '{"a":1}');

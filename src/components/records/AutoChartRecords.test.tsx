@@ -13,8 +13,8 @@ import {
   navigateBack,
   navigateTo,
 } from '../../app/framework';
-import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
-import { failStorageWrites } from '../../testing/storage';
+import { AutoChartRecords, DAMAGED_DELETE_MESSAGE, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
+import { failStorageWrites, limitStorage } from '../../testing/storage';
 import '../../testing/domWaits';
 
 const KEY = 'local_chart_records_v1';
@@ -177,5 +177,61 @@ describe('AutoChartRecords actions', () => {
     expect(screen.getByText('命盘打开失败，请重新排盘')).toBeTruthy();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index']);
     expect(useBirthStore.getState().birth.hour).toBe(9);
+  });
+});
+
+describe('a damaged value too large to copy', () => {
+  const damaged = () => JSON.stringify([record('a'), { id: 'bad', note: 'x'.repeat(20_000) }]);
+  const files: Blob[] = [];
+  beforeEach(() => {
+    files.length = 0;
+    localStorage.setItem(KEY, damaged());
+    limitStorage(damaged().length + 2_000);
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      files.push(blob);
+      return 'blob:rescue';
+    });
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => {
+    // jsdom has neither.
+    Reflect.deleteProperty(URL, 'createObjectURL');
+    Reflect.deleteProperty(URL, 'revokeObjectURL');
+  });
+
+  it('says why a delete fails, offers the text as a file, and replaces it with the readable records once confirmed', async () => {
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    show();
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    expect(await screen.findByText(DAMAGED_DELETE_MESSAGE)).toBeTruthy();
+    expect(localStorage.getItem(KEY)).toBe(damaged());
+
+    const rescue = screen.getByRole('group', { name: '无法读取的资料' });
+    expect(rescue.textContent).toContain('约 2 万字');
+    fireEvent.click(within(rescue).getByRole('button', { name: '下载原始资料' }));
+    expect(await files[0]!.text()).toBe(damaged());
+    expect(names).toEqual([expect.stringMatching(/^tavendi-local_chart_records_v1-\d+\.txt$/)]);
+    fireEvent.click(within(rescue).getByRole('button', { name: '替换为可读取的部分' }));
+    const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
+    expect(dialog.textContent).toContain('原始资料已下载为文件。替换后，本机只保留可读取的部分。');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '替换' })));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([record('a')]);
+    expect(screen.queryByRole('group', { name: '无法读取的资料' })).toBeNull();
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+  });
+
+  it('warns that the text is lost when it was not downloaded, and a cancel keeps it', async () => {
+    show();
+    fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
+    const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
+    expect(dialog.textContent).toContain('尚未下载原始资料，替换后它将无法找回。');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
+    expect(localStorage.getItem(KEY)).toBe(damaged());
+    expect(files).toEqual([]);
   });
 });

@@ -13,11 +13,13 @@ import { useMemoryStorage } from '../testing/storage';
 import {
   aiHistoryNotice,
   ARCHIVE_UNREADABLE,
+  damagedAiSession,
   getAiRunningSession,
   getAiSession,
   listAiConversations,
   openAiConversation,
   ownerId,
+  replaceDamagedAiSession,
   resetAiConversationStore,
   SAVE_FAILED,
   SESSION_UNREADABLE,
@@ -140,6 +142,27 @@ describe('reading stored conversations', () => {
     expect(aiHistoryNotice()).toBe(warning);
     resetAiConversationStore();
     expect(aiHistoryNotice()).toBe('');
+  });
+
+  it('names a damaged conversation too large to copy as the cause, and lets the user replace it', () => {
+    signIn();
+    const raw = `{"messages": [${'x'.repeat(20_000)}`;
+    storage.map.set('ai_chat_session_v2:u1', raw);
+    storage.limitTo(raw.length + 3_000);
+    expect(() => startNewAiConversation(null)).toThrow(/^历史会话中有一份无法读取的旧资料（约 2 万字），本机存储放不下它的备份副本/);
+    update({ stage: 'x' }, true);
+    expect(getAiSession().error).toMatch(/^历史会话中有一份无法读取的旧资料/);
+    expect(storage.map.get('ai_chat_session_v2:u1')).toBe(raw);
+    expect(damagedAiSession()).toEqual({ key: 'ai_chat_session_v2:u1', raw });
+
+    replaceDamagedAiSession();
+    expect(damagedAiSession()).toBeNull();
+    expect(aiHistoryNotice()).toBe('');
+    expect(getAiSession().error).toBe('');
+    expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+    update({ messages: asked('问题') }, true);
+    expect(getAiSession().error).toBe('');
+    expect(listAiConversations().map((entry) => entry.title)).toEqual(['问题']);
   });
 
   it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {

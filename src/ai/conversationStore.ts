@@ -2,7 +2,7 @@
 // most one generating in the background, kept under the owner's keys. It is
 // the only reader and writer of the ai_chat_ keys. A value that cannot be read
 // in full is copied to a recovery key before anything overwrites it.
-import { getStorage, getStorageRaw, isObject, setStorage, setStorageRaw, storageKeys } from '../app/storage';
+import { copyDamagedAside, DamagedCopyRefused, getStorage, getStorageRaw, isObject, setStorage, storageKeys } from '../app/storage';
 import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
@@ -28,6 +28,11 @@ const BACKGROUND_SAVE_FAILED = '后台会话保存失败，请勿关闭应用；
 export const TASK_LOST = '未找到上次后台任务，已保留对话；没有自动重复生成';
 export const TASK_RECOVERING = '正在恢复后台任务状态…';
 const TASK_STOPPED = '本次任务已停止';
+const DAMAGED_TOO_LARGE_START = '历史会话中有一份无法读取的旧资料';
+const damagedSessionTooLarge = (size: string) =>
+  `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载原始资料，再替换为可读取的部分`;
+const damagedArchiveTooLarge = (size: string) =>
+  `历史会话目录已损坏（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存`;
 
 const SAVE_INTERVAL_MS = 500;
 const REFRESH_INTERVAL_MS = 1_000;
@@ -248,7 +253,7 @@ function summaryOf(session: Pick<AiSession, 'id' | 'messages' | 'context' | 'upd
  */
 function rebuildArchive(owner: string): AiConversationSummary[] {
   const raw = getStorageRaw(archiveKey(owner));
-  if (raw !== null) setStorageRaw(freeRecoveryKey(owner), raw);
+  if (raw !== null) copyDamagedAside(freeRecoveryKey(owner), raw, damagedArchiveTooLarge);
   const prefix = threadKey(owner, '');
   const summaries = storageKeys()
     .filter((key) => key.startsWith(prefix))
@@ -282,7 +287,7 @@ export function listAiConversations(): AiConversationSummary[] {
 
 function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
   if (s.pendingRecovery !== null) {
-    setStorageRaw(freeRecoveryKey(s.owner), s.pendingRecovery);
+    copyDamagedAside(freeRecoveryKey(s.owner), s.pendingRecovery, damagedSessionTooLarge);
     s.pendingRecovery = null;
   }
   if (session.messages.length > 0) {
@@ -300,6 +305,34 @@ function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
 export function persist(session: AiSession, writeCurrent = true): void {
   save(store(), session, writeCurrent);
 }
+
+/** The stored conversation that could not be read in full, with its key, while its copy is not made yet. */
+export function damagedAiSession(): { key: string; raw: string } | null {
+  const s = store();
+  return s.pendingRecovery === null ? null : { key: sessionKey(s.owner), raw: s.pendingRecovery };
+}
+
+/**
+ * Lets the current conversation replace the damaged one without a copy: the
+ * user's choice, once they kept it as a file or chose to let it go.
+ */
+export function replaceDamagedAiSession(): void {
+  const s = store();
+  const pending = s.pendingRecovery;
+  s.pendingRecovery = null;
+  try {
+    save(s, s.current, true);
+  } catch (error) {
+    s.pendingRecovery = pending;
+    throw error;
+  }
+  s.historyNotice = '';
+  const { error } = s.current;
+  if (error === SESSION_UNREADABLE || error.startsWith(DAMAGED_TOO_LARGE_START)) s.current = { ...s.current, error: '' };
+  notify(s);
+}
+
+const saveFailure = (error: unknown, otherwise: string) => (error instanceof DamagedCopyRefused ? error.message : otherwise);
 
 /** The damaged-history warning of the stored conversation found at start (its copy is kept), or empty. */
 export function aiHistoryNotice(): string {
@@ -339,8 +372,8 @@ export function update(patch: Partial<AiSession>, force = false): void {
     try {
       save(s, s.current, true);
       s.lastSave = now;
-    } catch {
-      s.current = { ...s.current, error: SAVE_FAILED };
+    } catch (error) {
+      s.current = { ...s.current, error: saveFailure(error, SAVE_FAILED) };
     }
   }
   notify(s);
@@ -361,8 +394,8 @@ export function updateTask(taskId: string, patch: Partial<AiSession>, force = fa
     try {
       save(s, s.background, false);
       s.lastSave = now;
-    } catch {
-      s.current = { ...s.current, error: BACKGROUND_SAVE_FAILED };
+    } catch (error) {
+      s.current = { ...s.current, error: saveFailure(error, BACKGROUND_SAVE_FAILED) };
     }
   }
   s.current = { ...s.current };

@@ -20,6 +20,8 @@ export interface MemoryStorage {
   keys(prefix: string): string[];
   /** Every later write throws, as on a full device. */
   failWrites(): void;
+  /** Later writes that would hold more than `chars` characters of keys and values throw, as past a quota. */
+  limitTo(chars: number): void;
 }
 
 /** A key-value storage in memory, installed as localStorage around every test of the file that calls it. */
@@ -27,6 +29,8 @@ export function useMemoryStorage(): MemoryStorage {
   const map = new Map<string, string>();
   const writes: string[] = [];
   let failing = false;
+  let quota = Infinity;
+  const used = (except: string) => [...map].reduce((sum, [key, value]) => (key === except ? sum : sum + key.length + value.length), 0);
   const memory: MemoryStorage = {
     map,
     writes,
@@ -39,15 +43,19 @@ export function useMemoryStorage(): MemoryStorage {
     failWrites: () => {
       failing = true;
     },
+    limitTo: (chars) => {
+      quota = chars;
+    },
   };
   beforeEach(() => {
     map.clear();
     writes.length = 0;
     failing = false;
+    quota = Infinity;
     vi.stubGlobal('localStorage', {
       getItem: (key: string) => map.get(key) ?? null,
       setItem: (key: string, value: string) => {
-        if (failing) throw new Error('quota exceeded');
+        if (failing || used(key) + key.length + value.length > quota) throw new Error('quota exceeded');
         writes.push(key);
         map.set(key, value);
       },

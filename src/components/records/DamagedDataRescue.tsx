@@ -14,7 +14,7 @@ interface DamagedDataRescueProps {
   /** The storage key it stands under, named in the file. */
   storageKey: string;
   /** Writes the readable part in its place; a failure is told by the caller. */
-  onReplace: () => Promise<void>;
+  onReplace: () => void | Promise<void>;
 }
 
 const DOWNLOAD_FAILED = '下载失败';

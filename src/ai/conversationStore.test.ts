@@ -259,6 +259,22 @@ describe('saving', () => {
   });
 });
 
+describe('another tab', () => {
+  it('puts a conversation back in the index when another tab wrote the index without having seen it', async () => {
+    vi.useFakeTimers({ now: 5_000 });
+    const view = new EventTarget();
+    vi.stubGlobal('window', view);
+    signIn();
+    update({ messages: asked('我的') }, true);
+    const mine = getAiSession().id;
+    // The other tab read the index before this save and writes its own conversation into it.
+    storage.put('ai_chat_archive_v1:u1', [{ id: 'chat-other', title: '它的', chartType: '', updatedAt: 6_000 }]);
+    view.dispatchEvent(Object.assign(new Event('storage'), { key: 'ai_chat_archive_v1:u1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listAiConversations().map((entry) => entry.id)).toEqual(['chat-other', mine]);
+  });
+});
+
 describe('current and background', () => {
   it('moves a generating conversation to the background and brings it back without interrupting it', () => {
     signIn();

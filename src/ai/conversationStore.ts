@@ -2,7 +2,7 @@
 // most one generating in the background, kept under the owner's keys. It is
 // the only reader and writer of the ai_chat_ keys. A value that cannot be read
 // in full is copied to a recovery key before anything overwrites it.
-import { copyDamagedAside, DamagedCopyRefused, getStorage, getStorageRaw, isObject, setStorage, storageKeys } from '../app/storage';
+import { copyDamagedAside, DamagedCopyRefused, getStorage, getStorageRaw, isObject, keepAcrossTabs, setStorage, storageKeys } from '../app/storage';
 import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
@@ -285,15 +285,34 @@ export function listAiConversations(): AiConversationSummary[] {
 
 // --- save and change ------------------------------------------------------------
 
+function indexConversation(owner: string, summary: AiConversationSummary): void {
+  const list = archiveForSave(owner).filter((entry) => entry.id !== summary.id);
+  setStorage(archiveKey(owner), [summary, ...list]);
+}
+
+function indexed(owner: string, id: string): boolean {
+  try {
+    return readArchive(owner).some((entry) => entry.id === id);
+  } catch {
+    // a damaged index is rebuilt from the thread records by the next save
+    return true;
+  }
+}
+
+/** Puts the conversation in the archive index, and again should another tab's index, written unseen, drop it. */
+function indexShared(owner: string, summary: AiConversationSummary): void {
+  indexConversation(owner, summary);
+  keepAcrossTabs(archiveKey(owner), () => indexConversation(owner, summary), () => indexed(owner, summary.id), summary.id);
+}
+
 function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
   if (s.pendingRecovery !== null) {
     copyDamagedAside(freeRecoveryKey(s.owner), s.pendingRecovery, damagedSessionTooLarge);
     s.pendingRecovery = null;
   }
   if (session.messages.length > 0) {
-    const list = archiveForSave(s.owner).filter((entry) => entry.id !== session.id);
     setStorage(threadKey(s.owner, session.id), session);
-    setStorage(archiveKey(s.owner), [summaryOf(session), ...list]);
+    indexShared(s.owner, summaryOf(session));
   }
   const running = runningKey(s.owner);
   if (session.loading) setStorage(running, session.id);

@@ -29,7 +29,11 @@ beforeEach(() => {
   localStorage.clear();
   vi.useFakeTimers({ now: 1_700_000_000_000 });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  // Ends the watches for other tabs' writes, so none reaches into the next test.
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
 
 describe('saving records', () => {
   it('refreshes an equal chart instead of adding one', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardStorage, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, RECHECK_MS } from './storageGuard';
+import { guardStorage, keepAcrossTabs, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, RECHECK_MS } from './storageGuard';
 
 const LOCK = `${LOCK_KEY_PREFIX}k`;
 const otherTabHolds = (until: number) => localStorage.setItem(LOCK, JSON.stringify({ owner: 'other-tab', until }));
@@ -11,6 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
 });
 afterEach(() => {
+  // Ends the watches for other tabs' writes, so none reaches into the next test.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -121,5 +123,15 @@ describe('a change another tab overwrote without having seen it', () => {
     otherTabWrites(key);
     await flush();
     expect(task).toHaveBeenCalledTimes(later === 0 ? 2 : 1);
+  });
+
+  it('redoes only the newest of the changes of one thing written outside the guard', async () => {
+    const redone: string[] = [];
+    keepAcrossTabs('k', () => redone.push('older'), () => false, 'conversation-1');
+    keepAcrossTabs('k', () => redone.push('newer'), () => false, 'conversation-1');
+    keepAcrossTabs('k', () => redone.push('other'), () => false, 'conversation-2');
+    otherTabWrites('k');
+    await flush();
+    expect(redone).toEqual(['newer', 'other']);
   });
 });

@@ -113,6 +113,7 @@ function guarded<T>(key: string, task: () => T): Promise<T> {
 interface Watch {
   kept: () => boolean;
   stop: () => void;
+  tag: string | undefined;
 }
 
 const watches = new Map<string, Set<Watch>>();
@@ -122,11 +123,12 @@ function endUndoneWatches(key: string): void {
   for (const watch of [...(watches.get(key) ?? [])]) if (!watch.kept()) watch.stop();
 }
 
-function watchOverwrite<T>(key: string, task: () => T, kept: () => boolean): void {
+function watchOverwrite<T>(key: string, task: () => T, kept: () => boolean, tag?: string): void {
   if (typeof window === 'undefined') return;
   const view = window;
   const watch: Watch = {
     kept,
+    tag,
     stop: () => {
       clearTimeout(timer);
       view.removeEventListener('storage', onStorage);
@@ -137,13 +139,15 @@ function watchOverwrite<T>(key: string, task: () => T, kept: () => boolean): voi
     if (event.key !== key && event.key !== null) return;
     if (kept()) return;
     watch.stop();
-    guardStorage(key, task, kept).catch(() => {
+    guardStorage(key, task, kept, tag).catch(() => {
       // the first run's caller was told how the write went; a failing redo has no one left to tell
     });
   };
   const timer = setTimeout(watch.stop, RECHECK_MS);
   view.addEventListener('storage', onStorage);
   const set = watches.get(key) ?? new Set<Watch>();
+  // A newer change of the same thing watches in place of the older one.
+  if (tag !== undefined) for (const older of [...set]) if (older.tag === tag) older.stop();
   set.add(watch);
   watches.set(key, set);
 }
@@ -155,10 +159,19 @@ function watchOverwrite<T>(key: string, task: () => T, kept: () => boolean): voi
  * With `kept` (does the storage still hold the change?) the change is made
  * again when another tab overwrites it without having seen it.
  */
-export function guardStorage<T>(key: string, task: () => T, kept?: () => boolean): Promise<T> {
+export function guardStorage<T>(key: string, task: () => T, kept?: () => boolean, tag?: string): Promise<T> {
   return guarded(key, task).then((result) => {
     endUndoneWatches(key);
-    if (kept) watchOverwrite(key, task, kept);
+    if (kept) watchOverwrite(key, task, kept, tag);
     return result;
   });
+}
+
+/**
+ * For a change just written synchronously outside the guard: makes `change`
+ * again, guarded, when another tab's write that had not seen it arrives.
+ * `tag` names what changed; a newer change with the same tag replaces this watch.
+ */
+export function keepAcrossTabs(key: string, change: () => void, kept: () => boolean, tag?: string): void {
+  watchOverwrite(key, change, kept, tag);
 }

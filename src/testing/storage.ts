@@ -91,3 +91,19 @@ export function limitStorage(chars: number) {
     setItem.call(this, key, value);
   });
 }
+
+/**
+ * An empty localStorage and a fake clock at `now` for every test of the file.
+ * After each, the pending timers run out: they end the watches for other tabs'
+ * writes, so none reaches into the next test.
+ */
+export function useClearedStorageAt(now: number): void {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+}

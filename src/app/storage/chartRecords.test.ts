@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../birth/birthRecord';
 import {
   CHART_RECORD_WARNING,
@@ -20,20 +20,12 @@ import {
 } from './chartRecords';
 import { DamagedCopyRefused, setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError, textSizeWords } from './storage';
 import { errorOf } from '../../testing/errors';
-import { failStorageWrites, limitStorage } from '../../testing/storage';
+import { failStorageWrites, limitStorage, useClearedStorageAt } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
 const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
 
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ now: 1_700_000_000_000 });
-});
-afterEach(() => {
-  // Ends the watches for other tabs' writes, so none reaches into the next test.
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
+useClearedStorageAt(1_700_000_000_000);
 
 describe('saving records', () => {
   it('refreshes an equal chart instead of adding one', () => {

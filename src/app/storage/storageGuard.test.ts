@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useClearedStorageAt } from '../../testing/storage';
 import { guardStorage, keepAcrossTabs, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, RECHECK_MS } from './storageGuard';
 
 const LOCK = `${LOCK_KEY_PREFIX}k`;
 const otherTabHolds = (until: number) => localStorage.setItem(LOCK, JSON.stringify({ owner: 'other-tab', until }));
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ now: 1_700_000_000_000 });
-});
+useClearedStorageAt(1_700_000_000_000);
 afterEach(() => {
-  // Ends the watches for other tabs' writes, so none reaches into the next test.
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -13,13 +13,13 @@ import { useMemoryStorage } from '../testing/storage';
 import {
   aiHistoryNotice,
   ARCHIVE_UNREADABLE,
-  damagedAiSession,
+  damagedAiData,
   getAiRunningSession,
   getAiSession,
   listAiConversations,
   openAiConversation,
   ownerId,
-  replaceDamagedAiSession,
+  replaceDamagedAiData,
   resetAiConversationStore,
   SAVE_FAILED,
   SESSION_UNREADABLE,
@@ -153,16 +153,33 @@ describe('reading stored conversations', () => {
     update({ stage: 'x' }, true);
     expect(getAiSession().error).toMatch(/^历史会话中有一份无法读取的旧资料/);
     expect(storage.map.get('ai_chat_session_v2:u1')).toBe(raw);
-    expect(damagedAiSession()).toEqual({ key: 'ai_chat_session_v2:u1', raw });
+    expect(damagedAiData()).toEqual({ key: 'ai_chat_session_v2:u1', raw });
 
-    replaceDamagedAiSession();
-    expect(damagedAiSession()).toBeNull();
+    replaceDamagedAiData();
+    expect(damagedAiData()).toBeNull();
     expect(aiHistoryNotice()).toBe('');
     expect(getAiSession().error).toBe('');
     expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
     update({ messages: asked('问题') }, true);
     expect(getAiSession().error).toBe('');
     expect(listAiConversations().map((entry) => entry.title)).toEqual(['问题']);
+  });
+
+  it('names a damaged archive index too large to copy as the cause, and rebuilds it without a copy when the user asks', () => {
+    signIn();
+    storage.put('ai_chat_thread_v1:u1:chat-old', session({ id: 'chat-old', messages: asked('旧的'), updatedAt: 3 }));
+    const raw = `[${'x'.repeat(20_000)}`;
+    storage.map.set('ai_chat_archive_v1:u1', raw);
+    storage.limitTo(raw.length + 3_000);
+    update({ messages: asked('新的') }, true);
+    expect(getAiSession().error).toMatch(/^历史会话目录已损坏（约 2 万字），本机存储放不下它的备份副本/);
+    expect(damagedAiData()).toEqual({ key: 'ai_chat_archive_v1:u1', raw });
+
+    replaceDamagedAiData();
+    expect(damagedAiData()).toBeNull();
+    expect(getAiSession().error).toBe('');
+    expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+    expect(listAiConversations().map((e) => e.title)).toEqual(['新的', '旧的']);
   });
 
   it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {

@@ -31,8 +31,9 @@ const TASK_STOPPED = '本次任务已停止';
 const DAMAGED_TOO_LARGE_START = '历史会话中有一份无法读取的旧资料';
 const damagedSessionTooLarge = (size: string) =>
   `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载原始资料，再替换为可读取的部分`;
+const ARCHIVE_TOO_LARGE_START = '历史会话目录已损坏';
 const damagedArchiveTooLarge = (size: string) =>
-  `历史会话目录已损坏（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存`;
+  `${ARCHIVE_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载原始资料，再替换为可读取的部分`;
 
 const SAVE_INTERVAL_MS = 500;
 const REFRESH_INTERVAL_MS = 1_000;
@@ -81,6 +82,8 @@ interface StoreState {
   current: AiSession;
   background: AiSession | null;
   pendingRecovery: string | null;
+  /** The damaged archive index whose copy the storage refused, until the user lets it go. */
+  refusedArchive: string | null;
   /** Told for as long as this owner's store lives: a fresh conversation replaces the damaged one at once. */
   historyNotice: string;
   lastSave: number;
@@ -144,6 +147,7 @@ function store(): StoreState {
     current: undefined as unknown as AiSession,
     background: null,
     pendingRecovery: null,
+    refusedArchive: null,
     historyNotice: '',
     lastSave: 0,
     counter: 0,
@@ -199,6 +203,7 @@ function read(s: StoreState): void {
   const { cache, damaged } = readAiCacheDamage(raw);
   s.pendingRecovery = stored && (cache === undefined || damaged) ? getStorageRaw(key) : null;
   s.historyNotice = s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
+  s.refusedArchive = null;
   let current = overlay(s, cache);
   s.background = null;
   const running = getStorage(runningKey(s.owner));
@@ -251,9 +256,9 @@ function summaryOf(session: Pick<AiSession, 'id' | 'messages' | 'context' | 'upd
  * goes to a recovery key, and the index is rebuilt from the thread records,
  * which hold every conversation that was ever saved with messages.
  */
-function rebuildArchive(owner: string): AiConversationSummary[] {
+function rebuildArchive(owner: string, keepCopy = true): AiConversationSummary[] {
   const raw = getStorageRaw(archiveKey(owner));
-  if (raw !== null) copyDamagedAside(freeRecoveryKey(owner), raw, damagedArchiveTooLarge);
+  if (raw !== null && keepCopy) copyDamagedAside(freeRecoveryKey(owner), raw, damagedArchiveTooLarge);
   const prefix = threadKey(owner, '');
   const summaries = storageKeys()
     .filter((key) => key.startsWith(prefix))
@@ -312,7 +317,12 @@ function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
   }
   if (session.messages.length > 0) {
     setStorage(threadKey(s.owner, session.id), session);
-    indexShared(s.owner, summaryOf(session));
+    try {
+      indexShared(s.owner, summaryOf(session));
+    } catch (error) {
+      if (error instanceof DamagedCopyRefused) s.refusedArchive = getStorageRaw(archiveKey(s.owner));
+      throw error;
+    }
   }
   const running = runningKey(s.owner);
   if (session.loading) setStorage(running, session.id);
@@ -325,29 +335,42 @@ export function persist(session: AiSession, writeCurrent = true): void {
   save(store(), session, writeCurrent);
 }
 
-/** The stored conversation that could not be read in full, with its key, while its copy is not made yet. */
-export function damagedAiSession(): { key: string; raw: string } | null {
+/**
+ * The stored conversation that could not be read in full, while its copy is
+ * not made yet, or else a damaged archive index whose copy the storage
+ * refused: with its key, for the user to keep as a file.
+ */
+export function damagedAiData(): { key: string; raw: string } | null {
   const s = store();
-  return s.pendingRecovery === null ? null : { key: sessionKey(s.owner), raw: s.pendingRecovery };
+  if (s.pendingRecovery !== null) return { key: sessionKey(s.owner), raw: s.pendingRecovery };
+  return s.refusedArchive === null ? null : { key: archiveKey(s.owner), raw: s.refusedArchive };
 }
 
 /**
- * Lets the current conversation replace the damaged one without a copy: the
- * user's choice, once they kept it as a file or chose to let it go.
+ * Lets the readable part replace the damaged value of `damagedAiData` without
+ * a copy: the user's choice, once they kept it as a file or chose to let it go.
  */
-export function replaceDamagedAiSession(): void {
+export function replaceDamagedAiData(): void {
   const s = store();
-  const pending = s.pendingRecovery;
-  s.pendingRecovery = null;
-  try {
+  if (s.pendingRecovery !== null) {
+    const pending = s.pendingRecovery;
+    s.pendingRecovery = null;
+    try {
+      save(s, s.current, true);
+    } catch (error) {
+      s.pendingRecovery = pending;
+      throw error;
+    }
+    s.historyNotice = '';
+  } else if (s.refusedArchive !== null) {
+    rebuildArchive(s.owner, false);
+    s.refusedArchive = null;
     save(s, s.current, true);
-  } catch (error) {
-    s.pendingRecovery = pending;
-    throw error;
   }
-  s.historyNotice = '';
   const { error } = s.current;
-  if (error === SESSION_UNREADABLE || error.startsWith(DAMAGED_TOO_LARGE_START)) s.current = { ...s.current, error: '' };
+  if (error === SESSION_UNREADABLE || error.startsWith(DAMAGED_TOO_LARGE_START) || error.startsWith(ARCHIVE_TOO_LARGE_START)) {
+    s.current = { ...s.current, error: '' };
+  }
   notify(s);
 }
 

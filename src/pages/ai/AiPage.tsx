@@ -1,7 +1,7 @@
 // The conversation screen of the AI readings, for both AI routes. The
 // conversation lives in the store; this page shows it, and the page's hook
 // takes over a chart handed over by a chart page and sends each question.
-import { aiHistoryNotice, backgroundAiHint, damagedAiSession, isIosAi, replaceDamagedAiSession, setAiDialog } from '../../ai';
+import { aiHistoryNotice, backgroundAiHint, damagedAiData, isIosAi, replaceDamagedAiData, setAiDialog } from '../../ai';
 import { Button, ScrollView, showModal, Textarea, usePage } from '../../app/framework';
 import { goBackOrHome } from '../../app/shell';
 import { DamagedDataRescue } from '../../components/records/DamagedDataRescue';
@@ -156,10 +156,10 @@ export function AiPage() {
   const setComposer = (text: string) => dispatch({ type: 'composer', text });
   // The conversation found damaged at start is replaced by a fresh one at once; its warning stays.
   const historyNotice = aiHistoryNotice();
-  const damaged = damagedAiSession();
+  const damaged = damagedAiData();
   const replaceDamaged = () => {
     try {
-      replaceDamagedAiSession();
+      replaceDamagedAiData();
       dispatch({ type: 'error', message: '' });
     } catch (error) {
       dispatch({ type: 'error', message: error instanceof Error && error.message !== '' ? error.message : '替换失败' });

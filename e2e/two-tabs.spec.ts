@@ -35,24 +35,28 @@ async function secondTab(page: Page, context: BrowserContext): Promise<Page[]> {
   return [page, other];
 }
 
-test('two tabs charting at the same millisecond both keep their record', async ({ page, context }) => {
-  const tabs = await secondTab(page, context);
-  const other = tabs[1]!;
-  const rounds = 6;
-  for (let round = 0; round < rounds; round += 1) {
-    await Promise.all(
-      tabs.map(async (tab, index) => {
-        await tab.goto('/#/pages/birth/index');
-        await tab.getByRole('textbox', { name: '姓名' }).fill(`第${round}轮${index}`);
-      }),
-    );
-    await pressTogether(tabs, '开始排盘');
-    await Promise.all(tabs.map((tab) => expect(tab).toHaveURL(/#\/pages\/bazi\/index$/)));
-    await expect.poll(async () => (await storedNames(page, KEY)).length).toBe(2 * (round + 1));
-  }
-  const names = tabs.flatMap((_, index) => Array.from({ length: rounds }, (_, round) => `第${round}轮${index}`)).sort();
-  expect(await storedNames(other, KEY)).toEqual(names);
-});
+for (const locks of ['Web Locks', 'no Web Locks']) {
+  test(`two tabs charting at the same millisecond both keep their record (${locks})`, async ({ page, context }) => {
+    // Older web views lack the Web Locks API; the lock record in storage stands in.
+    if (locks === 'no Web Locks') await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+    const tabs = await secondTab(page, context);
+    const other = tabs[1]!;
+    const rounds = 6;
+    for (let round = 0; round < rounds; round += 1) {
+      await Promise.all(
+        tabs.map(async (tab, index) => {
+          await tab.goto('/#/pages/birth/index');
+          await tab.getByRole('textbox', { name: '姓名' }).fill(`第${round}轮${index}`);
+        }),
+      );
+      await pressTogether(tabs, '开始排盘');
+      await Promise.all(tabs.map((tab) => expect(tab).toHaveURL(/#\/pages\/bazi\/index$/)));
+      await expect.poll(async () => (await storedNames(page, KEY)).length).toBe(2 * (round + 1));
+    }
+    const names = tabs.flatMap((_, index) => Array.from({ length: rounds }, (_, round) => `第${round}轮${index}`)).sort();
+    expect(await storedNames(other, KEY)).toEqual(names);
+  });
+}
 
 test('two tabs choosing days at the same millisecond both keep their run in the history', async ({ page, context }) => {
   const tabs = await secondTab(page, context);

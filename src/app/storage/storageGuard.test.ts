@@ -90,7 +90,7 @@ describe('Web Locks', () => {
 describe('a change another tab overwrote without having seen it', () => {
   const otherTabWrites = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
 
-  it('is made again on the value the other tab left, and only while it is missing', async () => {
+  it('is made again once, on the value the other tab left, and only while it is missing', async () => {
     localStorage.setItem('k', 'a');
     const task = vi.fn(() => localStorage.setItem('k', `${localStorage.getItem('k')}+mine`));
     const kept = () => (localStorage.getItem('k') ?? '').includes('mine');
@@ -104,6 +104,11 @@ describe('a change another tab overwrote without having seen it', () => {
     otherTabWrites('k');
     await flush();
     expect(localStorage.getItem('k')).toBe('a+theirs+mine');
+    expect(task).toHaveBeenCalledTimes(2);
+    // Undone again, as by a delete in the other tab: made once only, so two tabs never answer each other for good.
+    localStorage.setItem('k', 'a+theirs');
+    otherTabWrites('k');
+    await flush();
     expect(task).toHaveBeenCalledTimes(2);
   });
 

@@ -84,8 +84,8 @@ function withLockRecord<T>(key: string, task: () => T): Promise<T> {
     }
   };
   // Free at once (the usual case): the change is done before this returns.
-  const now = attempt();
-  if (now) return now;
+  const first = attempt();
+  if (first) return first;
   return new Promise<T>((resolve, reject) => {
     const retry = () => {
       const done = attempt();
@@ -139,7 +139,9 @@ function watchOverwrite<T>(key: string, task: () => T, kept: () => boolean, tag?
     if (event.key !== key && event.key !== null) return;
     if (kept()) return;
     watch.stop();
-    guardStorage(key, task, kept, tag).catch(() => {
+    // Made again once, unwatched: a tab that undid the change on purpose (a delete
+    // in the other tab) would otherwise be answered back and forth for good.
+    guardStorage(key, task).catch(() => {
       // the first run's caller was told how the write went; a failing redo has no one left to tell
     });
   };

@@ -139,8 +139,6 @@ export function ChartShell({
   useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);
 
   const [malformed, setMalformed] = useState<Error | null>(null);
-  // A malformed birth is the page's failure screen.
-  if (malformed) throw malformed;
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {
@@ -165,6 +163,8 @@ export function ChartShell({
       current = false;
     };
   }, [name, birth, route, unchartable]);
+  // A malformed birth is the page's failure screen.
+  if (malformed) throw malformed;
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
   const hint = cardShown ? trueSolarHint(birth) : '';

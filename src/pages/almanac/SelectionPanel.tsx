@@ -134,7 +134,8 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       try {
         setHistory(await saveHistory(entry));
       } catch {
-        setError('筛选完成，但本机历史保存失败');
+        // A run begun while this one waited for the storage has its own line.
+        if (current()) setError('筛选完成，但本机历史保存失败');
       }
     } catch (failure) {
       if (current()) setError(failureText(failure));

@@ -26,7 +26,7 @@ async function keepAndReplace(page: Page, fileName: RegExp): Promise<void> {
   expect(kept.length).toBe(SIZE + 8);
   await rescue.getByRole('button', { name: '替换为可读取的部分' }).click();
   const dialog = page.getByRole('dialog', { name: '替换无法读取的资料' });
-  await expect(dialog).toContainText('原始资料已下载为文件');
+  await expect(dialog).toContainText('请确认已把下载或复制的原始资料妥善保存');
   await dialog.getByRole('button', { name: '替换' }).click();
   await expect(rescue).toHaveCount(0);
 }

@@ -1,8 +1,12 @@
 // Hands a text to the user as a file to keep (the browser's download).
+import { isNativePlatform } from './native';
 
-/** Offers `text` as a plain-text file named `fileName`; raises when the platform cannot. */
+/** The app shells show no browser download, so a file offered there would pass unseen. */
+export const NO_DOWNLOAD_IN_APP = '应用内无法下载文件，请改用复制';
+
+/** Offers `text` as a plain-text file named `fileName`; raises where the platform cannot. */
 export function offerTextFile(fileName: string, text: string): void {
-  if (typeof URL.createObjectURL !== 'function') throw new Error('当前环境无法下载文件');
+  if (isNativePlatform() || typeof URL.createObjectURL !== 'function') throw new Error(NO_DOWNLOAD_IN_APP);
   const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
   const link = document.createElement('a');
   link.href = url;

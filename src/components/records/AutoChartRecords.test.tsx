@@ -193,10 +193,10 @@ describe('a damaged value too large to copy', () => {
     });
     URL.revokeObjectURL = vi.fn();
   });
+  const { createObjectURL, revokeObjectURL } = URL;
   afterEach(() => {
-    // jsdom has neither.
-    Reflect.deleteProperty(URL, 'createObjectURL');
-    Reflect.deleteProperty(URL, 'revokeObjectURL');
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
   });
 
   it('says why a delete fails, offers the text as a file, and replaces it with the readable records once confirmed', async () => {
@@ -216,7 +216,7 @@ describe('a damaged value too large to copy', () => {
     expect(names).toEqual([expect.stringMatching(/^tavendi-local_chart_records_v1-\d+\.txt$/)]);
     fireEvent.click(within(rescue).getByRole('button', { name: '替换为可读取的部分' }));
     const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
-    expect(dialog.textContent).toContain('原始资料已下载为文件。替换后，本机只保留可读取的部分。');
+    expect(dialog.textContent).toContain('请确认已把下载或复制的原始资料妥善保存。替换后，本机只保留可读取的部分。');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '替换' })));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([record('a')]);
@@ -225,11 +225,25 @@ describe('a damaged value too large to copy', () => {
     await waitFor(() => expect(rows()).toHaveLength(0));
   });
 
+  it('copies the text where no download can be offered, then counts it as kept', async () => {
+    Object.assign(URL, { createObjectURL: undefined });
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    show();
+    fireEvent.click(screen.getByRole('button', { name: '下载原始资料' }));
+    expect(await screen.findByText('应用内无法下载文件，请改用复制')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '复制原始资料' }));
+    expect(await screen.findByText('原始资料已复制')).toBeTruthy();
+    expect(writeText).toHaveBeenCalledWith(damaged());
+    fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
+    expect((await screen.findByRole('dialog', { name: '替换无法读取的资料' })).textContent).toContain('请确认已把下载或复制的原始资料妥善保存');
+  });
+
   it('warns that the text is lost when it was not downloaded, and a cancel keeps it', async () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
     const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
-    expect(dialog.textContent).toContain('尚未下载原始资料，替换后它将无法找回。');
+    expect(dialog.textContent).toContain('尚未下载或复制原始资料，替换后它将无法找回。');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
     expect(localStorage.getItem(KEY)).toBe(damaged());
     expect(files).toEqual([]);

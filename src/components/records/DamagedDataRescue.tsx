@@ -70,7 +70,7 @@ export function DamagedDataRescue({ raw, storageKey, onReplace }: DamagedDataRes
         <button type="button" className="tavendi-link" onClick={() => void copy()}>
           复制原始资料
         </button>
-        <button type="button" className="tavendi-link" onClick={() => void replace()}>
+        <button type="button" className="tavendi-link tavendi-rescue-replace" onClick={() => void replace()}>
           替换为可读取的部分
         </button>
       </div>

@@ -30,10 +30,10 @@ export const TASK_RECOVERING = '正在恢复后台任务状态…';
 const TASK_STOPPED = '本次任务已停止';
 const DAMAGED_TOO_LARGE_START = '历史会话中有一份无法读取的旧资料';
 const damagedSessionTooLarge = (size: string) =>
-  `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载原始资料，再替换为可读取的部分`;
+  `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
 const ARCHIVE_TOO_LARGE_START = '历史会话目录已损坏';
 const damagedArchiveTooLarge = (size: string) =>
-  `${ARCHIVE_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载原始资料，再替换为可读取的部分`;
+  `${ARCHIVE_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
 
 const SAVE_INTERVAL_MS = 500;
 const REFRESH_INTERVAL_MS = 1_000;

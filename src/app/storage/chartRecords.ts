@@ -11,7 +11,7 @@ const LOCAL_CHART_RECORDS_RECOVERY_PREFIX = 'local_chart_records_recovery_v1:';
 export const CHART_RECORD_WARNING = '部分本地记录格式异常，已显示可读取记录；原始资料仍保留，请勿清空数据';
 export const INVALID_BIRTH_MESSAGE = '出生资料格式异常，未覆盖已有记录';
 const damagedRecordsTooLarge = (size: string) =>
-  `本地排盘记录中有一份无法读取的旧资料（${size}），本机存储放不下它的备份副本，为免丢失，本次未能保存。请到“排盘记录”页下载原始资料，再替换为可读取的记录`;
+  `本地排盘记录中有一份无法读取的旧资料（${size}），本机存储放不下它的备份副本，为免丢失，本次未能保存。请到“排盘记录”页下载或复制原始资料，再替换为可读取的部分`;
 const MAX_RECORDS = 100;
 
 export interface LocalChartRecord {

@@ -24,7 +24,7 @@ const HIDDEN_CHART_TYPE = '七政四余';
 const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
 export const DELETE_FAILED_MESSAGE = '删除失败：本机存储无法写入，记录未改动';
 const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
-export const DAMAGED_DELETE_MESSAGE = '删除失败：无法读取的旧资料太大，本机放不下它的备份副本；可先下载原始资料，再替换为可读取的部分';
+export const DAMAGED_DELETE_MESSAGE = '删除失败：无法读取的旧资料太大，本机放不下它的备份副本；可先下载或复制原始资料，再替换为可读取的部分';
 const REPLACE_FAILED_MESSAGE = '替换失败：本机存储无法写入，记录未改动';
 
 function readRecords(): LocalChartRecord[] {

@@ -54,7 +54,7 @@ const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const FOLLOW_DISTANCE = 100;
 
 const LAUNCH_INVALID = '待解读命盘格式异常，请重新选择命盘；原始资料未删除';
-const NO_READABLE_RECORD = '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页下载原始资料并替换后，重新排盘';
+const NO_READABLE_RECORD = '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
 
 export const hasChart = (context: AiContext | null | undefined) =>
   context !== null && context !== undefined && context.chartData !== undefined;

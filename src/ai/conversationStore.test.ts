@@ -13,11 +13,13 @@ import { useMemoryStorage } from '../testing/storage';
 import {
   aiHistoryNotice,
   ARCHIVE_UNREADABLE,
+  damagedAiData,
   getAiRunningSession,
   getAiSession,
   listAiConversations,
   openAiConversation,
   ownerId,
+  replaceDamagedAiData,
   resetAiConversationStore,
   SAVE_FAILED,
   SESSION_UNREADABLE,
@@ -142,6 +144,44 @@ describe('reading stored conversations', () => {
     expect(aiHistoryNotice()).toBe('');
   });
 
+  it('names a damaged conversation too large to copy as the cause, and lets the user replace it', () => {
+    signIn();
+    const raw = `{"messages": [${'x'.repeat(20_000)}`;
+    storage.map.set('ai_chat_session_v2:u1', raw);
+    storage.limitTo(raw.length + 3_000);
+    expect(() => startNewAiConversation(null)).toThrow(/^历史会话中有一份无法读取的旧资料（约 2 万字），本机存储放不下它的备份副本/);
+    update({ stage: 'x' }, true);
+    expect(getAiSession().error).toMatch(/^历史会话中有一份无法读取的旧资料/);
+    expect(storage.map.get('ai_chat_session_v2:u1')).toBe(raw);
+    expect(damagedAiData()).toEqual({ key: 'ai_chat_session_v2:u1', raw });
+
+    replaceDamagedAiData();
+    expect(damagedAiData()).toBeNull();
+    expect(aiHistoryNotice()).toBe('');
+    expect(getAiSession().error).toBe('');
+    expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+    update({ messages: asked('问题') }, true);
+    expect(getAiSession().error).toBe('');
+    expect(listAiConversations().map((entry) => entry.title)).toEqual(['问题']);
+  });
+
+  it('names a damaged archive index too large to copy as the cause, and rebuilds it without a copy when the user asks', () => {
+    signIn();
+    storage.put('ai_chat_thread_v1:u1:chat-old', session({ id: 'chat-old', messages: asked('旧的'), updatedAt: 3 }));
+    const raw = `[${'x'.repeat(20_000)}`;
+    storage.map.set('ai_chat_archive_v1:u1', raw);
+    storage.limitTo(raw.length + 3_000);
+    update({ messages: asked('新的') }, true);
+    expect(getAiSession().error).toMatch(/^历史会话目录已损坏（约 2 万字），本机存储放不下它的备份副本/);
+    expect(damagedAiData()).toEqual({ key: 'ai_chat_archive_v1:u1', raw });
+
+    replaceDamagedAiData();
+    expect(damagedAiData()).toBeNull();
+    expect(getAiSession().error).toBe('');
+    expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+    expect(listAiConversations().map((e) => e.title)).toEqual(['新的', '旧的']);
+  });
+
   it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {
     signIn();
     storage.put('ai_chat_session_v2:u1', value);
@@ -233,6 +273,22 @@ describe('saving', () => {
     expect(getAiSession().error).toBe('');
     expect(storage.map.get('ai_chat_recovery_v1:a:7000')).toBe(raw);
     expect(listAiConversations().map((e) => e.title)).toEqual(['新的', '旧的']);
+  });
+});
+
+describe('another tab', () => {
+  it('puts a conversation back in the index when another tab wrote the index without having seen it', async () => {
+    vi.useFakeTimers({ now: 5_000 });
+    const view = new EventTarget();
+    vi.stubGlobal('window', view);
+    signIn();
+    update({ messages: asked('我的') }, true);
+    const mine = getAiSession().id;
+    // The other tab read the index before this save and writes its own conversation into it.
+    storage.put('ai_chat_archive_v1:u1', [{ id: 'chat-other', title: '它的', chartType: '', updatedAt: 6_000 }]);
+    view.dispatchEvent(Object.assign(new Event('storage'), { key: 'ai_chat_archive_v1:u1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listAiConversations().map((entry) => entry.id)).toEqual(['chat-other', mine]);
   });
 });
 

@@ -2,7 +2,7 @@
 // most one generating in the background, kept under the owner's keys. It is
 // the only reader and writer of the ai_chat_ keys. A value that cannot be read
 // in full is copied to a recovery key before anything overwrites it.
-import { getStorage, getStorageRaw, isObject, setStorage, setStorageRaw, storageKeys } from '../app/storage';
+import { copyDamagedAside, DamagedCopyRefused, getStorage, getStorageRaw, isObject, keepAcrossTabs, setStorage, storageKeys } from '../app/storage';
 import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
@@ -28,6 +28,12 @@ const BACKGROUND_SAVE_FAILED = '后台会话保存失败，请勿关闭应用；
 export const TASK_LOST = '未找到上次后台任务，已保留对话；没有自动重复生成';
 export const TASK_RECOVERING = '正在恢复后台任务状态…';
 const TASK_STOPPED = '本次任务已停止';
+const DAMAGED_TOO_LARGE_START = '历史会话中有一份无法读取的旧资料';
+const damagedSessionTooLarge = (size: string) =>
+  `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
+const ARCHIVE_TOO_LARGE_START = '历史会话目录已损坏';
+const damagedArchiveTooLarge = (size: string) =>
+  `${ARCHIVE_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
 
 const SAVE_INTERVAL_MS = 500;
 const REFRESH_INTERVAL_MS = 1_000;
@@ -76,6 +82,8 @@ interface StoreState {
   current: AiSession;
   background: AiSession | null;
   pendingRecovery: string | null;
+  /** The damaged archive index whose copy the storage refused, until the user lets it go. */
+  refusedArchive: string | null;
   /** Told for as long as this owner's store lives: a fresh conversation replaces the damaged one at once. */
   historyNotice: string;
   lastSave: number;
@@ -139,6 +147,7 @@ function store(): StoreState {
     current: undefined as unknown as AiSession,
     background: null,
     pendingRecovery: null,
+    refusedArchive: null,
     historyNotice: '',
     lastSave: 0,
     counter: 0,
@@ -194,6 +203,7 @@ function read(s: StoreState): void {
   const { cache, damaged } = readAiCacheDamage(raw);
   s.pendingRecovery = stored && (cache === undefined || damaged) ? getStorageRaw(key) : null;
   s.historyNotice = s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
+  s.refusedArchive = null;
   let current = overlay(s, cache);
   s.background = null;
   const running = getStorage(runningKey(s.owner));
@@ -246,9 +256,9 @@ function summaryOf(session: Pick<AiSession, 'id' | 'messages' | 'context' | 'upd
  * goes to a recovery key, and the index is rebuilt from the thread records,
  * which hold every conversation that was ever saved with messages.
  */
-function rebuildArchive(owner: string): AiConversationSummary[] {
+function rebuildArchive(owner: string, keepCopy = true): AiConversationSummary[] {
   const raw = getStorageRaw(archiveKey(owner));
-  if (raw !== null) setStorageRaw(freeRecoveryKey(owner), raw);
+  if (raw !== null && keepCopy) copyDamagedAside(freeRecoveryKey(owner), raw, damagedArchiveTooLarge);
   const prefix = threadKey(owner, '');
   const summaries = storageKeys()
     .filter((key) => key.startsWith(prefix))
@@ -280,15 +290,39 @@ export function listAiConversations(): AiConversationSummary[] {
 
 // --- save and change ------------------------------------------------------------
 
+function indexConversation(owner: string, summary: AiConversationSummary): void {
+  const list = archiveForSave(owner).filter((entry) => entry.id !== summary.id);
+  setStorage(archiveKey(owner), [summary, ...list]);
+}
+
+function indexed(owner: string, id: string): boolean {
+  try {
+    return readArchive(owner).some((entry) => entry.id === id);
+  } catch {
+    // a damaged index is rebuilt from the thread records by the next save
+    return true;
+  }
+}
+
+/** Puts the conversation in the archive index, and again should another tab's index, written unseen, drop it. */
+function indexShared(owner: string, summary: AiConversationSummary): void {
+  indexConversation(owner, summary);
+  keepAcrossTabs(archiveKey(owner), () => indexConversation(owner, summary), () => indexed(owner, summary.id), summary.id);
+}
+
 function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
   if (s.pendingRecovery !== null) {
-    setStorageRaw(freeRecoveryKey(s.owner), s.pendingRecovery);
+    copyDamagedAside(freeRecoveryKey(s.owner), s.pendingRecovery, damagedSessionTooLarge);
     s.pendingRecovery = null;
   }
   if (session.messages.length > 0) {
-    const list = archiveForSave(s.owner).filter((entry) => entry.id !== session.id);
     setStorage(threadKey(s.owner, session.id), session);
-    setStorage(archiveKey(s.owner), [summaryOf(session), ...list]);
+    try {
+      indexShared(s.owner, summaryOf(session));
+    } catch (error) {
+      if (error instanceof DamagedCopyRefused) s.refusedArchive = getStorageRaw(archiveKey(s.owner));
+      throw error;
+    }
   }
   const running = runningKey(s.owner);
   if (session.loading) setStorage(running, session.id);
@@ -300,6 +334,47 @@ function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
 export function persist(session: AiSession, writeCurrent = true): void {
   save(store(), session, writeCurrent);
 }
+
+/**
+ * The stored conversation that could not be read in full, while its copy is
+ * not made yet, or else a damaged archive index whose copy the storage
+ * refused: with its key, for the user to keep as a file.
+ */
+export function damagedAiData(): { key: string; raw: string } | null {
+  const s = store();
+  if (s.pendingRecovery !== null) return { key: sessionKey(s.owner), raw: s.pendingRecovery };
+  return s.refusedArchive === null ? null : { key: archiveKey(s.owner), raw: s.refusedArchive };
+}
+
+/**
+ * Lets the readable part replace the damaged value of `damagedAiData` without
+ * a copy: the user's choice, once they kept it as a file or chose to let it go.
+ */
+export function replaceDamagedAiData(): void {
+  const s = store();
+  if (s.pendingRecovery !== null) {
+    const pending = s.pendingRecovery;
+    s.pendingRecovery = null;
+    try {
+      save(s, s.current, true);
+    } catch (error) {
+      s.pendingRecovery = pending;
+      throw error;
+    }
+    s.historyNotice = '';
+  } else if (s.refusedArchive !== null) {
+    rebuildArchive(s.owner, false);
+    s.refusedArchive = null;
+    save(s, s.current, true);
+  }
+  const { error } = s.current;
+  if (error === SESSION_UNREADABLE || error.startsWith(DAMAGED_TOO_LARGE_START) || error.startsWith(ARCHIVE_TOO_LARGE_START)) {
+    s.current = { ...s.current, error: '' };
+  }
+  notify(s);
+}
+
+const saveFailure = (error: unknown, otherwise: string) => (error instanceof DamagedCopyRefused ? error.message : otherwise);
 
 /** The damaged-history warning of the stored conversation found at start (its copy is kept), or empty. */
 export function aiHistoryNotice(): string {
@@ -339,8 +414,8 @@ export function update(patch: Partial<AiSession>, force = false): void {
     try {
       save(s, s.current, true);
       s.lastSave = now;
-    } catch {
-      s.current = { ...s.current, error: SAVE_FAILED };
+    } catch (error) {
+      s.current = { ...s.current, error: saveFailure(error, SAVE_FAILED) };
     }
   }
   notify(s);
@@ -361,8 +436,8 @@ export function updateTask(taskId: string, patch: Partial<AiSession>, force = fa
     try {
       save(s, s.background, false);
       s.lastSave = now;
-    } catch {
-      s.current = { ...s.current, error: BACKGROUND_SAVE_FAILED };
+    } catch (error) {
+      s.current = { ...s.current, error: saveFailure(error, BACKGROUND_SAVE_FAILED) };
     }
   }
   s.current = { ...s.current };

@@ -1,29 +1,31 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../birth/birthRecord';
 import {
   CHART_RECORD_WARNING,
   LOCAL_CHART_RECORDS_KEY,
   chartRecordWarning,
   clearLocalChartRecords,
+  damagedRecordsText,
+  replaceDamagedRecordsShared,
+  clearLocalChartRecordsShared,
+  INVALID_BIRTH_MESSAGE,
   listLocalChartRecords,
   recordRoute,
   removeLocalChartRecord,
+  removeLocalChartRecordShared,
   saveLocalChartRecord,
+  saveLocalChartRecordShared,
   subjectName,
 } from './chartRecords';
-import { setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError } from './storage';
+import { DamagedCopyRefused, setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError, textSizeWords } from './storage';
 import { errorOf } from '../../testing/errors';
-import { failStorageWrites } from '../../testing/storage';
+import { failStorageWrites, limitStorage, useClearedStorageAt } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
 const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
 
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ now: 1_700_000_000_000 });
-});
-afterEach(() => vi.useRealTimers());
+useClearedStorageAt(1_700_000_000_000);
 
 describe('saving records', () => {
   it('refreshes an equal chart instead of adding one', () => {
@@ -126,6 +128,32 @@ describe('damaged stored values', () => {
     expect(listLocalChartRecords().map((r) => r.chartType)).toEqual(['西洋占星']);
   });
 
+  it('a damaged value too large to copy is named as the cause, kept as it is, and replaced only when asked', async () => {
+    saveLocalChartRecord('八字排盘', birth({ name: '甲' }));
+    const damaged = JSON.stringify([...listLocalChartRecords(), { id: 'bad', note: 'x'.repeat(30_000) }]);
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, damaged);
+    // Room for the value and a little more, not for a second copy of it.
+    limitStorage(damaged.length + 5_000);
+    const error = errorOf(() => saveLocalChartRecord('八字排盘', birth({ name: '乙' })), DamagedCopyRefused);
+    expect(error.message).toMatch(/^本地排盘记录中有一份无法读取的旧资料（约 3 万字），本机存储放不下它的备份副本/);
+    expect(error.message).not.toContain('本机存储空间已满');
+    expect(localStorage.getItem(LOCAL_CHART_RECORDS_KEY)).toBe(damaged);
+    expect(recoveryKeys()).toEqual([]);
+    expect(damagedRecordsText()).toBe(damaged);
+
+    await replaceDamagedRecordsShared();
+    expect(damagedRecordsText()).toBeNull();
+    saveLocalChartRecord('八字排盘', birth({ name: '乙' }));
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['乙', '甲']);
+    expect(recoveryKeys()).toEqual([]);
+  });
+
+  it.each([
+    [0, '0 字'],
+    [9_999, '9999 字'],
+    [3_000_000, '约 300 万字'],
+  ])('%i characters read %s', (length, words) => expect(textSizeWords(length)).toBe(words));
+
   it('clearing removes the value without a copy', () => {
     localStorage.setItem(LOCAL_CHART_RECORDS_KEY, '{"a":1}');
     clearLocalChartRecords();
@@ -152,4 +180,33 @@ describe('record routes and subject words', () => {
     [undefined, '待确认'],
     ['constructor', '待确认'],
   ])('%s → %s', (type, word) => expect(subjectName(type)).toBe(word));
+});
+
+describe('changes shared with other tabs', () => {
+  const otherTabWrites = (records: unknown) => {
+    localStorage.setItem(LOCAL_CHART_RECORDS_KEY, JSON.stringify(records));
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCAL_CHART_RECORDS_KEY }));
+  };
+
+  it('makes a save again when another tab wrote over it without having seen it', async () => {
+    saveLocalChartRecord('八字排盘', birth({ name: '乙' }));
+    const theirs = listLocalChartRecords()[0]!;
+    localStorage.clear();
+    await saveLocalChartRecordShared('紫微斗数', birth({ name: '甲' }), '/pages/ziwei/index');
+    otherTabWrites([theirs]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['甲', '乙']);
+  });
+
+  it('deletes again a record another tab wrote back, and refuses an invalid birth before any write', async () => {
+    await saveLocalChartRecordShared('八字排盘', birth());
+    const [mine] = listLocalChartRecords();
+    await removeLocalChartRecordShared(mine!.id);
+    otherTabWrites([mine]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listLocalChartRecords()).toEqual([]);
+    await expect(saveLocalChartRecordShared('八字排盘', birth({ hour: 24 }))).rejects.toThrow(INVALID_BIRTH_MESSAGE);
+    await clearLocalChartRecordsShared();
+    expect(localStorage.length).toBe(0);
+  });
 });

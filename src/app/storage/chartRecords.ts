@@ -2,13 +2,16 @@
 // value that cannot be read in full is copied aside unchanged before the next
 // write, so nothing is dropped silently.
 import { validBirth, wellFormedBirth, type BirthRecord } from '../birth/birthRecord';
-import { getStorage, getStorageRaw, removeStorage, setStorage, setStorageRaw } from './storage';
+import { copyDamagedAside, getStorage, getStorageRaw, removeStorage, setStorage } from './storage';
+import { guardStorage } from './storageGuard';
 import { isObject } from '../server/replyChecks';
 
 export const LOCAL_CHART_RECORDS_KEY = 'local_chart_records_v1';
 const LOCAL_CHART_RECORDS_RECOVERY_PREFIX = 'local_chart_records_recovery_v1:';
 export const CHART_RECORD_WARNING = '部分本地记录格式异常，已显示可读取记录；原始资料仍保留，请勿清空数据';
 export const INVALID_BIRTH_MESSAGE = '出生资料格式异常，未覆盖已有记录';
+const damagedRecordsTooLarge = (size: string) =>
+  `本地排盘记录中有一份无法读取的旧资料（${size}），本机存储放不下它的备份副本，为免丢失，本次未能保存。请到“排盘记录”页下载或复制原始资料，再替换为可读取的部分`;
 const MAX_RECORDS = 100;
 
 export interface LocalChartRecord {
@@ -52,9 +55,21 @@ export function chartRecordWarning(): string {
 
 /** Copies a partly unreadable stored value aside, unchanged, before any write. */
 function preserveDamagedRecords(now = Date.now()): void {
-  if (chartRecordWarning() === '') return;
-  const raw = getStorageRaw(LOCAL_CHART_RECORDS_KEY);
-  if (raw !== null) setStorageRaw(`${LOCAL_CHART_RECORDS_RECOVERY_PREFIX}${now}`, raw);
+  const raw = damagedRecordsText();
+  if (raw !== null) copyDamagedAside(`${LOCAL_CHART_RECORDS_RECOVERY_PREFIX}${now}`, raw, damagedRecordsTooLarge);
+}
+
+/** The stored text while it cannot be read in full, else null: what the user may keep as a file. */
+export function damagedRecordsText(): string | null {
+  return chartRecordWarning() === '' ? null : getStorageRaw(LOCAL_CHART_RECORDS_KEY);
+}
+
+/**
+ * Writes only the readable records, without a copy of the damaged value: the
+ * user's own choice, once they kept that value elsewhere or chose to let it go.
+ */
+function replaceDamagedRecords(): void {
+  setStorage(LOCAL_CHART_RECORDS_KEY, listLocalChartRecords());
 }
 
 function sameChartKey(chartType: string, route: string | undefined, birth: BirthRecord): string {
@@ -95,6 +110,31 @@ export function removeLocalChartRecord(id: string): void {
 
 export function clearLocalChartRecords(): void {
   removeStorage(LOCAL_CHART_RECORDS_KEY);
+}
+
+/** `saveLocalChartRecord` with no other tab's change of the records in between. */
+export function saveLocalChartRecordShared(chartType: string, birth: BirthRecord, route?: string): Promise<void> {
+  if (!validBirth(birth)) return Promise.reject(new Error(INVALID_BIRTH_MESSAGE));
+  const key = sameChartKey(chartType, route, birth);
+  const kept = () => listLocalChartRecords().some((record) => sameChartKey(record.chartType, record.route, record.birth) === key);
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => saveLocalChartRecord(chartType, birth, route), kept);
+}
+
+/** `removeLocalChartRecord` with no other tab's change of the records in between. */
+export function removeLocalChartRecordShared(id: string): Promise<void> {
+  const kept = () => !listLocalChartRecords().some((record) => record.id === id);
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => removeLocalChartRecord(id), kept);
+}
+
+/** `replaceDamagedRecords` with no other tab's change of the records in between. */
+export function replaceDamagedRecordsShared(): Promise<void> {
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, replaceDamagedRecords);
+}
+
+/** `clearLocalChartRecords` with no other tab's change of the records in between. */
+export function clearLocalChartRecordsShared(): Promise<void> {
+  // A chart another tab saves just after is the user's new work: a clear is not made again over it.
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, clearLocalChartRecords);
 }
 
 const CHART_TYPE_ROUTES: Record<string, string> = {

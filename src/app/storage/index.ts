@@ -2,3 +2,4 @@
 export * from './jsonRecord';
 export * from './storage';
 export * from './chartRecords';
+export { guardStorage, keepAcrossTabs } from './storageGuard';

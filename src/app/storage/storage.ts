@@ -82,3 +82,31 @@ export function storageKeys(): string[] {
   }
   return keys;
 }
+
+/** A damaged value's length in words a user can weigh: "约 300 万字", or the exact count below ten thousand. */
+export function textSizeWords(length: number): string {
+  return length < 10_000 ? `${length} 字` : `约 ${Math.round(length / 10_000)} 万字`;
+}
+
+/**
+ * The copy of a damaged value that must stand before anything replaces it was
+ * refused, so nothing was written. A copy as large as the value itself can
+ * overflow the storage while the device still has room, so the message says
+ * which data are in the way, not that the device is full.
+ */
+export class DamagedCopyRefused extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = 'DamagedCopyRefused';
+  }
+}
+
+/** Writes the recovery copy `text` under `key`; a refused write raises `DamagedCopyRefused` with `message`. */
+export function copyDamagedAside(key: string, text: string, message: (size: string) => string): void {
+  try {
+    setStorageRaw(key, text);
+  } catch (error) {
+    if (error instanceof StorageWriteError) throw new DamagedCopyRefused(message(textSizeWords(text.length)), error);
+    throw error;
+  }
+}

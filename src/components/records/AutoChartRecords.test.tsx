@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
@@ -13,8 +13,8 @@ import {
   navigateBack,
   navigateTo,
 } from '../../app/framework';
-import { AutoChartRecords, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
-import { failStorageWrites } from '../../testing/storage';
+import { AutoChartRecords, DAMAGED_DELETE_MESSAGE, DELETE_FAILED_MESSAGE } from './AutoChartRecords';
+import { failStorageWrites, limitStorage } from '../../testing/storage';
 import '../../testing/domWaits';
 
 const KEY = 'local_chart_records_v1';
@@ -107,7 +107,7 @@ describe('AutoChartRecords list', () => {
 });
 
 describe('AutoChartRecords actions', () => {
-  it('shows the warning for a damaged list, and a delete copies the damaged value aside first', () => {
+  it('shows the warning for a damaged list, and a delete copies the damaged value aside first', async () => {
     const damaged = JSON.stringify([record('a'), record('b'), record('bad', {}, { hour: 24 })]);
     localStorage.setItem(KEY, damaged);
     show();
@@ -116,17 +116,17 @@ describe('AutoChartRecords actions', () => {
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
     expect(recoveryKeys().map((key) => localStorage.getItem(key))).toEqual([damaged]);
     expect(JSON.parse(localStorage.getItem(KEY)!).map((r: { id: string }) => r.id)).toEqual(['b']);
-    expect(rows()).toHaveLength(1);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('tells of a delete that storage refuses and keeps the list', () => {
+  it('tells of a delete that storage refuses and keeps the list', async () => {
     store([record('a')]);
     const before = localStorage.getItem(KEY);
     show();
     failStorageWrites(new DOMException('quota', 'QuotaExceededError'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    expect(screen.getByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED_MESSAGE)).toBeTruthy();
     expect(localStorage.getItem(KEY)).toBe(before);
     expect(rows()).toHaveLength(1);
   });
@@ -177,5 +177,75 @@ describe('AutoChartRecords actions', () => {
     expect(screen.getByText('命盘打开失败，请重新排盘')).toBeTruthy();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index']);
     expect(useBirthStore.getState().birth.hour).toBe(9);
+  });
+});
+
+describe('a damaged value too large to copy', () => {
+  const damaged = () => JSON.stringify([record('a'), { id: 'bad', note: 'x'.repeat(20_000) }]);
+  const files: Blob[] = [];
+  beforeEach(() => {
+    files.length = 0;
+    localStorage.setItem(KEY, damaged());
+    limitStorage(damaged().length + 2_000);
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      files.push(blob);
+      return 'blob:rescue';
+    });
+    URL.revokeObjectURL = vi.fn();
+  });
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterEach(() => {
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+  });
+
+  it('says why a delete fails, offers the text as a file, and replaces it with the readable records once confirmed', async () => {
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    show();
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    expect(await screen.findByText(DAMAGED_DELETE_MESSAGE)).toBeTruthy();
+    expect(localStorage.getItem(KEY)).toBe(damaged());
+
+    const rescue = screen.getByRole('group', { name: '无法读取的资料' });
+    expect(rescue.textContent).toContain('约 2 万字');
+    fireEvent.click(within(rescue).getByRole('button', { name: '下载原始资料' }));
+    expect(await files[0]!.text()).toBe(damaged());
+    expect(names).toEqual([expect.stringMatching(/^tavendi-local_chart_records_v1-\d+\.txt$/)]);
+    fireEvent.click(within(rescue).getByRole('button', { name: '替换为可读取的部分' }));
+    const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
+    expect(dialog.textContent).toContain('请确认已把下载或复制的原始资料妥善保存。替换后，本机只保留可读取的部分。');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '替换' })));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([record('a')]);
+    expect(screen.queryByRole('group', { name: '无法读取的资料' })).toBeNull();
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+  });
+
+  it('copies the text where no download can be offered, then counts it as kept', async () => {
+    Object.assign(URL, { createObjectURL: undefined });
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    show();
+    fireEvent.click(screen.getByRole('button', { name: '下载原始资料' }));
+    expect(await screen.findByText('应用内无法下载文件，请改用复制')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '复制原始资料' }));
+    expect(await screen.findByText('原始资料已复制')).toBeTruthy();
+    expect(writeText).toHaveBeenCalledWith(damaged());
+    fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
+    expect((await screen.findByRole('dialog', { name: '替换无法读取的资料' })).textContent).toContain('请确认已把下载或复制的原始资料妥善保存');
+  });
+
+  it('warns that the text is lost when it was not downloaded, and a cancel keeps it', async () => {
+    show();
+    fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
+    const dialog = await screen.findByRole('dialog', { name: '替换无法读取的资料' });
+    expect(dialog.textContent).toContain('尚未下载或复制原始资料，替换后它将无法找回。');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
+    expect(localStorage.getItem(KEY)).toBe(damaged());
+    expect(files).toEqual([]);
   });
 });

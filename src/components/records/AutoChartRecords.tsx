@@ -5,20 +5,27 @@ import { useState } from 'react';
 import { birthRecordLabel, useBirthStore } from '../../app/birth';
 import {
   chartRecordWarning,
-  clearLocalChartRecords,
+  clearLocalChartRecordsShared,
+  DamagedCopyRefused,
+  damagedRecordsText,
+  LOCAL_CHART_RECORDS_KEY,
+  replaceDamagedRecordsShared,
   listLocalChartRecords,
   recordRoute,
-  removeLocalChartRecord,
+  removeLocalChartRecordShared,
   subjectName,
   type LocalChartRecord,
 } from '../../app/storage';
 import { showModal, showToast, useDidShow, navigateTo } from '../../app/framework';
+import { DamagedDataRescue } from './DamagedDataRescue';
 import './records.css';
 
 const HIDDEN_CHART_TYPE = '七政四余';
 const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
 export const DELETE_FAILED_MESSAGE = '删除失败：本机存储无法写入，记录未改动';
 const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
+export const DAMAGED_DELETE_MESSAGE = '删除失败：无法读取的旧资料太大，本机放不下它的备份副本；可先下载或复制原始资料，再替换为可读取的部分';
+const REPLACE_FAILED_MESSAGE = '替换失败：本机存储无法写入，记录未改动';
 
 function readRecords(): LocalChartRecord[] {
   return listLocalChartRecords().filter((record) => record.chartType !== HIDDEN_CHART_TYPE);
@@ -44,6 +51,7 @@ export function AutoChartRecords() {
   useDidShow(refresh);
 
   const warning = chartRecordWarning();
+  const damaged = warning ? damagedRecordsText() : null;
 
   const reopen = (record: LocalChartRecord) => {
     loadBirth(record.birth);
@@ -52,11 +60,20 @@ export function AutoChartRecords() {
     });
   };
 
-  const remove = (record: LocalChartRecord) => {
+  const remove = async (record: LocalChartRecord) => {
     try {
-      removeLocalChartRecord(record.id);
+      await removeLocalChartRecordShared(record.id);
+    } catch (error) {
+      void showToast({ title: error instanceof DamagedCopyRefused ? DAMAGED_DELETE_MESSAGE : DELETE_FAILED_MESSAGE, icon: 'none' });
+    }
+    refresh();
+  };
+
+  const replaceDamaged = async () => {
+    try {
+      await replaceDamagedRecordsShared();
     } catch {
-      void showToast({ title: DELETE_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: REPLACE_FAILED_MESSAGE, icon: 'none' });
     }
     refresh();
   };
@@ -65,7 +82,7 @@ export function AutoChartRecords() {
     const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？', destructive: true });
     if (!confirm) return;
     try {
-      clearLocalChartRecords();
+      await clearLocalChartRecordsShared();
     } catch {
       void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'none' });
     }
@@ -87,6 +104,7 @@ export function AutoChartRecords() {
           {warning}
         </p>
       ) : null}
+      {damaged !== null ? <DamagedDataRescue raw={damaged} storageKey={LOCAL_CHART_RECORDS_KEY} onReplace={replaceDamaged} /> : null}
       {records.length === 0 ? (
         <p className="tavendi-records-empty">排盘完成后会自动保存在这里</p>
       ) : (
@@ -101,7 +119,7 @@ export function AutoChartRecords() {
                   {'\u3000'}点击重新打开
                 </span>
               </button>
-              <button type="button" className="tavendi-records-delete" onClick={() => remove(record)}>
+              <button type="button" className="tavendi-records-delete" onClick={() => void remove(record)}>
                 删除
               </button>
             </li>

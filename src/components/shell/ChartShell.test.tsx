@@ -6,6 +6,7 @@ import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { listLocalChartRecords } from '../../app/storage';
 import { ChartShell } from './ChartShell';
 import { failStorageWrites } from '../../testing/storage';
+import '../../testing/domWaits';
 
 const routing = vi.hoisted(() => ({
   redirectTo: vi.fn((_: { url: string }) => Promise.resolve()),
@@ -123,14 +124,14 @@ describe('ChartShell record save', () => {
     expect(document.querySelector('.page')?.className).toBe('page bazi-chart-page extra');
   });
 
-  it('reports a storage failure instead of claiming the chart was saved', () => {
+  it('reports a storage failure instead of claiming the chart was saved', async () => {
     failStorageWrites(new DOMException('quota exceeded', 'QuotaExceededError'));
     render(<ChartShell name="紫微斗数" />);
-    expect(screen.getByRole('alert').textContent).toBe('排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）');
+    expect((await screen.findByRole('alert')).textContent).toBe('排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）');
     expect(document.querySelector('.chart-shell-note')).toBeNull();
   });
 
-  it('leaves a malformed birth to the page error screen and keeps the stored records', () => {
+  it('leaves a malformed birth to the page error screen and keeps the stored records', async () => {
     class Boundary extends Component<{ children: ReactNode }, { message: string }> {
       override state = { message: '' };
       static getDerivedStateFromError(error: Error) {
@@ -149,7 +150,7 @@ describe('ChartShell record save', () => {
         <ChartShell name="紫微斗数" />
       </Boundary>,
     );
-    expect(screen.getByText('出生资料格式异常，未覆盖已有记录')).toBeTruthy();
+    expect(await screen.findByText('出生资料格式异常，未覆盖已有记录')).toBeTruthy();
     expect(listLocalChartRecords()).toHaveLength(1);
   });
 });

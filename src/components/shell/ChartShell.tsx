@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TrueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { readBirth, unchartableBirth, useBirthStore, type BirthRecord, type ChartBirth } from '../../app/birth';
-import { INVALID_BIRTH_MESSAGE, saveLocalChartRecord } from '../../app/storage';
+import { INVALID_BIRTH_MESSAGE, saveLocalChartRecordShared } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
 import { prefetchAstrologyChart } from './prefetchAstrologyChart';
@@ -125,21 +125,33 @@ export function ChartShell({
   const birthForPrefetch = useRef(birth);
   useEffect(() => prefetchAstrologyChart(birthForPrefetch.current), []);
 
+  const [malformed, setMalformed] = useState<Error | null>(null);
+
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
   useEffect(() => {
     if (unchartable) {
       setSaveError('');
       return;
     }
-    try {
-      saveLocalChartRecord(name, birth, route || '');
-      setSaveError('');
-    } catch (error) {
-      // A malformed birth is the page's failure screen; a full storage must not pass as saved.
-      if (error instanceof Error && error.message === INVALID_BIRTH_MESSAGE) throw error;
-      setSaveError(`排盘记录保存失败：${errorText(error)}`);
-    }
+    // Another tab may be saving too; the guard lets each save see the other's record.
+    let current = true;
+    saveLocalChartRecordShared(name, birth, route || '').then(
+      () => {
+        if (current) setSaveError('');
+      },
+      (error: unknown) => {
+        if (!current) return;
+        if (error instanceof Error && error.message === INVALID_BIRTH_MESSAGE) setMalformed(error);
+        // A full storage must not pass as saved.
+        else setSaveError(`排盘记录保存失败：${errorText(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [name, birth, route, unchartable]);
+  // A malformed birth is the page's failure screen.
+  if (malformed) throw malformed;
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
   const hint = cardShown ? trueSolarHint(readBirth(birth), name) : '';

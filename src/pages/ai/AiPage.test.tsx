@@ -135,6 +135,18 @@ describe('send', () => {
     expect(server.seen.filter((r) => r.path.includes('ai-reading'))).toEqual([]);
   });
 
+  it.each([
+    ['no record', null, '请先完成排盘并保存一条排盘记录'],
+    ['only damaged records', '[{"id":', '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘'],
+  ])('without a chart and with %s says what to do', async (_label, stored, message) => {
+    signIn();
+    if (stored !== null) localStorage.setItem('local_chart_records_v1', stored);
+    await openAi();
+    typeQuestion('事业如何');
+    fireEvent.click(button('发送'));
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+  });
+
   it('asks consent, streams the answer and sends the scope, rules and chart', async () => {
     signIn();
     launch(baziLaunch);

@@ -1,9 +1,10 @@
 // The conversation screen of the AI readings, for both AI routes. The
 // conversation lives in the store; this page shows it, and the page's hook
 // takes over a chart handed over by a chart page and sends each question.
-import { aiHistoryNotice, backgroundAiHint, isIosAi, setAiDialog } from '../../ai';
+import { aiHistoryNotice, backgroundAiHint, damagedAiData, isIosAi, replaceDamagedAiData, setAiDialog } from '../../ai';
 import { Button, ScrollView, showModal, Textarea, usePage } from '../../app/framework';
 import { goBackOrHome } from '../../app/shell';
+import { DamagedDataRescue } from '../../components/records/DamagedDataRescue';
 import { AiContextInspector } from './AiContextInspector';
 import { AiMessageList } from './AiMessages';
 import { starterQuestions, waitedSeconds } from './aiPageModel';
@@ -153,6 +154,15 @@ export function AiPage() {
   const setComposer = (text: string) => dispatch({ type: 'composer', text });
   // The conversation found damaged at start is replaced by a fresh one at once; its warning stays.
   const historyNotice = aiHistoryNotice();
+  const damaged = damagedAiData();
+  const replaceDamaged = () => {
+    try {
+      replaceDamagedAiData();
+      dispatch({ type: 'error', message: '' });
+    } catch (error) {
+      dispatch({ type: 'error', message: error instanceof Error && error.message !== '' ? error.message : '替换失败' });
+    }
+  };
   const messages = session.messages;
   const waiting = `已等待 ${waitedSeconds(session.startedAt, page.now)} 秒${
     session.native ? (isIosAi() ? ' · 原生接收' : ' · 支持后台接收') : ''
@@ -235,6 +245,7 @@ export function AiPage() {
             {historyNotice}
           </p>
         ) : null}
+        {damaged !== null ? <DamagedDataRescue raw={damaged.raw} storageKey={damaged.key} onReplace={replaceDamaged} /> : null}
         {shownError !== '' ? (
           <p className="ai-error" role="alert">
             {shownError}

@@ -38,7 +38,7 @@ import { failureMessage, readAuthToken } from '../../app/account';
 import { useBirthStore } from '../../app/birth';
 import { navigateTo, redirectTo, showToast, switchTab, useDidHide, useDidShow } from '../../app/framework';
 import { copyText } from '../../app/platform';
-import { getStorage, isObject, listLocalChartRecords, removeStorage, type JsonRecord, type LocalChartRecord } from '../../app/storage';
+import { chartRecordWarning, getStorage, isObject, listLocalChartRecords, removeStorage, type JsonRecord, type LocalChartRecord } from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiCopyText } from './aiDisplayText';
 import type { AiMessageActions } from './AiMessages';
@@ -54,6 +54,7 @@ const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const FOLLOW_DISTANCE = 100;
 
 const LAUNCH_INVALID = '待解读命盘格式异常，请重新选择命盘；原始资料未删除';
+const NO_READABLE_RECORD = '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
 
 export const hasChart = (context: AiContext | null | undefined) =>
   context !== null && context !== undefined && context.chartData !== undefined;
@@ -294,7 +295,8 @@ function questionSteps(core: AiPageCore) {
         return;
       }
       if (!hasChart(getAiSession().context) && !view.currentRecord) {
-        dispatch({ type: 'error', message: '请先完成排盘并保存一条排盘记录' });
+        // Damaged records too large to copy stop every save; asking to chart again would lead nowhere.
+        dispatch({ type: 'error', message: chartRecordWarning() === '' ? '请先完成排盘并保存一条排盘记录' : NO_READABLE_RECORD });
         return;
       }
       if (text === '' || busy || state.switching || sendingNow.current) return;

@@ -142,6 +142,15 @@ describe('history', () => {
     expect(screen.getByRole('button', { name: '查看查询历史（0）' })).toBeTruthy();
   });
 
+  it('keeps the entries another tab stored after the panel opened', async () => {
+    openPanel();
+    localStorage.setItem(SELECTION_HISTORY_KEY, JSON.stringify([entry(3)]));
+    press('按以上条件筛选');
+    await finish();
+    expect(stored().map((e) => e.filters.startDate)).toEqual(['2024-02-01', '2024-01-03']);
+    expect(screen.getByRole('button', { name: '查看查询历史（2）' })).toBeTruthy();
+  });
+
   it('an empty history says how it fills', () => {
     localStorage.setItem(SELECTION_HISTORY_KEY, '{"not":"a list"}');
     openPanel();

@@ -4,7 +4,7 @@
 // leaving the page gives up the one under way.
 import { useEffect, useRef, useState } from 'react';
 import { Button, DatePicker, Selector, navigateTo, useDidHide } from '../../app/framework';
-import { getStorage, setStorage } from '../../app/storage';
+import { getStorage, guardStorage, setStorage } from '../../app/storage';
 import type { AlmanacDay } from '../../engine';
 import {
   addSelectionHistory,
@@ -55,6 +55,20 @@ function loadHistory(): SelectionHistoryEntry[] {
   }
 }
 
+/**
+ * Adds a run to the stored history as it stands now, not as this panel read
+ * it: another tab may have run a selection since.
+ */
+function saveHistory(entry: SelectionHistoryEntry): Promise<SelectionHistoryEntry[]> {
+  const kept = () => loadHistory().some((old) => old.at >= entry.at && sameFilters(old.filters, entry.filters));
+  const change = () => {
+    const next = addSelectionHistory(loadHistory(), entry);
+    setStorage(SELECTION_HISTORY_KEY, next);
+    return next;
+  };
+  return guardStorage(SELECTION_HISTORY_KEY, change, kept);
+}
+
 export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: AlmanacSelectionPanelProps) {
   const [form, setForm] = useState<SelectionFilters>(() => ({ topic, startDate, endDate, status: '宜', weekend: '不限' }));
   const [applied, setApplied] = useState<SelectionFilters | null>(null);
@@ -67,8 +81,6 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
   const [historyOpen, setHistoryOpen] = useState(false);
   // Each run takes a number; a run whose number is no longer current was given up.
   const runId = useRef(0);
-  const historyRef = useRef(history);
-  historyRef.current = history;
 
   // The form's topic follows the page's; its dates are the panel's own once made.
   const [followed, setFollowed] = useState(topic);
@@ -115,16 +127,15 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       const kept = filterAlmanacDays(days, filters);
       const at = Date.now();
       const entry: SelectionHistoryEntry = { id: `query-${at}`, at, filters: copyFilters(filters), count: kept.length, dates: kept.map((day) => day.date) };
-      const nextHistory = addSelectionHistory(historyRef.current, entry);
       setApplied(copyFilters(filters));
       setForm(copyFilters(filters));
       setResults(kept);
       setShown(PAGE_SIZE);
       try {
-        setStorage(SELECTION_HISTORY_KEY, nextHistory);
-        setHistory(nextHistory);
+        setHistory(await saveHistory(entry));
       } catch {
-        setError('筛选完成，但本机历史保存失败');
+        // A run begun while this one waited for the storage has its own line.
+        if (current()) setError('筛选完成，但本机历史保存失败');
       }
     } catch (failure) {
       if (current()) setError(failureText(failure));

@@ -16,7 +16,10 @@ afterEach(() => {
 describe('offerTextFile', () => {
   it('downloads the text under its name and leaves no link behind', async () => {
     const blobs: Blob[] = [];
-    URL.createObjectURL = vi.fn((blob: Blob) => (blobs.push(blob), 'blob:x'));
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      blobs.push(blob);
+      return 'blob:x';
+    });
     URL.revokeObjectURL = vi.fn();
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -26,6 +26,7 @@ function openNativePicker(event: MouseEvent<HTMLElement>): void {
 
 function OverlayField({ shown, children }: { shown: ReactNode; children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the shown value opens the picker; the control inside takes focus and keys itself
     <div className="tavendi-birth-field" onClick={openNativePicker}>
       <span className="tavendi-birth-value" aria-hidden="true">
         {shown}

@@ -132,6 +132,7 @@ describe('ChartShell record save', () => {
   });
 
   it('leaves a malformed birth to the page error screen and keeps the stored records', async () => {
+    // biome-ignore lint/correctness/noComponentHookFactories: a boundary of this case alone
     class Boundary extends Component<{ children: ReactNode }, { message: string }> {
       override state = { message: '' };
       static getDerivedStateFromError(error: Error) {

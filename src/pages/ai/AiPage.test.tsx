@@ -5,7 +5,7 @@ import { getAiSession, SESSION_UNREADABLE, update, type AiMessage } from '../../
 import { STORAGE_WRITE_FAILED_MESSAGE } from '../../app/storage';
 import { failStorageWrites } from '../../testing/storage';
 import { MODEL_NOT_KEPT } from './useAiPage';
-import { fakeServer, grantAiConsent, ndjson, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
+import { fakeServer, ndjson, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
 import '../../testing/domWaits';
 
 const LAUNCH_KEY = 'ai_launch_context';

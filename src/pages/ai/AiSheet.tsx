@@ -23,6 +23,7 @@ export function AiSheet({ title, closeText, onClose, className, children }: AiSh
       <span ref={anchor} hidden />
       {host
         ? createPortal(
+            // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the sheet closes it; Escape does the same from the keyboard
             <div
               className="ai-sheet-mask"
               onClick={(event) => {

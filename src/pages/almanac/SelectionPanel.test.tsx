@@ -99,7 +99,9 @@ describe('a run over 366 days', () => {
 
     press('按以上条件筛选');
     expect(progress()).toBe('0 / 1');
-    act(() => pageHide.callbacks.forEach((callback) => callback()));
+    act(() => {
+      for (const callback of pageHide.callbacks) callback();
+    });
     expect(runButton().getAttribute('aria-busy')).toBeNull();
     expect(progress()).toBeNull();
     const before = stored()[0]!.at;

@@ -32,6 +32,7 @@ function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: HexagramP
     onSelect(id);
   };
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a shortcut; its head button is the keyboard's way
     <article
       className={`meihua-hex${focusId === label ? ' is-selected' : ''}`}
       aria-label={`${label} ${hex.name}`}
@@ -81,12 +82,12 @@ function Hexagram({ label, tag, hex, moving = [], focusId, onSelect }: HexagramP
   );
 }
 
-function Gua({ role, gua }: { role: string; gua: MeihuaGua | undefined }) {
+function Gua({ part, gua }: { part: string; gua: MeihuaGua | undefined }) {
   if (gua === undefined) return null;
   const cls = wuxingClass(gua.element);
   return (
     <div className={`meihua-gua${cls ? ` meihua-gua-${cls}` : ''}`}>
-      <span className="meihua-gua-role">{role}</span>
+      <span className="meihua-gua-role">{part}</span>
       <WuxingText element={gua.element} className="meihua-gua-sign">
         {TRIGRAM_SIGNS[gua.name] ?? '◇'}
       </WuxingText>
@@ -107,12 +108,12 @@ function TiYongCard({ chart }: { chart: MeihuaPageChart }) {
         <span className="meihua-tiyong-month">{`${analysis.season} · 月建${orDash(analysis.monthBranch)}`}</span>
       </h3>
       <div className="meihua-tiyong-pair">
-        <Gua role="体 · 我" gua={chart.tiGua} />
+        <Gua part="体 · 我" gua={chart.tiGua} />
         <div className="meihua-tiyong-relation">
           <span aria-hidden="true">⇄</span>
           <strong>{analysis.tiYongRelation || '体用关系'}</strong>
         </div>
-        <Gua role="用 · 事" gua={chart.yongGua} />
+        <Gua part="用 · 事" gua={chart.yongGua} />
       </div>
       {strokeCalculation ? (
         <p className="meihua-strokes">

@@ -22,6 +22,7 @@ const INCOMPLETE = '请完整填写账号、密码和已登记的联系信息';
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the field's control comes in as its children
     <label className="account-field">
       <span className="account-field-label">{label}</span>
       {children}

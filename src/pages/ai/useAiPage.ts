@@ -2,7 +2,7 @@
 // following the conversation store, writing each question up from the chart
 // for the send flow, and the instruction for another AI. The page's own state
 // moves in the reducer beside it; the send flow holds the checks of a question.
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
 import {
   aiAskRefusal,
   aiQuestionPayload,
@@ -23,14 +23,12 @@ import {
   requestChart,
   restoreCustomAiConfig,
   selectSavedCustomAi,
-  sendAiFeedback,
   sendAiQuestion,
   setAiContext,
   startNewAiConversation,
   storedModelId,
   storeModelId,
   validAiContext,
-  type AiMessage,
   type AiSession,
 } from '../../ai';
 import { failureMessage, readAuthToken } from '../../app/account';
@@ -40,10 +38,9 @@ import { copyText } from '../../app/platform';
 import { getStorage, listLocalChartRecords, removeStorage, type LocalChartRecord } from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiRecords, contextScope, hasChart, pageChartType, questionContext, type AiSystem } from './aiCharts';
-import { aiCopyText } from './aiDisplayText';
-import type { AiMessageActions } from './AiMessages';
 import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageModel';
 import { externalPromptBody, externalPromptText, openExternalSite, READING_TOPICS, type ExternalSite, type FetchedPrompt } from './externalPrompt';
+import { useAnswerActions } from './useAnswerActions';
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
 
@@ -368,49 +365,6 @@ async function copyPrompt(core: AiPageCore, site?: ExternalSite): Promise<void> 
   } catch {
     dispatch({ type: 'promptCopied', message: `AI 指令已复制，请手动打开 ${site.name} 粘贴` });
   }
-}
-
-/** The actions of the answer rows: one object for the page's life, so a streamed answer redraws its own row only. */
-function useAnswerActions(state: AiPageState, dispatch: Dispatch<AiPageAction>): AiMessageActions {
-  const latest = useRef({ correction: state.correction, correctionId: state.correctionId });
-  latest.current = { correction: state.correction, correctionId: state.correctionId };
-  return useMemo<AiMessageActions>(
-    () => ({
-      copy(message: AiMessage) {
-        const text = aiCopyText(message.text);
-        if (text === undefined) return;
-        copyText(text).then(
-          () => void showToast({ title: '已复制，含 AI 生成标识', icon: 'none' }),
-          (error: unknown) => void showToast({ title: failureMessage(error, '复制失败，请重试'), icon: 'none' }),
-        );
-      },
-      rate(message: AiMessage, helpful: boolean) {
-        if (!message.conversationId) return;
-        sendAiFeedback(message.conversationId, helpful ? { rating: 1, verdict: '有帮助' } : { rating: -1, verdict: '没帮助' }).then(
-          () => void showToast({ title: '感谢你的反馈' }),
-          (error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, '反馈失败') }),
-        );
-      },
-      toggleCorrection(message: AiMessage) {
-        dispatch({ type: 'correctionToggled', id: message.id });
-      },
-      setCorrection(text: string) {
-        dispatch({ type: 'correctionTyped', text });
-      },
-      submitCorrection(message: AiMessage) {
-        const text = latest.current.correction.trim();
-        if (!message.conversationId || text === '') return;
-        sendAiFeedback(message.conversationId, { rating: 0, verdict: '需要修正', correction: text }).then(
-          () => {
-            dispatch({ type: 'correctionSent' });
-            void showToast({ title: '修正已提交审核' });
-          },
-          (error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, '提交失败') }),
-        );
-      },
-    }),
-    [dispatch],
-  );
 }
 
 export function useAiPage() {

@@ -7,11 +7,11 @@ import {
   aiAskRefusal,
   aiQuestionPayload,
   aiQuestionRefusal,
-  BUILTIN_MODELS,
   baziToolBirth,
-  COMPATIBILITY_CHART_TYPE,
+  BUILTIN_MODELS,
   cancelAiQuestion,
   chartPayload,
+  COMPATIBILITY_CHART_TYPE,
   getAiRunningSession,
   getAiSession,
   getCustomAiConfig,
@@ -40,9 +40,9 @@ import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiRecords, contextScope, hasChart, pageChartType, questionContext, type AiSystem } from './aiCharts';
 import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageModel';
 import { externalPromptBody, externalPromptText, openExternalSite, READING_TOPICS, type ExternalSite, type FetchedPrompt } from './externalPrompt';
-import { useAnswerActions } from './useAnswerActions';
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
+import { useAnswerActions } from './useAnswerActions';
 
 const BIRTH_TAB = '/pages/birth/index';
 export const MODEL_NOT_KEPT = '模型已切换，但本机存储无法写入，下次打开时不会保留这个选择';

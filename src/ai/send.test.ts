@@ -25,7 +25,7 @@ import {
 } from './conversationStore';
 import { registerCustomAi, NO_CUSTOM_AI, type CustomAiPort } from './customAiPort';
 import { aiQuestionPayload, requestChart } from './payload';
-import { cancelAiQuestion, cancelAllAiQuestions, sendAiQuestion } from './send';
+import { aiAskRefusal, aiQuestionRefusal, cancelAiQuestion, cancelAllAiQuestions, sendAiQuestion } from './send';
 import type { AiContext } from './types';
 import { UNTIL_SETTLED } from '../testing/waits';
 
@@ -172,6 +172,29 @@ describe('sending on the web', () => {
     expect(consent).toHaveBeenCalledWith(config, true);
     expect(requestCustomAi.mock.calls[0]![1]).toMatchObject({ toolMode: 'bazi' });
     expect(getAiSession().messages[1]).toMatchObject({ text: '工具答', provider: '自定义 · 我的 AI', toolSummary: ['已计算八字本命与大运'] });
+  });
+});
+
+describe('the checks as a question is written up', () => {
+  const toolAi = () => registerCustomAi({ ...NO_CUSTOM_AI, supportsBaziAiTools: () => true });
+
+  it('refuses nobody signed in before the chart is read', () => {
+    expect(aiAskRefusal()).toBeUndefined();
+    storage.map.delete('auth_token');
+    expect(aiAskRefusal()).toEqual({ reason: 'signedOut', message: '请先到“我的”页面登录后使用 AI 助手' });
+  });
+
+  const switched = { reason: 'switched', message: '已切换会话，本次问题尚未发送' };
+  const noToolAi = { reason: 'noToolAi', message: '八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口' };
+  it.each([
+    ['another conversation, tools asked', 'chat-other', true, () => {}, switched],
+    ['another conversation', 'chat-other', false, toolAi, switched],
+    ['tools asked of no AI that calls them', undefined, true, () => {}, noToolAi],
+    ['tools asked of an AI that calls them', undefined, true, toolAi, undefined],
+    ['no tools asked', undefined, false, () => {}, undefined],
+  ])('once the chart is read: %s', (_name, asked, toolMode, arrange, refusal) => {
+    arrange();
+    expect(aiQuestionRefusal(asked ?? getAiSession().id, toolMode)).toEqual(refusal);
   });
 });
 

@@ -1,6 +1,7 @@
-// Sending one question of the current conversation: the checks, the consent of
-// the AI in use, the question recorded, then one transport (the built-in
-// stream, the native background task, or the custom AI). Stopping questions.
+// Sending one question of the current conversation: the checks (the page asks
+// them too, as it writes the question up), the consent of the AI in use, the
+// question recorded, then one transport (the built-in stream, the native
+// background task, or the custom AI). Stopping questions.
 // Nothing is retried or sent twice.
 import { failureMessage } from '../app/account';
 import { readAuthToken } from './account';
@@ -28,11 +29,8 @@ import { newTaskId } from './ids';
 import { streamAiReading } from './transport';
 import type { AiContext, AiMessage, AiReadingPayload, AiReadingResult, AiSession, AiTransport } from './types';
 
-const SWITCHED = '已切换会话，本次问题尚未发送，请在当前会话重新确认';
 const BUSY_BEFORE = '另一条 AI 请求还在生成，可在历史会话查看；请等待完成后发送';
 const BUSY_AFTER = '另一条 AI 请求还在生成，请等待完成后发送';
-const NOT_SIGNED_IN = '请先到“我的”页面登录后使用 AI';
-const NO_TOOL_AI = '八字工具分析需使用支持工具调用的第三方 OpenAI 兼容接口';
 const CHANGED = '账号、会话或授权已变化，本次资料未发送';
 const CHANGED_BEFORE_START = '授权或账号已变化，资料尚未发送';
 const START_FAILED = '后台任务启动失败';
@@ -41,6 +39,39 @@ const REQUEST_FAILED = 'AI 请求失败';
 const SUBMITTING = '正在提交 AI 请求…';
 const RECEIVING = '正在接收回答…';
 const ANSWERED = '回答已生成';
+
+/** Why a question is not sent: nothing of it is recorded, nothing leaves the device. */
+interface AiSendRefusal {
+  reason: 'signedOut' | 'switched' | 'noToolAi';
+  message: string;
+}
+
+// The words of each refusal as the page writes the question up, and as the send flow checks again before it records it.
+const REFUSALS: Record<AiSendRefusal['reason'], { asked: string; sending: string }> = {
+  signedOut: { asked: '请先到“我的”页面登录后使用 AI 助手', sending: '请先到“我的”页面登录后使用 AI' },
+  switched: { asked: '已切换会话，本次问题尚未发送', sending: '已切换会话，本次问题尚未发送，请在当前会话重新确认' },
+  noToolAi: {
+    asked: '八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口',
+    sending: '八字工具分析需使用支持工具调用的第三方 OpenAI 兼容接口',
+  },
+};
+
+const switchedFrom = (conversationId: string) => getAiSession().id !== conversationId;
+const noToolAi = (toolMode: boolean, config: CustomAiConfigShape) => toolMode && !customAi().supportsBaziAiTools(config);
+const refused = (reason: AiSendRefusal['reason']): AiSendRefusal => ({ reason, message: REFUSALS[reason].asked });
+const refusedSending = (reason: AiSendRefusal['reason']) => new Error(REFUSALS[reason].sending);
+
+/** Before the chart of a question is read: somebody is signed in. */
+export function aiAskRefusal(): AiSendRefusal | undefined {
+  return readAuthToken() === '' ? refused('signedOut') : undefined;
+}
+
+/** Once it is read: still the conversation the question was asked in, and an AI that calls tools if tools are asked. */
+export function aiQuestionRefusal(conversationId: string, toolMode: boolean): AiSendRefusal | undefined {
+  if (switchedFrom(conversationId)) return refused('switched');
+  if (noToolAi(toolMode, customAi().getCustomAiConfig())) return refused('noToolAi');
+  return undefined;
+}
 
 interface Question {
   taskId: string;
@@ -129,19 +160,19 @@ async function runNativeQuestion(q: Question): Promise<void> {
 export async function sendAiQuestion(question: string, payload: AiReadingPayload, context: AiContext): Promise<void> {
   const conversationId = getAiSession().id;
   await refreshAiSession();
-  if (getAiSession().id !== conversationId) throw new Error(SWITCHED);
+  if (switchedFrom(conversationId)) throw refusedSending('switched');
   if (getAiRunningSession()) throw new Error(BUSY_BEFORE);
   const token = readAuthToken();
-  if (token === '') throw new Error(NOT_SIGNED_IN);
+  if (token === '') throw refusedSending('signedOut');
   const port = customAi();
   const config = await port.restoreCustomAiConfig();
   const toolMode = context.toolMode === 'bazi';
-  if (toolMode && !port.supportsBaziAiTools(config)) throw new Error(NO_TOOL_AI);
+  if (noToolAi(toolMode, config)) throw refusedSending('noToolAi');
   if (config.enabled) await port.ensureCustomAiConsent(config, toolMode);
   else await ensureAiConsent();
   if (
     readAuthToken() !== token ||
-    getAiSession().id !== conversationId ||
+    switchedFrom(conversationId) ||
     !(config.enabled || hasAiConsent()) ||
     JSON.stringify(config) !== JSON.stringify(port.getCustomAiConfig())
   ) {

@@ -7,25 +7,26 @@ import { goBackOrHome } from '../../app/shell';
 import { DamagedDataRescue } from '../../components/records/DamagedDataRescue';
 import { AiContextInspector } from './AiContextInspector';
 import { AiMessageList } from './AiMessages';
-import { starterQuestions, waitedSeconds } from './aiPageModel';
-import type { SheetName } from './aiPageState';
+import { hasChart, starterQuestions } from './aiCharts';
+import { waitedSeconds } from './aiDisplayText';
+import type { SheetName } from './aiPageModel';
 import { AiSheet } from './AiSheet';
 import { HistorySheet, PromptSheet, SettingsSheet, SwitchSheet } from './AiSheets';
-import { hasChart, openBirthTab, useAiPage, type AiPageModel } from './useAiPage';
+import { openBirthTab, useAiPage, type AiPageControls } from './useAiPage';
 import './ai.css';
 
 // The consent dialogs of the AI use the framework's modal.
 setAiDialog(showModal);
 
 interface PartProps {
-  page: AiPageModel;
+  page: AiPageControls;
 }
 
 function AiWelcome({ page }: PartProps) {
   const { context } = page.session;
   const { records } = page.state;
   const { chartType } = page.view;
-  const setComposer = (text: string) => page.dispatch({ type: 'composer', text });
+  const setComposer = (text: string) => page.dispatch({ type: 'typed', text });
   return (
     <div className="ai-welcome">
       <h2>这次，想了解些什么？</h2>
@@ -55,11 +56,9 @@ function AiPageSheets({ page }: PartProps) {
   const { summary, customName, toolMode, compatibility, canRunTools, chartType, activeSystemKey, switchEntries } = page.view;
   const { clearContext, pickRecord, editRecord, pickModel, manageCustom, pickSystem, switchAi, openConversation, newConversation, copyPrompt } =
     page;
-  const setSheet = (next: SheetName | null) => dispatch({ type: 'sheet', sheet: next });
-  const closeSheet = () => setSheet(null);
-  const resetPrompt = () => dispatch({ type: 'prompt', state: 'idle', message: '' });
-  const setScope = (next: typeof scope) => dispatch({ type: 'scope', scope: next });
-  const setRules = (next: string) => dispatch({ type: 'rules', rules: next });
+  const closeSheet = () => dispatch({ type: 'sheetClosed' });
+  const setScope = (next: typeof scope) => dispatch({ type: 'scopePicked', scope: next });
+  const setRules = (next: string) => dispatch({ type: 'rulesTyped', rules: next });
   return (
     <>
       {sheet === 'settings' ? (
@@ -83,14 +82,11 @@ function AiPageSheets({ page }: PartProps) {
           onPickRecord={pickRecord}
           onEditRecord={editRecord}
           onPickModel={pickModel}
-          onToggleTool={() => dispatch({ type: 'toolMode', on: !toolMode })}
+          onToggleTool={() => dispatch({ type: 'toolModeChosen', on: !toolMode })}
           onManageCustom={manageCustom}
-          onToggleSystems={() => dispatch({ type: 'toggleSystems' })}
+          onToggleSystems={() => dispatch({ type: 'systemsToggled' })}
           onPickSystem={pickSystem}
-          onOpenPrompt={() => {
-            resetPrompt();
-            setSheet('prompt');
-          }}
+          onOpenPrompt={() => dispatch({ type: 'promptOpened' })}
         />
       ) : null}
       {sheet === 'switch' ? (
@@ -130,12 +126,9 @@ function AiPageSheets({ page }: PartProps) {
           topicIndex={topicIndex}
           state={promptState}
           message={promptMessage}
-          onTopic={(index) => dispatch({ type: 'topic', index })}
+          onTopic={(index) => dispatch({ type: 'topicPicked', index })}
           onCopy={(site) => void copyPrompt(site)}
-          onClose={() => {
-            resetPrompt();
-            closeSheet();
-          }}
+          onClose={() => dispatch({ type: 'promptClosed' })}
         />
       ) : null}
     </>
@@ -150,17 +143,17 @@ export function AiPage() {
   const { sending, switching, savedAi, customConfig, correctionId, correction, scope, composer, sheet } = page.state;
   const { chartType, toolMode, summary, shownError, customName } = page.view;
   const { newConversation, openHistory, openConversation, stop, openInspector, send } = page;
-  const setSheet = (next: SheetName) => dispatch({ type: 'sheet', sheet: next });
-  const setComposer = (text: string) => dispatch({ type: 'composer', text });
+  const openSheet = (next: SheetName) => dispatch({ type: 'sheetOpened', sheet: next });
+  const setComposer = (text: string) => dispatch({ type: 'typed', text });
   // The conversation found damaged at start is replaced by a fresh one at once; its warning stays.
   const historyNotice = aiHistoryNotice();
   const damaged = damagedAiData();
   const replaceDamaged = () => {
     try {
       replaceDamagedAiData();
-      dispatch({ type: 'error', message: '' });
+      dispatch({ type: 'failed', message: '' });
     } catch (error) {
-      dispatch({ type: 'error', message: error instanceof Error && error.message !== '' ? error.message : '替换失败' });
+      dispatch({ type: 'failed', message: error instanceof Error && error.message !== '' ? error.message : '替换失败' });
     }
   };
   const messages = session.messages;
@@ -178,12 +171,12 @@ export function AiPage() {
           <h1>Tavendi AI</h1>
           {busy ? <p>正在生成回答</p> : customName !== undefined ? <p>{customName}</p> : null}
         </div>
-        <button type="button" className="ai-header-button" onClick={() => setSheet('settings')}>
+        <button type="button" className="ai-header-button" onClick={() => openSheet('settings')}>
           设置
         </button>
       </header>
 
-      <button type="button" className="ai-context-line" onClick={() => setSheet('settings')}>
+      <button type="button" className="ai-context-line" onClick={() => openSheet('settings')}>
         <span className="ai-context-text">{`${toolMode ? '八字工具分析' : chartType} · ${summary.name}`}</span>
         <span className="ai-context-more">切换 / 详情 ›</span>
       </button>
@@ -202,7 +195,7 @@ export function AiPage() {
           type="button"
           className="ai-switch-button"
           disabled={busy || otherRunning !== undefined || switching}
-          onClick={() => setSheet('switch')}
+          onClick={() => openSheet('switch')}
         >
           {switching
             ? '正在切换…'

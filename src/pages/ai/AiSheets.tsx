@@ -5,7 +5,7 @@ import type { AiConversationSummary, FortuneModel, SavedCustomAiItem } from '../
 import { birthRecordLabel } from '../../app/birth';
 import { Button, MultiPicker } from '../../app/framework';
 import type { LocalChartRecord } from '../../app/storage';
-import { AI_SYSTEMS, type AiSystem, type ChartSummary } from './aiPageModel';
+import { AI_SYSTEMS, type AiSystem, type ChartSummary } from './aiCharts';
 import { AiSheet } from './AiSheet';
 import { EXTERNAL_SITES, READING_TOPICS, type ExternalSite } from './externalPrompt';
 

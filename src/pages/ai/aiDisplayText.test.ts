@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aiCopyText, aiDisplayText } from './aiDisplayText';
+import { aiCopyText, aiDisplayText, waitedSeconds } from './aiDisplayText';
 
 describe('aiDisplayText', () => {
   it.each([
@@ -40,5 +40,15 @@ describe('aiCopyText', () => {
 
   it.each([['a lone fence', '```'], ['blanks', '  \n ']])('gives nothing for %s', (_name, text) => {
     expect(aiCopyText(text)).toBeUndefined();
+  });
+});
+
+describe('waitedSeconds', () => {
+  it.each([
+    [1_000_000 - 12_700, 1_000_000, 12],
+    [0, 1_000_000, 0],
+    [1_000_500, 1_000_000, 0],
+  ])('waited from %d to %d: %d s', (startedAt, now, seconds) => {
+    expect(waitedSeconds(startedAt, now)).toBe(seconds);
   });
 });

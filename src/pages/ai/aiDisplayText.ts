@@ -1,5 +1,6 @@
-// An answer's Markdown as plain display text. The page shows answers as text,
-// never as markup, so the marks that carry no meaning there are taken out.
+// An answer's Markdown as plain display text, and the seconds of the waiting
+// line. The page shows answers as text, never as markup, so the marks that
+// carry no meaning there are taken out.
 // Line rules start at a line start; their leading white space may reach over
 // blank lines before the line, which go with the match.
 
@@ -37,4 +38,10 @@ const AI_COPY_MARK = '【AI 生成内容，仅供参考】';
 export function aiCopyText(answer: string): string | undefined {
   const display = aiDisplayText(answer).trim();
   return display === '' ? undefined : `${AI_COPY_MARK}\n${display}`;
+}
+
+/** Whole seconds waited, never below zero. */
+export function waitedSeconds(startedAt: number, now: number): number {
+  const from = startedAt > 0 ? startedAt : now;
+  return Math.max(0, Math.floor((now - from) / 1000));
 }

@@ -1,71 +1,68 @@
 import { describe, expect, it } from 'vitest';
+import { BUILTIN_MODELS, customAiPreset } from '../../ai';
 import { savedBaziRecord as record } from '../../testing/chartRecords';
-import { chartSummary, contextScope, launchSummary, pageChartType, waitedSeconds } from './aiPageModel';
+import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState } from './aiPageModel';
 
-const ganzhi = { year: '甲辰', month: '丙寅', day: '', hour: '庚午' };
+const builtIn = { ...customAiPreset('deepseek'), enabled: false };
+const start = initialAiPageState([record], builtIn, [], BUILTIN_MODELS, 'm1');
+/** A page mid-conversation: something typed, a correction open, the instruction copied. */
+const used: AiPageState = {
+  ...start,
+  composer: '问题',
+  pageError: '旧错误',
+  correctionId: 'a1',
+  correction: '修正',
+  promptState: 'success',
+  promptMessage: '已复制',
+};
 
-describe('launchSummary', () => {
-  it.each([
+const reduce = (state: AiPageState, ...actions: AiPageAction[]) => actions.reduce(aiPageReducer, state);
+
+describe('the AI page transitions', () => {
+  it.each<[string, AiPageState, AiPageAction[], Partial<AiPageState>]>([
     [
-      '八字合盘',
-      { subjects: [{ name: '甲', id: 'A' }, { id: 'B' }], relationship: '夫妻' },
-      { name: '甲 × B', meta: '夫妻 · 两份完整八字' },
+      'a new conversation clears what belonged to the old one and closes the inspector',
+      { ...used, sheet: 'inspector', toolModeOn: true },
+      [{ type: 'conversationOpened', scope: 'natal', rules: '只看事业', toolMode: false }],
+      { composer: '', pageError: '', correctionId: '', correction: '', promptState: 'idle', promptMessage: '', scope: 'natal', rules: '只看事业', sheet: null, toolModeOn: false },
     ],
-    ['八字合盘', { subjects: [] }, { name: '', meta: '双方关系 · 两份完整八字' }],
+    ['a new conversation keeps another sheet open', { ...used, sheet: 'history' }, [{ type: 'conversationOpened', scope: 'selected', rules: '', toolMode: true }], { sheet: 'history', toolModeOn: true }],
+    ['a send closes the settings', { ...used, sheet: 'settings' }, [{ type: 'sendStarted' }], { sending: true, pageError: '', sheet: null }],
+    ['a send keeps the history open', { ...used, sheet: 'history' }, [{ type: 'sendStarted' }], { sheet: 'history' }],
     [
-      '奇门遁甲',
-      { isYangDun: false, juShu: 3, ganzhi, zhiFu: '天蓬', zhiShi: '休门' },
-      { name: '阴遁 3局', meta: '甲辰\u3000丙寅\u3000庚午 · 值符 天蓬 · 值使 休门' },
+      'a refused send gives the question back',
+      used,
+      [{ type: 'sendStarted' }, { type: 'questionTaken' }, { type: 'sendFailed', text: '问题', message: '失败' }, { type: 'sendEnded' }],
+      { composer: '问题', pageError: '失败', sending: false },
     ],
-    ['奇门遁甲', { isYangDun: true }, { name: '阳遁 —局', meta: '— · 值符 — · 值使 —' }],
-    [
-      '六爻',
-      { originalName: '乾为天', palace: { name: '乾' }, voidBranches: ['戌', '亥'], ganzhi },
-      { name: '乾为天 → 无变卦', meta: '甲辰\u3000丙寅\u3000庚午 · 乾宫 · 旬空 戌亥' },
-    ],
-    [
-      '梅花易数',
-      { mainHexagram: { name: '泰' }, changedName: '需', movingYao: { position: 3 }, tiGua: { name: '坤' }, yongGua: { name: '乾' } },
-      { name: '泰 → 需', meta: '— · 第3爻动 · 体坤 用乾' },
-    ],
-    [
-      '大六壬',
-      { transmissionRule: '重审', monthLeader: '亥', threeTransmissions: [{ branch: '子' }, null, { branch: '寅' }] },
-      { name: '重审课', meta: '— · 月将 亥 · 三传 子→寅' },
-    ],
-    ['小六壬', { palace: '大安' }, { name: '大安', meta: '即时起课' }],
-    ['小六壬', { result: { name: '速喜' }, ganzhi }, { name: '速喜', meta: '甲辰\u3000丙寅\u3000庚午' }],
-    ['八字', { birthContext: { year: 1990, month: 1, day: 1, hour: 12, minute: 0 } }, { name: '八字当前盘', meta: '1990-1-1 12:00' }],
-    ['太乙神数', { ganzhi }, { name: '太乙神数当前盘', meta: '甲辰\u3000丙寅\u3000庚午' }],
-    ['八字', '一段文字', { name: '八字当前盘', meta: '已载入当前排盘基本信息' }],
-  ])('%s %j', (chartType, chartData, summary) => {
-    expect(launchSummary({ chartType, chartData })).toEqual(summary);
+    ['a refused send keeps what was typed meanwhile', used, [{ type: 'typed', text: '新问题' }, { type: 'sendFailed', text: '问题', message: '失败' }], { composer: '新问题' }],
+    ['another record clears the error and the correction', { ...used, recordIndex: 0 }, [{ type: 'recordPicked', index: 1 }], { recordIndex: 1, pageError: '', correctionId: '', correction: '' }],
+    ['picking a conversation leaves a sheet other than the history open', { ...used, sheet: 'switch' }, [{ type: 'conversationPicked' }], { sheet: 'switch' }],
+    ['picking a conversation closes the history', { ...used, sheet: 'history' }, [{ type: 'conversationPicked' }], { sheet: null }],
+    ['switching the AI closes its sheet', { ...used, sheet: 'switch' }, [{ type: 'switchStarted' }], { switching: true, sheet: null }],
+    ['a copy clears the error line', used, [{ type: 'promptCopying', message: '复制中' }], { promptState: 'copying', promptMessage: '复制中', pageError: '' }],
+    ['the instruction sheet opens with no copy line', used, [{ type: 'promptOpened' }], { sheet: 'prompt', promptState: 'idle', promptMessage: '' }],
+    ['the history opens its sheet', used, [{ type: 'historyOpened', entries: [] }], { sheet: 'history', history: [] }],
+    ['the correction box toggles per answer', used, [{ type: 'correctionToggled', id: 'a1' }, { type: 'correctionToggled', id: 'a2' }], { correctionId: 'a2' }],
+    ['a sent correction closes its box', used, [{ type: 'correctionSent' }], { correction: '', correctionId: '' }],
+    ['another topic resets the copy state', used, [{ type: 'topicPicked', index: 2 }], { topicIndex: 2, promptState: 'idle', promptMessage: '' }],
+  ])('%s', (_case, state, actions, expected) => {
+    expect(reduce(state, ...actions)).toMatchObject(expected);
   });
 });
 
-describe('the page values', () => {
-  it('summarises the context, else the record, else asks for a chart', () => {
-    expect(chartSummary(null, record as never)).toEqual({ name: '女 · 阳历 1990-05-18 08:05', meta: '八字排盘' });
-    expect(chartSummary(null, undefined)).toEqual({ name: '尚未选择命盘', meta: '请先选择历史命盘或从排盘结果进入 AI' });
+describe('the AI page view', () => {
+  it('never runs the tools on a compatibility chart, and names the active custom AI', () => {
+    const custom = { ...customAiPreset('deepseek'), name: '日常' };
+    const compatibility = aiPageView({ ...start, toolModeOn: true, customConfig: custom }, { chartType: '八字合盘', chartData: {} }, '');
+    expect([compatibility.toolMode, compatibility.customName, compatibility.activeSystemKey]).toEqual([false, '日常', undefined]);
+    const bazi = aiPageView({ ...start, toolModeOn: true, systemKey: 'bazi' }, null, '');
+    expect([bazi.toolMode, bazi.customName, bazi.activeSystemKey, bazi.chartType]).toEqual([true, undefined, 'bazi', '八字']);
   });
 
-  it('takes the chart type from the context, else the system', () => {
-    expect(pageChartType({ chartType: '六爻', chartData: {} }, 'bazi')).toBe('六爻');
-    expect(pageChartType(null, 'ziwei')).toBe('紫微斗数');
-    expect(pageChartType(null, 'unknown')).toBe('三盘合参');
-  });
-
-  it('reopens a natal-only conversation with its scope and rules', () => {
-    const chartData = { analysisRequest: { scope: '仅本命', additionalRules: '只看事业' } };
-    expect(contextScope({ chartType: '八字', chartData })).toEqual({ scope: 'natal', rules: '只看事业' });
-    expect(contextScope(null)).toEqual({ scope: 'selected', rules: '' });
-  });
-
-  it.each([
-    [1_000_000 - 12_700, 1_000_000, 12],
-    [0, 1_000_000, 0],
-    [1_000_500, 1_000_000, 0],
-  ])('waited from %d to %d: %d s', (startedAt, now, seconds) => {
-    expect(waitedSeconds(startedAt, now)).toBe(seconds);
+  it('shows the page error before the conversation error, and the built-in AI as active when no custom one is', () => {
+    expect(aiPageView(used, null, '会话错误').shownError).toBe('旧错误');
+    expect(aiPageView(start, null, '会话错误').shownError).toBe('会话错误');
+    expect(aiPageView(start, null, '').switchEntries[0]).toEqual({ id: '', name: 'Tavendi内置 AI', model: '', active: true });
   });
 });

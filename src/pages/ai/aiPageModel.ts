@@ -1,161 +1,233 @@
-// The AI page's pure pieces: the interpretation systems, the one-line summary
-// of a chart context, the starter questions and the waiting line.
-import type { AiContext } from '../../ai';
-import { birthRecordLabel } from '../../app/birth';
-import { PAGE_AI_SYSTEMS } from '../../app/shell';
+// The AI page's own state beside the conversation store and how each event
+// moves it: the chosen record and system, the composer, the open sheet, the
+// send and switch flags, the correction being written and the instruction
+// copy. Pure; the hooks beside it do the store, storage and network work.
+import {
+  COMPATIBILITY_CHART_TYPE,
+  supportsBaziAiTools,
+  type AiContext,
+  type AiConversationSummary,
+  type AiScope,
+  type CustomAiConfig,
+  type FortuneModel,
+  type SavedCustomAiItem,
+} from '../../ai';
 import type { LocalChartRecord } from '../../app/storage';
-import { isObject, type JsonRecord } from '../../app/storage';
+import { AI_SYSTEMS, chartSummary, pageChartType } from './aiCharts';
+import type { PromptCopyState, SwitchEntry } from './AiSheets';
 
-export interface AiSystem {
-  key: string;
-  label: string;
-  /** Divination systems are cast on their own page and come back through the AI card. */
-  route?: string;
+export type SheetName = 'settings' | 'switch' | 'history' | 'inspector' | 'prompt';
+
+export interface AiPageState {
+  records: LocalChartRecord[];
+  recordIndex: number;
+  systemKey: string;
+  /** Asked for; compatibility charts never run the tools. */
+  toolModeOn: boolean;
+  customConfig: CustomAiConfig;
+  savedAi: SavedCustomAiItem[];
+  models: readonly FortuneModel[];
+  modelId: string;
+  composer: string;
+  scope: AiScope;
+  rules: string;
+  inspectorChart: unknown;
+  sending: boolean;
+  pageError: string;
+  sheet: SheetName | null;
+  history: AiConversationSummary[];
+  systemsOpen: boolean;
+  switching: boolean;
+  correctionId: string;
+  correction: string;
+  topicIndex: number;
+  promptState: PromptCopyState;
+  promptMessage: string;
 }
 
-// The birth charts read the saved birth; the cast systems come from their pages' rows.
-export const AI_SYSTEMS: readonly AiSystem[] = [
-  { key: 'four', label: '三盘合参' },
-  { key: 'bazi', label: '八字' },
-  { key: 'ziwei', label: '紫微斗数' },
-  { key: 'astrology', label: '西方占星' },
-  ...PAGE_AI_SYSTEMS,
-];
+export type AiPageAction =
+  | { type: 'conversationOpened'; scope: AiScope; rules: string; toolMode: boolean }
+  | { type: 'customAiLoaded'; config: CustomAiConfig; saved: SavedCustomAiItem[] }
+  | { type: 'failed'; message: string }
+  | { type: 'recordsLoaded'; records: LocalChartRecord[] }
+  | { type: 'launched' }
+  | { type: 'modelsLoaded'; models: readonly FortuneModel[] }
+  | { type: 'modelPicked'; id: string }
+  | { type: 'sheetOpened'; sheet: SheetName }
+  | { type: 'sheetClosed' }
+  /** Leaves the history sheet, if it is the one open. */
+  | { type: 'conversationPicked' }
+  | { type: 'historyOpened'; entries: AiConversationSummary[] }
+  | { type: 'recordPicked'; index: number }
+  | { type: 'systemPicked'; key: string }
+  | { type: 'toolModeChosen'; on: boolean }
+  | { type: 'systemsToggled' }
+  /** The AI switch closes the sheet it was picked in. */
+  | { type: 'switchStarted' }
+  | { type: 'switchEnded' }
+  | { type: 'typed'; text: string }
+  | { type: 'sendStarted' }
+  /** The question leaves the composer for the send flow. */
+  | { type: 'questionTaken' }
+  /** A refused send gives its question back unless something new was typed. */
+  | { type: 'sendFailed'; text: string; message: string }
+  | { type: 'sendEnded' }
+  | { type: 'scopePicked'; scope: AiScope }
+  | { type: 'rulesTyped'; rules: string }
+  | { type: 'inspectorOpened'; chart: unknown }
+  | { type: 'correctionToggled'; id: string }
+  | { type: 'correctionTyped'; text: string }
+  | { type: 'correctionSent' }
+  | { type: 'promptOpened' }
+  | { type: 'promptClosed' }
+  /** A copy clears the page's error line; its own line tells how it goes. */
+  | { type: 'promptCopying'; message: string }
+  | { type: 'promptCopied'; message: string }
+  | { type: 'promptFailed'; message: string }
+  | { type: 'topicPicked'; index: number };
 
-const DEFAULT_CHART_TYPE = '三盘合参';
-
-function systemLabel(key: string): string | undefined {
-  return AI_SYSTEMS.find((system) => system.key === key)?.label;
+export function initialAiPageState(
+  records: LocalChartRecord[],
+  customConfig: CustomAiConfig,
+  savedAi: SavedCustomAiItem[],
+  models: readonly FortuneModel[],
+  modelId: string,
+): AiPageState {
+  return {
+    records,
+    recordIndex: 0,
+    systemKey: 'four',
+    toolModeOn: false,
+    customConfig,
+    savedAi,
+    models,
+    modelId,
+    composer: '',
+    scope: 'selected',
+    rules: '',
+    inspectorChart: undefined,
+    sending: false,
+    pageError: '',
+    sheet: null,
+    history: [],
+    systemsOpen: false,
+    switching: false,
+    correctionId: '',
+    correction: '',
+    topicIndex: 0,
+    promptState: 'idle',
+    promptMessage: '',
+  };
 }
 
-/** The chart type of the page: the context's, else the chosen system's. */
-export function pageChartType(context: AiContext | null, systemKey: string): string {
-  return context?.chartType ?? systemLabel(systemKey) ?? DEFAULT_CHART_TYPE;
-}
+const PROMPT_IDLE = { promptState: 'idle', promptMessage: '' } as const;
 
-/** Saved charts the AI reads; 七政四余 records are not among them. */
-export function aiRecords(records: readonly LocalChartRecord[]): LocalChartRecord[] {
-  return records.filter((record) => record.chartType !== '七政四余');
-}
-
-const MISSING = '—';
-
-/** A text or a number as text; anything else as nothing. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** The first value that has a text. */
-const pick = (...values: unknown[]): string | undefined => values.map(textOf).find((text) => text !== undefined);
-
-/** A record's name, or a value that is its own name. */
-const nameOf = (value: unknown): string | undefined => (isObject(value) ? textOf(value.name) : textOf(value));
-
-function pillarsOf(chart: JsonRecord): string {
-  if (!isObject(chart.ganzhi)) return '';
-  return Object.values(chart.ganzhi)
-    .map(textOf)
-    .filter((text): text is string => text !== undefined)
-    .join('\u3000');
-}
-
-export interface ChartSummary {
-  name: string;
-  meta: string;
-}
-
-/** The name and the line under it for a chart context, by chart type. */
-export function launchSummary(context: AiContext): ChartSummary {
-  const chart: JsonRecord = isObject(context.chartData) ? context.chartData : {};
-  const pillars = pillarsOf(chart);
-  const shownPillars = pillars === '' ? MISSING : pillars;
-  const or = (value: unknown) => textOf(value) ?? MISSING;
-  switch (context.chartType) {
-    case '八字合盘': {
-      const subjects = Array.isArray(chart.subjects) ? chart.subjects : [];
+export function aiPageReducer(state: AiPageState, action: AiPageAction): AiPageState {
+  switch (action.type) {
+    case 'conversationOpened':
       return {
-        name: subjects.map((subject: unknown) => (isObject(subject) ? (pick(subject.name, subject.id) ?? MISSING) : MISSING)).join(' × '),
-        meta: `${pick(chart.relationship) ?? '双方关系'} · 两份完整八字`,
+        ...state,
+        ...PROMPT_IDLE,
+        composer: '',
+        pageError: '',
+        correctionId: '',
+        correction: '',
+        scope: action.scope,
+        rules: action.rules,
+        sheet: state.sheet === 'inspector' ? null : state.sheet,
+        toolModeOn: action.toolMode,
       };
-    }
-    case '奇门遁甲':
-      return {
-        name: `${chart.isYangDun ? '阳遁' : '阴遁'} ${or(chart.juShu)}局`,
-        meta: `${shownPillars} · 值符 ${or(chart.zhiFu)} · 值使 ${or(chart.zhiShi)}`,
-      };
-    case '六爻': {
-      const voids = Array.isArray(chart.voidBranches) ? chart.voidBranches.map((v: unknown) => textOf(v) ?? '').join('') : '';
-      return {
-        name: `${pick(chart.originalName) ?? '本卦'} → ${pick(chart.changedName) ?? '无变卦'}`,
-        meta: `${shownPillars} · ${nameOf(chart.palace) ?? MISSING}宫 · 旬空 ${voids === '' ? MISSING : voids}`,
-      };
-    }
-    case '梅花易数': {
-      const moving = isObject(chart.movingYao) ? chart.movingYao.position : undefined;
-      return {
-        name: `${nameOf(chart.mainHexagram) ?? pick(chart.originalName) ?? '本卦'} → ${nameOf(chart.changedHexagram) ?? pick(chart.changedName) ?? '变卦'}`,
-        meta: `${shownPillars} · 第${or(moving)}爻动 · 体${nameOf(chart.tiGua) ?? MISSING} 用${nameOf(chart.yongGua) ?? MISSING}`,
-      };
-    }
-    case '大六壬': {
-      const transmissions = Array.isArray(chart.threeTransmissions) ? chart.threeTransmissions : [];
-      const branches = transmissions
-        .map((entry: unknown) => (isObject(entry) ? textOf(entry.branch) : undefined))
-        .filter((branch): branch is string => branch !== undefined);
-      return {
-        name: `${pick(chart.transmissionPattern, chart.transmissionRule) ?? '大六壬'}课`,
-        meta: `${shownPillars} · 月将 ${or(chart.monthLeader)} · 三传 ${branches.length > 0 ? branches.join('→') : MISSING}`,
-      };
-    }
-    case '小六壬':
-      return {
-        name: nameOf(chart.result) ?? nameOf(chart.palace) ?? '小六壬起课',
-        meta: pillars === '' ? '即时起课' : pillars,
-      };
-    default: {
-      const birth = isObject(chart.birthContext) ? chart.birthContext : undefined;
-      let meta = pillars === '' ? '已载入当前排盘基本信息' : pillars;
-      if (birth && textOf(birth.year) !== undefined) {
-        const minute = String(textOf(birth.minute) ?? '0').padStart(2, '0');
-        meta = `${String(birth.year)}-${String(birth.month)}-${String(birth.day)} ${String(birth.hour)}:${minute}`;
-      }
-      return { name: `${context.chartType}当前盘`, meta };
-    }
+    case 'customAiLoaded':
+      return { ...state, customConfig: action.config, savedAi: action.saved };
+    case 'failed':
+      return { ...state, pageError: action.message };
+    case 'recordsLoaded':
+      return { ...state, records: action.records };
+    case 'launched':
+      return { ...state, systemsOpen: false };
+    case 'modelsLoaded':
+      return { ...state, models: action.models };
+    case 'modelPicked':
+      return { ...state, modelId: action.id };
+    case 'sheetOpened':
+      return { ...state, sheet: action.sheet };
+    case 'sheetClosed':
+      return { ...state, sheet: null };
+    case 'conversationPicked':
+      return state.sheet === 'history' ? { ...state, sheet: null } : state;
+    case 'historyOpened':
+      return { ...state, history: action.entries, sheet: 'history' };
+    case 'recordPicked':
+      return { ...state, recordIndex: action.index, pageError: '', correctionId: '', correction: '' };
+    case 'systemPicked':
+      return { ...state, systemKey: action.key, pageError: '' };
+    case 'toolModeChosen':
+      return { ...state, toolModeOn: action.on };
+    case 'systemsToggled':
+      return { ...state, systemsOpen: !state.systemsOpen };
+    case 'switchStarted':
+      return { ...state, switching: true, sheet: null };
+    case 'switchEnded':
+      return { ...state, switching: false };
+    case 'typed':
+      return { ...state, composer: action.text };
+    case 'sendStarted':
+      return { ...state, pageError: '', sending: true, sheet: state.sheet === 'settings' ? null : state.sheet };
+    case 'questionTaken':
+      return { ...state, composer: '' };
+    case 'sendFailed':
+      return { ...state, composer: state.composer === '' ? action.text : state.composer, pageError: action.message };
+    case 'sendEnded':
+      return { ...state, sending: false };
+    case 'scopePicked':
+      return { ...state, scope: action.scope };
+    case 'rulesTyped':
+      return { ...state, rules: action.rules };
+    case 'inspectorOpened':
+      return { ...state, inspectorChart: action.chart, sheet: 'inspector' };
+    case 'correctionToggled':
+      return { ...state, correctionId: state.correctionId === action.id ? '' : action.id };
+    case 'correctionTyped':
+      return { ...state, correction: action.text };
+    case 'correctionSent':
+      return { ...state, correction: '', correctionId: '' };
+    case 'promptOpened':
+      return { ...state, ...PROMPT_IDLE, sheet: 'prompt' };
+    case 'promptClosed':
+      return { ...state, ...PROMPT_IDLE, sheet: null };
+    case 'promptCopying':
+      return { ...state, promptState: 'copying', promptMessage: action.message, pageError: '' };
+    case 'promptCopied':
+      return { ...state, promptState: 'success', promptMessage: action.message };
+    case 'promptFailed':
+      return { ...state, promptState: 'error', promptMessage: action.message };
+    case 'topicPicked':
+      return { ...state, ...PROMPT_IDLE, topicIndex: action.index };
   }
 }
 
-/** The summary the page shows: of the context, else of the chosen record, else the prompt to choose one. */
-export function chartSummary(context: AiContext | null, record: LocalChartRecord | undefined): ChartSummary {
-  let summary: { name: unknown; meta: unknown };
-  if (context) summary = launchSummary(context);
-  else if (record) summary = { name: birthRecordLabel(record.birth), meta: record.chartType };
-  else summary = { name: '尚未选择命盘', meta: '请先选择历史命盘或从排盘结果进入 AI' };
+/** What the page draws from its state and the conversation's context. */
+export function aiPageView(state: AiPageState, context: AiContext | null, sessionError: string) {
+  const { customConfig } = state;
+  const currentRecord = state.records[state.recordIndex];
+  const chartType = pageChartType(context, state.systemKey);
+  const compatibility = chartType === COMPATIBILITY_CHART_TYPE;
+  const switchEntries: SwitchEntry[] = [
+    { id: '', name: 'Tavendi内置 AI', model: '', active: !customConfig.enabled },
+    ...state.savedAi,
+  ];
   return {
-    name: typeof summary.name === 'string' ? summary.name : '当前命盘',
-    meta: typeof summary.meta === 'string' ? summary.meta : '命盘资料待检查',
+    currentRecord,
+    chartType,
+    compatibility,
+    toolMode: state.toolModeOn && !compatibility,
+    summary: chartSummary(context, currentRecord),
+    shownError: state.pageError !== '' ? state.pageError : sessionError,
+    customName: customConfig.enabled ? customConfig.name : undefined,
+    canRunTools: supportsBaziAiTools(customConfig),
+    activeSystemKey: context ? AI_SYSTEMS.find((entry) => entry.label === context.chartType)?.key : state.systemKey,
+    switchEntries,
   };
 }
 
-export function starterQuestions(chartType: string): readonly string[] {
-  return chartType === '八字合盘'
-    ? ['综合分析双方的相处模式', '双方有哪些互补与矛盾', '怎样改善沟通与冲突']
-    : ['综合解读这张命盘', '重点分析事业发展', '分析财富结构与风险'];
-}
-
-/** Whole seconds waited, never below zero. */
-export function waitedSeconds(startedAt: number, now: number): number {
-  const from = startedAt > 0 ? startedAt : now;
-  return Math.max(0, Math.floor((now - from) / 1000));
-}
-
-/** The scope the page starts a conversation with: natal when its last question was natal only. */
-export function contextScope(context: AiContext | null): { scope: 'natal' | 'selected'; rules: string } {
-  const data = context && isObject(context.chartData) ? context.chartData : undefined;
-  const request = data && isObject(data.analysisRequest) ? data.analysisRequest : undefined;
-  return {
-    scope: request?.scope === '仅本命' ? 'natal' : 'selected',
-    rules: typeof request?.additionalRules === 'string' ? request.additionalRules : '',
-  };
-}
+export type AiPageView = ReturnType<typeof aiPageView>;

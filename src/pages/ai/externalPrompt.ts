@@ -1,7 +1,7 @@
 // The instruction for another AI chat service: the makers' server writes it
 // from the chart, scope, rules and topic; the page copies it and may open the
 // service's web chat, where the user pastes and submits it.
-import { aiQuestionPayload, requestChart, type AiScope } from '../../ai';
+import { aiQuestionPayload, getAiSession, newTaskId, requestChart, requestExternalPrompt, type AiScope } from '../../ai';
 import { getHarmonyHttp } from '../../app/server';
 import { getIosOpenLink } from '../../app/platform';
 
@@ -53,9 +53,21 @@ export function externalPromptBody(
   return { chartType, chartData, question };
 }
 
-/** One request per account and body: the same key reuses the instruction already fetched. */
-export function externalPromptKey(token: string, body: ExternalPromptBody): string {
-  return JSON.stringify([token, body]);
+/** An instruction fetched, under the account and body it was asked with. */
+export interface FetchedPrompt {
+  key: string;
+  text: string;
+}
+
+/** One request per account and body: the same ones reuse the instruction already fetched. */
+export async function externalPromptText(token: string, body: ExternalPromptBody, kept: { current: FetchedPrompt | undefined }): Promise<string> {
+  const key = JSON.stringify([token, body]);
+  if (kept.current?.key === key) return kept.current.text;
+  const conversationId = getAiSession().id;
+  const text = await requestExternalPrompt({ ...body, requestId: newTaskId() });
+  // A new conversation asks again; a reply for the old one is not kept.
+  if (getAiSession().id === conversationId) kept.current = { key, text };
+  return text;
 }
 
 /**

@@ -1,9 +1,12 @@
-// The AI page's work: taking over a chart handed over by a chart page,
-// following the conversation store, building each question from the chart
-// and handing it to the send flow, and the instruction for another AI.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
+// The AI page's wiring: taking over a chart handed over by a chart page,
+// following the conversation store, writing each question up from the chart
+// for the send flow, and the instruction for another AI. The page's own state
+// moves in the reducer beside it; the send flow holds the checks of a question.
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
 import {
+  aiAskRefusal,
   aiQuestionPayload,
+  aiQuestionRefusal,
   baziToolBirth,
   BUILTIN_MODELS,
   cancelAiQuestion,
@@ -15,38 +18,31 @@ import {
   listAiConversations,
   listFortuneModels,
   listSavedCustomAi,
-  newTaskId,
   openAiConversation,
   refreshAiSession,
   requestChart,
-  requestExternalPrompt,
   restoreCustomAiConfig,
   selectSavedCustomAi,
-  sendAiFeedback,
   sendAiQuestion,
   setAiContext,
   startNewAiConversation,
   storedModelId,
   storeModelId,
-  supportsBaziAiTools,
   validAiContext,
-  type AiContext,
-  type AiMessage,
   type AiSession,
 } from '../../ai';
 import { failureMessage, readAuthToken } from '../../app/account';
 import { useBirthStore } from '../../app/birth';
 import { navigateTo, redirectTo, showToast, switchTab, useDidHide, useDidShow } from '../../app/framework';
 import { copyText } from '../../app/platform';
-import { chartRecordWarning, getStorage, isObject, listLocalChartRecords, removeStorage, type JsonRecord, type LocalChartRecord } from '../../app/storage';
+import { chartRecordWarning, getStorage, listLocalChartRecords, removeStorage, type LocalChartRecord } from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
-import { aiCopyText } from './aiDisplayText';
-import type { AiMessageActions } from './AiMessages';
-import { aiRecords, contextScope, pageChartType, type AiSystem } from './aiPageModel';
-import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageState';
-import { externalPromptBody, externalPromptKey, openExternalSite, READING_TOPICS, type ExternalSite } from './externalPrompt';
+import { aiRecords, contextScope, hasChart, pageChartType, questionContext, type AiSystem } from './aiCharts';
+import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageModel';
+import { externalPromptBody, externalPromptText, openExternalSite, READING_TOPICS, type ExternalSite, type FetchedPrompt } from './externalPrompt';
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
+import { useAnswerActions } from './useAnswerActions';
 
 const BIRTH_TAB = '/pages/birth/index';
 export const MODEL_NOT_KEPT = '模型已切换，但本机存储无法写入，下次打开时不会保留这个选择';
@@ -55,9 +51,6 @@ const FOLLOW_DISTANCE = 100;
 
 const LAUNCH_INVALID = '待解读命盘格式异常，请重新选择命盘；原始资料未删除';
 const NO_READABLE_RECORD = '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
-
-export const hasChart = (context: AiContext | null | undefined) =>
-  context !== null && context !== undefined && context.chartData !== undefined;
 
 export function openBirthTab(): Promise<void> {
   return switchTab({ url: BIRTH_TAB }).catch(() => {
@@ -79,7 +72,7 @@ interface AiPageCore {
   follow: RefObject<boolean>;
   toSettings: RefObject<boolean>;
   promptBusy: RefObject<boolean>;
-  promptCache: RefObject<{ key: string; text: string } | undefined>;
+  promptCache: RefObject<FetchedPrompt | undefined>;
 }
 
 /** The chart of the next question: the context's, else the chosen record read in the chosen system. */
@@ -95,30 +88,32 @@ const currentChartType = ({ state }: AiPageCore) => pageChartType(getAiSession()
 /** The page's life: a new conversation resets the page, a visit takes over a handed chart, the model list loads once. */
 function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<boolean>): void {
   const { dispatch, follow, toSettings, promptCache } = core;
-  // Before the new conversation is on screen, so nothing typed or shown meanwhile is lost to it.
-  useLayoutEffect(() => {
+  // Only a new conversation resets these; its context is read as it is then.
+  const conversationOpened = useEffectEvent(() => {
     promptCache.current = undefined;
     follow.current = true;
     const start = contextScope(session.context);
-    dispatch({ type: 'conversation', scope: start.scope, rules: start.rules, toolMode: session.context?.toolMode === 'bazi' });
-    // Only a new conversation resets these; its context is read as it is then.
-  }, [session.id]);
+    dispatch({ type: 'conversationOpened', scope: start.scope, rules: start.rules, toolMode: session.context?.toolMode === 'bazi' });
+  });
+  // Before the new conversation is on screen, so nothing typed or shown meanwhile is lost to it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new conversation is what runs it
+  useLayoutEffect(() => conversationOpened(), [session.id]);
 
   useDidShow(() => {
     restoreCustomAiConfig().then(
-      (config) => dispatch({ type: 'customAi', config, saved: listSavedCustomAi() }),
-      (error: unknown) => dispatch({ type: 'error', message: failureMessage(error, 'AI 配置读取失败') }),
+      (config) => dispatch({ type: 'customAiLoaded', config, saved: listSavedCustomAi() }),
+      (error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, 'AI 配置读取失败') }),
     );
     const fresh = !visited.current;
     visited.current = true;
     void (async () => {
       try {
         await refreshAiSession();
-        dispatch({ type: 'records', records: aiRecords(listLocalChartRecords()) });
+        dispatch({ type: 'recordsLoaded', records: aiRecords(listLocalChartRecords()) });
         const launch = getStorage(AI_LAUNCH_CONTEXT_KEY);
         if (launch !== undefined && launch !== null) {
           if (!validAiContext(launch)) {
-            dispatch({ type: 'error', message: LAUNCH_INVALID });
+            dispatch({ type: 'failed', message: LAUNCH_INVALID });
             return;
           }
           startNewAiConversation(launch);
@@ -128,7 +123,7 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
           startNewAiConversation();
         }
       } catch (error) {
-        dispatch({ type: 'error', message: failureMessage(error, '历史会话保存失败，原会话仍保留') });
+        dispatch({ type: 'failed', message: failureMessage(error, '历史会话保存失败，原会话仍保留') });
       }
     })();
   });
@@ -148,11 +143,11 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
     listFortuneModels().then(
       (list) => {
         if (!live || list.length === 0) return;
-        dispatch({ type: 'models', models: list });
+        dispatch({ type: 'modelsLoaded', models: list });
         const chosen = storedModelId();
         if (list.some((model) => model.id === chosen)) return;
         const first = list[0]!.id;
-        dispatch({ type: 'model', id: first });
+        dispatch({ type: 'modelPicked', id: first });
         try {
           storeModelId(first);
         } catch {
@@ -164,7 +159,7 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 }
 
 /** The time now, a second at a time, for the waiting line. */
@@ -180,9 +175,10 @@ function useClock(): number {
 /** Which of the two tail marks to scroll to: it flips on every change while the reader is at the end. */
 function useFollowTail(session: AiSession, follow: RefObject<boolean>) {
   const [tail, setTail] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the conversation is what runs it
   useEffect(() => {
     if (follow.current) setTail((toggle) => 1 - toggle);
-  }, [session.messages, session.stage]);
+  }, [session.messages, session.stage, follow]);
   const onScroll = (area: HTMLElement) => {
     follow.current = area.scrollHeight - area.scrollTop - area.clientHeight < FOLLOW_DISTANCE;
   };
@@ -191,7 +187,7 @@ function useFollowTail(session: AiSession, follow: RefObject<boolean>) {
 
 function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord['birth']) => void) {
   const { state, view, dispatch, busy, otherRunning, sendingNow, toSettings } = core;
-  const fail = (error: unknown, fallback: string) => dispatch({ type: 'error', message: failureMessage(error, fallback) });
+  const fail = (error: unknown, fallback: string) => dispatch({ type: 'failed', message: failureMessage(error, fallback) });
 
   /** Starts a conversation without chart context; the next question reads the chosen record. */
   const clearContext = () => {
@@ -207,14 +203,14 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
     newConversation() {
       try {
         startNewAiConversation();
-        dispatch({ type: 'sheet', sheet: null });
+        dispatch({ type: 'sheetClosed' });
       } catch (error) {
         fail(error, '无法保存原会话');
       }
     },
     openHistory() {
       try {
-        dispatch({ type: 'history', entries: listAiConversations() });
+        dispatch({ type: 'historyOpened', entries: listAiConversations() });
       } catch (error) {
         fail(error, '历史会话读取失败');
       }
@@ -223,7 +219,7 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
       if (sendingNow.current) return;
       try {
         openAiConversation(id);
-        dispatch({ type: 'closeSheet', sheet: 'history' });
+        dispatch({ type: 'conversationPicked' });
       } catch (error) {
         fail(error, '历史会话读取失败');
       }
@@ -231,7 +227,7 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
     pickRecord(index: number) {
       if (busy) return;
       clearContext();
-      dispatch({ type: 'record', index });
+      dispatch({ type: 'recordPicked', index });
     },
     editRecord() {
       if (!view.currentRecord) return;
@@ -248,11 +244,11 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
         return;
       }
       clearContext();
-      dispatch({ type: 'system', key: system.key });
+      dispatch({ type: 'systemPicked', key: system.key });
     },
     pickModel(id: string) {
       if (busy) return;
-      dispatch({ type: 'model', id });
+      dispatch({ type: 'modelPicked', id });
       try {
         storeModelId(id);
       } catch {
@@ -262,23 +258,22 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
     },
     manageCustom() {
       toSettings.current = true;
-      dispatch({ type: 'sheet', sheet: null });
+      dispatch({ type: 'sheetClosed' });
       navigateTo({ url: CUSTOM_AI_ROUTE }).catch(() => {
         toSettings.current = false;
-        dispatch({ type: 'error', message: '无法打开第三方 AI 设置，请重试' });
+        dispatch({ type: 'failed', message: '无法打开第三方 AI 设置，请重试' });
       });
     },
     async switchAi(id: string) {
       if (busy || otherRunning || state.switching) return;
-      dispatch({ type: 'switching', switching: true });
-      dispatch({ type: 'sheet', sheet: null });
+      dispatch({ type: 'switchStarted' });
       try {
         await selectSavedCustomAi(id);
-        dispatch({ type: 'customAi', config: getCustomAiConfig(), saved: listSavedCustomAi() });
+        dispatch({ type: 'customAiLoaded', config: getCustomAiConfig(), saved: listSavedCustomAi() });
       } catch (error) {
         fail(error, '切换失败');
       } finally {
-        dispatch({ type: 'switching', switching: false });
+        dispatch({ type: 'switchEnded' });
       }
     },
   };
@@ -290,13 +285,14 @@ function questionSteps(core: AiPageCore) {
     async send() {
       const text = state.composer.trim();
       const conversationId = getAiSession().id;
-      if (readAuthToken() === '') {
-        dispatch({ type: 'error', message: '请先到“我的”页面登录后使用 AI 助手' });
+      const signedOut = aiAskRefusal();
+      if (signedOut) {
+        dispatch({ type: 'failed', message: signedOut.message });
         return;
       }
       if (!hasChart(getAiSession().context) && !view.currentRecord) {
         // Damaged records too large to copy stop every save; asking to chart again would lead nowhere.
-        dispatch({ type: 'error', message: chartRecordWarning() === '' ? '请先完成排盘并保存一条排盘记录' : NO_READABLE_RECORD });
+        dispatch({ type: 'failed', message: chartRecordWarning() === '' ? '请先完成排盘并保存一条排盘记录' : NO_READABLE_RECORD });
         return;
       }
       if (text === '' || busy || state.switching || sendingNow.current) return;
@@ -306,20 +302,15 @@ function questionSteps(core: AiPageCore) {
       try {
         const chart = await questionChart(core);
         if (chart === undefined || chart === null) throw new Error('命盘数据读取失败');
-        if (getAiSession().id !== conversationId) throw new Error('已切换会话，本次问题尚未发送');
         const chartType = currentChartType(core);
         const toolMode = state.toolModeOn && chartType !== COMPATIBILITY_CHART_TYPE;
-        if (toolMode && !supportsBaziAiTools(getCustomAiConfig())) {
-          throw new Error('八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口');
-        }
+        const refused = aiQuestionRefusal(conversationId, toolMode);
+        if (refused) throw new Error(refused.message);
         if (toolMode && !baziToolBirth(chart)) throw new Error('当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析');
         const { scope, rules, modelId } = state;
         const body = aiQuestionPayload(chartType, requestChart(chart, scope, rules), modelId, text, getAiSession().messages);
-        dispatch({ type: 'composer', text: '' });
-        const request = (body.chartData as JsonRecord).analysisRequest;
-        const chartData: JsonRecord = isObject(chart) ? { ...chart, analysisRequest: request } : { chart, analysisRequest: request };
-        const next: AiContext = toolMode ? { chartType, chartData, toolMode: 'bazi' } : { chartType, chartData };
-        await sendAiQuestion(text, body, next);
+        dispatch({ type: 'questionTaken' });
+        await sendAiQuestion(text, body, questionContext(chart, body, chartType, toolMode));
       } catch (error) {
         // A refused send records nothing (a declined consent among them): give the question back.
         const message = failureMessage(error, 'AI 服务请求失败');
@@ -331,18 +322,18 @@ function questionSteps(core: AiPageCore) {
       }
     },
     stop() {
-      cancelAiQuestion().catch((error: unknown) => dispatch({ type: 'error', message: failureMessage(error, '停止失败') }));
+      cancelAiQuestion().catch((error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, '停止失败') }));
     },
     async openInspector() {
       try {
         const chart = await questionChart(core);
         if (chart === undefined || chart === null) {
-          dispatch({ type: 'error', message: '请先选择命盘' });
+          dispatch({ type: 'failed', message: '请先选择命盘' });
           return;
         }
-        dispatch({ type: 'inspector', chart });
+        dispatch({ type: 'inspectorOpened', chart });
       } catch (error) {
-        dispatch({ type: 'error', message: failureMessage(error, '命盘读取失败') });
+        dispatch({ type: 'failed', message: failureMessage(error, '命盘读取失败') });
       }
     },
   };
@@ -351,11 +342,9 @@ function questionSteps(core: AiPageCore) {
 /** Copies the instruction for another AI, asking the server once per chart, question and account. */
 async function copyPrompt(core: AiPageCore, site?: ExternalSite): Promise<void> {
   const { state, view, dispatch, promptBusy, promptCache } = core;
-  const prompt = (copyState: AiPageState['promptState'], message: string) => dispatch({ type: 'prompt', state: copyState, message });
   if (promptBusy.current) return;
   promptBusy.current = true;
-  prompt('copying', '正在复制 AI 指令…');
-  dispatch({ type: 'error', message: '' });
+  dispatch({ type: 'promptCopying', message: '正在复制 AI 指令…' });
   try {
     if (!hasChart(getAiSession().context) && !view.currentRecord) throw new Error('请先完成排盘并选择一张命盘');
     const chart = await questionChart(core);
@@ -364,19 +353,10 @@ async function copyPrompt(core: AiPageCore, site?: ExternalSite): Promise<void> 
     if (token === '') throw new Error('请先到“我的”登录后生成第三方 AI 指令');
     const topic = READING_TOPICS[state.topicIndex] ?? READING_TOPICS[0]!;
     const body = externalPromptBody(currentChartType(core), chart, state.scope, state.rules, topic);
-    const key = externalPromptKey(token, body);
-    let cached = promptCache.current;
-    if (cached?.key !== key) {
-      const conversationId = getAiSession().id;
-      const text = await requestExternalPrompt({ ...body, requestId: newTaskId() });
-      cached = { key, text };
-      // A new conversation asks again; a reply for the old one is not kept.
-      if (getAiSession().id === conversationId) promptCache.current = cached;
-    }
-    await copyText(cached.text);
-    prompt('success', 'AI 指令已复制，可前往第三方 AI 粘贴');
+    await copyText(await externalPromptText(token, body, promptCache));
+    dispatch({ type: 'promptCopied', message: 'AI 指令已复制，可前往第三方 AI 粘贴' });
   } catch (error) {
-    prompt('error', failureMessage(error, '复制失败，请重试或检查剪贴板权限'));
+    dispatch({ type: 'promptFailed', message: failureMessage(error, '复制失败，请重试或检查剪贴板权限') });
     return;
   } finally {
     promptBusy.current = false;
@@ -385,51 +365,8 @@ async function copyPrompt(core: AiPageCore, site?: ExternalSite): Promise<void> 
   try {
     await openExternalSite(site.url);
   } catch {
-    prompt('success', `AI 指令已复制，请手动打开 ${site.name} 粘贴`);
+    dispatch({ type: 'promptCopied', message: `AI 指令已复制，请手动打开 ${site.name} 粘贴` });
   }
-}
-
-/** The actions of the answer rows: one object for the page's life, so a streamed answer redraws its own row only. */
-function useAnswerActions(state: AiPageState, dispatch: Dispatch<AiPageAction>): AiMessageActions {
-  const latest = useRef({ correction: state.correction, correctionId: state.correctionId });
-  latest.current = { correction: state.correction, correctionId: state.correctionId };
-  return useMemo<AiMessageActions>(
-    () => ({
-      copy(message: AiMessage) {
-        const text = aiCopyText(message.text);
-        if (text === undefined) return;
-        copyText(text).then(
-          () => void showToast({ title: '已复制，含 AI 生成标识', icon: 'none' }),
-          (error: unknown) => void showToast({ title: failureMessage(error, '复制失败，请重试'), icon: 'none' }),
-        );
-      },
-      rate(message: AiMessage, helpful: boolean) {
-        if (!message.conversationId) return;
-        sendAiFeedback(message.conversationId, helpful ? { rating: 1, verdict: '有帮助' } : { rating: -1, verdict: '没帮助' }).then(
-          () => void showToast({ title: '感谢你的反馈' }),
-          (error: unknown) => dispatch({ type: 'error', message: failureMessage(error, '反馈失败') }),
-        );
-      },
-      toggleCorrection(message: AiMessage) {
-        dispatch({ type: 'toggleCorrection', id: message.id });
-      },
-      setCorrection(text: string) {
-        dispatch({ type: 'correction', text });
-      },
-      submitCorrection(message: AiMessage) {
-        const text = latest.current.correction.trim();
-        if (!message.conversationId || text === '') return;
-        sendAiFeedback(message.conversationId, { rating: 0, verdict: '需要修正', correction: text }).then(
-          () => {
-            dispatch({ type: 'corrected' });
-            void showToast({ title: '修正已提交审核' });
-          },
-          (error: unknown) => dispatch({ type: 'error', message: failureMessage(error, '提交失败') }),
-        );
-      },
-    }),
-    [],
-  );
 }
 
 export function useAiPage() {
@@ -443,7 +380,7 @@ export function useAiPage() {
   const follow = useRef(true);
   const sendingNow = useRef(false);
   const promptBusy = useRef(false);
-  const promptCache = useRef<{ key: string; text: string } | undefined>(undefined);
+  const promptCache = useRef<FetchedPrompt | undefined>(undefined);
 
   const running = getAiRunningSession();
   const otherRunning = running !== undefined && running.id !== session.id ? running : undefined;
@@ -485,4 +422,4 @@ export function useAiPage() {
   };
 }
 
-export type AiPageModel = ReturnType<typeof useAiPage>;
+export type AiPageControls = ReturnType<typeof useAiPage>;

@@ -19,14 +19,14 @@ test('a summer-time birth loses the clock hour before the true solar correction,
   await expect(page.getByRole('region', { name: '出生时间' })).toContainText('1990-05-18 12:30');
   await expect(page.getByRole('table', { name: '基本命盘' }).getByRole('row').nth(3)).toHaveText('地支午巳未午');
 
-  // Zi Wei charts the corrected time; the wheel charts the clock as entered, under the same line.
+  // Zi Wei charts the corrected time; the wheel charts the clock as entered and says so.
   await chartTab(page, '紫微').click();
   await expectShown(page, '紫微斗数');
   await expect(hint(page)).toContainText('真太阳时：1990-05-18 09:24');
   await expect(page.getByText('真太阳时 1990-05-18 09:24', { exact: true })).toBeVisible();
   await chartTab(page, '占星').click();
   await expect(page).toHaveURL(/#\/pages\/astrology\/wheel$/);
-  await expect(hint(page)).toHaveText(/真太阳时：1990-05-18 09:24 · 经度 87\.6° · 已扣除夏令时 1 小时$/);
+  await expect(hint(page)).toHaveText(/真太阳时：1990-05-18 09:24 · 经度 87\.6° · 已扣除夏令时 1 小时 · 星盘按出生时钟时间 12:30 排盘$/);
 });
 
 // The clocks went from 02:00 to 03:00 on 1990-04-15 and back from 02:00 to 01:00 on 09-16.

@@ -62,7 +62,7 @@ describe('ChartShell summary', () => {
     setBirth({ hour: 0, minute: 5, useTrueSolarTime: true });
     render(<ChartShell name="西洋占星" />);
     expect(text('.chart-shell-summary')).toBe('未命名 · 男 · 公历 1990-1-1 0:05');
-    expect(text('.chart-shell-hint')).toBe('北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°');
+    expect(text('.chart-shell-hint')).toBe('北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074° · 星盘按出生时钟时间 00:05 排盘');
     expect(document.querySelector('.page')?.className).toBe('page astro-chart-page');
   });
 
@@ -82,7 +82,7 @@ describe('ChartShell summary', () => {
     ['紫微斗数', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计'],
     ['紫微斗数', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时'],
     ['八字排盘', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计 · 八字按出生时钟时间 02:30 排盘'],
-    ['西洋占星', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时'],
+    ['西洋占星', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时 · 星盘按出生时钟时间 01:30 排盘'],
   ])('on %s tells how %s was read', (name, _, patch, corrected) => {
     setBirth({ year: 1990, ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
     render(<ChartShell name={name} showDedicatedSummary />);

@@ -18,8 +18,9 @@ const CHART_TABS = [
 
 const BIRTH_TAB = '/pages/birth/index';
 const DEDICATED_SUMMARY_NAME = '八字排盘';
-// The Four Pillars are charted from the clock time as entered, never the corrected one.
-const CLOCK_TIME_CHART = '八字排盘';
+// The Four Pillars and the wheel are charted from the clock time as entered, never the
+// corrected one (the wheel from the real instant, which true solar time does not move).
+const CLOCK_TIME_CHARTS: Readonly<Record<string, string>> = { 八字排盘: '八字', 西洋占星: '星盘' };
 
 function go(action: Promise<void>, fallback: string): void {
   action.catch(() => {
@@ -66,8 +67,8 @@ function summerTimeNote(t: TrueSolarDateTime, clock: string): string {
 
 /**
  * "北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074°", with "· 已扣除夏令时 1 小时"
- * when the clock showed China's summer time, and on the Four Pillars chart, which
- * takes the clock as entered, a word that it does; empty when it cannot be computed.
+ * when the clock showed China's summer time, and on the Four Pillars and the wheel,
+ * which take the clock as entered, a word that they do; empty when it cannot be computed.
  */
 function trueSolarHint(read: ChartBirth, name: string): string {
   const t = read.trueSolar;
@@ -75,7 +76,8 @@ function trueSolarHint(read: ChartBirth, name: string): string {
   const when = `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
   const clock = formatClockText(read.hour, read.minute);
   const place = `${read.place.province ?? ''} ${read.place.city ?? ''}`;
-  const chartTime = name === CLOCK_TIME_CHART ? ` · 八字按出生时钟时间 ${clock} 排盘` : '';
+  const chart = Object.hasOwn(CLOCK_TIME_CHARTS, name) ? CLOCK_TIME_CHARTS[name] : undefined;
+  const chartTime = chart === undefined ? '' : ` · ${chart}按出生时钟时间 ${clock} 排盘`;
   return `${place} · 真太阳时：${when} · 经度 ${String(read.place.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
 }
 

@@ -140,7 +140,8 @@ describe('BirthForm fields', () => {
     render(<BirthForm />);
     fireEvent.change(screen.getByRole('textbox', { name: '自动经度（可微调）' }), { target: { value: '100' } });
     expect(birth().longitude).toBe(100);
-    expect(text('.name-birth-preview')).toBe('北京市 北京 · 经度 100° · 真太阳时 1990-01-01 10:36');
+    // The name's fit reads the Four Pillars of the clock time, and the preview says so.
+    expect(text('.name-birth-preview')).toBe('北京市 北京 · 经度 100° · 真太阳时 1990-01-01 10:36 · 八字按出生时钟时间 12:00 排盘');
     // a place picked afterwards replaces the tuned longitude, in the record and in the input
     fireEvent.click(screen.getByRole('button', { name: /出生地（省市联动）/ }));
     fireEvent.change(screen.getByRole('listbox', { name: '省份' }), { target: { value: '1' } });

@@ -2,7 +2,7 @@
 // solar noon, sunrise, sunset and the three twilights by the NOAA general
 // solar position equations, the true solar time of noon, the Xuan Kong period
 // of the year and the two flying-star plates.
-import { datePartsAt, formatClockText, isLeapYear, pad2 } from '../core/civilDate';
+import { datePartsAt, formatClockText, isLeapYear, pad2, parseDateText } from '../core/civilDate';
 import { resolveCivilTime } from '../time/civilTime';
 import { daysInGregorianMonth } from '../time/dateValidation';
 import { convertTrueSolarTime } from '../time/trueSolarTime';
@@ -174,7 +174,6 @@ export function flyStars(centre: number): FlyingStarPlate {
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const NUMERALS = '一二三四五六七八九';
 
 /** A coordinate text: blank reads as 0, anything but a decimal number as NaN. */
@@ -192,9 +191,9 @@ export function buildDayAstronomy(
   latitudeText: string,
 ): AlmanacDayAstronomy | undefined {
   try {
-    const match = DATE_TEXT.exec(date);
-    if (!match) throw new Error('日期需要使用 YYYY-MM-DD 格式。');
-    const [year, month, dayOfMonth] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const parsed = parseDateText(date);
+    if (!parsed) throw new Error('日期需要使用 YYYY-MM-DD 格式。');
+    const { year, month, day: dayOfMonth } = parsed;
     const longitude = coordinate(String(longitudeText ?? ''));
     const latitude = coordinate(String(latitudeText ?? ''));
     const solar = calculateSolarIlluminationEvidence({ year, month, day: dayOfMonth, hour: 12, timezone: 8, latitude, longitude });

@@ -1,7 +1,7 @@
 // A chart read against time outside its natal pillars: the flowing month that
 // begins at a Gregorian month's jie, the flowing day of a date or of a short
 // range of dates, and a flowing year's shensha sorted by luck.
-import { pad2 } from '../core/civilDate';
+import { pad2, parseDateText } from '../core/civilDate';
 import { createBaziError } from '../core/errors';
 import { getShenShaType, getTenGod, getTenGodForBranch } from '../core/validators';
 import { monthPillarAt, readSolarDay, solarTermsOfYear, type CalendarSolarTerm } from '../time/calendarAdapter';
@@ -57,12 +57,9 @@ function assertSolarDate(year: unknown, month: unknown, day: unknown): void {
   if (day > length) throw createBaziError('BAZI_FLOW_DAY_RANGE', { last: String(length) });
 }
 
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 function parseDateKey(text: unknown): { year: number; month: number; day: number } {
-  const match = typeof text === 'string' ? DATE_KEY.exec(text) : null;
-  if (match === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
-  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const date = parseDateText(text);
+  if (date === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
   assertSolarDate(date.year, date.month, date.day);
   return date;
 }

@@ -10,6 +10,7 @@ import type { BaziLiuri, BaziLiuyue, CategorizedYearShenSha } from './calculator
 import type { ShenShaCalculator } from './shensha/calculator';
 import { formatDateKey } from './solarDateTime';
 import { checkGanZhiName, checkGender, checkPillars, checkStem } from './door';
+import { isWholeNumberIn } from '../core/records';
 
 /** The longest range of flowing days one call computes, as the almanac compares at most 31 days. */
 export const MAX_LIURI_RANGE_DAYS = 31;
@@ -42,10 +43,10 @@ function collectSolarTermsInMonth(year: number, month: number): MonthSolarTerm[]
 }
 
 function assertYearAndMonth(year: unknown, month: unknown): asserts year is number {
-  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1900 || year > 2100) {
+  if (!isWholeNumberIn(year, 1900, 2100)) {
     throw createBaziError('BAZI_FLOW_YEAR_INVALID');
   }
-  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+  if (!isWholeNumberIn(month, 1, 12)) {
     throw createBaziError('BAZI_FLOW_MONTH_INVALID');
   }
 }

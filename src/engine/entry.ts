@@ -1,7 +1,6 @@
 // Entry points of the engine library: what the casting pages call.
-import { daysInMonth } from './core/civilDate';
+import { daysInMonth, parseDateText } from './core/civilDate';
 
-const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
 
 /**
@@ -11,12 +10,10 @@ const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
  * and 24:00 into the next day.
  */
 export function castDate(date: string, time: string): Date {
-  const dateMatch = typeof date === 'string' ? DATE_PATTERN.exec(date) : null;
+  const parsed = parseDateText(date);
   const timeMatch = typeof time === 'string' ? TIME_PATTERN.exec(time) : null;
-  if (!dateMatch || !timeMatch) return new Date(Number.NaN);
-  const year = Number(dateMatch[1]);
-  const month = Number(dateMatch[2]);
-  const day = Number(dateMatch[3]);
+  if (!parsed || !timeMatch) return new Date(Number.NaN);
+  const { year, month, day } = parsed;
   const hour = Number(timeMatch[1]);
   const minute = Number(timeMatch[2]);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59) {

@@ -22,6 +22,7 @@ import {
 } from '../engine/time/calendarAdapter';
 import { getBirthDateValidationMessage } from '../engine/time/dateValidation';
 import { fixIndex } from './utils/fixIndex';
+import { isWholeNumberIn } from '../engine/core/records';
 
 /** Branch of lunar months 1 to 12. */
 const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
@@ -75,7 +76,7 @@ const FIRST_YEAR = 1583;
 const LAST_YEAR = 9999;
 const SOLAR_YEAR_MESSAGE = `公历年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`;
 
-const isYearInRange = (year: number) => Number.isInteger(year) && year >= FIRST_YEAR && year <= LAST_YEAR;
+const isYearInRange = (year: number) => isWholeNumberIn(year, FIRST_YEAR, LAST_YEAR);
 
 /** Date parts of a date value (local time) or a date text cut at blanks, "-", ":", "/" and ".". */
 export function normalizeDateStr(date: Date | string): number[] {
@@ -106,7 +107,7 @@ export function checkedSolarDate(date: Date | string): [year: number, month: num
 }
 
 function checkTimeIndex(timeIndex: number): void {
-  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) throw new Error(TIME_INDEX_MESSAGE);
+  if (!isWholeNumberIn(timeIndex, 0, 12)) throw new Error(TIME_INDEX_MESSAGE);
 }
 
 /** Lunar date of a date value or a solar date text. */
@@ -133,7 +134,7 @@ export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRe
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(dateText);
   // The library converts a year outside our range without a word.
   const readable =
-    isYearInRange(year) && Number.isInteger(month) && month >= 1 && month <= 12 && Number.isInteger(day) && day >= 1 && day <= 30;
+    isYearInRange(year) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, 30);
   if (!readable) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
   let solar;
   try {

@@ -4,6 +4,7 @@
 import { isObject, type JsonRecord } from '../../app/storage';
 import { validBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { calculateHaverinResult, yearGZ, type BaziChartResult } from '../../charts/bazi/haverin';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 const BAZI_TOOL_NAME = 'calculate_bazi';
 
@@ -98,7 +99,7 @@ export function createBaziToolExecutor(chartData: unknown): BaziToolExecutor {
     const scope = args.scope;
     if (scope !== 'natal' && scope !== 'year') fail('请选择 natal 或 year 范围');
     const year = args.year;
-    if (scope === 'year' && !(typeof year === 'number' && Number.isInteger(year) && year >= 1800 && year <= 2200)) {
+    if (scope === 'year' && !isWholeNumberIn(year, 1800, 2200)) {
       fail('流年年份须为 1800 至 2200 的整数');
     }
     if (scope === 'natal' && Object.hasOwn(args, 'year')) fail('本命范围不接受流年年份');

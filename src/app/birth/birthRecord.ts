@@ -6,6 +6,7 @@ import { getBirthDateValidationMessage } from '../../engine/time/dateValidation'
 import { trueSolarDateTime, type TrueSolarDateTime } from '../data/appCalendar';
 import { isObject } from '../storage/jsonRecord';
 import { cityLatitude } from '../data/provinceCities';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 type Gender = 'male' | 'female';
 export type BirthCalendar = 'solar' | 'lunar';
@@ -99,7 +100,7 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (!TEXT_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'string'))) return false;
   if (!FLAG_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'boolean'))) return false;
   if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v)))) return false;
-  return RANGES.every(([key, min, max]) => isInRange(value[key], min, max));
+  return RANGES.every(([key, min, max]) => isWholeNumberIn(value[key], min, max));
 }
 
 /**
@@ -134,10 +135,6 @@ export function unchartableBirth(value: unknown): value is BirthRecord {
 
 type RangedField = (typeof RANGES)[number][0];
 
-function isInRange(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
-
 /**
  * The door of the functions below: the fields each reads, checked once and
  * refused in Chinese; every other field is passed on as it is.
@@ -145,7 +142,7 @@ function isInRange(value: unknown, min: number, max: number): value is number {
 function readFields(birth: unknown, keys: readonly RangedField[]): Record<string, unknown> {
   if (!isObject(birth)) throw new Error('出生资料无效：需要一条出生记录。');
   for (const [key, min, max] of RANGES) {
-    if (keys.includes(key) && !isInRange(birth[key], min, max)) throw new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
+    if (keys.includes(key) && !isWholeNumberIn(birth[key], min, max)) throw new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
   }
   return birth;
 }

@@ -6,6 +6,7 @@ import { datePartsAt, daysInMonth, type CivilDateTimeParts } from '../../engine/
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
 import { checkChinaDst } from '../../engine/time/chinaDst';
 import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 interface LunarDate {
   year: number;
@@ -93,13 +94,9 @@ const YEAR_LENGTHS: readonly number[] = LUNAR_YEAR_TABLE.map(yearDays);
 const CALENDAR_FIRST_YEAR = 1;
 const CALENDAR_LAST_YEAR = 9999;
 
-function isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
-
 // Messages are built only on a refusal: these functions run in tight loops.
 function wholeIn(value: unknown, min: number, max: number, message: () => string): number {
-  if (!isWhole(value, min, max)) throw new Error(message());
+  if (!isWholeNumberIn(value, min, max)) throw new Error(message());
   return value;
 }
 
@@ -122,7 +119,7 @@ function clockTime(hour: unknown, minute: unknown): void {
 
 function isRealDate(year: unknown, month: unknown, day: unknown): boolean {
   return (
-    isWhole(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) && isWhole(month, 1, 12) && isWhole(day, 1, daysInMonth(year, month))
+    isWholeNumberIn(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, daysInMonth(year, month))
   );
 }
 

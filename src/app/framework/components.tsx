@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { daysInMonth } from '../../engine/core/civilDate';
+import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { useDialogLayer } from './layers';
 
 type Common = { className?: string; style?: CSSProperties; children?: ReactNode };
@@ -125,8 +125,9 @@ interface DateTimePickerProps {
   className?: string;
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^(\d{2}):(\d{2})$/;
+// Read like TIME_TEXT: the syntax only, the ranges are isComplete's.
+const DATE_SYNTAX = { test: (text: string) => parseDateText(text) !== null };
 
 /**
  * A value someone can mean. Chromium turns every keystroke of the year into a
@@ -138,9 +139,9 @@ function isComplete(kind: 'date' | 'time', text: string): boolean {
     const time = TIME_TEXT.exec(text);
     return time !== null && Number(time[1]) <= 23 && Number(time[2]) <= 59;
   }
-  const date = DATE_TEXT.exec(text);
+  const date = parseDateText(text);
   if (!date) return false;
-  const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  const { year, month, day } = date;
   return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
@@ -155,7 +156,7 @@ function BoundedPicker({
   disabled,
   className,
 }: DateTimePickerProps & { kind: 'date' | 'time' }) {
-  const pattern = kind === 'date' ? DATE_TEXT : TIME_TEXT;
+  const pattern = kind === 'date' ? DATE_SYNTAX : TIME_TEXT;
   // What the field holds while a refused or half-typed value is in it; it follows `value` whenever that changes.
   const [draft, setDraft] = useState(value);
   const [drafted, setDrafted] = useState(value);

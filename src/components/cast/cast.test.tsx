@@ -55,8 +55,18 @@ describe('shiftCastClock', () => {
     expect(stepsUnderZones(['Africa/Lagos', 'Europe/Paris'])).toEqual({ 'Africa/Lagos': expected, 'Europe/Paris': expected });
   });
 
-  it('hands a malformed clock back unchanged', () => {
-    expect(shiftCastClock(clock('', '12:00'), 2)).toEqual(clock('', '12:00'));
+  // The dates castDate refuses: stepping must not roll them into a real one.
+  it.each([
+    ['', '12:00'],
+    ['-0001-01-01', '12:00'],
+    ['12024-01-01', '12:00'],
+    ['100-01-01', '12:00'],
+    ['2023-02-29', '23:30'],
+    ['2024-04-31', '12:00'],
+    ['2024-13-01', '12:00'],
+    ['2024-01-00', '12:00'],
+  ])('hands a malformed or impossible clock back unchanged: %s %s', (date, time) => {
+    expect(shiftCastClock(clock(date, time), 2)).toEqual(clock(date, time));
   });
 });
 

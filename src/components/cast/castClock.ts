@@ -1,6 +1,14 @@
 // Cast times travel as wall-clock texts read at UTC+8. The arithmetic here goes
 // through Date.UTC only, so the device's time zone never enters a step.
-import { BEIJING_OFFSET_MINUTES, datePartsAt, formatClockText, formatDateText } from '../../engine/core/civilDate';
+import {
+  BEIJING_OFFSET_MINUTES,
+  datePartsAt,
+  daysInMonth,
+  formatClockText,
+  formatDateText,
+  parseDateText,
+} from '../../engine/core/civilDate';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 export interface CastClock {
   /** "YYYY-MM-DD" */
@@ -9,7 +17,6 @@ export interface CastClock {
   time: string;
 }
 
-const CLOCK_DATE = /^(-?\d+)-(\d{2})-(\d{2})$/;
 const CLOCK_TIME = /^(\d{2}):(\d{2})$/;
 
 function wallClock(year: number, month: number, day: number, hour: number, minute: number): CastClock {
@@ -27,16 +34,18 @@ export function beijingClock(): CastClock {
 
 /** The clock `hours` later (earlier when negative), both read at UTC+8. */
 export function shiftCastClock(clock: CastClock, hours: number): CastClock {
-  const d = CLOCK_DATE.exec(clock.date);
+  const d = parseDateText(clock.date);
   const t = CLOCK_TIME.exec(clock.time);
-  // Clocks come from pickers and steppers; a malformed one is handed back as it was
-  // rather than turned into "NaN-NaN-NaN".
-  if (!d || !t || !Number.isInteger(hours)) return { date: clock.date, time: clock.time };
+  // Clocks come from pickers and steppers; a malformed one, or a day that does not
+  // exist (castDate refuses both), is handed back as it was rather than turned into
+  // "NaN-NaN-NaN" or rolled into the next month.
+  const real = d !== null && isWholeNumberIn(d.month, 1, 12) && isWholeNumberIn(d.day, 1, daysInMonth(d.year, d.month));
+  if (!real || !t || !Number.isInteger(hours)) return { date: clock.date, time: clock.time };
   // The UTC+8 wall clock written as if it were UTC: a fixed offset shifts both ends
   // alike, so stepping this value and reading its UTC fields gives the UTC+8 result.
   const wall = new Date(Date.UTC(2000, 0, 1, Number(t[1]), Number(t[2])));
   // Date.UTC maps years 0-99 onto 1900-1999; set the date separately.
-  wall.setUTCFullYear(Number(d[1]), Number(d[2]) - 1, Number(d[3]));
+  wall.setUTCFullYear(d.year, d.month - 1, d.day);
   const shifted = new Date(wall.getTime() + hours * 3_600_000);
   return wallClock(
     shifted.getUTCFullYear(),

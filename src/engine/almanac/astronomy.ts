@@ -2,7 +2,7 @@
 // solar noon, sunrise, sunset and the three twilights by the NOAA general
 // solar position equations, the true solar time of noon, the Xuan Kong period
 // of the year and the two flying-star plates.
-import { datePartsAt, formatClockText, isLeapYear, pad2 } from '../core/civilDate';
+import { datePartsAt, formatClockText, isLeapYear, pad2, parseDateText } from '../core/civilDate';
 import { resolveCivilTime } from '../time/civilTime';
 import { daysInGregorianMonth } from '../time/dateValidation';
 import { convertTrueSolarTime } from '../time/trueSolarTime';
@@ -15,14 +15,11 @@ import type {
   SolarIlluminationEvidence,
   XuanKongPeriod,
 } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;
 const DEG = Math.PI / 180;
-
-function isIntegerIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
 
 interface AstronomicalTimeInput {
   year: number;
@@ -39,11 +36,11 @@ interface AstronomicalTimeInput {
 export function buildAstronomicalTimeEvidence(input: AstronomicalTimeInput): { utcTimestamp: number; timezone: number } {
   const { year, month, day, hour = 0, minute = 0, second = 0, timezone } = input;
   const days = daysInGregorianMonth(year, month);
-  if (!isIntegerIn(day, 1, days)) throw new Error(`日期需在 1-${days} 之间。`);
-  if (!isIntegerIn(year, 1900, 2200)) throw new Error('天文计算年份需在 1900-2200 之间。');
-  if (!isIntegerIn(hour, 0, 23)) throw new Error('小时需在 0-23 之间。');
-  if (!isIntegerIn(minute, 0, 59)) throw new Error('分钟需在 0-59 之间。');
-  if (!isIntegerIn(second, 0, 59)) throw new Error('秒需在 0-59 之间。');
+  if (!isWholeNumberIn(day, 1, days)) throw new Error(`日期需在 1-${days} 之间。`);
+  if (!isWholeNumberIn(year, 1900, 2200)) throw new Error('天文计算年份需在 1900-2200 之间。');
+  if (!isWholeNumberIn(hour, 0, 23)) throw new Error('小时需在 0-23 之间。');
+  if (!isWholeNumberIn(minute, 0, 59)) throw new Error('分钟需在 0-59 之间。');
+  if (!isWholeNumberIn(second, 0, 59)) throw new Error('秒需在 0-59 之间。');
   const resolved = resolveCivilTime({ year, month, day, hour, minute, second, timezone });
   return { utcTimestamp: resolved.utcTimestamp, timezone: resolved.timezone };
 }
@@ -151,7 +148,7 @@ export function calculateSolarIlluminationEvidence(input: SolarIlluminationInput
 
 /** The 20-year period (三元九运) of a year; 1864 opens 上元1运. */
 export function resolveXuanKongPeriod(year: number): XuanKongPeriod {
-  if (!isIntegerIn(year, 1, 9999)) throw new Error('三元九运年份需为 1-9999 的整数。');
+  if (!isWholeNumberIn(year, 1, 9999)) throw new Error('三元九运年份需为 1-9999 的整数。');
   const k = Math.floor((year - 1864) / 20);
   const yun = (((k % 9) + 9) % 9) + 1;
   const startYear = 1864 + 20 * k;
@@ -165,7 +162,7 @@ const FLIGHT_PATH = Object.freeze([5, 6, 7, 8, 9, 1, 2, 3, 4]);
 
 /** The plate with `centre` in the 中宫, flown forward (顺飞); entry p − 1 is palace p. */
 export function flyStars(centre: number): FlyingStarPlate {
-  if (!isIntegerIn(centre, 1, 9)) throw new Error('飞星中宫星需为 1-9 的整数。');
+  if (!isWholeNumberIn(centre, 1, 9)) throw new Error('飞星中宫星需为 1-9 的整数。');
   const plate: number[] = new Array<number>(9).fill(0);
   FLIGHT_PATH.forEach((palace, r) => {
     plate[palace - 1] = ((centre - 1 + r) % 9) + 1;
@@ -174,7 +171,6 @@ export function flyStars(centre: number): FlyingStarPlate {
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const NUMERALS = '一二三四五六七八九';
 
 /** A coordinate text: blank reads as 0, anything but a decimal number as NaN. */
@@ -192,9 +188,9 @@ export function buildDayAstronomy(
   latitudeText: string,
 ): AlmanacDayAstronomy | undefined {
   try {
-    const match = DATE_TEXT.exec(date);
-    if (!match) throw new Error('日期需要使用 YYYY-MM-DD 格式。');
-    const [year, month, dayOfMonth] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const parsed = parseDateText(date);
+    if (!parsed) throw new Error('日期需要使用 YYYY-MM-DD 格式。');
+    const { year, month, day: dayOfMonth } = parsed;
     const longitude = coordinate(String(longitudeText ?? ''));
     const latitude = coordinate(String(latitudeText ?? ''));
     const solar = calculateSolarIlluminationEvidence({ year, month, day: dayOfMonth, hour: 12, timezone: 8, latitude, longitude });

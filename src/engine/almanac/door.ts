@@ -2,7 +2,7 @@
 // topic and two "YYYY-MM-DD" dates at most 31 days apart, and a finite call
 // time. Behind this module the selection trusts the parsed request; the
 // participants are parsed by their own module.
-import { daysInMonth } from '../core/civilDate';
+import { daysInMonth, parseDateText } from '../core/civilDate';
 import { createDoorError } from '../core/errors';
 import { describeValue } from '../core/ganzhiTables';
 import { isAlmanacTopic } from './topicMatches';
@@ -12,7 +12,6 @@ import { isRecord } from '../core/records';
 
 const MS_PER_DAY = 86_400_000;
 const MAX_DAY_DIFFERENCE = 30;
-const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 interface ParsedAlmanacRequest {
   topic: AlmanacTopic;
@@ -26,12 +25,10 @@ interface ParsedAlmanacRequest {
 }
 
 /** One request date: "YYYY-MM-DD" of a real date in 1900-2100; `label` names the field in the refusal's text. */
-function parseDateText(value: unknown, label: string, field: 'startDate' | 'endDate'): CalendarDay {
-  const match = typeof value === 'string' ? DATE_PATTERN.exec(value) : null;
-  if (!match) throw createDoorError('ALMANAC_DATE_FORMAT_INVALID', { label }, field);
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
+function parseRequestDate(value: unknown, label: string, field: 'startDate' | 'endDate'): CalendarDay {
+  const parsed = parseDateText(value);
+  if (!parsed) throw createDoorError('ALMANAC_DATE_FORMAT_INVALID', { label }, field);
+  const { year, month, day } = parsed;
   if (year < 1900 || year > 2100) throw createDoorError('ALMANAC_DATE_YEAR_OUT_OF_RANGE', { label }, field);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw createDoorError('ALMANAC_DATE_INVALID', { label }, field);
   return { year, month, day };
@@ -47,8 +44,8 @@ export function parseAlmanacRequest(request: unknown, now: unknown): ParsedAlman
   const topic = request.topic;
   if (typeof topic !== 'string') throw createDoorError('ALMANAC_TOPIC_INVALID');
   if (!isAlmanacTopic(topic)) throw createDoorError('ALMANAC_TOPIC_UNKNOWN', { value: describeValue(topic) });
-  const start = parseDateText(request.startDate, '开始日期', 'startDate');
-  const end = parseDateText(request.endDate, '结束日期', 'endDate');
+  const start = parseRequestDate(request.startDate, '开始日期', 'startDate');
+  const end = parseRequestDate(request.endDate, '结束日期', 'endDate');
   const difference = Math.round((utcDay(end) - utcDay(start)) / MS_PER_DAY);
   if (difference < 0) throw createDoorError('ALMANAC_RANGE_REVERSED');
   if (difference > MAX_DAY_DIFFERENCE) throw createDoorError('ALMANAC_RANGE_TOO_LONG');

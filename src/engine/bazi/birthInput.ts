@@ -6,7 +6,7 @@ import { BAZI_ERRORS, createBaziError } from '../core/errors';
 import { getShichenByIndex } from '../core/shichen';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
 import { checkGender } from './door';
-import { isRecord } from '../core/records';
+import { isRecord, isWholeNumberIn } from '../core/records';
 import type { BaziCalculatorInput, JsonValue } from './calculatorTypes';
 import type { ShenShaVariants } from './types';
 
@@ -121,8 +121,8 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
     if (typeof birthHour !== 'number' || typeof birthMinute !== 'number' || typeof birthLongitude !== 'number') {
       throw createBaziError('BAZI_TRUE_SOLAR_INPUT_MISSING');
     }
-    if (!Number.isInteger(birthHour) || birthHour < 0 || birthHour > 23) throw createBaziError('BAZI_BIRTH_HOUR_INVALID');
-    if (!Number.isInteger(birthMinute) || birthMinute < 0 || birthMinute > 59) throw createBaziError('BAZI_BIRTH_MINUTE_INVALID');
+    if (!isWholeNumberIn(birthHour, 0, 23)) throw createBaziError('BAZI_BIRTH_HOUR_INVALID');
+    if (!isWholeNumberIn(birthMinute, 0, 59)) throw createBaziError('BAZI_BIRTH_MINUTE_INVALID');
     if (!Number.isFinite(birthLongitude) || birthLongitude < -180 || birthLongitude > 180) throw createBaziError('BAZI_LONGITUDE_INVALID');
     const effective = raw.timezone !== undefined ? raw.timezone : raw.timeZoneId !== undefined ? undefined : 8;
     if (effective !== undefined && (typeof effective !== 'number' || !Number.isFinite(effective) || effective < -12 || effective > 14)) {
@@ -139,8 +139,8 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
   }
 
   const { year, month, day } = raw;
-  if (!isInteger(year) || year < 1900 || year > 2100) throw createBaziError('BAZI_YEAR_INVALID');
-  if (!isInteger(month) || month < 1 || month > 12) throw createBaziError('BAZI_MONTH_INVALID');
+  if (!isWholeNumberIn(year, 1900, 2100)) throw createBaziError('BAZI_YEAR_INVALID');
+  if (!isWholeNumberIn(month, 1, 12)) throw createBaziError('BAZI_MONTH_INVALID');
   if (!isInteger(day) || day < 1) throw createBaziError('BAZI_DAY_INVALID');
   const isLunar = raw.isLunar === true;
   const isLeapMonth = raw.isLeapMonth === true;

@@ -1,7 +1,7 @@
 // A chart read against time outside its natal pillars: the flowing month that
 // begins at a Gregorian month's jie, the flowing day of a date or of a short
 // range of dates, and a flowing year's shensha sorted by luck.
-import { pad2 } from '../core/civilDate';
+import { pad2, parseDateText } from '../core/civilDate';
 import { createBaziError } from '../core/errors';
 import { getShenShaType, getTenGod, getTenGodForBranch } from '../core/validators';
 import { monthPillarAt, readSolarDay, solarTermsOfYear, type CalendarSolarTerm } from '../time/calendarAdapter';
@@ -10,6 +10,7 @@ import type { BaziLiuri, BaziLiuyue, CategorizedYearShenSha } from './calculator
 import type { ShenShaCalculator } from './shensha/calculator';
 import { formatDateKey } from './solarDateTime';
 import { checkGanZhiName, checkGender, checkPillars, checkStem } from './door';
+import { isWholeNumberIn } from '../core/records';
 
 /** The longest range of flowing days one call computes, as the almanac compares at most 31 days. */
 export const MAX_LIURI_RANGE_DAYS = 31;
@@ -42,10 +43,10 @@ function collectSolarTermsInMonth(year: number, month: number): MonthSolarTerm[]
 }
 
 function assertYearAndMonth(year: unknown, month: unknown): asserts year is number {
-  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1900 || year > 2100) {
+  if (!isWholeNumberIn(year, 1900, 2100)) {
     throw createBaziError('BAZI_FLOW_YEAR_INVALID');
   }
-  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+  if (!isWholeNumberIn(month, 1, 12)) {
     throw createBaziError('BAZI_FLOW_MONTH_INVALID');
   }
 }
@@ -57,12 +58,9 @@ function assertSolarDate(year: unknown, month: unknown, day: unknown): void {
   if (day > length) throw createBaziError('BAZI_FLOW_DAY_RANGE', { last: String(length) });
 }
 
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 function parseDateKey(text: unknown): { year: number; month: number; day: number } {
-  const match = typeof text === 'string' ? DATE_KEY.exec(text) : null;
-  if (match === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
-  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const date = parseDateText(text);
+  if (date === null) throw createBaziError('BAZI_DATE_KEY_INVALID');
   assertSolarDate(date.year, date.month, date.day);
   return date;
 }

@@ -7,6 +7,7 @@ import { calculateSolarTermEvidence } from '../time/solarTermEvidence';
 import { chartSolarTermsFor, type ChartSolarTerms } from './chartSolarTerms';
 import { formatDateKey } from './solarDateTime';
 import type { SeasonInfo, SeasonName } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 /** Season by the index of the latest term: 立春 to 谷雨 is spring, and so on; 立冬 to 大寒 winter. */
 function seasonOfTermIndex(index: number): SeasonName {
@@ -26,7 +27,7 @@ function assertChartTime(at: CalendarDateTime): void {
   const record = (at ?? {}) as Partial<Record<keyof CalendarDateTime, unknown>>;
   const { year, month, day, hour, minute, second } = record;
   const days = daysInGregorianMonth(year as number, month as number);
-  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > days) {
+  if (!isWholeNumberIn(day, 1, days)) {
     throw new Error(`日期需在 1-${days} 之间。`);
   }
   if (!isValidClockTime(hour as number, minute as number, (second ?? 0) as number)) {

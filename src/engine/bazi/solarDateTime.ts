@@ -3,19 +3,20 @@
 import { daysInMonth, pad2 } from '../core/civilDate';
 import type { CalendarDateTime } from '../time/calendarAdapter';
 import type { SolarDateTimeInfo } from './calculatorTypes';
+import { isWholeNumberIn } from '../core/records';
 
 function assertSolarYear(year: unknown): asserts year is number {
   if (typeof year !== 'number' || !Number.isInteger(year)) throw new Error('年份需为整数。');
 }
 
 function assertSolarMonth(month: unknown): asserts month is number {
-  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+  if (!isWholeNumberIn(month, 1, 12)) {
     throw new Error('月份需在 1-12 之间。');
   }
 }
 
 function assertTimePart(value: unknown, label: string, lower: number, upper: number): asserts value is number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < lower || value > upper) {
+  if (!isWholeNumberIn(value, lower, upper)) {
     throw new Error(`${label}需在 ${lower}-${upper} 之间。`);
   }
 }
@@ -33,7 +34,7 @@ export function assertSolarDateTimeInfo(value: unknown): asserts value is SolarD
   assertSolarMonth(record.month);
   const days = getLastDayOfMonth(record.year, record.month);
   const { day } = record;
-  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > days) throw new Error(`日期需在 1-${days} 之间。`);
+  if (!isWholeNumberIn(day, 1, days)) throw new Error(`日期需在 1-${days} 之间。`);
   assertTimePart(record.hour, '小时', 0, 23);
   assertTimePart(record.minute, '分钟', 0, 59);
   assertTimePart(record.second, '秒', 0, 59);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { datePartsAt, daysInMonth, formatClockText, formatDateText, isLeapYear, pad2, toIso } from './civilDate';
+import {
+  datePartsAt,
+  daysInMonth,
+  formatClockText,
+  formatDateText,
+  isLeapYear,
+  pad2,
+  parseDateText,
+  toIso,
+} from './civilDate';
 
 describe('civil dates', () => {
   it.each([
@@ -24,6 +33,27 @@ describe('civil dates', () => {
     expect(formatDateText(7, 3, 9)).toBe('7-03-09');
     expect(formatClockText(8, 5)).toBe('08:05');
     expect(formatClockText(8, 5, 0)).toBe('08:05:00');
+  });
+
+  it.each([
+    ['2024-03-09', { year: 2024, month: 3, day: 9 }],
+    ['0001-01-01', { year: 1, month: 1, day: 1 }],
+    // Syntax only: the callers refuse impossible days with their own messages.
+    ['2023-02-31', { year: 2023, month: 2, day: 31 }],
+    ['2024-13-00', { year: 2024, month: 13, day: 0 }],
+  ])('reads the numbers of %s', (text, parts) => {
+    expect(parseDateText(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['a sign', ['-2024-01-01', '+2024-01-01', '-0001-01-01']],
+    ['a year not of four digits', ['12024-01-01', '999-12-31', '24-01-01', '0-01-01']],
+    ['unpadded fields', ['2024-1-01', '2024-01-1']],
+    ['blanks or a newline', [' 2024-01-01', '2024-01-01 ', '2024 -01-01', '2024-01-01\n']],
+    ['other shapes', ['', '2024/01/01', '2024-01-01T00:00', '2024-01', '２０２４-01-01']],
+    ['no text', [null, undefined, 20240101, ['2024-01-01']]],
+  ])('reads nothing from %s', (_label, values: unknown[]) => {
+    expect(values.map(parseDateText)).toEqual(values.map(() => null));
   });
 
   it.each([

@@ -36,6 +36,18 @@ export function formatDateText(year: number, month: number, day: number): string
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The numbers of a "YYYY-MM-DD" text: a four-digit year without a sign, a
+ * two-digit month and day. Null for any other text or value; the numbers are
+ * not range-checked, so "2023-02-31" parses.
+ */
+export function parseDateText(text: unknown): Pick<CivilDateTimeParts, 'year' | 'month' | 'day'> | null {
+  const match = typeof text === 'string' ? DATE_TEXT.exec(text) : null;
+  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
+}
+
 /** "08:05", or "08:05:09" when the second is given. */
 export function formatClockText(hour: number, minute: number, second?: number): string {
   return second === undefined ? `${pad2(hour)}:${pad2(minute)}` : `${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;

@@ -39,6 +39,7 @@ import type {
   SanxingGroup,
   YaoValue,
 } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 /** What one cast knows when it reads its lines. */
 export interface LiuyaoLineContext {
@@ -306,7 +307,7 @@ export function collectSanxingInBranches(branches: readonly string[]): SanxingGr
 }
 
 export function getLiuyaoGuaShenBranch(worldPosition: unknown, worldIsYang: unknown): string {
-  if (typeof worldPosition !== 'number' || !Number.isInteger(worldPosition) || worldPosition < 1 || worldPosition > 6) {
+  if (!isWholeNumberIn(worldPosition, 1, 6)) {
     throw new Error(`六爻世爻位置无效：${String(worldPosition)}`);
   }
   if (typeof worldIsYang !== 'boolean') throw new Error('六爻世爻阴阳标记必须是布尔值');

@@ -15,7 +15,7 @@ import {
   findTrigramByBottomUpLines,
   movingLineName,
 } from './tables';
-import { isRecord } from '../core/records';
+import { isRecord, isWholeNumberIn } from '../core/records';
 import { isTiUpper } from './tiYong';
 import type {
   MeihuaCastNumbers,
@@ -172,7 +172,7 @@ function movingLinesOption(value: unknown): number[] | undefined {
   const valid =
     Array.isArray(value) &&
     value.length > 0 &&
-    value.every((line, i) => Number.isInteger(line) && line >= 1 && line <= 6 && (i === 0 || line > value[i - 1]));
+    value.every((line, i) => isWholeNumberIn(line, 1, 6) && (i === 0 || line > value[i - 1]));
   if (!valid) throw new Error('梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。');
   return (value as number[]).slice();
 }

@@ -1,6 +1,7 @@
 // What the Mei Hua entry points accept, parsed once: behind this module the
 // engine trusts the number, the manual numbers and the moving lines.
 import { createDoorError } from '../core/errors';
+import { isWholeNumberIn } from '../core/records';
 
 /**
  * The number of a number cast, or null for the time method: absent, 0 and NaN
@@ -33,7 +34,7 @@ export function parseMovingLines(value: unknown): number[] | undefined {
   const lines: number[] = [];
   for (let i = 0; i < value.length; i += 1) {
     const line: unknown = value[i];
-    if (typeof line !== 'number' || !Number.isInteger(line) || line < 1 || line > 6 || (i > 0 && line <= lines[i - 1]!)) {
+    if (!isWholeNumberIn(line, 1, 6) || (i > 0 && line <= lines[i - 1]!)) {
       throw createDoorError('MEIHUA_MOVING_LINES_INVALID');
     }
     lines.push(line);

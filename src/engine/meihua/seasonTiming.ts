@@ -4,6 +4,7 @@ import type { TrigramData } from '../core/hexagrams';
 import { getBranchWuxing, getSeasonState } from '../core/relations';
 import { getElementRelation, getInterRelationToOriginalTi, getTiYongRelation } from './tiYong';
 import type { MeihuaAnalysis, YingQiInput } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 const SEASON_OF_TERM: ReadonlyMap<string, string> = new Map(
   (
@@ -21,7 +22,7 @@ export function getSeasonByJieQi(term: unknown): string {
 }
 
 export function getSeasonByMonth(month: unknown): string {
-  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+  if (!isWholeNumberIn(month, 1, 12)) {
     throw new Error(`月份必须是 1-12 之间的整数，当前为 ${String(month)}。`);
   }
   return month <= 3 ? '春' : month <= 6 ? '夏' : month <= 9 ? '秋' : '冬';

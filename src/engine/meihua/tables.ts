@@ -2,6 +2,7 @@
 // core's tables. A hexagram is found by its symbol: upper sign, then lower sign.
 import { HEXAGRAMS, TRIGRAMS_BY_NUMBER, type TrigramData } from '../core/hexagrams';
 import type { MeihuaHexagramEntry } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 const MEIHUA_HEXAGRAMS: readonly MeihuaHexagramEntry[] = Object.freeze(
   HEXAGRAMS.map((hex) => {
@@ -34,7 +35,7 @@ export function movingLineName(position: number): string {
 
 /** Raises "<label>必须是 <min>-<max> 之间的整数。" unless the value is such an integer. */
 export function assertIntegerRange(value: unknown, label: string, min: number, max: number): asserts value is number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+  if (!isWholeNumberIn(value, min, max)) {
     throw new Error(`${label}必须是 ${min}-${max} 之间的整数。`);
   }
 }
@@ -46,7 +47,7 @@ function hexagramBySymbol(symbol: string): MeihuaHexagramEntry {
 }
 
 const isTrigramNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 8;
+  isWholeNumberIn(value, 1, 8);
 
 export function findHexagramByTrigrams(upper: number, lower: number): MeihuaHexagramEntry {
   if (!isTrigramNumber(upper)) throw new Error(`上卦索引必须在 1-8 之间，当前为 ${String(upper)}。`);

@@ -3,6 +3,7 @@
 import { isWuxing } from '../core/ganzhiTables';
 import { isKe, isSheng } from '../core/relations';
 import type { TrigramData } from '../core/hexagrams';
+import { isWholeNumberIn } from '../core/records';
 
 /** The ti is the trigram without the moving line. */
 export function resolveTiYongByMovingYao(
@@ -10,7 +11,7 @@ export function resolveTiYongByMovingYao(
   lower: TrigramData,
   movingYao: number,
 ): { tiGua: TrigramData; yongGua: TrigramData } {
-  if (!Number.isInteger(movingYao) || movingYao < 1 || movingYao > 6) {
+  if (!isWholeNumberIn(movingYao, 1, 6)) {
     throw new Error(`动爻位置必须在 1-6 之间，当前为 ${String(movingYao)}。`);
   }
   return movingYao > 3 ? { tiGua: lower, yongGua: upper } : { tiGua: upper, yongGua: lower };

@@ -17,6 +17,7 @@ import {
   type QimenStar,
 } from './constants';
 import type { QimenMethod, QimenPalace } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 const RING_SIZE = PALACE_RING.length;
 
@@ -31,7 +32,7 @@ function assertQimenMethod(method: unknown): asserts method is QimenMethod {
 }
 
 function assertJuShu(ju: unknown): asserts ju is number {
-  if (typeof ju !== 'number' || !Number.isInteger(ju) || ju < 1 || ju > 9) {
+  if (!isWholeNumberIn(ju, 1, 9)) {
     throw new Error(`奇门局数必须是 1-9 的整数，收到 ${describeValue(ju)}。`);
   }
 }
@@ -74,7 +75,7 @@ export function resolveZhiShiLandingPalace(
   // The pillar's place within its xun is its stem's place among the stems.
   if (!(SIXTY_CYCLE as readonly string[]).includes(pillar)) throw new Error(`无法识别干支 "${describeValue(pillar)}" 的旬内步数。`);
   const steps = HEAVENLY_STEMS.indexOf(pillar[0] as HeavenlyStem);
-  if (!Number.isInteger(start) || start < 1 || start > 9) throw new Error(`无效九宫编号 "${describeValue(start)}"。`);
+  if (!isWholeNumberIn(start, 1, 9)) throw new Error(`无效九宫编号 "${describeValue(start)}"。`);
   // Palace 5 is walked like any other, but a door never rests there.
   const landing = ((start - 1 + (isYangDun ? steps : -steps) + 90) % 9) + 1;
   return landing === 5 ? 2 : landing;

@@ -5,6 +5,7 @@ import { DI_ZHI_CHONG, HEAVENLY_STEMS, STEM_YINYANG, tableEntry } from '../core/
 import { PALACE_BRANCHES } from './constants';
 import { hasTianPanStem } from './layout';
 import type { QimenPalace, QimenYingQi, QimenYingQiOptions } from './types';
+import { isWholeNumberIn } from '../core/records';
 
 type PalaceDistance = 'inner' | 'middle' | 'outer';
 
@@ -22,7 +23,7 @@ const TRIGGER_WORDS = ['逢', '填实', '冲实', '行动', '迁移', '消息流
 const NAME_LIST_PREFIXES = ['支持格局：', '限制格局：'] as const;
 
 function assertPalaceNumber(value: unknown, label: string): asserts value is number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 9) {
+  if (!isWholeNumberIn(value, 1, 9)) {
     throw new Error(`${label}必须是 1-9 的整数宫位。`);
   }
 }

@@ -11,6 +11,7 @@ import {
   type TimezoneMatch,
 } from './civilTimeEvidence';
 import { daysInGregorianMonth, isValidClockTime } from './dateValidation';
+import { isWholeNumberIn } from '../core/records';
 
 export interface CivilTimeInput extends CivilDateTimeParts {
   /** Fixed UTC offset in hours. */
@@ -187,7 +188,7 @@ function sameParts(a: CivilDateTimeParts, b: CivilDateTimeParts): boolean {
 function validateCivilDateTime(parts: CivilDateTimeParts): void {
   const days = daysInGregorianMonth(parts.year, parts.month);
   const { day } = parts;
-  if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > days) {
+  if (!isWholeNumberIn(day, 1, days)) {
     throw new Error(`${parts.year}年${parts.month}月不存在第${typeof day === 'number' ? formatNumber(day) : String(day)}日。`);
   }
   // A missing second would slip through as 0 and leave a hole in the echoed reading.

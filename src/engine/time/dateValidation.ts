@@ -3,6 +3,7 @@
 // every date passes through here first.
 import { daysInMonth } from '../core/civilDate';
 import { lunarToSolarDateTime } from './calendarAdapter';
+import { isWholeNumberIn } from '../core/records';
 
 export interface BirthDateInput {
   dateType: 'solar' | 'lunar';
@@ -13,26 +14,22 @@ export interface BirthDateInput {
   day: number;
 }
 
-function isIntegerIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
-
 /** Days of a proleptic Gregorian month, years 1-9999. */
 export function daysInGregorianMonth(year: number, month: number): number {
-  if (!isIntegerIn(year, 1, 9999)) throw new Error('公历年份需在 1-9999 之间。');
-  if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
+  if (!isWholeNumberIn(year, 1, 9999)) throw new Error('公历年份需在 1-9999 之间。');
+  if (!isWholeNumberIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
   return daysInMonth(year, month);
 }
 
 /** Days of a month within the engine's supported years 1900-2100. */
 export function daysInSolarMonth(year: number, month: number): number {
-  if (!isIntegerIn(year, 1900, 2100)) throw new Error('年份需在 1900-2100 之间。');
-  if (!isIntegerIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
+  if (!isWholeNumberIn(year, 1900, 2100)) throw new Error('年份需在 1900-2100 之间。');
+  if (!isWholeNumberIn(month, 1, 12)) throw new Error('月份需在 1-12 之间。');
   return daysInMonth(year, month);
 }
 
 export function isValidClockTime(hour: number, minute: number, second = 0): boolean {
-  return isIntegerIn(hour, 0, 23) && isIntegerIn(minute, 0, 59) && isIntegerIn(second, 0, 59);
+  return isWholeNumberIn(hour, 0, 23) && isWholeNumberIn(minute, 0, 59) && isWholeNumberIn(second, 0, 59);
 }
 
 /** The first fault of a birth date, or undefined when it exists. Never throws. */
@@ -42,10 +39,10 @@ export function getBirthDateValidationMessage(input: BirthDateInput): string | u
   const { dateType, isLeapMonth, year, month, day } = record;
   if (dateType !== 'solar' && dateType !== 'lunar') return '日期类型必须是 solar 或 lunar。';
   if (isLeapMonth !== undefined && typeof isLeapMonth !== 'boolean') return '闰月标志必须是布尔值。';
-  if (!isIntegerIn(year, 1900, 2100)) return '年份需在 1900-2100 之间。';
-  if (!isIntegerIn(month, 1, 12)) return '月份需在 1-12 之间。';
+  if (!isWholeNumberIn(year, 1900, 2100)) return '年份需在 1900-2100 之间。';
+  if (!isWholeNumberIn(month, 1, 12)) return '月份需在 1-12 之间。';
   if (dateType === 'lunar') {
-    if (!isIntegerIn(day, 1, 30)) return '农历日期需在 1-30 之间。';
+    if (!isWholeNumberIn(day, 1, 30)) return '农历日期需在 1-30 之间。';
     try {
       lunarToSolarDateTime(year, isLeapMonth === true ? -month : month, day, 0, 0, 0);
     } catch {
@@ -54,6 +51,6 @@ export function getBirthDateValidationMessage(input: BirthDateInput): string | u
     return undefined;
   }
   const days = daysInMonth(year, month);
-  if (!isIntegerIn(day, 1, days)) return `日期需在 1-${days} 之间。`;
+  if (!isWholeNumberIn(day, 1, days)) return `日期需在 1-${days} 之间。`;
   return undefined;
 }

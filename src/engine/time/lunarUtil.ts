@@ -11,6 +11,7 @@ import {
   readSolarDay,
 } from './calendarAdapter';
 import { buildTimeInfo, isValidInstant, type DivinationTimeInfo, type LunarTimeInfo, type PillarNames } from './timeManager';
+import { isWholeNumberIn } from '../core/records';
 
 interface LunarDayNames {
   yearInChinese: string;
@@ -63,13 +64,13 @@ export class LunarUtil {
   }
 
   static assertSolarYear(year: unknown): asserts year is number {
-    if (typeof year !== 'number' || !Number.isInteger(year) || year < 1900 || year > 2100) {
+    if (!isWholeNumberIn(year, 1900, 2100)) {
       throw new Error('年份需在 1900-2100 之间。');
     }
   }
 
   static assertSolarMonth(month: unknown): asserts month is number {
-    if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+    if (!isWholeNumberIn(month, 1, 12)) {
       throw new Error('月份需在 1-12 之间。');
     }
   }

@@ -21,6 +21,7 @@ import {
   SEARCH_WINDOW_HOURS,
   signedDifference,
 } from './solarTermSearch';
+import { isWholeNumberIn } from '../core/records';
 
 interface SolarTermVerificationFact extends EvidenceFact {
   adoptedStepKey: string;
@@ -76,8 +77,8 @@ function signedSeconds(seconds: number): string {
 }
 
 export function calculateSolarTermEvidence(year: number, index: number): SolarTermEvidence {
-  if (!Number.isInteger(year) || year < 1900 || year > 2200) throw new Error('节气证据年份需在 1900-2200 之间。');
-  if (!Number.isInteger(index) || index < 0 || index > 23) throw new Error('节气索引需为 0-23 的整数。');
+  if (!isWholeNumberIn(year, 1900, 2200)) throw new Error('节气证据年份需在 1900-2200 之间。');
+  if (!isWholeNumberIn(index, 0, 23)) throw new Error('节气索引需为 0-23 的整数。');
   const name = SOLAR_TERM_NAMES[index]!;
   const target = normalizeLongitude(270 + 15 * index);
   const isJie = index % 2 === 1;

@@ -5,6 +5,7 @@ import { datePartsAt } from '../core/civilDate';
 import { createRandomSource, randomInt, type RandomOptions } from '../core/random';
 import { formatNumber } from '../core/numberText';
 import { readCalendarDateTime, type CalendarDateTime } from './calendarAdapter';
+import { isWholeNumberIn } from '../core/records';
 
 export interface WallClockParts {
   year: number;
@@ -137,14 +138,14 @@ export class TimeManager {
   }
 
   static assertPositiveInteger(value: unknown, label: string): asserts value is number {
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_SAFE) {
+    if (!isWholeNumberIn(value, 1, MAX_SAFE)) {
       throw new Error(`${label}必须是安全范围内的正整数。`);
     }
   }
 
   static assertTimezoneOffsetMinutes(value: unknown): asserts value is number | null {
     if (value === null) return;
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < -720 || value > 840) {
+    if (!isWholeNumberIn(value, -720, 840)) {
       throw new Error('时区偏移分钟数需为 -720 到 840 之间的整数。');
     }
   }

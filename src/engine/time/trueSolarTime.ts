@@ -19,6 +19,7 @@ import {
   type TrueSolarShichen,
   type TrueSolarTimeEvidence,
 } from './trueSolarEvidence';
+import { isWholeNumberIn } from '../core/records';
 
 export interface TrueSolarTimeInput {
   /** YYYY-MM-DDTHH:mm or YYYY-MM-DDTHH:mm:ss, a blank allowed for T, no offset suffix. */
@@ -79,7 +80,7 @@ const DAY_MS = 86_400_000;
 // Checks
 
 function assertIntegerInRange(value: unknown, min: number, max: number, label: string): asserts value is number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+  if (!isWholeNumberIn(value, min, max)) {
     throw new Error(`${label}需在 ${formatNumber(min)}-${formatNumber(max)} 之间。`);
   }
 }

@@ -5,14 +5,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { navigateTo, ScrollView } from '../../app/framework';
 import type { AlmanacDay } from '../../engine';
 import { buildDayAstronomy } from '../../engine/almanac/astronomy';
-import { daysInMonth } from '../../engine/core/civilDate';
+import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { AlmanacCalendar, TopicPicker } from './AlmanacCalendar';
 import { FlyingStarCard, GlanceCard, MansionCard, SkyCard } from './AlmanacDayCards';
 import {
   ALMANAC_CITIES,
   ALMANAC_VIEWS,
   beijingToday,
-  dateParts,
   iso,
   shiftDate,
   withoutNongli,
@@ -47,7 +46,7 @@ function useMonthDays(year: number, month: number, topic: AlmanacTopicKey): { da
 }
 
 export function AlmanacPage() {
-  const [initial] = useState(() => dateParts(beijingToday())!);
+  const [initial] = useState(() => parseDateText(beijingToday())!);
   const [year, setYear] = useState(initial.year);
   const [month, setMonth] = useState(initial.month);
   const [topicIndex, setTopicIndex] = useState(0);
@@ -61,7 +60,7 @@ export function AlmanacPage() {
   const today = beijingToday();
   const topic = ALMANAC_TOPIC_CHOICES[topicIndex]!;
   const { days, busy } = useMonthDays(year, month, topic.key);
-  const selected = dateParts(selectedDate);
+  const selected = parseDateText(selectedDate);
   const inMonth = selected !== null && selected.year === year && selected.month === month;
   const selectedDay = inMonth ? days?.get(selectedDate) : undefined;
   // The selected day's brief and cards are on their way with the month.
@@ -77,7 +76,7 @@ export function AlmanacPage() {
   };
   const select = (date: string) => {
     setSelectedDate(date);
-    const parts = dateParts(date);
+    const parts = parseDateText(date);
     if (parts) display(parts.year, parts.month);
   };
   const chooseTopic = (index: number) => {

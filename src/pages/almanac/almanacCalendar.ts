@@ -1,7 +1,13 @@
 // Calendar arithmetic and fixed tables of the almanac page. Dates are calendar
 // dates without a zone, so every step goes through Date.UTC; "today" is the
 // Beijing date, whatever zone the device is set to.
-import { BEIJING_OFFSET_MINUTES, datePartsAt, daysInMonth, formatDateText } from '../../engine/core/civilDate';
+import {
+  BEIJING_OFFSET_MINUTES,
+  datePartsAt,
+  daysInMonth,
+  formatDateText,
+  parseDateText,
+} from '../../engine/core/civilDate';
 
 export type AlmanacView = 'year' | 'month' | 'week' | 'day' | 'selection';
 
@@ -52,19 +58,6 @@ export function iso(year: number, month: number, day: number): string {
   return formatDateText(year, month, day);
 }
 
-interface DateParts {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-export function dateParts(text: string): DateParts | null {
-  const match = DATE_TEXT.exec(text);
-  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
-}
-
 /** The Beijing (UTC+8) date now, "YYYY-MM-DD". */
 export function beijingToday(now: number = Date.now()): string {
   const { year, month, day } = datePartsAt(now, BEIJING_OFFSET_MINUTES);
@@ -84,7 +77,7 @@ export function weekdayOf(year: number, month: number, day: number): number {
 
 /** The date `days` calendar days later (earlier when negative); a malformed text comes back unchanged. */
 export function shiftDate(text: string, days: number): string {
-  const parts = dateParts(text);
+  const parts = parseDateText(text);
   if (!parts) return text;
   const moved = new Date(utcDay(parts.year, parts.month, parts.day).getTime() + days * 86_400_000);
   return iso(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
@@ -110,7 +103,7 @@ export function gridRows(cells: readonly (number | null)[]): (number | null)[][]
 
 /** The week view's row: the one holding the selected date, or the first when it lies in another month. */
 export function weekRow(rows: readonly (number | null)[][], year: number, month: number, selected: string): (number | null)[] {
-  const parts = dateParts(selected);
+  const parts = parseDateText(selected);
   const inMonth = parts !== null && parts.year === year && parts.month === month;
   return (inMonth ? rows.find((row) => row.includes(parts.day)) : undefined) ?? rows[0] ?? [];
 }

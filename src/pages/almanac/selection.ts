@@ -2,7 +2,7 @@
 // engine's 31-day windows, filtering the days, and the history kept on the device.
 import { afterNextPaint } from '../../app/framework';
 import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
-import { daysInMonth } from '../../engine/core/civilDate';
+import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { createDoorError } from '../../engine/core/errors';
 import { isObject } from '../../app/storage';
 import { weekdayOf } from './almanacCalendar';
@@ -39,15 +39,14 @@ const MAX_DAYS = 366;
 // The engine's calendar years.
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export const INCOMPLETE_RESULT = '该范围未返回完整日期，暂不展示不完整结果，请缩小范围重试';
 
 /** UTC milliseconds of the date at 00:00, or NaN for a text that names no real date. */
 export function dateNumber(text: unknown): number {
-  const match = typeof text === 'string' ? DATE_TEXT.exec(text) : null;
-  if (!match) return Number.NaN;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const parsed = parseDateText(text);
+  if (!parsed) return Number.NaN;
+  const { year, month, day } = parsed;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);

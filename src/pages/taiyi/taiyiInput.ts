@@ -2,6 +2,7 @@
 // numbers and checked here, since the calculation takes its input as given.
 import { BEIJING_OFFSET_MINUTES, datePartsAt, daysInMonth, formatClockText, pad2 } from '../../engine/core/civilDate';
 import type { TaiyiInput } from '../../charts/taiyi/taiyi';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 export const TIME_INVALID_MESSAGE = '请选择有效的占测日期与时间。';
 export const CAST_FAILED_MESSAGE = '排盘未完成，请检查占测时间后重试。';
@@ -40,15 +41,13 @@ export function withClock(time: TaiyiTime, text: string): TaiyiTime {
 export const dateText = (time: TaiyiTime) => `${String(time.year).padStart(4, '0')}-${pad2(time.month)}-${pad2(time.day)}`;
 export const clockText = (time: TaiyiTime) => formatClockText(time.hour, time.minute);
 
-const whole = (value: number, min: number, max: number) => Number.isInteger(value) && value >= min && value <= max;
-
 function validTime({ year, month, day, hour, minute }: TaiyiTime): boolean {
   return (
-    whole(year, 1, 9999) &&
-    whole(month, 1, 12) &&
-    whole(day, 1, daysInMonth(year, month)) &&
-    whole(hour, 0, 23) &&
-    whole(minute, 0, 59)
+    isWholeNumberIn(year, 1, 9999) &&
+    isWholeNumberIn(month, 1, 12) &&
+    isWholeNumberIn(day, 1, daysInMonth(year, month)) &&
+    isWholeNumberIn(hour, 0, 23) &&
+    isWholeNumberIn(minute, 0, 59)
   );
 }
 

@@ -6,6 +6,7 @@ import type { FunctionalAstrolabe } from './FunctionalAstrolabe';
 import type { FunctionalPalace } from './FunctionalPalace';
 import { FunctionalSurpalaces } from './FunctionalSurpalaces';
 import { palaceAstrolabe } from './links';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 export {
   hasMutagenInPlace,
@@ -31,7 +32,7 @@ export const INVALID_STAR_NAME = 'invalid star name.';
 export function getPalace(astrolabe: FunctionalAstrolabe, indexOrName: number | string): FunctionalPalace | undefined {
   let palace: FunctionalPalace | undefined;
   if (typeof indexOrName === 'number') {
-    if (!Number.isInteger(indexOrName) || indexOrName < 0 || indexOrName > 11) throw new Error(INVALID_PALACE_INDEX);
+    if (!isWholeNumberIn(indexOrName, 0, 11)) throw new Error(INVALID_PALACE_INDEX);
     palace = astrolabe.palaces[indexOrName];
   } else {
     const key = palaceKey(indexOrName);

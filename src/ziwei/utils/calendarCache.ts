@@ -14,6 +14,7 @@ import {
   pillarsAt,
   signAt,
 } from '../calendar';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 /** Days kept; a chart's horoscopes add one day per target date. */
 const DAY_LIMIT = 256;
@@ -81,7 +82,7 @@ export function lunarOf(date: Date | string): Readonly<LunarDateRecord> {
 export function pillarsOf(date: Date | string, timeIndex: number, options: PillarOptions): Readonly<StemBranchPillars> {
   const day = dayOf(date);
   // Anything but a time index 0-12 goes to the calendar, which refuses it.
-  if (!Number.isInteger(timeIndex) || timeIndex < 0 || timeIndex > 12) return frozen(pillarsAt(day.parts, timeIndex, options));
+  if (!isWholeNumberIn(timeIndex, 0, 12)) return frozen(pillarsAt(day.parts, timeIndex, options));
   const slot = pillarSlot(timeIndex, options);
   return (day.pillars[slot] ??= frozen(pillarsAt(day.parts, timeIndex, options)));
 }

@@ -2,12 +2,13 @@
 // is never handed to `Date`: "2024-03-05" would be UTC midnight, another hour
 // and sometimes another day away from UTC.
 import { normalizeDateStr } from '../calendar';
+import { isWholeNumberIn } from '../../engine/core/records';
 
 /** Clock hour of a date value (local time), or of the time part of a date text; 0 without one. */
 export function clockHour(date: Date | string): number {
   if (date instanceof Date) return date.getHours();
   const hour = normalizeDateStr(date)[3];
-  return hour !== undefined && Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : 0;
+  return isWholeNumberIn(hour, 0, 23) ? hour : 0;
 }
 
 /** "2024-3-5": the calendar day of a date value (local) or text, without zero padding. */

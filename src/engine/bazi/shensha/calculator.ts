@@ -23,6 +23,7 @@ import { buildNobleRules } from './nobleRules';
 import { analyzeGlobalShenSha, analyzeShenShaWithTenGod } from './readings';
 import { resolveShenShaVariantConfig } from './variants';
 import { isChecked } from '../door';
+import { isWholeNumberIn } from '../../core/records';
 
 /** The families in the order a pillar lists their names. */
 export const SHENSHA_RULE_FAMILIES: readonly ((ctx: ShenShaRuleContext) => ShenShaRule[])[] = Object.freeze([
@@ -89,7 +90,7 @@ export class ShenShaCalculator {
   ): string[] {
     this.assertBaziArray(baziArray);
     assertBaziGender(gender);
-    if (!Number.isInteger(pillarIndex) || pillarIndex < 0 || pillarIndex > 3) {
+    if (!isWholeNumberIn(pillarIndex, 0, 3)) {
       throw new Error(`柱序号无效：${String(pillarIndex)}`);
     }
     assertHeavenlyStem(gan, `第 ${pillarIndex + 1} 柱天干`);

@@ -15,6 +15,7 @@ import type {
   LiuyaoReference,
 } from './types';
 import { buildHiddenReference } from './hiddenSpiritFacts';
+import { isWholeNumberIn } from '../../core/records';
 
 const LINE_SOURCES = ['京房八宫纳甲与六亲排布', '日干起六神与八宫安世应', '起卦月建、日辰、旬空与动变计算'] as const;
 const EXPECTED_POSITIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -250,7 +251,7 @@ export function buildLineCoverageFact(lineFacts: readonly LiuyaoLineFact[]): Liu
   const actualPositions = [...seen].sort(ascending);
   const missingPositions = EXPECTED_POSITIONS.filter((position) => !seen.has(position));
   const duplicatePositions = [...repeated].sort(ascending);
-  const invalidPositions = actualPositions.filter((position) => !(Number.isInteger(position) && position >= 1 && position <= 6));
+  const invalidPositions = actualPositions.filter((position) => !isWholeNumberIn(position, 1, 6));
   const status: LineCoverageStatus =
     duplicatePositions.length > 0 || invalidPositions.length > 0 ? '爻位异常' : missingPositions.length > 0 ? '缺少爻位' : '完整';
   const promptText =

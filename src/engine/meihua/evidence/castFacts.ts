@@ -18,6 +18,7 @@ import type {
   MeihuaYaoCoverageStatus,
   MeihuaYaoFact,
 } from './types';
+import { isWholeNumberIn } from '../../core/records';
 
 const methodKeyOf = (c: MeihuaCalculationView | undefined): string | undefined => (c && hasText(c.methodKey) ? c.methodKey : undefined);
 const methodLabelOf = (c: MeihuaCalculationView | undefined): string => (c && hasText(c.method) ? c.method : '未记录起卦方式');
@@ -254,7 +255,6 @@ export function castMovingPositions(result: MeihuaCheckedSource): number[] {
 
 const ascending = (list: readonly number[]) => [...list].sort((a, b) => a - b);
 const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
-const isLinePosition = (value: number) => Number.isInteger(value) && value >= 1 && value <= 6;
 const listed = (list: readonly number[]) => (list.length > 0 ? list.join('、') : '无');
 
 /**
@@ -274,7 +274,7 @@ export function buildYaoCoverageFact(
   const expectedPositions = [1, 2, 3, 4, 5, 6];
   const missingPositions = expectedPositions.filter((position) => !counts.has(position));
   const duplicatePositions = actualPositions.filter((position) => counts.get(position)! > 1);
-  const invalidPositions = actualPositions.filter((position) => !isLinePosition(position));
+  const invalidPositions = actualPositions.filter((position) => !isWholeNumberIn(position, 1, 6));
   const changingPositions = ascending(yaoFacts.filter((fact) => fact.isChanging).map((fact) => fact.position));
   const moving = ascending(movingPositions);
 

@@ -148,6 +148,8 @@ export function castChart(date: string, time: string, inputs: MeihuaInputs): Mei
       break;
     case 'number': {
       const number = Number(inputs.numberText);
+      // A whole number past the safe range would lose its last digits, and so its trigrams.
+      if (Number.isInteger(number) && number > Number.MAX_SAFE_INTEGER) throw new Error('数字起卦的数不能大于 9007199254740991，请输入较小的整数');
       if (!Number.isSafeInteger(number) || number <= 0) throw new Error('数字起卦请输入一个大于 0 的整数');
       cast = meihua(instant, number);
       break;

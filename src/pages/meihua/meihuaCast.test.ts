@@ -102,7 +102,7 @@ describe('castChart', () => {
     [{ method: 'number', numberText: '-3' }, '数字起卦请输入一个大于 0 的整数'],
     [{ method: 'number', numberText: '2.5' }, '数字起卦请输入一个大于 0 的整数'],
     [{ method: 'number', numberText: '' }, '数字起卦请输入一个大于 0 的整数'],
-    [{ method: 'number', numberText: '9007199254740993' }, '数字起卦请输入一个大于 0 的整数'],
+    [{ method: 'number', numberText: '9007199254740993' }, '数字起卦的数不能大于 9007199254740991，请输入较小的整数'],
     [{ method: 'text', text: '  ' }, '汉字起卦请输入汉字'],
     [{ method: 'text', text: '江啱' }, '输入中有字未收录在康熙笔画库'],
     [{ method: 'online', shakenRows: coins(7, 7, 7, 7) }, '请继续摇卦，还差 2 爻'],

@@ -78,6 +78,20 @@ describe('showModal', () => {
     act(() => hideLoading());
     expect(screen.queryByText('正在下载安装包')).toBeNull();
   });
+
+  it.each([
+    [undefined, 5000],
+    [1500, 5000],
+    [8000, 8000],
+  ])('a failure toast asked for %s ms stays %i ms', (asked, kept) => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    act(() => void showToast({ title: '复制失败', icon: 'error', duration: asked }));
+    act(() => vi.advanceTimersByTime(kept - 1));
+    expect(screen.getByText('复制失败')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('复制失败')).toBeNull();
+  });
 });
 
 describe('pickers', () => {

@@ -48,7 +48,7 @@ export function AutoChartRecords() {
   const reopen = (record: LocalChartRecord) => {
     loadBirth(record.birth);
     navigateTo({ url: recordRoute(record) }).catch(() => {
-      void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'error' });
     });
   };
 
@@ -56,7 +56,7 @@ export function AutoChartRecords() {
     try {
       removeLocalChartRecord(record.id);
     } catch {
-      void showToast({ title: DELETE_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: DELETE_FAILED_MESSAGE, icon: 'error' });
     }
     refresh();
   };
@@ -67,7 +67,7 @@ export function AutoChartRecords() {
     try {
       clearLocalChartRecords();
     } catch {
-      void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'error' });
     }
     refresh();
   };

@@ -37,6 +37,7 @@ const SLICE_DAYS = 31;
 const MAX_DAYS = 366;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+export const INVALID_RANGE = '请选择有效的开始和结束日期';
 export const INCOMPLETE_RESULT = '该范围未返回完整日期，暂不展示不完整结果，请缩小范围重试';
 
 /** UTC milliseconds of the date at 00:00, or NaN for a text that names no real date. */
@@ -54,7 +55,7 @@ export function dateNumber(text: unknown): number {
 export function validateSelection(filters: SelectionFilters): number {
   const start = dateNumber(filters.startDate);
   const end = dateNumber(filters.endDate);
-  if (Number.isNaN(start) || Number.isNaN(end)) throw new Error('请选择有效的开始和结束日期');
+  if (Number.isNaN(start) || Number.isNaN(end)) throw new Error(INVALID_RANGE);
   if (end < start) throw new Error('结束日期不能早于开始日期');
   const difference = Math.round((end - start) / MS_PER_DAY);
   if (difference >= MAX_DAYS) throw new Error('单次最多查询 366 天，请缩小日期范围');

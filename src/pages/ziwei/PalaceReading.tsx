@@ -126,7 +126,8 @@ export function PalaceFullReading({ palace, related, onClose }: PalaceFullReadin
               关闭
             </button>
           </div>
-          <article className="ziwei-full-reading-body">
+          {/* A Tab stop of its own, so arrow and page keys scroll the reading. */}
+          <article className="ziwei-full-reading-body" tabIndex={0} aria-label={`${palace.name}详解`}>
             <h1>{palace.name}</h1>
             <p className="ziwei-full-reading-lead">{reading.lead}</p>
             {reading.sections.map((section, k) => (

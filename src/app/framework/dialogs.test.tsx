@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, MultiPicker, Switch, TimePicker } from './components';
 import { DialogHost, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
 import { useDialogLayer } from './layers';
+import { UNTIL_SETTLED } from '../../testing/waits';
 
 afterEach(() => {
   act(() => resetDialogs());
@@ -33,6 +34,29 @@ describe('showModal', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await expect(result).resolves.toEqual({ confirm: false, cancel: true });
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('an opener disabled while the dialog was open gets the focus back once enabled; its page holds it meanwhile', async () => {
+    render(
+      <>
+        <main>
+          <button type="button">发送</button>
+        </main>
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: '发送' });
+    opener.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showModal({ title: 'AI 授权' });
+    });
+    opener.setAttribute('disabled', '');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false });
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    opener.removeAttribute('disabled');
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), UNTIL_SETTLED);
   });
 
   it('Escape closes only the topmost dialog; Tab stays inside it', async () => {

@@ -4,6 +4,7 @@ export { ChartInteractionHint } from './ChartInteractionHint';
 export {
   liurenFocusItems,
   liuyaoFocusItems,
+  liuyaoLineTitle,
   pillarFocusItems,
   type LiurenFocusSource,
   type LiuyaoFocusSource,

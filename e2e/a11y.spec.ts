@@ -215,6 +215,18 @@ test('the Zi Wei board and a selected palace', async ({ page }) => {
   await page.locator('.professional-palace[data-palace-index="11"]').click();
   await expect(page.getByRole('region', { name: '宫位详情' }).locator('.ziwei-detail-head')).toHaveAttribute('aria-expanded', 'true');
   await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: /^查看.+完整详解$/ }).click();
+  await expect(page.getByRole('dialog', { name: '宫位详解' })).toBeVisible();
+  await expectNoSeriousViolation(page);
+});
+
+test('the custom AI settings, signed in', async ({ page, fakeApi }) => {
+  fakeApi.on('GET', '/user/me', { body: { user: USER } });
+  await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: USER });
+  await page.goto('/#/pages/profile/custom-ai');
+  await expectShown(page, '第三方 AI');
+  await expect(page.getByRole('heading', { name: '添加 AI 配置' })).toBeVisible();
+  await expectNoSeriousViolation(page);
 });
 
 

@@ -129,6 +129,8 @@ test.describe('by keyboard', () => {
     await page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name: '专业细盘' }).click();
     await page.getByRole('button', { name: '小运', exact: true }).click();
     const strip = page.getByRole('group', { name: '小运' }).locator('[data-strip]');
+    // Its own Tab stop: phone web views older than Chromium 130 give a scroller none.
+    await expect(strip).toHaveAttribute('tabindex', '0');
     await strip.focus();
     await expect(strip).toBeFocused();
     const before = await strip.evaluate((el) => el.scrollLeft);

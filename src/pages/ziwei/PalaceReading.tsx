@@ -128,7 +128,7 @@ export function PalaceFullReading({ palace, related, onClose }: PalaceFullReadin
           </div>
           {/* A Tab stop of its own, so arrow and page keys scroll the reading. */}
           <article className="ziwei-full-reading-body" tabIndex={0} aria-label={`${palace.name}详解`}>
-            <h1>{palace.name}</h1>
+            <h2 className="ziwei-full-reading-name">{palace.name}</h2>
             <p className="ziwei-full-reading-lead">{reading.lead}</p>
             {reading.sections.map((section, k) => (
               <Article key={k} title={section.title} body={section.body} />

@@ -1,4 +1,5 @@
 // The nine palace cells in Lo Shu order, showing the layers the page has chosen.
+import { useId } from 'react';
 import { QimenElementTable, WuxingLegend, WuxingText } from '../../components/wuxing';
 import type { QimenChart, QimenPalace } from '../../engine';
 import { boardPalaces, hasHorse, isVoidPalace, type QimenBoardLayerId } from './qimenBoard';
@@ -21,35 +22,38 @@ interface CellProps {
 }
 
 /**
- * The cell's texts exactly as it runs them together, then what pressing does:
- * a voice user says what is shown, and word breaks in Chinese depend on the
- * neighbouring characters, so no separator may go in between.
+ * What the cell shows, said by ear after its name: each layer shown with its
+ * full term, an empty place as "无", the marks spelt out.
  */
-function cellLabel(palace: QimenPalace, layer: QimenBoardLayerId, marks: readonly string[]): string {
-  const { gong, name, tianPan } = palace;
-  let text = `${name}${gong}宫 `;
-  if (layer === 'all' || layer === 'gods') text += `神${palace.shenPan.god || EMPTY}`;
+function qimenCellDescription(palace: QimenPalace, layer: QimenBoardLayerId, marks: readonly string[]): string {
+  const { tianPan } = palace;
+  const parts: string[] = [];
+  if (layer === 'all' || layer === 'gods') parts.push(`八神 ${palace.shenPan.god || '无'}`);
   if (layer === 'all' || layer === 'starDoor') {
-    text += `星${tianPan.star || EMPTY}${tianPan.companionStar ? `·${tianPan.companionStar}` : ''}门${palace.renPan.door || EMPTY}`;
+    parts.push(`九星 ${tianPan.star || '无'}${tianPan.companionStar ? `、${tianPan.companionStar}` : ''}`, `八门 ${palace.renPan.door || '无'}`);
   }
   if (layer === 'all' || layer === 'stems') {
-    text += `天 ${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}地 ${palace.diPan.stem || EMPTY}`;
+    parts.push(`天盘 ${tianPan.stem || '无'}${tianPan.companionStem ? `，寄${tianPan.companionStem}` : ''}`, `地盘 ${palace.diPan.stem || '无'}`);
   }
-  return `${text}${marks.join('')}，查看详情`;
+  return [...parts, ...marks].join('；');
 }
 
 function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellProps) {
   const { gong, name, tianPan } = palace;
   const voided = isVoidPalace(chart, gong);
   const horse = hasHorse(chart, gong);
+  const describedBy = useId();
+  const marks = [horse ? '驿马' : '', voided ? '空亡' : '', changed ? '有变化' : ''].filter(Boolean);
   const classes = ['qimen-cell', voided ? 'is-void' : '', gong === 5 ? 'is-center' : '', selected ? 'is-selected' : '']
     .filter(Boolean)
     .join(' ');
   return (
+    <>
     <button
       type="button"
       className={classes}
-      aria-label={cellLabel(palace, layer, [horse ? '马' : '', voided ? '空' : '', selected ? '已选' : ''].filter(Boolean))}
+      aria-label={`${name}，${gong}宫，查看详情`}
+      aria-describedby={describedBy}
       aria-pressed={selected}
       data-gong={gong}
       onClick={() => onSelect(gong)}
@@ -105,6 +109,11 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
         {selected ? <span className="qimen-mark is-selected">已选</span> : null}
       </span>
     </button>
+    {/* Beside the cell, not in it: the cell's text stays what it shows. */}
+    <span id={describedBy} hidden>
+      {qimenCellDescription(palace, layer, marks)}
+    </span>
+    </>
   );
 }
 

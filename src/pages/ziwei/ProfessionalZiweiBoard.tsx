@@ -6,6 +6,7 @@ import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
 import type { ZiweiChartResult, ZiweiHoroscope, ZiweiHoroscopeItem, ZiweiPalace, ZiweiStar } from '../../charts/ziwei/ziweiChart';
 import { CELL_PALACES, lineStyle, palaceConnection, usePalaceAnchors, type Anchor } from './usePalaceAnchors';
+import { spokenPalace } from './palaceSpeech';
 import { ziweiElement } from './ziweiElement';
 import {
   FLOW_SCOPES,
@@ -86,8 +87,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const jiangqian = yearly?.jiangqian12[i] || palace.jiangqian12;
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
-  // Read first: a short name (palace, stem-branch, main stars) ahead of the cell's own texts.
-  const majors = palace.majorStars.map((star) => star.name).join('、') || '无主星';
+  const spoken = spokenPalace(palace, { scope: scope && flowName ? scope : null, gods: [palace.boshi12, jiangqian, suiqian], adjectives: mode !== 'flying' });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -108,10 +108,10 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       role="button"
       tabIndex={0}
       aria-pressed={selected}
+      aria-label={spoken}
       onClick={() => onSelect(i)}
       onKeyDown={onKeyDown}
     >
-      <span className="tavendi-visually-hidden">{`${palace.name}，${palace.heavenlyStem}${palace.earthlyBranch}，${majors}；`}</span>
       <div className="professional-palace-head">
         <span className="professional-palace-name">{palace.name}</span>
         <span className="professional-palace-ganzhi">

@@ -198,7 +198,7 @@ export function QimenPage() {
             onToggleDetails={() => setDetailsOpen((open) => !open)}
             onClear={() => {
               // The panel's buttons go away: the focus returns to the palace it showed.
-              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"]`)?.focus();
+              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"] .qimen-cell-open`)?.focus();
               select(null);
             }}
             onMove={(step) => {

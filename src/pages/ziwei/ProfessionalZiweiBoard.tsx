@@ -1,6 +1,6 @@
 // The professional Zi Wei board: twelve palaces on a 4×4 grid around the centre
 // panel, with the lines of the selected palace drawn over them.
-import { useId, type KeyboardEvent } from 'react';
+import { useId } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
@@ -88,11 +88,6 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
   const spoken = spokenPalace(palace, { scope: scope && flowName ? scope : null, gods: [palace.boshi12, jiangqian, suiqian], adjectives: mode !== 'flying' });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onSelect(i);
-  };
 
   return (
     <div
@@ -105,20 +100,19 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       )}
       data-palace-index={i}
       style={{ gridRow: GRID_CELL[i]?.[0], gridColumn: GRID_CELL[i]?.[1] }}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      aria-label={spoken}
       onClick={() => onSelect(i)}
-      onKeyDown={onKeyDown}
     >
       <div className="professional-palace-head">
-        <span className="professional-palace-name">{palace.name}</span>
-        <span className="professional-palace-ganzhi">
+        {/* The cell's one control: its name says the whole cell once, and it shows only the
+            palace name, so what is seen stays inside what is heard. */}
+        <button type="button" className="professional-palace-open" aria-pressed={selected} aria-label={spoken}>
+          <span className="professional-palace-name">{palace.name}</span>
+        </button>
+        <span className="professional-palace-ganzhi" aria-hidden="true">
           <GanZhi stem={palace.heavenlyStem} branch={palace.earthlyBranch} />
         </span>
       </div>
-      <div className="professional-palace-body">
+      <div className="professional-palace-body" aria-hidden="true">
         {scope && flowName ? <div className="professional-flow-palace">{`${scope.name.replace('流', '')}${flowName}`}</div> : null}
         {badges ? (
           <div className="professional-badges">
@@ -148,11 +142,11 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
           </div>
         ) : null}
       </div>
-      <div className="professional-ages">
+      <div className="professional-ages" aria-hidden="true">
         <span>流年</span>
         {palace.ages.length > 0 ? palace.ages.map((age) => <span key={age}>{age}</span>) : <span>—</span>}
       </div>
-      <div className="professional-palace-foot">
+      <div className="professional-palace-foot" aria-hidden="true">
         <div className="professional-gods">
           <span>{palace.boshi12}</span>
           <span>{jiangqian}</span>

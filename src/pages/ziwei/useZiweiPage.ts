@@ -122,7 +122,7 @@ export function useZiweiPage(): ZiweiPageControls {
   const backToBoard = () => {
     const cell = detailRef.current
       ?.closest('.ziwei-page')
-      ?.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${selected}"]`);
+      ?.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${selected}"] .professional-palace-open`);
     cell?.focus({ preventScroll: true });
     cell?.scrollIntoView?.({ behavior: scrollMotion(), block: 'center' });
   };

@@ -72,7 +72,7 @@ function LineRow({ line, hidden, selected, onSelect }: { line: LiuyaoLine; hidde
         {/* The row's Tab stop: a button, so it is heard as something that opens. */}
         <button
           type="button"
-          className="liuyao-line-open"
+          className="liuyao-line-open tavendi-bare-button"
           aria-haspopup="dialog"
           aria-label={`${liuyaoLineTitle(line)}，${line.yaoType}爻${line.isChanging ? '，动' : ''}，查看详情`}
         >

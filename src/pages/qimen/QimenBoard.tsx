@@ -54,7 +54,7 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
       {/* The cell's one control shows only its head, so what is seen stays inside what is heard. */}
       <button
         type="button"
-        className="qimen-cell-head qimen-cell-open"
+        className="qimen-cell-head qimen-cell-open tavendi-bare-button"
         aria-label={`${name}，${gong}宫，查看详情`}
         aria-describedby={describedBy}
         aria-pressed={selected}

@@ -105,7 +105,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       <div className="professional-palace-head">
         {/* The cell's one control: its name says the whole cell once, and it shows only the
             palace name, so what is seen stays inside what is heard. */}
-        <button type="button" className="professional-palace-open" aria-pressed={selected} aria-label={spoken}>
+        <button type="button" className="professional-palace-open tavendi-bare-button" aria-pressed={selected} aria-label={spoken}>
           <span className="professional-palace-name">{palace.name}</span>
         </button>
         <span className="professional-palace-ganzhi" aria-hidden="true">

@@ -47,6 +47,15 @@ test.describe('focus scrolling keeps clear of the bars', () => {
     ['神煞展', chartDefaultBirth, (page) => page.getByRole('button', { name: '神煞展' })],
     ['用户协议', (page) => page.goto('/#/pages/profile/privacy').then(() => undefined), (page) => page.getByRole('button', { name: '用户协议' })],
     ['叠盘', (page) => page.goto('/#/pages/almanac/index').then(() => undefined), (page) => page.getByRole('button', { name: '叠盘' })],
+    [
+      '查看该日完整依据',
+      async (page) => {
+        await page.goto('/#/pages/almanac/index');
+        await page.getByRole('button', { name: '择日', exact: true }).click();
+        await page.getByRole('button', { name: '按以上条件筛选' }).click();
+      },
+      (page) => page.getByRole('button', { name: '查看该日完整依据 ›' }).first(),
+    ],
   ];
   for (const [name, open, control] of CONTROLS) {
     test(name, async ({ page }) => {

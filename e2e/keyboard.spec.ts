@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backButton, bottomNav, chartDefaultBirth, CONSENT, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART } from './fixtures';
+import { API_HOST, backButton, bottomNav, chartDefaultBirth, CONSENT, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -211,4 +211,31 @@ test('with reduced motion the Zi Wei board jumps instead of gliding', async ({ p
   await page.getByRole('button', { name: /^回到命盘上的/ }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(scrolls).toEqual(['auto']);
+});
+
+// Seeds its own storage: signed in, with a chart handed to the AI page.
+test('the AI consent dialog leaves the focus on the page, not the document, while the send it allowed runs', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`${API_HOST}/api/member/ai-reading`, async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'application/x-ndjson', body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n` });
+  });
+  const launch = { chartType: '八字', chartData: { bazi: { pillars: [{}, {}, {}, {}] }, birthContext: { ...BIRTH, calendar: 'solar' } }, title: 'AI 解读', createdAt: 1 };
+  await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: { id: 'u1', username: 'amy' }, ai_launch_context: launch });
+  await page.goto('/#/pages/ai/chat');
+  await expect(page.getByRole('button', { name: /^八字 · 八字当前盘/ })).toBeVisible();
+  await page.getByRole('textbox', { name: '输入你的问题' }).fill('今年事业如何？');
+  await page.getByRole('button', { name: '发送' }).focus();
+  await page.keyboard.press('Enter');
+  const consent = page.getByRole('dialog', { name: '允许 DeepSeek 处理本次资料？' });
+  await expect(consent.getByRole('button', { name: '同意继续' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(consent).toHaveCount(0);
+  // The send button is disabled while the answer runs; its page holds the focus.
+  await expect(shownPage(page).locator('main')).toBeFocused();
+  release();
+  await expect(page.getByText('Tavendi AI · AI 生成')).toBeVisible();
 });

@@ -50,73 +50,73 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
   // Name and description say the whole cell once, so its drawn texts stay out of the tree.
   return (
     <>
-    <div className={classes} data-gong={gong} onClick={() => onSelect(gong)}>
-      {/* The cell's one control shows only its head, so what is seen stays inside what is heard. */}
-      <button
-        type="button"
-        className="qimen-cell-head qimen-cell-open tavendi-bare-button"
-        aria-label={`${name}，${gong}宫，查看详情`}
-        aria-describedby={describedBy}
-        aria-pressed={selected}
-      >
-        <WuxingText element={palace.element} className="qimen-cell-name">
-          {name}
-        </WuxingText>
-        <span className="qimen-cell-gong">
-          {`${gong}宫 `}
-          {changed ? (
-            <span className="qimen-change-dot" aria-hidden="true">
-              ●
-            </span>
-          ) : null}
-        </span>
-      </button>
-      {layer === 'all' || layer === 'gods' ? (
-        <span className="qimen-cell-line" aria-hidden="true">
-          <span className="qimen-cell-label">神</span>
-          <QimenName name={palace.shenPan.god} />
-        </span>
-      ) : null}
-      {layer === 'all' || layer === 'starDoor' ? (
-        <>
-          <span className="qimen-cell-line" aria-hidden="true">
-            <span className="qimen-cell-label">星</span>
-            <QimenName name={tianPan.star} />
-            {tianPan.companionStar ? (
-              <>
-                <span className="qimen-cell-sep">·</span>
-                <QimenName name={tianPan.companionStar} />
-              </>
+      <div className={classes} data-gong={gong} onClick={() => onSelect(gong)}>
+        {/* The cell's one control shows only its head, so what is seen stays inside what is heard. */}
+        <button
+          type="button"
+          className="qimen-cell-head qimen-cell-open tavendi-bare-button"
+          aria-label={`${name}，${gong}宫，查看详情`}
+          aria-describedby={describedBy}
+          aria-pressed={selected}
+        >
+          <WuxingText element={palace.element} className="qimen-cell-name">
+            {name}
+          </WuxingText>
+          <span className="qimen-cell-gong">
+            {`${gong}宫 `}
+            {changed ? (
+              <span className="qimen-change-dot" aria-hidden="true">
+                ●
+              </span>
             ) : null}
           </span>
+        </button>
+        {layer === 'all' || layer === 'gods' ? (
           <span className="qimen-cell-line" aria-hidden="true">
-            <span className="qimen-cell-label">门</span>
-            <QimenName name={palace.renPan.door} />
+            <span className="qimen-cell-label">神</span>
+            <QimenName name={palace.shenPan.god} />
           </span>
-        </>
-      ) : null}
-      {layer === 'all' || layer === 'stems' ? (
-        <>
-          <span className="qimen-cell-line" aria-hidden="true">
-            <span className="qimen-cell-label">天 </span>
-            <WuxingText ganzhi>{`${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}`}</WuxingText>
-          </span>
-          <span className="qimen-cell-line" aria-hidden="true">
-            <span className="qimen-cell-label">地 </span>
-            <WuxingText ganzhi>{palace.diPan.stem || EMPTY}</WuxingText>
-          </span>
-        </>
-      ) : null}
-      <span className="qimen-cell-marks" aria-hidden="true">
-        {horse ? <span className="qimen-mark">马</span> : null}
-        {voided ? <span className="qimen-mark">空</span> : null}
-        {selected ? <span className="qimen-mark is-selected">已选</span> : null}
+        ) : null}
+        {layer === 'all' || layer === 'starDoor' ? (
+          <>
+            <span className="qimen-cell-line" aria-hidden="true">
+              <span className="qimen-cell-label">星</span>
+              <QimenName name={tianPan.star} />
+              {tianPan.companionStar ? (
+                <>
+                  <span className="qimen-cell-sep">·</span>
+                  <QimenName name={tianPan.companionStar} />
+                </>
+              ) : null}
+            </span>
+            <span className="qimen-cell-line" aria-hidden="true">
+              <span className="qimen-cell-label">门</span>
+              <QimenName name={palace.renPan.door} />
+            </span>
+          </>
+        ) : null}
+        {layer === 'all' || layer === 'stems' ? (
+          <>
+            <span className="qimen-cell-line" aria-hidden="true">
+              <span className="qimen-cell-label">天 </span>
+              <WuxingText ganzhi>{`${tianPan.stem || EMPTY}${tianPan.companionStem ?? ''}`}</WuxingText>
+            </span>
+            <span className="qimen-cell-line" aria-hidden="true">
+              <span className="qimen-cell-label">地 </span>
+              <WuxingText ganzhi>{palace.diPan.stem || EMPTY}</WuxingText>
+            </span>
+          </>
+        ) : null}
+        <span className="qimen-cell-marks" aria-hidden="true">
+          {horse ? <span className="qimen-mark">马</span> : null}
+          {voided ? <span className="qimen-mark">空</span> : null}
+          {selected ? <span className="qimen-mark is-selected">已选</span> : null}
+        </span>
+      </div>
+      {/* Beside the cell, not in it: the cell's text stays what it shows. */}
+      <span id={describedBy} hidden>
+        {qimenCellDescription(palace, layer, marks)}
       </span>
-    </div>
-    {/* Beside the cell, not in it: the cell's text stays what it shows. */}
-    <span id={describedBy} hidden>
-      {qimenCellDescription(palace, layer, marks)}
-    </span>
     </>
   );
 }

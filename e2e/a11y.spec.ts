@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { CONSENT, chartDefaultBirth, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART, consentDialog, backButton } from './fixtures';
-import { openRoute, ROUTES } from './routes';
+import { openRoute, ROUTES, USER } from './routes';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -174,6 +174,18 @@ test('the Zi Wei board and a selected palace', async ({ page }) => {
   await page.locator('.professional-palace[data-palace-index="11"]').click();
   await expect(page.getByRole('region', { name: '宫位详情' }).locator('.ziwei-detail-head')).toHaveAttribute('aria-expanded', 'true');
   await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: /^查看.+完整详解$/ }).click();
+  await expect(page.getByRole('dialog', { name: '宫位详解' })).toBeVisible();
+  await expectNoSeriousViolation(page);
+});
+
+test('the custom AI settings, signed in', async ({ page, fakeApi }) => {
+  fakeApi.on('GET', '/user/me', { body: { user: USER } });
+  await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: USER });
+  await page.goto('/#/pages/profile/custom-ai');
+  await expectShown(page, '第三方 AI');
+  await expect(page.getByRole('heading', { name: '添加 AI 配置' })).toBeVisible();
+  await expectNoSeriousViolation(page);
 });
 
 
@@ -203,12 +215,12 @@ test.describe('by keyboard', () => {
   test('a Qi Men palace is announced, and clearing it returns the focus to the palace', async ({ page }) => {
     await page.goto('/#/pages/qimen/index');
     await page.getByRole('button', { name: '开始起盘', exact: true }).click();
-    const palace = page.getByRole('button', { name: /^乾六宫6宫 神/ });
+    const palace = page.getByRole('button', { name: '乾六宫，6宫，查看详情' });
     await palace.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.qimen-page [aria-live="polite"]')).toHaveText('已选中乾六宫，宫位资料在下方');
     await page.getByRole('region', { name: '乾六宫资料' }).getByRole('button', { name: '取消选择' }).click();
-    await expect(page.getByRole('button', { name: /^乾六宫6宫 / })).toBeFocused();
+    await expect(page.getByRole('button', { name: '乾六宫，6宫，查看详情' })).toBeFocused();
     await expect(page.locator('.qimen-page [aria-live="polite"]')).toHaveText('');
   });
 
@@ -256,9 +268,10 @@ test.describe('by keyboard', () => {
 // Seeds its own storage, as above.
 test('a Zi Wei palace takes the focus to its detail, and Escape or the return button brings it back', async ({ page }) => {
   await reopenSavedChart(page, ZIWEI_CHART, BIRTH);
-  const palace = page.locator('.professional-palace[data-palace-index="11"]');
-  // A short name first, then what the cell shows.
-  await expect(palace).toHaveAccessibleName(/^福德，己丑，武曲、贪狼； ?福德 己丑 /);
+  const palace = page.locator('.professional-palace[data-palace-index="11"]').getByRole('button');
+  // Each fact once, marks spelt out.
+  await expect(palace).toHaveAccessibleName(/^福德宫 己丑(，[^：]+)?：武曲（[^）]+）、贪狼（[^）]+）/);
+  expect((await palace.getAttribute('aria-label'))!.split('福德').length - 1).toBe(1);
   await palace.focus();
   await page.keyboard.press('Enter');
   const detail = page.getByRole('region', { name: '宫位详情' });
@@ -267,7 +280,7 @@ test('a Zi Wei palace takes the focus to its detail, and Escape or the return bu
   await page.keyboard.press('Escape');
   await expect(palace).toBeFocused();
 
-  const other = page.locator('.professional-palace[data-palace-index="0"]');
+  const other = page.locator('.professional-palace[data-palace-index="0"]').getByRole('button');
   await other.click();
   await expect(detail.locator('.ziwei-detail-head')).toBeFocused();
   await page.keyboard.press('Tab');
@@ -276,4 +289,81 @@ test('a Zi Wei palace takes the focus to its detail, and Escape or the return bu
   await expect(back).toBeInViewport();
   await page.keyboard.press('Enter');
   await expect(other).toBeFocused();
+});
+
+// Every board at hours spread across a day: axe's name rules, and names that read by ear.
+test.describe('board names across a day', () => {
+  const HOURS = [0, 2, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23];
+  const castAt = async (page: Page, hour: number, route: string, cast: string) => {
+    await page.clock.setFixedTime(new Date(Date.UTC(2024, 4, 1, hour - 8, 30)));
+    await page.goto('about:blank');
+    await page.goto(`/#/${route}`);
+    await page.getByRole('button', { name: cast, exact: true }).click();
+  };
+
+  test('Qi Men: "<palace>，<gong>宫，查看详情", its layers as the description', async ({ page }) => {
+    test.setTimeout(90_000);
+    await seedStorage(page, { tavendi_legal_consent: CONSENT });
+    for (const hour of HOURS) {
+      await castAt(page, hour, 'pages/qimen/index', '开始起盘');
+      const cells = shownPage(page).locator('.qimen-cell');
+      await expect(cells).toHaveCount(9);
+      for (const cell of await cells.all()) {
+        const gong = await cell.getAttribute('data-gong');
+        const open = cell.getByRole('button');
+        await expect(open, `${hour}h`).toHaveAccessibleName(new RegExp(`^[^，]+宫，${gong}宫，查看详情$`));
+        await expect(open, `${hour}h`).toHaveAccessibleDescription(/^八神 \S+；九星 \S+；八门 \S+；天盘 \S+；地盘 \S+/);
+      }
+      await expectNoSeriousViolation(page);
+    }
+  });
+
+  test('Tai Yi: every cell is named by exactly what it shows, in each way of starting', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedStorage(page, { tavendi_legal_consent: CONSENT });
+    for (const hour of HOURS) {
+      await page.clock.setFixedTime(new Date(Date.UTC(2024, 4, 1, hour - 8, 30)));
+      await page.goto('about:blank');
+      await page.goto('/#/pages/taiyi/index');
+      for (const mode of hour % 4 === 1 ? ['年计', '时计'] : ['日计', '月计']) {
+        await page.getByRole('group', { name: '起局类型' }).getByRole('button', { name: mode }).click();
+        await page.getByRole('button', { name: '开始排盘', exact: true }).click();
+        const cells = page.getByRole('region', { name: '十六宫星神' }).getByRole('button');
+        await expect(cells).toHaveCount(16);
+        // What each cell draws, and what it is called.
+        const drawn = await cells.evaluateAll((all) =>
+          all.map((cell) => {
+            const copy = cell.cloneNode(true) as HTMLElement;
+            copy.querySelectorAll('.tavendi-visually-hidden').forEach((hidden) => hidden.remove());
+            return copy.textContent ?? '';
+          }),
+        );
+        const snapshot = await page.getByRole('region', { name: '十六宫星神' }).ariaSnapshot();
+        const names = [...snapshot.matchAll(/- button "([^"]+)"/g)].map((match) => match[1]!);
+        // The same words: pauses aside, "—" heard as 无星神.
+        const heard = names.map((name) => name.replace(/[，、\s]/g, '').replace('无星神', '—'));
+        expect(heard, `${hour}h ${mode}`).toEqual(drawn.map((text) => text.replace(/[·\s]/g, '')));
+        await expectNoSeriousViolation(page);
+      }
+    }
+  });
+
+  for (const hour of [0, 4, 8, 12, 16, 23]) {
+    test(`Zi Wei, born at ${hour}:10: each palace says each fact once`, async ({ page }) => {
+      await reopenSavedChart(page, ZIWEI_CHART, { ...BIRTH, hour, minute: 10 });
+      const cells = page.locator('.professional-palace');
+      await expect(cells).toHaveCount(12);
+      for (const cell of await cells.all()) {
+        const name = (await cell.getByRole('button').getAttribute('aria-label'))!;
+        const head = /^(\S+)宫 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥](，[^：]+)?：/.exec(name);
+        expect(head, name).not.toBeNull();
+        expect(name.split(`${head![1]}宫`).length - 1, name).toBe(1);
+        // Brightness and 化 marks only inside a star's brackets (自化 badges and the 长生 stage aside).
+        const bare = name.replace(/（[^）]*）/g, '').replace(/自化./g, '').replace(/限，[^；]+；/, '');
+        expect(bare, name).not.toMatch(/[庙旺得利平陷]|化[禄权科忌]/);
+        expect(name.match(/大限|童限/g), name).toHaveLength(1);
+      }
+      await expectNoSeriousViolation(page);
+    });
+  }
 });

@@ -16,7 +16,7 @@ test.describe('the month grid', () => {
     await expectShown(page, '万年历择日');
     await expect(monthGrid(page)).toHaveAccessibleName('2021年2月');
     await expect(monthGrid(page).getByRole('row')).toHaveCount(4);
-    await expect(shown(page).getByRole('button', { name: '2021-02-01，1 二十' })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: '2021-02-01，1 二十，星期一' })).toBeVisible();
     expect(await overflow(page)).toBe(0);
 
     const views = shown(page).getByRole('group', { name: '视图' });
@@ -37,7 +37,7 @@ test.describe('the month grid', () => {
   test('a tapped date opens the day detail with the current topic', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2024-02-09T16:30:00Z'));
     await page.goto('/#/pages/almanac/index');
-    await monthGrid(page).getByRole('button', { name: '2024-02-10，10 初一' }).click();
+    await monthGrid(page).getByRole('button', { name: '2024-02-10，10 初一，星期六' }).click();
     await expect(page).toHaveURL(/#\/pages\/almanac\/day-detail\?date=2024-02-10&topic=marriage$/);
     await expectShown(page, '日黄历详情');
   });

@@ -78,9 +78,13 @@ test('a lunar day that does not exist is refused with the form message', async (
 
 async function pickLunarDate(page: Page, year: number, month: number, day: number): Promise<void> {
   await page.getByRole('button', { name: /^出生日期：/ }).click();
-  const values = [year - 1900, month - 1, day - 1];
-  for (const [i, value] of values.entries()) {
-    await page.getByLabel(`出生日期 第${i + 1}列`).selectOption(String(value));
+  const columns: [string, number][] = [
+    ['年', year - 1900],
+    ['月', month - 1],
+    ['日', day - 1],
+  ];
+  for (const [column, value] of columns) {
+    await page.getByRole('listbox', { name: column, exact: true }).selectOption(String(value));
   }
   await page.getByRole('button', { name: '确定' }).click();
 }

@@ -56,6 +56,25 @@ test.describe('the room', () => {
     await expect(lamp(page, LIN.displayName)).toContainText('第 1 盏');
     await expect(lamp(page, '我')).toContainText('我的灯');
     await expect(page.getByText('等待点亮')).toBeVisible();
+    // Its label on its lamp, through every ancestor's opacity: at least 4.5:1.
+    const waitingContrast = await page.getByText('等待点亮').evaluate((label) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const [lr, lg, lb] = [r, g, b].map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+      };
+      let opacity = 1;
+      for (let el: Element | null = label; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+      const lamp = label.closest('.community-lamp')!;
+      const back = rgb(getComputedStyle(lamp).backgroundColor);
+      const fore = rgb(getComputedStyle(label).color).slice(0, 3).map((c, i) => c * opacity + (back[i] ?? 0) * (1 - opacity));
+      const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+    expect(waitingContrast).toBeGreaterThanOrEqual(4.5);
     await expect(page.getByText('已有 5 个八字库被真实用户点亮')).toBeVisible();
     await expect(page.getByText('2 人 · 1 帖 · 我的')).toBeVisible();
     const article = page.getByRole('article', { name: '小林的帖子' });

@@ -33,10 +33,10 @@ test('cast, step a double hour each way, read a palace and take it to the AI', a
   await expect(changeNote).toContainText('已从 2026-01-10 12:00 切换');
   await expect(summary).toContainText('甲申　己巳');
 
-  const palace = page.getByRole('button', { name: /^乾六宫6宫 / });
+  const palace = page.getByRole('button', { name: '乾六宫，6宫，查看详情' });
   await palace.click();
   await expect(palace).toHaveAttribute('aria-pressed', 'true');
-  await expect(palace).toContainText('马空已选');
+  await expect(page.locator('.qimen-cell[data-gong="6"]')).toContainText('马空已选');
   const panel = page.getByRole('region', { name: '乾六宫资料' });
   await expect(panel).toContainText('当前选中 · 6宫');
   await expect(panel).toContainText('乾六宫 · 西北 · 金');

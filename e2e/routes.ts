@@ -36,7 +36,7 @@ export const ROUTES: [route: string, title: string][] = [
 
 // These two send a visitor back to the profile tab; they are read signed in.
 const SIGNED_IN = new Set(['pages/profile/account', 'pages/profile/delete']);
-const USER = { id: 'u1', username: 'amy', nickname: '小艾', email: 'a@b.c', phone: '' };
+export const USER = { id: 'u1', username: 'amy', nickname: '小艾', email: 'a@b.c', phone: '' };
 
 /** Opens the route on a device past consent (signed in where the route needs it) and waits for its page. */
 export async function openRoute(page: Page, fakeApi: FakeApi, route: string, title: string): Promise<void> {

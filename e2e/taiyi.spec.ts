@@ -24,7 +24,9 @@ test('cast 2024-06-01 12:00, read a position and take the chart to the AI', asyn
   await expect(page.getByText('甲午·旬空 辰巳·理人')).toBeVisible();
   const grid = page.getByRole('region', { name: '十六宫星神' });
   await expect(grid.getByRole('button')).toHaveCount(16);
-  await grid.getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }).click();
+  // Named by its own texts: the browser puts spaces beside each pause.
+  const spoken = (text: string) => new RegExp(`^${text.replace(/[，、]/g, '\\s*$&\\s*')}$`);
+  await grid.getByRole('button', { name: spoken('艮，和德，太乙、主大、客参、直符') }).click();
   const sheet = page.getByRole('dialog', { name: '艮宫详情' });
   await expect(sheet).toContainText('宫义和德');
   await expect(sheet).toContainText('落宫星神太乙、主大、客参、直符');

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ChunkLoadError } from './chunkFailure';
+import { focusRegion } from './layers';
 import { PageErrorBoundary } from './recovery';
 import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance, type PageModule, type RouteDefinition } from './routing';
 
@@ -110,11 +111,36 @@ function PageSlot({ page, active }: { page: PageInstance; active: boolean }) {
   );
 }
 
+/**
+ * After a page change the new page's heading (else its main) takes the focus,
+ * once its code has drawn it, so a keyboard or screen reader starts there; a
+ * focus the page or a dialog has already claimed stays.
+ */
+function focusShownPage(): () => void {
+  const claim = (): boolean => {
+    const slot = document.querySelector<HTMLElement>('.tavendi-page:not([hidden])');
+    if (!slot) return true;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && (slot.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]'))) return true;
+    const target = slot.querySelector<HTMLElement>('h1') ?? slot.querySelector<HTMLElement>('main');
+    if (!target) return false;
+    focusRegion(target);
+    return true;
+  };
+  if (claim() || typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (claim()) observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 export function PageHost() {
   const pages = usePageStack();
   const top = pages[pages.length - 1];
   const scrollByKey = useRef(new Map<string, number>());
   const shownKey = useRef<string | null>(null);
+  const stopFocusing = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     const previous = shownKey.current;
@@ -127,7 +153,12 @@ export function PageHost() {
     if (typeof window.scrollTo === 'function' && !navigator.userAgent.includes('jsdom')) window.scrollTo(0, y);
     const alive = new Set(pages.map((page) => page.key));
     for (const key of scrollByKey.current.keys()) if (!alive.has(key)) scrollByKey.current.delete(key);
+    stopFocusing.current();
+    // The first page of a load keeps the document's own start (the skip link first).
+    if (previous !== null) stopFocusing.current = focusShownPage();
   }, [top, pages]);
+
+  useLayoutEffect(() => () => stopFocusing.current(), []);
 
   return (
     <>

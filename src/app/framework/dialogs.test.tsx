@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, MultiPicker, Switch, TimePicker } from './components';
 import { DialogHost, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
 import { useDialogLayer } from './layers';
+import { UNTIL_SETTLED } from '../../testing/waits';
 
 afterEach(() => {
   act(() => resetDialogs());
@@ -33,6 +34,29 @@ describe('showModal', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await expect(result).resolves.toEqual({ confirm: false, cancel: true });
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('an opener disabled while the dialog was open gets the focus back once enabled; its page holds it meanwhile', async () => {
+    render(
+      <>
+        <main>
+          <button type="button">发送</button>
+        </main>
+        <DialogHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: '发送' });
+    opener.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showModal({ title: 'AI 授权' });
+    });
+    opener.setAttribute('disabled', '');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false });
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    opener.removeAttribute('disabled');
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), UNTIL_SETTLED);
   });
 
   it('Escape closes only the topmost dialog; Tab stays inside it', async () => {
@@ -77,6 +101,20 @@ describe('showModal', () => {
     expect(screen.getByText('正在下载安装包')).toBeTruthy();
     act(() => hideLoading());
     expect(screen.queryByText('正在下载安装包')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 5000],
+    [1500, 5000],
+    [8000, 8000],
+  ])('a failure toast asked for %s ms stays %i ms', (asked, kept) => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    act(() => void showToast({ title: '复制失败', icon: 'error', duration: asked }));
+    act(() => vi.advanceTimersByTime(kept - 1));
+    expect(screen.getByText('复制失败')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('复制失败')).toBeNull();
   });
 });
 

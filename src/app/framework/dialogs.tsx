@@ -18,8 +18,11 @@ interface ModalResult {
   cancel: boolean;
 }
 
+const FAILURE_TOAST_MS = 5000;
+
 interface ToastOptions {
   title: string;
+  /** 'error' marks a failure. */
   icon?: 'success' | 'error' | 'loading' | 'none';
   duration?: number;
 }
@@ -81,7 +84,10 @@ function closeModal(entry: ModalEntry, confirm: boolean): void {
 
 export function showToast(options: ToastOptions): Promise<void> {
   if (toastTimer) clearTimeout(toastTimer);
-  const toast = { id: nextId++, title: options.title, icon: options.icon ?? 'success', duration: options.duration ?? 1500 };
+  const icon = options.icon ?? 'success';
+  // A failure has to be read, not glimpsed: it stays at least five seconds.
+  const duration = icon === 'error' ? Math.max(FAILURE_TOAST_MS, options.duration ?? 0) : (options.duration ?? 1500);
+  const toast = { id: nextId++, title: options.title, icon, duration };
   update({ toast });
   toastTimer = setTimeout(() => {
     toastTimer = null;

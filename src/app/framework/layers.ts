@@ -92,10 +92,29 @@ function pushLayer(container: HTMLElement, onEscape?: () => void): () => void {
     layers.splice(index, 1);
     detach();
     const restore = layer.restore;
-    if (index === layers.length && restore instanceof HTMLElement && restore.isConnected) {
-      restore.focus({ preventScroll: true });
-    }
+    if (index === layers.length && restore instanceof HTMLElement && restore.isConnected) returnFocus(restore);
   };
+}
+
+/**
+ * Gives the focus back to the control that opened a dialog. One disabled
+ * meanwhile (a send under way) cannot take it: its page region holds the focus
+ * until the control is enabled again, so it never drops to the document.
+ */
+function returnFocus(control: HTMLElement): void {
+  control.focus({ preventScroll: true });
+  if (document.activeElement === control || typeof MutationObserver === 'undefined') return;
+  const region = control.closest<HTMLElement>('main, [role="region"], section, .tavendi-page');
+  if (!region) return;
+  focusRegion(region);
+  const observer = new MutationObserver(() => {
+    if (!control.isConnected || document.activeElement !== region) observer.disconnect();
+    else if (!control.matches(':disabled')) {
+      observer.disconnect();
+      control.focus({ preventScroll: true });
+    }
+  });
+  observer.observe(control, { attributes: true, attributeFilter: ['disabled'] });
 }
 
 /** Keeps a dialog element on the layer stack while `open`. */

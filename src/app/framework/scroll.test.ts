@@ -24,4 +24,12 @@ describe('pageScrollTo', () => {
     await pageScrollTo({ scrollTop: -20 });
     expect(scroll).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
+
+  it('jumps instead of gliding when the system asks for reduced motion', async () => {
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    await pageScrollTo({ scrollTop: 40 });
+    vi.unstubAllGlobals();
+    expect(scroll).toHaveBeenCalledWith({ top: 40, behavior: 'auto' });
+  });
 });

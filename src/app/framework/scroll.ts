@@ -9,6 +9,12 @@ interface PageScrollOptions {
   offsetTop?: number;
 }
 
+/** Smooth unless the person asked the system for reduced motion. */
+export function scrollMotion(): ScrollBehavior {
+  const reduced = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduced ? 'auto' : 'smooth';
+}
+
 function activePage(): ParentNode {
   return document.querySelector('.tavendi-page:not([hidden])') ?? document;
 }
@@ -23,6 +29,6 @@ export function pageScrollTo({ selector, scrollTop, duration = 300, offsetTop = 
   } else {
     top = scrollTop ?? 0;
   }
-  window.scrollTo({ top: Math.max(0, top), behavior: duration > 0 ? 'smooth' : 'auto' });
+  window.scrollTo({ top: Math.max(0, top), behavior: duration > 0 ? scrollMotion() : 'auto' });
   return Promise.resolve();
 }

@@ -1,5 +1,5 @@
 // The root component: start-up steps, then the chrome (only while the app may
-// be used), the load-failure overlay and the routed page.
+// be used), the load-failure overlay, the routed page and the bottom navigation.
 import { useEffect, useState, type ReactNode } from 'react';
 import { KNOWN_PAGE_ROUTES } from './pageTable';
 import { checkAndroidUpdate } from './appUpdate';
@@ -58,11 +58,12 @@ export function App({ children }: { children?: ReactNode }) {
         <>
           <SkipToContent />
           <GlobalPageNav />
-          <WebBottomNav />
         </>
       ) : null}
       <RouteLoadRecovery />
       {children}
+      {/* After the page, so Tab reaches the content before the tabs. */}
+      {access ? <WebBottomNav /> : null}
     </PageErrorBoundary>
   );
 }

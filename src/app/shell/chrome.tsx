@@ -38,7 +38,7 @@ function usePolledRoute(read: () => string, onHashChange: boolean): string {
   return route;
 }
 
-/** Skips the back button and the bottom navigation: to the top page's main content. */
+/** Skips the back button: to the top page's main content (the bottom navigation follows the page). */
 export function SkipToContent() {
   const skip = () => {
     const page = document.querySelector<HTMLElement>('.tavendi-page:not([hidden])');

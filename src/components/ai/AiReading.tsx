@@ -46,7 +46,7 @@ export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact =
       setStorage(AI_LAUNCH_CONTEXT_KEY, context);
     } catch (error) {
       // A full storage would otherwise open the AI page on a stale chart.
-      void showToast({ title: failureText(error), icon: 'none' });
+      void showToast({ title: failureText(error), icon: 'error' });
       return;
     }
     navigateTo({ url: AI_CHAT_ROUTE }).catch(() => {

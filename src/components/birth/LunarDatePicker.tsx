@@ -11,6 +11,7 @@ const COLUMNS: readonly (readonly string[])[] = [
   LUNAR_MONTH_NAMES.map((name) => `${name}月`),
   LUNAR_DAY_NAMES,
 ];
+const COLUMN_LABELS = ['年', '月', '日'] as const;
 
 interface LunarDateValue {
   year: number;
@@ -32,6 +33,7 @@ export function LunarDatePicker({ label, value, onChange, className, children }:
     <MultiPicker
       label={label}
       columns={COLUMNS}
+      columnLabels={COLUMN_LABELS}
       value={indexes}
       className={className}
       onChange={([year = 0, month = 0, day = 0]) => onChange({ year: FIRST_YEAR + year, month: month + 1, day: day + 1 })}

@@ -82,7 +82,8 @@ const LINE_NAMES = ['初爻', '二爻', '三爻', '四爻', '五爻', '上爻'];
 
 const joined = (...parts: (string | undefined | null)[]) => parts.filter((part) => part).join('');
 
-function lineTitle(line: LiuyaoLineSource): string {
+/** "四爻 · 世爻": a line's name, with its world or response mark. */
+export function liuyaoLineTitle(line: Pick<LiuyaoLineSource, 'position' | 'isWorld' | 'isResponse'>): string {
   const name = LINE_NAMES[line.position - 1] ?? `第${line.position}爻`;
   if (line.isWorld) return `${name} · 世爻`;
   if (line.isResponse) return `${name} · 应爻`;
@@ -98,7 +99,7 @@ export function liuyaoFocusItems(result: LiuyaoFocusSource | null | undefined): 
     const changedText = changed ? joined(changed.liuqin, changed.dizhi, changed.wuxing) : '';
     return focusItem({
       id: `yao-${line.position}`,
-      title: lineTitle(line),
+      title: liuyaoLineTitle(line),
       data: { ...line, hiddenSpirit: hidden },
       fields: [
         ['六亲', line.sixRelative],

@@ -4,7 +4,9 @@ export { ChartInteractionHint } from './ChartInteractionHint';
 export {
   liurenFocusItems,
   liuyaoFocusItems,
-  pillarFocusItems} from './focusBuilders';
+  liuyaoLineTitle,
+  pillarFocusItems,
+} from './focusBuilders';
 export {
   focusItem,
   type FocusItem} from './focusItem';

@@ -56,7 +56,7 @@ export function AutoChartRecords() {
   const reopen = (record: LocalChartRecord) => {
     loadBirth(record.birth);
     navigateTo({ url: recordRoute(record) }).catch(() => {
-      void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: OPEN_FAILED_MESSAGE, icon: 'error' });
     });
   };
 
@@ -64,7 +64,7 @@ export function AutoChartRecords() {
     try {
       await removeLocalChartRecordShared(record.id);
     } catch (error) {
-      void showToast({ title: error instanceof DamagedCopyRefused ? DAMAGED_DELETE_MESSAGE : DELETE_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: error instanceof DamagedCopyRefused ? DAMAGED_DELETE_MESSAGE : DELETE_FAILED_MESSAGE, icon: 'error' });
     }
     refresh();
   };
@@ -73,7 +73,7 @@ export function AutoChartRecords() {
     try {
       await replaceDamagedRecordsShared();
     } catch {
-      void showToast({ title: REPLACE_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: REPLACE_FAILED_MESSAGE, icon: 'error' });
     }
     refresh();
   };
@@ -84,7 +84,7 @@ export function AutoChartRecords() {
     try {
       await clearLocalChartRecordsShared();
     } catch {
-      void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'none' });
+      void showToast({ title: CLEAR_FAILED_MESSAGE, icon: 'error' });
     }
     refresh();
   };

@@ -253,7 +253,7 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
         storeModelId(id);
       } catch {
         // The choice holds for this visit only; the user must know it is not kept.
-        void showToast({ title: MODEL_NOT_KEPT, icon: 'none' });
+        void showToast({ title: MODEL_NOT_KEPT, icon: 'error' });
       }
     },
     manageCustom() {
@@ -315,7 +315,7 @@ function questionSteps(core: AiPageCore) {
         // A refused send records nothing (a declined consent among them): give the question back.
         const message = failureMessage(error, 'AI 服务请求失败');
         dispatch({ type: 'sendFailed', text, message });
-        void showToast({ title: message, icon: 'none', duration: 3_500 });
+        void showToast({ title: message, icon: 'error' });
       } finally {
         sendingNow.current = false;
         dispatch({ type: 'sendEnded' });

@@ -20,7 +20,7 @@ export function useAnswerActions(state: AiPageState, dispatch: Dispatch<AiPageAc
         if (text === undefined) return;
         copyText(text).then(
           () => void showToast({ title: '已复制，含 AI 生成标识', icon: 'none' }),
-          (error: unknown) => void showToast({ title: failureMessage(error, '复制失败，请重试'), icon: 'none' }),
+          (error: unknown) => void showToast({ title: failureMessage(error, '复制失败，请重试'), icon: 'error' }),
         );
       },
       rate(message: AiMessage, helpful: boolean) {

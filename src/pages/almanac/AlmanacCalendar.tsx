@@ -1,6 +1,6 @@
 // The calendar block of the almanac page: the switch row, then the year's
 // months, the single day's focus card, or the grid of a month or a week.
-import type { ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Selector } from '../../app/framework';
 import type { AlmanacDay } from '../../engine';
 import { daysInMonth } from '../../engine/core/civilDate';
@@ -116,12 +116,31 @@ export function AlmanacCalendar(props: AlmanacCalendarProps) {
   );
 }
 
+const GRID_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
 function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: AlmanacCalendarProps & { days: ReadonlyMap<string, AlmanacDay> }) {
   const rows = gridRows(monthCells(year, month));
   const shownRows = view === 'week' ? [weekRow(rows, year, month, selectedDate)] : rows;
   const selecting = view === 'selection';
+  // One Tab stop in the grid (the day last focused, else the selected day, today or the first shown); arrows move it.
+  const [cursor, setCursor] = useState('');
+  const shownDates = shownRows.flatMap((row) => row.flatMap((dayNumber) => (dayNumber === null ? [] : [iso(year, month, dayNumber)])));
+  const stop = [cursor, selectedDate, today].find((date) => shownDates.includes(date)) ?? shownDates[0];
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button[data-date]')];
+    const at = buttons.findIndex((button) => button === document.activeElement);
+    if (at < 0) return;
+    const column = (at + firstColumn(shownRows)) % 7;
+    let target: number;
+    if (event.key in GRID_STEPS) target = at + (GRID_STEPS[event.key] ?? 0);
+    else if (event.key === 'Home') target = at - column;
+    else if (event.key === 'End') target = at + 6 - column;
+    else return;
+    event.preventDefault();
+    buttons[Math.min(buttons.length - 1, Math.max(0, target))]?.focus();
+  };
   return (
-    <div className="almanac-grid" role="grid" aria-label={`${year}年${month}月`}>
+    <div className="almanac-grid" role="grid" aria-label={`${year}年${month}月`} onKeyDown={onKeyDown}>
       {shownRows.map((row, r) => (
         <div key={r} className="almanac-grid-row" role="row">
           {row.map((dayNumber, c) => {
@@ -139,8 +158,11 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
                 <button
                   type="button"
                   className={classes.join(' ')}
-                  aria-label={`${date}，${dayNumber} ${lunar}${selecting ? ` ${mark}` : ''}`}
+                  data-date={date}
+                  tabIndex={date === stop ? 0 : -1}
+                  aria-label={`${date}，${dayNumber} ${lunar}${selecting ? ` ${mark}` : ''}，星期${WEEK_HEADER[c] ?? ''}`}
                   aria-current={date === today ? 'date' : undefined}
+                  onFocus={() => setCursor(date)}
                   onClick={() => onOpenDay(date)}
                 >
                   <span className="almanac-cell-number">{dayNumber}</span>
@@ -158,4 +180,10 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
       ))}
     </div>
   );
+}
+
+/** Column (0 = Monday) of the first shown day. */
+function firstColumn(rows: readonly (readonly (number | null)[])[]): number {
+  const first = rows[0]?.findIndex((dayNumber) => dayNumber !== null) ?? 0;
+  return Math.max(0, first);
 }

@@ -43,7 +43,7 @@ describe('AlmanacPage', () => {
     expect(centre()).toBe('2024年2月');
     expect(weekRows()).toHaveLength(5);
     expect(brief()).toBe('2月10日 · 星期六甲辰年正月初一甲辰 丙寅 甲辰');
-    const today = screen.getByRole('button', { name: '2024-02-10，10 初一' });
+    const today = screen.getByRole('button', { name: '2024-02-10，10 初一，星期六' });
     expect(today.getAttribute('aria-current')).toBe('date');
     expect(today.className).toContain('is-selected');
     const glance = screen.getByRole('button', { name: /^甲辰年正月初一 · 星期六/ });
@@ -53,9 +53,30 @@ describe('AlmanacPage', () => {
     expect(screen.getByRole('region', { name: '三元九运与飞星' }).textContent).toContain('下元9运（2024-2043）');
   });
 
+  it('the month grid is one Tab stop whose arrow, Home and End keys move among the days, stopping at the month edges', async () => {
+    await open();
+    const days = within(grid()!).getAllByRole('button');
+    expect(days.filter((day) => day.tabIndex === 0).map((day) => day.dataset.date)).toEqual(['2024-02-10']);
+    days.find((day) => day.tabIndex === 0)!.focus();
+    for (const [key, date] of [
+      ['ArrowRight', '2024-02-11'],
+      ['ArrowDown', '2024-02-18'],
+      ['Home', '2024-02-12'],
+      ['End', '2024-02-18'],
+      ['ArrowUp', '2024-02-11'],
+      ['ArrowLeft', '2024-02-10'],
+      ['ArrowUp', '2024-02-03'],
+      ['ArrowUp', '2024-02-01'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect((document.activeElement as HTMLElement).dataset.date, key).toBe(date);
+    }
+    expect(within(grid()!).getAllByRole('button').filter((day) => day.tabIndex === 0).map((day) => day.dataset.date)).toEqual(['2024-02-01']);
+  });
+
   it('a tapped date opens its detail with the current topic', async () => {
     await open();
-    await press('2024-02-14，14 初五');
+    await press('2024-02-14，14 初五，星期三');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-14&topic=marriage' });
     expect(brief()).toMatch(/^2月14日 · 星期三/);
   });
@@ -125,14 +146,14 @@ describe('AlmanacPage', () => {
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
     expect(screen.getByText('2024年2月完整月历 · 上方筛选仅作用于结果列表')).toBeTruthy();
     // 2024-02-10 lists 入宅 and 移徙 among its 忌 items.
-    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 慎');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 慎，星期六');
     expect(screen.queryByRole('button', { name: '回到今天' })).toBeNull();
     fireEvent.change(screen.getByLabelText('列表事项'), { target: { value: '9' } });
     await drawn();
     expect(screen.getByText(/^“一般事项”：宜＝有支持/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 —');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 —，星期六');
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
-    await press('2024-02-10，10 初一 —');
+    await press('2024-02-10，10 初一 —，星期六');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-10&topic=custom' });
   });
 

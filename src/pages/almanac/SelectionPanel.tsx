@@ -12,6 +12,7 @@ import {
   copyFilters,
   filterAlmanacDays,
   INCOMPLETE_RESULT,
+  INVALID_RANGE,
   label,
   readSelectionHistory,
   sameFilters,
@@ -161,12 +162,12 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         <div className="almanac-field">
           <span className="almanac-field-caption">开始日期</span>
           <span className="almanac-field-value" aria-hidden="true">{`${form.startDate} ⌄`}</span>
-          <DatePicker label="开始日期" className="almanac-field-control" value={form.startDate} onChange={(startDate) => edit({ startDate })} />
+          <DatePicker label="开始日期" className="almanac-field-control" value={form.startDate} onChange={(startDate) => edit({ startDate })} onReject={() => setError(INVALID_RANGE)} />
         </div>
         <div className="almanac-field">
           <span className="almanac-field-caption">结束日期</span>
           <span className="almanac-field-value" aria-hidden="true">{`${form.endDate} ⌄`}</span>
-          <DatePicker label="结束日期" className="almanac-field-control" value={form.endDate} onChange={(endDate) => edit({ endDate })} />
+          <DatePicker label="结束日期" className="almanac-field-control" value={form.endDate} onChange={(endDate) => edit({ endDate })} onReject={() => setError(INVALID_RANGE)} />
         </div>
         <div className="almanac-field">
           <span className="almanac-field-caption">所选事项</span>

@@ -40,6 +40,7 @@ const MAX_DAYS = 366;
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
+export const INVALID_RANGE = '请选择有效的开始和结束日期';
 export const INCOMPLETE_RESULT = '该范围未返回完整日期，暂不展示不完整结果，请缩小范围重试';
 
 /** UTC milliseconds of the date at 00:00, or NaN for a text that names no real date. */
@@ -57,7 +58,7 @@ export function dateNumber(text: unknown): number {
 export function validateSelection(filters: SelectionFilters): number {
   const start = dateNumber(filters.startDate);
   const end = dateNumber(filters.endDate);
-  if (Number.isNaN(start) || Number.isNaN(end)) throw new Error('请选择有效的开始和结束日期');
+  if (Number.isNaN(start) || Number.isNaN(end)) throw new Error(INVALID_RANGE);
   // Checked here, where the field is known: the engine only sees 31-day slices,
   // and would name a slice's start for an end date out of range.
   for (const [label, text, field] of [

@@ -173,6 +173,8 @@ describe('the Bazi page', () => {
     expect(rows()).toHaveLength(12);
     expect(rowTexts(table('专业细盘'), 10)[9]).toBe('收起');
     expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(7);
+    // The list continues the row above: no header cell that says nothing.
+    expect(Array.from(table('专业细盘').querySelectorAll('th'), (th) => th.textContent?.trim()).filter((text) => !text)).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -198,7 +198,8 @@ export function DetailTable({ columns, selected, onSelect, shenshaOpen, onToggle
           </tr>
           {shenshaOpen ? (
             <tr className="bazi-shensha-list">
-              <th scope="row" className="bazi-row-label" aria-label="神煞列表" />
+              {/* The list continues the 神煞 row above: no header of its own. */}
+              <td className="bazi-row-label" />
               {columns.map((column, index) => (
                 <td key={column.key} className={['bazi-cell', 'bazi-shensha', edge(index)].filter(Boolean).join(' ')}>
                   {lines(column.shenSha, () => '')}

@@ -46,7 +46,8 @@ function Strip({ label, children, plain = false, end }: { label: string; childre
   return (
     <div className="bazi-strip-row" role="group" aria-label={label}>
       <span className="bazi-strip-label">{label}</span>
-      <div className={`bazi-strip${plain ? ' is-plain' : ''}`} data-strip>
+      {/* A strip of plain texts holds no Tab stop, so it takes one itself to scroll by keys. */}
+      <div className={`bazi-strip${plain ? ' is-plain' : ''}`} data-strip tabIndex={plain ? 0 : undefined}>
         {children}
       </div>
       {end}

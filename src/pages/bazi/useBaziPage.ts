@@ -98,7 +98,7 @@ export function useBaziPage(): BaziPageControls {
     try {
       setStorage(LAYOUT_KEY, next);
     } catch {
-      void showToast({ title: '排列已应用，本机设置保存失败', icon: 'none' });
+      void showToast({ title: '排列已应用，本机设置保存失败', icon: 'error' });
     }
   };
 

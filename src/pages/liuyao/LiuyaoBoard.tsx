@@ -1,6 +1,6 @@
 // The board of one cast: the details fold, the hexagram names, palace, void
 // and pillars, the four key facts and the six-line table, top line first.
-import { ChartFold, ChartInteractionHint } from '../../components/focus';
+import { ChartFold, ChartInteractionHint, liuyaoLineTitle } from '../../components/focus';
 import { SixSpiritElementTable, WuxingLegend, WuxingText } from '../../components/wuxing';
 import type { HiddenSpirit, LiuyaoLine, LiuyaoResult } from '../../engine';
 import { castShensha } from './liuyaoCast';
@@ -58,13 +58,7 @@ function LineRow({ line, hidden, selected, onSelect }: { line: LiuyaoLine; hidde
       className={classes}
       data-position={line.position}
       aria-current={selected ? 'true' : undefined}
-      tabIndex={0}
       onClick={onSelect}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onSelect();
-      }}
     >
       <td>
         <WuxingText element={SixSpiritElementTable.get(line.sixGod) ?? ''}>{line.sixGod}</WuxingText>
@@ -75,7 +69,15 @@ function LineRow({ line, hidden, selected, onSelect }: { line: LiuyaoLine; hidde
       </td>
       <td className="liuyao-shiying">{line.isWorld ? '世' : line.isResponse ? '应' : '—'}</td>
       <td>
-        <DrawnLine line={line} />
+        {/* The row's Tab stop: a button, so it is heard as something that opens. */}
+        <button
+          type="button"
+          className="liuyao-line-open tavendi-bare-button"
+          aria-haspopup="dialog"
+          aria-label={`${liuyaoLineTitle(line)}，${line.yaoType}爻${line.isChanging ? '，动' : ''}，查看详情`}
+        >
+          <DrawnLine line={line} />
+        </button>
       </td>
       <td>{changed ? <LineText relative={changed.liuqin} branch={changed.dizhi} element={changed.wuxing} /> : '—'}</td>
     </tr>

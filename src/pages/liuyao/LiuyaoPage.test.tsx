@@ -156,6 +156,18 @@ describe('casting by time and number', () => {
     expect(title()).not.toBeNull();
   });
 
+  it('says of every line that it opens its detail', async () => {
+    render(<LiuyaoPage />);
+    setClock('2026-01-01', '00:00');
+    await castBy('起卦');
+    const opens = screen.getAllByRole('button', { name: /，查看详情$/ });
+    expect(opens.map((button) => button.getAttribute('aria-haspopup'))).toEqual(Array(6).fill('dialog'));
+    expect(opens[2]!.getAttribute('aria-label')).toMatch(/^四爻 · 世爻，[阴阳]爻，动，查看详情$/);
+    expect(opens[5]!.getAttribute('aria-label')).toMatch(/^初爻 · 应爻，/);
+    fireEvent.click(opens[2]!);
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('四爻 · 世爻详情');
+  });
+
   it('steps a double hour on the time tab, keeping the line in focus', async () => {
     render(<LiuyaoPage />);
     setClock('2026-01-01', '00:00');

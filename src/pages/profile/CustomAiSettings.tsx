@@ -277,7 +277,7 @@ export function CustomAiSettings({ disabled, onChange, onDone }: CustomAiSetting
     <div ref={model.block} className="custom-ai-settings">
       <SavedAiList model={model} />
 
-      <h3 className="custom-ai-heading">{editingId !== null ? '编辑已保存配置' : '添加 AI 配置'}</h3>
+      <h2 className="custom-ai-heading">{editingId !== null ? '编辑已保存配置' : '添加 AI 配置'}</h2>
       <Field label="显示名称">
         <Input
           label="显示名称"

@@ -15,7 +15,9 @@ beforeEach(() => {
   qimen.mockClear();
 });
 
-const cell = (name: string, gong: number) => screen.getByRole('button', { name: new RegExp(`^${name}${gong}宫 .*，查看详情$`) });
+const cell = (name: string, gong: number) => screen.getByRole('button', { name: `${name}，${gong}宫，查看详情` });
+/** What a screen reader says after the cell's name. */
+const spoken = (button: HTMLElement) => document.getElementById(button.getAttribute('aria-describedby')!)?.textContent;
 
 const earlierNote = () => screen.queryByText(/^本次未起出，下方仍是上一次/)?.textContent ?? null;
 
@@ -139,7 +141,8 @@ describe('QimenPage', () => {
     render(<QimenPage />);
     await castAt('2026-01-10', '10:00');
     const centre = cell('中五宫', 5);
-    expect(centre.textContent).toBe('中五宫5宫 神—星—门—天 —地 丁');
+    expect(centre.closest('.qimen-cell')!.textContent).toBe('中五宫5宫 神—星—门—天 —地 丁');
+    expect(spoken(centre)).toBe('八神 无；九星 无；八门 无；天盘 无；地盘 丁');
     fireEvent.click(centre);
     const panel = screen.getByRole('region', { name: '中五宫资料' });
     expect(within(panel).getByText('中宫资料')).toBeTruthy();
@@ -149,7 +152,8 @@ describe('QimenPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '八神' }));
     expect(screen.getByRole('button', { name: '八神' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('集中查看神盘落位；完整资料仍可在宫位详情查看。')).toBeTruthy();
-    expect(cell('坎一宫', 1).textContent).toBe('坎一宫1宫 神白虎');
-    expect(cell('乾六宫', 6).textContent).toBe('乾六宫6宫 神六合马空');
+    expect(cell('坎一宫', 1).closest('.qimen-cell')!.textContent).toBe('坎一宫1宫 神白虎');
+    expect(cell('乾六宫', 6).closest('.qimen-cell')!.textContent).toBe('乾六宫6宫 神六合马空');
+    expect([spoken(cell('坎一宫', 1)), spoken(cell('乾六宫', 6))]).toEqual(['八神 白虎', '八神 六合；驿马；空亡']);
   });
 });

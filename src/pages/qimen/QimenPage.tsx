@@ -118,11 +118,11 @@ export function QimenPage() {
             </button>
             <span className="qimen-time-field">
               <span aria-hidden="true">{`${clock.date} ⌄`}</span>
-              <DatePicker label="起盘日期" className="qimen-time-picker" value={clock.date} onChange={(date) => runCast(date, clock.time)} />
+              <DatePicker label="起盘日期" className="qimen-time-picker" value={clock.date} onChange={(date) => runCast(date, clock.time)} onReject={() => setError(CAST_FAILED_MESSAGE)} />
             </span>
             <span className="qimen-time-field">
               <span aria-hidden="true">{`${clock.time} ⌄`}</span>
-              <TimePicker label="起盘时刻" className="qimen-time-picker" value={clock.time} onChange={(time) => runCast(clock.date, time)} />
+              <TimePicker label="起盘时刻" className="qimen-time-picker" value={clock.time} onChange={(time) => runCast(clock.date, time)} onReject={() => setError(CAST_FAILED_MESSAGE)} />
             </span>
             <button type="button" className="qimen-time-step" aria-label="后一时辰" onClick={() => shift(2)}>
               后一时辰 ›
@@ -187,7 +187,7 @@ export function QimenPage() {
             onToggleDetails={() => setDetailsOpen((open) => !open)}
             onClear={() => {
               // The panel's buttons go away: the focus returns to the palace it showed.
-              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"]`)?.focus();
+              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"] .qimen-cell-open`)?.focus();
               select(null);
             }}
             onMove={(step) => {

@@ -1,10 +1,20 @@
 // The chart of a run: banner, core positions, the three calculations with their
 // generals, the sixteen positions with their gods, the bases, and the AI entry.
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import type { TaiyiResult } from '../../charts/taiyi/taiyi';
 import { AiReading } from '../../components/ai/AiReading';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, type ChartFocus } from '../../components/focus';
 import { POSITION_MEANINGS, ringLocations, taiyiFocusItems } from './taiyiBoard';
+
+/** The dot drawn between gods, heard as a pause. */
+function GodBreak() {
+  return (
+    <>
+      <span aria-hidden="true">·</span>
+      <span className="tavendi-visually-hidden">、</span>
+    </>
+  );
+}
 
 export function TaiyiBoard({ chart, focus }: { chart: TaiyiResult; focus: ChartFocus }) {
   const items = useMemo(() => taiyiFocusItems(chart), [chart]);
@@ -61,12 +71,24 @@ export function TaiyiBoard({ chart, focus }: { chart: TaiyiResult; focus: ChartF
                 type="button"
                 className={`taiyi-cell${occupied ? ' is-occupied' : ''}${picked ? ' is-picked' : ''}`}
                 aria-pressed={picked}
-                aria-label={`${location.loc}，${POSITION_MEANINGS[location.loc]}，${occupied ? location.gods.join('、') : '无星神'}`}
                 onClick={() => focus.select(location.loc)}
               >
+                {/* Named by what it shows (pauses unseen between), so the name never differs from the cell. */}
                 <span className="taiyi-cell-position">{location.loc}</span>
+                <span className="tavendi-visually-hidden">，</span>
                 <span className="taiyi-cell-meaning">{POSITION_MEANINGS[location.loc]}</span>
-                <span className="taiyi-cell-gods">{occupied ? location.gods.join('·') : '—'}</span>
+                <span className="tavendi-visually-hidden">，</span>
+                <span className="taiyi-cell-gods" aria-hidden={occupied ? undefined : true}>
+                  {occupied
+                    ? location.gods.map((god, k) => (
+                        <Fragment key={god}>
+                          {k > 0 ? <GodBreak /> : null}
+                          {god}
+                        </Fragment>
+                      ))
+                    : '—'}
+                </span>
+                {occupied ? null : <span className="tavendi-visually-hidden">无星神</span>}
               </button>
             );
           })}

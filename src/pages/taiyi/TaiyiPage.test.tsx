@@ -54,9 +54,15 @@ describe('TaiyiPage', () => {
     // Sixteen ring positions, 中 left out; an empty one shows "—".
     const grid = region('十六宫星神')!;
     const cells = within(grid).getAllByRole('button');
-    expect(cells.map((cell) => cell.getAttribute('aria-label')?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');
-    expect(within(grid).getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }).textContent).toBe('艮和德太乙·主大·客参·直符');
-    expect(within(grid).getByRole('button', { name: '丑，阳德，无星神' }).textContent).toBe('丑阳德—');
+    // What the cell draws: its text without the pauses only a screen reader hears.
+    const shown = (cell: HTMLElement) => {
+      const copy = cell.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('.tavendi-visually-hidden').forEach((hidden) => hidden.remove());
+      return copy.textContent;
+    };
+    expect(cells.map((cell) => shown(cell)?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');
+    expect(shown(within(grid).getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }))).toBe('艮和德太乙·主大·客参·直符');
+    expect(shown(within(grid).getByRole('button', { name: '丑，阳德，无星神' }))).toBe('丑阳德—');
     expect(within(grid).getByRole('button', { name: '丑，阳德，无星神' }).className).not.toContain('is-occupied');
 
     press(/^基数与辅助资料/);

@@ -126,8 +126,9 @@ export function PalaceFullReading({ palace, related, onClose }: PalaceFullReadin
               关闭
             </button>
           </div>
-          <article className="ziwei-full-reading-body">
-            <h1>{palace.name}</h1>
+          {/* A Tab stop of its own, so arrow and page keys scroll the reading. */}
+          <article className="ziwei-full-reading-body" tabIndex={0} aria-label={`${palace.name}详解`}>
+            <h2 className="ziwei-full-reading-name">{palace.name}</h2>
             <p className="ziwei-full-reading-lead">{reading.lead}</p>
             {reading.sections.map((section, k) => (
               <Article key={k} title={section.title} body={section.body} />

@@ -1,11 +1,12 @@
 // The professional Zi Wei board: twelve palaces on a 4×4 grid around the centre
 // panel, with the lines of the selected palace drawn over them.
-import { useId, type KeyboardEvent } from 'react';
+import { useId } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
 import type { ZiweiChartResult, ZiweiHoroscope, ZiweiHoroscopeItem, ZiweiPalace, ZiweiStar } from '../../charts/ziwei/ziweiChart';
 import { CELL_PALACES, lineStyle, palaceConnection, usePalaceAnchors, type Anchor } from './usePalaceAnchors';
+import { spokenPalace } from './palaceSpeech';
 import { ziweiElement } from './ziweiElement';
 import {
   FLOW_SCOPES,
@@ -86,13 +87,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const jiangqian = yearly?.jiangqian12[i] || palace.jiangqian12;
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
-  // Read first: a short name (palace, stem-branch, main stars) ahead of the cell's own texts.
-  const majors = palace.majorStars.map((star) => star.name).join('、') || '无主星';
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onSelect(i);
-  };
+  const spoken = spokenPalace(palace, { scope: scope && flowName ? scope : null, gods: [palace.boshi12, jiangqian, suiqian], adjectives: mode !== 'flying' });
 
   return (
     <div
@@ -105,20 +100,19 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       )}
       data-palace-index={i}
       style={{ gridRow: GRID_CELL[i]?.[0], gridColumn: GRID_CELL[i]?.[1] }}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
       onClick={() => onSelect(i)}
-      onKeyDown={onKeyDown}
     >
-      <span className="tavendi-visually-hidden">{`${palace.name}，${palace.heavenlyStem}${palace.earthlyBranch}，${majors}；`}</span>
       <div className="professional-palace-head">
-        <span className="professional-palace-name">{palace.name}</span>
-        <span className="professional-palace-ganzhi">
+        {/* The cell's one control: its name says the whole cell once, and it shows only the
+            palace name, so what is seen stays inside what is heard. */}
+        <button type="button" className="professional-palace-open tavendi-bare-button" aria-pressed={selected} aria-label={spoken}>
+          <span className="professional-palace-name">{palace.name}</span>
+        </button>
+        <span className="professional-palace-ganzhi" aria-hidden="true">
           <GanZhi stem={palace.heavenlyStem} branch={palace.earthlyBranch} />
         </span>
       </div>
-      <div className="professional-palace-body">
+      <div className="professional-palace-body" aria-hidden="true">
         {scope && flowName ? <div className="professional-flow-palace">{`${scope.name.replace('流', '')}${flowName}`}</div> : null}
         {badges ? (
           <div className="professional-badges">
@@ -148,11 +142,11 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
           </div>
         ) : null}
       </div>
-      <div className="professional-ages">
+      <div className="professional-ages" aria-hidden="true">
         <span>流年</span>
         {palace.ages.length > 0 ? palace.ages.map((age) => <span key={age}>{age}</span>) : <span>—</span>}
       </div>
-      <div className="professional-palace-foot">
+      <div className="professional-palace-foot" aria-hidden="true">
         <div className="professional-gods">
           <span>{palace.boshi12}</span>
           <span>{jiangqian}</span>

@@ -3,7 +3,7 @@
 // and the scroll and focus between the board and the palace detail.
 import { useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { afterNextPaint, useDidHide } from '../../app/framework';
+import { afterNextPaint, scrollMotion, useDidHide } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
 import { ziweiChart, type ZiweiChartResult, type ZiweiHoroscope, type ZiweiHoroscopeItem, type ZiweiPalace } from '../../charts/ziwei/ziweiChart';
 import {
@@ -98,7 +98,7 @@ export function useZiweiPage(): ZiweiPageControls {
   useEffect(() => {
     if (!detailOpen) return undefined;
     return onNextFrame(() => {
-      detailRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      detailRef.current?.scrollIntoView?.({ behavior: scrollMotion(), block: 'start' });
       if (!focusDetail.current) return;
       focusDetail.current = false;
       detailRef.current?.querySelector<HTMLElement>('.ziwei-detail-head')?.focus({ preventScroll: true });
@@ -122,9 +122,9 @@ export function useZiweiPage(): ZiweiPageControls {
   const backToBoard = () => {
     const cell = detailRef.current
       ?.closest('.ziwei-page')
-      ?.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${selected}"]`);
+      ?.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${selected}"] .professional-palace-open`);
     cell?.focus({ preventScroll: true });
-    cell?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+    cell?.scrollIntoView?.({ behavior: scrollMotion(), block: 'center' });
   };
   const toggleReadable = () => {
     const next = !state.readable;

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
 import { castPageRig, navigateTo } from '../../testing/castPage';
+import '../../testing/domWaits';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
@@ -18,7 +19,7 @@ beforeEach(() => {
 /** Taps the button and waits for the cast it starts to land. */
 async function castBy(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy')).toBeNull());
 }
 
 async function castAt(date: string, time: string) {

@@ -1,0 +1,68 @@
+// Every wait of the unit tests ends on its state under the rigs' one cap: a
+// shorter cap of a file's own fails on a machine shared by several test runs.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { UNTIL_SETTLED } from './waits';
+
+const SRC = resolve(__dirname, '..');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const testFiles = filesUnder(SRC).filter((path) => /\.test\.tsx?$/.test(path));
+const WAIT_CALL = /\b(?:waitFor|waitUntil|findBy\w+|findAllBy\w+)\(/;
+const OWN_CAP = /\btimeout:\s*([\d_]+)/g;
+
+/** The test files reach Testing Library's cap through this rig, directly or through another rig. */
+function reachesDomWaits(path: string, seen = new Set<string>()): boolean {
+  if (seen.has(path)) return false;
+  seen.add(path);
+  const text = readFileSync(path, 'utf8');
+  for (const m of text.matchAll(/from '([^']+)'|import '([^']+)'/g)) {
+    const spec = m[1] ?? m[2];
+    if (!spec.startsWith('.')) continue;
+    const base = resolve(path, '..', spec);
+    if (base === join(SRC, 'testing', 'domWaits')) return true;
+    if (!base.startsWith(join(SRC, 'testing'))) continue;
+    const file = ['.ts', '.tsx'].map((ext) => base + ext).find((candidate) => {
+      try {
+        return statSync(candidate).isFile();
+      } catch {
+        return false;
+      }
+    });
+    if (file && reachesDomWaits(file, seen)) return true;
+  }
+  return false;
+}
+
+describe('test waits', () => {
+  it('set no cap of their own shorter than the rigs’ cap', () => {
+    const short = testFiles.flatMap((path) =>
+      readFileSync(path, 'utf8')
+        .split('\n')
+        .flatMap((line, i) =>
+          WAIT_CALL.test(line)
+            ? [...line.matchAll(OWN_CAP)]
+                .filter((m) => Number(m[1].replace(/_/g, '')) < UNTIL_SETTLED.timeout)
+                .map(() => `${relative(SRC, path)}:${i + 1}`)
+            : [],
+        ),
+    );
+    expect(short).toEqual([]);
+  });
+
+  it('of Testing Library run under the rigs’ cap, not its one second', () => {
+    const uncapped = testFiles.filter((path) => {
+      const text = readFileSync(path, 'utf8');
+      const usesWaits = /from '@testing-library\/react'/.test(text) && /\b(?:waitFor|findBy\w+|findAllBy\w+)\(/.test(text);
+      return usesWaits && !reachesDomWaits(path);
+    });
+    expect(uncapped.map((path) => relative(SRC, path))).toEqual([]);
+  });
+});

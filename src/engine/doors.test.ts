@@ -162,6 +162,13 @@ describe('named refusals', () => {
     ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
     ['meihuaRandom at -8.64e15', () => meihuaRandom(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
     ['xiaoliuren at -8.64e15', () => xiaoliuren(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '小六壬的自定义时间需在 0-9999 年之间。'],
+    ['liuyao on the first day the reform skipped', () => liuyao(castDate('1582-10-05', '00:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['liuyaoCoins in the reform gap', () => liuyaoCoins(castDate('1582-10-10', '12:00'), triples), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihua in the reform gap', () => meihua(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihuaRandom in the reform gap', () => meihuaRandom(castDate('1582-10-10', '12:00'), 'a'), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihuaManual in the reform gap', () => meihuaManual(castDate('1582-10-10', '12:00'), 1, 1, 1), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['liuren on the last day the reform skipped', () => liuren(castDate('1582-10-14', '23:59')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['xiaoliuren in the reform gap', () => xiaoliuren(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
     ['liuyao of a number', () => liuyao(Date.now() as never), 'CAST_INSTANT_INVALID', 'instant', '自定义时间不是有效日期。'],
     ['liuyaoCoins with five throws', () => liuyaoCoins(cast, triples.slice(1)), 'LIUYAO_COIN_THROWS_INVALID', 'coinThrows', '六爻手摇记录必须恰好包含 6 爻。'],
     ['liuyaoCoins with a hole', () => liuyaoCoins(cast, [[2, 3, 3], [2, , 3] as number[], ...triples.slice(2)]), 'LIUYAO_COIN_THROW_INVALID', 'coinThrows.1', '第2爻必须包含三枚有效铜钱。'],
@@ -185,6 +192,8 @@ describe('named refusals', () => {
     expect(liuyao(castDate('0000-01-01', '00:00')).yaoArray).toHaveLength(6);
     expect(xiaoliuren(castDate('9999-12-31', '23:59')).hourLabel).toBe('晚子时');
     expect(qimen(castDate('1900-01-01', '08:00')).jiuGongGe).toHaveLength(9);
+    expect(liuren(castDate('1582-10-04', '23:59')).fourLessons).toHaveLength(4);
+    expect(liuyao(castDate('1582-10-15', '00:00')).yaoArray).toHaveLength(6);
     expect(qimen(castDate('2200-12-22', '10:26')).timeInfo.solarTerm).toBe('大雪');
   });
 });

@@ -2,7 +2,7 @@
 // of four modes, the dun and station, six stars on the ring of sixteen, the three
 // calculations with their generals, ten moving bases and the gods per location.
 // Pure apart from the four pillars, which come from the calendar.
-import { daysInMonth } from '../../engine/core/civilDate';
+import { daysInMonth, isSkippedReformDay, SKIPPED_REFORM_DAYS_MESSAGE } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, SIXTY_CYCLE } from '../../engine/core/ganzhiTables';
 import { wholeNumberIn } from '../../engine/core/records';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
@@ -210,7 +210,6 @@ const LAST_YEAR = 9999;
 const ACCUMULATED_YEAR_LIMIT = 1e12;
 
 export const ACCUMULATED_YEAR_MESSAGE = '积年应为绝对值不超过一万亿的数。';
-const SKIPPED_DAYS_MESSAGE = '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。';
 
 function textField(value: unknown, message: string): string {
   if (typeof value !== 'string') throw new Error(message);
@@ -229,8 +228,7 @@ function checkedInput(input: unknown): TaiyiInput {
   const month = wholeNumberIn(record.month, 1, 12, '占测月份应为 1-12 之间的整数。');
   const days = daysInMonth(year, month);
   const day = wholeNumberIn(record.day, 1, days, `占测日期应为 1-${days} 之间的整数。`);
-  // The calendar counts Julian days before the Gregorian reform and has no 1582-10-05 … 14.
-  if (year === 1582 && month === 10 && day >= 5 && day <= 14) throw new Error(SKIPPED_DAYS_MESSAGE);
+  if (isSkippedReformDay(year, month, day)) throw new Error(SKIPPED_REFORM_DAYS_MESSAGE);
   wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
   wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
   textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');

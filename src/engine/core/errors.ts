@@ -1,5 +1,6 @@
 // The engine core's one error type. Callers show `message` unchanged; the code,
 // category and field are for programs that use the library.
+import { SKIPPED_REFORM_DAYS_MESSAGE } from './civilDate';
 
 type CoreErrorCategory = 'serialization' | 'validation';
 
@@ -191,6 +192,7 @@ export function createBaziError(code: BaziErrorCode, values: Readonly<Record<str
 const DOOR_ERRORS = {
   CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
   CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
+  CAST_INSTANT_SKIPPED_DAY: { field: 'instant', message: SKIPPED_REFORM_DAYS_MESSAGE },
   QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
   LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
   LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },

@@ -24,7 +24,7 @@ function reachesDomWaits(path: string, seen = new Set<string>()): boolean {
   seen.add(path);
   const text = readFileSync(path, 'utf8');
   for (const m of text.matchAll(/from '([^']+)'|import '([^']+)'/g)) {
-    const spec = m[1] ?? m[2];
+    const spec = m[1] ?? m[2] ?? '';
     if (!spec.startsWith('.')) continue;
     const base = resolve(path, '..', spec);
     if (base === join(SRC, 'testing', 'domWaits')) return true;
@@ -49,7 +49,7 @@ describe('test waits', () => {
         .flatMap((line, i) =>
           WAIT_CALL.test(line)
             ? [...line.matchAll(OWN_CAP)]
-                .filter((m) => Number(m[1].replace(/_/g, '')) < UNTIL_SETTLED.timeout)
+                .filter((m) => Number((m[1] ?? '').replace(/_/g, '')) < UNTIL_SETTLED.timeout)
                 .map(() => `${relative(SRC, path)}:${i + 1}`)
             : [],
         ),

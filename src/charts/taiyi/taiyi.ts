@@ -224,21 +224,24 @@ function textField(value: unknown, message: string): string {
 function checkedInput(input: unknown): TaiyiInput {
   if (typeof input !== 'object' || input === null) throw new Error('太乙起局资料无效：需要一条起局记录。');
   const record = input as Partial<Record<keyof TaiyiInput, unknown>>;
+  // Each field is read once into a record of our own: a getter may answer differently a second time.
   const year = wholeNumberIn(record.year, 1, LAST_YEAR, `占测年份应为 1-${LAST_YEAR} 之间的整数。`);
   const month = wholeNumberIn(record.month, 1, 12, '占测月份应为 1-12 之间的整数。');
   const days = daysInMonth(year, month);
   const day = wholeNumberIn(record.day, 1, days, `占测日期应为 1-${days} 之间的整数。`);
   if (isSkippedReformDay(year, month, day)) throw new Error(SKIPPED_REFORM_DAYS_MESSAGE);
-  wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
-  wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
-  textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');
-  textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
-  textField(record.content, '占问内容应为文字。');
-  const accumulated = record.accumulatedYear;
-  if (accumulated !== undefined && (typeof accumulated !== 'number' || !(Math.abs(accumulated) <= ACCUMULATED_YEAR_LIMIT))) {
+  const hour = wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
+  const minute = wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
+  const startMode = textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');
+  const dunMode = textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
+  const content = textField(record.content, '占问内容应为文字。');
+  const accumulatedYear = record.accumulatedYear;
+  if (accumulatedYear !== undefined && (typeof accumulatedYear !== 'number' || !(Math.abs(accumulatedYear) <= ACCUMULATED_YEAR_LIMIT))) {
     throw new Error(ACCUMULATED_YEAR_MESSAGE);
   }
-  return input as TaiyiInput;
+  const checked: TaiyiInput = { year, month, day, hour, minute, startMode, dunMode, content };
+  if (accumulatedYear !== undefined) checked.accumulatedYear = accumulatedYear;
+  return checked;
 }
 
 export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
@@ -331,7 +334,8 @@ export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
   const pillars = [calendar.pillars.year, calendar.pillars.month, calendar.pillars.day, calendar.pillars.hour];
 
   const describe = (value: number) => `${calcKind(value)} · ${threePowers(value)}`;
-  const modeCharacter = MODE_CHARACTER[input.startMode] ?? '时';
+  // An own key only: "__proto__" or "toString" would find the prototype's members.
+  const modeCharacter = Object.hasOwn(MODE_CHARACTER, input.startMode) ? MODE_CHARACTER[input.startMode]! : '时';
   const prompt =
     `太乙神数 ${modeCharacter}计，${dun}第${station}局，${ganZhi}，太乙在${taiyi}宫，文昌在${wenChang}宫，` +
     `始击在${shiJi}宫，定目在${dingMu}宫。主算${host}，客算${guest}，定算${fixed}。` +

@@ -77,12 +77,16 @@ function isPlainRecord(value: object): boolean {
   return proto === null || proto === Object.prototype;
 }
 
+// Deeper lists and records are refused: the walk (and JSON's own writer) would
+// run out of stack long before a real value gets there.
+const JSON_DEPTH_LIMIT = 1000;
+
 /** Texts, finite numbers, booleans, null, and dense lists and plain records of them, without cycles. */
 function isJsonValue(value: unknown, path: Set<object> = new Set()): value is JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'object' || value === undefined) return false;
-  if (path.has(value)) return false;
+  if (path.has(value) || path.size >= JSON_DEPTH_LIMIT) return false;
   const isList = Array.isArray(value);
   if (!isList && !isPlainRecord(value)) return false;
   path.add(value);

@@ -19,6 +19,12 @@ const base: BaziCalculatorInput = { year: 1990, month: 5, day: 3, timeIndex: 3, 
 const solar = { useTrueSolarTime: true, birthHour: 6, birthMinute: 41, birthLongitude: 116.4 };
 const cyclic: Record<string, unknown> = {};
 cyclic.self = cyclic;
+/** A record holding a list holding a record … `depth` levels down. */
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? [value] : { a: value };
+  return value;
+}
 
 beforeEach(() => {
   vi.mocked(adapter.readBaziCalendar).mockClear();
@@ -56,6 +62,7 @@ describe('refused births', () => {
     ['an age holding a date', { age: { on: new Date(0) } }, AGE_MESSAGE],
     ['an age with a hole', { age: [1, , 3] }, AGE_MESSAGE],
     ['an age that contains itself', { age: cyclic }, AGE_MESSAGE],
+    ['an age nested 50,000 deep', { age: nested(50_000) }, AGE_MESSAGE],
   ])('%s', (_, fields, message) => {
     expect(() => calculator.calculateBazi({ ...base, ...fields } as BaziCalculatorInput)).toThrow(message);
     expect(adapter.readBaziCalendar).not.toHaveBeenCalled();
@@ -74,7 +81,7 @@ describe('refused births', () => {
   });
 
   it('accepts JSON values as the age and copies them unchanged', () => {
-    for (const age of [null, 0, '三十', true, [1, { a: [] }]]) {
+    for (const age of [null, 0, '三十', true, [1, { a: [] }], nested(999)]) {
       expect(calculator.calculateBazi({ ...base, age }).age).toBe(age);
     }
   });

@@ -20,10 +20,10 @@ const solar = { useTrueSolarTime: true, birthHour: 6, birthMinute: 41, birthLong
 const cyclic: Record<string, unknown> = {};
 cyclic.self = cyclic;
 /** A record holding a list holding a record … `depth` levels down. */
-function nested(depth: number): unknown {
+function nested(depth: number): never {
   let value: unknown = 1;
   for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? [value] : { a: value };
-  return value;
+  return value as never;
 }
 
 beforeEach(() => {

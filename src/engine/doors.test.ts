@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { errorOf } from '../testing/errors';
 import {
+  answeringOtherwiseLater,
   assertDoorHolds,
   hostileDate,
   hostileNumber,
@@ -185,6 +186,10 @@ describe('named refusals', () => {
   ])('%s', (_name, call, code, field, message) => {
     const error = errorOf(call, OstrelCoreError);
     expect({ code: error.code, field: error.field, message: error.message, category: error.category }).toEqual({ code, field, message, category: 'validation' });
+  });
+
+  it('reads each of the three numbers once', () => {
+    expect(xiaoliurenByNumbers(answeringOtherwiseLater([3, 5, 7], '1', 1e20))).toEqual(xiaoliurenByNumbers([3, 5, 7]));
   });
 
   it('takes the largest safe number and the years at the ends of the range', () => {

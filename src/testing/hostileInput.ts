@@ -68,6 +68,19 @@ export function withOneHostileField<T extends object>(valid: T): fc.Arbitrary<Re
   });
 }
 
+/**
+ * A copy of `valid` (a record or a list) whose `key` is a getter: its own value
+ * on the first read, `later` on every read after. A door that checks a field
+ * and then reads it again is caught by it.
+ */
+export function answeringOtherwiseLater<T extends object>(valid: T, key: string, later: unknown): T {
+  const copy = (Array.isArray(valid) ? [...valid] : { ...valid }) as Record<string, unknown>;
+  const first = copy[key];
+  let reads = 0;
+  Object.defineProperty(copy, key, { enumerable: true, configurable: true, get: () => (reads++ === 0 ? first : later) });
+  return copy as T;
+}
+
 /** The arguments `args` with one of them replaced by a hostile value. */
 export function oneHostileArgument<T extends readonly unknown[]>(args: T): fc.Arbitrary<unknown[]> {
   return fc

@@ -2,7 +2,7 @@
 // of JSON lines ("delta", "done", "error") or as a whole reply. Redirects are
 // refused, so the bearer token goes to the API base and nowhere else. Nothing
 // is retried; the messages say so where the server may have started.
-import { apiFailure, shownMessage } from '../app/server';
+import { apiFailure, shownMessage, withDetail } from '../app/server';
 import { isObject } from '../app/storage';
 import { readAuthToken } from './account';
 import { aiReadingHeaders, aiReadingUrl, NDJSON_TYPE } from './endpoints';
@@ -34,11 +34,6 @@ const NO_CONNECTION = 'AI 连接失败，请检查网络；已保留收到的内
 const REDIRECTED = 'AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成';
 const BROKEN_LINE = 'AI 回答格式异常，已保留收到的内容；没有重复发起生成';
 
-/** Our sentence, with the browser's or the JSON reader's English after it in brackets. */
-function withDetail(sentence: string, error: unknown): Error {
-  const detail = error instanceof Error ? error.message.trim() : '';
-  return new Error(detail === '' ? sentence : `${sentence}（${shownMessage(detail)}）`);
-}
 
 const isRedirect = (response: Response) => response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
 
@@ -74,7 +69,7 @@ class AnswerLines {
     try {
       record = JSON.parse(line);
     } catch (error) {
-      throw withDetail(BROKEN_LINE, error);
+      throw new Error(withDetail(BROKEN_LINE, error));
     }
     if (!isObject(record)) return;
     if (record.type === 'error') {
@@ -187,7 +182,7 @@ export async function streamAiReading(
   } catch (error) {
     if (handle.signal.aborted) throw new Error(timedOut ? TIMED_OUT : STOPPED);
     // fetch's own failure (no reply at all) speaks the browser's English.
-    if (error instanceof TypeError) throw withDetail(NO_CONNECTION, error);
+    if (error instanceof TypeError) throw new Error(withDetail(NO_CONNECTION, error));
     if (error instanceof Error && error.message !== '') throw error;
     throw new Error(CONNECTION_FAILED);
   } finally {

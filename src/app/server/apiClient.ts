@@ -27,6 +27,12 @@ export function shownMessage(text: string): string {
 
 const NO_CONNECTION = '无法连接服务器，请检查网络后重试';
 
+/** Our sentence, with a browser's or library's own (English) words after it in brackets, cut to a line. */
+export function withDetail(sentence: string, cause: unknown): string {
+  const detail = cause instanceof Error ? cause.message.trim() : '';
+  return detail === '' ? sentence : `${sentence}（${shownMessage(detail)}）`;
+}
+
 const isRedirectStatus = (status: number) => status >= 300 && status <= 399;
 
 export interface TransportReply {
@@ -92,10 +98,7 @@ async function webRequest(
     if (controller.signal.aborted) throw new Error('请求超时，请检查网络后重试');
     // fetch's own failure (no reply at all) is the browser's English: ours first, its words in brackets.
     // Still a TypeError, which is how callers tell a lost connection.
-    if (error instanceof TypeError) {
-      const detail = error.message.trim();
-      throw new TypeError(detail === '' ? NO_CONNECTION : `${NO_CONNECTION}（${shownMessage(detail)}）`, { cause: error });
-    }
+    if (error instanceof TypeError) throw new TypeError(withDetail(NO_CONNECTION, error), { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);

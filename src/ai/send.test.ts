@@ -239,6 +239,15 @@ describe('the native background task', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it("ends a failed task with the server's line cut to a line", async () => {
+    const { script } = nativeShell();
+    await send();
+    const { taskId } = getAiSession();
+    script.reading = async () => ({ id: taskId, status: 'failed', error: '忙'.repeat(1_000_000) });
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: false, error: `${'忙'.repeat(300)}…` });
+  });
+
   it('declares a task lost only when the plugin still reports another one after 15 s', async () => {
     vi.useFakeTimers({ now: 100_000, toFake: ['Date'] });
     const { script } = nativeShell();

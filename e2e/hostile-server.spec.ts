@@ -57,9 +57,20 @@ test.describe('the AI stream', () => {
   });
 });
 
-test('a login refused with a 30 MiB error shows one short line and the page stays usable', async ({ page }) => {
-  const body = JSON.stringify({ error: `密码错误${'x'.repeat(30 * MIB)}` });
-  await page.route(`${API_HOST}/api/auth/login`, (route) => route.fulfill({ status: 401, contentType: 'application/json', body }));
+// 100 MiB does not pass the browser's devtools pipe, so this reply is made in the page, at its fetch.
+test('a login refused with a 100 MiB error shows one short line and the page stays usable', async ({ page }) => {
+  await page.addInitScript((mib) => {
+    const pass = window.fetch.bind(window);
+    window.fetch = (input, init) =>
+      String(input instanceof Request ? input.url : input).endsWith('/api/auth/login')
+        ? Promise.resolve(
+            new Response(JSON.stringify({ error: `密码错误${'x'.repeat(100 * mib)}` }), {
+              status: 401,
+              headers: { 'content-type': 'application/json' },
+            }),
+          )
+        : pass(input, init);
+  }, MIB);
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await page.goto('/#/pages/profile/index');
   await page.getByRole('textbox', { name: '账号' }).fill('amy');

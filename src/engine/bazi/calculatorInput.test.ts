@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as adapter from '../time/calendarAdapter';
+import { nestedRecord } from '../../testing/hostileInput';
 import { AGE_MESSAGE } from './birthInput';
 import { BaziCalculator } from './calculator';
 import type { BaziCalculatorInput } from './calculatorTypes';
@@ -19,12 +20,7 @@ const base: BaziCalculatorInput = { year: 1990, month: 5, day: 3, timeIndex: 3, 
 const solar = { useTrueSolarTime: true, birthHour: 6, birthMinute: 41, birthLongitude: 116.4 };
 const cyclic: Record<string, unknown> = {};
 cyclic.self = cyclic;
-/** A record holding a list holding a record … `depth` levels down. */
-function nested(depth: number): never {
-  let value: unknown = 1;
-  for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? [value] : { a: value };
-  return value as never;
-}
+const nested = (depth: number) => nestedRecord(depth) as never;
 
 beforeEach(() => {
   vi.mocked(adapter.readBaziCalendar).mockClear();

@@ -34,7 +34,6 @@ const NO_CONNECTION = 'AI 连接失败，请检查网络；已保留收到的内
 const REDIRECTED = 'AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成';
 const BROKEN_LINE = 'AI 回答格式异常，已保留收到的内容；没有重复发起生成';
 
-
 const isRedirect = (response: Response) => response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
 
 /** Reads answer lines as they arrive; feed it decoded text, then `end` it. */

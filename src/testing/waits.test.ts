@@ -15,8 +15,18 @@ function filesUnder(dir: string): string[] {
 }
 
 const testFiles = filesUnder(SRC).filter((path) => /\.test\.tsx?$/.test(path));
-const WAIT_CALL = /\b(?:waitFor|waitUntil|findBy\w+|findAllBy\w+)\(/;
+const WAIT_CALL = /\b(?:waitFor|waitUntil|findBy\w+|findAllBy\w+)\(/g;
 const OWN_CAP = /\btimeout:\s*([\d_]+)/g;
+
+/** The text of the call whose "(" is at `open`, to its matching ")" (strings are not told apart: a rough cut is enough here). */
+function callText(text: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '(') depth += 1;
+    else if (text[i] === ')' && --depth === 0) return text.slice(open, i + 1);
+  }
+  return text.slice(open);
+}
 
 /** The test files reach Testing Library's cap through this rig, directly or through another rig. */
 function reachesDomWaits(path: string, seen = new Set<string>()): boolean {
@@ -43,17 +53,14 @@ function reachesDomWaits(path: string, seen = new Set<string>()): boolean {
 
 describe('test waits', () => {
   it('set no cap of their own shorter than the rigs’ cap', () => {
-    const short = testFiles.flatMap((path) =>
-      readFileSync(path, 'utf8')
-        .split('\n')
-        .flatMap((line, i) =>
-          WAIT_CALL.test(line)
-            ? [...line.matchAll(OWN_CAP)]
-                .filter((m) => Number((m[1] ?? '').replace(/_/g, '')) < UNTIL_SETTLED.timeout)
-                .map(() => `${relative(SRC, path)}:${i + 1}`)
-            : [],
-        ),
-    );
+    const short = testFiles.flatMap((path) => {
+      const text = readFileSync(path, 'utf8');
+      return [...text.matchAll(WAIT_CALL)].flatMap((call) =>
+        [...callText(text, call.index + call[0].length - 1).matchAll(OWN_CAP)]
+          .filter((cap) => Number((cap[1] ?? '').replace(/_/g, '')) < UNTIL_SETTLED.timeout)
+          .map(() => `${relative(SRC, path)}:${text.slice(0, call.index).split('\n').length}`),
+      );
+    });
     expect(short).toEqual([]);
   });
 

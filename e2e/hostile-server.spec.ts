@@ -44,16 +44,16 @@ test.describe('the AI stream', () => {
   });
 
   test('a 20 MiB error gets its own short line, and the conversation stops loading and is kept', async ({ page }) => {
-    const body = JSON.stringify({ error: `${'忙'.repeat(300)}${'x'.repeat(20 * MIB)}` });
+    const body = JSON.stringify({ error: `${'忙'.repeat(200)}${'x'.repeat(20 * MIB)}` });
     await askAi(page, (route) => route.fulfill({ status: 500, contentType: 'application/json', body }));
-    await expect(page.getByRole('alert')).toHaveText(`${'忙'.repeat(300)}…`);
+    await expect(page.getByRole('alert')).toHaveText(`${'忙'.repeat(200)}…`);
     await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
     await expect(page.getByRole('button', { name: '停止接收' })).toHaveCount(0);
     const kept = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('ai_chat_thread_v1:u1:'));
       return key === undefined ? null : (JSON.parse(localStorage.getItem(key)!) as { loading: boolean; error: string });
     });
-    expect(kept).toMatchObject({ loading: false, error: `${'忙'.repeat(300)}…` });
+    expect(kept).toMatchObject({ loading: false, error: `${'忙'.repeat(200)}…` });
   });
 });
 
@@ -76,6 +76,6 @@ test('a login refused with a 100 MiB error shows one short line and the page sta
   await page.getByRole('textbox', { name: '账号' }).fill('amy');
   await page.getByLabel('密码').fill('secret1');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('alert')).toHaveText(`密码错误${'x'.repeat(296)}…`);
+  await expect(page.getByRole('alert')).toHaveText(`密码错误${'x'.repeat(196)}…`);
   await expect(page.getByRole('button', { name: '登录' })).toBeEnabled();
 });

@@ -104,7 +104,7 @@ describe('sending on the web', () => {
     );
     await send();
     const session = getAiSession();
-    expect(session).toMatchObject({ loading: false, stage: '', error: `${'忙'.repeat(300)}…` });
+    expect(session).toMatchObject({ loading: false, stage: '', error: `${'忙'.repeat(200)}…` });
     expect(storage.get(`ai_chat_thread_v1:u1:${session.id}`)).toMatchObject({ loading: false, error: session.error });
   });
 
@@ -245,7 +245,7 @@ describe('the native background task', () => {
     const { taskId } = getAiSession();
     script.reading = async () => ({ id: taskId, status: 'failed', error: '忙'.repeat(1_000_000) });
     await refreshAiSession();
-    expect(getAiSession()).toMatchObject({ loading: false, error: `${'忙'.repeat(300)}…` });
+    expect(getAiSession()).toMatchObject({ loading: false, error: `${'忙'.repeat(200)}…` });
   });
 
   it('declares a task lost only when the plugin still reports another one after 15 s', async () => {

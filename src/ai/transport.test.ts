@@ -158,7 +158,7 @@ describe('the answer stream from the server', () => {
     ['sends an error record', 'error-line', '模型繁忙', ['半']],
     ['sends "done" alone', 'done-only', 'AI 未返回正文，请稍后重试', []],
     ['breaks a line', 'broken-line', /^AI 回答格式异常，已保留收到的内容；没有重复发起生成（.+）$/, ['半']],
-    ['sends an error record of a million characters', 'huge-error-line', `${'忙'.repeat(300)}…`, []],
+    ['sends an error record of a million characters', 'huge-error-line', `${'忙'.repeat(200)}…`, []],
   ])('fails when the stream %s', async (_name, scenario, message, expectedParts) => {
     against(scenario);
     const { parts, result } = read();
@@ -203,7 +203,7 @@ describe('the answer stream from the server', () => {
 
   it('cuts a server error of millions of characters to a line', async () => {
     against('huge-failure');
-    await expect(read().result.catch((error: Error) => error.message)).resolves.toBe(`${'忙'.repeat(300)}…`);
+    await expect(read().result.catch((error: Error) => error.message)).resolves.toBe(`${'忙'.repeat(200)}…`);
   });
 });
 

@@ -147,7 +147,7 @@ describe('api failures', () => {
     ['no requestToken', { body: {} }, '无法取得安全请求凭证'],
     ['empty requestToken', { body: { requestToken: '' } }, '无法取得安全请求凭证'],
     ['text body', { body: 'hello' }, '无法取得安全请求凭证'],
-    ['refused with an error of a million characters', { status: 401, body: { error: '过'.repeat(1_000_000) } }, `${'过'.repeat(300)}…`],
+    ['refused with an error of a million characters', { status: 401, body: { error: '过'.repeat(1_000_000) } }, `${'过'.repeat(200)}…`],
   ])('request-token step %s: plain error, main call not sent', async (_name, reply, message) => {
     signIn();
     replies['/auth/request-token'] = reply;
@@ -162,7 +162,7 @@ describe('api failures', () => {
     ['text page at 502', { status: 502, body: '<html>Bad Gateway</html>' }, ['服务器请求失败 502', '', 502]],
     ['400 with non-text fields', { status: 400, body: { error: 3, code: null } }, ['服务器请求失败 400', '', 400]],
     ['404 with error, ok true', { status: 404, body: { ok: true, error: '不存在' } }, ['不存在', '', 404]],
-    ['an error of 3 million characters', { status: 400, body: { error: '错'.repeat(3_000_000), code: 'X' } }, [`${'错'.repeat(300)}…`, 'X', 400]],
+    ['an error of 3 million characters', { status: 400, body: { error: '错'.repeat(3_000_000), code: 'X' } }, [`${'错'.repeat(200)}…`, 'X', 400]],
   ])('%s gives an ApiError', async (_name, reply, [message, code, status]) => {
     replies['/x'] = reply;
     const error = await api('/x').catch((e: unknown) => e);

@@ -18,7 +18,7 @@ const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
 export const REDIRECT_REFUSED_MESSAGE = '服务器要求转到其他地址，已拒绝该请求，未发送任何内容，请稍后重试';
 
 /** A server's or an AI's text shown as a message is cut to this many characters; the whole of it is never needed on screen. */
-const SHOWN_MESSAGE_LIMIT = 300;
+const SHOWN_MESSAGE_LIMIT = 200;
 
 /** A message of a server or an AI as the app shows it: cut to a length a line can hold. */
 export function shownMessage(text: string): string {

@@ -60,7 +60,7 @@ describe('checkAndroidUpdate', () => {
   it('cuts release notes of a million characters to a line', async () => {
     shell.plugin.check.mockResolvedValue({ ...INFO, notes: '新'.repeat(1_000_000) });
     await checkAndroidUpdate();
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: `${'新'.repeat(300)}…` }));
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: `${'新'.repeat(200)}…` }));
   });
 
   it.each([

@@ -177,6 +177,7 @@ describe('named refusals', () => {
     ['meihuaManual with NaN', () => meihuaManual(cast, 1, Number.NaN, 1), 'MEIHUA_MANUAL_NUMBER_INVALID', 'lower', '梅花易数手动起卦的下卦数必须是有限数字。'],
     ['meihuaManual with a text', () => meihuaManual(cast, 1, 1, '3' as never), 'MEIHUA_MANUAL_NUMBER_INVALID', 'moving', '梅花易数手动起卦的动爻数必须是有限数字。'],
     ['meihuaManual with lines out of order', () => meihuaManual(cast, 1, 1, 6, [6, 2]), 'MEIHUA_MOVING_LINES_INVALID', 'movingLines', '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。'],
+    ['meihuaManual with lines without its moving line', () => meihuaManual(cast, 1, 1, 1, [6]), 'MEIHUA_MOVING_LINE_MISSING', 'movingLines', '梅花易数动爻列表必须包含起卦所得的第1爻。'],
     ['xiaoliurenByNumbers with 1e20', () => xiaoliurenByNumbers([1e20, 1, 1]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.0', '第1个数不能大于 9007199254740991，请输入较小的整数。'],
     ['xiaoliurenByNumbers with 2^53', () => xiaoliurenByNumbers([1, 1, 2 ** 53]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.2', '第3个数不能大于 9007199254740991，请输入较小的整数。'],
     ['generateAlmanacSelection(42)', () => generateAlmanacSelection(42 as never), 'ALMANAC_REQUEST_INVALID', 'request', '黄历择日请求必须是对象。'],

@@ -199,6 +199,7 @@ const DOOR_ERRORS = {
   MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },
   MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是有限数字。' },
   MEIHUA_MOVING_LINES_INVALID: { field: 'movingLines', message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。' },
+  MEIHUA_MOVING_LINE_MISSING: { field: 'movingLines', message: '梅花易数动爻列表必须包含起卦所得的第{line}爻。' },
   XIAOLIUREN_NUMBERS_INVALID: { field: 'numbers', message: '请输入三个大于 0 的整数' },
   XIAOLIUREN_NUMBER_TOO_LARGE: { field: 'numbers', message: '第{position}个数不能大于 9007199254740991，请输入较小的整数。' },
   ALMANAC_REQUEST_INVALID: { field: 'request', message: '黄历择日请求必须是对象。' },

@@ -2,6 +2,7 @@
 // task of its own that survives the app going to the background. Android keeps
 // the web transport. Every record the plugin returns is read field by field.
 import { API_BASE_URL, getPlatform, getPlugin, isNativePlatform, isPluginAvailable } from '../app/platform';
+import { shownMessage } from '../app/server';
 import { isObject } from '../app/storage';
 import { memberAiPayload } from './payload';
 import type { AiReadingPayload, BackgroundReadingStatus, BackgroundReadingTask } from './types';
@@ -36,7 +37,8 @@ function readBackgroundTask(value: unknown): BackgroundReadingTask {
     answer: text(record.answer),
     provider: text(record.provider),
     conversationId: text(record.conversationId),
-    error: text(record.error),
+    // The server's words through the native task, shown as the conversation's line.
+    error: shownMessage(text(record.error)),
   };
 }
 

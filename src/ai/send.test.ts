@@ -92,6 +92,22 @@ describe('sending on the web', () => {
     expect(getAiSession().messages.map((m) => m.text)).toEqual(['问事业', '只收到一半']);
   });
 
+  it('ends a question whose server error is millions of characters with a short line, saved as no longer loading', async () => {
+    // A device that holds about five million characters per value, as browsers do.
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (value.length > 5_000_000) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ error: '忙'.repeat(6_000_000) }), { status: 500, headers: { 'content-type': 'application/json' } }),
+    );
+    await send();
+    const session = getAiSession();
+    expect(session).toMatchObject({ loading: false, stage: '', error: `${'忙'.repeat(200)}…` });
+    expect(storage.get(`ai_chat_thread_v1:u1:${session.id}`)).toMatchObject({ loading: false, error: session.error });
+  });
+
   it('stops before the server answers: the question stays, no answer', async () => {
     server('hang');
     const sending = send();
@@ -244,6 +260,15 @@ describe('the native background task', () => {
       { id: answerId, role: 'assistant', text: '部分完整。', provider: '', conversationId: '' },
     ]);
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("ends a failed task with the server's line cut to a line", async () => {
+    const { script } = nativeShell();
+    await send();
+    const { taskId } = getAiSession();
+    script.reading = async () => ({ id: taskId, status: 'failed', error: '忙'.repeat(1_000_000) });
+    await refreshAiSession();
+    expect(getAiSession()).toMatchObject({ loading: false, error: `${'忙'.repeat(200)}…` });
   });
 
   it('declares a task lost only when the plugin still reports another one after 15 s', async () => {

@@ -70,6 +70,18 @@ const SCENARIOS: Record<string, Scenario> = {
     ndjson(res);
     res.end(`${lines(delta('半'), { type: 'error', error: '模型繁忙' })}\n`);
   },
+  'broken-line': (res) => {
+    ndjson(res);
+    res.end(`${lines(delta('半'))}\n{"type":"delta",\n`);
+  },
+  'huge-error-line': (res) => {
+    ndjson(res);
+    res.end(`${lines({ type: 'error', error: '忙'.repeat(1_000_000) })}\n`);
+  },
+  'huge-failure': (res) => {
+    res.writeHead(500, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ error: '忙'.repeat(3_000_000) }));
+  },
   'done-only': (res) => {
     ndjson(res);
     res.end(lines(DONE));
@@ -145,10 +157,14 @@ describe('the answer stream from the server', () => {
     ['ends without "done": the parts stay with the caller', 'no-done', 'AI 连接提前中断，已保留收到的内容；没有重复发起生成', ['已收到', '一半']],
     ['sends an error record', 'error-line', '模型繁忙', ['半']],
     ['sends "done" alone', 'done-only', 'AI 未返回正文，请稍后重试', []],
+    ['breaks a line', 'broken-line', /^AI 回答格式异常，已保留收到的内容；没有重复发起生成（.+）$/, ['半']],
+    ['sends an error record of a million characters', 'huge-error-line', `${'忙'.repeat(200)}…`, []],
   ])('fails when the stream %s', async (_name, scenario, message, expectedParts) => {
     against(scenario);
     const { parts, result } = read();
-    await expect(result).rejects.toThrow(new Error(message));
+    const failure = await result.catch((error: Error) => error.message);
+    if (typeof message === 'string') expect(failure).toBe(message);
+    else expect(failure).toMatch(message);
     expect(parts).toEqual(expectedParts);
   });
 
@@ -157,11 +173,15 @@ describe('the answer stream from the server', () => {
     await expect(read().result).resolves.toMatchObject({ answer: '答' });
   });
 
-  it('refuses a redirect, so the token never follows it', async () => {
+  it('refuses a redirect in Chinese, so the token never follows it', async () => {
     against('redirect');
-    const failure = await read().result.catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TypeError);
+    await expect(read().result).rejects.toThrow(new Error('AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成'));
     expect(seen.map((s) => s.url)).toEqual(['/redirect/api/member/ai-reading']);
+  });
+
+  it("says a lost connection in Chinese, the browser's words in brackets", async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(read().result).rejects.toThrow(new Error('AI 连接失败，请检查网络；已保留收到的内容，没有重复发起生成（Failed to fetch）'));
   });
 
   it.each([
@@ -179,6 +199,11 @@ describe('the answer stream from the server', () => {
     const failure = await read().result.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ message: '服务繁忙，请稍后再试', code: 'BUSY', status: 500 });
+  });
+
+  it('cuts a server error of millions of characters to a line', async () => {
+    against('huge-failure');
+    await expect(read().result.catch((error: Error) => error.message)).resolves.toBe(`${'忙'.repeat(200)}…`);
   });
 });
 

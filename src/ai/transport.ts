@@ -2,7 +2,7 @@
 // of JSON lines ("delta", "done", "error") or as a whole reply. Redirects are
 // refused, so the bearer token goes to the API base and nowhere else. Nothing
 // is retried; the messages say so where the server may have started.
-import { apiFailure } from '../app/server';
+import { apiFailure, shownMessage, withDetail } from '../app/server';
 import { isObject } from '../app/storage';
 import { readAuthToken } from './account';
 import { aiReadingHeaders, aiReadingUrl, NDJSON_TYPE } from './endpoints';
@@ -30,6 +30,11 @@ const NO_ANSWER = 'AI 未返回正文，请稍后重试';
 const TIMED_OUT = '等待 AI 超时，已保留收到的内容；没有重复发起生成';
 const STOPPED = '本次等待已停止';
 const CONNECTION_FAILED = 'AI 连接失败';
+const NO_CONNECTION = 'AI 连接失败，请检查网络；已保留收到的内容，没有重复发起生成';
+const REDIRECTED = 'AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成';
+const BROKEN_LINE = 'AI 回答格式异常，已保留收到的内容；没有重复发起生成';
+
+const isRedirect = (response: Response) => response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
 
 /** Reads answer lines as they arrive; feed it decoded text, then `end` it. */
 class AnswerLines {
@@ -59,10 +64,15 @@ class AnswerLines {
 
   private line(line: string): void {
     if (line.trim() === '') return;
-    const record: unknown = JSON.parse(line);
+    let record: unknown;
+    try {
+      record = JSON.parse(line);
+    } catch (error) {
+      throw new Error(withDetail(BROKEN_LINE, error));
+    }
     if (!isObject(record)) return;
     if (record.type === 'error') {
-      throw new Error(typeof record.error === 'string' && record.error !== '' ? record.error : GENERATION_FAILED);
+      throw new Error(typeof record.error === 'string' && record.error !== '' ? shownMessage(record.error) : GENERATION_FAILED);
     }
     if (record.type === 'delta' && typeof record.text === 'string') {
       this.answer += record.text;
@@ -160,14 +170,18 @@ export async function streamAiReading(
       method: 'POST',
       headers: aiReadingHeaders(token, taskId),
       body,
-      redirect: 'error',
+      // Not followed, so the token never goes elsewhere; unlike 'error' it tells a redirect from a lost connection.
+      redirect: 'manual',
       signal: handle.signal,
     });
+    if (isRedirect(response)) throw new Error(REDIRECTED);
     const type = response.headers.get('content-type') ?? '';
     if (response.ok && type.includes(NDJSON_TYPE) && response.body) return await readStream(response.body, onPart, restartIdle);
     return await readWhole(response, onPart, restartIdle);
   } catch (error) {
     if (handle.signal.aborted) throw new Error(timedOut ? TIMED_OUT : STOPPED);
+    // fetch's own failure (no reply at all) speaks the browser's English.
+    if (error instanceof TypeError) throw new Error(withDetail(NO_CONNECTION, error));
     if (error instanceof Error && error.message !== '') throw error;
     throw new Error(CONNECTION_FAILED);
   } finally {

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { errorOf } from '../testing/errors';
 import {
+  answeringOtherwiseLater,
   assertDoorHolds,
   hostileDate,
   hostileNumber,
@@ -162,6 +163,13 @@ describe('named refusals', () => {
     ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
     ['meihuaRandom at -8.64e15', () => meihuaRandom(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
     ['xiaoliuren at -8.64e15', () => xiaoliuren(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '小六壬的自定义时间需在 0-9999 年之间。'],
+    ['liuyao on the first day the reform skipped', () => liuyao(castDate('1582-10-05', '00:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['liuyaoCoins in the reform gap', () => liuyaoCoins(castDate('1582-10-10', '12:00'), triples), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihua in the reform gap', () => meihua(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihuaRandom in the reform gap', () => meihuaRandom(castDate('1582-10-10', '12:00'), 'a'), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['meihuaManual in the reform gap', () => meihuaManual(castDate('1582-10-10', '12:00'), 1, 1, 1), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['liuren on the last day the reform skipped', () => liuren(castDate('1582-10-14', '23:59')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
+    ['xiaoliuren in the reform gap', () => xiaoliuren(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
     ['liuyao of a number', () => liuyao(Date.now() as never), 'CAST_INSTANT_INVALID', 'instant', '自定义时间不是有效日期。'],
     ['liuyaoCoins with five throws', () => liuyaoCoins(cast, triples.slice(1)), 'LIUYAO_COIN_THROWS_INVALID', 'coinThrows', '六爻手摇记录必须恰好包含 6 爻。'],
     ['liuyaoCoins with a hole', () => liuyaoCoins(cast, [[2, 3, 3], [2, , 3] as number[], ...triples.slice(2)]), 'LIUYAO_COIN_THROW_INVALID', 'coinThrows.1', '第2爻必须包含三枚有效铜钱。'],
@@ -169,6 +177,7 @@ describe('named refusals', () => {
     ['meihuaManual with NaN', () => meihuaManual(cast, 1, Number.NaN, 1), 'MEIHUA_MANUAL_NUMBER_INVALID', 'lower', '梅花易数手动起卦的下卦数必须是有限数字。'],
     ['meihuaManual with a text', () => meihuaManual(cast, 1, 1, '3' as never), 'MEIHUA_MANUAL_NUMBER_INVALID', 'moving', '梅花易数手动起卦的动爻数必须是有限数字。'],
     ['meihuaManual with lines out of order', () => meihuaManual(cast, 1, 1, 6, [6, 2]), 'MEIHUA_MOVING_LINES_INVALID', 'movingLines', '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。'],
+    ['meihuaManual with lines without its moving line', () => meihuaManual(cast, 1, 1, 1, [6]), 'MEIHUA_MOVING_LINE_MISSING', 'movingLines', '梅花易数动爻列表必须包含起卦所得的第1爻。'],
     ['xiaoliurenByNumbers with 1e20', () => xiaoliurenByNumbers([1e20, 1, 1]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.0', '第1个数不能大于 9007199254740991，请输入较小的整数。'],
     ['xiaoliurenByNumbers with 2^53', () => xiaoliurenByNumbers([1, 1, 2 ** 53]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.2', '第3个数不能大于 9007199254740991，请输入较小的整数。'],
     ['generateAlmanacSelection(42)', () => generateAlmanacSelection(42 as never), 'ALMANAC_REQUEST_INVALID', 'request', '黄历择日请求必须是对象。'],
@@ -180,11 +189,17 @@ describe('named refusals', () => {
     expect({ code: error.code, field: error.field, message: error.message, category: error.category }).toEqual({ code, field, message, category: 'validation' });
   });
 
+  it('reads each of the three numbers once', () => {
+    expect(xiaoliurenByNumbers(answeringOtherwiseLater([3, 5, 7], '1', 1e20))).toEqual(xiaoliurenByNumbers([3, 5, 7]));
+  });
+
   it('takes the largest safe number and the years at the ends of the range', () => {
     expect(xiaoliurenByNumbers([Number.MAX_SAFE_INTEGER, 1, 1]).primary.name).toBe('大安');
     expect(liuyao(castDate('0000-01-01', '00:00')).yaoArray).toHaveLength(6);
     expect(xiaoliuren(castDate('9999-12-31', '23:59')).hourLabel).toBe('晚子时');
     expect(qimen(castDate('1900-01-01', '08:00')).jiuGongGe).toHaveLength(9);
+    expect(liuren(castDate('1582-10-04', '23:59')).fourLessons).toHaveLength(4);
+    expect(liuyao(castDate('1582-10-15', '00:00')).yaoArray).toHaveLength(6);
     expect(qimen(castDate('2200-12-22', '10:26')).timeInfo.solarTerm).toBe('大雪');
   });
 });

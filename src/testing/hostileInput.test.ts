@@ -15,6 +15,7 @@ describe('expectCleanOrRefused', () => {
     ['a deep TypeError', () => { throw new TypeError('x.charAt is not a function'); }],
     ['an English refusal', () => { throw new Error('wrong day 1e20'); }],
     ['a refusal with broken text', () => { throw new Error('性别无效：undefined'); }],
+    ['a refusal that repeats a huge input', () => { throw new Error(`时区无效：${'x'.repeat(10_000)}`); }],
   ])('fails %s', (_name, run) => {
     expect(() => expectCleanOrRefused(run)).toThrow();
   });

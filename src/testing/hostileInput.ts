@@ -19,8 +19,15 @@ export const HOSTILE_NUMBERS: readonly number[] = [
   Number.MAX_SAFE_INTEGER,
 ];
 
-/** Values of the wrong type for any field. */
-export const HOSTILE_VALUES: readonly unknown[] = [null, undefined, '', 'x', '12', true, {}, [], () => 1, Symbol('s'), 10n];
+/** A list holding a record holding a list … `depth` levels down. */
+export function nestedRecord(depth: number): unknown {
+  let value: unknown = {};
+  for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? [value] : { a: value };
+  return value;
+}
+
+/** Values of the wrong type for any field, a text of 10 MB and a record nested 50,000 deep among them. */
+export const HOSTILE_VALUES: readonly unknown[] = [null, undefined, '', 'x', '12', true, {}, [], () => 1, Symbol('s'), 10n, 'x'.repeat(10_000_000), nestedRecord(50_000)];
 
 /** Dates at the ends of what a Date can hold, and an invalid one. */
 export const HOSTILE_DATES: readonly Date[] = [new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN), new Date(Date.UTC(1, 0, 1))];
@@ -66,6 +73,19 @@ export function withOneHostileField<T extends object>(valid: T): fc.Arbitrary<Re
     else copy[key] = value;
     return copy;
   });
+}
+
+/**
+ * A copy of `valid` (a record or a list) whose `key` is a getter: its own value
+ * on the first read, `later` on every read after. A door that checks a field
+ * and then reads it again is caught by it.
+ */
+export function answeringOtherwiseLater<T extends object>(valid: T, key: string, later: unknown): T {
+  const copy = (Array.isArray(valid) ? [...valid] : { ...valid }) as Record<string, unknown>;
+  const first = copy[key];
+  let reads = 0;
+  Object.defineProperty(copy, key, { enumerable: true, configurable: true, get: () => (reads++ === 0 ? first : later) });
+  return copy as T;
 }
 
 /** The arguments `args` with one of them replaced by a hostile value. */
@@ -125,6 +145,7 @@ function expectOurRefusal(error: unknown, isOurs: (error: Error) => boolean): vo
   expect(isOurs(err), `${err.name}: ${err.message}`).toBe(true);
   expect(err.message, 'error message').toMatch(CHINESE);
   expect(err.message, 'error message').not.toMatch(BROKEN_TEXT);
+  expect(err.message.length, 'error message length').toBeLessThan(1000);
 }
 
 /** `expectCleanOrRefused` for a door that answers with a promise. */

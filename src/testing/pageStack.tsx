@@ -5,6 +5,7 @@ import { act, cleanup, render, waitFor, type RenderResult } from '@testing-libra
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../app/consent';
 import { configureRouter, DialogHost, PageHost, resetDialogs, type PageModule } from '../app/framework';
+import './domWaits';
 import { fakeServer, plainPath, type FakeServer } from './fakeHttp';
 
 export type Routes = Record<string, () => Promise<PageModule>>;

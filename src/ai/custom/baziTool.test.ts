@@ -111,7 +111,14 @@ it('offers one function with a closed schema', () => {
 describe('hostile input', () => {
   // The arguments come from a model and the birth from a stored chart: either may be anything.
   const execute = createBaziToolExecutor(context());
-  const asJson = (value: unknown) => JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? String(v) : v)) ?? 'null';
+  const asJson = (value: unknown) => {
+    try {
+      return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? String(v) : v)) ?? 'null';
+    } catch {
+      // Too deep for JSON.stringify: the model's text of a list as deep.
+      return `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    }
+  };
 
   it('holds the executor to clean-or-refused for hostile arguments', () => {
     const hostileArgs = fc.oneof(

@@ -57,6 +57,20 @@ describe('the web road', () => {
   });
 });
 
+describe('a reply that is not JSON', () => {
+  it.each([
+    ['the web road', () => vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>维护中</html>', { status: 200 })))],
+    ['the native road', () => {
+      shell.native = true;
+      shell.http.mockResolvedValue({ status: 200, data: '<html>维护中</html>', headers: {} });
+    }],
+  ])('is refused in Chinese on %s, the reader\'s words in brackets', async (_road, arrange) => {
+    arrange();
+    const reply = await customAiFetch(URL_, {}, signal());
+    await expect(reply.json()).rejects.toThrow(/^第三方 AI 返回的内容不是有效的 JSON，请检查接口地址；未自动重试（.+）$/);
+  });
+});
+
 describe('the native road', () => {
   beforeEach(() => {
     shell.native = true;

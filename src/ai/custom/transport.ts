@@ -2,7 +2,7 @@
 // the HarmonyOS bridge, the shell's native HTTP, or the web view's fetch. Every
 // road refuses redirects, so a key never follows a reply to another host.
 import { getPlatform, isNativePlatform, nativeHttpRequest } from '../../app/platform';
-import { getHarmonyHttp, harmonyFetch } from '../../app/server';
+import { getHarmonyHttp, harmonyFetch, withDetail } from '../../app/server';
 import { STOPPED } from './text';
 
 interface CustomAiRequestInit {
@@ -34,6 +34,7 @@ export class CustomAiNetworkError extends TypeError {
 }
 
 const HTTPS_ONLY = '第三方 AI 只能通过 HTTPS 地址访问';
+const NOT_JSON = '第三方 AI 返回的内容不是有效的 JSON，请检查接口地址；未自动重试';
 const REDIRECT_REFUSED = '第三方服务要求跳转到其他地址，已拒绝以保护密钥；请填写服务商的最终 API 地址';
 
 const GET_TIMEOUTS = { connect: 15_000, read: 15_000 };
@@ -133,6 +134,23 @@ export async function customAiFetch(
   signal: AbortSignal,
   options: CustomAiFetchOptions = {},
 ): Promise<AiHttpResponse> {
+  return readingJsonInChinese(await anyRoad(url, init, signal, options));
+}
+
+/** The JSON reader's refusal is English: ours comes first. */
+function readingJsonInChinese(reply: AiHttpResponse): AiHttpResponse {
+  return {
+    ok: reply.ok,
+    status: reply.status,
+    text: () => reply.text(),
+    json: () =>
+      (async () => reply.json())().catch((error: unknown) => {
+        throw error instanceof SyntaxError ? new Error(withDetail(NOT_JSON, error)) : error;
+      }),
+  };
+}
+
+async function anyRoad(url: string, init: CustomAiRequestInit, signal: AbortSignal, options: CustomAiFetchOptions): Promise<AiHttpResponse> {
   if (!url.startsWith('https://')) throw new Error(HTTPS_ONLY);
   const bridge = getHarmonyHttp();
   if (bridge) {

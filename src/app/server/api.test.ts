@@ -147,6 +147,7 @@ describe('api failures', () => {
     ['no requestToken', { body: {} }, '无法取得安全请求凭证'],
     ['empty requestToken', { body: { requestToken: '' } }, '无法取得安全请求凭证'],
     ['text body', { body: 'hello' }, '无法取得安全请求凭证'],
+    ['refused with an error of a million characters', { status: 401, body: { error: '过'.repeat(1_000_000) } }, `${'过'.repeat(200)}…`],
   ])('request-token step %s: plain error, main call not sent', async (_name, reply, message) => {
     signIn();
     replies['/auth/request-token'] = reply;
@@ -161,6 +162,7 @@ describe('api failures', () => {
     ['text page at 502', { status: 502, body: '<html>Bad Gateway</html>' }, ['服务器请求失败 502', '', 502]],
     ['400 with non-text fields', { status: 400, body: { error: 3, code: null } }, ['服务器请求失败 400', '', 400]],
     ['404 with error, ok true', { status: 404, body: { ok: true, error: '不存在' } }, ['不存在', '', 404]],
+    ['an error of 3 million characters', { status: 400, body: { error: '错'.repeat(3_000_000), code: 'X' } }, [`${'错'.repeat(200)}…`, 'X', 400]],
   ])('%s gives an ApiError', async (_name, reply, [message, code, status]) => {
     replies['/x'] = reply;
     const error = await api('/x').catch((e: unknown) => e);
@@ -184,12 +186,14 @@ describe('api failures', () => {
     await expect(api('/user/me', 'POST')).resolves.toEqual({});
   });
 
-  it('rewrites a "Failed to fetch" transport error and passes others on', async () => {
+  it('rewrites a "Failed to fetch" transport error, and says another lost connection in Chinese', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(api('/x')).rejects.toThrow(new Error('Android WebView 无法访问 AI 接口；原始错误：Failed to fetch'));
     state.base = state.base.replace(/:\d+\//, ':1/');
     try {
-      await expect(api('/x')).rejects.toBeInstanceOf(TypeError);
+      const lost = await api('/x').catch((e: unknown) => e);
+      expect(lost).toBeInstanceOf(TypeError);
+      expect((lost as Error).message).toMatch(/^无法连接服务器，请检查网络后重试（.+）$/);
     } finally {
       state.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
     }

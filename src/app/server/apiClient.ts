@@ -1,6 +1,7 @@
 // The one client of the makers' server: local-only refusal, bearer token, the
 // one-time request token for AI paths, the platform's transport, the failure
 // envelope and reply validation. Nothing is retried, cached or queued.
+import { clipText } from '../../engine/core/shownText';
 import { API_BASE_URL } from '../platform/buildSettings';
 import { readAuthToken } from '../account/authState';
 import { requireOnlineAccess } from '../consent/localOnly';
@@ -15,6 +16,22 @@ const NATIVE_CONNECT_TIMEOUT_CAP_MS = 30_000;
 
 /** A redirect would carry the body (a password, a token) to wherever it points. */
 export const REDIRECT_REFUSED_MESSAGE = '服务器要求转到其他地址，已拒绝该请求，未发送任何内容，请稍后重试';
+
+/** A server's or an AI's text shown as a message is cut to this many characters; the whole of it is never needed on screen. */
+const SHOWN_MESSAGE_LIMIT = 200;
+
+/** A message of a server or an AI as the app shows it: cut to a length a line can hold. */
+export function shownMessage(text: string): string {
+  return clipText(text, SHOWN_MESSAGE_LIMIT);
+}
+
+const NO_CONNECTION = '无法连接服务器，请检查网络后重试';
+
+/** Our sentence, with a browser's or library's own (English) words after it in brackets, cut to a line. */
+export function withDetail(sentence: string, cause: unknown): string {
+  const detail = cause instanceof Error ? cause.message.trim() : '';
+  return detail === '' ? sentence : `${sentence}（${shownMessage(detail)}）`;
+}
 
 const isRedirectStatus = (status: number) => status >= 300 && status <= 399;
 
@@ -41,7 +58,7 @@ export function apiFailure(body: unknown, status: number): ApiError {
   const error = isObject(body) ? body.error : undefined;
   const code = isObject(body) ? body.code : undefined;
   return new ApiError(
-    typeof error === 'string' ? error : `服务器请求失败 ${status}`,
+    typeof error === 'string' ? shownMessage(error) : `服务器请求失败 ${status}`,
     typeof code === 'string' ? code : '',
     status,
   );
@@ -79,6 +96,9 @@ async function webRequest(
     return { statusCode: response.status, data: parseIfJson(text) };
   } catch (error) {
     if (controller.signal.aborted) throw new Error('请求超时，请检查网络后重试');
+    // fetch's own failure (no reply at all) is the browser's English: ours first, its words in brackets.
+    // Still a TypeError, which is how callers tell a lost connection.
+    if (error instanceof TypeError) throw new TypeError(withDetail(NO_CONNECTION, error), { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);
@@ -124,7 +144,7 @@ async function fetchRequestToken(token: string): Promise<string> {
   const requestToken = isObject(body) ? body.requestToken : undefined;
   if (reply.statusCode >= 400 || typeof requestToken !== 'string' || requestToken === '') {
     const error = isObject(body) ? body.error : undefined;
-    throw new Error(typeof error === 'string' && error !== '' ? error : '无法取得安全请求凭证');
+    throw new Error(typeof error === 'string' && error !== '' ? shownMessage(error) : '无法取得安全请求凭证');
   }
   return requestToken;
 }

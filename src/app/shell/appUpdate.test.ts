@@ -57,6 +57,12 @@ describe('checkAndroidUpdate', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
+  it('cuts release notes of a million characters to a line', async () => {
+    shell.plugin.check.mockResolvedValue({ ...INFO, notes: '新'.repeat(1_000_000) });
+    await checkAndroidUpdate();
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: `${'新'.repeat(200)}…` }));
+  });
+
   it.each([
     [false, 0],
     [true, 1],
@@ -72,6 +78,7 @@ describe('checkAndroidUpdate', () => {
   it.each([
     [new Error('校验失败'), '校验失败'],
     ['offline', '请检查网络后重试'],
+    [new Error('Download failed'), '请检查网络后重试（Download failed）'],
   ])('an installation failure %j shows %j', async (failure, content) => {
     shell.plugin.install.mockRejectedValue(failure);
     await checkAndroidUpdate();

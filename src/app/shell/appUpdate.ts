@@ -1,6 +1,8 @@
 // The Android shell's self-update: asked once after start-up; the user decides.
 import { hideLoading, showLoading, showModal, showToast } from '../framework/dialogs';
 import { getPlatform, getPlugin, isPluginAvailable } from '../platform/native';
+import { failureMessage } from '../account/pageHelpers';
+import { shownMessage } from '../server/apiClient';
 
 const APP_UPDATE_PLUGIN = 'AppUpdate';
 
@@ -18,6 +20,8 @@ interface AppUpdatePlugin {
   install(options: { apkUrl: string; sha256: string }): Promise<void>;
 }
 
+const INSTALL_FAILED = '请检查网络后重试';
+
 let checking = false;
 
 export function registerAppUpdatePlugin(): void {
@@ -33,8 +37,8 @@ export async function checkAndroidUpdate(): Promise<void> {
     if (info?.available !== true) return;
     const mandatory = info.mandatory === true;
     const choice = await showModal({
-      title: `发现新版本 ${String(info.versionName ?? '')}`,
-      content: typeof info.notes === 'string' && info.notes !== '' ? info.notes : '修复问题并改善使用体验',
+      title: `发现新版本 ${shownMessage(String(info.versionName ?? ''))}`,
+      content: typeof info.notes === 'string' && info.notes !== '' ? shownMessage(info.notes) : '修复问题并改善使用体验',
       confirmText: '立即更新',
       cancelText: '稍后再说',
       showCancel: !mandatory,
@@ -50,7 +54,7 @@ export async function checkAndroidUpdate(): Promise<void> {
       hideLoading();
       await showModal({
         title: '更新未完成',
-        content: error instanceof Error ? error.message : '请检查网络后重试',
+        content: error instanceof Error ? failureMessage(error, INSTALL_FAILED) : INSTALL_FAILED,
         showCancel: false,
         confirmText: '我知道了',
       });

@@ -70,6 +70,12 @@ describe('the 81-number table', () => {
   ])('number %i is %s %s', (number, fortune, name) => {
     expect(getFortune(number)).toMatchObject({ fortune, name });
   });
+
+  it.each([2 ** 53 - 1, 1e21, 1e308])('counts %d round the table at once', (number) => {
+    // The row a whole number lands on after its 80-number rounds, counted exactly.
+    const row = Number((BigInt(number) - 2n) % 80n) + 2;
+    expect(getFortune(number)).toBe(NUMBER_FORTUNES[row - 1]);
+  });
 });
 
 it.each([

@@ -106,7 +106,9 @@ export const NUMBER_FORTUNES: readonly NumberFortune[] = ROWS.map(([fortune, nam
 export function getFortune(number: number): NumberFortune {
   // Grid numbers are whole and at least 2; anything else has no row.
   if (!Number.isInteger(number) || number < 1) throw new Error(`数理须为正整数：${number}`);
-  let n = number;
-  while (n > 81) n -= 80;
+  // A remainder, not a loop: a huge number would take forever to count down;
+  // and the remainder first, as number - 2 would round away a huge number's last digits.
+  const rest = number % 80;
+  const n = number <= 81 ? number : rest < 2 ? rest + 80 : rest;
   return NUMBER_FORTUNES[n - 1]!;
 }

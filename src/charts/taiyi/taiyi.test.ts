@@ -100,7 +100,9 @@ describe('calculateTaiyi: count modes', () => {
     expect(calculateTaiyi(at('2024-06-01', '00:30')).serial).toBe(late.serial);
     expect(late.serial).toBe(12 * 11432252 + 1);
     expect(calculateTaiyi(at('2024-06-01', '21:30')).serial).toBe(12 * 11432252 + 12);
-    expect(calculateTaiyi(at('2024-06-01', '12:00', { startMode: 'minute' })).prompt).toMatch(/^太乙神数 时计，/);
+    for (const startMode of ['minute', '__proto__', 'toString', 'constructor']) {
+      expect(calculateTaiyi(at('2024-06-01', '12:00', { startMode })).prompt).toMatch(/^太乙神数 时计，/);
+    }
   });
 
   it('reads a station count of 0 as 72', () => {
@@ -227,6 +229,24 @@ describe('the door', () => {
     expect(calculateTaiyi({ ...valid, accumulatedYear: 1e12 }).accumulatedYear).toBe(1e12);
     expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 15 }).pillars).toHaveLength(4);
     expect(calculateTaiyi({ ...valid, year: 1582, month: 10, day: 4 }).pillars).toHaveLength(4);
+  });
+
+  it('reads each field once, so a getter cannot pass the check and then answer otherwise', () => {
+    const reads: Record<string, number> = {};
+    const answers = (key: string, first: unknown, later: unknown) => () => {
+      reads[key] = (reads[key] ?? 0) + 1;
+      return reads[key] === 1 ? first : later;
+    };
+    const input = Object.defineProperties({ ...valid }, {
+      year: { get: answers('year', 2024, 1e20), enumerable: true },
+      hour: { get: answers('hour', 12, 99), enumerable: true },
+      startMode: { get: answers('startMode', 'year', {}), enumerable: true },
+      content: { get: answers('content', '问', 'x'.repeat(1e6)), enumerable: true },
+    });
+    const chart = calculateTaiyi(input);
+    expect(chart.input).toEqual({ ...valid, startMode: 'year', content: '问' });
+    expect(chart.prompt).toMatch(/^太乙神数 年计，.*占问：问$/);
+    expect(reads).toEqual({ year: 1, hour: 1, startMode: 1, content: 1 });
   });
 
   it('answers cleanly or refuses in Chinese, whatever one field holds', () => {

@@ -2,7 +2,7 @@
 // of four modes, the dun and station, six stars on the ring of sixteen, the three
 // calculations with their generals, ten moving bases and the gods per location.
 // Pure apart from the four pillars, which come from the calendar.
-import { daysInMonth } from '../../engine/core/civilDate';
+import { daysInMonth, isSkippedReformDay, SKIPPED_REFORM_DAYS_MESSAGE } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, SIXTY_CYCLE } from '../../engine/core/ganzhiTables';
 import { wholeNumberIn } from '../../engine/core/records';
 import { readCalendarDateTime } from '../../engine/time/calendarAdapter';
@@ -209,7 +209,6 @@ const LAST_YEAR = 9999;
 const ACCUMULATED_YEAR_LIMIT = 1e12;
 
 export const ACCUMULATED_YEAR_MESSAGE = '积年应为绝对值不超过一万亿的数。';
-const SKIPPED_DAYS_MESSAGE = '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。';
 
 function textField(value: unknown, message: string): string {
   if (typeof value !== 'string') throw new Error(message);
@@ -224,22 +223,24 @@ function textField(value: unknown, message: string): string {
 function checkedInput(input: unknown): TaiyiInput {
   if (typeof input !== 'object' || input === null) throw new Error('太乙起局资料无效：需要一条起局记录。');
   const record = input as Partial<Record<keyof TaiyiInput, unknown>>;
+  // Each field is read once into a record of our own: a getter may answer differently a second time.
   const year = wholeNumberIn(record.year, 1, LAST_YEAR, `占测年份应为 1-${LAST_YEAR} 之间的整数。`);
   const month = wholeNumberIn(record.month, 1, 12, '占测月份应为 1-12 之间的整数。');
   const days = daysInMonth(year, month);
   const day = wholeNumberIn(record.day, 1, days, `占测日期应为 1-${days} 之间的整数。`);
-  // The calendar counts Julian days before the Gregorian reform and has no 1582-10-05 … 14.
-  if (year === 1582 && month === 10 && day >= 5 && day <= 14) throw new Error(SKIPPED_DAYS_MESSAGE);
-  wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
-  wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
-  textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');
-  textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
-  textField(record.content, '占问内容应为文字。');
-  const accumulated = record.accumulatedYear;
-  if (accumulated !== undefined && (typeof accumulated !== 'number' || !(Math.abs(accumulated) <= ACCUMULATED_YEAR_LIMIT))) {
+  if (isSkippedReformDay(year, month, day)) throw new Error(SKIPPED_REFORM_DAYS_MESSAGE);
+  const hour = wholeNumberIn(record.hour, 0, 23, '占测时间的小时应为 0-23 之间的整数。');
+  const minute = wholeNumberIn(record.minute, 0, 59, '占测时间的分钟应为 0-59 之间的整数。');
+  const startMode = textField(record.startMode, '起局方式应为文字（year、month、day 或 hour）。');
+  const dunMode = textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
+  const content = textField(record.content, '占问内容应为文字。');
+  const accumulatedYear = record.accumulatedYear;
+  if (accumulatedYear !== undefined && (typeof accumulatedYear !== 'number' || !(Math.abs(accumulatedYear) <= ACCUMULATED_YEAR_LIMIT))) {
     throw new Error(ACCUMULATED_YEAR_MESSAGE);
   }
-  return input as TaiyiInput;
+  const checked: TaiyiInput = { year, month, day, hour, minute, startMode, dunMode, content };
+  if (accumulatedYear !== undefined) checked.accumulatedYear = accumulatedYear;
+  return checked;
 }
 
 export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
@@ -332,7 +333,8 @@ export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
   const pillars = [calendar.pillars.year, calendar.pillars.month, calendar.pillars.day, calendar.pillars.hour];
 
   const describe = (value: number) => `${calcKind(value)} · ${threePowers(value)}`;
-  const modeCharacter = MODE_CHARACTER[input.startMode] ?? '时';
+  // An own key only: "__proto__" or "toString" would find the prototype's members.
+  const modeCharacter = Object.hasOwn(MODE_CHARACTER, input.startMode) ? MODE_CHARACTER[input.startMode]! : '时';
   const prompt =
     `太乙神数 ${modeCharacter}计，${dun}第${station}局，${ganZhi}，太乙在${taiyi}宫，文昌在${wenChang}宫，` +
     `始击在${shiJi}宫，定目在${dingMu}宫。主算${host}，客算${guest}，定算${fixed}。` +

@@ -49,13 +49,16 @@ export function checkShenShaSettings(input: unknown): ShenShaSettings {
   const settings: ShenShaSettings = {};
   if (variants !== undefined) {
     if (!isRecord(variants)) throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: '需为对象。' }, 'shenShaVariants');
+    // A copy of the values read once: the caller's record could answer otherwise when read again.
+    const copy: Partial<ShenShaVariants> = {};
     for (const field of VARIANT_FIELDS) {
       const value = variants[field];
       if (value !== undefined && typeof value !== 'string') {
         throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: `${field} 必须是文本。` }, 'shenShaVariants');
       }
+      if (value !== undefined) copy[field] = value;
     }
-    settings.variants = variants as Partial<ShenShaVariants>;
+    settings.variants = copy;
   }
   if (scope !== undefined) {
     if (typeof scope !== 'string') throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaScope', message: '必须是文本。' }, 'shenShaScope');
@@ -77,12 +80,16 @@ function isPlainRecord(value: object): boolean {
   return proto === null || proto === Object.prototype;
 }
 
+// Deeper lists and records are refused: the walk (and JSON's own writer) would
+// run out of stack long before a real value gets there.
+const JSON_DEPTH_LIMIT = 1000;
+
 /** Texts, finite numbers, booleans, null, and dense lists and plain records of them, without cycles. */
 function isJsonValue(value: unknown, path: Set<object> = new Set()): value is JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'object' || value === undefined) return false;
-  if (path.has(value)) return false;
+  if (path.has(value) || path.size >= JSON_DEPTH_LIMIT) return false;
   const isList = Array.isArray(value);
   if (!isList && !isPlainRecord(value)) return false;
   path.add(value);
@@ -102,9 +109,17 @@ function isJsonValue(value: unknown, path: Set<object> = new Set()): value is Js
 
 export const AGE_MESSAGE: string = BAZI_ERRORS.BAZI_AGE_INVALID.message;
 
+const BIRTH_FIELDS = [
+  'year', 'month', 'day', 'timeIndex', 'gender', 'age', 'isLunar', 'isLeapMonth', 'useTrueSolarTime', 'birthHour', 'birthMinute',
+  'birthPlace', 'birthLongitude', 'timezone', 'timeZoneId', 'applyChinaDst', 'shenShaVariants', 'shenShaScope',
+] as const satisfies readonly (keyof BaziCalculatorInput)[];
+
 export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
   if (!isRecord(input)) throw createBaziError('BAZI_INPUT_INVALID');
-  const raw = input as Partial<Record<keyof BaziCalculatorInput, unknown>>;
+  // Each field is read once, here: a getter could pass a check below and answer otherwise when read again.
+  const source = input as Record<string, unknown>;
+  const raw: Partial<Record<keyof BaziCalculatorInput, unknown>> = {};
+  for (const key of BIRTH_FIELDS) raw[key] = source[key];
   assertOptionalBoolean(raw.isLunar, 'isLunar');
   assertOptionalBoolean(raw.isLeapMonth, 'isLeapMonth');
   assertOptionalBoolean(raw.useTrueSolarTime, 'useTrueSolarTime');

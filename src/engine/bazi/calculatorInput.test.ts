@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as adapter from '../time/calendarAdapter';
+import { nestedRecord } from '../../testing/hostileInput';
 import { AGE_MESSAGE } from './birthInput';
 import { BaziCalculator } from './calculator';
 import type { BaziCalculatorInput } from './calculatorTypes';
@@ -19,6 +20,7 @@ const base: BaziCalculatorInput = { year: 1990, month: 5, day: 3, timeIndex: 3, 
 const solar = { useTrueSolarTime: true, birthHour: 6, birthMinute: 41, birthLongitude: 116.4 };
 const cyclic: Record<string, unknown> = {};
 cyclic.self = cyclic;
+const nested = (depth: number) => nestedRecord(depth) as never;
 
 beforeEach(() => {
   vi.mocked(adapter.readBaziCalendar).mockClear();
@@ -56,6 +58,7 @@ describe('refused births', () => {
     ['an age holding a date', { age: { on: new Date(0) } }, AGE_MESSAGE],
     ['an age with a hole', { age: [1, , 3] }, AGE_MESSAGE],
     ['an age that contains itself', { age: cyclic }, AGE_MESSAGE],
+    ['an age nested 50,000 deep', { age: nested(50_000) }, AGE_MESSAGE],
   ])('%s', (_, fields, message) => {
     expect(() => calculator.calculateBazi({ ...base, ...fields } as BaziCalculatorInput)).toThrow(message);
     expect(adapter.readBaziCalendar).not.toHaveBeenCalled();
@@ -74,7 +77,7 @@ describe('refused births', () => {
   });
 
   it('accepts JSON values as the age and copies them unchanged', () => {
-    for (const age of [null, 0, '三十', true, [1, { a: [] }]]) {
+    for (const age of [null, 0, '三十', true, [1, { a: [] }], nested(999)]) {
       expect(calculator.calculateBazi({ ...base, age }).age).toBe(age);
     }
   });

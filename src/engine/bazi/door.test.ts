@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { OstrelCoreError } from '../core/errors';
-import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
+import { answeringOtherwiseLater, assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { BaziCalculator } from './calculator';
 
 const calculator = new BaziCalculator();
@@ -17,6 +17,26 @@ const refusalOf = (run: () => unknown) => {
   }
   throw new Error('not refused');
 };
+
+describe('the analyser doors read each field once', () => {
+  const later = answeringOtherwiseLater;
+  // 1990-05-18 fell in China's daylight saving: UTC+9.
+  const ZONED = { ...TRUE_SOLAR, timezone: 9, timeZoneId: 'Asia/Shanghai' };
+  const AT = { year: 2024, month: 2, day: 23, hour: 12, minute: 0, second: 0 };
+  it.each([
+    ['a shichen index', () => calculator.calculateBazi(later(BIRTH, 'timeIndex', '6') as never), () => calculator.calculateBazi(BIRTH as never)],
+    ['a zone name', () => calculator.calculateBazi(later(ZONED, 'timeZoneId', {}) as never), () => calculator.calculateBazi(ZONED as never)],
+    ['a birth hour', () => calculator.calculateBazi(later(TRUE_SOLAR, 'birthHour', 99) as never), () => calculator.calculateBazi(TRUE_SOLAR as never)],
+    [
+      'a shensha variant',
+      () => calculator.calculateBazi({ ...LUNAR, shenShaVariants: later(LUNAR.shenShaVariants, 'referenceProfile', 42) } as never),
+      () => calculator.calculateBazi(LUNAR as never),
+    ],
+    ['a chart year', () => calculator.calculateSeasonInfo(later(AT, 'year', 1e20) as never), () => calculator.calculateSeasonInfo(AT as never)],
+  ])('%s that answers otherwise when read again', (_name, twoFaced, plain) => {
+    expect(twoFaced()).toEqual(plain());
+  });
+});
 
 describe('the analyser doors under hostile input', () => {
   it('calculateBazi answers or refuses every birth with one hostile field', () => {

@@ -78,14 +78,14 @@ export function checkPillars(value: unknown): GanZhiPillars {
 
 /** A real Gregorian date-time with whole fields; the calendar would roll anything else over. */
 export function checkDateTime(value: unknown, firstYear: number, lastYear: number): CalendarDateTime {
-  const at = isRecord(value) ? value : {};
-  const second = at.second ?? 0;
-  if (!isWholeNumberIn(at.year, firstYear, lastYear)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `年份需在 ${firstYear}-${lastYear} 之间。` });
-  if (!isWholeNumberIn(at.month, 1, 12)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '月份需在 1-12 之间。' });
-  const last = daysInMonth(at.year as number, at.month as number);
-  if (!isWholeNumberIn(at.day, 1, last)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `日期需在 1-${last} 之间。` });
-  if (!isWholeNumberIn(at.hour, 0, 23) || !isWholeNumberIn(at.minute, 0, 59) || !isWholeNumberIn(second, 0, 59)) {
+  // Each field read once: a getter could pass the check and answer otherwise when read again.
+  const { year, month, day, hour, minute, second = 0 } = isRecord(value) ? value : {};
+  if (!isWholeNumberIn(year, firstYear, lastYear)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `年份需在 ${firstYear}-${lastYear} 之间。` });
+  if (!isWholeNumberIn(month, 1, 12)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '月份需在 1-12 之间。' });
+  const last = daysInMonth(year, month);
+  if (!isWholeNumberIn(day, 1, last)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `日期需在 1-${last} 之间。` });
+  if (!isWholeNumberIn(hour, 0, 23) || !isWholeNumberIn(minute, 0, 59) || !isWholeNumberIn(second, 0, 59)) {
     throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '当地钟表时间需使用有效的 24 小时时分秒。' });
   }
-  return { year: at.year as number, month: at.month as number, day: at.day as number, hour: at.hour as number, minute: at.minute as number, second: second as number };
+  return { year, month, day, hour, minute, second };
 }

@@ -52,6 +52,17 @@ describe('calculateSeasonInfo', () => {
     expect(info.previousTermEvidence.utcDateTime.slice(0, 10)).toBe('2023-12-22');
   });
 
+  it('reaches from the 冬至 of 1899 to just before the 大雪 of 2200, and names that range beyond it', () => {
+    const firstSolstice = solarTermsOfYear(1900)[0]!;
+    const lastSnow = solarTermsOfYear(2200)[23]!;
+    expect(calculateSeasonInfo(firstSolstice).currentJieqi).toBe('冬至');
+    expect(calculateSeasonInfo({ ...lastSnow, second: lastSnow.second - 1 }).nextJieqi).toBe('大雪');
+    const range = '节气时令只能计算 1899 年冬至至 2200 年大雪交节之前的时间。';
+    for (const time of [{ ...firstSolstice, second: firstSolstice.second - 1 }, lastSnow, at(2200, 12, 21), at(2200, 12, 31, 23), at(2201, 1, 1), at(1, 1, 1)]) {
+      expect(() => calculateSeasonInfo(time)).toThrow(range);
+    }
+  });
+
   it.each([
     [at(2023, 2, 29), '日期需在 1-28 之间。'],
     [at(2024, 13, 1), '月份需在 1-12 之间。'],

@@ -22,6 +22,13 @@ function termYear(term: CalendarSolarTerm): number {
   return term.index === 0 ? term.year + 1 : term.year;
 }
 
+// The neighbouring terms' evidence covers the term years 1900-2200 (the 冬至 of
+// December 1899 to the 大雪 of December 2200); a time whose neighbours lie
+// outside is refused by its own range, not by the evidence's year.
+const FIRST_TERM_YEAR = 1900;
+const LAST_TERM_YEAR = 2200;
+const SEASON_RANGE_MESSAGE = '节气时令只能计算 1899 年冬至至 2200 年大雪交节之前的时间。';
+
 /** The library rolls impossible dates over silently, so refuse them first. */
 function assertChartTime(at: CalendarDateTime): void {
   const record = (at ?? {}) as Partial<Record<keyof CalendarDateTime, unknown>>;
@@ -69,6 +76,7 @@ export function seasonInfoOf(at: CalendarDateTime, terms?: ChartSolarTerms): Sea
   }
   // Three calendar years always bracket a time of the middle one.
   if (previous === undefined || next === undefined) throw new Error('节气表未能包围该时间。');
+  if (termYear(previous) < FIRST_TERM_YEAR || termYear(next) > LAST_TERM_YEAR) throw new Error(SEASON_RANGE_MESSAGE);
 
   return {
     currentJieqi: previous.name,

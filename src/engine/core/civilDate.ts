@@ -21,6 +21,14 @@ export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+/** The calendar library counts Julian days before the Gregorian reform, so these ten Gregorian days have no calendar day. */
+export const SKIPPED_REFORM_DAYS_MESSAGE = '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。';
+
+/** True for 1582-10-05 .. 14, the days the Gregorian reform skipped. */
+export function isSkippedReformDay(year: number, month: number, day: number): boolean {
+  return year === 1582 && month === 10 && day >= 5 && day <= 14;
+}
+
 /** Days of a month (1-12); any other month number counts 31 days. */
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;

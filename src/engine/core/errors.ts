@@ -1,5 +1,6 @@
 // The engine core's one error type. Callers show `message` unchanged; the code,
 // category and field are for programs that use the library.
+import { SKIPPED_REFORM_DAYS_MESSAGE } from './civilDate';
 
 type CoreErrorCategory = 'serialization' | 'validation';
 
@@ -191,12 +192,14 @@ export function createBaziError(code: BaziErrorCode, values: Readonly<Record<str
 const DOOR_ERRORS = {
   CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
   CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
+  CAST_INSTANT_SKIPPED_DAY: { field: 'instant', message: SKIPPED_REFORM_DAYS_MESSAGE },
   QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
   LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
   LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },
   MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },
   MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是有限数字。' },
   MEIHUA_MOVING_LINES_INVALID: { field: 'movingLines', message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。' },
+  MEIHUA_MOVING_LINE_MISSING: { field: 'movingLines', message: '梅花易数动爻列表必须包含起卦所得的第{line}爻。' },
   XIAOLIUREN_NUMBERS_INVALID: { field: 'numbers', message: '请输入三个大于 0 的整数' },
   XIAOLIUREN_NUMBER_TOO_LARGE: { field: 'numbers', message: '第{position}个数不能大于 9007199254740991，请输入较小的整数。' },
   ALMANAC_REQUEST_INVALID: { field: 'request', message: '黄历择日请求必须是对象。' },

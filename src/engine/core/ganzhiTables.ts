@@ -1,6 +1,7 @@
 // The stem-and-branch vocabulary every engine shares. Tables are frozen at load
 // and keep their entries in a fixed order: engines build ordered output by
 // walking them, so the order is part of the data.
+import { clipText } from './shownText';
 
 /** The value with every nested object and array frozen. */
 export function deepFreeze<T>(value: T): T {
@@ -405,12 +406,15 @@ export function isGanZhiPair(stem: unknown, branch: unknown): boolean {
 }
 
 /** The text a check message shows for an offending value; never throws. */
+/** A refused value as a refusal repeats it: cut to 64 characters, so a huge input is not repeated whole. */
 export function describeValue(value: unknown): string {
+  let text: string;
   try {
-    return String(value);
+    text = String(value);
   } catch {
-    return Object.prototype.toString.call(value);
+    text = Object.prototype.toString.call(value);
   }
+  return clipText(text, 64);
 }
 
 export function assertHeavenlyStem(value: unknown, label = '天干'): asserts value is HeavenlyStem {

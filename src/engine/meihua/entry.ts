@@ -1,6 +1,7 @@
 // The three casting entry points of the Mei Hua page, with their fixed options.
 // Each parses its input at the door (the instant, the numbers, the moving
 // lines) and hands the engine a checked cast.
+import { createDoorError } from '../core/errors';
 import { CAST_YEARS, readCastInstant } from '../time/castInstant';
 import { buildMeihuaChart, countTimeMethodNumbers, numberMethodNumbers, resolveRandomMethod } from './casting';
 import { parseCastNumber, parseManualNumber, parseMovingLines } from './door';
@@ -51,5 +52,9 @@ export function meihuaManual(
   ];
   const lines = parseMovingLines(movingLines);
   const numbers = resolveRandomMethod({ method: 'random', replay });
+  // The list must hold the replayed moving line; the builder behind the door trusts it.
+  if (lines !== undefined && !lines.includes(numbers.movingYaoIndex)) {
+    throw createDoorError('MEIHUA_MOVING_LINE_MISSING', { line: numbers.movingYaoIndex });
+  }
   return buildMeihuaChart(time, { method: 'random', numbers, movingLines: lines, number: undefined });
 }

@@ -2,6 +2,7 @@
 // calendar adapter, it checks before the library sees a value: a real Date whose
 // wall clock (at the divination clock's offset) lies in the years the engine
 // charts. It then reads the clock once, and the engine trusts that reading.
+import { isSkippedReformDay } from '../core/civilDate';
 import { createDoorError } from '../core/errors';
 import { divinationTimeAt, isValidInstant, TimeManager, type DivinationTime } from './timeManager';
 
@@ -26,5 +27,6 @@ export function readCastInstant(value: unknown, range: CastYearRange): Divinatio
   if (!(parts.year >= range.first && parts.year <= range.last)) {
     throw createDoorError('CAST_INSTANT_OUT_OF_RANGE', { engine: range.engine, first: range.first, last: range.last });
   }
+  if (isSkippedReformDay(parts.year, parts.month, parts.day)) throw createDoorError('CAST_INSTANT_SKIPPED_DAY');
   return divinationTimeAt(parts, timestamp);
 }

@@ -152,6 +152,7 @@ describe('resolveHistoricalTimezone', () => {
   it.each([
     ['blank', '  ', 'IANA 时区名不能为空。'],
     ['unknown', 'Nowhere/City', '无法识别 IANA 时区 Nowhere/City。'],
+    ['10 MB', 'x'.repeat(10_000_000), `无法识别 IANA 时区 ${'x'.repeat(64)}…。`],
   ])('refuses a %s zone', (_label, timeZoneId, message) => {
     expect(() => resolveHistoricalTimezone({ ...NOON_1990, timeZoneId })).toThrow(new Error(message));
   });

@@ -5,6 +5,7 @@
 // own zone never takes part. civilTimeEvidence.ts writes the resolution's record.
 import { formatClockText, pad2, toIso, type CivilDateTimeParts } from '../core/civilDate';
 import { formatNumber, formatSignedNumber } from '../core/numberText';
+import { clipText } from '../core/shownText';
 import {
   buildHistoricalTimezoneEvidence,
   type HistoricalTimezoneEvidence,
@@ -81,6 +82,8 @@ function roundOffsetHours(hours: number): number {
 // Formatters are costly to build and a resolution reads one 73+ times; keep
 // them per zone name. Only names Intl accepted are kept, and the map is bounded.
 const FORMATTER_CACHE_LIMIT = 64;
+/** The longest IANA names have about 30 characters; a refused name is shown up to this length. */
+const ZONE_NAME_SHOWN = 64;
 const formatterCache = new Map<string, ZoneFormatter>();
 
 type PartName = keyof CivilDateTimeParts;
@@ -130,7 +133,7 @@ export function getFormatter(zone: string): ZoneFormatter {
   try {
     plain = makeFormatter(zone, false);
   } catch {
-    throw new Error(`无法识别 IANA 时区 ${zone}。`);
+    throw new Error(`无法识别 IANA 时区 ${clipText(zone, ZONE_NAME_SHOWN)}。`);
   }
   const formatter: ZoneFormatter = { zone, plain, order: digitRunOrder(plain) };
   if (formatterCache.size >= FORMATTER_CACHE_LIMIT) formatterCache.clear();

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '../../testing/navigation';
+import '../../testing/domWaits';
 import { AlmanacPage } from './AlmanacPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 // The month's days arrive after the paint; each step waits for them.
-const drawn = () => waitFor(() => expect(document.querySelector('.almanac-calendar')?.getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
+const drawn = () => waitFor(() => expect(document.querySelector('.almanac-calendar')?.getAttribute('aria-busy')).toBeNull());
 const open = () => {
   render(<AlmanacPage />);
   return drawn();

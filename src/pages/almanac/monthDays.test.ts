@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { generateAlmanacSelection } from '../../engine';
+import { UNTIL_SETTLED } from '../../testing/waits';
 import { computeMonthDays, type MonthDays } from './monthDays';
 
 function compute(year: number, month: number): { done: ReturnType<typeof vi.fn<(days: MonthDays) => void>>; cancel: () => void } {
@@ -12,7 +13,7 @@ describe('computeMonthDays', () => {
   it('hands over the whole month once, after the paint, day for day what one engine call gives', async () => {
     const { done } = compute(2024, 2);
     expect(done).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), UNTIL_SETTLED);
     const whole = generateAlmanacSelection({ topic: 'marriage', startDate: '2024-02-01', endDate: '2024-02-29' }).days;
     const days = done.mock.calls[0]![0]!;
     expect([...days.keys()].sort()).toEqual(whole.map((day) => day.date).sort());
@@ -25,7 +26,7 @@ describe('computeMonthDays', () => {
     const refused = compute(2101, 1);
     // Started after the cancelled one, so its end comes after the cancelled one would have.
     const witness = compute(2024, 3);
-    await vi.waitFor(() => expect(witness.done).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(witness.done).toHaveBeenCalledTimes(1), UNTIL_SETTLED);
     expect(refused.done).toHaveBeenCalledWith(undefined);
     expect(cancelled.done).not.toHaveBeenCalled();
   });

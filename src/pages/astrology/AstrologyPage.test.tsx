@@ -6,6 +6,7 @@ import { resetChunkFailure } from '../../app/framework';
 import { getStorage } from '../../app/storage';
 import { navigateTo } from '../../testing/navigation';
 import type { ComputeAstrologyChart } from './loadAstrologyChart';
+import '../../testing/domWaits';
 import { Page } from './AstrologyPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
@@ -35,7 +36,7 @@ const bodies = () => Array.from(document.querySelectorAll<HTMLElement>('.astro-b
 const body = (key: string) => document.querySelector<HTMLElement>(`.astro-body[data-body="${key}"]`)!;
 const chords = (look?: string) => document.querySelectorAll(`.astro-chord${look ? `.is-${look}` : ''}`).length;
 const centre = () => document.querySelector('.astro-wheel-centre')?.textContent;
-const wheelDrawn = () => waitFor(() => expect(bodies()).toHaveLength(15), { timeout: 10_000 });
+const wheelDrawn = () => waitFor(() => expect(bodies()).toHaveLength(15));
 
 beforeAll(async () => {
   // The first load of the calculator takes a while; later loads are cached.

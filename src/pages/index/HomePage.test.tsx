@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../testing/domWaits';
 import { Home } from './HomePage';
 
 const nav = vi.hoisted(() => ({
@@ -26,7 +27,7 @@ afterEach(() => {
 
 const card = () => screen.getByRole('region', { name: '今日黄历' });
 // The day selection is loaded on demand; its first load takes a while.
-const loaded = () => waitFor(() => expect(card().getAttribute('aria-busy')).toBeNull(), { timeout: 5000 });
+const loaded = () => waitFor(() => expect(card().getAttribute('aria-busy')).toBeNull());
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('Home', () => {

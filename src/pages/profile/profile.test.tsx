@@ -50,6 +50,7 @@ describe('login', () => {
   it.each([
     ['the rig.server message', { status: 401, body: { error: '账号或密码错误' } }, '账号或密码错误'],
     ['the status without a message', { status: 500, body: {} }, '服务器请求失败 500'],
+    ['a line cut from a message of millions of characters', { status: 401, body: { error: '误'.repeat(3_000_000) } }, `${'误'.repeat(200)}…`],
   ])('shows %s of a refusal', async (_name, reply, message) => {
     rig.server.on('POST', '/auth/login', reply);
     openPage('pages/profile/index');

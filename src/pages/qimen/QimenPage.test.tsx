@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage } from '../../app/storage';
 import { castAt, castBy, castPageRig, navigateTo } from '../../testing/castPage';
+import '../../testing/domWaits';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));

@@ -5,6 +5,7 @@ import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { getStorage, setStorage } from '../../app/storage';
 import { navigateTo } from '../../testing/navigation';
 import { button, press } from '../../testing/textButtons';
+import '../../testing/domWaits';
 import { Page } from './ZiweiPage';
 
 vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
@@ -43,7 +44,7 @@ const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFra
 /** Renders the page and waits for what follows the board's paint. */
 const open = async () => {
   render(<Page />);
-  await waitFor(() => expect(document.querySelector('.ziwei-overview')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector('.ziwei-overview')).not.toBeNull());
 };
 
 describe('the Zi Wei page', () => {
@@ -77,7 +78,7 @@ describe('the Zi Wei page', () => {
     expect(status()).toBe('本命盘三方四正已显示');
     expect(document.querySelector('.fortune-row')).toBeNull();
     expect(document.querySelector('.ai-reading-title')).toBeNull();
-    await waitFor(() => expect(document.querySelector('.ai-reading-title')!.textContent).toBe('AI 解读命宫'), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('.ai-reading-title')!.textContent).toBe('AI 解读命宫'));
     expect(group('流时')).not.toBeNull();
   });
 

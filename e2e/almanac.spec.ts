@@ -88,7 +88,7 @@ test.describe('a 诸事不宜 day and a day of mourning', () => {
     await page.goto('/#/pages/almanac/index');
     await expectShown(page, '万年历择日');
     await shown(page).getByLabel('择日事项', { exact: true }).selectOption({ label: '开业' });
-    await expect(monthGrid(page).getByRole('button', { name: /^2025-02-14，/ })).toHaveAccessibleName(/ 慎$/);
+    await expect(monthGrid(page).getByRole('button', { name: /^2025-02-14，/ })).toHaveAccessibleName(/ 慎，星期五$/);
 
     const panel = shown(page).getByRole('region', { name: '按条件择日' });
     await panel.getByLabel('所选事项').selectOption({ label: '婚嫁' });

@@ -205,7 +205,9 @@ describe('the Bazi page', () => {
     expect(chosen('流时')).toEqual(['9时']);
 
     press('小运');
-    expect(strip('小运').textContent).toContain('2030庚戌');
+    // Minor luck steps back from the hour pillar 甲午 (a yin-year male): nominal age 41 in 2030 is 癸丑, not the year's own 庚戌.
+    expect(strip('小运').textContent).toContain('2030癸丑');
+    expect(strip('小运').textContent).not.toContain('2030庚戌');
     press(/^回到此刻/);
     expect([chosen('大运'), chosen('流年'), chosen('流月'), chosen('流日'), chosen('流时')]).toEqual([
       ['2018'],

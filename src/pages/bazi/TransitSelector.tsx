@@ -2,7 +2,7 @@
 // chosen item of each kept in the middle of its strip.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { pad2 } from '../../engine/core/civilDate';
-import { yearGZ, type BaziChartResult } from '../../charts/bazi/haverin';
+import type { BaziChartResult } from '../../charts/bazi/haverin';
 import { ganIndex, tenGod } from '../../charts/bazi/primitives';
 import { WuxingText } from '../../components/wuxing';
 import {
@@ -167,13 +167,20 @@ export function TransitSelector({
       {xiaoyunShown ? (
         <Strip label="小运" plain>
           {strips.years.map(({ value }) => {
-            const gz = yearGZ(value);
+            // The minor luck of the year's nominal age, stepped from the hour pillar; none before birth or past the chart's hundred years.
+            const pillar = value < birthYear ? undefined : chart.xiaoyun[nominalAge(value, birthYear) - 1];
             return (
               <span key={value} className="bazi-strip-item is-static">
                 <span className="bazi-item-head">{value}</span>
                 <span className="bazi-inline-pillar">
-                  <WuxingText>{gz.gan}</WuxingText>
-                  <WuxingText>{gz.zhi}</WuxingText>
+                  {pillar ? (
+                    <>
+                      <WuxingText>{pillar.charAt(0)}</WuxingText>
+                      <WuxingText>{pillar.charAt(1)}</WuxingText>
+                    </>
+                  ) : (
+                    '—'
+                  )}
                 </span>
               </span>
             );

@@ -161,8 +161,8 @@ test('the ages show whole: on the board inside each palace, in the detail after 
   await cell(page, 9).click();
   const lines = await page.locator('.ziwei-detail-grid').evaluate((grid) => {
     const height = (label: string) => [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === label)!.getBoundingClientRect().height;
-    const dd = [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === '流年年龄：')!.nextElementSibling!;
-    return { ages: height('流年年龄：'), other: height('长生十二神：'), overflow: dd.getBoundingClientRect().right - grid.getBoundingClientRect().right };
+    const dd = [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === '小限年龄：')!.nextElementSibling!;
+    return { ages: height('小限年龄：'), other: height('长生十二神：'), overflow: dd.getBoundingClientRect().right - grid.getBoundingClientRect().right };
   });
   expect(lines.ages).toBeCloseTo(lines.other, 0);
   expect(lines.overflow).toBeLessThanOrEqual(0.5);

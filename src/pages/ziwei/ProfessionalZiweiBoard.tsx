@@ -143,7 +143,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
         ) : null}
       </div>
       <div className="professional-ages" aria-hidden="true">
-        <span>流年</span>
+        <span>小限</span>
         {palace.ages.length > 0 ? palace.ages.map((age) => <span key={age}>{age}</span>) : <span>—</span>}
       </div>
       <div className="professional-palace-foot" aria-hidden="true">

@@ -225,10 +225,10 @@ function PalaceDetailBody({ palace, onFull }: { palace: ZiweiPalace; onFull(): v
           ['博士十二神：', palace.boshi12],
           ['将前十二神：', palace.jiangqian12],
           ['岁前十二神：', palace.suiqian12],
-          ['流年年龄：', palace.ages.join('、')],
+          ['小限年龄：', palace.ages.join('、')],
           ['大限干支：', `${palace.decadal.heavenlyStem}${palace.decadal.earthlyBranch}`],
         ].map(([label, value]) => (
-          <div key={label} className={label === '流年年龄：' ? 'is-wide' : undefined}>
+          <div key={label} className={label === '小限年龄：' ? 'is-wide' : undefined}>
             <dt>{label}</dt>
             <dd>{value || '—'}</dd>
           </div>

@@ -58,7 +58,7 @@ describe('the full palace reading', () => {
   it('says 童限 for a palace without a decadal range', () => {
     const palace = { ...palaces[9]!, decadal: { range: [], heavenlyStem: '', earthlyBranch: '' }, ages: [] };
     expect(sections(9, palace)['命宫十二神与限流']).toBe(
-      '长生十二神为临官，博士十二神为小耗，将前十二神为劫煞，岁前十二神为小耗；大限童限岁，流年年龄为—。',
+      '长生十二神为临官，博士十二神为小耗，将前十二神为劫煞，岁前十二神为小耗；大限童限岁，小限年龄为—。',
     );
   });
 });

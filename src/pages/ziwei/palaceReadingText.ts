@@ -117,7 +117,7 @@ export function palaceFullReading(palace: ZiweiPalace, related: readonly (ZiweiP
     body:
       `长生十二神为${orDash(palace.changsheng12)}，博士十二神为${orDash(palace.boshi12)}，` +
       `将前十二神为${orDash(palace.jiangqian12)}，岁前十二神为${orDash(palace.suiqian12)}；` +
-      `大限${range.length > 0 ? range.join('–') : '童限'}岁，流年年龄为${palace.ages.length > 0 ? palace.ages.join('、') : '—'}。`,
+      `大限${range.length > 0 ? range.join('–') : '童限'}岁，小限年龄为${palace.ages.length > 0 ? palace.ages.join('、') : '—'}。`,
   });
 
   return {

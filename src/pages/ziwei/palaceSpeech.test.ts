@@ -33,13 +33,13 @@ describe('spokenPalace', () => {
       'natal, adjectives shown',
       PALACE,
       { scope: null, gods: GODS, adjectives: true },
-      '子女宫 戊辰，身宫，自化禄：贪狼（庙，化权）、文昌（得）、左辅、天姚；大限 35–44 岁，戊辰限，冠带；博士、将星、岁建；流年 5 岁起每 12 年',
+      '子女宫 戊辰，身宫，自化禄：贪狼（庙，化权）、文昌（得）、左辅、天姚；大限 35–44 岁，戊辰限，冠带；博士、将星、岁建；小限 5 岁起每 12 年',
     ],
     [
       'a flow layer, adjectives hidden, a childhood range, an empty palace',
       { ...PALACE, name: '命宫', isBodyPalace: false, selfMutagens: [], majorStars: [], minorStars: [], decadal: { ...PALACE.decadal, range: [] }, ages: [3, 9] },
       { scope: YEARLY, gods: GODS, adjectives: false },
-      '命宫 戊辰：无主星；流年命宫：流禄；童限，戊辰限，冠带；博士、将星、岁建；流年 3、9 岁',
+      '命宫 戊辰：无主星；流年命宫：流禄；童限，戊辰限，冠带；博士、将星、岁建；小限 3、9 岁',
     ],
   ])('%s', (_, palace, options, spoken) => {
     expect(spokenPalace(palace, options)).toBe(spoken);

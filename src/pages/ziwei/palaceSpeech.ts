@@ -13,7 +13,7 @@ function spokenStar(star: ZiweiStar): string {
 function spokenAges(ages: readonly number[]): string {
   if (ages.length === 0) return '';
   const even = ages.length > 2 && ages.every((age, k) => k === 0 || age - (ages[k - 1] ?? 0) === AGE_STEP);
-  return even ? `流年 ${ages[0]} 岁起每 ${AGE_STEP} 年` : `流年 ${ages.join('、')} 岁`;
+  return even ? `小限 ${ages[0]} 岁起每 ${AGE_STEP} 年` : `小限 ${ages.join('、')} 岁`;
 }
 
 interface SpokenPalaceOptions {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from '../testing/storage';
+import { withMemoryStorage } from '../testing/storage';
 import { setAiDialog, type AiDialog } from './aiDialog';
 import { AI_CONSENT_CONTENT, AI_CONSENT_VERSION, ensureAiConsent, hasAiConsent, revokeAiConsent } from './consent';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 afterEach(() => setAiDialog(undefined));
 
 const signIn = (id: unknown, token = 'tok') => {

@@ -9,7 +9,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from '../testing/storage';
+import { withMemoryStorage } from '../testing/storage';
 import {
   aiHistoryNotice,
   ARCHIVE_UNREADABLE,
@@ -35,7 +35,7 @@ import { DAMAGED_SESSION_MESSAGE } from './payload';
 import type { AiContext, AiSession } from './types';
 import { UNTIL_SETTLED } from '../testing/waits';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 beforeEach(() => {
   resetAiConversationStore();
   shell.native = false;

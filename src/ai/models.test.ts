@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from '../testing/storage';
+import { withMemoryStorage } from '../testing/storage';
 import { sendAiFeedback } from './endpoints';
 import { BUILTIN_MODELS, fortuneAnswer, listFortuneModels, storedModelId } from './models';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 afterEach(() => vi.restoreAllMocks());
 
 /** Every request answers with this status and JSON body; the calls are kept. */

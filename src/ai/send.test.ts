@@ -10,7 +10,7 @@ vi.mock('../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from '../testing/storage';
+import { withMemoryStorage } from '../testing/storage';
 import { setAiDialog } from './aiDialog';
 import type { BackgroundAiPlugin } from './backgroundAi';
 import { AI_CONSENT_VERSION } from './consent';
@@ -29,7 +29,7 @@ import { aiAskRefusal, aiQuestionRefusal, cancelAiQuestion, cancelAllAiQuestions
 import type { AiContext } from './types';
 import { UNTIL_SETTLED } from '../testing/waits';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 beforeEach(() => {
   resetAiConversationStore();
   registerCustomAi(undefined);

@@ -11,11 +11,11 @@ vi.mock('../app/platform', async (importOriginal) => ({
 }));
 
 import { ApiError } from '../app/server';
-import { useMemoryStorage } from '../testing/storage';
+import { withMemoryStorage } from '../testing/storage';
 import { streamAiReading } from './transport';
 import type { AiReadingPayload } from './types';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 beforeEach(() => storage.put('auth_token', 'tok-1'));
 afterEach(() => {
   vi.useRealTimers();

@@ -25,7 +25,7 @@ export interface MemoryStorage {
 }
 
 /** A key-value storage in memory, installed as localStorage around every test of the file that calls it. */
-export function useMemoryStorage(): MemoryStorage {
+export function withMemoryStorage(): MemoryStorage {
   const map = new Map<string, string>();
   const writes: string[] = [];
   let failing = false;
@@ -97,7 +97,7 @@ export function limitStorage(chars: number) {
  * After each, the pending timers run out: they end the watches for other tabs'
  * writes, so none reaches into the next test.
  */
-export function useClearedStorageAt(now: number): void {
+export function withClearedStorageAt(now: number): void {
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers({ now });

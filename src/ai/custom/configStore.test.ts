@@ -16,7 +16,7 @@ vi.mock('../../app/platform', async (importOriginal) => ({
   getPlugin: () => shell.plugin,
 }));
 
-import { useMemoryStorage } from '../../testing/storage';
+import { withMemoryStorage } from '../../testing/storage';
 import { setAiDialog } from '../aiDialog';
 import { getAiSession, resetAiConversationStore } from '../conversationStore';
 import { customAi } from '../customAiPort';
@@ -38,7 +38,7 @@ import {
 import { DEFAULT_CUSTOM_AI_CONFIG } from './config';
 import type { CustomAiConfig } from './types';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 const signIn = (token: string, id: unknown = 'u1') => {
   storage.put('auth_token', token);
   storage.put('auth_user', { username: 'u', id });

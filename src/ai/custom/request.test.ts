@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMemoryStorage } from '../../testing/storage';
+import { withMemoryStorage } from '../../testing/storage';
 import { setAiDialog, type AiDialog } from '../aiDialog';
 import type { AiReadingPayload } from '../types';
 import { bodyOf, fakeFetch, type FetchReply as FakeReply, type SentRequest } from '../../testing/fakeHttp';
@@ -16,7 +16,7 @@ import {
 import type { CustomAiConfig } from './types';
 import { UNTIL_SETTLED } from '../../testing/waits';
 
-const storage = useMemoryStorage();
+const storage = withMemoryStorage();
 beforeEach(() => {
   storage.put('auth_token', 'tok-1');
   storage.put('auth_user', { username: 'u', id: 'u1' });

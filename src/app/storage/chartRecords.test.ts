@@ -20,12 +20,12 @@ import {
 } from './chartRecords';
 import { DamagedCopyRefused, setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError, textSizeWords } from './storage';
 import { errorOf } from '../../testing/errors';
-import { failStorageWrites, limitStorage, useClearedStorageAt } from '../../testing/storage';
+import { failStorageWrites, limitStorage, withClearedStorageAt } from '../../testing/storage';
 
 const birth = (patch: Partial<BirthRecord> = {}): BirthRecord => ({ ...defaultBirth(), ...patch });
 const recoveryKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('local_chart_records_recovery_v1:'));
 
-useClearedStorageAt(1_700_000_000_000);
+withClearedStorageAt(1_700_000_000_000);
 
 describe('saving records', () => {
   it('refreshes an equal chart instead of adding one', () => {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useClearedStorageAt } from '../../testing/storage';
+import { withClearedStorageAt } from '../../testing/storage';
 import { guardStorage, keepAcrossTabs, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, RECHECK_MS } from './storageGuard';
 
 const LOCK = `${LOCK_KEY_PREFIX}k`;
 const otherTabHolds = (until: number) => localStorage.setItem(LOCK, JSON.stringify({ owner: 'other-tab', until }));
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-useClearedStorageAt(1_700_000_000_000);
+withClearedStorageAt(1_700_000_000_000);
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -334,7 +334,7 @@ test.describe('board names across a day', () => {
         const drawn = await cells.evaluateAll((all) =>
           all.map((cell) => {
             const copy = cell.cloneNode(true) as HTMLElement;
-            copy.querySelectorAll('.tavendi-visually-hidden').forEach((hidden) => hidden.remove());
+            for (const hidden of copy.querySelectorAll('.tavendi-visually-hidden')) hidden.remove();
             return copy.textContent ?? '';
           }),
         );

@@ -215,7 +215,11 @@ function fakeFetch(script: (emit: (text: string | Uint8Array) => void, close: ()
   return vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
     const signal = init!.signal!;
     let controller!: ReadableStreamDefaultController<Uint8Array>;
-    const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => {
+        controller = c;
+      },
+    });
     let open = true;
     return new Promise<Response>((resolve, reject) => {
       const fail = () => {

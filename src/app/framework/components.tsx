@@ -418,6 +418,7 @@ export function ScrollView({ scrollX, scrollY, scrollIntoView, label, onScroll, 
   }, [scrollIntoView]);
   const axis: CSSProperties = { overflowX: scrollX ? 'auto' : 'hidden', overflowY: scrollY ? 'auto' : 'hidden' };
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name comes only with the region role it belongs to
     <div
       ref={ref}
       className={`tavendi-scroll${className ? ` ${className}` : ''}`}

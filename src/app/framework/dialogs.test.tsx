@@ -230,6 +230,7 @@ describe('pickers', () => {
     const onChange = vi.fn();
     const onCancel = vi.fn();
     const CITIES: Record<string, string[]> = { 北京市: ['北京'], 广东省: ['广州', '深圳'] };
+    // biome-ignore lint/correctness/noComponentHookFactories: a picker owner of this case alone
     function Place() {
       const [province, setProvince] = useState('北京市');
       return (
@@ -272,6 +273,7 @@ describe('dialog layers', () => {
   it('a dialog on a hidden page does not take the keyboard', async () => {
     const user = userEvent.setup();
     const onEscape = vi.fn();
+    // biome-ignore lint/correctness/noComponentHookFactories: a sheet of this case alone
     function Sheet() {
       const ref = useRef<HTMLDivElement>(null);
       useDialogLayer(ref, true, onEscape);

@@ -23,7 +23,7 @@ function focusables(container: HTMLElement): HTMLElement[] {
 function topLayer(): Layer | undefined {
   for (let i = layers.length - 1; i >= 0; i -= 1) {
     const layer = layers[i];
-    if (layer && layer.container.isConnected && !layer.container.closest('[hidden]')) return layer;
+    if (layer?.container.isConnected && !layer.container.closest('[hidden]')) return layer;
   }
   return undefined;
 }
@@ -119,12 +119,12 @@ function returnFocus(control: HTMLElement): void {
 
 /** Keeps a dialog element on the layer stack while `open`. */
 export function useDialogLayer(ref: RefObject<HTMLElement | null>, open: boolean, onEscape?: () => void): void {
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escapeRef = useRef(onEscape);
+  escapeRef.current = onEscape;
   useEffect(() => {
     const container = ref.current;
     if (!open || !container) return undefined;
-    return pushLayer(container, () => escape.current?.());
+    return pushLayer(container, () => escapeRef.current?.());
   }, [open, ref]);
 }
 

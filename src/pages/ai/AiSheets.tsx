@@ -1,7 +1,7 @@
 // The AI page's sheets that change what the next question uses without
 // sending anything: conversation settings, the AI switch, the history, and
 // the instruction for another AI chat service.
-import type { AiConversationSummary, FortuneModel, SavedCustomAiItem } from '../../ai';
+import type { AiConversationSummary, FortuneModel, } from '../../ai';
 import { birthRecordLabel } from '../../app/birth';
 import { Button, MultiPicker } from '../../app/framework';
 import type { LocalChartRecord } from '../../app/storage';

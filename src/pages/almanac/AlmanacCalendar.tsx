@@ -128,7 +128,7 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
   const stop = [cursor, selectedDate, today].find((date) => shownDates.includes(date)) ?? shownDates[0];
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button[data-date]')];
-    const at = buttons.findIndex((button) => button === document.activeElement);
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
     if (at < 0) return;
     const column = (at + firstColumn(shownRows)) % 7;
     let target: number;
@@ -142,8 +142,10 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
   return (
     <div className="almanac-grid" role="grid" aria-label={`${year}年${month}月`} onKeyDown={onKeyDown}>
       {shownRows.map((row, r) => (
+        // biome-ignore lint/a11y/useFocusableInteractive: in this grid each day's button holds the focus, one Tab stop with arrow keys between
         <div key={r} className="almanac-grid-row" role="row">
           {row.map((dayNumber, c) => {
+            // biome-ignore lint/a11y/useFocusableInteractive: a blank cell before the first day holds nothing to focus
             if (dayNumber === null) return <span key={c} className="almanac-cell is-blank" role="gridcell" />;
             const date = iso(year, month, dayNumber);
             const day = days.get(date);
@@ -154,6 +156,7 @@ function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: 
             if (date === today) classes.push('is-today');
             if (selecting && mark === '宜') classes.push('is-suitable');
             return (
+              // biome-ignore lint/a11y/useFocusableInteractive: in this grid each day's button holds the focus, one Tab stop with arrow keys between
               <span key={c} role="gridcell" aria-selected={date === selectedDate}>
                 <button
                   type="button"

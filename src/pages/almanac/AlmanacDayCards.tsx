@@ -161,15 +161,16 @@ export function FlyingStarCard({ day, astronomy, mode, onMode }: { day: AlmanacD
           </button>
         ))}
       </div>
-      <div className="almanac-stars" role="grid" aria-label="九宫飞星">
+      <div className="almanac-stars" role="table" aria-label="九宫飞星">
         {[0, 3, 6].map((start) => (
+          // biome-ignore lint/a11y/useFocusableInteractive: a row of a plain table, nothing in it to operate
           <div key={start} role="row" className="almanac-stars-row">
             {FLYING_STAR_CELLS.slice(start, start + 3).map((cell) => {
               const yunStar = yunPlate[cell.palace - 1] ?? 0;
               const dayStar = dayPlate[cell.palace - 1] ?? 0;
               const big = mode === 'day' ? dayStar : yunStar;
               return (
-                <div key={cell.palace} role="gridcell" className={`almanac-star is-star-${big}`}>
+                <div key={cell.palace} role="cell" className={`almanac-star is-star-${big}`}>
                   <span className="almanac-star-palace">{cell.name}</span>
                   <strong className="almanac-star-number">{big}</strong>
                   {mode === 'overlay' ? <span className="almanac-star-day">{`日 ${dayStar}`}</span> : null}

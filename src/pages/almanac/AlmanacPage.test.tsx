@@ -186,7 +186,7 @@ describe('AlmanacPage', () => {
   it('the plate modes switch the large numbers between period and day stars', async () => {
     await open();
     const card = () => screen.getByRole('region', { name: '三元九运与飞星' });
-    const centreCell = () => within(card()).getAllByRole('gridcell')[4]!.textContent;
+    const centreCell = () => within(card()).getAllByRole('cell')[4]!.textContent;
     // 2024 is period 9 (9 in the centre); the day's star is 五黄 (5 in the centre).
     expect(centreCell()).toBe('中宫9日 5运星');
     fireEvent.click(within(card()).getByRole('button', { name: '日盘' }));

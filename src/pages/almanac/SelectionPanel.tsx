@@ -18,7 +18,6 @@ import {
   sameFilters,
   SELECTION_HISTORY_KEY,
   STATUS_CHOICES,
-  statusText,
   validateSelection,
   WEEKEND_CHOICES,
   type SelectionFilters,

@@ -87,6 +87,7 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
                 {row.label}
               </th>
               {pillars.map((column, index) => (
+                // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on any cell picks its pillar; the column's head button is the keyboard's way
                 <td key={column.key} className={cellClass(column, selected, day(index))} onClick={tap(column)}>
                   {row.cell(column)}
                 </td>
@@ -103,6 +104,7 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
               const shown = expanded ? column.shenSha : column.shenSha.slice(0, 3);
               const rest = column.shenSha.length - shown.length;
               return (
+                // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on any cell picks its pillar; the column's head button is the keyboard's way
                 <td key={column.key} className={cellClass(column, selected, `${day(index)} bazi-shensha`)} onClick={tap(column)}>
                   {shown.length === 0
                     ? EMPTY
@@ -178,6 +180,7 @@ export function DetailTable({ columns, selected, onSelect, shenshaOpen, onToggle
                 {row.label}
               </th>
               {columns.map((column, index) => (
+                // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on any cell picks its pillar; the column's head button is the keyboard's way
                 <td key={column.key} className={cellClass(column, selected, edge(index))} onClick={tap(column)}>
                   {row.cell(column)}
                 </td>

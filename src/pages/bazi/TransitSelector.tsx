@@ -101,6 +101,7 @@ export function TransitSelector({
   const card = useRef<HTMLElement>(null);
   const t = transitTimeOf(state);
   const { qiyunsui, dayMaster } = chart;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strips follow these fields of the transit state, not every change of it
   const strips = useMemo(
     () => transitStrips(birthYear, qiyunsui, state),
     // Minutes and seconds follow the last reset; the luck pillar moves the year list.
@@ -117,6 +118,7 @@ export function TransitSelector({
   ];
   const targetKey = targets.join(' ');
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new day count, an aligning tap or the minor-luck strip lays the strips out anew
   useEffect(() => {
     const ids = targetKey.split(' ');
     let pending: number[] = [];
@@ -129,7 +131,7 @@ export function TransitSelector({
     let observer: ResizeObserver | null = null;
     if (typeof ResizeObserver === 'function' && card.current) {
       observer = new ResizeObserver(schedule);
-      card.current.querySelectorAll('[data-strip]').forEach((strip) => observer?.observe(strip));
+      for (const strip of card.current.querySelectorAll('[data-strip]')) observer.observe(strip);
     }
     return () => {
       pending.forEach(cancelFrame);

@@ -1,7 +1,7 @@
 // The settings block of the custom AIs: the saved AIs, the form of the one
 // being added or edited, the paste import, the connection check and save. It
 // is built for one account; a new auth token rebuilds it from scratch.
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { canRememberCustomAi, COZE_PROJECT_HOST_SUFFIX, CUSTOM_AI_PASTE_LIMIT, type CustomAiConfig } from '../../ai';
 import { Button, Input, Textarea } from '../../app/framework';
 import { providerOptions, type ProviderGroup } from './customAiSettingsModel';
@@ -21,6 +21,7 @@ interface CustomAiSettingsProps {
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the field's control comes in as its children
     <label className="custom-ai-field">
       <span className="custom-ai-label">{label}</span>
       {children}
@@ -349,9 +350,9 @@ export function CustomAiSettings({ disabled, onChange, onDone }: CustomAiSetting
       {agent ? <AgentFields model={model} /> : <AddressFields model={model} />}
 
       <p className="account-muted">
-        {(canRememberCustomAi()
+        {`${canRememberCustomAi()
           ? 'Key 加密保存在这台设备，下次不用重填；不上传Tavendi服务器。'
-          : '当前环境仅在本次应用会话保留 Key。') + '检查时只向所选服务商提交 Key，不发送命盘、不生成回答。'}
+          : '当前环境仅在本次应用会话保留 Key。'}检查时只向所选服务商提交 Key，不发送命盘、不生成回答。`}
       </p>
       {error !== '' ? (
         <p className="account-error" role="alert">

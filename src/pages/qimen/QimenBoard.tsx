@@ -50,6 +50,7 @@ function PalaceCell({ chart, palace, layer, selected, changed, onSelect }: CellP
   // Name and description say the whole cell once, so its drawn texts stay out of the tree.
   return (
     <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap anywhere in the cell is a shortcut for its head button */}
       <div className={classes} data-gong={gong} onClick={() => onSelect(gong)}>
         {/* The cell's one control shows only its head, so what is seen stays inside what is heard. */}
         <button

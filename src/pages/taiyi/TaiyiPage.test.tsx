@@ -57,7 +57,7 @@ describe('TaiyiPage', () => {
     // What the cell draws: its text without the pauses only a screen reader hears.
     const shown = (cell: HTMLElement) => {
       const copy = cell.cloneNode(true) as HTMLElement;
-      copy.querySelectorAll('.tavendi-visually-hidden').forEach((hidden) => hidden.remove());
+      for (const hidden of copy.querySelectorAll('.tavendi-visually-hidden')) hidden.remove();
       return copy.textContent;
     };
     expect(cells.map((cell) => shown(cell)?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');

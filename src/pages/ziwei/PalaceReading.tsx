@@ -127,6 +127,7 @@ export function PalaceFullReading({ palace, related, onClose }: PalaceFullReadin
             </button>
           </div>
           {/* A Tab stop of its own, so arrow and page keys scroll the reading. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's only way to scroll the reading */}
           <article className="ziwei-full-reading-body" tabIndex={0} aria-label={`${palace.name}详解`}>
             <h2 className="ziwei-full-reading-name">{palace.name}</h2>
             <p className="ziwei-full-reading-lead">{reading.lead}</p>

@@ -90,6 +90,7 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const spoken = spokenPalace(palace, { scope: scope && flowName ? scope : null, gods: [palace.boshi12, jiangqian, suiqian], adjectives: mode !== 'flying' });
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap anywhere in the cell is a shortcut for its name button
     <div
       className={classes(
         'professional-palace',

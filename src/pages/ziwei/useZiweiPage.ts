@@ -95,6 +95,7 @@ export function useZiweiPage(): ZiweiPageControls {
 
   useEffect(() => (restShown ? undefined : afterNextPaint(() => dispatch({ type: 'restShown' }))), [restShown]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another palace chosen while the card is open brings the card into view again
   useEffect(() => {
     if (!detailOpen) return undefined;
     return onNextFrame(() => {

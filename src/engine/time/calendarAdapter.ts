@@ -224,11 +224,14 @@ export function westernSignName(year: number, month: number, day: number): strin
 
 export type StemBranchPair = readonly [stem: string, branch: string];
 
-/** Stem-and-branch readings at one checked solar date-time. */
+/** Stem-and-branch readings at one checked solar date-time, with its lunar date. */
 export interface StemBranchReading {
+  lunarYear: number;
   /** Negative for a leap month. */
   lunarMonth: number;
   lunarDay: number;
+  /** The library's text of the lunar date, as `LunarDateReading.chineseText`. */
+  lunarText: string;
   /** Year counted from the lunar new year. */
   yearFromNewYear: StemBranchPair;
   /** Year counted from the instant of 立春. */
@@ -240,11 +243,14 @@ export interface StemBranchReading {
   hour: StemBranchPair;
 }
 
+/** One library reading; its lunar date is that of the civil day, whatever the hour. */
 export function readStemBranches(at: CalendarDateTime): StemBranchReading {
   const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
   return {
+    lunarYear: lunar.getYear(),
     lunarMonth: lunar.getMonth(),
     lunarDay: lunar.getDay(),
+    lunarText: lunar.toString(),
     yearFromNewYear: [lunar.getYearGan(), lunar.getYearZhi()],
     yearFromSpring: [lunar.getYearGanExact(), lunar.getYearZhiExact()],
     monthFromTerms: [lunar.getMonthGanExact(), lunar.getMonthZhiExact()],

@@ -6,7 +6,7 @@ import {
   solar2lunar,
   type PillarOptions,
 } from '../calendar';
-import { lunarMonthDays, lunarOf, pillarsOf, signOf } from './calendarCache';
+import { lunarMonthDays, lunarOf, pillarsOf, signOf, yearOf } from './calendarCache';
 
 const plain = (record: object) => ({ data: JSON.parse(JSON.stringify(record)) as unknown, text: record.toString() });
 
@@ -29,9 +29,9 @@ describe('calendar answers kept per day', () => {
         // Twice round: the second pass reads what the first one kept.
         for (const pass of [0, 1]) {
           for (const option of pass === 0 ? options : [...options].reverse()) {
-            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(
-              plain(getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option)),
-            );
+            const expected = getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option);
+            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(plain(expected));
+            expect(yearOf(date, timeIndex, option), `year ${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(expected.yearly);
           }
         }
       }

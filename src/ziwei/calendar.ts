@@ -84,10 +84,8 @@ export function normalizeDateStr(date: Date | string): number[] {
   if (date instanceof Date) {
     return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
   }
-  return date
-    .split(/\s+/)
-    .flatMap((segment) => segment.split(/[-:/.]/))
-    .map((part) => Math.abs(Number(part)));
+  // One split at blank runs and at each "-", ":", "/" or ".", as cutting the blanks first would.
+  return date.split(/\s+|[-:/.]/).map((part) => Math.abs(Number(part)));
 }
 
 export type SolarDayParts = readonly [year: number, month: number, day: number];
@@ -128,11 +126,15 @@ export function lunarDateOf(reading: StemBranchReading): LunarDateRecord {
 
 /** `month` negative for a leap month, as the calendar counts it. */
 function lunarRecord(lunarYear: number, month: number, lunarDay: number, chineseText: string): LunarDateRecord {
-  const record = { lunarYear, lunarMonth: Math.abs(month), lunarDay, isLeap: month < 0 };
+  const lunarMonth = Math.abs(month);
   return {
-    ...record,
-    toString: (chinese?: boolean) =>
-      chinese ? chineseText : `${record.lunarYear}-${record.lunarMonth}-${record.lunarDay}`,
+    lunarYear,
+    lunarMonth,
+    lunarDay,
+    isLeap: month < 0,
+    toString(chinese?: boolean) {
+      return chinese ? chineseText : `${lunarYear}-${lunarMonth}-${lunarDay}`;
+    },
   };
 }
 
@@ -213,10 +215,16 @@ export function pillarsOfReading(reading: StemBranchReading, options: PillarOpti
       MONTHLY_EARTHLY_BRANCHES[fixIndex(monthIndex, 12)]!,
     ];
   }
-  const pillars = { yearly, monthly, daily: reading.dayFrom23, hourly: reading.hour };
+  const daily = reading.dayFrom23;
+  const hourly = reading.hour;
   return {
-    ...pillars,
-    toString: () => [pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly].map((pair) => pair.join('')).join(' '),
+    yearly,
+    monthly,
+    daily,
+    hourly,
+    toString() {
+      return [yearly, monthly, daily, hourly].map((pair) => pair.join('')).join(' ');
+    },
   };
 }
 

@@ -80,11 +80,21 @@ function pillarSlot(timeIndex: number, options: PillarOptions): number {
   return timeIndex * 4 + byNewYear * 2 + byLunarMonth;
 }
 
+// Its pairs go out in the pillars: frozen once here, not again with each pillar record.
+function frozenReading(reading: StemBranchReading): StemBranchReading {
+  Object.freeze(reading.yearFromNewYear);
+  Object.freeze(reading.yearFromSpring);
+  Object.freeze(reading.monthFromTerms);
+  Object.freeze(reading.dayFrom23);
+  Object.freeze(reading.hour);
+  return Object.freeze(reading);
+}
+
 /** The day's reading at a checked time index; the first one of a day gives its lunar date too. */
 function readingOf(day: DayEntry, timeIndex: number): StemBranchReading {
   let reading = day.readings[timeIndex];
   if (reading === undefined) {
-    reading = frozen(readingAt(day.parts, timeIndex));
+    reading = frozenReading(readingAt(day.parts, timeIndex));
     day.readings[timeIndex] = reading;
     day.lunar ??= frozen(lunarDateOf(reading));
     day.newYear ??= reading.yearFromNewYear;

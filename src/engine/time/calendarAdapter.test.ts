@@ -1,8 +1,9 @@
-import { Solar } from 'lunar-typescript';
+import { LunarUtil, Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import {
   almanacSolstices,
   clearYearTables,
+  libraryDayYiJi,
   keptYearTableCount,
   lunarMonthDayCount,
   lunarToSolarDateTime,
@@ -89,6 +90,17 @@ describe('the kept year tables', () => {
 });
 
 describe('the kept day lists', () => {
+  it('read every month and day cycle pair as the library reads its table', () => {
+    const cycles = LunarUtil.JIA_ZI;
+    const differ = cycles.flatMap((month) =>
+      cycles.flatMap((day) => {
+        const library = { yi: LunarUtil.getDayYi(month, day), ji: LunarUtil.getDayJi(month, day) };
+        return JSON.stringify(libraryDayYiJi(month, day)) === JSON.stringify(library) ? [] : [`${month}${day}`];
+      }),
+    );
+    expect([cycles.length, differ]).toEqual([60, []]);
+  });
+
   const daysOf = (year: number) =>
     Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(year, 0, 1 + i))).filter((d) => d.getUTCFullYear() === year);
 

@@ -371,12 +371,72 @@ function namedItems(list: readonly string[]): string[] {
 const DAY_LIST_LIMIT = 1024;
 const dayLists = new Map<string, { recommends: readonly string[]; avoids: readonly string[] }>();
 
+// LunarUtil.getDayYi and getDayJi find a pair by scanning the coded table from
+// its start on every call, about 18 µs each. The table is cut into its entries
+// once, by day, and read as those two read it: the first entry of the day whose
+// month list holds the month gives the 宜 codes (after ":" up to ",") and the
+// 忌 codes (after ","), hex pairs into LunarUtil.YI_JI; no entry gives "无".
+interface YiJiEntry {
+  /** Month codes, two hex digits each. */
+  months: string;
+  yi: string;
+  ji: string;
+}
+let yiJiEntries: Map<string, YiJiEntry[]> | null | undefined;
+
+/** The table's entries by day code; null when the library no longer keeps the table as a text. */
+function yiJiTable(): Map<string, YiJiEntry[]> | null {
+  if (yiJiEntries !== undefined) return yiJiEntries;
+  const table: unknown = Reflect.get(LunarUtil, 'DAY_YI_JI');
+  if (typeof table !== 'string') return (yiJiEntries = null);
+  const entries = new Map<string, YiJiEntry[]>();
+  for (let at = table.indexOf('='); at > -1; ) {
+    const next = table.indexOf('=', at + 1);
+    // Each entry runs to the two-character day code in front of the next "=".
+    const body = next > -1 ? table.substring(at + 1, next - 2) : table.substring(at + 1);
+    const colon = body.indexOf(':');
+    const comma = body.indexOf(',');
+    const entry = {
+      months: body.substring(0, colon),
+      yi: body.substring(colon + 1).substring(0, body.substring(colon + 1).indexOf(',')),
+      ji: body.substring(comma + 1),
+    };
+    const day = table.substring(at - 2, at);
+    const list = entries.get(day);
+    if (list === undefined) entries.set(day, [entry]);
+    else list.push(entry);
+    at = next;
+  }
+  return (yiJiEntries = entries);
+}
+
+function hasMonth(months: string, month: string): boolean {
+  for (let i = 0; i < months.length; i += 2) if (months.substring(i, i + 2) === month) return true;
+  return false;
+}
+
+function yiJiNames(codes: string): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < codes.length; i += 2) names.push(LunarUtil.YI_JI[parseInt(codes.substring(i, i + 2), 16)]!);
+  return names.length > 0 ? names : [LunarUtil.SHEN_SHA[0]!];
+}
+
+/** The library's 宜 and 忌 lists of a month and day cycle name, as getDayYi and getDayJi give them. */
+export function libraryDayYiJi(monthCycle: string, dayCycle: string): { yi: string[]; ji: string[] } {
+  const table = yiJiTable();
+  if (table === null) return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
+  const month = LunarUtil.hex(LunarUtil.getJiaZiIndex(monthCycle));
+  const entry = table.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)))?.find((e) => hasMonth(e.months, month));
+  return { yi: yiJiNames(entry?.yi ?? ''), ji: yiJiNames(entry?.ji ?? '') };
+}
+
 function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
   const key = monthCycle + dayCycle;
   const kept = dayLists.get(key);
   if (kept !== undefined) return kept;
-  const yi = namedItems(LunarUtil.getDayYi(monthCycle, dayCycle));
-  const avoids = namedItems(LunarUtil.getDayJi(monthCycle, dayCycle));
+  const library = libraryDayYiJi(monthCycle, dayCycle);
+  const yi = namedItems(library.yi);
+  const avoids = namedItems(library.ji);
   const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
   if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
   const lists = { recommends: Object.freeze(recommends), avoids: Object.freeze(avoids) };

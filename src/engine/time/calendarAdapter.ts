@@ -372,62 +372,101 @@ const DAY_LIST_LIMIT = 1024;
 const dayLists = new Map<string, { recommends: readonly string[]; avoids: readonly string[] }>();
 
 // LunarUtil.getDayYi and getDayJi find a pair by scanning the coded table from
-// its start on every call, about 18 µs each. The table is cut into its entries
-// once, by day, and read as those two read it: the first entry of the day whose
-// month list holds the month gives the 宜 codes (after ":" up to ",") and the
-// 忌 codes (after ","), hex pairs into LunarUtil.YI_JI; no entry gives "无".
-interface YiJiEntry {
-  /** Month codes, two hex digits each. */
-  months: string;
-  yi: string;
-  ji: string;
+// its start on every call, about 18 µs each. The table is read once instead,
+// entry by entry as those two read it: the first entry of the day whose month
+// list holds the month gives the 宜 codes (after ":" up to ",") and the 忌
+// codes (after ","), hex pairs into LunarUtil.YI_JI; no entry gives "无".
+interface YiJiLists {
+  yi: readonly string[];
+  ji: readonly string[];
 }
-let yiJiEntries: Map<string, YiJiEntry[]> | null | undefined;
+/** By day code, then month code; null when the library no longer keeps the table as a text. */
+let yiJiByDay: Map<string, Map<string, YiJiLists>> | null | undefined;
 
-/** The table's entries by day code; null when the library no longer keeps the table as a text. */
-function yiJiTable(): Map<string, YiJiEntry[]> | null {
-  if (yiJiEntries !== undefined) return yiJiEntries;
+function yiJiTable(): Map<string, Map<string, YiJiLists>> | null {
+  if (yiJiByDay !== undefined) return yiJiByDay;
   const table: unknown = Reflect.get(LunarUtil, 'DAY_YI_JI');
-  if (typeof table !== 'string') return (yiJiEntries = null);
-  const entries = new Map<string, YiJiEntry[]>();
+  if (typeof table !== 'string') return (yiJiByDay = null);
+  const byDay = new Map<string, Map<string, YiJiLists>>();
   for (let at = table.indexOf('='); at > -1; ) {
     const next = table.indexOf('=', at + 1);
     // Each entry runs to the two-character day code in front of the next "=".
     const body = next > -1 ? table.substring(at + 1, next - 2) : table.substring(at + 1);
-    const colon = body.indexOf(':');
-    const comma = body.indexOf(',');
-    const entry = {
-      months: body.substring(0, colon),
-      yi: body.substring(colon + 1).substring(0, body.substring(colon + 1).indexOf(',')),
-      ji: body.substring(comma + 1),
+    const afterColon = body.substring(body.indexOf(':') + 1);
+    const lists = {
+      yi: Object.freeze(codedNames(afterColon.substring(0, afterColon.indexOf(',')))),
+      ji: Object.freeze(codedNames(body.substring(body.indexOf(',') + 1))),
     };
     const day = table.substring(at - 2, at);
-    const list = entries.get(day);
-    if (list === undefined) entries.set(day, [entry]);
-    else list.push(entry);
+    let byMonth = byDay.get(day);
+    if (byMonth === undefined) byDay.set(day, (byMonth = new Map()));
+    const months = body.substring(0, body.indexOf(':'));
+    for (let i = 0; i < months.length; i += 2) {
+      const month = months.substring(i, i + 2);
+      if (!byMonth.has(month)) byMonth.set(month, lists);
+    }
     at = next;
   }
-  return (yiJiEntries = entries);
+  return (yiJiByDay = byDay);
 }
 
-function hasMonth(months: string, month: string): boolean {
-  for (let i = 0; i < months.length; i += 2) if (months.substring(i, i + 2) === month) return true;
-  return false;
-}
-
-function yiJiNames(codes: string): string[] {
+/** Names of a text of two-digit hex codes into LunarUtil.YI_JI; "无" for none. */
+function codedNames(codes: string): string[] {
   const names: string[] = [];
   for (let i = 0; i < codes.length; i += 2) names.push(LunarUtil.YI_JI[parseInt(codes.substring(i, i + 2), 16)]!);
   return names.length > 0 ? names : [LunarUtil.SHEN_SHA[0]!];
 }
 
-/** The library's 宜 and 忌 lists of a month and day cycle name, as getDayYi and getDayJi give them. */
-export function libraryDayYiJi(monthCycle: string, dayCycle: string): { yi: string[]; ji: string[] } {
+const NO_YI_JI: YiJiLists = Object.freeze({ yi: Object.freeze(codedNames('')), ji: Object.freeze(codedNames('')) });
+
+/** The library's 宜 and 忌 lists of a month and day cycle name, as getDayYi and getDayJi give them (shared, read-only). */
+export function libraryDayYiJi(monthCycle: string, dayCycle: string): YiJiLists {
   const table = yiJiTable();
   if (table === null) return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
   const month = LunarUtil.hex(LunarUtil.getJiaZiIndex(monthCycle));
-  const entry = table.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)))?.find((e) => hasMonth(e.months, month));
-  return { yi: yiJiNames(entry?.yi ?? ''), ji: yiJiNames(entry?.ji ?? '') };
+  return table.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)))?.get(month) ?? NO_YI_JI;
+}
+
+// The day's gods likewise: LunarUtil.getDayJiShen and getDayXiongSha build a
+// regular expression per call to find the day in the month's text. The texts
+// are cut at ";" once; an entry is a day code and its god codes, below 60 for
+// 吉神 and from 60 for 凶煞, each an index into LunarUtil.SHEN_SHA less one.
+let godCodesByMonth: Map<string, string>[] | null | undefined;
+
+function godCodeTable(): Map<string, string>[] | null {
+  if (godCodesByMonth !== undefined) return godCodesByMonth;
+  const texts: unknown = Reflect.get(LunarUtil, 'DAY_SHEN_SHA');
+  if (!Array.isArray(texts) || texts.length !== 12 || !texts.every((text) => typeof text === 'string')) return (godCodesByMonth = null);
+  godCodesByMonth = (texts as string[]).map((text) => {
+    const byDay = new Map<string, string>();
+    for (const entry of text.split(';')) {
+      // An entry without codes would let the library's search run into the next one: leave it to the library.
+      const day = entry.substring(0, 2);
+      if (entry.length > 2 && !byDay.has(day)) byDay.set(day, entry.substring(2));
+    }
+    return byDay;
+  });
+  return godCodesByMonth;
+}
+
+function godNames(codes: string, ofLuck: (n: number) => boolean): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < codes.length; i += 2) {
+    const n = parseInt(codes.substring(i, i + 2), 16);
+    if (ofLuck(n)) names.push(LunarUtil.SHEN_SHA[n + 1]!);
+  }
+  return names.length > 0 ? names : [LunarUtil.SHEN_SHA[0]!];
+}
+const isGoodGod = (n: number) => n < 60;
+const isBadGod = (n: number) => n >= 60;
+
+/** The library's 吉神 and 凶煞 of a month branch index (寅 2) and a day cycle name, as getDayJiShen and getDayXiongSha give them. */
+export function libraryDayGods(monthZhiIndex: number, dayCycle: string): { good: string[]; bad: string[] } {
+  const codes = godCodeTable()?.[(monthZhiIndex + 10) % 12]?.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)));
+  if (codes === undefined) {
+    return { good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle), bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle) };
+  }
+  return { good: godNames(codes, isGoodGod), bad: godNames(codes, isBadGod) };
 }
 
 function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
@@ -457,8 +496,9 @@ export function readAlmanacDay(year: number, month: number, day: number): Almana
   const recommends = [...lists.recommends];
   const avoids = [...lists.avoids];
   const gods: AlmanacDayGod[] = [];
-  for (const name of namedItems(lunar.getDayJiShen())) gods.push({ name, luck: '吉' });
-  for (const name of namedItems(lunar.getDayXiongSha())) gods.push({ name, luck: '凶' });
+  const dayGods = libraryDayGods(lunar.getMonthZhiIndex(), lunar.getDayInGanZhi());
+  for (const name of namedItems(dayGods.good)) gods.push({ name, luck: '吉' });
+  for (const name of namedItems(dayGods.bad)) gods.push({ name, luck: '凶' });
   return {
     lunarDayText: lunarDayText(lunar),
     dayStem: lunar.getDayGan(),

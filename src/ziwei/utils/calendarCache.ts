@@ -96,7 +96,7 @@ function readingOf(day: DayEntry, timeIndex: number): StemBranchReading {
   if (reading === undefined) {
     reading = frozenReading(readingAt(day.parts, timeIndex));
     day.readings[timeIndex] = reading;
-    day.lunar ??= frozen(lunarDateOf(reading));
+    day.lunar ??= Object.freeze(lunarDateOf(reading));
     day.newYear ??= reading.yearFromNewYear;
   }
   return reading;
@@ -119,7 +119,12 @@ export function pillarsOf(date: Date | string, timeIndex: number, options: Pilla
   // Anything but a time index 0-12 goes to the calendar, which refuses it.
   if (!isTimeIndex(timeIndex)) return frozen(pillarsAt(day.parts, timeIndex, options));
   const slot = pillarSlot(timeIndex, options);
-  return (day.pillars[slot] ??= frozen(pillarsOfReading(readingOf(day, timeIndex), options)));
+  const kept = day.pillars[slot];
+  if (kept !== undefined) return kept;
+  const pillars = pillarsOfReading(readingOf(day, timeIndex), options);
+  // The year, day and hour pairs are the reading's, frozen with it.
+  Object.freeze(pillars.monthly);
+  return (day.pillars[slot] = Object.freeze(pillars));
 }
 
 /** The year pillar of `pillarsOf`; counted from the new year, any reading of the day has it. */

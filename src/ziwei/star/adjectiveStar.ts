@@ -203,8 +203,9 @@ export function adjectiveStarsOf(options: BirthGenderOptions, soul: SoulAndBody)
     ['nianjie', 'helper', yearly.nianjieIndex],
   );
   const stars = initStars();
-  for (const [key, type, palace] of placements) {
-    stars[palace]?.push(new FunctionalStar({ name: t(key), type, scope: 'origin' }));
+  // Indexed rather than destructured: forty stars a chart.
+  for (const placement of placements) {
+    stars[placement[2]]?.push(new FunctionalStar({ name: t(placement[0]), type: placement[1], scope: 'origin' }));
   }
   return stars;
 }

@@ -152,7 +152,8 @@ function almanacDayFloor(utcDay: number): unknown[] {
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 // The day selection keeps its readings of the moon's phases and the day lists,
 // so each call takes days no call before it took: 31-day windows one after the
-// other from 2024-01-01, and runs of 366 days one after the other from 2040-01-01.
+// other from 2024-01-01, and runs of 366 days one after the other from 2040-01-01
+// (one call a round there: fifteen rounds, since a garbage collection inside one call moved a median of nine).
 const start2024 = Date.UTC(2024, 0, 1);
 ratio('almanac, 31 days', 0.4, (k) => {
   const start = start2024 + k * 31 * DAY_MS;
@@ -178,4 +179,4 @@ ratio('almanac, 366 days in 12 windows', 0.25, (k) => {
   const days = [];
   for (let d = 0; d < 366; d += 1) days.push(almanacDayFloor(first + d * DAY_MS));
   return days;
-}, 9, 1);
+}, 15, 1);

@@ -376,36 +376,46 @@ const dayLists = new Map<string, { recommends: readonly string[]; avoids: readon
 // entry by entry as those two read it: the first entry of the day whose month
 // list holds the month gives the 宜 codes (after ":" up to ",") and the 忌
 // codes (after ","), hex pairs into LunarUtil.YI_JI; no entry gives "无".
+// Days and months are codes of their index in LunarUtil.JIA_ZI; the maps here
+// are keyed by the cycle names themselves.
 interface YiJiLists {
   yi: readonly string[];
   ji: readonly string[];
 }
-/** By day code, then month code; null when the library no longer keeps the table as a text. */
+/** By day cycle, then month cycle; null when the library no longer keeps the table as a text. */
 let yiJiByDay: Map<string, Map<string, YiJiLists>> | null | undefined;
+
+/** Cycle name of each two-digit code, as LunarUtil.hex writes the index of a name. */
+function cycleNamesByCode(): Map<string, string> {
+  return new Map(LunarUtil.JIA_ZI.map((name, index) => [LunarUtil.hex(index), name] as const));
+}
 
 function yiJiTable(): Map<string, Map<string, YiJiLists>> | null {
   if (yiJiByDay !== undefined) return yiJiByDay;
   const table: unknown = Reflect.get(LunarUtil, 'DAY_YI_JI');
   if (typeof table !== 'string') return (yiJiByDay = null);
+  const names = cycleNamesByCode();
   const byDay = new Map<string, Map<string, YiJiLists>>();
   for (let at = table.indexOf('='); at > -1; ) {
     const next = table.indexOf('=', at + 1);
     // Each entry runs to the two-character day code in front of the next "=".
     const body = next > -1 ? table.substring(at + 1, next - 2) : table.substring(at + 1);
+    const day = names.get(table.substring(at - 2, at));
+    at = next;
+    // A code no cycle name has is one the library never looks up.
+    if (day === undefined) continue;
     const afterColon = body.substring(body.indexOf(':') + 1);
     const lists = {
       yi: Object.freeze(codedNames(afterColon.substring(0, afterColon.indexOf(',')))),
       ji: Object.freeze(codedNames(body.substring(body.indexOf(',') + 1))),
     };
-    const day = table.substring(at - 2, at);
     let byMonth = byDay.get(day);
     if (byMonth === undefined) byDay.set(day, (byMonth = new Map()));
     const months = body.substring(0, body.indexOf(':'));
     for (let i = 0; i < months.length; i += 2) {
-      const month = months.substring(i, i + 2);
-      if (!byMonth.has(month)) byMonth.set(month, lists);
+      const month = names.get(months.substring(i, i + 2));
+      if (month !== undefined && !byMonth.has(month)) byMonth.set(month, lists);
     }
-    at = next;
   }
   return (yiJiByDay = byDay);
 }
@@ -423,30 +433,37 @@ const NO_YI_JI: YiJiLists = Object.freeze({ yi: Object.freeze(codedNames('')), j
 export function libraryDayYiJi(monthCycle: string, dayCycle: string): YiJiLists {
   const table = yiJiTable();
   if (table === null) return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
-  const month = LunarUtil.hex(LunarUtil.getJiaZiIndex(monthCycle));
-  return table.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)))?.get(month) ?? NO_YI_JI;
+  return table.get(dayCycle)?.get(monthCycle) ?? NO_YI_JI;
 }
 
 // The day's gods likewise: LunarUtil.getDayJiShen and getDayXiongSha build a
 // regular expression per call to find the day in the month's text. The texts
 // are cut at ";" once; an entry is a day code and its god codes, below 60 for
 // 吉神 and from 60 for 凶煞, each an index into LunarUtil.SHEN_SHA less one.
-let godCodesByMonth: Map<string, string>[] | null | undefined;
+interface DayGods {
+  good: readonly string[];
+  bad: readonly string[];
+}
+/** By month (寅 first), then day cycle; null when the library no longer keeps the texts. */
+let godsByMonth: Map<string, DayGods>[] | null | undefined;
 
-function godCodeTable(): Map<string, string>[] | null {
-  if (godCodesByMonth !== undefined) return godCodesByMonth;
+function godTable(): Map<string, DayGods>[] | null {
+  if (godsByMonth !== undefined) return godsByMonth;
   const texts: unknown = Reflect.get(LunarUtil, 'DAY_SHEN_SHA');
-  if (!Array.isArray(texts) || texts.length !== 12 || !texts.every((text) => typeof text === 'string')) return (godCodesByMonth = null);
-  godCodesByMonth = (texts as string[]).map((text) => {
-    const byDay = new Map<string, string>();
+  if (!Array.isArray(texts) || texts.length !== 12 || !texts.every((text) => typeof text === 'string')) return (godsByMonth = null);
+  const names = cycleNamesByCode();
+  godsByMonth = (texts as string[]).map((text) => {
+    const byDay = new Map<string, DayGods>();
     for (const entry of text.split(';')) {
+      const day = names.get(entry.substring(0, 2));
       // An entry without codes would let the library's search run into the next one: leave it to the library.
-      const day = entry.substring(0, 2);
-      if (entry.length > 2 && !byDay.has(day)) byDay.set(day, entry.substring(2));
+      if (day === undefined || entry.length <= 2 || byDay.has(day)) continue;
+      const codes = entry.substring(2);
+      byDay.set(day, Object.freeze({ good: Object.freeze(godNames(codes, isGoodGod)), bad: Object.freeze(godNames(codes, isBadGod)) }));
     }
     return byDay;
   });
-  return godCodesByMonth;
+  return godsByMonth;
 }
 
 function godNames(codes: string, ofLuck: (n: number) => boolean): string[] {
@@ -460,13 +477,13 @@ function godNames(codes: string, ofLuck: (n: number) => boolean): string[] {
 const isGoodGod = (n: number) => n < 60;
 const isBadGod = (n: number) => n >= 60;
 
-/** The library's 吉神 and 凶煞 of a month branch index (寅 2) and a day cycle name, as getDayJiShen and getDayXiongSha give them. */
-export function libraryDayGods(monthZhiIndex: number, dayCycle: string): { good: string[]; bad: string[] } {
-  const codes = godCodeTable()?.[(monthZhiIndex + 10) % 12]?.get(LunarUtil.hex(LunarUtil.getJiaZiIndex(dayCycle)));
-  if (codes === undefined) {
-    return { good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle), bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle) };
-  }
-  return { good: godNames(codes, isGoodGod), bad: godNames(codes, isBadGod) };
+/**
+ * The library's 吉神 and 凶煞 of a month branch index (寅 2) and a day cycle
+ * name, as getDayJiShen and getDayXiongSha give them (shared, read-only).
+ */
+export function libraryDayGods(monthZhiIndex: number, dayCycle: string): DayGods {
+  const gods = godTable()?.[(monthZhiIndex + 10) % 12]?.get(dayCycle);
+  return gods ?? { good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle), bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle) };
 }
 
 function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {

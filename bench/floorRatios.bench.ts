@@ -25,6 +25,10 @@ function asShipped<T>(work: () => T): T {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const shown = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`);
 
+const WARMUP_ROUNDS = 3;
+/** Calls of one side in a ratio of `rounds` rounds of `batch`: the inputs it takes. */
+const callsOf = (rounds: number, batch: number) => (WARMUP_ROUNDS + rounds) * batch;
+
 /**
  * Medians per call of `project` and `floor`, each run `batch` times per round, and their ratio.
  * Both get the same inputs, and every call gets an input of its own (`k` counts
@@ -37,7 +41,7 @@ function ratio(name: string, target: number, project: (k: number) => unknown, fl
     for (let j = 0; j < batch; j += 1) sink = fn(round * batch + j);
     return (performance.now() - start) / batch;
   };
-  const warmup = 3;
+  const warmup = WARMUP_ROUNDS;
   for (let round = 0; round < warmup; round += 1) {
     timed(project, round);
     asShipped(() => timed(floor, round));
@@ -57,8 +61,7 @@ function ratio(name: string, target: number, project: (k: number) => unknown, fl
   const f = median(floorTimes);
   const r = p / f;
   const verdict = r <= target ? 'meets' : 'MISSES';
-  const inputs = `${(warmup + rounds) * batch} inputs`;
-  console.log(`${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${inputs})`);
+  console.log(`${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${callsOf(rounds, batch)} inputs)`);
   if (sink === Symbol.for('never')) console.log('');
 }
 
@@ -98,6 +101,8 @@ const withinYear = (k: number): Birth => ({
   timeIndex: ((k % 365) + 2 * Math.floor(k / 365)) % 13,
   gender: k % 2 === 0 ? 'male' : 'female',
 });
+/** Inputs 0 … n − 1, made before the timing so that neither side pays for them. */
+const inputs = <T>(n: number, make: (k: number) => T): T[] => Array.from({ length: n }, (_, k) => make(k));
 // Birth k across 1900-2100: the year by the stride 73 through 201 years, the
 // month and day by k itself; year, month and day repeat together only after 5628.
 const acrossYears = (k: number): Birth => ({
@@ -107,22 +112,27 @@ const acrossYears = (k: number): Birth => ({
   timeIndex: k % 13,
   gender: k % 2 === 0 ? 'male' : 'female',
 });
-ratio('calculateBazi, births within one year', 2, (k) => baziCalculator.calculateBazi(withinYear(k)), (k) => baziFloor(withinYear(k)), 15, 60);
-ratio('calculateBazi, births across 1900-2100', 1.5, (k) => baziCalculator.calculateBazi(acrossYears(k)), (k) => baziFloor(acrossYears(k)), 15, 60);
+const oneYear = inputs(callsOf(15, 60), withinYear);
+const allYears = inputs(callsOf(15, 60), acrossYears);
+ratio('calculateBazi, births within one year', 2, (k) => baziCalculator.calculateBazi(oneYear[k]!), (k) => baziFloor(oneYear[k]!), 15, 60);
+ratio('calculateBazi, births across 1900-2100', 1.5, (k) => baziCalculator.calculateBazi(allYears[k]!), (k) => baziFloor(allYears[k]!), 15, 60);
 
 // ---- Zi Wei: the lunar date and the pillars of the birth. The engine keeps
 // the answers of a few hundred days, so every birth is a day of its own: one a
 // day from 1990-01-01 on, the double hours in turn.
-const ziweiBirth = (k: number) => ({ ...civil(Date.UTC(1990, 0, 1) + k * DAY_MS), timeIndex: k % 12 });
+const ziweiBirths = inputs(callsOf(21, 120), (k) => {
+  const day = civil(Date.UTC(1990, 0, 1) + k * DAY_MS);
+  return { ...day, text: `${day.year}-${day.month}-${day.day}`, timeIndex: k % 12, gender: k % 2 === 0 ? '男' : '女' };
+});
 function ziweiFloor(k: number): unknown {
-  const b = ziweiBirth(k);
+  const b = ziweiBirths[k]!;
   const lunar = Solar.fromYmdHms(b.year, b.month, b.day, b.timeIndex * 2, 0, 0).getLunar();
   const eightChar = lunar.getEightChar();
   return [lunar.getYear(), lunar.getMonth(), lunar.getDay(), eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(), eightChar.getTime()];
 }
 ratio('astro.bySolar, a birth on each day from 1990', 3, (k) => {
-  const b = ziweiBirth(k);
-  return astro.bySolar(`${b.year}-${b.month}-${b.day}`, b.timeIndex, k % 2 === 0 ? '男' : '女', true, 'zh-CN');
+  const b = ziweiBirths[k]!;
+  return astro.bySolar(b.text, b.timeIndex, b.gender, true, 'zh-CN');
 }, ziweiFloor, 21, 120);
 
 // ---- Almanac: per day, the library's reading at noon with its day nine star,

@@ -40,6 +40,14 @@ describe('calendar answers kept per day', () => {
     }
   });
 
+  it('gives the civil day\'s lunar date when the day is first read at the late rat hour', () => {
+    // New year's eve 2024 and the last day of a lunar month: 23:30 already has the next day's pillar.
+    for (const date of ['2024-02-09', '2023-03-21']) {
+      pillarsOf(date, 12, { year: 'normal', month: 'normal' });
+      expect([plain(lunarOf(date)), lunarMonthDays(date)], date).toEqual([plain(solar2lunar(date)), getTotalDaysOfLunarMonth(date)]);
+    }
+  });
+
   it('reads a date value afresh after it is changed in place', () => {
     const date = new Date(2024, 1, 4, 12);
     const before = lunarOf(date).toString();

@@ -120,7 +120,7 @@ ratio('calculateBazi, births across 1900-2100', 1.5, (k) => baziCalculator.calcu
 // ---- Zi Wei: the lunar date and the pillars of the birth. The engine keeps
 // the answers of a few hundred days, so every birth is a day of its own: one a
 // day from 1990-01-01 on, the double hours in turn.
-const ziweiBirths = inputs(callsOf(21, 120), (k) => {
+const ziweiBirths = inputs(callsOf(41, 120), (k) => {
   const day = civil(Date.UTC(1990, 0, 1) + k * DAY_MS);
   return { ...day, text: `${day.year}-${day.month}-${day.day}`, timeIndex: k % 12, gender: k % 2 === 0 ? '男' : '女' };
 });
@@ -133,7 +133,7 @@ function ziweiFloor(k: number): unknown {
 ratio('astro.bySolar, a birth on each day from 1990', 3, (k) => {
   const b = ziweiBirths[k]!;
   return astro.bySolar(b.text, b.timeIndex, b.gender, true, 'zh-CN');
-}, ziweiFloor, 21, 120);
+}, ziweiFloor, 41, 120);
 
 // ---- Almanac: per day, the library's reading at noon with its day nine star,
 // and the Moon's phase with the principal phases before and after it, as a

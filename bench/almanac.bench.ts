@@ -6,14 +6,15 @@ import { bench } from './harness';
 const DAY_MS = 86_400_000;
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-// 31-day windows from the first day of each month of 2024.
-const windows = Array.from({ length: 12 }, (_, i) => {
-  const start = Date.UTC(2024, i, 1);
+// 31-day windows one after the other from 2024-01-01: the engine remembers
+// principal moon phases and day lists, so no call takes days another took.
+const windowAt = (k: number) => {
+  const start = Date.UTC(2024, 0, 1) + k * 31 * DAY_MS;
   return { startDate: dateText(start), endDate: dateText(start + 30 * DAY_MS) };
-});
+};
 let n = 0;
 bench('generateAlmanacSelection, 31 days (target < 40 ms)', () => {
-  const window = windows[n++ % windows.length]!;
+  const window = windowAt(n++);
   return generateAlmanacSelection({ topic: 'marriage', ...window });
 }, { runs: 30, warmup: 5 });
 
@@ -23,7 +24,7 @@ const participants = [
   { name: '乙', gender: '女', dateType: 'lunar', year: '1990', month: '8', day: '15', timeIndex: '12' },
 ] as const;
 bench('generateAlmanacSelection, 31 days, 2 participants (target < 60 ms)', () => {
-  const window = windows[n++ % windows.length]!;
+  const window = windowAt(n++);
   return generateAlmanacSelection({ topic: 'marriage', ...window, participants: participants.map((p) => ({ ...p })) });
 }, { runs: 30, warmup: 5 });
 
@@ -37,8 +38,11 @@ function slices(startDate: string, endDate: string): { startDate: string; endDat
   return out;
 }
 
-const year = slices('2024-01-01', '2024-12-31');
-if (year.length !== 12) throw new Error(`expected 12 slices, got ${year.length}`);
+// A year each call, from 2060 on, past the windows above.
+let y = 0;
 bench('generateAlmanacSelection, 366 days in 12 slices (target < 400 ms)', () => {
-  for (const slice of year) generateAlmanacSelection({ topic: 'move', ...slice });
+  const year = 2060 + y++;
+  const slicesOfYear = slices(`${year}-01-01`, `${year}-12-31`);
+  if (slicesOfYear.length !== 12) throw new Error(`expected 12 slices, got ${slicesOfYear.length}`);
+  for (const slice of slicesOfYear) generateAlmanacSelection({ topic: 'move', ...slice });
 }, { runs: 9, warmup: 2 });

@@ -36,7 +36,8 @@ const wuxing = new WuxingCalculator();
 bench('calculateWuxingStrength', () => wuxing.calculateWuxingStrength(toPillars(nextChart()), '甲'), { runs: 50, batch: 500 });
 bench('analyzePillarRelations', () => analyzePillarRelations({ pillars: toPillars(nextChart()) }), { runs: 50, batch: 500 });
 let d = 0;
-bench('calculateSeasonInfo', () => calculateSeasonInfo({ year: 1950 + (d++ % 100), month: 1 + (d % 12), day: 1 + (d % 28), hour: 12, minute: 0, second: 0 }), { runs: 20, batch: 5 });
+// A new year each call: the season's solar-term and moon-phase evidence is remembered.
+bench('calculateSeasonInfo', () => calculateSeasonInfo({ year: 1900 + (d++ % 201), month: 1 + (d % 12), day: 1 + (d % 28), hour: 12, minute: 0, second: 0 }), { runs: 20, batch: 5 });
 
 // Strength, pattern and the useful-god decision over the full climate catalogue.
 const hiddenOf = (p: ReturnType<typeof toPillars>) => ({
@@ -66,18 +67,24 @@ bench('BaziAnalyzer.analyzeBaziChart, one chart', () => {
 }, { runs: 50, batch: 100 });
 
 // The complete analyser: chart, luck, strength, pattern, useful god, shensha and natal evidence.
+// Birth k: its year by the stride 7 through 1930-2079, so the 130 calls below never repeat one.
 const calculator = new BaziCalculator();
-const births = Array.from({ length: 60 }, (_, k) => ({
+const birthAt = (k: number) => ({
   year: 1930 + ((k * 7) % 150),
   month: 1 + (k % 12),
   day: 1 + ((k * 5) % 28),
   timeIndex: k % 13,
   gender: (k % 2 === 0 ? 'male' : 'female') as 'male' | 'female',
-}));
+});
 let b = 0;
-bench('calculateBazi, complete analyser (target < 20 ms)', () => calculator.calculateBazi(births[b++ % births.length]!), { runs: 60 });
+bench('calculateBazi, complete analyser (target < 20 ms)', () => calculator.calculateBazi(birthAt(b++)), { runs: 60 });
 bench('calculateBazi, true solar time', () => {
-  const birth = births[b++ % births.length]!;
-  return calculator.calculateBazi({ ...birth, useTrueSolarTime: true, birthHour: 9, birthMinute: 17, birthLongitude: 104.06 });
+  return calculator.calculateBazi({ ...birthAt(b++), useTrueSolarTime: true, birthHour: 9, birthMinute: 17, birthLongitude: 104.06 });
 }, { runs: 60 });
-bench('calculateLiuriRange, 31 days', () => calculator.calculateLiuriRange('2024-01-01', '2024-01-31', '甲'), { runs: 30 });
+// Month after month from January 2024.
+let r = 0;
+bench('calculateLiuriRange, 31 days', () => {
+  const start = Date.UTC(2024, 0, 1) + r++ * 31 * 86_400_000;
+  const text = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  return calculator.calculateLiuriRange(text(start), text(start + 30 * 86_400_000), '甲');
+}, { runs: 30 });

@@ -25,3 +25,22 @@ export function bench(name: string, fn: () => unknown, options: BenchOptions = {
   if (sink === Symbol.for('never')) console.log('');
   return median;
 }
+
+/** Calls `bench` makes with these options, warm-up included: the inputs a bench needs to give each call its own. */
+export function callCount(options: BenchOptions = {}): number {
+  return ((options.runs ?? 30) + (options.warmup ?? 5)) * (options.batch ?? 1);
+}
+
+const MINUTE_MS = 60_000;
+const CAST_START = Date.UTC(2001, 0, 1, 0, 0) + 8 * 60 * MINUTE_MS;
+
+/**
+ * Date and clock texts of cast k, Beijing time: every 7919 minutes (five and a
+ * half days, a prime, so the hour and minute move too) from 2001-01-01 08:00.
+ * The engines keep year tables and principal moon phases, so a repeated cast
+ * would time their memory rather than the work.
+ */
+export function castClock(k: number, stepMinutes = 7919): readonly [date: string, time: string] {
+  const iso = new Date(CAST_START + k * stepMinutes * MINUTE_MS).toISOString();
+  return [iso.slice(0, 10), iso.slice(11, 16)];
+}

@@ -1,9 +1,8 @@
 // The Da Liu Ren cast of one tap, evidence record included, as the page computes it.
 import { castDate, liuren } from '../src/engine/index';
-import { bench } from './harness';
+import { bench, callCount, castClock } from './harness';
 
-const casts = Array.from({ length: 48 }, (_, i) =>
-  castDate(`2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`, `${String((i * 5) % 24).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}`),
-);
+const options = { runs: 50, batch: 10 };
+const casts = Array.from({ length: callCount(options) }, (_, k) => castDate(...castClock(k)));
 let n = 0;
-bench('liuren(castDate(…)) with evidence (target < 10 ms)', () => liuren(casts[n++ % casts.length]!), { runs: 50, batch: 10 });
+bench('liuren(castDate(…)) with evidence (target < 10 ms)', () => liuren(casts[n++]!), options);

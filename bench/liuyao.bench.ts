@@ -3,15 +3,15 @@
 import { castDate } from '../src/engine/entry';
 import { analyzeLiuyaoEvidence } from '../src/engine/liuyao/evidence/analysis';
 import { liuyao } from '../src/engine/liuyao/entry';
-import { bench } from './harness';
+import { bench, callCount, castClock } from './harness';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const clocks = Array.from({ length: 48 }, (_, i) => [`2026-${pad((i % 12) + 1)}-${pad((i % 27) + 1)}`, `${pad((i * 5) % 24)}:${pad((i * 13) % 60)}`] as const);
+const options = { runs: 50, batch: 20 };
+const clocks = Array.from({ length: callCount(options) }, (_, k) => castClock(k));
 let n = 0;
 bench('liuyao(castDate(…)) (target < 5 ms)', () => {
-  const [date, time] = clocks[n++ % clocks.length]!;
+  const [date, time] = clocks[n++]!;
   return liuyao(castDate(date, time));
-}, { runs: 50, batch: 20 });
+}, options);
 
 // The same casts, stamped, without their evidence: what the analysis adds.
 const stamped = clocks.map(([date, time]) => {
@@ -19,4 +19,4 @@ const stamped = clocks.map(([date, time]) => {
   return result;
 });
 let m = 0;
-bench('analyzeLiuyaoEvidence(cast) (target < 3 ms)', () => analyzeLiuyaoEvidence(stamped[m++ % stamped.length]!), { runs: 50, batch: 20 });
+bench('analyzeLiuyaoEvidence(cast) (target < 3 ms)', () => analyzeLiuyaoEvidence(stamped[m++]!), options);

@@ -2,13 +2,12 @@
 // it that the evidence analysis takes.
 import { castDate, meihua } from '../src/engine/index';
 import { analyzeMeihuaEvidence } from '../src/engine/meihua/evidence/analysis';
-import { bench } from './harness';
+import { bench, callCount, castClock } from './harness';
 
-const casts = Array.from({ length: 48 }, (_, i) =>
-  castDate(`2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`, `${String((i * 5) % 24).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}`),
-);
+const options = { runs: 50, batch: 20 };
+const casts = Array.from({ length: callCount(options) }, (_, k) => castDate(...castClock(k)));
 let n = 0;
-bench('meihua(castDate(…)) (target < 2 ms)', () => meihua(casts[n++ % casts.length]!), { runs: 50, batch: 20 });
+bench('meihua(castDate(…)) (target < 2 ms)', () => meihua(casts[n++]!), options);
 
 // The same casts, stamped, without their evidence: what the analysis adds.
 const stamped = casts.map((instant) => {
@@ -16,4 +15,4 @@ const stamped = casts.map((instant) => {
   return result;
 });
 let m = 0;
-bench('analyzeMeihuaEvidence(cast) (target < 3 ms)', () => analyzeMeihuaEvidence(stamped[m++ % stamped.length]!), { runs: 50, batch: 20 });
+bench('analyzeMeihuaEvidence(cast) (target < 3 ms)', () => analyzeMeihuaEvidence(stamped[m++]!), options);

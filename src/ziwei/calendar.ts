@@ -13,6 +13,7 @@ import {
 import {
   LunarDateNotFoundError,
   type StemBranchPair,
+  type StemBranchReading,
   lunarLeapMonth,
   lunarMonthDayCount,
   lunarToSolarDateTime,
@@ -84,10 +85,8 @@ export function normalizeDateStr(date: Date | string): number[] {
   if (date instanceof Date) {
     return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
   }
-  return date
-    .split(/\s+/)
-    .flatMap((segment) => segment.split(/[-:/.]/))
-    .map((part) => Math.abs(Number(part)));
+  // One split at blank runs and at each "-", ":", "/" or ".", as cutting the blanks first would.
+  return date.split(/\s+|[-:/.]/).map((part) => Math.abs(Number(part)));
 }
 
 export type SolarDayParts = readonly [year: number, month: number, day: number];
@@ -116,13 +115,27 @@ export function solar2lunar(date: Date | string): LunarDateRecord {
 }
 
 /** Lunar date of a solar day that `checkedSolarDate` passed. */
-export function lunarDateAt([year, month, day]: SolarDayParts): LunarDateRecord {
+function lunarDateAt([year, month, day]: SolarDayParts): LunarDateRecord {
   const lunar = solarToLunarDate(year, month, day);
-  const record = { lunarYear: lunar.year, lunarMonth: Math.abs(lunar.month), lunarDay: lunar.day, isLeap: lunar.month < 0 };
+  return lunarRecord(lunar.year, lunar.month, lunar.day, lunar.chineseText);
+}
+
+/** Lunar date of the day of a pillar reading: the reading already holds it. */
+export function lunarDateOf(reading: StemBranchReading): LunarDateRecord {
+  return lunarRecord(reading.lunarYear, reading.lunarMonth, reading.lunarDay, reading.lunarText);
+}
+
+/** `month` negative for a leap month, as the calendar counts it. */
+function lunarRecord(lunarYear: number, month: number, lunarDay: number, chineseText: string): LunarDateRecord {
+  const lunarMonth = Math.abs(month);
   return {
-    ...record,
-    toString: (chinese?: boolean) =>
-      chinese ? lunar.chineseText : `${record.lunarYear}-${record.lunarMonth}-${record.lunarDay}`,
+    lunarYear,
+    lunarMonth,
+    lunarDay,
+    isLeap: month < 0,
+    toString(chinese?: boolean) {
+      return chinese ? chineseText : `${lunarYear}-${lunarMonth}-${lunarDay}`;
+    },
   };
 }
 
@@ -136,7 +149,7 @@ export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRe
   const readable =
     isYearInRange(year) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, 30);
   if (!readable) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
-  let solar;
+  let solar: ReturnType<typeof lunarToSolarDateTime>;
   try {
     const leap = isLeapMonth && lunarLeapMonth(year) > 0 && lunarLeapMonth(year) === month;
     solar = lunarToSolarDateTime(year, leap ? -month : month, day);
@@ -177,10 +190,19 @@ export function getHeavenlyStemAndEarthlyBranchBySolarDate(
 }
 
 /** Pillars of a solar day that `checkedSolarDate` passed, at time index 0-12. */
-export function pillarsAt([year, month, day]: SolarDayParts, timeIndex: number, options: PillarOptions): StemBranchPillars {
+export function pillarsAt(parts: SolarDayParts, timeIndex: number, options: PillarOptions): StemBranchPillars {
+  return pillarsOfReading(readingAt(parts, timeIndex), options);
+}
+
+/** The calendar's reading of a checked solar day at the half hour of time index 0-12. */
+export function readingAt([year, month, day]: SolarDayParts, timeIndex: number): StemBranchReading {
   // Kept: the star builders are public and a time index far out would hand the library a far hour.
   checkTimeIndex(timeIndex);
-  const reading = readStemBranches({ year, month, day, hour: Math.max(2 * timeIndex - 1, 0), minute: 30, second: 0 });
+  return readStemBranches({ year, month, day, hour: Math.max(2 * timeIndex - 1, 0), minute: 30, second: 0 });
+}
+
+/** Pillars with the given options from a reading of `readingAt`. */
+export function pillarsOfReading(reading: StemBranchReading, options: PillarOptions): StemBranchPillars {
   const yearly = options.year === 'normal' ? reading.yearFromNewYear : reading.yearFromSpring;
   let monthly = reading.monthFromTerms;
   if (options.month !== undefined && options.month !== 'exact') {
@@ -194,10 +216,16 @@ export function pillarsAt([year, month, day]: SolarDayParts, timeIndex: number, 
       MONTHLY_EARTHLY_BRANCHES[fixIndex(monthIndex, 12)]!,
     ];
   }
-  const pillars = { yearly, monthly, daily: reading.dayFrom23, hourly: reading.hour };
+  const daily = reading.dayFrom23;
+  const hourly = reading.hour;
   return {
-    ...pillars,
-    toString: () => [pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly].map((pair) => pair.join('')).join(' '),
+    yearly,
+    monthly,
+    daily,
+    hourly,
+    toString() {
+      return [yearly, monthly, daily, hourly].map((pair) => pair.join('')).join(' ');
+    },
   };
 }
 
@@ -233,7 +261,11 @@ export function getTotalDaysOfLunarMonth(date: Date | string): number {
   return lunarMonthDaysAt(checkedSolarDate(date));
 }
 
-export function lunarMonthDaysAt([year, month, day]: SolarDayParts): number {
-  const lunar = solarToLunarDate(year, month, day);
-  return lunarMonthDayCount(lunar.year, lunar.month);
+function lunarMonthDaysAt(parts: SolarDayParts): number {
+  return lunarMonthDaysOf(lunarDateAt(parts));
+}
+
+/** Days (29 or 30) of the lunar month of a lunar date. */
+export function lunarMonthDaysOf(lunar: LunarDateRecord): number {
+  return lunarMonthDayCount(lunar.lunarYear, lunar.isLeap ? -lunar.lunarMonth : lunar.lunarMonth);
 }

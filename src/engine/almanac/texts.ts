@@ -7,10 +7,10 @@ export class UniqueTexts {
   readonly list: string[] = [];
 
   add(text: string): this {
-    if (text && !this.seen.has(text)) {
-      this.seen.add(text);
-      this.list.push(text);
-    }
+    if (!text) return this;
+    // One look-up: the set grows only for a text it did not hold.
+    const before = this.seen.size;
+    if (this.seen.add(text).size !== before) this.list.push(text);
     return this;
   }
 

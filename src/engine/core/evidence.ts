@@ -432,9 +432,10 @@ export function distinctTexts<T extends string = string>(texts: Iterable<T | nul
   const out: T[] = [];
   const seen = new Set<string>();
   for (const text of texts) {
-    if (!text || seen.has(text)) continue;
-    seen.add(text);
-    out.push(text);
+    if (!text) continue;
+    // One look-up: the set grows only for a text it did not hold.
+    const before = seen.size;
+    if (seen.add(text).size !== before) out.push(text);
   }
   return out;
 }

@@ -21,6 +21,8 @@ describe('formatFixed', () => {
     [-0, 3, '0.000'], // not a negative value: reads as the 0 the record holds
     [0, 3, '0.000'],
     [9.9996, 3, '10.000'],
+    [129.95, 1, '130.0'], // the carry runs through a 9 and stops
+    [0.0995, 3, '0.100'],
     [12.3, 3, '12.300'],
     [1e-7, 3, '0.000'],
     [-14.1234567, 1, '-14.1'],

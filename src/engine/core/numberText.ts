@@ -19,39 +19,39 @@ export function formatFixed(value: number, digits: number): string {
   // -0 is no negative value (it serializes as 0), so it is written unsigned.
   const negative = value < 0;
   const text = toPlainDecimal(Math.abs(value));
-  const [intPart = '0', fracPart = ''] = text.split('.');
+  // Cut by position, not split: the evidence writes some twenty of these a day.
+  const dot = text.indexOf('.');
+  const intPart = dot < 0 ? text : text.slice(0, dot);
+  const fracPart = dot < 0 ? '' : text.slice(dot + 1);
   if (fracPart.length <= digits) {
     const body = digits > 0 ? `${intPart}.${fracPart.padEnd(digits, '0')}` : intPart;
     return negative ? `-${body}` : body;
   }
   const keep = intPart + fracPart.slice(0, digits);
   const roundUp = (fracPart.charCodeAt(digits) - 48) >= 5;
-  let digitsText = roundUp ? incrementDecimal(keep) : keep;
+  const digitsText = roundUp ? incrementDecimal(keep) : keep;
   const intLength = digitsText.length - digits;
-  const body = digits > 0 ? `${digitsText.slice(0, intLength)}.${digitsText.slice(intLength)}` : digitsText;
-  digitsText = body.replace(/^0+(?=\d)/, '');
-  return negative ? `-${digitsText}` : digitsText;
+  let body = digits > 0 ? `${digitsText.slice(0, intLength)}.${digitsText.slice(intLength)}` : digitsText;
+  if (body.length > 1 && body.charCodeAt(0) === 48 && isDigit(body.charCodeAt(1))) body = body.replace(/^0+(?=\d)/, '');
+  return negative ? `-${body}` : body;
 }
 
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** A digit text plus one in its last place: "129" → "130", "99" → "100". */
 function incrementDecimal(text: string): string {
-  const chars = text.split('');
-  let i = chars.length - 1;
-  while (i >= 0) {
-    if (chars[i] === '9') {
-      chars[i] = '0';
-      i -= 1;
-    } else {
-      chars[i] = String.fromCharCode((chars[i] ?? '0').charCodeAt(0) + 1);
-      return chars.join('');
-    }
-  }
-  return `1${chars.join('')}`;
+  let i = text.length - 1;
+  while (i >= 0 && text.charCodeAt(i) === 57) i -= 1;
+  const zeros = '0'.repeat(text.length - 1 - i);
+  if (i < 0) return `1${zeros}`;
+  return text.slice(0, i) + String.fromCharCode(text.charCodeAt(i) + 1) + zeros;
 }
 
 /** Plain (non-exponent) decimal text of a non-negative finite number. */
 function toPlainDecimal(value: number): string {
   const text = String(value);
-  if (!/e/i.test(text)) return text;
+  // String() writes an exponent with a lower-case "e" only.
+  if (text.indexOf('e') < 0) return text;
   const [mantissa = '0', expText = '0'] = text.split(/e/i);
   const exp = Number(expText);
   const [mi = '0', mf = ''] = mantissa.split('.');

@@ -1,8 +1,10 @@
-import { Solar } from 'lunar-typescript';
-import { describe, expect, it } from 'vitest';
+import { LunarUtil, Solar } from 'lunar-typescript';
+import { describe, expect, it, vi } from 'vitest';
 import {
   almanacSolstices,
   clearYearTables,
+  libraryDayGods,
+  libraryDayYiJi,
   keptYearTableCount,
   lunarMonthDayCount,
   lunarToSolarDateTime,
@@ -89,6 +91,32 @@ describe('the kept year tables', () => {
 });
 
 describe('the kept day lists', () => {
+  it('read every month and day of the library tables as the library reads them', () => {
+    const cycles = LunarUtil.JIA_ZI;
+    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+    const yiJi = cycles.flatMap((month) =>
+      cycles.filter((day) => !same(libraryDayYiJi(month, day), { yi: LunarUtil.getDayYi(month, day), ji: LunarUtil.getDayJi(month, day) })),
+    );
+    const gods = Array.from({ length: 12 }, (_, monthBranch) =>
+      cycles.filter((day) => {
+        const library = { good: LunarUtil.getDayJiShen(monthBranch, day), bad: LunarUtil.getDayXiongSha(monthBranch, day) };
+        return !same(libraryDayGods(monthBranch, day), library);
+      }),
+    );
+    expect([cycles.length, yiJi, gods.flat()]).toEqual([60, [], []]);
+  });
+
+  it('take a day from the tables read once, not from a scan of the library text per day', () => {
+    const scans = ['getDayYi', 'getDayJi', 'getDayJiShen', 'getDayXiongSha'].map((name) => vi.spyOn(LunarUtil, name as 'getDayYi'));
+    try {
+      clearYearTables();
+      for (const date of daysOf(1987)) readAlmanacDay(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+      expect(scans.map((scan) => scan.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    } finally {
+      for (const scan of scans) scan.mockRestore();
+    }
+  });
+
   const daysOf = (year: number) =>
     Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(year, 0, 1 + i))).filter((d) => d.getUTCFullYear() === year);
 

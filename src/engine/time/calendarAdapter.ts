@@ -224,11 +224,14 @@ export function westernSignName(year: number, month: number, day: number): strin
 
 export type StemBranchPair = readonly [stem: string, branch: string];
 
-/** Stem-and-branch readings at one checked solar date-time. */
+/** Stem-and-branch readings at one checked solar date-time, with its lunar date. */
 export interface StemBranchReading {
+  lunarYear: number;
   /** Negative for a leap month. */
   lunarMonth: number;
   lunarDay: number;
+  /** The library's text of the lunar date, as `LunarDateReading.chineseText`. */
+  lunarText: string;
   /** Year counted from the lunar new year. */
   yearFromNewYear: StemBranchPair;
   /** Year counted from the instant of 立春. */
@@ -240,11 +243,14 @@ export interface StemBranchReading {
   hour: StemBranchPair;
 }
 
+/** One library reading; its lunar date is that of the civil day, whatever the hour. */
 export function readStemBranches(at: CalendarDateTime): StemBranchReading {
   const lunar = Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar();
   return {
+    lunarYear: lunar.getYear(),
     lunarMonth: lunar.getMonth(),
     lunarDay: lunar.getDay(),
+    lunarText: lunar.toString(),
     yearFromNewYear: [lunar.getYearGan(), lunar.getYearZhi()],
     yearFromSpring: [lunar.getYearGanExact(), lunar.getYearZhiExact()],
     monthFromTerms: [lunar.getMonthGanExact(), lunar.getMonthZhiExact()],
@@ -365,12 +371,138 @@ function namedItems(list: readonly string[]): string[] {
 const DAY_LIST_LIMIT = 1024;
 const dayLists = new Map<string, { recommends: readonly string[]; avoids: readonly string[] }>();
 
+// LunarUtil.getDayYi and getDayJi find a pair by scanning the coded table from
+// its start on every call, about 18 µs each. The table is read once instead,
+// entry by entry as those two read it: the first entry of the day whose month
+// list holds the month gives the 宜 codes (after ":" up to ",") and the 忌
+// codes (after ","), hex pairs into LunarUtil.YI_JI; no entry gives "无".
+// Days and months are codes of their index in LunarUtil.JIA_ZI; the maps here
+// are keyed by the cycle names themselves.
+interface YiJiLists {
+  yi: readonly string[];
+  ji: readonly string[];
+}
+/** By day cycle, then month cycle; null when the library no longer keeps the table as a text. */
+let yiJiByDay: Map<string, Map<string, YiJiLists>> | null | undefined;
+
+/** Cycle name of each two-digit code, as LunarUtil.hex writes the index of a name. */
+function cycleNamesByCode(): Map<string, string> {
+  return new Map(LunarUtil.JIA_ZI.map((name, index) => [LunarUtil.hex(index), name] as const));
+}
+
+function yiJiTable(): Map<string, Map<string, YiJiLists>> | null {
+  if (yiJiByDay !== undefined) return yiJiByDay;
+  const table: unknown = Reflect.get(LunarUtil, 'DAY_YI_JI');
+  if (typeof table !== 'string') {
+    yiJiByDay = null;
+    return null;
+  }
+  const names = cycleNamesByCode();
+  const byDay = new Map<string, Map<string, YiJiLists>>();
+  for (let at = table.indexOf('='); at > -1; ) {
+    const next = table.indexOf('=', at + 1);
+    // Each entry runs to the two-character day code in front of the next "=".
+    const body = next > -1 ? table.substring(at + 1, next - 2) : table.substring(at + 1);
+    const day = names.get(table.substring(at - 2, at));
+    at = next;
+    // A code no cycle name has is one the library never looks up.
+    if (day === undefined) continue;
+    const afterColon = body.substring(body.indexOf(':') + 1);
+    const lists = {
+      yi: Object.freeze(codedNames(afterColon.substring(0, afterColon.indexOf(',')))),
+      ji: Object.freeze(codedNames(body.substring(body.indexOf(',') + 1))),
+    };
+    let byMonth = byDay.get(day);
+    if (byMonth === undefined) {
+      byMonth = new Map();
+      byDay.set(day, byMonth);
+    }
+    const months = body.substring(0, body.indexOf(':'));
+    for (let i = 0; i < months.length; i += 2) {
+      const month = names.get(months.substring(i, i + 2));
+      if (month !== undefined && !byMonth.has(month)) byMonth.set(month, lists);
+    }
+  }
+  yiJiByDay = byDay;
+  return byDay;
+}
+
+/** Names of a text of two-digit hex codes into LunarUtil.YI_JI; "无" for none. */
+function codedNames(codes: string): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < codes.length; i += 2) names.push(LunarUtil.YI_JI[parseInt(codes.substring(i, i + 2), 16)]!);
+  return names.length > 0 ? names : [LunarUtil.SHEN_SHA[0]!];
+}
+
+const NO_YI_JI: YiJiLists = Object.freeze({ yi: Object.freeze(codedNames('')), ji: Object.freeze(codedNames('')) });
+
+/** The library's 宜 and 忌 lists of a month and day cycle name, as getDayYi and getDayJi give them (shared, read-only). */
+export function libraryDayYiJi(monthCycle: string, dayCycle: string): YiJiLists {
+  const table = yiJiTable();
+  if (table === null) return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
+  return table.get(dayCycle)?.get(monthCycle) ?? NO_YI_JI;
+}
+
+// The day's gods likewise: LunarUtil.getDayJiShen and getDayXiongSha build a
+// regular expression per call to find the day in the month's text. The texts
+// are cut at ";" once; an entry is a day code and its god codes, below 60 for
+// 吉神 and from 60 for 凶煞, each an index into LunarUtil.SHEN_SHA less one.
+interface DayGods {
+  good: readonly string[];
+  bad: readonly string[];
+}
+/** By month (寅 first), then day cycle; null when the library no longer keeps the texts. */
+let godsByMonth: Map<string, DayGods>[] | null | undefined;
+
+function godTable(): Map<string, DayGods>[] | null {
+  if (godsByMonth !== undefined) return godsByMonth;
+  const texts: unknown = Reflect.get(LunarUtil, 'DAY_SHEN_SHA');
+  if (!Array.isArray(texts) || texts.length !== 12 || !texts.every((text) => typeof text === 'string')) {
+    godsByMonth = null;
+    return null;
+  }
+  const names = cycleNamesByCode();
+  godsByMonth = (texts as string[]).map((text) => {
+    const byDay = new Map<string, DayGods>();
+    for (const entry of text.split(';')) {
+      const day = names.get(entry.substring(0, 2));
+      // An entry without codes would let the library's search run into the next one: leave it to the library.
+      if (day === undefined || entry.length <= 2 || byDay.has(day)) continue;
+      const codes = entry.substring(2);
+      byDay.set(day, Object.freeze({ good: Object.freeze(godNames(codes, isGoodGod)), bad: Object.freeze(godNames(codes, isBadGod)) }));
+    }
+    return byDay;
+  });
+  return godsByMonth;
+}
+
+function godNames(codes: string, ofLuck: (n: number) => boolean): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < codes.length; i += 2) {
+    const n = parseInt(codes.substring(i, i + 2), 16);
+    if (ofLuck(n)) names.push(LunarUtil.SHEN_SHA[n + 1]!);
+  }
+  return names.length > 0 ? names : [LunarUtil.SHEN_SHA[0]!];
+}
+const isGoodGod = (n: number) => n < 60;
+const isBadGod = (n: number) => n >= 60;
+
+/**
+ * The library's 吉神 and 凶煞 of a month branch index (寅 2) and a day cycle
+ * name, as getDayJiShen and getDayXiongSha give them (shared, read-only).
+ */
+export function libraryDayGods(monthZhiIndex: number, dayCycle: string): DayGods {
+  const gods = godTable()?.[(monthZhiIndex + 10) % 12]?.get(dayCycle);
+  return gods ?? { good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle), bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle) };
+}
+
 function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
   const key = monthCycle + dayCycle;
   const kept = dayLists.get(key);
   if (kept !== undefined) return kept;
-  const yi = namedItems(LunarUtil.getDayYi(monthCycle, dayCycle));
-  const avoids = namedItems(LunarUtil.getDayJi(monthCycle, dayCycle));
+  const library = libraryDayYiJi(monthCycle, dayCycle);
+  const yi = namedItems(library.yi);
+  const avoids = namedItems(library.ji);
   const recommends = yi.filter((item) => item !== NOTHING_SUITABLE);
   if (recommends.length !== yi.length && !avoids.includes(NOTHING_SUITABLE)) avoids.push(NOTHING_SUITABLE);
   const lists = { recommends: Object.freeze(recommends), avoids: Object.freeze(avoids) };
@@ -391,8 +523,9 @@ export function readAlmanacDay(year: number, month: number, day: number): Almana
   const recommends = [...lists.recommends];
   const avoids = [...lists.avoids];
   const gods: AlmanacDayGod[] = [];
-  for (const name of namedItems(lunar.getDayJiShen())) gods.push({ name, luck: '吉' });
-  for (const name of namedItems(lunar.getDayXiongSha())) gods.push({ name, luck: '凶' });
+  const dayGods = libraryDayGods(lunar.getMonthZhiIndex(), lunar.getDayInGanZhi());
+  for (const name of namedItems(dayGods.good)) gods.push({ name, luck: '吉' });
+  for (const name of namedItems(dayGods.bad)) gods.push({ name, luck: '凶' });
   return {
     lunarDayText: lunarDayText(lunar),
     dayStem: lunar.getDayGan(),

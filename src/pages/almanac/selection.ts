@@ -77,7 +77,7 @@ export function validateSelection(filters: SelectionFilters): number {
   return difference + 1;
 }
 
-export function statusText(status: SelectionStatus): string {
+function statusText(status: SelectionStatus): string {
   return status === '全部' ? '全部宜忌' : status === '—' ? '无明确匹配' : status;
 }
 

@@ -33,8 +33,24 @@ export interface FunctionalPalace extends PalaceData {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares the data fields the constructor copies in
 export class FunctionalPalace {
+  // Field by field, in the interface's order: twelve a chart, and Object.assign
+  // was a tenth of building one.
   constructor(data: PalaceData) {
-    Object.assign(this, data);
+    this.index = data.index;
+    this.name = data.name;
+    this.isBodyPalace = data.isBodyPalace;
+    this.isOriginalPalace = data.isOriginalPalace;
+    this.heavenlyStem = data.heavenlyStem;
+    this.earthlyBranch = data.earthlyBranch;
+    this.majorStars = data.majorStars;
+    this.minorStars = data.minorStars;
+    this.adjectiveStars = data.adjectiveStars;
+    this.changsheng12 = data.changsheng12;
+    this.boshi12 = data.boshi12;
+    this.jiangqian12 = data.jiangqian12;
+    this.suiqian12 = data.suiqian12;
+    this.decadal = data.decadal;
+    this.ages = data.ages;
   }
 
   has(starNames: readonly string[]): boolean {

@@ -71,12 +71,12 @@ export function bySolar(
 }
 
 function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }: AstrolabeInput): FunctionalAstrolabe {
-  const lunar = lunarOf(solarDate);
-  switchLanguage(language);
-
   const index = effectiveTimeIndex(timeIndex);
   const birth = { solarDate, timeIndex: index, fixLeap };
+  // The pillars first: their reading of the day gives the lunar date as well.
   const pillars = birthPillars(solarDate, index);
+  const lunar = lunarOf(solarDate);
+  switchLanguage(language);
   const [yearStem, yearBranch] = pillars.yearly;
   // One soul and body for every builder below, which would each find it again.
   const soul = getSoulAndBody(birth);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Solar } from 'lunar-typescript';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE } from '../calendar';
 import { STARS_INFO } from '../data';
 import { setLanguage } from '../i18n';
@@ -155,6 +156,22 @@ describe('bySolar', () => {
       expect({ ...late, time: '', timeRange: '' }).toEqual({ ...early, time: '', timeRange: '' });
     } finally {
       config({ dayDivide: 'forward' });
+    }
+  });
+
+  it('reads the calendar once for a birth date it has not met, and once for a new horoscope date', () => {
+    const readings = vi.spyOn(Solar.prototype, 'getLunar');
+    try {
+      // Dates no other test here builds; the late rat hour also counts its month's days.
+      for (const [date, timeIndex, target] of [['1977-03-09', 0, '2031-07-19'], ['1968-11-30', 7, '2040-02-04'], ['2003-01-31', 12, '2012-12-31']] as const) {
+        readings.mockClear();
+        const astrolabe = bySolar(date, timeIndex, '女');
+        const once = readings.mock.calls.length;
+        astrolabe.horoscope(target, 3);
+        expect([once, readings.mock.calls.length], date).toEqual([1, 2]);
+      }
+    } finally {
+      readings.mockRestore();
     }
   });
 

@@ -26,9 +26,10 @@ const leapShift = (lunar: { isLeap: boolean; lunarDay: number }) => (lunar.isLea
 /** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
 export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date | string, timeIndex: number | undefined): FunctionalHoroscope {
   const birth = lunarOf(astrolabe.solarDate);
-  const target = lunarOf(targetDate);
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
+  // The pillars first: their reading of the day gives the lunar date as well.
   const pillars = pillarsOf(targetDate, index, { year: settings.horoscopeDivide, month: settings.horoscopeDivide });
+  const target = lunarOf(targetDate);
 
   let age = target.lunarYear - birth.lunarYear;
   const pastBirthday = target.lunarMonth > birth.lunarMonth || (target.lunarMonth === birth.lunarMonth && target.lunarDay > birth.lunarDay);

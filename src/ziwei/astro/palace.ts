@@ -14,7 +14,7 @@ import {
 } from '../data';
 import type { StemBranchPillars } from '../calendar';
 import { kot, t } from '../i18n';
-import { pillarsOf } from '../utils/calendarCache';
+import { pillarsOf, yearOf } from '../utils/calendarCache';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex, fixLunarMonthIndex, getAgeIndex } from '../utils/indices';
 import { branchIndex, branchKey, branchName, stemIndex, stemKey, stemName } from '../utils/keys';
@@ -72,7 +72,7 @@ export function birthPillars(solarDate: Date | string, timeIndex: number) {
  * reading of one date shares one calendar look-up.
  */
 export function yearPillar(solarDate: Date | string, timeIndex: number, year: string): StemBranchPillars['yearly'] {
-  return pillarsOf(solarDate, timeIndex, { year, month: settings.horoscopeDivide }).yearly;
+  return yearOf(solarDate, timeIndex, { year, month: settings.horoscopeDivide });
 }
 
 /** Stem key of the 寅 palace for a year stem; palace i takes the stem i steps on. */

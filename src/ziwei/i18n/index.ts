@@ -68,19 +68,22 @@ const filteredKeys = new Map<string, Map<string, string>>();
  * table holds comes back unchanged.
  */
 export function kot(text: string, filter?: string): string {
+  if (filter === undefined || filter === '') {
+    const keys = keysByText.get(text);
+    return keys === undefined ? text : (keys[0] ?? text);
+  }
+  // A chart asks a hundred times, mostly for texts already answered: the memo first.
+  let memo = filteredKeys.get(filter);
+  const kept = memo?.get(text);
+  if (kept !== undefined) return kept;
   const keys = keysByText.get(text);
   if (keys === undefined) return text;
-  if (filter === undefined || filter === '') return keys[0] ?? text;
-  let memo = filteredKeys.get(filter);
   if (memo === undefined) {
     if (filteredKeys.size >= FILTER_LIMIT) return keys.find((k) => k.includes(filter)) ?? text;
     memo = new Map();
     filteredKeys.set(filter, memo);
   }
-  let key = memo.get(text);
-  if (key === undefined) {
-    key = keys.find((k) => k.includes(filter)) ?? text;
-    memo.set(text, key);
-  }
+  const key = keys.find((k) => k.includes(filter)) ?? text;
+  memo.set(text, key);
   return key;
 }

@@ -151,61 +151,57 @@ export function adjectiveStarsOf(options: BirthGenderOptions, soul: SoulAndBody)
   const daily = getDailyStarIndex(solarDate, timeIndex, fixLeap);
   const timely = getTimelyStarIndex(timeIndex);
   const zhongzhou = settings.algorithm === 'zhongzhou';
-  const placements: (readonly [string, StarType, number])[] = [
-    ['hongluan', 'flower', hongluanIndex],
-    ['tianxi', 'flower', tianxiIndex],
-    ['tianyao', 'flower', monthly.tianyaoIndex],
-    ['xianchi', 'flower', yearly.xianchiIndex],
-    ['jieshen', 'helper', monthly.yuejieIndex],
-    ['santai', 'adjective', daily.santaiIndex],
-    ['bazuo', 'adjective', daily.bazuoIndex],
-    ['engguang', 'adjective', daily.enguangIndex],
-    ['tiangui', 'adjective', daily.tianguiIndex],
-    ['longchi', 'adjective', yearly.longchiIndex],
-    ['fengge', 'adjective', yearly.fenggeIndex],
-    ['tiancai', 'adjective', yearly.tiancaiIndex],
-    ['tianshou', 'adjective', yearly.tianshouIndex],
-    ['taifu', 'adjective', timely.taifuIndex],
-    ['fenggao', 'adjective', timely.fenggaoIndex],
-    ['tianwu', 'adjective', monthly.tianwuIndex],
-    ['huagai', 'adjective', yearly.huagaiIndex],
-    ['tianguan', 'adjective', yearly.tianguanIndex],
-    ['tianfu', 'adjective', yearly.tianfuIndex],
-    ['tianchu', 'adjective', yearly.tianchuIndex],
-    ['tianyue', 'adjective', monthly.tianyueIndex],
-    ['tiande', 'adjective', yearly.tiandeIndex],
-    ['yuede', 'adjective', yearly.yuedeIndex],
-    ['tiankong', 'adjective', yearly.tiankongIndex],
-    ['xunkong', 'adjective', yearly.xunkongIndex],
-  ];
+  // Each star straight into its palace, in display order: forty a chart, so no list of placements is built first.
+  const stars = initStars();
+  const place = (key: string, type: StarType, palace: number) => {
+    stars[palace]?.push(new FunctionalStar({ name: t(key), type, scope: 'origin' }));
+  };
+  place('hongluan', 'flower', hongluanIndex);
+  place('tianxi', 'flower', tianxiIndex);
+  place('tianyao', 'flower', monthly.tianyaoIndex);
+  place('xianchi', 'flower', yearly.xianchiIndex);
+  place('jieshen', 'helper', monthly.yuejieIndex);
+  place('santai', 'adjective', daily.santaiIndex);
+  place('bazuo', 'adjective', daily.bazuoIndex);
+  place('engguang', 'adjective', daily.enguangIndex);
+  place('tiangui', 'adjective', daily.tianguiIndex);
+  place('longchi', 'adjective', yearly.longchiIndex);
+  place('fengge', 'adjective', yearly.fenggeIndex);
+  place('tiancai', 'adjective', yearly.tiancaiIndex);
+  place('tianshou', 'adjective', yearly.tianshouIndex);
+  place('taifu', 'adjective', timely.taifuIndex);
+  place('fenggao', 'adjective', timely.fenggaoIndex);
+  place('tianwu', 'adjective', monthly.tianwuIndex);
+  place('huagai', 'adjective', yearly.huagaiIndex);
+  place('tianguan', 'adjective', yearly.tianguanIndex);
+  place('tianfu', 'adjective', yearly.tianfuIndex);
+  place('tianchu', 'adjective', yearly.tianchuIndex);
+  place('tianyue', 'adjective', monthly.tianyueIndex);
+  place('tiande', 'adjective', yearly.tiandeIndex);
+  place('yuede', 'adjective', yearly.yuedeIndex);
+  place('tiankong', 'adjective', yearly.tiankongIndex);
+  place('xunkong', 'adjective', yearly.xunkongIndex);
   if (zhongzhou) {
     const longde = getYearly12(solarDate).suiqian12.indexOf(t('longde'));
-    placements.push(
-      ['longde', 'adjective', longde],
-      ['jiekong', 'adjective', yearly.jiekongIndex],
-      ['jieshaAdj', 'adjective', yearly.jieshaAdjIndex],
-      ['dahao', 'adjective', yearly.dahaoAdjIndex],
-    );
+    place('longde', 'adjective', longde);
+    place('jiekong', 'adjective', yearly.jiekongIndex);
+    place('jieshaAdj', 'adjective', yearly.jieshaAdjIndex);
+    place('dahao', 'adjective', yearly.dahaoAdjIndex);
   } else {
-    placements.push(['jielu', 'adjective', yearly.jieluIndex], ['kongwang', 'adjective', yearly.kongwangIndex]);
+    place('jielu', 'adjective', yearly.jieluIndex);
+    place('kongwang', 'adjective', yearly.kongwangIndex);
   }
-  placements.push(
-    ['guchen', 'adjective', yearly.guchenIndex],
-    ['guasu', 'adjective', yearly.guasuIndex],
-    ['feilian', 'adjective', yearly.feilianIndex],
-    ['posui', 'adjective', yearly.posuiIndex],
-    ['tianxing', 'adjective', monthly.tianxingIndex],
-    ['yinsha', 'adjective', monthly.yinshaIndex],
-    ['tianku', 'adjective', yearly.tiankuIndex],
-    ['tianxu', 'adjective', yearly.tianxuIndex],
-    ['tianshi', 'adjective', yearly.tianshiIndex],
-    ['tianshang', 'adjective', yearly.tianshangIndex],
-    ['nianjie', 'helper', yearly.nianjieIndex],
-  );
-  const stars = initStars();
-  for (const [key, type, palace] of placements) {
-    stars[palace]?.push(new FunctionalStar({ name: t(key), type, scope: 'origin' }));
-  }
+  place('guchen', 'adjective', yearly.guchenIndex);
+  place('guasu', 'adjective', yearly.guasuIndex);
+  place('feilian', 'adjective', yearly.feilianIndex);
+  place('posui', 'adjective', yearly.posuiIndex);
+  place('tianxing', 'adjective', monthly.tianxingIndex);
+  place('yinsha', 'adjective', monthly.yinshaIndex);
+  place('tianku', 'adjective', yearly.tiankuIndex);
+  place('tianxu', 'adjective', yearly.tianxuIndex);
+  place('tianshi', 'adjective', yearly.tianshiIndex);
+  place('tianshang', 'adjective', yearly.tianshangIndex);
+  place('nianjie', 'helper', yearly.nianjieIndex);
   return stars;
 }
 

@@ -52,7 +52,8 @@ export function getMinorStar(solarDate: Date | string, timeIndex: number, fixLea
       type,
       scope: 'origin',
       brightness: getBrightness(key, palace),
-      ...(withMutagen ? { mutagen: mutagenAmong(key, targets) } : {}),
+      // Undefined leaves the field out, as stars that take no mutagen have it.
+      mutagen: withMutagen ? mutagenAmong(key, targets) : undefined,
     }));
   }
   return stars;

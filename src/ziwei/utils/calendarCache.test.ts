@@ -6,7 +6,7 @@ import {
   solar2lunar,
   type PillarOptions,
 } from '../calendar';
-import { lunarMonthDays, lunarOf, pillarsOf, signOf } from './calendarCache';
+import { lunarMonthDays, lunarOf, pillarsOf, signOf, yearOf } from './calendarCache';
 
 const plain = (record: object) => ({ data: JSON.parse(JSON.stringify(record)) as unknown, text: record.toString() });
 
@@ -29,14 +29,22 @@ describe('calendar answers kept per day', () => {
         // Twice round: the second pass reads what the first one kept.
         for (const pass of [0, 1]) {
           for (const option of pass === 0 ? options : [...options].reverse()) {
-            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(
-              plain(getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option)),
-            );
+            const expected = getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option);
+            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(plain(expected));
+            expect(yearOf(date, timeIndex, option), `year ${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(expected.yearly);
           }
         }
       }
       expect(plain(lunarOf(date))).toEqual(plain(solar2lunar(date)));
       expect([lunarMonthDays(date), signOf(date)]).toEqual([getTotalDaysOfLunarMonth(date), getSign(date)]);
+    }
+  });
+
+  it('gives the civil day\'s lunar date when the day is first read at the late rat hour', () => {
+    // New year's eve 2024 and the last day of a lunar month: 23:30 already has the next day's pillar.
+    for (const date of ['2024-02-09', '2023-03-21']) {
+      pillarsOf(date, 12, { year: 'normal', month: 'normal' });
+      expect([plain(lunarOf(date)), lunarMonthDays(date)], date).toEqual([plain(solar2lunar(date)), getTotalDaysOfLunarMonth(date)]);
     }
   });
 

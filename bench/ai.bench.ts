@@ -5,7 +5,13 @@ import { MAX_PAYLOAD_BYTES, memberAiPayload } from '../src/ai/payload';
 
 const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
 const mib = (value: unknown) => `${(utf8(value) / 1024 / 1024).toFixed(2)} MiB`;
-const body = (chartData: unknown) => ({ chartType: '八字', chartData, model: 'deepseek-v4-flash', question: '综合解读这张命盘', history: [] });
+const body = (chartData: unknown) => ({
+  chartType: '八字',
+  chartData,
+  model: 'deepseek-v4-flash',
+  question: '综合解读这张命盘',
+  history: [],
+});
 
 // Worst case just under the limit: Four Pillars charts of many births, short
 // Chinese texts in many small records, the shape that costs most to copy.
@@ -25,5 +31,11 @@ const natal = calculateHaverinResult(defaultBirth());
 const room = Math.floor((MAX_PAYLOAD_BYTES - utf8(body({ bazi: natal, notes: [] })) - 8_192) / 3 / 8);
 const texty = body({ bazi: natal, notes: Array.from({ length: 8 }, (_, i) => `${i}`.padEnd(room, '命')) });
 
-bench(`memberAiPayload, ${charts.length} small charts (${mib(dense)})`, () => memberAiPayload(dense), { runs: 15, warmup: 3 });
-bench(`memberAiPayload, one chart with long texts (${mib(texty)})`, () => memberAiPayload(texty), { runs: 15, warmup: 3 });
+bench(`memberAiPayload, ${charts.length} small charts (${mib(dense)})`, () => memberAiPayload(dense), {
+  runs: 15,
+  warmup: 3,
+});
+bench(`memberAiPayload, one chart with long texts (${mib(texty)})`, () => memberAiPayload(texty), {
+  runs: 15,
+  warmup: 3,
+});

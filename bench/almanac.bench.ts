@@ -13,20 +13,32 @@ const windowAt = (k: number) => {
   return { startDate: dateText(start), endDate: dateText(start + 30 * DAY_MS) };
 };
 let n = 0;
-bench('generateAlmanacSelection, 31 days (target < 40 ms)', () => {
-  const window = windowAt(n++);
-  return generateAlmanacSelection({ topic: 'marriage', ...window });
-}, { runs: 30, warmup: 5 });
+bench(
+  'generateAlmanacSelection, 31 days (target < 40 ms)',
+  () => {
+    const window = windowAt(n++);
+    return generateAlmanacSelection({ topic: 'marriage', ...window });
+  },
+  { runs: 30, warmup: 5 },
+);
 
 // Two participants profiled per call, their branches checked against every day and hour.
 const participants = [
   { name: '甲', gender: '男', dateType: 'solar', year: '1984', month: '2', day: '10', timeIndex: '6' },
   { name: '乙', gender: '女', dateType: 'lunar', year: '1990', month: '8', day: '15', timeIndex: '12' },
 ] as const;
-bench('generateAlmanacSelection, 31 days, 2 participants (target < 60 ms)', () => {
-  const window = windowAt(n++);
-  return generateAlmanacSelection({ topic: 'marriage', ...window, participants: participants.map((p) => ({ ...p })) });
-}, { runs: 30, warmup: 5 });
+bench(
+  'generateAlmanacSelection, 31 days, 2 participants (target < 60 ms)',
+  () => {
+    const window = windowAt(n++);
+    return generateAlmanacSelection({
+      topic: 'marriage',
+      ...window,
+      participants: participants.map((p) => ({ ...p })),
+    });
+  },
+  { runs: 30, warmup: 5 },
+);
 
 /** The panel's slices of a range: from the start in steps of 31 days, the last one cut at the end. */
 function slices(startDate: string, endDate: string): { startDate: string; endDate: string }[] {
@@ -40,9 +52,13 @@ function slices(startDate: string, endDate: string): { startDate: string; endDat
 
 // A year each call, from 2060 on, past the windows above.
 let y = 0;
-bench('generateAlmanacSelection, 366 days in 12 slices (target < 400 ms)', () => {
-  const year = 2060 + y++;
-  const slicesOfYear = slices(`${year}-01-01`, `${year}-12-31`);
-  if (slicesOfYear.length !== 12) throw new Error(`expected 12 slices, got ${slicesOfYear.length}`);
-  for (const slice of slicesOfYear) generateAlmanacSelection({ topic: 'move', ...slice });
-}, { runs: 9, warmup: 2 });
+bench(
+  'generateAlmanacSelection, 366 days in 12 slices (target < 400 ms)',
+  () => {
+    const year = 2060 + y++;
+    const slicesOfYear = slices(`${year}-01-01`, `${year}-12-31`);
+    if (slicesOfYear.length !== 12) throw new Error(`expected 12 slices, got ${slicesOfYear.length}`);
+    for (const slice of slicesOfYear) generateAlmanacSelection({ topic: 'move', ...slice });
+  },
+  { runs: 9, warmup: 2 },
+);

@@ -25,7 +25,10 @@ function staticClosure(key: string, into = new Set<string>()): Set<string> {
   return into;
 }
 const gzipKb = (keys: Iterable<string>) =>
-  [...keys].reduce((sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key]!.file)), { level: 9 }).length, 0) / 1024;
+  [...keys].reduce(
+    (sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key]!.file)), { level: 9 }).length,
+    0,
+  ) / 1024;
 // A method name of the calendar library that survives minification.
 const holdsCalendar = (key: string) => readFileSync(join(outDir, manifest[key]!.file), 'utf8').includes('getDayJiShen');
 
@@ -34,9 +37,15 @@ const home = staticClosure('src/pages/index/home.tsx', new Set(entry));
 const today = staticClosure('src/pages/index/todayAlmanac.ts');
 const row = (label: string, value: string) => console.log(`${label.padEnd(60)} ${value}`);
 row('entry JavaScript before any page chunk (gzip)', `${gzipKb(entry).toFixed(1)} KB`);
-row('home route before any other page chunk (gzip, target < 120 KB)', `${gzipKb(home).toFixed(1)} KB (${home.size} files)`);
+row(
+  'home route before any other page chunk (gzip, target < 120 KB)',
+  `${gzipKb(home).toFixed(1)} KB (${home.size} files)`,
+);
 row('  of which hold the calendar library', String([...home].filter(holdsCalendar).length));
-row("today's almanac, loaded after the home page (gzip)", `${gzipKb([...today].filter((key) => !home.has(key))).toFixed(1)} KB`);
+row(
+  "today's almanac, loaded after the home page (gzip)",
+  `${gzipKb([...today].filter((key) => !home.has(key))).toFixed(1)} KB`,
+);
 
 const port = 4176;
 const server = await startPreview(outDir, port);
@@ -65,7 +74,9 @@ try {
         () =>
           new Promise<{ dom: number; frame: number }>((resolve) => {
             const calendar = document.querySelector('.tavendi-page:not([hidden]) .almanac-calendar')!;
-            const button = document.querySelector<HTMLButtonElement>('.tavendi-page:not([hidden]) button[aria-label="向后翻"]')!;
+            const button = document.querySelector<HTMLButtonElement>(
+              '.tavendi-page:not([hidden]) button[aria-label="向后翻"]',
+            )!;
             let start = 0;
             // The tap draws the bare grid busy; the busy mark goes once the month's days are drawn.
             new MutationObserver((_records, observer) => {
@@ -81,7 +92,10 @@ try {
     );
   }
   const timed = taps.slice(1); // the first tap warms the engine's code
-  row('almanac: tap "›" to the next month in the document (target < 100 ms)', `median ${median(timed.map((t) => t.dom)).toFixed(1)} ms, max ${Math.max(...timed.map((t) => t.dom)).toFixed(1)} ms`);
+  row(
+    'almanac: tap "›" to the next month in the document (target < 100 ms)',
+    `median ${median(timed.map((t) => t.dom)).toFixed(1)} ms, max ${Math.max(...timed.map((t) => t.dom)).toFixed(1)} ms`,
+  );
   row('almanac: tap "›" to the frame that paints it', `median ${median(timed.map((t) => t.frame)).toFixed(1)} ms`);
 
   await page.getByRole('group', { name: '视图' }).getByRole('button', { name: '择日' }).click();
@@ -103,11 +117,16 @@ try {
           if (document.querySelector('[aria-label="筛选结果"]')) resolve({ total: now - start, longest, seen });
           else requestAnimationFrame(frame);
         };
-        [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '按以上条件筛选')!.click();
+        [...document.querySelectorAll<HTMLButtonElement>('button')]
+          .find((b) => b.textContent === '按以上条件筛选')!
+          .click();
         requestAnimationFrame(frame);
       }),
   );
-  row('selection: 366 days in 12 slices, tap to results', `${run.total.toFixed(0)} ms, longest frame ${run.longest.toFixed(0)} ms`);
+  row(
+    'selection: 366 days in 12 slices, tap to results',
+    `${run.total.toFixed(0)} ms, longest frame ${run.longest.toFixed(0)} ms`,
+  );
   row('  progress painted', run.seen.join(', '));
   await context.close();
 } finally {

@@ -40,9 +40,15 @@ const assets = join(outDir, 'assets');
 const closure = staticClosure(assets);
 const gzip = closure.reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f)), { level: 9 }).length, 0);
 // The calculator's own marks: its package name and moment-timezone's zone table.
-const natal = closure.filter((f) => /circular-natal-horoscope|moment-timezone|Pacific\/Chatham/.test(readFileSync(join(assets, f), 'utf8')));
-console.log(`${'Bazi page: scripts loaded with the page (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${closure.length} files)`);
-console.log(`${'Bazi page: natal calculator among them'.padEnd(56)} ${natal.length === 0 ? 'no' : `YES: ${natal.join(', ')}`}`);
+const natal = closure.filter((f) =>
+  /circular-natal-horoscope|moment-timezone|Pacific\/Chatham/.test(readFileSync(join(assets, f), 'utf8')),
+);
+console.log(
+  `${'Bazi page: scripts loaded with the page (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${closure.length} files)`,
+);
+console.log(
+  `${'Bazi page: natal calculator among them'.padEnd(56)} ${natal.length === 0 ? 'no' : `YES: ${natal.join(', ')}`}`,
+);
 
 const server = await startPreview(outDir, PORT);
 // No request leaves the machine: every other host fails to resolve. (Routing the
@@ -71,11 +77,15 @@ try {
     }, seeds);
     await page.goto(`${BASE}/#/pages/birth/index`);
     await page.getByRole('button', { name: '开始排盘' }).click();
-    const marks = await page.evaluate(() => (window as unknown as { __shown: Promise<{ tap: number; table: number }> }).__shown);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __shown: Promise<{ tap: number; table: number }> }).__shown,
+    );
     if (i > 0) times.push(marks.table - marks.tap);
     await context.close();
   }
-  console.log(`${'Bazi page: "开始排盘" to the pillar table'.padEnd(56)} median ${median(times).toFixed(1)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(
+    `${'Bazi page: "开始排盘" to the pillar table'.padEnd(56)} median ${median(times).toFixed(1)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -11,7 +11,10 @@ import { build, preview, type PreviewServer } from 'vite';
 export async function buildApp(prefix: string, options: { manifest?: boolean } = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), prefix));
   try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, ...(options.manifest ? { manifest: true } : {}) } });
+    await build({
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, ...(options.manifest ? { manifest: true } : {}) },
+    });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;

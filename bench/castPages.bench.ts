@@ -112,7 +112,8 @@ async function timeTap(page: Page, button: string, selector: string, mode: 'appe
   return page.evaluate(() => (window as unknown as { __timing: Promise<Timing> }).__timing);
 }
 
-const line = (label: string, values: readonly number[]) => console.log(`${label.padEnd(64)} median ${median(values).toFixed(1)} ms`);
+const line = (label: string, values: readonly number[]) =>
+  console.log(`${label.padEnd(64)} median ${median(values).toFixed(1)} ms`);
 
 async function measure(browser: Browser): Promise<void> {
   for (const entry of CAST_PAGES) {
@@ -122,8 +123,13 @@ async function measure(browser: Browser): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
       const page = await context.newPage();
       // No request leaves the machine.
-      await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"ok":true}' }));
-      await page.addInitScript((consent) => localStorage.setItem('tavendi_legal_consent', JSON.stringify(consent)), CONSENT);
+      await page.route(/^https:\/\//, (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"ok":true}' }),
+      );
+      await page.addInitScript(
+        (consent) => localStorage.setItem('tavendi_legal_consent', JSON.stringify(consent)),
+        CONSENT,
+      );
       await page.goto(`${BASE}/#/${entry.route}`);
       await page.locator('.tavendi-page:not([hidden]) main').waitFor();
       if (entry.fill) await entry.fill(page);
@@ -136,9 +142,19 @@ async function measure(browser: Browser): Promise<void> {
       }
       await context.close();
     }
-    line(`${entry.label}: cast to chart in the page`, cast.map((t) => t.drawn));
-    line(`${entry.label}: cast to the next frame (target < 100 ms)`, cast.map((t) => t.painted));
-    if (step.length > 0) line(`${entry.label}: step to the next frame`, step.map((t) => t.painted));
+    line(
+      `${entry.label}: cast to chart in the page`,
+      cast.map((t) => t.drawn),
+    );
+    line(
+      `${entry.label}: cast to the next frame (target < 100 ms)`,
+      cast.map((t) => t.painted),
+    );
+    if (step.length > 0)
+      line(
+        `${entry.label}: step to the next frame`,
+        step.map((t) => t.painted),
+      );
   }
 }
 

@@ -45,7 +45,9 @@ while ((charts.length + 1) * perChart < 1024 * 1024) charts.push(chart(charts.le
 
 const text = stableStringify(record);
 const mib = text.length / (1024 * 1024);
-console.log(`record: ${charts.length} charts, canonical text ${text.length} code units (${(Buffer.byteLength(text) / 1048576).toFixed(2)} MiB as UTF-8)`);
+console.log(
+  `record: ${charts.length} charts, canonical text ${text.length} code units (${(Buffer.byteLength(text) / 1048576).toFixed(2)} MiB as UTF-8)`,
+);
 
 const opts = { runs: 40, warmup: 10 };
 const json = bench('JSON.stringify (comparison)', () => JSON.stringify(record), opts);

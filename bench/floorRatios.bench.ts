@@ -34,7 +34,14 @@ const callsOf = (rounds: number, batch: number) => (WARMUP_ROUNDS + rounds) * ba
  * Both get the same inputs, and every call gets an input of its own (`k` counts
  * the calls, warm-up rounds included), so no cache of the project's answers a repeat.
  */
-function ratio(name: string, target: number, project: (k: number) => unknown, floor: (k: number) => unknown, rounds: number, batch: number) {
+function ratio(
+  name: string,
+  target: number,
+  project: (k: number) => unknown,
+  floor: (k: number) => unknown,
+  rounds: number,
+  batch: number,
+) {
   let sink: unknown;
   const timed = (fn: (k: number) => unknown, round: number) => {
     const start = performance.now();
@@ -61,7 +68,9 @@ function ratio(name: string, target: number, project: (k: number) => unknown, fl
   const f = median(floorTimes);
   const r = p / f;
   const verdict = r <= target ? 'meets' : 'MISSES';
-  console.log(`${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${callsOf(rounds, batch)} inputs)`);
+  console.log(
+    `${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${callsOf(rounds, batch)} inputs)`,
+  );
   if (sink === Symbol.for('never')) console.log('');
 }
 
@@ -114,8 +123,22 @@ const acrossYears = (k: number): Birth => ({
 });
 const oneYear = inputs(callsOf(15, 60), withinYear);
 const allYears = inputs(callsOf(15, 60), acrossYears);
-ratio('calculateBazi, births within one year', 2, (k) => baziCalculator.calculateBazi(oneYear[k]!), (k) => baziFloor(oneYear[k]!), 15, 60);
-ratio('calculateBazi, births across 1900-2100', 1.5, (k) => baziCalculator.calculateBazi(allYears[k]!), (k) => baziFloor(allYears[k]!), 15, 60);
+ratio(
+  'calculateBazi, births within one year',
+  2,
+  (k) => baziCalculator.calculateBazi(oneYear[k]!),
+  (k) => baziFloor(oneYear[k]!),
+  15,
+  60,
+);
+ratio(
+  'calculateBazi, births across 1900-2100',
+  1.5,
+  (k) => baziCalculator.calculateBazi(allYears[k]!),
+  (k) => baziFloor(allYears[k]!),
+  15,
+  60,
+);
 
 // ---- Zi Wei: the lunar date and the pillars of the birth. The engine keeps
 // the answers of a few hundred days, so every birth is a day of its own: one a
@@ -128,12 +151,27 @@ function ziweiFloor(k: number): unknown {
   const b = ziweiBirths[k]!;
   const lunar = Solar.fromYmdHms(b.year, b.month, b.day, b.timeIndex * 2, 0, 0).getLunar();
   const eightChar = lunar.getEightChar();
-  return [lunar.getYear(), lunar.getMonth(), lunar.getDay(), eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(), eightChar.getTime()];
+  return [
+    lunar.getYear(),
+    lunar.getMonth(),
+    lunar.getDay(),
+    eightChar.getYear(),
+    eightChar.getMonth(),
+    eightChar.getDay(),
+    eightChar.getTime(),
+  ];
 }
-ratio('astro.bySolar, a birth on each day from 1990', 3, (k) => {
-  const b = ziweiBirths[k]!;
-  return astro.bySolar(b.text, b.timeIndex, b.gender, true, 'zh-CN');
-}, ziweiFloor, 41, 120);
+ratio(
+  'astro.bySolar, a birth on each day from 1990',
+  3,
+  (k) => {
+    const b = ziweiBirths[k]!;
+    return astro.bySolar(b.text, b.timeIndex, b.gender, true, 'zh-CN');
+  },
+  ziweiFloor,
+  41,
+  120,
+);
 
 // ---- Almanac: per day, the library's reading at noon with its day nine star,
 // and the Moon's phase with the principal phases before and after it, as a
@@ -153,10 +191,23 @@ function almanacDayFloor(utcDay: number): unknown[] {
     quarter = NextMoonQuarter(quarter);
   }
   return [
-    lunar.toString(), eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(),
-    lunar.getDayYi(), lunar.getDayJi(), lunar.getDayJiShen(), lunar.getDayXiongSha(),
-    lunar.getXiu(), lunar.getZhiXing(), lunar.getDayTianShen(), lunar.getDayNineStar().toString(),
-    MoonPhase(noon), previous.quarter, previous.time.date, quarter.quarter, quarter.time.date,
+    lunar.toString(),
+    eightChar.getYear(),
+    eightChar.getMonth(),
+    eightChar.getDay(),
+    lunar.getDayYi(),
+    lunar.getDayJi(),
+    lunar.getDayJiShen(),
+    lunar.getDayXiongSha(),
+    lunar.getXiu(),
+    lunar.getZhiXing(),
+    lunar.getDayTianShen(),
+    lunar.getDayNineStar().toString(),
+    MoonPhase(noon),
+    previous.quarter,
+    previous.time.date,
+    quarter.quarter,
+    quarter.time.date,
   ];
 }
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -165,28 +216,52 @@ const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 // other from 2024-01-01, and runs of 366 days one after the other from 2040-01-01
 // (one call a round there: fifteen rounds, since a garbage collection inside one call moved a median of nine).
 const start2024 = Date.UTC(2024, 0, 1);
-ratio('almanac, 31 days', 0.4, (k) => {
-  const start = start2024 + k * 31 * DAY_MS;
-  return generateAlmanacSelection({ topic: 'marriage', startDate: dateText(start), endDate: dateText(start + 30 * DAY_MS) });
-}, (k) => {
-  const start = start2024 + k * 31 * DAY_MS;
-  const days = [];
-  for (let d = 0; d < 31; d += 1) days.push(almanacDayFloor(start + d * DAY_MS));
-  return days;
-}, 15, 6);
+ratio(
+  'almanac, 31 days',
+  0.4,
+  (k) => {
+    const start = start2024 + k * 31 * DAY_MS;
+    return generateAlmanacSelection({
+      topic: 'marriage',
+      startDate: dateText(start),
+      endDate: dateText(start + 30 * DAY_MS),
+    });
+  },
+  (k) => {
+    const start = start2024 + k * 31 * DAY_MS;
+    const days = [];
+    for (let d = 0; d < 31; d += 1) days.push(almanacDayFloor(start + d * DAY_MS));
+    return days;
+  },
+  15,
+  6,
+);
 
 const start2040 = Date.UTC(2040, 0, 1);
-ratio('almanac, 366 days in 12 windows', 0.25, (k) => {
-  const first = start2040 + k * 366 * DAY_MS;
-  const last = first + 365 * DAY_MS;
-  const out = [];
-  for (let start = first; start <= last; start += 31 * DAY_MS) {
-    out.push(generateAlmanacSelection({ topic: 'move', startDate: dateText(start), endDate: dateText(Math.min(start + 30 * DAY_MS, last)) }));
-  }
-  return out;
-}, (k) => {
-  const first = start2040 + k * 366 * DAY_MS;
-  const days = [];
-  for (let d = 0; d < 366; d += 1) days.push(almanacDayFloor(first + d * DAY_MS));
-  return days;
-}, 15, 1);
+ratio(
+  'almanac, 366 days in 12 windows',
+  0.25,
+  (k) => {
+    const first = start2040 + k * 366 * DAY_MS;
+    const last = first + 365 * DAY_MS;
+    const out = [];
+    for (let start = first; start <= last; start += 31 * DAY_MS) {
+      out.push(
+        generateAlmanacSelection({
+          topic: 'move',
+          startDate: dateText(start),
+          endDate: dateText(Math.min(start + 30 * DAY_MS, last)),
+        }),
+      );
+    }
+    return out;
+  },
+  (k) => {
+    const first = start2040 + k * 366 * DAY_MS;
+    const days = [];
+    for (let d = 0; d < 366; d += 1) days.push(almanacDayFloor(first + d * DAY_MS));
+    return days;
+  },
+  15,
+  1,
+);

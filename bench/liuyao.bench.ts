@@ -8,10 +8,14 @@ import { bench, callCount, castClock } from './harness';
 const options = { runs: 50, batch: 20 };
 const clocks = Array.from({ length: callCount(options) }, (_, k) => castClock(k));
 let n = 0;
-bench('liuyao(castDate(…)) (target < 5 ms)', () => {
-  const [date, time] = clocks[n++]!;
-  return liuyao(castDate(date, time));
-}, options);
+bench(
+  'liuyao(castDate(…)) (target < 5 ms)',
+  () => {
+    const [date, time] = clocks[n++]!;
+    return liuyao(castDate(date, time));
+  },
+  options,
+);
 
 // The same casts, stamped, without their evidence: what the analysis adds.
 const stamped = clocks.map(([date, time]) => {

@@ -28,7 +28,7 @@ interface Figure {
 const FIGURES = {
   almanacOpen: { label: 'almanac: longest task while the page opens', target: 200 },
   almanacMonth: { label: 'almanac: tap "›" to the next frame', target: 200 },
-  almanacMonthDays: { label: '  to the month\'s days painted' },
+  almanacMonthDays: { label: "  to the month's days painted" },
   almanacYear: { label: 'almanac: 366-day selection, tap to results', target: 1000 },
   qimenCast: { label: 'Qi Men: tap "开始起盘" to the next frame', target: 200 },
   qimenBoard: { label: '  to the board painted' },
@@ -100,7 +100,11 @@ async function timedTap(page: Page, tap: () => Promise<void>, selector: string):
   return page.evaluate(() => (window as unknown as { __tap: Promise<Tap> }).__tap);
 }
 
-async function openPage(browser: Browser, rate: number, route: string): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openPage(
+  browser: Browser,
+  rate: number,
+  route: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   // tsx names the functions of page scripts through a helper the page lacks.
@@ -131,7 +135,11 @@ async function almanac(browser: Browser, rate: number, into: Samples, keep: bool
     await page.getByRole('group', { name: '视图' }).getByRole('button', { name: '择日' }).click();
     await page.getByLabel('开始日期').fill('2024-01-01');
     await page.getByLabel('结束日期').fill('2024-12-31');
-    const year = await timedTap(page, () => page.getByRole('button', { name: '按以上条件筛选' }).click(), '[aria-label="筛选结果"]');
+    const year = await timedTap(
+      page,
+      () => page.getByRole('button', { name: '按以上条件筛选' }).click(),
+      '[aria-label="筛选结果"]',
+    );
     if (keep) {
       into.almanacOpen.push(longest);
       into.almanacMonth.push(month.next);
@@ -148,7 +156,11 @@ async function qimen(browser: Browser, rate: number, into: Samples, keep: boolea
   try {
     await page.getByLabel('日期', { exact: true }).fill('2024-06-01');
     await page.getByLabel('时间', { exact: true }).fill('12:00');
-    const cast = await timedTap(page, () => page.getByRole('button', { name: '开始起盘', exact: true }).click(), '.qimen-board');
+    const cast = await timedTap(
+      page,
+      () => page.getByRole('button', { name: '开始起盘', exact: true }).click(),
+      '.qimen-board',
+    );
     if (keep) {
       into.qimenCast.push(cast.next);
       into.qimenBoard.push(cast.shown);
@@ -163,9 +175,17 @@ async function charts(browser: Browser, rate: number, into: Samples, keep: boole
   try {
     const nav = page.getByRole('navigation', { name: '命盘切换' });
     await page.getByRole('button', { name: '开始排盘' }).waitFor();
-    const bazi = await timedTap(page, () => page.getByRole('button', { name: '开始排盘' }).click(), 'table[aria-label="基本命盘"]');
+    const bazi = await timedTap(
+      page,
+      () => page.getByRole('button', { name: '开始排盘' }).click(),
+      'table[aria-label="基本命盘"]',
+    );
     await page.waitForTimeout(READER_PAUSE_MS);
-    const ziwei = await timedTap(page, () => nav.getByRole('button', { name: '紫微' }).click(), '.professional-ziwei-board');
+    const ziwei = await timedTap(
+      page,
+      () => nav.getByRole('button', { name: '紫微' }).click(),
+      '.professional-ziwei-board',
+    );
     await page.waitForTimeout(READER_PAUSE_MS);
     const astrology = await timedTap(page, () => nav.getByRole('button', { name: '占星' }).click(), '.astro-wheel');
     if (keep) {
@@ -194,10 +214,13 @@ await withServedApp(
   async (browser) => {
     const full = await measure(browser, 1);
     const slow = await measure(browser, 4);
-    console.log(`${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`);
+    console.log(
+      `${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`,
+    );
     for (const [key, figure] of Object.entries(FIGURES) as [FigureKey, Figure][]) {
       const at4 = median(slow[key]);
-      const verdict = figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;
+      const verdict =
+        figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;
       console.log(
         `${figure.label.padEnd(52)} ${`${median(full[key]).toFixed(0)} ms`.padStart(11)} ${`${at4.toFixed(0)} ms`.padStart(9)}   ${verdict.padEnd(18)} (${slow[key].map((t) => t.toFixed(0)).join(', ')})`,
       );

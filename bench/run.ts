@@ -6,7 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const named = process.argv.slice(2);
-const files = named.length > 0 ? named : readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
+const files =
+  named.length > 0
+    ? named
+    : readdirSync(dir)
+        .filter((f) => f.endsWith('.bench.ts'))
+        .sort();
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);

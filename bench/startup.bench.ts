@@ -9,9 +9,13 @@ import { buildApp, launchChromium, startPreview } from './browser';
 const outDir = await buildApp('tavendi-bench-');
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const entry = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+const entry = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
+  (m) => m[1] ?? '',
+);
 const gzip = entry.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0);
-console.log(`${'entry JavaScript before any page chunk (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${entry.length} files)`);
+console.log(
+  `${'entry JavaScript before any page chunk (gzip)'.padEnd(56)} ${(gzip / 1024).toFixed(1)} KB (${entry.length} files)`,
+);
 
 const server = await startPreview(outDir, 4175);
 const browser = await launchChromium();
@@ -35,7 +39,9 @@ try {
     await context.close();
   }
   times.sort((a, b) => a - b);
-  console.log(`${'navigation to consent screen (headless chromium)'.padEnd(56)} median ${(times[2] ?? Number.NaN).toFixed(1)} ms`);
+  console.log(
+    `${'navigation to consent screen (headless chromium)'.padEnd(56)} median ${(times[2] ?? Number.NaN).toFixed(1)} ms`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -11,7 +11,9 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const birth = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 const seeds = {
   tavendi_legal_consent: { version: '2026-09-26', acceptedAt: 1767225600000 },
-  local_chart_records_v1: [{ id: '1-a', chartType: '紫微斗数', name: '甲', route: 'pages/ziwei/index', birth, createdAt: 1, updatedAt: 1 }],
+  local_chart_records_v1: [
+    { id: '1-a', chartType: '紫微斗数', name: '甲', route: 'pages/ziwei/index', birth, createdAt: 1, updatedAt: 1 },
+  ],
 };
 
 const outDir = await buildApp('tavendi-bench-ziwei-');
@@ -42,15 +44,21 @@ try {
     await page.goto(`${BASE}/#/pages/records/index`);
     await page.getByRole('button', { name: /点击重新打开/ }).click();
     await page.locator('.professional-relation-line').first().waitFor();
-    const marks = await page.evaluate(() => (window as unknown as { __marks: { tap: number; board: number; lines: number } }).__marks);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: { tap: number; board: number; lines: number } }).__marks,
+    );
     if (i > 0) {
       boardTimes.push(marks.board - marks.tap);
       lineTimes.push(marks.lines - marks.tap);
     }
     await context.close();
   }
-  console.log(`${'Zi Wei page: tap on a ready birth to the board'.padEnd(56)} median ${median(boardTimes).toFixed(1)} ms`);
-  console.log(`${'Zi Wei page: tap on a ready birth to the board lines'.padEnd(56)} median ${median(lineTimes).toFixed(1)} ms`);
+  console.log(
+    `${'Zi Wei page: tap on a ready birth to the board'.padEnd(56)} median ${median(boardTimes).toFixed(1)} ms`,
+  );
+  console.log(
+    `${'Zi Wei page: tap on a ready birth to the board lines'.padEnd(56)} median ${median(lineTimes).toFixed(1)} ms`,
+  );
 } finally {
   await browser.close();
   await server.close();

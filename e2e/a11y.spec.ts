@@ -1,6 +1,17 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { CONSENT, chartDefaultBirth, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART, consentDialog, backButton } from './fixtures';
+import {
+  CONSENT,
+  chartDefaultBirth,
+  expect,
+  expectShown,
+  reopenSavedChart,
+  seedStorage,
+  test,
+  ZIWEI_CHART,
+  consentDialog,
+  backButton,
+} from './fixtures';
 import { openRoute, ROUTES, USER } from './routes';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -21,7 +32,13 @@ interface Finding {
 }
 
 // Page structure: one h1, no skipped heading level, everything inside a landmark.
-const STRUCTURE_RULES = ['page-has-heading-one', 'heading-order', 'region', 'landmark-one-main', 'landmark-no-duplicate-main'];
+const STRUCTURE_RULES = [
+  'page-has-heading-one',
+  'heading-order',
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+];
 
 /** The serious and critical findings of axe (WCAG 2.1 A and AA, best practice) and any of the structure rules, on what the page shows now. */
 async function axeFindings(page: Page): Promise<Finding[]> {
@@ -63,7 +80,8 @@ function tinyTexts(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
-      if (text === '' || !parent || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (text === '' || !parent || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        continue;
       const size = parseFloat(getComputedStyle(parent).fontSize);
       if (size < 10) found.add(`${size}px .${parent.className}: ${text.slice(0, 20)}`);
     }
@@ -87,7 +105,6 @@ async function expectNoSeriousViolation(page: Page): Promise<void> {
 }
 
 const shownPage = (page: Page) => page.locator('.tavendi-page:not([hidden])');
-
 
 test.describe('every route', () => {
   for (const [route, title] of ROUTES) {
@@ -159,7 +176,10 @@ test.describe('states after an action', () => {
   test('the almanac day detail', async ({ page }) => {
     await page.goto('/#/pages/almanac/index');
     await expectShown(page, '万年历择日');
-    await page.getByRole('grid', { name: /^\d+年\d+月$/ }).getByRole('button', { name: /^2024-05-10，/ }).click();
+    await page
+      .getByRole('grid', { name: /^\d+年\d+月$/ })
+      .getByRole('button', { name: /^2024-05-10，/ })
+      .click();
     await expectShown(page, '日黄历详情');
     await expectNoSeriousViolation(page);
   });
@@ -172,7 +192,10 @@ test('the Zi Wei board and a selected palace', async ({ page }) => {
   await expect(page.locator('.professional-palace')).toHaveCount(12);
   await expectNoSeriousViolation(page);
   await page.locator('.professional-palace[data-palace-index="11"]').click();
-  await expect(page.getByRole('region', { name: '宫位详情' }).locator('.ziwei-detail-head')).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('region', { name: '宫位详情' }).locator('.ziwei-detail-head')).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await expectNoSeriousViolation(page);
   await page.getByRole('button', { name: /^查看.+完整详解$/ }).click();
   await expect(page.getByRole('dialog', { name: '宫位详解' })).toBeVisible();
@@ -187,7 +210,6 @@ test('the custom AI settings, signed in', async ({ page, fakeApi }) => {
   await expect(page.getByRole('heading', { name: '添加 AI 配置' })).toBeVisible();
   await expectNoSeriousViolation(page);
 });
-
 
 test.describe('by keyboard', () => {
   test.beforeEach(async ({ page }) => {
@@ -238,7 +260,9 @@ test.describe('by keyboard', () => {
       const panelId = await selected.getAttribute('aria-controls');
       await expect(page.locator(`[id="${panelId}"]`)).toHaveRole('tabpanel');
       // One Tab stop for the whole list.
-      expect(await tabs.evaluateAll((all) => all.map((tab) => (tab as HTMLElement).tabIndex))).toEqual(names.map((_, i) => (i === 0 ? 0 : -1)));
+      expect(await tabs.evaluateAll((all) => all.map((tab) => (tab as HTMLElement).tabIndex))).toEqual(
+        names.map((_, i) => (i === 0 ? 0 : -1)),
+      );
 
       await selected.focus();
       for (const [key, expected] of [
@@ -261,12 +285,16 @@ test.describe('by keyboard', () => {
     const today = grid.getByRole('button', { name: /^2024-05-01，1 廿三/ });
     await expect(today).toHaveAttribute('aria-current', 'date');
     await expect(grid.getByRole('gridcell', { selected: true })).toHaveCount(1);
-    await expect(grid.getByRole('gridcell', { selected: true }).getByRole('button')).toHaveAccessibleName(/^2024-05-01，/);
+    await expect(grid.getByRole('gridcell', { selected: true }).getByRole('button')).toHaveAccessibleName(
+      /^2024-05-01，/,
+    );
   });
 });
 
 // Seeds its own storage, as above.
-test('a Zi Wei palace takes the focus to its detail, and Escape or the return button brings it back', async ({ page }) => {
+test('a Zi Wei palace takes the focus to its detail, and Escape or the return button brings it back', async ({
+  page,
+}) => {
   await reopenSavedChart(page, ZIWEI_CHART, BIRTH);
   const palace = page.locator('.professional-palace[data-palace-index="11"]').getByRole('button');
   // Each fact once, marks spelt out.
@@ -359,7 +387,10 @@ test.describe('board names across a day', () => {
         expect(head, name).not.toBeNull();
         expect(name.split(`${head![1]}宫`).length - 1, name).toBe(1);
         // Brightness and 化 marks only inside a star's brackets (自化 badges and the 长生 stage aside).
-        const bare = name.replace(/（[^）]*）/g, '').replace(/自化./g, '').replace(/限，[^；]+；/, '');
+        const bare = name
+          .replace(/（[^）]*）/g, '')
+          .replace(/自化./g, '')
+          .replace(/限，[^；]+；/, '');
         expect(bare, name).not.toMatch(/[庙旺得利平陷]|化[禄权科忌]/);
         expect(name.match(/大限|童限/g), name).toHaveLength(1);
       }

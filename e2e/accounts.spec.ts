@@ -9,7 +9,10 @@ const stored = (page: Page) =>
 async function countAuthEvents(page: Page) {
   await page.addInitScript(() => {
     (window as unknown as { authEvents: number }).authEvents = 0;
-    window.addEventListener('tavendi-auth-change', () => ((window as unknown as { authEvents: number }).authEvents += 1));
+    window.addEventListener(
+      'tavendi-auth-change',
+      () => ((window as unknown as { authEvents: number }).authEvents += 1),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { authEvents: number }).authEvents);
 }
@@ -83,7 +86,10 @@ test.describe('registration', () => {
     expect(await stored(page)).toEqual([null, null]);
   });
 
-  test('an unconfirmed contact save stores nothing; a confirmed one signs in on the profile tab', async ({ page, fakeApi }) => {
+  test('an unconfirmed contact save stores nothing; a confirmed one signs in on the profile tab', async ({
+    page,
+    fakeApi,
+  }) => {
     const events = await countAuthEvents(page);
     fakeApi.on('GET', '/auth/config', { body: { contactVersion: 1 } });
     fakeApi.on('GET', '/user/me', { body: { user: amy } });
@@ -97,7 +103,14 @@ test.describe('registration', () => {
     await expectShown(page, '我的');
     await expect(page.getByRole('heading', { name: '小艾' })).toBeVisible();
     const posted = fakeApi.requests.filter((r) => r.path === '/auth/register').map((r) => r.body);
-    expect(posted[1]).toEqual({ username: 'abc', password: 'secret', nickname: '小艾', email: 'a@b.c', phone: '', contactVersion: 1 });
+    expect(posted[1]).toEqual({
+      username: 'abc',
+      password: 'secret',
+      nickname: '小艾',
+      email: 'a@b.c',
+      phone: '',
+      contactVersion: 1,
+    });
     expect(await stored(page)).toEqual(['"t"', JSON.stringify(amy)]);
     expect(await events()).toBe(1);
   });
@@ -148,7 +161,10 @@ test.describe('account deletion', () => {
 });
 
 test.describe('saved charts', () => {
-  test('show the first time member that holds milliseconds as a date, and none for a text time', async ({ page, fakeApi }) => {
+  test('show the first time member that holds milliseconds as a date, and none for a text time', async ({
+    page,
+    fakeApi,
+  }) => {
     const ms = Date.UTC(2025, 4, 6, 12);
     fakeApi.on('GET', '/user/charts', {
       body: {

@@ -43,7 +43,11 @@ async function watch(page: Page): Promise<void> {
           updates += 1;
         }
       });
-      observer.observe(document.querySelector('.ai-conversation')!, { subtree: true, childList: true, characterData: true });
+      observer.observe(document.querySelector('.ai-conversation')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
       const tick = (now: number) => {
         stamps.push(now);
         if (answer().length < total) {
@@ -72,7 +76,9 @@ async function send(page: Page): Promise<StreamFigures> {
   await watch(page);
   await page.getByRole('textbox', { name: '输入你的问题' }).fill('长篇解读');
   await page.getByRole('button', { name: '发送' }).click();
-  const figures = (await page.evaluate(() => (window as unknown as { __figures: Promise<unknown> }).__figures)) as StreamFigures;
+  const figures = (await page.evaluate(
+    () => (window as unknown as { __figures: Promise<unknown> }).__figures,
+  )) as StreamFigures;
   await expect(page.getByRole('button', { name: '复制回复' })).toBeVisible();
   return figures;
 }
@@ -82,7 +88,8 @@ test('2,000 deltas arriving over two seconds render once a frame without long fr
   // The stream is made inside the page, ten deltas every 10 ms, as a server would send it.
   await page.addInitScript(
     ({ url, count }) => {
-      const line = (i: number) => `${JSON.stringify({ type: 'delta', text: i % 10 === 9 ? '甲乙丙丁戊己庚辛壬\n' : '甲乙丙丁戊己庚辛壬癸' })}\n`;
+      const line = (i: number) =>
+        `${JSON.stringify({ type: 'delta', text: i % 10 === 9 ? '甲乙丙丁戊己庚辛壬\n' : '甲乙丙丁戊己庚辛壬癸' })}\n`;
       const original = window.fetch.bind(window);
       window.fetch = (input, init) => {
         if (String(input) !== url) return original(input, init);

@@ -52,7 +52,10 @@ test('from the Bazi page through consent to a streamed answer', async ({ page })
   await page.getByRole('button', { name: '开始排盘' }).click();
   await expectShown(page, '八字详细排盘');
   await page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name: 'AI 解读' }).click();
-  await page.locator('section.ai-reading', { hasText: 'AI 八字流运解读' }).getByRole('button', { name: '进入 AI 解读' }).click();
+  await page
+    .locator('section.ai-reading', { hasText: 'AI 八字流运解读' })
+    .getByRole('button', { name: '进入 AI 解读' })
+    .click();
 
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
   await expectShown(page, 'AI 命理解读');
@@ -152,7 +155,9 @@ test('copy puts the answer with the AI mark on the clipboard', async ({ page, co
   await ask(page, '财运');
   await page.getByRole('button', { name: '复制回复' }).click();
   await expect(page.getByText('已复制，含 AI 生成标识')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('【AI 生成内容，仅供参考】\n【财运】\n• 守成为上');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '【AI 生成内容，仅供参考】\n【财运】\n• 守成为上',
+  );
 });
 
 test('feedback on a stored answer goes to its encoded conversation id', async ({ page, fakeApi }) => {
@@ -183,7 +188,10 @@ test('feedback on a stored answer goes to its encoded conversation id', async ({
   });
   await page.goto('/#/pages/ai/index');
   await page.getByRole('button', { name: '历史会话' }).click();
-  await page.getByRole('dialog', { name: '历史会话' }).getByRole('button', { name: /^旧问题/ }).click();
+  await page
+    .getByRole('dialog', { name: '历史会话' })
+    .getByRole('button', { name: /^旧问题/ })
+    .click();
   await expect(conversation(page).getByText('旧回答')).toBeVisible();
   await page.getByRole('button', { name: '有帮助' }).click();
   await expect(page.getByText('感谢你的反馈')).toBeVisible();
@@ -215,7 +223,9 @@ test('the privacy page switches to local-only mode', async ({ page }) => {
   await expect(page.getByRole('button', { name: '阅读协议并启用联网服务' })).toBeVisible();
   await expect(page.getByText('当前状态：未授权')).toBeVisible();
   expect(
-    await page.evaluate(() => ['tavendi_local_only', 'tavendi_legal_consent', 'tavendi_ai_consent:u1'].map((k) => localStorage.getItem(k))),
+    await page.evaluate(() =>
+      ['tavendi_local_only', 'tavendi_legal_consent', 'tavendi_ai_consent:u1'].map((k) => localStorage.getItem(k)),
+    ),
   ).toEqual(['true', null, null]);
 });
 
@@ -261,7 +271,15 @@ test('the settings page takes a pasted key, checks it and starts a conversation 
 
 test('without a chart handed over, a saved record is read in all three systems', async ({ page }) => {
   const birth = { name: '甲', gender: 'female', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0 };
-  const record = { id: '1-a', chartType: '八字排盘', name: '甲', route: 'pages/bazi/index', birth, createdAt: 1, updatedAt: 1 };
+  const record = {
+    id: '1-a',
+    chartType: '八字排盘',
+    name: '甲',
+    route: 'pages/bazi/index',
+    birth,
+    createdAt: 1,
+    updatedAt: 1,
+  };
   await seedStorage(page, { ...SIGNED_IN, local_chart_records_v1: [record] });
   await page.goto('/#/pages/ai/index');
   await expect(page.getByRole('button', { name: /^三盘合参 · 女 · 阳历 1990-05-18 12:00/ })).toBeVisible();

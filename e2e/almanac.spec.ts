@@ -3,7 +3,8 @@ import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
 
 const shown = (page: Page) => page.locator('.tavendi-page:not([hidden])');
 const monthGrid = (page: Page) => shown(page).getByRole('grid', { name: /^\d+年\d+月$/ });
-const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
 test.describe('the month grid', () => {
   test.beforeEach(async ({ page }) => {
@@ -51,7 +52,9 @@ test.describe('the day detail of 2024-02-10', () => {
   test('shows its rows and its thirteen hours', async ({ page }) => {
     await page.goto('/#/pages/almanac/day-detail?date=2024-02-10&topic=marriage');
     await expectShown(page, '日黄历详情');
-    await expect(shown(page).getByRole('region', { name: '日期与干支' })).toHaveText('10星期六甲辰年正月初一甲辰年\u3000丙寅月\u3000甲辰日');
+    await expect(shown(page).getByRole('region', { name: '日期与干支' })).toHaveText(
+      '10星期六甲辰年正月初一甲辰年\u3000丙寅月\u3000甲辰日',
+    );
     const rows = shown(page).locator('.almanac-detail-row');
     await expect(rows).toHaveText([
       '吉神守日、天巫、福德、六仪、金堂、金匮',
@@ -115,8 +118,20 @@ test.describe('a 诸事不宜 day and a day of mourning', () => {
 });
 
 const HISTORY_KEY = 'almanac_selection_history_v1';
-const filters = (startDate: string, endDate = '2024-01-31') => ({ topic: 'marriage', startDate, endDate, status: '宜', weekend: '不限' });
-const seeded = (n: number) => ({ id: `query-${n}`, at: 1_700_000_000_000 - n, filters: filters(`2024-01-${String(n).padStart(2, '0')}`), count: 0, dates: [] });
+const filters = (startDate: string, endDate = '2024-01-31') => ({
+  topic: 'marriage',
+  startDate,
+  endDate,
+  status: '宜',
+  weekend: '不限',
+});
+const seeded = (n: number) => ({
+  id: `query-${n}`,
+  at: 1_700_000_000_000 - n,
+  filters: filters(`2024-01-${String(n).padStart(2, '0')}`),
+  count: 0,
+  dates: [],
+});
 
 interface StoredEntry {
   id: string;
@@ -125,7 +140,8 @@ interface StoredEntry {
   dates: string[];
   filters: ReturnType<typeof filters>;
 }
-const storedHistory = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredEntry[], HISTORY_KEY);
+const storedHistory = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredEntry[], HISTORY_KEY);
 
 test.describe('the selection panel', () => {
   test.beforeEach(async ({ page }) => {
@@ -135,7 +151,9 @@ test.describe('the selection panel', () => {
     await seedStorage(page, { tavendi_legal_consent: CONSENT, [HISTORY_KEY]: history });
   });
 
-  test('runs 2024 in 12 slices with progress, keeps 20 de-duplicated entries and drops the bad one', async ({ page }) => {
+  test('runs 2024 in 12 slices with progress, keeps 20 de-duplicated entries and drops the bad one', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date('2024-05-01T04:00:00Z'));
     await page.goto('/#/pages/almanac/index');
     await expectShown(page, '万年历择日');
@@ -158,7 +176,9 @@ test.describe('the selection panel', () => {
     const results = panel.getByRole('region', { name: '筛选结果' });
     await expect(results).toContainText('2024-01-01 至 2024-12-31 · 婚嫁 · 宜 · 不限');
     const progress = await page.evaluate(() => (window as unknown as { progress: string[] }).progress);
-    expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => `${i} / 12`).concat(progress.length > 12 ? ['12 / 12'] : []));
+    expect(progress).toEqual(
+      Array.from({ length: 12 }, (_, i) => `${i} / 12`).concat(progress.length > 12 ? ['12 / 12'] : []),
+    );
     await expect(panel.getByRole('status')).toHaveCount(0);
 
     const count = Number(/找到 (\d+) 天/.exec((await results.textContent()) ?? '')?.[1]);

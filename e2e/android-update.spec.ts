@@ -36,8 +36,16 @@ async function fakeAndroidShell(page: Page, options: ShellOptions): Promise<void
   }, options);
 }
 
-const INFO = { available: true, versionName: '2.4.0', notes: '', mandatory: false, apkUrl: 'https://dl.example/app.apk', sha256: 'ab'.repeat(32) };
-const calls = (page: Page) => page.evaluate(() => (window as unknown as { __nativeCalls: { method: string; options: unknown }[] }).__nativeCalls);
+const INFO = {
+  available: true,
+  versionName: '2.4.0',
+  notes: '',
+  mandatory: false,
+  apkUrl: 'https://dl.example/app.apk',
+  sha256: 'ab'.repeat(32),
+};
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nativeCalls: { method: string; options: unknown }[] }).__nativeCalls);
 
 test('an optional update is offered and a failed installation shows its message', async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });

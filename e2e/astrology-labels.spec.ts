@@ -35,7 +35,9 @@ function births(count: number): Birth[] {
     return Math.floor((seed / 2147483648) * n);
   };
   // The birth whose 北交点 label covered 金牛's first character.
-  const out: Birth[] = [{ name: '甲', gender: 'male', calendar: 'solar', year: 2024, month: 2, day: 3, hour: 23, minute: 30 }];
+  const out: Birth[] = [
+    { name: '甲', gender: 'male', calendar: 'solar', year: 2024, month: 2, day: 3, hour: 23, minute: 30 },
+  ];
   while (out.length < count) {
     const [birthProvince, birthCity, longitude] = PLACES[next(PLACES.length)]!;
     out.push({
@@ -63,7 +65,8 @@ const label = (b: Birth) => `男 · 阳历 ${b.year}-${pad(b.month)}-${pad(b.day
 function coverings(page: Page) {
   return page.locator('.astro-wheel:not([data-seen])').evaluate((wheel) => {
     (wheel as HTMLElement).dataset.seen = '1';
-    const boxes = (selector: string) => Array.from(wheel.querySelectorAll<HTMLElement>(selector), (el) => ({ el, r: el.getBoundingClientRect() }));
+    const boxes = (selector: string) =>
+      Array.from(wheel.querySelectorAll<HTMLElement>(selector), (el) => ({ el, r: el.getBoundingClientRect() }));
     const glyphs = boxes('.astro-sign-name').flatMap(({ el }) => {
       const range = document.createRange();
       const text = el.firstChild!;
@@ -73,13 +76,22 @@ function coverings(page: Page) {
         return { what: ch, r: range.getBoundingClientRect() };
       });
     });
-    const discs = boxes('.astro-house').map(({ el, r }) => ({ what: `${el.textContent}宫`, cx: (r.left + r.right) / 2, cy: (r.top + r.bottom) / 2, radius: r.width / 2 }));
+    const discs = boxes('.astro-house').map(({ el, r }) => ({
+      what: `${el.textContent}宫`,
+      cx: (r.left + r.right) / 2,
+      cy: (r.top + r.bottom) / 2,
+      radius: r.width / 2,
+    }));
     const found: string[] = [];
     const slack = 0.5;
     for (const { el, r } of boxes('.astro-body')) {
       const name = el.querySelector('.astro-body-name')?.textContent;
       for (const g of glyphs) {
-        const apart = r.right - slack <= g.r.left || g.r.right - slack <= r.left || r.bottom - slack <= g.r.top || g.r.bottom - slack <= r.top;
+        const apart =
+          r.right - slack <= g.r.left ||
+          g.r.right - slack <= r.left ||
+          r.bottom - slack <= g.r.top ||
+          g.r.bottom - slack <= r.top;
         if (!apart) found.push(`${name} on ${g.what}`);
       }
       for (const d of discs) {
@@ -98,7 +110,9 @@ const ALL = births(280);
 const GROUP = 40;
 for (let start = 0; start < ALL.length; start += GROUP) {
   const group = ALL.slice(start, start + GROUP);
-  test(`no body label covers a sign name or a house number: births ${start + 1}-${start + group.length}`, async ({ page }) => {
+  test(`no body label covers a sign name or a house number: births ${start + 1}-${start + group.length}`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const records = group.map((birth, i) => ({
       id: `${i + 1}-a`,
@@ -113,7 +127,10 @@ for (let start = 0; start < ALL.length; start += GROUP) {
     const faults: string[] = [];
     for (const birth of group) {
       await page.goto('/#/pages/records/index');
-      await page.locator('.tavendi-records-main', { hasText: label(birth) }).first().click();
+      await page
+        .locator('.tavendi-records-main', { hasText: label(birth) })
+        .first()
+        .click();
       // A new birth draws a new wheel (the status card comes between): never measure the last one again.
       await expect(page.locator('.astro-wheel:not([data-seen]) .astro-body')).toHaveCount(15);
       for (const fault of await coverings(page)) faults.push(`${label(birth)} ${birth.birthCity ?? '北京'}: ${fault}`);

@@ -34,8 +34,10 @@ for (const when of BIRTHS) {
     await openWheel(page, when);
     // click() refuses when another element would receive the tap at the button's centre.
     const targets: [ReturnType<Page['locator']>, string][] = [];
-    for (let i = 1; i <= 12; i += 1) targets.push([page.getByRole('button', { name: `第${i}宫`, exact: true }), `第${i}宫`]);
-    for (const body of await page.locator('.astro-body').all()) targets.push([body, await body.locator('.astro-body-name').innerText()]);
+    for (let i = 1; i <= 12; i += 1)
+      targets.push([page.getByRole('button', { name: `第${i}宫`, exact: true }), `第${i}宫`]);
+    for (const body of await page.locator('.astro-body').all())
+      targets.push([body, await body.locator('.astro-body-name').innerText()]);
     for (const [button, title] of targets) {
       await button.click({ timeout: 2_000 });
       const sheet = page.getByRole('dialog', { name: `${title}详情` });

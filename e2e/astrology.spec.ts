@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test, WHEEL_CHART } from './fixtures';
+import {
+  CONSENT,
+  expect,
+  expectShown,
+  launchContexts,
+  reopenSavedChart,
+  seedStorage,
+  test,
+  WHEEL_CHART,
+} from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 
@@ -53,8 +62,19 @@ test('the wheel of a ready birth at 375 px: fifteen bodies, labels apart, chords
   expect(overlaps).toEqual([]);
 });
 
-test('a birth in 广州 rises at 广州\'s own latitude, with Placidus cusps named above the wheel', async ({ page }) => {
-  const guangzhou = { ...BIRTH, year: 2010, month: 1, day: 15, hour: 15, minute: 0, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '广州', longitude: 113.3 };
+test("a birth in 广州 rises at 广州's own latitude, with Placidus cusps named above the wheel", async ({ page }) => {
+  const guangzhou = {
+    ...BIRTH,
+    year: 2010,
+    month: 1,
+    day: 15,
+    hour: 15,
+    minute: 0,
+    locationSource: 'user_selected',
+    birthProvince: '广东省',
+    birthCity: '广州',
+    longitude: 113.3,
+  };
   await openChart(page, guangzhou);
   await expect(bodies(page)).toHaveCount(15);
   await expect(page.locator('.astro-house-system')).toHaveText('宫制：普拉西度制（Placidus）');
@@ -129,7 +149,9 @@ test('the AI card hands on the chart with the birth context', async ({ page }) =
   expect(launch!.chartData.aspects).toHaveLength(20);
 });
 
-test('a saved birth of a day that does not exist stays on the birth form with its refusal, not the failure screen', async ({ page }) => {
+test('a saved birth of a day that does not exist stays on the birth form with its refusal, not the failure screen', async ({
+  page,
+}) => {
   await openChart(page, { ...BIRTH, year: 2023, month: 2, day: 29 });
   await expect(page.getByRole('alert')).toHaveText('日期需在 1-28 之间。');
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
@@ -137,7 +159,9 @@ test('a saved birth of a day that does not exist stays on the birth form with it
   await expect(page.getByRole('button', { name: '开始排盘' })).toBeVisible();
 });
 
-test('without a ready birth the form comes first; the calculator loads only once a wheel is computed', async ({ page }) => {
+test('without a ready birth the form comes first; the calculator loads only once a wheel is computed', async ({
+  page,
+}) => {
   const scripts = scriptLog(page);
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await page.goto('/#/pages/astrology/wheel');

@@ -19,6 +19,9 @@ test('a birth at 23:30, 17 hours before 立春, keeps the old year and month whi
   const basic = page.getByRole('table', { name: '基本命盘' });
   await expect(basic.getByRole('row').nth(2)).toHaveText('天干癸乙戊壬');
   await expect(basic.getByRole('row').nth(3)).toHaveText('地支卯丑戌子');
-  await page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name: '基本信息', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: '八字页面' })
+    .getByRole('button', { name: '基本信息', exact: true })
+    .click();
   await expect(page.getByRole('region', { name: '命局概览' })).toContainText('命宫 丙辰 · 身宫 甲寅');
 });

@@ -1,7 +1,28 @@
 import type { Page } from '@playwright/test';
-import { BAZI_CHART, chartDefaultBirth, CONSENT, expect, expectShown, launchContexts, recordLaunchContexts, reopenSavedChart, seedStorage, test } from './fixtures';
+import {
+  BAZI_CHART,
+  chartDefaultBirth,
+  CONSENT,
+  expect,
+  expectShown,
+  launchContexts,
+  recordLaunchContexts,
+  reopenSavedChart,
+  seedStorage,
+  test,
+} from './fixtures';
 
-const OTHER = { name: '乙', gender: 'female', year: 1992, month: 3, day: 8, hour: 9, minute: 30, calendar: 'solar', subjectType: 'authorized_other' };
+const OTHER = {
+  name: '乙',
+  gender: 'female',
+  year: 1992,
+  month: 3,
+  day: 8,
+  hour: 9,
+  minute: 30,
+  calendar: 'solar',
+  subjectType: 'authorized_other',
+};
 const otherRecord = {
   id: '1-a',
   chartType: '八字排盘',
@@ -21,7 +42,8 @@ async function openChart(page: Page, extra: Record<string, unknown> = {}): Promi
   await expectShown(page, '八字详细排盘');
 }
 
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name, exact: true });
 const basic = (page: Page) => page.getByRole('table', { name: '基本命盘' });
 const detail = (page: Page) => page.getByRole('table', { name: '专业细盘' });
 const strip = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
@@ -34,13 +56,17 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-05-01T04:00:00Z'));
 });
 
-test('the defaults chart on the Bazi page, are kept as a record and go to the AI with their birth', async ({ page }) => {
+test('the defaults chart on the Bazi page, are kept as a record and go to the AI with their birth', async ({
+  page,
+}) => {
   await openChart(page);
   await expect(basic(page).getByRole('row').nth(2)).toHaveText('天干己丙丙甲');
   await expect(basic(page).getByRole('row').nth(3)).toHaveText('地支巳子寅午');
   const width = await basic(page).evaluate((t) => t.getBoundingClientRect().right);
   expect(width).toBeLessThanOrEqual(375);
-  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('local_chart_records_v1') ?? '[]') as { chartType: string; route: string }[]);
+  const records = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('local_chart_records_v1') ?? '[]') as { chartType: string; route: string }[],
+  );
   expect(records.map((r) => [r.chartType, r.route])).toEqual([['八字排盘', 'pages/bazi/index']]);
 
   await tab(page, 'AI 解读').click();
@@ -65,7 +91,10 @@ test('the layout switches apply at once and hold for the next chart', async ({ p
   await tab(page, '专业细盘').click();
   const head = detail(page).getByRole('row').first();
   await expect(head).toHaveText('命盘大运流年流月流日流时年月日时');
-  const fit = await detail(page).evaluate((t) => ({ right: t.getBoundingClientRect().right, scroll: t.parentElement!.scrollWidth - t.parentElement!.clientWidth }));
+  const fit = await detail(page).evaluate((t) => ({
+    right: t.getBoundingClientRect().right,
+    scroll: t.parentElement!.scrollWidth - t.parentElement!.clientWidth,
+  }));
   expect(fit.right).toBeLessThanOrEqual(375);
   expect(fit.scroll).toBe(0);
 
@@ -85,14 +114,24 @@ test('the layout switches apply at once and hold for the next chart', async ({ p
   await page.getByRole('button', { name: /^排列设置/ }).click();
   await page.getByRole('button', { name: '恢复默认排列与字号' }).click();
   await expect(head).toHaveText('命盘大运流年流月流日流时年月日时');
-  expect(await page.evaluate(() => localStorage.getItem('bazi_chart_layout_v1'))).toBe('{"order":"transit-first","large":false}');
+  expect(await page.evaluate(() => localStorage.getItem('bazi_chart_layout_v1'))).toBe(
+    '{"order":"transit-first","large":false}',
+  );
 });
 
 for (const [what, birth, lines] of [
   // 12 days after 立夏: 庚 commands the 巳 month; the day master is 癸
-  ['the month\'s commanding stem', { year: 1990, month: 5, day: 18, hour: 12, minute: 0 }, ['起运：出生后6岁起运', '交运：逢丙、辛年 芒种后6天 交大运', '35岁', '司令：庚']],
+  [
+    "the month's commanding stem",
+    { year: 1990, month: 5, day: 18, hour: 12, minute: 0 },
+    ['起运：出生后6岁起运', '交运：逢丙、辛年 芒种后6天 交大运', '35岁', '司令：庚'],
+  ],
   // born in 小寒's own minute: the 丑 month has begun, so the luck counts to 立春
-  ['the luck start of a birth in a jie minute', { year: 1943, month: 1, day: 6, hour: 12, minute: 55 }, ['起运：出生后9岁起运', '交运：逢壬、丁年 立春后9天 交大运', '82岁', '司令：癸']],
+  [
+    'the luck start of a birth in a jie minute',
+    { year: 1943, month: 1, day: 6, hour: 12, minute: 55 },
+    ['起运：出生后9岁起运', '交运：逢壬、丁年 立春后9天 交大运', '82岁', '司令：癸'],
+  ],
 ] as const) {
   test(`the start line under the detail table shows ${what}`, async ({ page }) => {
     await reopenSavedChart(page, BAZI_CHART, { name: '甲', gender: 'male', calendar: 'solar', ...birth });
@@ -117,10 +156,12 @@ test('the transit strips keep the chosen items centred', async ({ page }) => {
       return { off: Math.abs(i.left + i.width / 2 - (a.left + a.width / 2)), end };
     });
   const centred = async (name: string) => {
-    await expect.poll(async () => {
-      const { off, end } = await offCentre(name);
-      return off <= 1 || end;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { off, end } = await offCentre(name);
+        return off <= 1 || end;
+      })
+      .toBe(true);
   };
   for (const name of ['大运', '流年', '流月', '流日', '流时']) await centred(name);
   expect((await offCentre('流日')).off).toBeLessThanOrEqual(1);
@@ -128,16 +169,22 @@ test('the transit strips keep the chosen items centred', async ({ page }) => {
   await strip(page, '流日').getByRole('button', { name: /^20日/ }).click();
   await centred('流日');
   // By hand to the start, then back to now: centred again though nothing changed.
-  await strip(page, '流日').locator('[data-strip]').evaluate((area) => (area.scrollLeft = 0));
+  await strip(page, '流日')
+    .locator('[data-strip]')
+    .evaluate((area) => (area.scrollLeft = 0));
   await page.getByRole('button', { name: /^回到此刻/ }).click();
   await expect(page.getByRole('button', { name: /^回到此刻/ })).toHaveText('回到此刻2024年5月15日 12:00');
   await expect.poll(async () => (await offCentre('流日')).off).toBeLessThanOrEqual(1);
 
   // The last luck pillar sits as far right as its strip goes.
   await strip(page, '大运').getByRole('button', { name: /^2108/ }).click();
-  await expect.poll(() =>
-    strip(page, '大运').locator('[data-strip]').evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft),
-  ).toBeLessThanOrEqual(1);
+  await expect
+    .poll(() =>
+      strip(page, '大运')
+        .locator('[data-strip]')
+        .evaluate((area) => area.scrollWidth - area.clientWidth - area.scrollLeft),
+    )
+    .toBeLessThanOrEqual(1);
 });
 
 test('the wealth tab grades the luck pillars and moves the transit time', async ({ page }) => {
@@ -156,14 +203,18 @@ test('the wealth tab grades the luck pillars and moves the transit time', async 
   await expect(strip(page, '大运').getByRole('button', { pressed: true })).toContainText('2028');
 });
 
-test('compatibility refuses one record on both sides and asks for consent before the first AI send', async ({ page }) => {
+test('compatibility refuses one record on both sides and asks for consent before the first AI send', async ({
+  page,
+}) => {
   await openChart(page, { local_chart_records_v1: [otherRecord] });
   await tab(page, 'AI 合盘').click();
   const other = '乙 · 女 · 阳历 1992-03-08 09:30';
   await side(page, 'A').getByRole('combobox').selectOption({ label: other });
   await expect(side(page, 'A')).toContainText('已从排盘记录导入');
   await side(page, 'B').getByRole('combobox').selectOption({ label: other });
-  await expect(page.getByRole('alert')).toHaveText('这条记录已用于另一方，请选择另一条记录；同生辰的两人可分别填写资料。');
+  await expect(page.getByRole('alert')).toHaveText(
+    '这条记录已用于另一方，请选择另一条记录；同生辰的两人可分别填写资料。',
+  );
   await expect(side(page, 'B')).toContainText('尚未导入命盘');
 
   await side(page, 'B').getByRole('button', { name: '填写出生资料' }).click();
@@ -186,6 +237,12 @@ test('compatibility refuses one record on both sides and asks for consent before
   expect(sent).toMatchObject({
     chartType: '八字合盘',
     title: 'AI 婚恋相处分析',
-    chartData: { kind: 'bazi-compatibility', subjects: [{ id: 'A', name: '乙' }, { id: 'B', name: 'B 方' }] },
+    chartData: {
+      kind: 'bazi-compatibility',
+      subjects: [
+        { id: 'A', name: '乙' },
+        { id: 'B', name: 'B 方' },
+      ],
+    },
   });
 });

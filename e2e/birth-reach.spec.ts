@@ -14,7 +14,11 @@ type Part = 'year' | 'month' | 'day';
 /** The order of a native date field's segments here: the browser's own locale decides it (11/20/1985 or 1985/11/20). */
 async function dateSegmentOrder(page: Page): Promise<Part[]> {
   await page.evaluate(() => {
-    const probe = Object.assign(document.createElement('input'), { type: 'date', value: '2000-01-01', id: 'segment-probe' });
+    const probe = Object.assign(document.createElement('input'), {
+      type: 'date',
+      value: '2000-01-01',
+      id: 'segment-probe',
+    });
     document.body.append(probe);
   });
   const probe = page.locator('#segment-probe');
@@ -159,9 +163,19 @@ test.describe('reach and sight on the birth page', () => {
   });
 });
 
-test('the records page: 44 px taps, and the clear confirmation starts on 取消, so one Enter keeps the records', async ({ page }) => {
+test('the records page: 44 px taps, and the clear confirmation starts on 取消, so one Enter keeps the records', async ({
+  page,
+}) => {
   const birth = { gender: 'female', year: 1992, month: 7, day: 3, hour: 6, minute: 30, calendar: 'solar' };
-  const record = { id: '1-a', chartType: '紫微斗数', name: '甲', route: 'pages/ziwei/index', birth, createdAt: 1, updatedAt: 1 };
+  const record = {
+    id: '1-a',
+    chartType: '紫微斗数',
+    name: '甲',
+    route: 'pages/ziwei/index',
+    birth,
+    createdAt: 1,
+    updatedAt: 1,
+  };
   await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record] });
   await page.goto('/#/pages/records/index');
   await expectTapsTall(page.getByRole('button', { name: '删除' }));

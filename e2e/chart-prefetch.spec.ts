@@ -2,10 +2,13 @@ import { chartDefaultBirth, CONSENT, expect, seedStorage, test } from './fixture
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-test('the Bazi page fetches the natal calculator in the background, so the wheel tab fetches no script of it again', async ({ page }) => {
+test('the Bazi page fetches the natal calculator in the background, so the wheel tab fetches no script of it again', async ({
+  page,
+}) => {
   const calculator: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script' && /\/astrologyChart-[^/]*\.js$/.test(request.url())) calculator.push(request.url());
+    if (request.resourceType() === 'script' && /\/astrologyChart-[^/]*\.js$/.test(request.url()))
+      calculator.push(request.url());
   });
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await chartDefaultBirth(page);

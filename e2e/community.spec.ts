@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, backButton, chartDefaultBirth, expect, expectShown, seedStorage, test, type ApiReply, type FakeApi } from './fixtures';
+import {
+  CONSENT,
+  backButton,
+  chartDefaultBirth,
+  expect,
+  expectShown,
+  seedStorage,
+  test,
+  type ApiReply,
+  type FakeApi,
+} from './fixtures';
 
 // The default birth of the birth tab (1990-01-01 12:00, own primary chart) lights this room.
 const SIGNATURE = '己巳丙子丙寅甲午';
@@ -10,7 +20,10 @@ function answerRoom(fakeApi: FakeApi, posts: unknown[] = []) {
   fakeApi.on('POST', '/community/join', { body: {} });
   fakeApi.on('GET', '/community/room', { body: { room: { memberCount: 2, postCount: posts.length }, posts } });
   fakeApi.on('GET', '/community/rooms', {
-    body: { rooms: [{ id: 'r1', signature: SIGNATURE, memberCount: 2, postCount: posts.length, mine: true }], litCount: 5 },
+    body: {
+      rooms: [{ id: 'r1', signature: SIGNATURE, memberCount: 2, postCount: posts.length, mine: true }],
+      litCount: 5,
+    },
   });
   fakeApi.on('GET', '/community/members', {
     body: { members: [LIN, { dotId: 'dot-me', displayName: '我', userId: 'me', mine: true }], capacity: 30 },
@@ -19,7 +32,11 @@ function answerRoom(fakeApi: FakeApi, posts: unknown[] = []) {
 
 /** Signs in, confirms the default birth on the birth tab and opens the community in the same app. */
 async function openRoom(page: Page) {
-  await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: { id: 'me', username: 'amy' } });
+  await seedStorage(page, {
+    tavendi_legal_consent: CONSENT,
+    auth_token: 'tok',
+    auth_user: { id: 'me', username: 'amy' },
+  });
   await chartDefaultBirth(page);
   await page.evaluate(() => {
     location.hash = '/pages/community/index';
@@ -49,7 +66,10 @@ test.describe('the room', () => {
     await openRoom(page);
     // The page may show its heading before the join request has left.
     await expect.poll(() => sent(fakeApi, 'POST', '/community/join').length).toBe(1);
-    expect(sent(fakeApi, 'POST', '/community/join')[0]).toMatchObject({ body: { signature: SIGNATURE }, authorization: 'Bearer tok' });
+    expect(sent(fakeApi, 'POST', '/community/join')[0]).toMatchObject({
+      body: { signature: SIGNATURE },
+      authorization: 'Bearer tok',
+    });
     await expect(page.getByText('2 位同频伙伴 · 仅显示昵称')).toBeVisible();
     await expect(page.getByText('2 盏已亮')).toBeVisible();
     await expect(page.getByText('当前 2/30 位同频伙伴 · 灯火随新用户持续延伸')).toBeVisible();
@@ -70,7 +90,9 @@ test.describe('the room', () => {
       for (let el: Element | null = label; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
       const lamp = label.closest('.community-lamp')!;
       const back = rgb(getComputedStyle(lamp).backgroundColor);
-      const fore = rgb(getComputedStyle(label).color).slice(0, 3).map((c, i) => c * opacity + (back[i] ?? 0) * (1 - opacity));
+      const fore = rgb(getComputedStyle(label).color)
+        .slice(0, 3)
+        .map((c, i) => c * opacity + (back[i] ?? 0) * (1 - opacity));
       const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
       return (light! + 0.05) / (dark! + 0.05);
     });
@@ -84,7 +106,9 @@ test.describe('the room', () => {
   });
 
   test('posts and replies are sent, acknowledged and followed by a reload', async ({ page, fakeApi }) => {
-    answerRoom(fakeApi, [{ id: 'p/1', userId: 'u7', author: '小林', content: '大家好', createdAt: 1767225600000, comments: [] }]);
+    answerRoom(fakeApi, [
+      { id: 'p/1', userId: 'u7', author: '小林', content: '大家好', createdAt: 1767225600000, comments: [] },
+    ]);
     fakeApi.on('POST', '/community/posts', { body: {} });
     fakeApi.on('POST', '/community/posts/p/1/comments', { body: {} });
     await openRoom(page);
@@ -106,7 +130,14 @@ test.describe('the room', () => {
 
   test('post texts and nicknames show literally, never as markup', async ({ page, fakeApi }) => {
     answerRoom(fakeApi, [
-      { id: 'p1', userId: 'u9', author: XSS, content: XSS, createdAt: 1767225600000, comments: [{ id: 'c1', userId: 'u9', author: XSS, content: XSS }] },
+      {
+        id: 'p1',
+        userId: 'u9',
+        author: XSS,
+        content: XSS,
+        createdAt: 1767225600000,
+        comments: [{ id: 'c1', userId: 'u9', author: XSS, content: XSS }],
+      },
     ]);
     await openRoom(page);
     const article = page.getByRole('article', { name: `${XSS}的帖子` });
@@ -116,7 +147,9 @@ test.describe('the room', () => {
   });
 
   test('a report needs 2 to 200 characters and then goes out', async ({ page, fakeApi }) => {
-    answerRoom(fakeApi, [{ id: 'p1', userId: 'u7', author: '小林', content: '广告', createdAt: 1767225600000, comments: [] }]);
+    answerRoom(fakeApi, [
+      { id: 'p1', userId: 'u7', author: '小林', content: '广告', createdAt: 1767225600000, comments: [] },
+    ]);
     fakeApi.on('POST', '/community/report', { body: {} });
     await openRoom(page);
     await page.getByRole('button', { name: '举报帖子' }).click();
@@ -151,7 +184,13 @@ test.describe('the room', () => {
     await expect(memberCard(page)).toContainText('已发布 2 条同频动态');
     // The server keeps saying the member is blocked once it has been.
     fakeApi.on('GET', '/community/members', {
-      body: { members: [{ ...LIN, blockedByMe: true }, { dotId: 'dot-me', displayName: '我', userId: 'me', mine: true }], capacity: 30 },
+      body: {
+        members: [
+          { ...LIN, blockedByMe: true },
+          { dotId: 'dot-me', displayName: '我', userId: 'me', mine: true },
+        ],
+        capacity: 30,
+      },
     });
     await memberCard(page).getByRole('button', { name: '拉黑' }).click();
     await expect(memberCard(page).getByRole('button', { name: '取消拉黑' })).toBeVisible();
@@ -201,7 +240,11 @@ test.describe('direct messages', () => {
       };
     });
     const fetches = () => page.evaluate(() => (window as unknown as { dmFetches: number }).dmFetches);
-    fakeApi.on('GET', '/community/messages', conversation([{ id: 'm1', content: XSS, mine: false, createdAt: 1767225600000 }]));
+    fakeApi.on(
+      'GET',
+      '/community/messages',
+      conversation([{ id: 'm1', content: XSS, mine: false, createdAt: 1767225600000 }]),
+    );
     // Paused before the chat opens, so the wall time a busy machine spends between
     // the steps below never moves the page's clock.
     await page.clock.pauseAt(new Date('2026-01-01T08:01:00Z'));
@@ -230,7 +273,11 @@ test.describe('direct messages', () => {
   test('sends a message and shows it waiting for review', async ({ page, fakeApi }) => {
     fakeApi.on('GET', '/community/messages', conversation());
     fakeApi.on('POST', '/community/messages', (request) => {
-      fakeApi.on('GET', '/community/messages', conversation([{ id: 'm1', content: '你好', mine: true, moderation: 'pending' }]));
+      fakeApi.on(
+        'GET',
+        '/community/messages',
+        conversation([{ id: 'm1', content: '你好', mine: true, moderation: 'pending' }]),
+      );
       return { body: { received: request.body } };
     });
     await openChat(page, fakeApi);
@@ -239,7 +286,11 @@ test.describe('direct messages', () => {
     await page.getByRole('textbox', { name: '私信内容' }).fill(' 你好 ');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('[待审核，对方尚不可见] 你好')).toBeVisible();
-    expect(sent(fakeApi, 'POST', '/community/messages')[0]?.body).toEqual({ signature: SIGNATURE, memberId: LIN.dotId, content: '你好' });
+    expect(sent(fakeApi, 'POST', '/community/messages')[0]?.body).toEqual({
+      signature: SIGNATURE,
+      memberId: LIN.dotId,
+      content: '你好',
+    });
     await expect(page.getByRole('textbox', { name: '私信内容' })).toHaveValue('');
   });
 
@@ -266,9 +317,19 @@ test.describe('direct messages', () => {
   });
 
   test('an address naming the own lamp gets no conversation', async ({ page, fakeApi }) => {
-    fakeApi.on('GET', '/community/messages', conversation([{ id: 'm1', content: '自言自语' }], { userId: 'me', displayName: '我' }));
-    await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: { id: 'me', username: 'amy' } });
-    await page.goto(`/#/pages/messages/chat?signature=${encodeURIComponent(SIGNATURE)}&memberId=dot-me&name=${encodeURIComponent('我')}`);
+    fakeApi.on(
+      'GET',
+      '/community/messages',
+      conversation([{ id: 'm1', content: '自言自语' }], { userId: 'me', displayName: '我' }),
+    );
+    await seedStorage(page, {
+      tavendi_legal_consent: CONSENT,
+      auth_token: 'tok',
+      auth_user: { id: 'me', username: 'amy' },
+    });
+    await page.goto(
+      `/#/pages/messages/chat?signature=${encodeURIComponent(SIGNATURE)}&memberId=dot-me&name=${encodeURIComponent('我')}`,
+    );
     await expect(page.getByRole('alert')).toHaveText('不能给自己发私信');
     await expect(page.getByText('自言自语')).toHaveCount(0);
     await page.getByRole('textbox', { name: '私信内容' }).fill('你好');

@@ -1,4 +1,14 @@
-import { backButton, bottomNav, CONSENT, consentDialog, expect, expectShown, seedStorage, TERMS, test } from './fixtures';
+import {
+  backButton,
+  bottomNav,
+  CONSENT,
+  consentDialog,
+  expect,
+  expectShown,
+  seedStorage,
+  TERMS,
+  test,
+} from './fixtures';
 
 test.describe('consent screen', () => {
   test('first visit shows only the consent screen and sends nothing', async ({ page, serverLog }) => {
@@ -27,7 +37,10 @@ test.describe('consent screen', () => {
     await expectShown(page, '万年历择日');
     await expect(consentDialog(page)).toHaveCount(0);
     const stored = await page.evaluate(() => ({
-      consent: JSON.parse(localStorage.getItem('tavendi_legal_consent') ?? 'null') as { version: string; acceptedAt: number },
+      consent: JSON.parse(localStorage.getItem('tavendi_legal_consent') ?? 'null') as {
+        version: string;
+        acceptedAt: number;
+      },
       localOnly: localStorage.getItem('tavendi_local_only'),
     }));
     expect(stored.consent.version).toBe('2026-09-26');
@@ -58,7 +71,9 @@ test.describe('consent screen', () => {
   });
 
   test('a document link opens the agreement in a new tab', async ({ page, context, serverLog }) => {
-    await context.route(`${TERMS}`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }));
+    await context.route(`${TERMS}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>terms</title>' }),
+    );
     await page.goto('/');
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: '《用户协议》' }).click();

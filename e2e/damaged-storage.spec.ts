@@ -20,7 +20,10 @@ async function seedDamaged(page: Page, key: string): Promise<void> {
 async function keepAndReplace(page: Page, fileName: RegExp): Promise<void> {
   const rescue = page.getByRole('group', { name: '无法读取的资料' });
   await expect(rescue).toContainText('约 300 万字');
-  const [download] = await Promise.all([page.waitForEvent('download'), rescue.getByRole('button', { name: '下载原始资料' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    rescue.getByRole('button', { name: '下载原始资料' }).click(),
+  ]);
   expect(download.suggestedFilename()).toMatch(fileName);
   const kept = await readFile((await download.path())!, 'utf8');
   expect(kept.length).toBe(SIZE + 8);
@@ -31,12 +34,16 @@ async function keepAndReplace(page: Page, fileName: RegExp): Promise<void> {
   await expect(rescue).toHaveCount(0);
 }
 
-test('damaged chart records too large to copy: the save names them, the records page keeps them as a file, then saving works', async ({ page }) => {
+test('damaged chart records too large to copy: the save names them, the records page keeps them as a file, then saving works', async ({
+  page,
+}) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await seedDamaged(page, 'local_chart_records_v1');
   await chartDefaultBirth(page);
   const alert = page.getByRole('alert');
-  await expect(alert).toContainText('排盘记录保存失败：本地排盘记录中有一份无法读取的旧资料（约 300 万字），本机存储放不下它的备份副本');
+  await expect(alert).toContainText(
+    '排盘记录保存失败：本地排盘记录中有一份无法读取的旧资料（约 300 万字），本机存储放不下它的备份副本',
+  );
   await expect(alert).not.toContainText('本机存储空间已满');
 
   await page.goto('/#/pages/records/index');
@@ -50,7 +57,9 @@ test('damaged chart records too large to copy: the save names them, the records 
   await expect(page.getByRole('listitem')).toHaveCount(1);
 });
 
-test('a damaged AI conversation too large to copy: the AI page names it, keeps it as a file, then saves again', async ({ page }) => {
+test('a damaged AI conversation too large to copy: the AI page names it, keeps it as a file, then saves again', async ({
+  page,
+}) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await seedDamaged(page, 'ai_chat_session_v2:guest');
   await page.goto('/#/pages/ai/chat');

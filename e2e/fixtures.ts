@@ -144,7 +144,9 @@ export async function recordLaunchContexts(page: Page): Promise<void> {
 
 /** The launch contexts written since the page loaded, oldest first. */
 export async function launchContexts<T = Record<string, unknown>>(page: Page): Promise<T[]> {
-  const texts = await page.evaluate(() => (window as unknown as { __launchContexts?: string[] }).__launchContexts ?? []);
+  const texts = await page.evaluate(
+    () => (window as unknown as { __launchContexts?: string[] }).__launchContexts ?? [],
+  );
   return texts.map((text) => JSON.parse(text) as T);
 }
 
@@ -167,12 +169,23 @@ export async function reopenSavedChart(
   birth: Record<string, unknown>,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  const record = { id: '1-a', chartType: chart.chartType, name: '甲', route: chart.route, birth, createdAt: 1, updatedAt: 1 };
+  const record = {
+    id: '1-a',
+    chartType: chart.chartType,
+    name: '甲',
+    route: chart.route,
+    birth,
+    createdAt: 1,
+    updatedAt: 1,
+  };
   await seedStorage(page, { tavendi_legal_consent: CONSENT, local_chart_records_v1: [record], ...extra });
   // Every chart the AI card hands on, even if the AI page takes it out of storage at once.
   await recordLaunchContexts(page);
   await page.goto('/#/pages/records/index');
-  await page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ }).click();
+  await page
+    .getByRole('listitem')
+    .getByRole('button', { name: /点击重新打开/ })
+    .click();
   await expect(page).toHaveURL(new RegExp(`#/${chart.route}$`));
   await expectShown(page, chart.title);
 }

@@ -7,7 +7,8 @@ test.beforeEach(async ({ page }) => {
 
 const shown = (page: Page) => page.locator('.tavendi-page:not([hidden])');
 const todayCard = (page: Page) => shown(page).getByRole('region', { name: '今日黄历' });
-const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
 test.describe('on a device in New York', () => {
   test.use({ timezoneId: 'America/New_York' });
@@ -36,10 +37,17 @@ test('the home grid draws its pictures and opens its pages', async ({ page }) =>
   const pictures = shown(page).locator('.ink-icon img');
   await expect(pictures).toHaveCount(13);
   await expect
-    .poll(() => pictures.evaluateAll((images) => (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).length))
+    .poll(() =>
+      pictures.evaluateAll(
+        (images) => (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).length,
+      ),
+    )
     .toBe(13);
   // Tai Yi borrows the Qi Men picture.
-  await expect(shown(page).getByRole('button', { name: '太乙神数' }).locator('img')).toHaveAttribute('src', 'static/images/assets/icons-ink-v3/qimen.png');
+  await expect(shown(page).getByRole('button', { name: '太乙神数' }).locator('img')).toHaveAttribute(
+    'src',
+    'static/images/assets/icons-ink-v3/qimen.png',
+  );
   for (const name of ['community', 'bazi', 'astrology', 'almanac', 'name']) {
     const reply = await page.request.get(`/assets/icons-tech/${name}.png`);
     expect(reply.headers()['content-type']).toBe('image/png');

@@ -31,7 +31,9 @@ test.describe('the AI stream', () => {
       elsewhere.push(route.request().url());
       await route.fulfill({ body: '' });
     });
-    await askAi(page, (route) => route.fulfill({ status: 307, headers: { location: 'https://elsewhere.example/ai' }, body: '' }));
+    await askAi(page, (route) =>
+      route.fulfill({ status: 307, headers: { location: 'https://elsewhere.example/ai' }, body: '' }),
+    );
     await expect(page.getByRole('alert')).toHaveText('AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成');
     expect(elsewhere).toEqual([]);
   });

@@ -18,9 +18,21 @@ async function expectRefused(page: Page, message: string, before: string | null)
 }
 
 for (const chart of CHARTS) {
-  test(`a saved record of 1990-02-31 reopened on ${chart.chartType} is refused and nothing is saved`, async ({ page }) => {
+  test(`a saved record of 1990-02-31 reopened on ${chart.chartType} is refused and nothing is saved`, async ({
+    page,
+  }) => {
     await reopenSavedChart(page, chart, BIRTH);
-    const before = JSON.stringify([{ id: '1-a', chartType: chart.chartType, name: '甲', route: chart.route, birth: BIRTH, createdAt: 1, updatedAt: 1 }]);
+    const before = JSON.stringify([
+      {
+        id: '1-a',
+        chartType: chart.chartType,
+        name: '甲',
+        route: chart.route,
+        birth: BIRTH,
+        createdAt: 1,
+        updatedAt: 1,
+      },
+    ]);
     await expectRefused(page, '日期需在 1-28 之间。', before);
   });
 }

@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_HOST, backButton, bottomNav, chartDefaultBirth, CONSENT, expect, expectShown, reopenSavedChart, seedStorage, test, ZIWEI_CHART } from './fixtures';
+import {
+  API_HOST,
+  backButton,
+  bottomNav,
+  chartDefaultBirth,
+  CONSENT,
+  expect,
+  expectShown,
+  reopenSavedChart,
+  seedStorage,
+  test,
+  ZIWEI_CHART,
+} from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -18,9 +30,9 @@ const shownPage = (page: Page) => page.locator('.tavendi-page:not([hidden])');
  */
 async function tabOnto(page: Page, target: Locator, edge: 'bottom' | 'top'): Promise<void> {
   await target.evaluate((element, at) => {
-    const stops = [...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')].filter(
-      (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility(),
-    );
+    const stops = [
+      ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
+    ].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility());
     const index = stops.indexOf(element as HTMLElement);
     const box = element.getBoundingClientRect();
     window.scrollBy(0, at === 'bottom' ? box.bottom - window.innerHeight + 4 : box.top - 4);
@@ -43,10 +55,22 @@ async function expectClearOfBars(page: Page, target: Locator): Promise<void> {
 
 test.describe('focus scrolling keeps clear of the bars', () => {
   const CONTROLS: [name: string, open: (page: Page) => Promise<void>, control: (page: Page) => Locator][] = [
-    ['即时排盘', (page) => page.goto('/#/pages/birth/index').then(() => undefined), (page) => page.getByRole('button', { name: '即时排盘' })],
+    [
+      '即时排盘',
+      (page) => page.goto('/#/pages/birth/index').then(() => undefined),
+      (page) => page.getByRole('button', { name: '即时排盘' }),
+    ],
     ['神煞展', chartDefaultBirth, (page) => page.getByRole('button', { name: '神煞展' })],
-    ['用户协议', (page) => page.goto('/#/pages/profile/privacy').then(() => undefined), (page) => page.getByRole('button', { name: '用户协议' })],
-    ['叠盘', (page) => page.goto('/#/pages/almanac/index').then(() => undefined), (page) => page.getByRole('button', { name: '叠盘' })],
+    [
+      '用户协议',
+      (page) => page.goto('/#/pages/profile/privacy').then(() => undefined),
+      (page) => page.getByRole('button', { name: '用户协议' }),
+    ],
+    [
+      '叠盘',
+      (page) => page.goto('/#/pages/almanac/index').then(() => undefined),
+      (page) => page.getByRole('button', { name: '叠盘' }),
+    ],
     [
       '查看该日完整依据',
       async (page) => {
@@ -132,7 +156,6 @@ test.describe('by keyboard', () => {
     await expect(shown).toHaveText('2025-03-01 ⌄');
   });
 
-
   test('the 小运 strip takes a Tab stop and scrolls by keys', async ({ page }) => {
     await chartDefaultBirth(page);
     await page.getByRole('navigation', { name: '八字页面' }).getByRole('button', { name: '专业细盘' }).click();
@@ -147,7 +170,6 @@ test.describe('by keyboard', () => {
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).not.toBe(before);
   });
 
-
   test('in forced colours a switch shows its state and a selected tab or day stays marked', async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await page.goto('/#/pages/almanac/index');
@@ -159,7 +181,10 @@ test.describe('by keyboard', () => {
     await page.goto('/#/pages/birth/index');
     const toggle = shownPage(page).getByRole('switch', { name: '真太阳时' });
     const colours = () =>
-      toggle.evaluate((s) => [getComputedStyle(s).backgroundColor, getComputedStyle(s.querySelector('.tavendi-switch-knob')!).backgroundColor]);
+      toggle.evaluate((s) => [
+        getComputedStyle(s).backgroundColor,
+        getComputedStyle(s.querySelector('.tavendi-switch-knob')!).backgroundColor,
+      ]);
     const [offTrack, offKnob] = await colours();
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -214,17 +239,32 @@ test('with reduced motion the Zi Wei board jumps instead of gliding', async ({ p
 });
 
 // Seeds its own storage: signed in, with a chart handed to the AI page.
-test('the AI consent dialog leaves the focus on the page, not the document, while the send it allowed runs', async ({ page }) => {
+test('the AI consent dialog leaves the focus on the page, not the document, while the send it allowed runs', async ({
+  page,
+}) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route(`${API_HOST}/api/member/ai-reading`, async (route) => {
     await held;
-    await route.fulfill({ contentType: 'application/x-ndjson', body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n` });
+    await route.fulfill({
+      contentType: 'application/x-ndjson',
+      body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n`,
+    });
   });
-  const launch = { chartType: '八字', chartData: { bazi: { pillars: [{}, {}, {}, {}] }, birthContext: { ...BIRTH, calendar: 'solar' } }, title: 'AI 解读', createdAt: 1 };
-  await seedStorage(page, { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: { id: 'u1', username: 'amy' }, ai_launch_context: launch });
+  const launch = {
+    chartType: '八字',
+    chartData: { bazi: { pillars: [{}, {}, {}, {}] }, birthContext: { ...BIRTH, calendar: 'solar' } },
+    title: 'AI 解读',
+    createdAt: 1,
+  };
+  await seedStorage(page, {
+    tavendi_legal_consent: CONSENT,
+    auth_token: 'tok',
+    auth_user: { id: 'u1', username: 'amy' },
+    ai_launch_context: launch,
+  });
   await page.goto('/#/pages/ai/chat');
   await expect(page.getByRole('button', { name: /^八字 · 八字当前盘/ })).toBeVisible();
   await page.getByRole('textbox', { name: '输入你的问题' }).fill('今年事业如何？');

@@ -11,12 +11,18 @@ async function recordShifts(page: Page): Promise<void> {
     const seen = { total: 0, sources: [] as string[] };
     (window as unknown as { __shifts: typeof seen }).__shifts = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] }[]) {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      }[]) {
         if (entry.hadRecentInput) continue;
         seen.total += entry.value;
         for (const source of entry.sources ?? []) {
           const node = source.node;
-          seen.sources.push(node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName));
+          seen.sources.push(
+            node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName),
+          );
         }
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -30,7 +36,11 @@ async function settledShift(page: Page): Promise<{ total: number; sources: strin
     () =>
       new Promise<{ total: number; sources: string[] }>((resolve) =>
         requestAnimationFrame(() =>
-          requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { __shifts: { total: number; sources: string[] } }).__shifts))),
+          requestAnimationFrame(() =>
+            setTimeout(() =>
+              resolve((window as unknown as { __shifts: { total: number; sources: string[] } }).__shifts),
+            ),
+          ),
         ),
       ),
   );

@@ -33,7 +33,11 @@ test('a knowledge reader open in the shown page hides the bottom navigation from
   const setReader = (open: boolean) =>
     page.evaluate((on) => {
       const host = document.querySelector('.tavendi-page:not([hidden])');
-      if (on) host?.insertAdjacentElement('afterbegin', Object.assign(document.createElement('div'), { className: 'knowledge-reader-mask' }));
+      if (on)
+        host?.insertAdjacentElement(
+          'afterbegin',
+          Object.assign(document.createElement('div'), { className: 'knowledge-reader-mask' }),
+        );
       else document.querySelector('.knowledge-reader-mask')?.remove();
     }, open);
   await setReader(true);

@@ -5,7 +5,12 @@ const HOSTILE = '<img src=x onerror="window.hacked=1">';
 
 function serveLibrary(fakeApi: FakeApi) {
   fakeApi.on('GET', '/classroom/sections', {
-    body: { sections: [{ id: 'classics', name: '古籍', count: 1 }, { id: 'stars', name: '星曜', count: 1 }] },
+    body: {
+      sections: [
+        { id: 'classics', name: '古籍', count: 1 },
+        { id: 'stars', name: '星曜', count: 1 },
+      ],
+    },
   });
   fakeApi.on('GET', '/classroom/classics', { body: { items: [{ id: 'dts', title: '滴天髓', category: '命理' }] } });
   fakeApi.on('GET', '/classroom/stars', { body: { items: [{ name: '紫微', type: '主星' }] } });
@@ -32,7 +37,12 @@ function serveLibrary(fakeApi: FakeApi) {
     body: {
       item: {
         book: { title: '滴天髓', era: '明' },
-        chapter: { title: '天道', content: `欲识三元万法宗\n${HOSTILE}`, commentary: '三元者，天地人也。', sourceNote: '卷一' },
+        chapter: {
+          title: '天道',
+          content: `欲识三元万法宗\n${HOSTILE}`,
+          commentary: '三元者，天地人也。',
+          sourceNote: '卷一',
+        },
       },
     },
   });
@@ -61,7 +71,10 @@ test('the library lists its sections and the chosen section, and lists an item a
   expect(fakeApi.requests.map((r) => r.path)).toContain('/classroom/stars/%E7%B4%AB%E5%BE%AE');
 });
 
-test('a classical book shows its chapters, a chapter its text and commentary, and the reader both', async ({ page, fakeApi }) => {
+test('a classical book shows its chapters, a chapter its text and commentary, and the reader both', async ({
+  page,
+  fakeApi,
+}) => {
   serveLibrary(fakeApi);
   await openLibrary(page);
   await page.getByRole('button', { name: /滴天髓/ }).click();
@@ -80,7 +93,9 @@ test('a classical book shows its chapters, a chapter its text and commentary, an
 
   await page.getByRole('button', { name: '放大阅读 · 字号调整' }).click();
   const reader = page.getByRole('dialog', { name: '天道' });
-  await expect(reader.locator('.knowledge-reader-body')).toHaveText(`欲识三元万法宗\n${HOSTILE}\n\n讲解\n三元者，天地人也。`);
+  await expect(reader.locator('.knowledge-reader-body')).toHaveText(
+    `欲识三元万法宗\n${HOSTILE}\n\n讲解\n三元者，天地人也。`,
+  );
   await reader.getByRole('button', { name: 'A＋' }).click();
   await expect(reader.getByRole('group', { name: '字号' })).toContainText('20');
   await reader.getByRole('button', { name: '阅读完毕，返回原页' }).click();
@@ -95,7 +110,9 @@ test('a classical book shows its chapters, a chapter its text and commentary, an
 
 test('a chapter without content is refused and the book stays', async ({ page, fakeApi }) => {
   serveLibrary(fakeApi);
-  fakeApi.on('GET', '/classroom/classics/dts/c2', { body: { item: { book: { title: '滴天髓' }, chapter: { title: '地道' } } } });
+  fakeApi.on('GET', '/classroom/classics/dts/c2', {
+    body: { item: { book: { title: '滴天髓' }, chapter: { title: '地道' } } },
+  });
   await openLibrary(page);
   await page.getByRole('button', { name: /滴天髓/ }).click();
   await page.getByRole('button', { name: /地道/ }).click();

@@ -25,7 +25,14 @@ test.describe('on a device in New York', () => {
 
     const head = page.getByRole('region', { name: '课式' });
     await expect(head.getByRole('heading')).toHaveText('大六壬 · 甲子日庚午时课');
-    await expect(head.getByRole('listitem')).toHaveText(['月将 亥', '占时 午', '昼占', '贵人 丑临申', '旬空 戌亥', '课体 比用法']);
+    await expect(head.getByRole('listitem')).toHaveText([
+      '月将 亥',
+      '占时 午',
+      '昼占',
+      '贵人 丑临申',
+      '旬空 戌亥',
+      '课体 比用法',
+    ]);
     await expect(page.getByRole('button', { name: '开始起盘' })).toHaveCount(0);
 
     // The fitted board stays inside the 375-pixel page; the large one scrolls sideways.
@@ -54,7 +61,11 @@ test.describe('on a device in New York', () => {
     expect(focused).toMatchObject({
       chartType: '大六壬',
       title: '解读三课',
-      chartData: { castTime: { date: '2021-03-17', time: '14:00' }, divinationBranch: '未', analysisFocus: { title: '三课' } },
+      chartData: {
+        castTime: { date: '2021-03-17', time: '14:00' },
+        divinationBranch: '未',
+        analysisFocus: { title: '三课' },
+      },
     });
 
     // Back on the page the selection is gone; the card below the board sends the bare chart.

@@ -46,7 +46,13 @@ test.describe('on a device in New York', () => {
     expect(context).toMatchObject({
       chartType: '六爻',
       title: '解读四爻 · 世爻',
-      chartData: { originalName: '山雷颐', changedName: '离为火', castTime: '2026-01-01 00:00', question: '求职', analysisFocus: { title: '四爻 · 世爻' } },
+      chartData: {
+        originalName: '山雷颐',
+        changedName: '离为火',
+        castTime: '2026-01-01 00:00',
+        question: '求职',
+        analysisFocus: { title: '四爻 · 世爻' },
+      },
     });
   });
 });
@@ -83,9 +89,6 @@ test('shakes six throws and keeps the faces that fell', async ({ page }) => {
   const [context] = await launchContexts<LaunchedChart>(page);
   expect(context!.chartData.generation).toEqual({
     method: 'coins',
-    coinThrows: [
-      { coins: [2, 3, 2], total: 7 },
-      ...Array.from({ length: 5 }, () => ({ coins: [3, 3, 3], total: 9 })),
-    ],
+    coinThrows: [{ coins: [2, 3, 2], total: 7 }, ...Array.from({ length: 5 }, () => ({ coins: [3, 3, 3], total: 9 }))],
   });
 });

@@ -30,7 +30,10 @@ test('a name analysis, then its fit once the birth is confirmed; no AI entry any
   await expect(birthForm(page)).toBeVisible();
   await expect(fitCard(page)).toHaveCount(0);
 
-  await grids(page).getByRole('button').filter({ hasText: /^外格12/ }).click();
+  await grids(page)
+    .getByRole('button')
+    .filter({ hasText: /^外格12/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: '外格 · 12详情' });
   await expect(sheet).toContainText('名称不足');
   await expect(sheet.getByRole('button', { name: /AI|解读/ })).toHaveCount(0);

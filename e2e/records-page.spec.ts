@@ -19,17 +19,35 @@ const birth = {
   isPrimary: true,
   communityEnabled: false,
 };
-const record = (id: string, route: string) => ({ id, chartType: '紫微斗数', name: '甲', route, birth, createdAt: 1, updatedAt: 1 });
+const record = (id: string, route: string) => ({
+  id,
+  chartType: '紫微斗数',
+  name: '甲',
+  route,
+  birth,
+  createdAt: 1,
+  updatedAt: 1,
+});
 
 const storedRecords = (page: import('@playwright/test').Page) =>
   page.evaluate(
     (prefix) =>
-      Object.fromEntries(Object.keys(localStorage).filter((key) => key.startsWith(prefix)).map((key) => [key, localStorage.getItem(key)])),
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith(prefix))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
     'local_chart_records',
   );
 
-test('a damaged records value shows the warning and is copied aside unchanged before the next write', async ({ page }) => {
-  const damaged = [record('1-a', 'pages/ziwei/index'), record('2-b', 'pages/ziwei/index'), { id: 3, chartType: '八字排盘' }];
+test('a damaged records value shows the warning and is copied aside unchanged before the next write', async ({
+  page,
+}) => {
+  const damaged = [
+    record('1-a', 'pages/ziwei/index'),
+    record('2-b', 'pages/ziwei/index'),
+    { id: 3, chartType: '八字排盘' },
+  ];
   await seedStorage(page, { tavendi_legal_consent: CONSENT, [KEY]: damaged });
   await page.goto('/#/pages/records/index');
   await expect(page.getByRole('alert')).toHaveText(WARNING);

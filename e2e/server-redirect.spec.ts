@@ -1,10 +1,16 @@
 import { API_HOST, CONSENT, expect, seedStorage, test } from './fixtures';
 
-test('a login answered by a redirect to another host sends the password nowhere and stores nothing', async ({ page, serverLog }) => {
+test('a login answered by a redirect to another host sends the password nowhere and stores nothing', async ({
+  page,
+  serverLog,
+}) => {
   const elsewhere: string[] = [];
   await page.route('https://elsewhere.example/**', async (route) => {
     elsewhere.push(`${route.request().method()} ${route.request().postData() ?? ''}`);
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ token: 'stolen', user: { id: 'x', username: 'x' } }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ token: 'stolen', user: { id: 'x', username: 'x' } }),
+    });
   });
   await page.route(`${API_HOST}/api/auth/login`, async (route) => {
     serverLog.push({ method: route.request().method(), url: route.request().url() });
@@ -18,5 +24,8 @@ test('a login answered by a redirect to another host sends the password nowhere 
   await expect(page.getByRole('alert')).toHaveText(/服务器要求转到其他地址，已拒绝该请求/);
   expect(elsewhere).toEqual([]);
   expect(serverLog.filter((r) => r.url.includes('/auth/login')).map((r) => r.method)).toEqual(['POST']);
-  expect(await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('auth_user')])).toEqual([null, null]);
+  expect(await page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('auth_user')])).toEqual([
+    null,
+    null,
+  ]);
 });

@@ -9,7 +9,10 @@ async function refuseWrites(page: Page, key: string): Promise<void> {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (name: string, value: string) {
       if (name === refused) {
-        throw new DOMException(`Failed to execute 'setItem' on 'Storage': Setting the value of '${name}' exceeded the quota.`, 'QuotaExceededError');
+        throw new DOMException(
+          `Failed to execute 'setItem' on 'Storage': Setting the value of '${name}' exceeded the quota.`,
+          'QuotaExceededError',
+        );
       }
       return setItem.call(this, name, value);
     };
@@ -20,7 +23,9 @@ test('a chart page says in Chinese that its record could not be saved, and claim
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   await refuseWrites(page, 'local_chart_records_v1');
   await chartDefaultBirth(page);
-  await expect(page.getByRole('alert')).toHaveText(new RegExp(`^排盘记录保存失败：${REFUSED}（Failed to execute 'setItem'`));
+  await expect(page.getByRole('alert')).toHaveText(
+    new RegExp(`^排盘记录保存失败：${REFUSED}（Failed to execute 'setItem'`),
+  );
   await expect(page.getByText('已自动保存到排盘记录')).toHaveCount(0);
 });
 

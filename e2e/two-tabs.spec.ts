@@ -16,7 +16,9 @@ async function pressTogether(pages: Page[], name: string): Promise<void> {
     pages.map((page) =>
       page.evaluate(
         ({ at: moment, label }) => {
-          const button = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === label);
+          const button = [...document.querySelectorAll('button')].find(
+            (element) => element.textContent?.trim() === label,
+          );
           if (!button) throw new Error(`no button ${label}`);
           const press = () => (Date.now() >= moment ? button.click() : setTimeout(press, 0));
           setTimeout(press, Math.max(0, moment - Date.now() - 5));
@@ -31,14 +33,17 @@ async function pressTogether(pages: Page[], name: string): Promise<void> {
 async function secondTab(page: Page, context: BrowserContext): Promise<Page[]> {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
   const other = await context.newPage();
-  await other.route(/^https:\/\/(api|www)\.tavendi\.com\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"ok":true}' }));
+  await other.route(/^https:\/\/(api|www)\.tavendi\.com\//, (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"ok":true}' }),
+  );
   return [page, other];
 }
 
 for (const locks of ['Web Locks', 'no Web Locks']) {
   test(`two tabs charting at the same millisecond both keep their record (${locks})`, async ({ page, context }) => {
     // Older web views lack the Web Locks API; the lock record in storage stands in.
-    if (locks === 'no Web Locks') await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+    if (locks === 'no Web Locks')
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
     const tabs = await secondTab(page, context);
     const other = tabs[1]!;
     const rounds = 6;
@@ -53,7 +58,9 @@ for (const locks of ['Web Locks', 'no Web Locks']) {
       await Promise.all(tabs.map((tab) => expect(tab).toHaveURL(/#\/pages\/bazi\/index$/)));
       await expect.poll(async () => (await storedNames(page, KEY)).length).toBe(2 * (round + 1));
     }
-    const names = tabs.flatMap((_, index) => Array.from({ length: rounds }, (_, round) => `第${round}轮${index}`)).sort();
+    const names = tabs
+      .flatMap((_, index) => Array.from({ length: rounds }, (_, round) => `第${round}轮${index}`))
+      .sort();
     expect(await storedNames(other, KEY)).toEqual(names);
   });
 }
@@ -75,15 +82,32 @@ test('two tabs choosing days at the same millisecond both keep their run in the 
   const rounds = 4;
   for (let round = 0; round < rounds; round += 1) {
     if (round > 0) {
-      await Promise.all(tabs.map((tab) => tab.locator('.tavendi-page:not([hidden])').getByLabel('结束日期').fill(`2024-03-${10 + round}`)));
+      await Promise.all(
+        tabs.map((tab) =>
+          tab
+            .locator('.tavendi-page:not([hidden])')
+            .getByLabel('结束日期')
+            .fill(`2024-03-${10 + round}`),
+        ),
+      );
     }
     await pressTogether(tabs, '按以上条件筛选');
-    await expect.poll(async () => (await storedNames(page, 'almanac_selection_history_v1')).length).toBe(2 * (round + 1));
+    await expect
+      .poll(async () => (await storedNames(page, 'almanac_selection_history_v1')).length)
+      .toBe(2 * (round + 1));
   }
   const runs = await page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('almanac_selection_history_v1') ?? '[]') as { filters: { endDate: string; weekend: string } }[])
+    (
+      JSON.parse(localStorage.getItem('almanac_selection_history_v1') ?? '[]') as {
+        filters: { endDate: string; weekend: string };
+      }[]
+    )
       .map((entry) => `${entry.filters.endDate} ${entry.filters.weekend}`)
       .sort(),
   );
-  expect(runs).toEqual(Array.from({ length: rounds }, (_, round) => rules.map((rule) => `2024-03-${10 + round} ${rule}`)).flat().sort());
+  expect(runs).toEqual(
+    Array.from({ length: rounds }, (_, round) => rules.map((rule) => `2024-03-${10 + round} ${rule}`))
+      .flat()
+      .sort(),
+  );
 });

@@ -41,7 +41,12 @@ test.describe('on a device in New York', () => {
     expect(context).toMatchObject({
       chartType: '小六壬',
       title: '解读速喜',
-      chartData: { method: 'time', isLeapMonth: true, castTime: { date: '2020-05-23', time: '12:00' }, analysisFocus: { title: '速喜' } },
+      chartData: {
+        method: 'time',
+        isLeapMonth: true,
+        castTime: { date: '2020-05-23', time: '12:00' },
+        analysisFocus: { title: '速喜' },
+      },
     });
   });
 });
@@ -74,6 +79,10 @@ test('a number cast lands on the hand, refuses an empty number and sends the bar
   await page.getByRole('button', { name: '进入 AI 解读' }).click();
   await expect(page).toHaveURL(/#\/pages\/ai\/chat$/);
   const [context] = await launchContexts<LaunchedChart>(page);
-  expect(context).toMatchObject({ chartType: '小六壬', title: 'AI 问课', chartData: { method: 'number', numbers: [3, 5, 7] } });
+  expect(context).toMatchObject({
+    chartType: '小六壬',
+    title: 'AI 问课',
+    chartData: { method: 'number', numbers: [3, 5, 7] },
+  });
   expect(context!.chartData).not.toHaveProperty('castTime');
 });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { bottomNav, CONSENT, expect, expectShown, launchContexts, reopenSavedChart, seedStorage, test, ZIWEI_CHART } from './fixtures';
+import {
+  bottomNav,
+  CONSENT,
+  expect,
+  expectShown,
+  launchContexts,
+  reopenSavedChart,
+  seedStorage,
+  test,
+  ZIWEI_CHART,
+} from './fixtures';
 
 const BIRTH = { name: '甲', gender: 'male', year: 1990, month: 5, day: 18, hour: 12, minute: 0, calendar: 'solar' };
 
@@ -10,7 +20,8 @@ const openChart = (page: Page, birth: Record<string, unknown> = BIRTH, extra: Re
 const board = (page: Page) => page.locator('.professional-ziwei-board');
 const cell = (page: Page, index: number) => page.locator(`.professional-palace[data-palace-index="${index}"]`);
 const status = (page: Page) => page.getByRole('status').filter({ hasText: /本命盘|·/ });
-const layerTab = (page: Page, name: string) => page.getByRole('group', { name: '运限层' }).getByRole('button', { name, exact: true });
+const layerTab = (page: Page, name: string) =>
+  page.getByRole('group', { name: '运限层' }).getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -54,7 +65,9 @@ test('layers, modes and the navigator choose what the board shows', async ({ pag
   await expect(status(page)).toHaveText('2024-05-01 · 流年 甲辰三方四正已显示');
   await expect(cell(page, 2).locator('.professional-flow-palace')).toHaveText('年命宫');
 
-  await row(page, '流年／小限').getByRole('button', { name: /^2025年/ }).click();
+  await row(page, '流年／小限')
+    .getByRole('button', { name: /^2025年/ })
+    .click();
   await expect(status(page)).toHaveText('2025-05-01 · 流年 乙巳三方四正已显示');
   await expect(row(page, '流年／小限').getByRole('button', { pressed: true })).toHaveText('2025年乙巳 · 36岁');
 
@@ -90,11 +103,24 @@ test.describe('on a leap day', () => {
     await layerTab(page, '流年').click();
     await expect(status(page)).toHaveText('2024-02-29 · 流年 甲辰三方四正已显示');
     await expect(row(page, '流日').getByRole('button')).toHaveText([
-      '2/25己未', '2/26庚申', '2/27辛酉', '2/28壬戌', '2/29癸亥', '3/1甲子', '3/2乙丑', '3/3丙寅', '3/4丁卯', '3/5戊辰',
+      '2/25己未',
+      '2/26庚申',
+      '2/27辛酉',
+      '2/28壬戌',
+      '2/29癸亥',
+      '3/1甲子',
+      '3/2乙丑',
+      '3/3丙寅',
+      '3/4丁卯',
+      '3/5戊辰',
     ]);
-    await row(page, '流年／小限').getByRole('button', { name: /^2025年/ }).click();
+    await row(page, '流年／小限')
+      .getByRole('button', { name: /^2025年/ })
+      .click();
     await expect(status(page)).toHaveText('2025-02-28 · 流年 乙巳三方四正已显示');
-    await row(page, '流年／小限').getByRole('button', { name: /^2028年/ }).click();
+    await row(page, '流年／小限')
+      .getByRole('button', { name: /^2028年/ })
+      .click();
     await expect(status(page)).toHaveText('2028-02-28 · 流年 戊申三方四正已显示');
   });
 });
@@ -138,31 +164,46 @@ test('readable mode widens the board and stays on for the next visit', async ({ 
   await page.reload();
   await page.goto('/#/pages/records/index');
   // The chart shell saved the reopened birth too: either record leads back.
-  await page.getByRole('listitem').first().getByRole('button', { name: /点击重新打开/ }).click();
+  await page
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /点击重新打开/ })
+    .click();
   await expect(page.getByRole('button', { name: '恢复适屏显示' })).toBeVisible();
   await page.getByRole('button', { name: '恢复适屏显示' }).click();
   expect(await page.evaluate(() => localStorage.getItem('ziwei_readable_v1'))).toBe('false');
   expect(await scroller.evaluate((s) => s.scrollWidth <= s.clientWidth)).toBe(true);
 });
 
-test('the ages show whole: on the board inside each palace, in the detail after an unbroken label', async ({ page }) => {
+test('the ages show whole: on the board inside each palace, in the detail after an unbroken label', async ({
+  page,
+}) => {
   await openChart(page);
   // Each age lies inside its palace, and no row hides part of itself.
   const clipped = await page.locator('.professional-palace').evaluateAll((cells) =>
     cells.flatMap((c) => {
       const right = c.getBoundingClientRect().right;
       const row = c.querySelector('.professional-ages')!;
-      const out = [...row.children].filter((age) => age.getBoundingClientRect().right > right + 0.5).map((age) => age.textContent);
-      return row.scrollWidth > row.clientWidth || out.length > 0 ? [`${c.getAttribute('data-palace-index')}: ${out.join(' ')}`] : [];
+      const out = [...row.children]
+        .filter((age) => age.getBoundingClientRect().right > right + 0.5)
+        .map((age) => age.textContent);
+      return row.scrollWidth > row.clientWidth || out.length > 0
+        ? [`${c.getAttribute('data-palace-index')}: ${out.join(' ')}`]
+        : [];
     }),
   );
   expect(clipped).toEqual([]);
 
   await cell(page, 9).click();
   const lines = await page.locator('.ziwei-detail-grid').evaluate((grid) => {
-    const height = (label: string) => [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === label)!.getBoundingClientRect().height;
+    const height = (label: string) =>
+      [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === label)!.getBoundingClientRect().height;
     const dd = [...grid.querySelectorAll('dt')].find((dt) => dt.textContent === '小限年龄：')!.nextElementSibling!;
-    return { ages: height('小限年龄：'), other: height('长生十二神：'), overflow: dd.getBoundingClientRect().right - grid.getBoundingClientRect().right };
+    return {
+      ages: height('小限年龄：'),
+      other: height('长生十二神：'),
+      overflow: dd.getBoundingClientRect().right - grid.getBoundingClientRect().right,
+    };
   });
   expect(lines.ages).toBeCloseTo(lines.other, 0);
   expect(lines.overflow).toBeLessThanOrEqual(0.5);
@@ -180,7 +221,9 @@ test('the full palace reading covers the chrome until it is closed', async ({ pa
   await expect(bottomNav(page)).toBeVisible();
 });
 
-test('a saved birth of a lunar day that does not exist stays on the birth form with its refusal, not the failure screen', async ({ page }) => {
+test('a saved birth of a lunar day that does not exist stays on the birth form with its refusal, not the failure screen', async ({
+  page,
+}) => {
   await openChart(page, { ...BIRTH, calendar: 'lunar', year: 2024, month: 1, day: 30 });
   await expect(page.getByRole('alert')).toHaveText('农历日期不存在，请检查月份、日期和闰月设置。');
   await expect(page.getByText('页面加载失败')).toHaveCount(0);

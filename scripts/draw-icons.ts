@@ -27,7 +27,8 @@ type Glyph = (s: Style) => string;
 
 const line = (s: Style, d: string, width = 5) =>
   `<path d="${d}" fill="none" stroke="${s.ink}" stroke-width="${width * s.weight}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const dot = (s: Style, x: number, y: number, r: number, fill = s.ink) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`;
+const dot = (s: Style, x: number, y: number, r: number, fill = s.ink) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`;
 
 // 96 × 96 drawings, the motif inside 14..82.
 const GLYPHS: Record<string, Glyph> = {
@@ -83,7 +84,13 @@ const GLYPHS: Record<string, Glyph> = {
         const a = (i * 2 * Math.PI) / 5 - Math.PI / 2;
         return dot(s, cx + r * Math.cos(a), cy + r * Math.sin(a), r * 0.62, s.accent);
       }).join('') + dot(s, cx, cy, r * 0.35);
-    return line(s, 'M14 80 C30 66 40 58 50 44 C58 34 66 28 80 22', 5) + line(s, 'M40 58 C46 62 54 64 62 62', 3) + flower(56, 36, 9) + flower(68, 62, 7) + flower(30, 50, 6);
+    return (
+      line(s, 'M14 80 C30 66 40 58 50 44 C58 34 66 28 80 22', 5) +
+      line(s, 'M40 58 C46 62 54 64 62 62', 3) +
+      flower(56, 36, 9) +
+      flower(68, 62, 7) +
+      flower(30, 50, 6)
+    );
   },
   // Heaven plate over earth plate.
   liuren: (s) =>
@@ -96,7 +103,11 @@ const GLYPHS: Record<string, Glyph> = {
     dot(s, 48, 48, 5, s.accent),
   // Six palm stations counted on three fingers.
   xiaoliuren: (s) =>
-    line(s, 'M28 56 L28 22 C28 15 40 15 40 22 L40 16 C40 9 52 9 52 16 L52 20 C52 13 64 13 64 20 L64 54 L70 46 C74 40 82 44 78 51 L66 72 C62 80 56 84 48 84 L40 84 C32 84 28 78 28 70 Z', 4) +
+    line(
+      s,
+      'M28 56 L28 22 C28 15 40 15 40 22 L40 16 C40 9 52 9 52 16 L52 20 C52 13 64 13 64 20 L64 54 L70 46 C74 40 82 44 78 51 L66 72 C62 80 56 84 48 84 L40 84 C32 84 28 78 28 70 Z',
+      4,
+    ) +
     [
       [34, 28],
       [46, 22],
@@ -158,7 +169,20 @@ function faviconSvg(): string {
 </svg>`;
 }
 
-const INK_PICTURES = ['community', 'classroom', 'bazi', 'ziwei', 'astrology', 'qimen', 'liuyao', 'meihua', 'liuren', 'xiaoliuren', 'almanac', 'name'];
+const INK_PICTURES = [
+  'community',
+  'classroom',
+  'bazi',
+  'ziwei',
+  'astrology',
+  'qimen',
+  'liuyao',
+  'meihua',
+  'liuren',
+  'xiaoliuren',
+  'almanac',
+  'name',
+];
 const TECH_PICTURES = ['community', 'bazi', 'astrology', 'almanac', 'name'];
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

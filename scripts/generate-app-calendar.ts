@@ -35,7 +35,14 @@ export function jieMinutes(year: number): number[] {
   return JIE_NAMES.map((name) => {
     const solar = table[name];
     if (!solar) throw new Error(`no ${name} in ${year}`);
-    return wallMinutes(solar.getYear(), solar.getMonth(), solar.getDay(), solar.getHour(), solar.getMinute(), solar.getSecond());
+    return wallMinutes(
+      solar.getYear(),
+      solar.getMonth(),
+      solar.getDay(),
+      solar.getHour(),
+      solar.getMinute(),
+      solar.getSecond(),
+    );
   });
 }
 

@@ -40,15 +40,21 @@ const CYCLE_EXCEPTIONS: readonly (readonly [folders: readonly string[], why: str
  */
 const PUBLIC_DOORS: readonly (readonly [module: string, why: string])[] = [
   ['src/engine/index.ts', 'the divination engine library: the casting entry points and their result records'],
-  ['src/ziwei/index.ts', "the Zi Wei library: its astro, star, util and data namespaces as callers of such a library know them"],
+  [
+    'src/ziwei/index.ts',
+    'the Zi Wei library: its astro, star, util and data namespaces as callers of such a library know them',
+  ],
 ];
 
 // Why a test reaches a module past the public entries.
-const SEAM_STEP = 'a step with a contract of its own, checked on its own with cases the public entry reaches only through whole charts';
+const SEAM_STEP =
+  'a step with a contract of its own, checked on its own with cases the public entry reaches only through whole charts';
 const SEAM_TABLE = 'a table or constant the tests read to derive their expectations instead of copying it';
 const SEAM_RECORD = 'a record type the tests name for their fixtures';
-const SEAM_RIG = 'a reset or a gauge for tests: a fresh store or cache between cases, or a count that shows a cache at work';
-const SEAM_CHECKED = "the engine's checked path, whose own guards and options (method, seed, replay, numbers) its tests drive";
+const SEAM_RIG =
+  'a reset or a gauge for tests: a fresh store or cache between cases, or a count that shows a cache at work';
+const SEAM_CHECKED =
+  "the engine's checked path, whose own guards and options (method, seed, replay, numbers) its tests drive";
 const SEAM_PIECE = 'a piece of a page its test renders on its own';
 
 /**
@@ -59,7 +65,18 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/ai/aiDialog.ts', ['AiDialog'], SEAM_RECORD],
   ['src/ai/backgroundAi.ts', ['BackgroundAiPlugin'], SEAM_RECORD],
   ['src/ai/consent.ts', ['AI_CONSENT_CONTENT', 'AI_CONSENT_VERSION'], SEAM_TABLE],
-  ['src/ai/conversationStore.ts', ['ARCHIVE_UNREADABLE', 'SAVE_FAILED', 'SESSION_UNREADABLE', 'TASK_LOST', 'WEB_INTERRUPTED_BACKGROUND', 'WEB_INTERRUPTED_CURRENT'], SEAM_TABLE],
+  [
+    'src/ai/conversationStore.ts',
+    [
+      'ARCHIVE_UNREADABLE',
+      'SAVE_FAILED',
+      'SESSION_UNREADABLE',
+      'TASK_LOST',
+      'WEB_INTERRUPTED_BACKGROUND',
+      'WEB_INTERRUPTED_CURRENT',
+    ],
+    SEAM_TABLE,
+  ],
   ['src/ai/conversationStore.ts', ['ownerId'], SEAM_STEP],
   ['src/ai/conversationStore.ts', ['resetAiConversationStore'], SEAM_RIG],
   ['src/ai/custom/configStore.ts', ['resetCustomAiConfigStore'], SEAM_RIG],
@@ -80,15 +97,27 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/app/framework/chunkFailure.ts', ['resetChunkFailure'], SEAM_RIG],
   ['src/app/framework/dialogs.tsx', ['resetDialogs'], SEAM_RIG],
   ['src/app/framework/routing.ts', ['CurrentPage', 'RouterSetup'], SEAM_RECORD],
-  ['src/app/framework/routing.ts', ['NavigationError', 'buildHash', 'isTabRoute', 'parseUrl', 'syncWithLocation'], SEAM_STEP],
-  ['src/app/platform/native.ts', ['HarmonyBridgeName', 'NativeHttpOptions', 'NativeHttpReply', 'NativePlatform', 'OpenLink'], SEAM_RECORD],
+  [
+    'src/app/framework/routing.ts',
+    ['NavigationError', 'buildHash', 'isTabRoute', 'parseUrl', 'syncWithLocation'],
+    SEAM_STEP,
+  ],
+  [
+    'src/app/platform/native.ts',
+    ['HarmonyBridgeName', 'NativeHttpOptions', 'NativeHttpReply', 'NativePlatform', 'OpenLink'],
+    SEAM_RECORD,
+  ],
   ['src/app/server/apiClient.ts', ['REDIRECT_REFUSED_MESSAGE'], SEAM_TABLE],
   ['src/app/server/harmonyHttp.ts', ['HarmonyHttpBridge'], SEAM_RECORD],
   ['src/app/server/replyChecks.ts', ['safeDecode'], SEAM_STEP],
   ['src/app/shell/App.tsx', ['checkHashRoute', 'syncNativeSafeArea'], SEAM_STEP],
   ['src/app/platform/textFile.ts', ['NO_DOWNLOAD_IN_APP'], SEAM_TABLE],
   ['src/app/storage/chartRecords.ts', ['CHART_RECORD_WARNING'], SEAM_TABLE],
-  ['src/app/storage/chartRecords.ts', ['saveLocalChartRecord', 'removeLocalChartRecord', 'clearLocalChartRecords'], SEAM_STEP],
+  [
+    'src/app/storage/chartRecords.ts',
+    ['saveLocalChartRecord', 'removeLocalChartRecord', 'clearLocalChartRecords'],
+    SEAM_STEP,
+  ],
   ['src/app/storage/storage.ts', ['STORAGE_WRITE_FAILED_MESSAGE'], SEAM_TABLE],
   ['src/app/storage/storage.ts', ['StorageWriteError', 'setStorageRaw'], SEAM_STEP],
   ['src/app/storage/storageGuard.ts', ['LOCK_KEY_PREFIX', 'LOCK_EXPIRY_MS', 'RECHECK_MS'], SEAM_TABLE],
@@ -103,8 +132,22 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/components/focus/focusBuilders.ts', ['LiurenFocusSource', 'LiuyaoFocusSource'], SEAM_RECORD],
   ['src/components/focus/focusItem.ts', ['chartValue'], SEAM_STEP],
   ['src/components/records/AutoChartRecords.tsx', ['DELETE_FAILED_MESSAGE', 'DAMAGED_DELETE_MESSAGE'], SEAM_TABLE],
-  ['src/engine/almanac/astronomy.ts', ['buildAstronomicalTimeEvidence', 'calculateSolarIlluminationEvidence', 'flyStars', 'formatLocalTimestamp', 'resolveXuanKongPeriod'], SEAM_STEP],
-  ['src/engine/almanac/candidateEvidence.ts', ['collectCandidateFactKeys', 'conditionAlmanacTraditionalText'], SEAM_STEP],
+  [
+    'src/engine/almanac/astronomy.ts',
+    [
+      'buildAstronomicalTimeEvidence',
+      'calculateSolarIlluminationEvidence',
+      'flyStars',
+      'formatLocalTimestamp',
+      'resolveXuanKongPeriod',
+    ],
+    SEAM_STEP,
+  ],
+  [
+    'src/engine/almanac/candidateEvidence.ts',
+    ['collectCandidateFactKeys', 'conditionAlmanacTraditionalText'],
+    SEAM_STEP,
+  ],
   ['src/engine/almanac/dayRecord.ts', ['buildDayFacts'], SEAM_STEP],
   ['src/engine/almanac/participants.ts', ['getParticipantBranchConflictSummary'], SEAM_STEP],
   ['src/engine/almanac/selection.ts', ['orderAlmanacDays'], SEAM_STEP],
@@ -121,14 +164,35 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/engine/bazi/shensha/common.ts', ['COMMON_SHENSHA', 'SHENSHA_ALIASES'], SEAM_TABLE],
   ['src/engine/bazi/shensha/variants.ts', ['DEFAULT_SHENSHA_VARIANTS'], SEAM_TABLE],
   ['src/engine/bazi/solarDateTime.ts', ['assertSolarDateTimeInfo', 'shiftSolarDateTimeYears'], SEAM_STEP],
-  ['src/engine/bazi/usefulGod/decision.ts', ['finalizeUsefulGodAnalysis', 'resolveClimateFavorableOrder', 'resolveTenGodCategoryLabel', 'resolveTherapeuticHintRule'], SEAM_STEP],
+  [
+    'src/engine/bazi/usefulGod/decision.ts',
+    [
+      'finalizeUsefulGodAnalysis',
+      'resolveClimateFavorableOrder',
+      'resolveTenGodCategoryLabel',
+      'resolveTherapeuticHintRule',
+    ],
+    SEAM_STEP,
+  ],
   ['src/engine/bazi/usefulGod/pipeline.ts', ['BaziAnalysers'], SEAM_RECORD],
-  ['src/engine/bazi/usefulGod/ruleMatching.ts', ['matchCompanionVisibleCount', 'matchesRule', 'matchesVisibleStemDistancePairRule'], SEAM_STEP],
+  [
+    'src/engine/bazi/usefulGod/ruleMatching.ts',
+    ['matchCompanionVisibleCount', 'matchesRule', 'matchesVisibleStemDistancePairRule'],
+    SEAM_STEP,
+  ],
   ['src/engine/core/canonical.ts', ['fnv1a64', 'normalizeForSerialization'], SEAM_STEP],
   ['src/engine/core/evidence.ts', ['buildEvidenceKey', 'cleanOptionalText', 'normalizePromptEvidenceItem'], SEAM_STEP],
   ['src/engine/core/ganzhiTables.ts', ['CHANGSHENG_BRANCH', 'DI_ZHI_AN_HE', 'SAN_HE_BY_BRANCH'], SEAM_TABLE],
-  ['src/engine/core/ganzhiTables.ts', ['MonthCommanderSpan', 'SanHeGroupName', 'SanHeMembership', 'StemCombination'], SEAM_RECORD],
-  ['src/engine/core/random.ts', ['assertRandomSample', 'createSeededRandom', 'hashSeed', 'secureRandomFloat', 'secureRandomUint32'], SEAM_STEP],
+  [
+    'src/engine/core/ganzhiTables.ts',
+    ['MonthCommanderSpan', 'SanHeGroupName', 'SanHeMembership', 'StemCombination'],
+    SEAM_RECORD,
+  ],
+  [
+    'src/engine/core/random.ts',
+    ['assertRandomSample', 'createSeededRandom', 'hashSeed', 'secureRandomFloat', 'secureRandomUint32'],
+    SEAM_STEP,
+  ],
   ['src/engine/core/relations.ts', ['getBranchIndex', 'getStemIndex'], SEAM_STEP],
   ['src/engine/core/resultMeta.ts', ['ENGINE_VERSION', 'SCHEMA_VERSION'], SEAM_TABLE],
   ['src/engine/core/resultMeta.ts', ['ResultMetaOptions'], SEAM_RECORD],
@@ -136,15 +200,27 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/engine/core/strokes.ts', ['KANGXI_STROKES'], SEAM_TABLE],
   ['src/engine/core/validators.ts', ['SHENSHA_CLASSES'], SEAM_TABLE],
   ['src/engine/core/validators.ts', ['getGanYinYang'], SEAM_STEP],
-  ['src/engine/liuren/annotations.ts', ['buildShenShaFacts', 'buildTransmissionDetail', 'getLiurenGuaTiFacts', 'resolveLiurenClassicalRules'], SEAM_STEP],
+  [
+    'src/engine/liuren/annotations.ts',
+    ['buildShenShaFacts', 'buildTransmissionDetail', 'getLiurenGuaTiFacts', 'resolveLiurenClassicalRules'],
+    SEAM_STEP,
+  ],
   ['src/engine/liuren/chart.ts', ['generateLiuren'], SEAM_CHECKED],
-  ['src/engine/liuren/evidenceFacts.ts', ['classifyRelationStatus', 'transmissionConstraints', 'transmissionSupport'], SEAM_STEP],
+  [
+    'src/engine/liuren/evidenceFacts.ts',
+    ['classifyRelationStatus', 'transmissionConstraints', 'transmissionSupport'],
+    SEAM_STEP,
+  ],
   ['src/engine/liuyao/casting.ts', ['generateLiuyao'], SEAM_CHECKED],
   ['src/engine/liuyao/casting.ts', ['getSpecialPattern', 'resolveRawYaos'], SEAM_STEP],
   ['src/engine/liuyao/evidence/lineFacts.ts', ['buildVisibleReference', 'getChangeRelations'], SEAM_STEP],
   ['src/engine/liuyao/evidence/structureFacts.ts', ['softenStructureText'], SEAM_STEP],
   ['src/engine/liuyao/evidence/usefulGod.ts', ['findControllingElement', 'findGeneratingElement'], SEAM_STEP],
-  ['src/engine/liuyao/lines.ts', ['getLiuyaoChangeDirection', 'getLiuyaoChangeRelation', 'getLiuyaoChangeRelations', 'getShiErGong', 'isRiMu'], SEAM_STEP],
+  [
+    'src/engine/liuyao/lines.ts',
+    ['getLiuyaoChangeDirection', 'getLiuyaoChangeRelation', 'getLiuyaoChangeRelations', 'getShiErGong', 'isRiMu'],
+    SEAM_STEP,
+  ],
   ['src/engine/meihua/casting.ts', ['generateMeihua'], SEAM_CHECKED],
   ['src/engine/meihua/casting.ts', ['resolveTimeMethod'], SEAM_STEP],
   ['src/engine/meihua/evidence/classicTexts.ts', ['conditionMeihuaTraditionalText'], SEAM_STEP],
@@ -154,21 +230,53 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/engine/qimen/boardCombos.ts', ['getDoorSeasonState'], SEAM_STEP],
   ['src/engine/qimen/chart.ts', ['enrichLiuGuiTianWang', 'getHorseBranch', 'isHorseActivated'], SEAM_STEP],
   ['src/engine/qimen/chart.ts', ['generateQimen'], SEAM_CHECKED],
-  ['src/engine/qimen/classicPatterns.ts', ['getBaoJianSanQiDeShiPatterns', 'getRuMuPatterns', 'getSanQiRuMuPatterns', 'getSanQiShengDianPatterns', 'getSanQiShouZhiPatterns', 'getSanQiYouLiuYiPatterns'], SEAM_STEP],
+  [
+    'src/engine/qimen/classicPatterns.ts',
+    [
+      'getBaoJianSanQiDeShiPatterns',
+      'getRuMuPatterns',
+      'getSanQiRuMuPatterns',
+      'getSanQiShengDianPatterns',
+      'getSanQiShouZhiPatterns',
+      'getSanQiYouLiuYiPatterns',
+    ],
+    SEAM_STEP,
+  ],
   ['src/engine/qimen/evidence/candidates.ts', ['describeRelation'], SEAM_STEP],
   ['src/engine/qimen/evidence/patternFacts.ts', ['getBasicTagTone'], SEAM_STEP],
-  ['src/engine/qimen/juShu.ts', ['getChaibuYuan', 'getMonthQimenJuShu', 'getQimenDayForTerm', 'getQimenJuShu', 'getXunShouPalace', 'getYearQimenJuShu', 'getZhiFuZhiShi', 'getZhiFuZhiShiByGanZhi'], SEAM_STEP],
+  [
+    'src/engine/qimen/juShu.ts',
+    [
+      'getChaibuYuan',
+      'getMonthQimenJuShu',
+      'getQimenDayForTerm',
+      'getQimenJuShu',
+      'getXunShouPalace',
+      'getYearQimenJuShu',
+      'getZhiFuZhiShi',
+      'getZhiFuZhiShiByGanZhi',
+    ],
+    SEAM_STEP,
+  ],
   ['src/engine/qimen/layout.ts', ['getStarHomeStem'], SEAM_STEP],
   ['src/engine/qimen/patternCombos.ts', ['pushNamedCombos', 'pushPalaceCombos'], SEAM_STEP],
   ['src/engine/qimen/patternTags.ts', ['QimenPatternTagInput'], SEAM_RECORD],
   ['src/engine/qimen/patternTags.ts', ['getMenPoTags'], SEAM_STEP],
-  ['src/engine/qimen/seasonality.ts', ['getDayOfficerInfo', 'getDaySeasonRelation', 'getJieQiPhaseByDate', 'getLunarPhaseByIndex', 'getSeasonalElement'], SEAM_STEP],
+  [
+    'src/engine/qimen/seasonality.ts',
+    ['getDayOfficerInfo', 'getDaySeasonRelation', 'getJieQiPhaseByDate', 'getLunarPhaseByIndex', 'getSeasonalElement'],
+    SEAM_STEP,
+  ],
   ['src/engine/qimen/stemPairs.ts', ['NAMED_STEM_PAIR_PATTERNS'], SEAM_TABLE],
   ['src/engine/qimen/stemPairs.ts', ['getNamedStemPairPattern'], SEAM_STEP],
   ['src/engine/qimen/strategicDirections.ts', ['TIAN_MA_TARGETS'], SEAM_TABLE],
   ['src/engine/qimen/strategicDirections.ts', ['getEarthPrivateDoorLabels', 'getMonthGeneralTargetLabels'], SEAM_STEP],
   ['src/engine/qimen/yingQi.ts', ['getPalaceDistance', 'getPalaceDistanceLabel'], SEAM_STEP],
-  ['src/engine/time/calendarAdapter.ts', ['AlmanacCalendarDay', 'BaziCalendarReading', 'CalendarReading', 'LunarDateReading', 'LunarDayPhaseReading'], SEAM_RECORD],
+  [
+    'src/engine/time/calendarAdapter.ts',
+    ['AlmanacCalendarDay', 'BaziCalendarReading', 'CalendarReading', 'LunarDateReading', 'LunarDayPhaseReading'],
+    SEAM_RECORD,
+  ],
   ['src/engine/time/calendarAdapter.ts', ['YEAR_TABLE_LIMIT'], SEAM_TABLE],
   ['src/engine/time/calendarAdapter.ts', ['libraryDayYiJi', 'libraryDayGods'], SEAM_STEP],
   ['src/engine/time/calendarAdapter.ts', ['clearYearTables', 'keptYearTableCount'], SEAM_RIG],
@@ -212,12 +320,50 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/pages/taiyi/taiyiInput.ts', ['TaiyiSettings'], SEAM_RECORD],
   ['src/pages/taiyi/taiyiInput.ts', ['accumulatedYearFrom'], SEAM_STEP],
   ['src/pages/ziwei/usePalaceAnchors.ts', ['measureAnchors', 'palaceCenter', 'palaceInnerEdge'], SEAM_STEP],
-  ['src/ziwei/astro/door.ts', ['BIRTH_OPTIONS_MESSAGE', 'LUNAR_MONTH_MESSAGE', 'PALACE_INDEX_MESSAGE', 'PALACE_REF_MESSAGE', 'SCOPE_MESSAGE', 'STEM_BRANCH_MESSAGE'], SEAM_TABLE],
+  [
+    'src/ziwei/astro/door.ts',
+    [
+      'BIRTH_OPTIONS_MESSAGE',
+      'LUNAR_MONTH_MESSAGE',
+      'PALACE_INDEX_MESSAGE',
+      'PALACE_REF_MESSAGE',
+      'SCOPE_MESSAGE',
+      'STEM_BRANCH_MESSAGE',
+    ],
+    SEAM_TABLE,
+  ],
   ['src/ziwei/calendar.ts', ['DATE_TYPE_MESSAGE', 'FIVE_TIGER', 'LUNAR_DATE_MISSING_MESSAGE'], SEAM_TABLE],
-  ['src/ziwei/calendar.ts', ['getHeavenlyStemAndEarthlyBranchByLunarDate', 'getHeavenlyStemAndEarthlyBranchBySolarDate', 'getSign', 'getTotalDaysOfLunarMonth', 'solar2lunar'], SEAM_STEP],
-  ['src/ziwei/i18n/keys.ts', ['BRIGHTNESS_KEYS', 'COMMON_KEYS', 'MAJOR_STAR_KEYS', 'MINOR_STAR_KEYS', 'PALACE_NAME_KEYS', 'SCOPE_KEYS', 'SIGN_KEYS', 'STAR_KEYS'], SEAM_TABLE],
+  [
+    'src/ziwei/calendar.ts',
+    [
+      'getHeavenlyStemAndEarthlyBranchByLunarDate',
+      'getHeavenlyStemAndEarthlyBranchBySolarDate',
+      'getSign',
+      'getTotalDaysOfLunarMonth',
+      'solar2lunar',
+    ],
+    SEAM_STEP,
+  ],
+  [
+    'src/ziwei/i18n/keys.ts',
+    [
+      'BRIGHTNESS_KEYS',
+      'COMMON_KEYS',
+      'MAJOR_STAR_KEYS',
+      'MINOR_STAR_KEYS',
+      'PALACE_NAME_KEYS',
+      'SCOPE_KEYS',
+      'SIGN_KEYS',
+      'STAR_KEYS',
+    ],
+    SEAM_TABLE,
+  ],
   ['src/ziwei/star/FunctionalStar.ts', ['StarProps'], SEAM_RECORD],
-  ['src/ziwei/star/adjectiveStar.ts', ['getAdjectiveStar', 'getDailyStarIndex', 'getMonthlyStarIndex', 'getTimelyStarIndex', 'getYearlyStarIndex'], SEAM_STEP],
+  [
+    'src/ziwei/star/adjectiveStar.ts',
+    ['getAdjectiveStar', 'getDailyStarIndex', 'getMonthlyStarIndex', 'getTimelyStarIndex', 'getYearlyStarIndex'],
+    SEAM_STEP,
+  ],
   ['src/ziwei/star/decorativeStar.ts', ['getChangesheng12StartIndex'], SEAM_STEP],
   ['src/ziwei/star/majorStar.ts', ['getStartIndex'], SEAM_STEP],
   ['src/ziwei/utils/indices.ts', ['earthlyBranchIndexToPalaceIndex', 'fixLunarDayIndex'], SEAM_STEP],
@@ -417,12 +563,15 @@ function readNames(text: string): ModuleNames {
     for (const [there, here] of nameList(list)) names.passed.set(here, [spec, there]);
     return '';
   });
-  code = code.replace(IMPORT_FROM, (_m, first: string | undefined, whole: string | undefined, list: string | undefined, spec: string) => {
-    if (first) names.takes.push([spec, 'default']);
-    if (whole !== undefined) names.takes.push([spec, '*']);
-    for (const [there] of nameList(list ?? '')) names.takes.push([spec, there]);
-    return '';
-  });
+  code = code.replace(
+    IMPORT_FROM,
+    (_m, first: string | undefined, whole: string | undefined, list: string | undefined, spec: string) => {
+      if (first) names.takes.push([spec, 'default']);
+      if (whole !== undefined) names.takes.push([spec, '*']);
+      for (const [there] of nameList(list ?? '')) names.takes.push([spec, there]);
+      return '';
+    },
+  );
   // A page loader's `() => import()` takes the default export; a destructuring takes its names.
   code = code.replace(DYNAMIC, (_m, list: string | undefined, loader: string | undefined, spec: string) => {
     if (list !== undefined) for (const [there] of nameList(list)) names.takes.push([spec, there]);
@@ -535,7 +684,9 @@ function readSurfaces() {
     const surface = surfaces.get(module);
     if (!surface || seen.has(module)) return false;
     seen.add(module);
-    return surface.exports.has(name) || (name !== 'default' && surface.stars.some((star) => provides(star, name, seen)));
+    return (
+      surface.exports.has(name) || (name !== 'default' && surface.stars.some((star) => provides(star, name, seen)))
+    );
   };
   const importers = new Map<string, Set<string>>();
   const take = (by: string, module: string, name: string, seen: Set<string>) => {
@@ -656,7 +807,10 @@ describe('import circles', () => {
 
   it('no module reaches itself through static imports, type imports included', () => {
     const circles = importCircles()
-      .filter((circle) => !CYCLE_EXCEPTIONS.some(([folders]) => circle.every((file) => folders.some((f) => file.startsWith(f)))))
+      .filter(
+        (circle) =>
+          !CYCLE_EXCEPTIONS.some(([folders]) => circle.every((file) => folders.some((f) => file.startsWith(f)))),
+      )
       .map(wayRound);
     expect(circles).toEqual([]);
   });
@@ -665,25 +819,55 @@ describe('import circles', () => {
     'the circle excused under %s is still there: %s',
     (folders) => {
       const prefixes = folders.split(' ');
-      expect(importCircles().some((circle) => circle.every((file) => prefixes.some((f) => file.startsWith(f))))).toBe(true);
+      expect(importCircles().some((circle) => circle.every((file) => prefixes.some((f) => file.startsWith(f))))).toBe(
+        true,
+      );
     },
   );
 });
 
 describe('exports', () => {
   it.each([
-    ["export function a() {}\nexport const b = 1;\nexport type C = string;\nexport interface D {}", ['a', 'b', 'C', 'D']],
-    ["export default function Page() {}\nexport async function e() {}\nexport class F {}", ['default', 'e', 'F']],
+    [
+      'export function a() {}\nexport const b = 1;\nexport type C = string;\nexport interface D {}',
+      ['a', 'b', 'C', 'D'],
+    ],
+    ['export default function Page() {}\nexport async function e() {}\nexport class F {}', ['default', 'e', 'F']],
     ["const g = 1;\nexport { g, g as h };\nexport type { I } from './i';", ['g', 'h', 'I']],
     ["export { j as k, type L } from './j';\nexport * as m from './m';\nexport * from './n';", ['k', 'L', 'm']],
     ["// export const o = 1;\nconst text = 'export const p';", []],
   ])('reads the exports of %j', (text, expected) => expect(readNames(text).exports).toEqual(expected));
 
   it.each([
-    ["import a, { b, type C as D } from './x';", [['./x', 'default'], ['./x', 'b'], ['./x', 'C']]],
-    ["import * as all from './x';\nimport type { E } from '../y';", [['./x', '*'], ['../y', 'E']]],
-    ["const { f, g: h } = await import('./x');", [['./x', 'f'], ['./x', 'g']]],
-    ["const load = () => import('./page');\nconst m = await import('./x');", [['./page', 'default'], ['./x', '*']]],
+    [
+      "import a, { b, type C as D } from './x';",
+      [
+        ['./x', 'default'],
+        ['./x', 'b'],
+        ['./x', 'C'],
+      ],
+    ],
+    [
+      "import * as all from './x';\nimport type { E } from '../y';",
+      [
+        ['./x', '*'],
+        ['../y', 'E'],
+      ],
+    ],
+    [
+      "const { f, g: h } = await import('./x');",
+      [
+        ['./x', 'f'],
+        ['./x', 'g'],
+      ],
+    ],
+    [
+      "const load = () => import('./page');\nconst m = await import('./x');",
+      [
+        ['./page', 'default'],
+        ['./x', '*'],
+      ],
+    ],
     ["type P = typeof import('./platform');", [['./platform', '*']]],
     ["export { a } from './re';\nimport './style.css';", []],
   ])('reads what %j takes', (text, expected) => expect(readNames(text).takes).toEqual(expected));

@@ -35,7 +35,10 @@ function glossaryRows(): Row[] {
     .split('\n')
     .filter((line) => line.startsWith('| ') && !line.startsWith('| term'))
     .map((line) => {
-      const cells = line.split('|').slice(1, -1).map((cell) => cell.trim());
+      const cells = line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim());
       expect(cells, line).toHaveLength(5);
       const [term = '', , names = '', places = '', fixed = ''] = cells;
       return { term, names: ticks(names), places: ticks(places), fixed: ticks(fixed) };
@@ -56,7 +59,8 @@ function filesUnder(place: string): string[] {
 // lower camel case may stand as whole camel-case or snake-case parts of an identifier
 // (`ganZhi` in `dayGanZhi`, `shichen` in `SHICHEN_TABLE`).
 function namesIn(text: string, name: string): boolean {
-  if (!/^[a-z][a-zA-Z0-9]*$/.test(name)) return new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(text);
+  if (!/^[a-z][a-zA-Z0-9]*$/.test(name))
+    return new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(text);
   const lower = text.toLowerCase();
   const wanted = name.toLowerCase();
   for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {

@@ -60,7 +60,9 @@ export async function startBackgroundReading(
   const body = memberAiPayload(payload);
   await plugin().requestNotifications();
   check?.();
-  return readBackgroundTask(await plugin().startReading({ taskId, payload: body, authToken: token, apiBaseUrl: API_BASE_URL }));
+  return readBackgroundTask(
+    await plugin().startReading({ taskId, payload: body, authToken: token, apiBaseUrl: API_BASE_URL }),
+  );
 }
 
 export async function getBackgroundReading(): Promise<BackgroundReadingTask> {

@@ -32,7 +32,10 @@ describe('AI consent', () => {
       confirmText: '同意继续',
       cancelText: '暂不使用',
     });
-    expect(storage.get('tavendi_ai_consent:u1')).toEqual({ version: AI_CONSENT_VERSION, acceptedAt: expect.any(Number) });
+    expect(storage.get('tavendi_ai_consent:u1')).toEqual({
+      version: AI_CONSENT_VERSION,
+      acceptedAt: expect.any(Number),
+    });
     revokeAiConsent();
     expect(hasAiConsent()).toBe(false);
   });
@@ -67,7 +70,11 @@ describe('AI consent', () => {
   it.each([
     ['signed out', () => storage.map.delete('auth_token'), '请重新登录后设置 AI 授权'],
     ['a user without id', () => storage.put('auth_user', { username: 'u' }), '请重新登录后设置 AI 授权'],
-    ['local-only mode', () => storage.put('tavendi_local_only', true), '当前为仅本地模式。请在“我的 → 隐私与 AI 授权”启用联网服务后重试'],
+    [
+      'local-only mode',
+      () => storage.put('tavendi_local_only', true),
+      '当前为仅本地模式。请在“我的 → 隐私与 AI 授权”启用联网服务后重试',
+    ],
   ])('refuses before asking when %s', async (_name, arrange, message) => {
     signIn('u1');
     arrange();
@@ -79,9 +86,21 @@ describe('AI consent', () => {
   it.each([
     ['the user declines', () => answer(false), '未授权，资料尚未发送；本地排盘仍可使用'],
     ['no dialog is installed', () => setAiDialog(undefined), '未授权，资料尚未发送；本地排盘仍可使用'],
-    ['the user signs out while asked', () => answer(true, () => storage.map.delete('auth_token')), '账号已变化，请重新确认授权'],
-    ['another account signs in while asked', () => answer(true, () => signIn('u2', 'tok2')), '账号已变化，请重新确认授权'],
-    ['the record cannot be written', () => answer(true, () => storage.failWrites()), '无法保存 AI 授权，本次资料未发送'],
+    [
+      'the user signs out while asked',
+      () => answer(true, () => storage.map.delete('auth_token')),
+      '账号已变化，请重新确认授权',
+    ],
+    [
+      'another account signs in while asked',
+      () => answer(true, () => signIn('u2', 'tok2')),
+      '账号已变化，请重新确认授权',
+    ],
+    [
+      'the record cannot be written',
+      () => answer(true, () => storage.failWrites()),
+      '无法保存 AI 授权，本次资料未发送',
+    ],
   ])('stores nothing when %s', async (_name, arrange, message) => {
     signIn('u1');
     arrange();

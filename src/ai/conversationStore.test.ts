@@ -114,7 +114,11 @@ describe('reading stored conversations', () => {
   it.each([
     ['a non-zero number', 5, SESSION_UNREADABLE],
     ['a record without a message list', { id: 'x', messages: 'no' }, SESSION_UNREADABLE],
-    ['one malformed message among three', { id: 'x', messages: [...asked('a'), { id: 2 }, ...asked('b', 't2')] }, DAMAGED_SESSION_MESSAGE],
+    [
+      'one malformed message among three',
+      { id: 'x', messages: [...asked('a'), { id: 2 }, ...asked('b', 't2')] },
+      DAMAGED_SESSION_MESSAGE,
+    ],
   ])('copies %s to a recovery key before the first save writes anything', (_name, value, warning) => {
     vi.useFakeTimers({ now: 1_000 });
     signIn();
@@ -131,7 +135,11 @@ describe('reading stored conversations', () => {
 
   it.each([
     ['text that is no JSON', '{"messages": [', SESSION_UNREADABLE],
-    ['one malformed message', JSON.stringify({ id: 'x', messages: [...asked('a'), { id: 2 }] }), DAMAGED_SESSION_MESSAGE],
+    [
+      'one malformed message',
+      JSON.stringify({ id: 'x', messages: [...asked('a'), { id: 2 }] }),
+      DAMAGED_SESSION_MESSAGE,
+    ],
   ])('keeps telling of %s after a fresh conversation replaced it', (_name, raw, warning) => {
     signIn();
     storage.map.set('ai_chat_session_v2:u1', raw);
@@ -149,7 +157,9 @@ describe('reading stored conversations', () => {
     const raw = `{"messages": [${'x'.repeat(20_000)}`;
     storage.map.set('ai_chat_session_v2:u1', raw);
     storage.limitTo(raw.length + 3_000);
-    expect(() => startNewAiConversation(null)).toThrow(/^历史会话中有一份无法读取的旧资料（约 2 万字），本机存储放不下它的备份副本/);
+    expect(() => startNewAiConversation(null)).toThrow(
+      /^历史会话中有一份无法读取的旧资料（约 2 万字），本机存储放不下它的备份副本/,
+    );
     update({ stage: 'x' }, true);
     expect(getAiSession().error).toMatch(/^历史会话中有一份无法读取的旧资料/);
     expect(storage.map.get('ai_chat_session_v2:u1')).toBe(raw);
@@ -192,7 +202,13 @@ describe('reading stored conversations', () => {
 
   it('shows web questions of an earlier run as interrupted, current and background', () => {
     signIn();
-    const running = session({ id: 'chat-bg', messages: asked('旧问题', 'tb'), loading: true, taskId: 'tb', stage: '正在接收回答…' });
+    const running = session({
+      id: 'chat-bg',
+      messages: asked('旧问题', 'tb'),
+      loading: true,
+      taskId: 'tb',
+      stage: '正在接收回答…',
+    });
     storage.put('ai_chat_session_v2:u1', session({ messages: asked('问'), loading: true, taskId: 't1', stage: 's' }));
     storage.put('ai_chat_running_v1:u1', 'chat-bg');
     storage.put('ai_chat_thread_v1:u1:chat-bg', running);
@@ -210,7 +226,10 @@ describe('reading stored conversations', () => {
     shell.native = true;
     shell.plugin = pluginThere ? {} : undefined;
     signIn();
-    storage.put('ai_chat_session_v2:u1', session({ messages: asked('问'), loading: true, native: true, taskId: 't1', stage: 's' }));
+    storage.put(
+      'ai_chat_session_v2:u1',
+      session({ messages: asked('问'), loading: true, native: true, taskId: 't1', stage: 's' }),
+    );
     expect(getAiSession()).toMatchObject(expected);
     expect(getAiRunningSession() !== undefined).toBe(pluginThere);
   });
@@ -307,7 +326,11 @@ describe('current and background', () => {
   });
 
   it.each([
-    ['an invalid context', () => startNewAiConversation({ chartType: '', chartData: {} }), '命盘数据无效，原会话仍保留'],
+    [
+      'an invalid context',
+      () => startNewAiConversation({ chartType: '', chartData: {} }),
+      '命盘数据无效，原会话仍保留',
+    ],
     ['an unreadable thread', () => openAiConversation('chat-missing'), '这条历史会话无法读取，原始记录仍保留'],
   ])('refuses %s and changes nothing', (_name, act, message) => {
     signIn();

@@ -2,7 +2,16 @@
 // most one generating in the background, kept under the owner's keys. It is
 // the only reader and writer of the ai_chat_ keys. A value that cannot be read
 // in full is copied to a recovery key before anything overwrites it.
-import { copyDamagedAside, DamagedCopyRefused, getStorage, getStorageRaw, isObject, keepAcrossTabs, setStorage, storageKeys } from '../app/storage';
+import {
+  copyDamagedAside,
+  DamagedCopyRefused,
+  getStorage,
+  getStorageRaw,
+  isObject,
+  keepAcrossTabs,
+  setStorage,
+  storageKeys,
+} from '../app/storage';
 import { fnv1a32 } from '../engine/core/canonical';
 import { authUserId, readAuthToken } from './account';
 import { backgroundAiHint, getBackgroundReading, supportsBackgroundAi } from './backgroundAi';
@@ -202,7 +211,8 @@ function read(s: StoreState): void {
   const stored = !(raw === undefined || raw === null || raw === '' || raw === 0 || raw === false);
   const { cache, damaged } = readAiCacheDamage(raw);
   s.pendingRecovery = stored && (cache === undefined || damaged) ? getStorageRaw(key) : null;
-  s.historyNotice = s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
+  s.historyNotice =
+    s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
   s.refusedArchive = null;
   let current = overlay(s, cache);
   s.background = null;
@@ -224,7 +234,12 @@ class ArchiveUnreadable extends Error {
 }
 
 function validSummary(value: unknown): value is AiConversationSummary {
-  return isObject(value) && typeof value.id === 'string' && typeof value.title === 'string' && typeof value.updatedAt === 'number';
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.title === 'string' &&
+    typeof value.updatedAt === 'number'
+  );
 }
 
 function readArchive(owner: string): AiConversationSummary[] {
@@ -307,7 +322,12 @@ function indexed(owner: string, id: string): boolean {
 /** Puts the conversation in the archive index, and again should another tab's index, written unseen, drop it. */
 function indexShared(owner: string, summary: AiConversationSummary): void {
   indexConversation(owner, summary);
-  keepAcrossTabs(archiveKey(owner), () => indexConversation(owner, summary), () => indexed(owner, summary.id), summary.id);
+  keepAcrossTabs(
+    archiveKey(owner),
+    () => indexConversation(owner, summary),
+    () => indexed(owner, summary.id),
+    summary.id,
+  );
 }
 
 function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
@@ -368,13 +388,18 @@ export function replaceDamagedAiData(): void {
     save(s, s.current, true);
   }
   const { error } = s.current;
-  if (error === SESSION_UNREADABLE || error.startsWith(DAMAGED_TOO_LARGE_START) || error.startsWith(ARCHIVE_TOO_LARGE_START)) {
+  if (
+    error === SESSION_UNREADABLE ||
+    error.startsWith(DAMAGED_TOO_LARGE_START) ||
+    error.startsWith(ARCHIVE_TOO_LARGE_START)
+  ) {
     s.current = { ...s.current, error: '' };
   }
   notify(s);
 }
 
-const saveFailure = (error: unknown, otherwise: string) => (error instanceof DamagedCopyRefused ? error.message : otherwise);
+const saveFailure = (error: unknown, otherwise: string) =>
+  error instanceof DamagedCopyRefused ? error.message : otherwise;
 
 /** The damaged-history warning of the stored conversation found at start (its copy is kept), or empty. */
 export function aiHistoryNotice(): string {
@@ -539,7 +564,8 @@ async function pollBackground(s: StoreState): Promise<void> {
     if (s.owner !== owner || !targetFor(taskId)) return;
     if (task.id !== taskId) {
       // Within 15 s the plugin may not have registered the task yet.
-      if (Date.now() - startedAt > TASK_LOST_AFTER_MS) updateTask(taskId, { loading: false, stage: '', error: TASK_LOST }, true);
+      if (Date.now() - startedAt > TASK_LOST_AFTER_MS)
+        updateTask(taskId, { loading: false, stage: '', error: TASK_LOST }, true);
       return;
     }
     applyTask(task);

@@ -26,7 +26,13 @@ export interface CustomAiPort {
   ): Promise<AiReadingResult>;
 }
 
-const disabledConfig = (): CustomAiConfigShape => ({ enabled: false, name: '我的 AI', baseUrl: '', model: '', apiKey: '' });
+const disabledConfig = (): CustomAiConfigShape => ({
+  enabled: false,
+  name: '我的 AI',
+  baseUrl: '',
+  model: '',
+  apiKey: '',
+});
 
 const CUSTOM_AI_ABSENT = '第三方 AI 暂不可用，资料未发送';
 

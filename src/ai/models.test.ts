@@ -30,7 +30,11 @@ describe('built-in model list', () => {
   });
 
   it.each([
-    ['a chat model record', { chat_model: 'agent-1', name: 'ignored' }, [{ id: 'agent-1', name: '命理智能体', desc: '自动调用排盘工具，结合当前命盘解读' }]],
+    [
+      'a chat model record',
+      { chat_model: 'agent-1', name: 'ignored' },
+      [{ id: 'agent-1', name: '命理智能体', desc: '自动调用排盘工具，结合当前命盘解读' }],
+    ],
     [
       'a list with the vision model, an entry without id and a numeric name',
       [{ id: 'deepseek-v4-flash-vision-exp' }, { name: 'x' }, { id: 'p', name: 3, desc: 'd' }, { id: 'q', name: 'Q' }],
@@ -73,7 +77,9 @@ describe('built-in model list', () => {
 describe('feedback', () => {
   it("keeps a service's conversation id inside its path segment", async () => {
     storage.put('auth_token', 'tok');
-    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ requestToken: 'rt' })));
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(JSON.stringify({ requestToken: 'rt' })));
     await sendAiFeedback('../admin?x=1', { rating: 1, verdict: '有帮助' });
     expect(String(fetch.mock.calls[1]![0])).toMatch(/\/ai\/conversations\/\.\.%2Fadmin%3Fx%3D1\/feedback$/);
     await expect(sendAiFeedback('..', { rating: -1, verdict: '没帮助' })).rejects.toThrow('请求参数无效');

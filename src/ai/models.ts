@@ -35,7 +35,13 @@ export function storeModelId(id: string): void {
 
 export async function listFortuneModels(): Promise<FortuneModel[]> {
   requireOnlineAccess();
-  const reply = await request(`${FORTUNE_API_BASE_URL}${MODELS_PATH}`, 'GET', undefined, { accept: 'application/json' }, MODEL_LIST_TIMEOUT_MS);
+  const reply = await request(
+    `${FORTUNE_API_BASE_URL}${MODELS_PATH}`,
+    'GET',
+    undefined,
+    { accept: 'application/json' },
+    MODEL_LIST_TIMEOUT_MS,
+  );
   if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`模型列表获取失败 ${reply.statusCode}`);
   const body = reply.data;
   if (isObject(body) && typeof body.chat_model === 'string') {

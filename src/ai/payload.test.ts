@@ -105,7 +105,13 @@ describe('aiQuestionPayload', () => {
 });
 
 describe('memberAiPayload', () => {
-  const body = (chartData: unknown, chartType: unknown = '八字') => ({ chartType, chartData, model: 'm', question: 'q', history: [] });
+  const body = (chartData: unknown, chartType: unknown = '八字') => ({
+    chartType,
+    chartData,
+    model: 'm',
+    question: 'q',
+    history: [],
+  });
   // UTF-8 bytes of the JSON text of body(text) minus the text itself.
   const overhead = new TextEncoder().encode(JSON.stringify(body(''))).length;
 
@@ -115,7 +121,17 @@ describe('memberAiPayload', () => {
     ['an empty record', body({}), '缺少命盘数据，请重新排盘后再试'],
     ['a blank text', body('  '), '缺少命盘数据，请重新排盘后再试'],
     ['an empty list', body([]), '缺少命盘数据，请重新排盘后再试'],
-    ['a cyclic chart', body((() => { const a: Record<string, unknown> = {}; a.self = a; return a; })()), '命盘数据无法读取，请重新排盘后再试'],
+    [
+      'a cyclic chart',
+      body(
+        (() => {
+          const a: Record<string, unknown> = {};
+          a.self = a;
+          return a;
+        })(),
+      ),
+      '命盘数据无法读取，请重新排盘后再试',
+    ],
     ['a chart without a JSON form', body({ toJSON: () => undefined }), '命盘数据无法读取，请重新排盘后再试'],
     ['a big integer', body({ n: 1n }), '命盘数据无法读取，请重新排盘后再试'],
   ])('refuses %s', (_name, payload, message) => {
@@ -136,7 +152,14 @@ describe('memberAiPayload', () => {
     const when = new Date(Date.UTC(2025, 0, 2));
     const chart = { when, horoscope: () => 1, missing: undefined, list: [1] };
     const copy = memberAiPayload({ ...body(chart, ' 紫微斗数 '), extra: 'kept' });
-    expect(copy).toEqual({ chartType: '紫微斗数', chartData: { when: when.toJSON(), list: [1] }, model: 'm', question: 'q', history: [], extra: 'kept' });
+    expect(copy).toEqual({
+      chartType: '紫微斗数',
+      chartData: { when: when.toJSON(), list: [1] },
+      model: 'm',
+      question: 'q',
+      history: [],
+      extra: 'kept',
+    });
     expect(copy.chartData).not.toBe(chart);
   });
 
@@ -163,19 +186,38 @@ describe('validAiContext and readAiCache', () => {
   it('keeps the readable messages of a damaged conversation and says so', () => {
     const good = { id: '1', role: 'user', text: 'a', provider: 7, conversationId: 'c' };
     const tools = { id: '2', role: 'assistant', text: 'b', toolSummary: [...'abcdefghij', 5] };
-    const cache = readAiCache({ id: 's', messages: [good, { id: 3, role: 'user', text: 'x' }, tools], loading: true, taskId: '' });
+    const cache = readAiCache({
+      id: 's',
+      messages: [good, { id: 3, role: 'user', text: 'x' }, tools],
+      loading: true,
+      taskId: '',
+    });
     expect(cache?.messages).toEqual([
       { id: '1', role: 'user', text: 'a', conversationId: 'c' },
       { id: '2', role: 'assistant', text: 'b', toolSummary: [...'abcdefgh'] },
     ]);
-    expect(cache).toMatchObject({ id: 's', loading: false, error: DAMAGED_SESSION_MESSAGE, context: null, startedAt: 0 });
+    expect(cache).toMatchObject({
+      id: 's',
+      loading: false,
+      error: DAMAGED_SESSION_MESSAGE,
+      context: null,
+      startedAt: 0,
+    });
   });
 
   it.each([
     ['no record', 7, undefined],
     ['no message list', { messages: {} }, undefined],
-    ['a fresh conversation (context null is no damage)', { id: '', messages: [], context: null, error: 'e', createdAt: 'x' }, { error: 'e', context: null }],
-    ['an invalid context', { messages: [], context: { chartType: '' } }, { error: DAMAGED_SESSION_MESSAGE, context: null }],
+    [
+      'a fresh conversation (context null is no damage)',
+      { id: '', messages: [], context: null, error: 'e', createdAt: 'x' },
+      { error: 'e', context: null },
+    ],
+    [
+      'an invalid context',
+      { messages: [], context: { chartType: '' } },
+      { error: DAMAGED_SESSION_MESSAGE, context: null },
+    ],
   ])('reads %s', (_name, value, expected) => {
     const cache = readAiCache(value);
     if (expected === undefined) expect(cache).toBeUndefined();
@@ -194,17 +236,24 @@ describe('saved chart data', () => {
   it('reads a saved record as the Four Pillars chart of its solar birth, with its birth context', async () => {
     const data = await chartPayload(record, 'bazi');
     const solar = { ...birth, calendar: 'solar' as const, year: 1990, month: 5, day: 18, isLeapMonth: false };
-    expect(data).toEqual({ ...calculateHaverinResult(solar), birthContext: expect.objectContaining({ year: 1990, month: 5, day: 18 }) });
+    expect(data).toEqual({
+      ...calculateHaverinResult(solar),
+      birthContext: expect.objectContaining({ year: 1990, month: 5, day: 18 }),
+    });
     await expect(chartPayload(undefined, 'bazi')).resolves.toBeUndefined();
   });
 
-  it.each(['bazi', 'ziwei', 'astrology', 'four'])('refuses a saved record of a day that does not exist, read as %s', async (system) => {
-    const impossible = { ...record, birth: { ...defaultBirth(), year: 1990, month: 2, day: 31 } };
-    await expect(chartPayload(impossible, system)).rejects.toThrow(PAYLOAD_BIRTH_INVALID);
-  });
+  it.each(['bazi', 'ziwei', 'astrology', 'four'])(
+    'refuses a saved record of a day that does not exist, read as %s',
+    async (system) => {
+      const impossible = { ...record, birth: { ...defaultBirth(), year: 1990, month: 2, day: 31 } };
+      await expect(chartPayload(impossible, system)).rejects.toThrow(PAYLOAD_BIRTH_INVALID);
+    },
+  );
 
   it('loads the Zi Wei adapter itself, alone and in the three-chart reading', async () => {
-    const palaces = (chart: unknown) => (chart as ReturnType<typeof ziweiChart>).palaces.map((p) => [p.name, p.majorStars.map((s) => s.name)]);
+    const palaces = (chart: unknown) =>
+      (chart as ReturnType<typeof ziweiChart>).palaces.map((p) => [p.name, p.majorStars.map((s) => s.name)]);
     const ziwei = await chartPayload(record, 'ziwei');
     expect(palaces(ziwei)).toEqual(palaces(ziweiChart(birth)));
     expect(ziwei?.birthContext).toMatchObject({ year: 1990, month: 5, day: 18 });
@@ -214,12 +263,15 @@ describe('saved chart data', () => {
   });
 
   // A stored record may be damaged: any birth field, or the record itself.
-  it.each(['bazi', 'ziwei', 'astrology', 'four'])('holds the %s payload of a damaged record to clean-or-refused', async (system) => {
-    const damaged = fc.oneof(
-      withOneHostileField(birth).map((hostile) => ({ ...record, birth: hostile })),
-      withOneHostileField(record),
-      hostileValue(),
-    );
-    await assertAsyncDoorHolds(damaged, (saved) => chartPayload(saved as LocalChartRecord, system), { numRuns: 40 });
-  });
+  it.each(['bazi', 'ziwei', 'astrology', 'four'])(
+    'holds the %s payload of a damaged record to clean-or-refused',
+    async (system) => {
+      const damaged = fc.oneof(
+        withOneHostileField(birth).map((hostile) => ({ ...record, birth: hostile })),
+        withOneHostileField(record),
+        hostileValue(),
+      );
+      await assertAsyncDoorHolds(damaged, (saved) => chartPayload(saved as LocalChartRecord, system), { numRuns: 40 });
+    },
+  );
 });

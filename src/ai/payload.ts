@@ -82,13 +82,16 @@ function anonymousSubjects(chart: unknown): unknown {
 
 /** The chart data of one question: pruned to the natal chart when asked, with its analysis request. */
 export function requestChart(chartData: unknown, scope: AiScope | string, additionalRules: string): JsonRecord {
-  let data: JsonRecord = typeof chartData === 'string' ? { chart: chartData } : isObject(chartData) ? { ...chartData } : {};
+  let data: JsonRecord =
+    typeof chartData === 'string' ? { chart: chartData } : isObject(chartData) ? { ...chartData } : {};
   const natal = scope === 'natal';
   if (natal) {
     data = without(data, [...TIME_RANGE_KEYS, 'wealth', 'analysisFocus']);
     if (Array.isArray(data.subjects)) {
       data.subjects = data.subjects.map((subject: unknown) =>
-        isObject(subject) && isObject(subject.bazi) ? { ...subject, bazi: without(subject.bazi, ['dayun', 'xiaoyun']) } : subject,
+        isObject(subject) && isObject(subject.bazi)
+          ? { ...subject, bazi: without(subject.bazi, ['dayun', 'xiaoyun']) }
+          : subject,
       );
     }
     if (isPresent(data.layer) && data.layer !== '') {
@@ -128,7 +131,10 @@ export function aiQuestionPayload(
   const request = isObject(chart.analysisRequest) ? chart.analysisRequest : undefined;
   let text = question;
   if (request) {
-    const extra = typeof request.additionalRules === 'string' && request.additionalRules.trim() !== '' ? request.additionalRules : '无';
+    const extra =
+      typeof request.additionalRules === 'string' && request.additionalRules.trim() !== ''
+        ? request.additionalRules
+        : '无';
     text = `本次分析范围：${String(request.scope)}。${String(request.rules)}\n补充规则：${extra}\n\n用户问题：${question}`;
   }
   const history = messages
@@ -139,7 +145,10 @@ export function aiQuestionPayload(
 }
 
 /** The chart of a saved record read in one system; the three-chart reading for "four" and any other key. */
-export async function savedChartData(record: LocalChartRecord | null | undefined, system: AiSystemKey): Promise<unknown> {
+export async function savedChartData(
+  record: LocalChartRecord | null | undefined,
+  system: AiSystemKey,
+): Promise<unknown> {
   if (!record) return undefined;
   const birth = record.birth;
   // A saved record of a day that does not exist would be charted as another day.
@@ -219,7 +228,9 @@ function readMessage(value: unknown): AiMessage | undefined {
   if (typeof value.conversationId === 'string') message.conversationId = value.conversationId;
   if (typeof value.provider === 'string') message.provider = value.provider;
   if (Array.isArray(value.toolSummary)) {
-    message.toolSummary = value.toolSummary.filter((line): line is string => typeof line === 'string').slice(0, MAX_TOOL_SUMMARY);
+    message.toolSummary = value.toolSummary
+      .filter((line): line is string => typeof line === 'string')
+      .slice(0, MAX_TOOL_SUMMARY);
   }
   return message;
 }

@@ -45,7 +45,8 @@ afterEach(() => {
 });
 
 const context: AiContext = { chartType: '八字', chartData: { bazi: { pillars: [] } } };
-const payload = () => aiQuestionPayload('八字', requestChart(context.chartData, 'selected', ''), 'deepseek-v4-flash', '问事业', []);
+const payload = () =>
+  aiQuestionPayload('八字', requestChart(context.chartData, 'selected', ''), 'deepseek-v4-flash', '问事业', []);
 const send = (ctx: AiContext = context) => sendAiQuestion('问事业', payload(), ctx);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -73,22 +74,42 @@ describe('sending on the web', () => {
     const session = getAiSession();
     const taskId = session.taskId;
     expect(taskId).toMatch(UUID_V4);
-    expect(session).toMatchObject({ loading: false, stage: '回答已生成', error: '', native: false, answerId: `${taskId}-answer`, context });
+    expect(session).toMatchObject({
+      loading: false,
+      stage: '回答已生成',
+      error: '',
+      native: false,
+      answerId: `${taskId}-answer`,
+      context,
+    });
     expect(session.messages).toEqual([
       { id: taskId, role: 'user', text: '问事业' },
-      { id: `${taskId}-answer`, role: 'assistant', text: '事业顺利', provider: 'tavendi-mingli-agent', conversationId: '' },
+      {
+        id: `${taskId}-answer`,
+        role: 'assistant',
+        text: '事业顺利',
+        provider: 'tavendi-mingli-agent',
+        conversationId: '',
+      },
     ]);
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('https://api.example.test/api/member/ai-reading');
     expect(init?.headers).toMatchObject({ 'x-request-id': taskId, authorization: 'Bearer tok-1' });
-    expect(storage.get(`ai_chat_thread_v1:u1:${session.id}`)).toMatchObject({ loading: false, messages: session.messages });
+    expect(storage.get(`ai_chat_thread_v1:u1:${session.id}`)).toMatchObject({
+      loading: false,
+      messages: session.messages,
+    });
     expect(storage.get('ai_chat_running_v1:u1')).toBe('');
   });
 
   it('keeps what arrived when the stream ends without "done"', async () => {
     server(stream('只收到', '一半'));
     await send();
-    expect(getAiSession()).toMatchObject({ loading: false, stage: '', error: 'AI 连接提前中断，已保留收到的内容；没有重复发起生成' });
+    expect(getAiSession()).toMatchObject({
+      loading: false,
+      stage: '',
+      error: 'AI 连接提前中断，已保留收到的内容；没有重复发起生成',
+    });
     expect(getAiSession().messages.map((m) => m.text)).toEqual(['问事业', '只收到一半']);
   });
 
@@ -100,7 +121,10 @@ describe('sending on the web', () => {
       setItem(key, value);
     });
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(JSON.stringify({ error: '忙'.repeat(6_000_000) }), { status: 500, headers: { 'content-type': 'application/json' } }),
+      new Response(JSON.stringify({ error: '忙'.repeat(6_000_000) }), {
+        status: 500,
+        headers: { 'content-type': 'application/json' },
+      }),
     );
     await send();
     const session = getAiSession();
@@ -146,8 +170,18 @@ describe('sending on the web', () => {
 
   it.each([
     ['nobody is signed in', () => storage.map.delete('auth_token'), context, '请先到“我的”页面登录后使用 AI'],
-    ['tool mode has no custom AI able to call tools', () => {}, { ...context, toolMode: 'bazi' as const }, '八字工具分析需使用支持工具调用的第三方 OpenAI 兼容接口'],
-    ['the user declines consent', () => storage.map.delete('tavendi_ai_consent:u1'), context, '未授权，资料尚未发送；本地排盘仍可使用'],
+    [
+      'tool mode has no custom AI able to call tools',
+      () => {},
+      { ...context, toolMode: 'bazi' as const },
+      '八字工具分析需使用支持工具调用的第三方 OpenAI 兼容接口',
+    ],
+    [
+      'the user declines consent',
+      () => storage.map.delete('tavendi_ai_consent:u1'),
+      context,
+      '未授权，资料尚未发送；本地排盘仍可使用',
+    ],
     [
       'the conversation changes while consent is asked',
       () => {
@@ -172,7 +206,12 @@ describe('sending on the web', () => {
     const config = { enabled: true, name: '我的 AI', baseUrl: 'https://x.test/v1', model: 'm', apiKey: 'k' };
     const requestCustomAi = vi.fn<CustomAiPort['requestCustomAi']>(async (_c, _p, onText) => {
       onText('工具答');
-      return { answer: '工具答', provider: '自定义 · 我的 AI', conversationId: '', toolSummary: ['已计算八字本命与大运'] };
+      return {
+        answer: '工具答',
+        provider: '自定义 · 我的 AI',
+        conversationId: '',
+        toolSummary: ['已计算八字本命与大运'],
+      };
     });
     const consent = vi.fn(async () => {});
     registerCustomAi({
@@ -187,7 +226,11 @@ describe('sending on the web', () => {
     await send({ ...context, toolMode: 'bazi' });
     expect(consent).toHaveBeenCalledWith(config, true);
     expect(requestCustomAi.mock.calls[0]![1]).toMatchObject({ toolMode: 'bazi' });
-    expect(getAiSession().messages[1]).toMatchObject({ text: '工具答', provider: '自定义 · 我的 AI', toolSummary: ['已计算八字本命与大运'] });
+    expect(getAiSession().messages[1]).toMatchObject({
+      text: '工具答',
+      provider: '自定义 · 我的 AI',
+      toolSummary: ['已计算八字本命与大运'],
+    });
   });
 });
 
@@ -229,7 +272,9 @@ function nativeShell(platform = 'ios') {
     requestNotifications: vi.fn(() => script.notifications()),
     startReading: vi.fn((request: { taskId: string }) => script.start(request.taskId)),
     getReading: vi.fn(() => script.reading()),
-    cancelReading: vi.fn(async ({ taskId }: { taskId: string }): Promise<Task> => ({ id: taskId, status: 'cancelled' })),
+    cancelReading: vi.fn(
+      async ({ taskId }: { taskId: string }): Promise<Task> => ({ id: taskId, status: 'cancelled' }),
+    ),
   } satisfies Record<keyof BackgroundAiPlugin, unknown>;
   Object.assign(shell, { platform, native: true, plugin });
   return { script, plugin };
@@ -247,7 +292,11 @@ describe('the native background task', () => {
       authToken: 'tok-1',
       apiBaseUrl: 'https://api.example.test/api',
     });
-    expect(getAiSession()).toMatchObject({ loading: true, native: true, stage: 'AI 正在生成，iOS 后台时间有限，请尽量保持应用在前台' });
+    expect(getAiSession()).toMatchObject({
+      loading: true,
+      native: true,
+      stage: 'AI 正在生成，iOS 后台时间有限，请尽量保持应用在前台',
+    });
     expect(getAiSession().messages).toHaveLength(1);
     for (const answer of ['部分', '部分完整']) {
       script.reading = async () => ({ id: taskId, status: 'running', answer });
@@ -300,8 +349,16 @@ describe('the native background task', () => {
   });
 
   it.each([
-    ['the plugin reports another task', async () => ({ id: 'other', status: 'completed' }), { loading: false, error: '通知权限请求失败' }],
-    ['the plugin cannot be reached', async () => Promise.reject(new Error('gone')), { loading: true, stage: TASK_RECOVERING }],
+    [
+      'the plugin reports another task',
+      async () => ({ id: 'other', status: 'completed' }),
+      { loading: false, error: '通知权限请求失败' },
+    ],
+    [
+      'the plugin cannot be reached',
+      async () => Promise.reject(new Error('gone')),
+      { loading: true, stage: TASK_RECOVERING },
+    ],
   ])('records a failed start when %s', async (_name, reading, expected) => {
     const { script } = nativeShell();
     script.notifications = async () => Promise.reject(new Error('通知权限请求失败'));

@@ -5,7 +5,12 @@
 // Nothing is retried or sent twice.
 import { failureMessage } from '../app/account';
 import { readAuthToken } from './account';
-import { cancelBackgroundReading, getBackgroundReading, startBackgroundReading, supportsBackgroundAi } from './backgroundAi';
+import {
+  cancelBackgroundReading,
+  getBackgroundReading,
+  startBackgroundReading,
+  supportsBackgroundAi,
+} from './backgroundAi';
 import { ensureAiConsent, hasAiConsent } from './consent';
 import {
   applyTask,
@@ -57,7 +62,8 @@ const REFUSALS: Record<AiSendRefusal['reason'], { asked: string; sending: string
 };
 
 const switchedFrom = (conversationId: string) => getAiSession().id !== conversationId;
-const noToolAi = (toolMode: boolean, config: CustomAiConfigShape) => toolMode && !customAi().supportsBaziAiTools(config);
+const noToolAi = (toolMode: boolean, config: CustomAiConfigShape) =>
+  toolMode && !customAi().supportsBaziAiTools(config);
 const refused = (reason: AiSendRefusal['reason']): AiSendRefusal => ({ reason, message: REFUSALS[reason].asked });
 const refusedSending = (reason: AiSendRefusal['reason']) => new Error(REFUSALS[reason].sending);
 
@@ -94,7 +100,8 @@ async function runWebQuestion(q: Question): Promise<void> {
   const handle = new AbortController();
   setWebRequest(handle);
   const transport: AiTransport = q.config.enabled
-    ? (payload, onPart, onStage, signal, taskId) => customAi().requestCustomAi(q.config, payload, onPart, onStage, signal, taskId)
+    ? (payload, onPart, onStage, signal, taskId) =>
+        customAi().requestCustomAi(q.config, payload, onPart, onStage, signal, taskId)
     : streamAiReading;
   const onPart = (part: string) => {
     if (!stillCurrent(q)) return;
@@ -121,7 +128,8 @@ async function runWebQuestion(q: Question): Promise<void> {
     }));
     updateTask(q.taskId, { messages, loading: false, stage: ANSWERED }, true);
   } catch (error) {
-    if (stillCurrent(q)) updateTask(q.taskId, { loading: false, stage: '', error: failureMessage(error, REQUEST_FAILED) }, true);
+    if (stillCurrent(q))
+      updateTask(q.taskId, { loading: false, stage: '', error: failureMessage(error, REQUEST_FAILED) }, true);
   } finally {
     if (webRequestInFlight() === handle) setWebRequest(null);
   }

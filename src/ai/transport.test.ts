@@ -22,7 +22,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const payload: AiReadingPayload = { chartType: '八字', chartData: { bazi: { pillars: [] } }, model: 'm', question: '问', history: [] };
+const payload: AiReadingPayload = {
+  chartType: '八字',
+  chartData: { bazi: { pillars: [] } },
+  model: 'm',
+  question: '问',
+  history: [],
+};
 const lines = (...records: object[]) => records.map((r) => JSON.stringify(r)).join('\n');
 const delta = (text: string) => ({ type: 'delta', text });
 const DONE = { type: 'done' };
@@ -30,7 +36,13 @@ const DONE = { type: 'done' };
 function read(taskId = 'task-1', signal?: AbortSignal) {
   const parts: string[] = [];
   const stages: string[] = [];
-  const result = streamAiReading(payload, (p) => parts.push(p), (s) => stages.push(s), signal, taskId);
+  const result = streamAiReading(
+    payload,
+    (p) => parts.push(p),
+    (s) => stages.push(s),
+    signal,
+    taskId,
+  );
   return { parts, stages, result };
 }
 
@@ -45,7 +57,8 @@ interface Seen {
 type Scenario = (res: ServerResponse) => void | Promise<void>;
 
 const ndjson = (res: ServerResponse) => res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8' });
-const write = (res: ServerResponse, chunk: Buffer | string) => new Promise<void>((done) => res.write(chunk, () => setImmediate(done)));
+const write = (res: ServerResponse, chunk: Buffer | string) =>
+  new Promise<void>((done) => res.write(chunk, () => setImmediate(done)));
 
 const SCENARIOS: Record<string, Scenario> = {
   // "命" is three bytes: the first chunk ends after one of them.
@@ -154,7 +167,12 @@ describe('the answer stream from the server', () => {
   });
 
   it.each([
-    ['ends without "done": the parts stay with the caller', 'no-done', 'AI 连接提前中断，已保留收到的内容；没有重复发起生成', ['已收到', '一半']],
+    [
+      'ends without "done": the parts stay with the caller',
+      'no-done',
+      'AI 连接提前中断，已保留收到的内容；没有重复发起生成',
+      ['已收到', '一半'],
+    ],
     ['sends an error record', 'error-line', '模型繁忙', ['半']],
     ['sends "done" alone', 'done-only', 'AI 未返回正文，请稍后重试', []],
     ['breaks a line', 'broken-line', /^AI 回答格式异常，已保留收到的内容；没有重复发起生成（.+）$/, ['半']],
@@ -181,7 +199,9 @@ describe('the answer stream from the server', () => {
 
   it("says a lost connection in Chinese, the browser's words in brackets", async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(read().result).rejects.toThrow(new Error('AI 连接失败，请检查网络；已保留收到的内容，没有重复发起生成（Failed to fetch）'));
+    await expect(read().result).rejects.toThrow(
+      new Error('AI 连接失败，请检查网络；已保留收到的内容，没有重复发起生成（Failed to fetch）'),
+    );
   });
 
   it.each([

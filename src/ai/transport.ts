@@ -34,7 +34,8 @@ const NO_CONNECTION = 'AI 连接失败，请检查网络；已保留收到的内
 const REDIRECTED = 'AI 服务要求转到其他地址，已拒绝该请求；没有重复发起生成';
 const BROKEN_LINE = 'AI 回答格式异常，已保留收到的内容；没有重复发起生成';
 
-const isRedirect = (response: Response) => response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+const isRedirect = (response: Response) =>
+  response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
 
 /** Reads answer lines as they arrive; feed it decoded text, then `end` it. */
 class AnswerLines {
@@ -72,7 +73,9 @@ class AnswerLines {
     }
     if (!isObject(record)) return;
     if (record.type === 'error') {
-      throw new Error(typeof record.error === 'string' && record.error !== '' ? shownMessage(record.error) : GENERATION_FAILED);
+      throw new Error(
+        typeof record.error === 'string' && record.error !== '' ? shownMessage(record.error) : GENERATION_FAILED,
+      );
     }
     if (record.type === 'delta' && typeof record.text === 'string') {
       this.answer += record.text;
@@ -118,7 +121,11 @@ async function readStream(
   return { answer: lines.answer, provider: STREAM_PROVIDER, conversationId: '' };
 }
 
-async function readWhole(response: Response, onPart: (part: string) => void, restartIdle: () => void): Promise<AiReadingResult> {
+async function readWhole(
+  response: Response,
+  onPart: (part: string) => void,
+  restartIdle: () => void,
+): Promise<AiReadingResult> {
   const text = await response.text();
   restartIdle();
   let value: unknown = text;
@@ -176,7 +183,8 @@ export async function streamAiReading(
     });
     if (isRedirect(response)) throw new Error(REDIRECTED);
     const type = response.headers.get('content-type') ?? '';
-    if (response.ok && type.includes(NDJSON_TYPE) && response.body) return await readStream(response.body, onPart, restartIdle);
+    if (response.ok && type.includes(NDJSON_TYPE) && response.body)
+      return await readStream(response.body, onPart, restartIdle);
     return await readWhole(response, onPart, restartIdle);
   } catch (error) {
     if (handle.signal.aborted) throw new Error(timedOut ? TIMED_OUT : STOPPED);

@@ -35,9 +35,18 @@ describe('the chart and the analysis engine', () => {
       const chart = calculateHaverinResult({ gender, year, month, day, hour, minute });
       const engine = calculator.calculateBazi({ year, month, day, timeIndex, gender });
       const { pillars } = engine;
-      expect(chart.pillars.map((p) => p.gan + p.zhi)).toEqual([pillars.year, pillars.month, pillars.day, pillars.hour].map((p) => p.ganZhi));
-      expect([chart.minggong, chart.shenggong, chart.taiyuan, chart.taixi]).toEqual([engine.mingGong, engine.shenGong, engine.taiYuan, engine.taiXi]);
-      expect(chart.dayun.map((p) => p.gan + p.zhi)).toEqual(engine.luckInfo.cycles.filter((c) => !c.isXiaoyun).map((c) => c.ganZhi));
+      expect(chart.pillars.map((p) => p.gan + p.zhi)).toEqual(
+        [pillars.year, pillars.month, pillars.day, pillars.hour].map((p) => p.ganZhi),
+      );
+      expect([chart.minggong, chart.shenggong, chart.taiyuan, chart.taixi]).toEqual([
+        engine.mingGong,
+        engine.shenGong,
+        engine.taiYuan,
+        engine.taiXi,
+      ]);
+      expect(chart.dayun.map((p) => p.gan + p.zhi)).toEqual(
+        engine.luckInfo.cycles.filter((c) => !c.isXiaoyun).map((c) => c.ganZhi),
+      );
     }
   });
 });

@@ -42,7 +42,11 @@ const anyInstant = (first = 1900, last = 2100) =>
 
 const coinTriple = fc.tuple(fc.constantFrom(2, 3), fc.constantFrom(2, 3), fc.constantFrom(2, 3));
 const sixTriples = fc.array(coinTriple, { minLength: 6, maxLength: 6 });
-const anyThrows = fc.oneof(sixTriples, listWithHostileItems(listWithHostileItems(fc.constantFrom(2, 3), 4), 7), hostileValue());
+const anyThrows = fc.oneof(
+  sixTriples,
+  listWithHostileItems(listWithHostileItems(fc.constantFrom(2, 3), 4), 7),
+  hostileValue(),
+);
 const anyCount = fc.oneof(fc.integer({ min: 1, max: 1000 }), hostileNumber(), hostileValue());
 
 describe('each entry point answers cleanly or refuses in Chinese', () => {
@@ -54,7 +58,11 @@ describe('each entry point answers cleanly or refuses in Chinese', () => {
   });
 
   it('castDate', () => {
-    const text = fc.oneof(fc.constantFrom('2024-02-10', '2023-02-29', '0000-01-01', '9999-12-31'), fc.string(), hostileValue());
+    const text = fc.oneof(
+      fc.constantFrom('2024-02-10', '2023-02-29', '0000-01-01', '9999-12-31'),
+      fc.string(),
+      hostileValue(),
+    );
     const clock = fc.oneof(fc.constantFrom('08:05', '23:59', '24:00'), fc.string(), hostileValue());
     assertDoorHolds(fc.tuple(text, clock), ([date, time]) => {
       // It never refuses: a pair that names no wall clock is the invalid instant.
@@ -73,33 +81,57 @@ describe('each entry point answers cleanly or refuses in Chinese', () => {
     ['liuren', liuren],
     ['xiaoliuren', xiaoliuren],
   ])('%s, across the years it charts and beyond', (_name, entry) => {
-    assertDoorHolds(fc.oneof(anyInstant(), instantIn(-10, 10_010)), (instant) => entry(instant), { isOurs, numRuns: 60 });
+    assertDoorHolds(fc.oneof(anyInstant(), instantIn(-10, 10_010)), (instant) => entry(instant), {
+      isOurs,
+      numRuns: 60,
+    });
   });
 
   it('liuyaoCoins', () => {
-    assertDoorHolds(fc.tuple(anyInstant(), anyThrows), ([instant, throws]) => liuyaoCoins(instant, throws as number[][]), { isOurs });
+    assertDoorHolds(
+      fc.tuple(anyInstant(), anyThrows),
+      ([instant, throws]) => liuyaoCoins(instant, throws as number[][]),
+      { isOurs },
+    );
   });
 
   it('meihua', () => {
-    assertDoorHolds(fc.tuple(anyInstant(), fc.option(anyCount, { nil: undefined })), ([instant, number]) => meihua(instant, number as number), {
-      isOurs,
-    });
+    assertDoorHolds(
+      fc.tuple(anyInstant(), fc.option(anyCount, { nil: undefined })),
+      ([instant, number]) => meihua(instant, number as number),
+      {
+        isOurs,
+      },
+    );
   });
 
   it('meihuaRandom', () => {
     const seed = fc.oneof(fc.string(), fc.integer(), hostileValue());
-    assertDoorHolds(fc.tuple(anyInstant(), fc.option(seed, { nil: undefined })), ([instant, s]) => meihuaRandom(instant, s as string), { isOurs });
+    assertDoorHolds(
+      fc.tuple(anyInstant(), fc.option(seed, { nil: undefined })),
+      ([instant, s]) => meihuaRandom(instant, s as string),
+      { isOurs },
+    );
   });
 
   it('meihuaManual', () => {
     const trigram = fc.oneof(fc.integer({ min: 0, max: 9 }), hostileNumber(), hostileValue());
-    const lines = fc.option(fc.oneof(listWithHostileItems(fc.integer({ min: 0, max: 7 }), 7), hostileValue()), { nil: undefined });
-    assertDoorHolds(fc.tuple(anyInstant(), trigram, trigram, trigram, lines), ([instant, u, l, m, moving]) =>
-      meihuaManual(instant, u as number, l as number, m as number, moving as number[]), { isOurs });
+    const lines = fc.option(fc.oneof(listWithHostileItems(fc.integer({ min: 0, max: 7 }), 7), hostileValue()), {
+      nil: undefined,
+    });
+    assertDoorHolds(
+      fc.tuple(anyInstant(), trigram, trigram, trigram, lines),
+      ([instant, u, l, m, moving]) => meihuaManual(instant, u as number, l as number, m as number, moving as number[]),
+      { isOurs },
+    );
   });
 
   it('xiaoliurenByNumbers', () => {
-    const numbers = fc.oneof(listWithHostileItems(anyCount, 4), fc.array(fc.integer({ min: 1 }), { minLength: 3, maxLength: 3 }), hostileValue());
+    const numbers = fc.oneof(
+      listWithHostileItems(anyCount, 4),
+      fc.array(fc.integer({ min: 1 }), { minLength: 3, maxLength: 3 }),
+      hostileValue(),
+    );
     assertDoorHolds(numbers, (list) => xiaoliurenByNumbers(list as number[]), { isOurs });
   });
 
@@ -108,7 +140,9 @@ describe('each entry point answers cleanly or refuses in Chinese', () => {
     const request = fc.oneof(withOneHostileField(valid), hostileValue());
     const now = fc.option(fc.oneof(fc.integer(), hostileNumber(), hostileValue()), { nil: undefined });
     // Participants have their own parse, whose refusals are plain Chinese errors.
-    assertDoorHolds(fc.tuple(request, now), ([req, at]) => generateAlmanacSelection(req as never, at as number), { numRuns: 60 });
+    assertDoorHolds(fc.tuple(request, now), ([req, at]) => generateAlmanacSelection(req as never, at as number), {
+      numRuns: 60,
+    });
   });
 });
 
@@ -119,8 +153,16 @@ describe('the door path gives what the checked engine path gives', () => {
     ['qimen', qimen, (d: Date) => generateQimen(d, 'zhuanpan', 'hour')],
     ['liuyao', liuyao, (d: Date) => generateLiuyao(d, { method: 'time' })],
     ['meihua', (d: Date) => meihua(d), (d: Date) => generateMeihua(d, { method: 'time' })],
-    ['meihua with a number', (d: Date) => meihua(d, 16), (d: Date) => generateMeihua(d, { method: 'number', number: 16 })],
-    ['meihuaRandom', (d: Date) => meihuaRandom(d, 'abc'), (d: Date) => generateMeihua(d, { method: 'random', seed: 'abc' })],
+    [
+      'meihua with a number',
+      (d: Date) => meihua(d, 16),
+      (d: Date) => generateMeihua(d, { method: 'number', number: 16 }),
+    ],
+    [
+      'meihuaRandom',
+      (d: Date) => meihuaRandom(d, 'abc'),
+      (d: Date) => generateMeihua(d, { method: 'random', seed: 'abc' }),
+    ],
     [
       'meihuaManual',
       (d: Date) => meihuaManual(d, 3, 5, 2, [2, 6]),
@@ -152,41 +194,233 @@ describe('named refusals', () => {
   const far = new Date(8.64e15);
   const early = new Date(-8.64e15);
   const cast = castDate('2024-02-10', '08:05');
-  const triples = [[2, 3, 3], [2, 3, 3], [2, 3, 3], [2, 3, 3], [2, 3, 3], [2, 3, 3]];
+  const triples = [
+    [2, 3, 3],
+    [2, 3, 3],
+    [2, 3, 3],
+    [2, 3, 3],
+    [2, 3, 3],
+    [2, 3, 3],
+  ];
   it.each([
-    ['qimen at 8.64e15', () => qimen(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-2200 年之间。'],
-    ['qimen in 1899', () => qimen(castDate('1899-12-31', '12:00')), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-2200 年之间。'],
-    ['qimen before the first moon-phase instant', () => qimen(castDate('1900-01-01', '07:59')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
-    ['qimen at the 冬至 of 2200', () => qimen(castDate('2200-12-22', '10:27')), 'QIMEN_INSTANT_OUT_OF_RANGE', 'instant', '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。'],
-    ['liuyao at 8.64e15', () => liuyao(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '六爻的自定义时间需在 0-9999 年之间。'],
-    ['liuren at 8.64e15', () => liuren(far), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '大六壬的自定义时间需在 0-9999 年之间。'],
-    ['meihua at -8.64e15', () => meihua(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
-    ['meihuaRandom at -8.64e15', () => meihuaRandom(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '梅花易数的自定义时间需在 0-9999 年之间。'],
-    ['xiaoliuren at -8.64e15', () => xiaoliuren(early), 'CAST_INSTANT_OUT_OF_RANGE', 'instant', '小六壬的自定义时间需在 0-9999 年之间。'],
-    ['liuyao on the first day the reform skipped', () => liuyao(castDate('1582-10-05', '00:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['liuyaoCoins in the reform gap', () => liuyaoCoins(castDate('1582-10-10', '12:00'), triples), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['meihua in the reform gap', () => meihua(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['meihuaRandom in the reform gap', () => meihuaRandom(castDate('1582-10-10', '12:00'), 'a'), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['meihuaManual in the reform gap', () => meihuaManual(castDate('1582-10-10', '12:00'), 1, 1, 1), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['liuren on the last day the reform skipped', () => liuren(castDate('1582-10-14', '23:59')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['xiaoliuren in the reform gap', () => xiaoliuren(castDate('1582-10-10', '12:00')), 'CAST_INSTANT_SKIPPED_DAY', 'instant', '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。'],
-    ['liuyao of a number', () => liuyao(Date.now() as never), 'CAST_INSTANT_INVALID', 'instant', '自定义时间不是有效日期。'],
-    ['liuyaoCoins with five throws', () => liuyaoCoins(cast, triples.slice(1)), 'LIUYAO_COIN_THROWS_INVALID', 'coinThrows', '六爻手摇记录必须恰好包含 6 爻。'],
-    ['liuyaoCoins with a hole', () => liuyaoCoins(cast, [[2, 3, 3], [2, , 3] as number[], ...triples.slice(2)]), 'LIUYAO_COIN_THROW_INVALID', 'coinThrows.1', '第2爻必须包含三枚有效铜钱。'],
-    ['meihua with a text', () => meihua(cast, '5' as never), 'MEIHUA_NUMBER_INVALID', 'number', '数字起卦必须提供安全范围内的正整数'],
-    ['meihuaManual with NaN', () => meihuaManual(cast, 1, Number.NaN, 1), 'MEIHUA_MANUAL_NUMBER_INVALID', 'lower', '梅花易数手动起卦的下卦数必须是有限数字。'],
-    ['meihuaManual with a text', () => meihuaManual(cast, 1, 1, '3' as never), 'MEIHUA_MANUAL_NUMBER_INVALID', 'moving', '梅花易数手动起卦的动爻数必须是有限数字。'],
-    ['meihuaManual with lines out of order', () => meihuaManual(cast, 1, 1, 6, [6, 2]), 'MEIHUA_MOVING_LINES_INVALID', 'movingLines', '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。'],
-    ['meihuaManual with lines without its moving line', () => meihuaManual(cast, 1, 1, 1, [6]), 'MEIHUA_MOVING_LINE_MISSING', 'movingLines', '梅花易数动爻列表必须包含起卦所得的第1爻。'],
-    ['xiaoliurenByNumbers with 1e20', () => xiaoliurenByNumbers([1e20, 1, 1]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.0', '第1个数不能大于 9007199254740991，请输入较小的整数。'],
-    ['xiaoliurenByNumbers with 2^53', () => xiaoliurenByNumbers([1, 1, 2 ** 53]), 'XIAOLIUREN_NUMBER_TOO_LARGE', 'numbers.2', '第3个数不能大于 9007199254740991，请输入较小的整数。'],
-    ['generateAlmanacSelection(42)', () => generateAlmanacSelection(42 as never), 'ALMANAC_REQUEST_INVALID', 'request', '黄历择日请求必须是对象。'],
-    ['an almanac topic 42', () => generateAlmanacSelection({ topic: 42 } as never), 'ALMANAC_TOPIC_INVALID', 'topic', '黄历择日事项类型必须是文本。'],
-    ['an almanac end date 20240101', () => generateAlmanacSelection({ topic: 'move', startDate: '2024-01-01', endDate: 20240101 } as never), 'ALMANAC_DATE_FORMAT_INVALID', 'endDate', '结束日期需要使用 YYYY-MM-DD 格式'],
-    ['an almanac call time NaN', () => generateAlmanacSelection({ topic: 'move', startDate: '2024-01-01', endDate: '2024-01-01' }, Number.NaN), 'ALMANAC_NOW_INVALID', 'now', '黄历择日的计算时间必须是有效的毫秒数。'],
+    [
+      'qimen at 8.64e15',
+      () => qimen(far),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '奇门遁甲的自定义时间需在 1900-2200 年之间。',
+    ],
+    [
+      'qimen in 1899',
+      () => qimen(castDate('1899-12-31', '12:00')),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '奇门遁甲的自定义时间需在 1900-2200 年之间。',
+    ],
+    [
+      'qimen before the first moon-phase instant',
+      () => qimen(castDate('1900-01-01', '07:59')),
+      'QIMEN_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。',
+    ],
+    [
+      'qimen at the 冬至 of 2200',
+      () => qimen(castDate('2200-12-22', '10:27')),
+      'QIMEN_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。',
+    ],
+    [
+      'liuyao at 8.64e15',
+      () => liuyao(far),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '六爻的自定义时间需在 0-9999 年之间。',
+    ],
+    [
+      'liuren at 8.64e15',
+      () => liuren(far),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '大六壬的自定义时间需在 0-9999 年之间。',
+    ],
+    [
+      'meihua at -8.64e15',
+      () => meihua(early),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '梅花易数的自定义时间需在 0-9999 年之间。',
+    ],
+    [
+      'meihuaRandom at -8.64e15',
+      () => meihuaRandom(early),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '梅花易数的自定义时间需在 0-9999 年之间。',
+    ],
+    [
+      'xiaoliuren at -8.64e15',
+      () => xiaoliuren(early),
+      'CAST_INSTANT_OUT_OF_RANGE',
+      'instant',
+      '小六壬的自定义时间需在 0-9999 年之间。',
+    ],
+    [
+      'liuyao on the first day the reform skipped',
+      () => liuyao(castDate('1582-10-05', '00:00')),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'liuyaoCoins in the reform gap',
+      () => liuyaoCoins(castDate('1582-10-10', '12:00'), triples),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'meihua in the reform gap',
+      () => meihua(castDate('1582-10-10', '12:00')),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'meihuaRandom in the reform gap',
+      () => meihuaRandom(castDate('1582-10-10', '12:00'), 'a'),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'meihuaManual in the reform gap',
+      () => meihuaManual(castDate('1582-10-10', '12:00'), 1, 1, 1),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'liuren on the last day the reform skipped',
+      () => liuren(castDate('1582-10-14', '23:59')),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'xiaoliuren in the reform gap',
+      () => xiaoliuren(castDate('1582-10-10', '12:00')),
+      'CAST_INSTANT_SKIPPED_DAY',
+      'instant',
+      '占测日期不存在：1582 年 10 月 5 日至 14 日在改行公历时被跳过。',
+    ],
+    [
+      'liuyao of a number',
+      () => liuyao(Date.now() as never),
+      'CAST_INSTANT_INVALID',
+      'instant',
+      '自定义时间不是有效日期。',
+    ],
+    [
+      'liuyaoCoins with five throws',
+      () => liuyaoCoins(cast, triples.slice(1)),
+      'LIUYAO_COIN_THROWS_INVALID',
+      'coinThrows',
+      '六爻手摇记录必须恰好包含 6 爻。',
+    ],
+    [
+      'liuyaoCoins with a hole',
+      () => liuyaoCoins(cast, [[2, 3, 3], [2, , 3] as number[], ...triples.slice(2)]),
+      'LIUYAO_COIN_THROW_INVALID',
+      'coinThrows.1',
+      '第2爻必须包含三枚有效铜钱。',
+    ],
+    [
+      'meihua with a text',
+      () => meihua(cast, '5' as never),
+      'MEIHUA_NUMBER_INVALID',
+      'number',
+      '数字起卦必须提供安全范围内的正整数',
+    ],
+    [
+      'meihuaManual with NaN',
+      () => meihuaManual(cast, 1, Number.NaN, 1),
+      'MEIHUA_MANUAL_NUMBER_INVALID',
+      'lower',
+      '梅花易数手动起卦的下卦数必须是有限数字。',
+    ],
+    [
+      'meihuaManual with a text',
+      () => meihuaManual(cast, 1, 1, '3' as never),
+      'MEIHUA_MANUAL_NUMBER_INVALID',
+      'moving',
+      '梅花易数手动起卦的动爻数必须是有限数字。',
+    ],
+    [
+      'meihuaManual with lines out of order',
+      () => meihuaManual(cast, 1, 1, 6, [6, 2]),
+      'MEIHUA_MOVING_LINES_INVALID',
+      'movingLines',
+      '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。',
+    ],
+    [
+      'meihuaManual with lines without its moving line',
+      () => meihuaManual(cast, 1, 1, 1, [6]),
+      'MEIHUA_MOVING_LINE_MISSING',
+      'movingLines',
+      '梅花易数动爻列表必须包含起卦所得的第1爻。',
+    ],
+    [
+      'xiaoliurenByNumbers with 1e20',
+      () => xiaoliurenByNumbers([1e20, 1, 1]),
+      'XIAOLIUREN_NUMBER_TOO_LARGE',
+      'numbers.0',
+      '第1个数不能大于 9007199254740991，请输入较小的整数。',
+    ],
+    [
+      'xiaoliurenByNumbers with 2^53',
+      () => xiaoliurenByNumbers([1, 1, 2 ** 53]),
+      'XIAOLIUREN_NUMBER_TOO_LARGE',
+      'numbers.2',
+      '第3个数不能大于 9007199254740991，请输入较小的整数。',
+    ],
+    [
+      'generateAlmanacSelection(42)',
+      () => generateAlmanacSelection(42 as never),
+      'ALMANAC_REQUEST_INVALID',
+      'request',
+      '黄历择日请求必须是对象。',
+    ],
+    [
+      'an almanac topic 42',
+      () => generateAlmanacSelection({ topic: 42 } as never),
+      'ALMANAC_TOPIC_INVALID',
+      'topic',
+      '黄历择日事项类型必须是文本。',
+    ],
+    [
+      'an almanac end date 20240101',
+      () => generateAlmanacSelection({ topic: 'move', startDate: '2024-01-01', endDate: 20240101 } as never),
+      'ALMANAC_DATE_FORMAT_INVALID',
+      'endDate',
+      '结束日期需要使用 YYYY-MM-DD 格式',
+    ],
+    [
+      'an almanac call time NaN',
+      () => generateAlmanacSelection({ topic: 'move', startDate: '2024-01-01', endDate: '2024-01-01' }, Number.NaN),
+      'ALMANAC_NOW_INVALID',
+      'now',
+      '黄历择日的计算时间必须是有效的毫秒数。',
+    ],
   ])('%s', (_name, call, code, field, message) => {
     const error = errorOf(call, OstrelCoreError);
-    expect({ code: error.code, field: error.field, message: error.message, category: error.category }).toEqual({ code, field, message, category: 'validation' });
+    expect({ code: error.code, field: error.field, message: error.message, category: error.category }).toEqual({
+      code,
+      field,
+      message,
+      category: 'validation',
+    });
   });
 
   it('reads each of the three numbers once', () => {

@@ -14,7 +14,11 @@ describe('castDate', () => {
 
   it('is read back by the divination clock as the same wall clock on any device zone', () => {
     expect(getDivinationTime(castDate('2024-02-10', '08:05')).timeInfo.solar).toEqual({
-      year: 2024, month: 2, day: 10, hour: 8, minute: 5,
+      year: 2024,
+      month: 2,
+      day: 10,
+      hour: 8,
+      minute: 5,
     });
   });
 

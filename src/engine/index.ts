@@ -12,4 +12,11 @@ export type { LiurenLesson, LiurenPlatePosition, LiurenResult, LiurenTransmissio
 export { xiaoliuren, xiaoliurenByNumbers } from './xiaoliuren/entry';
 export type { XiaoliurenNumberResult, XiaoliurenPalace, XiaoliurenResult } from './xiaoliuren/types';
 export { generateAlmanacSelection } from './almanac/selection';
-export type { AlmanacDay, AlmanacHour, AlmanacSelection, AlmanacSelectionRequest, GodFact, TopicMatchFact } from './almanac/types';
+export type {
+  AlmanacDay,
+  AlmanacHour,
+  AlmanacSelection,
+  AlmanacSelectionRequest,
+  GodFact,
+  TopicMatchFact,
+} from './almanac/types';

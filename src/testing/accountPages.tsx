@@ -24,7 +24,8 @@ const ROUTES: Routes = {
 };
 
 /** Opens the app at a route with current consent; the page's code loads as in the app. */
-export const openPage = (route: string): RenderResult => openApp(ROUTES, ['pages/index/home', 'pages/profile/index'], route);
+export const openPage = (route: string): RenderResult =>
+  openApp(ROUTES, ['pages/index/home', 'pages/profile/index'], route);
 
 export interface AccountRig {
   server: FakeServer;

@@ -27,7 +27,10 @@ export function signIn(token = 'tok', user: Record<string, unknown> = USER): voi
 }
 
 export function grantAiConsent(userId = USER.id): void {
-  localStorage.setItem(`tavendi_ai_consent:${userId}`, JSON.stringify({ version: 'deepseek-2026-09-19', acceptedAt: 1 }));
+  localStorage.setItem(
+    `tavendi_ai_consent:${userId}`,
+    JSON.stringify({ version: 'deepseek-2026-09-19', acceptedAt: 1 }),
+  );
 }
 
 /** Fresh stores and dialogs; call in beforeEach after clearing localStorage. */

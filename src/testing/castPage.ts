@@ -15,9 +15,13 @@ import { UNTIL_SETTLED } from './waits';
 export { navigateTo, withNavigateSpy } from './navigation';
 
 /** The real module with some functions behind spies that run the real ones, so a test can queue a failure. */
-export async function withSpies(original: <T>() => Promise<T>, spies: Readonly<Record<string, Mock>>): Promise<Record<string, unknown>> {
+export async function withSpies(
+  original: <T>() => Promise<T>,
+  spies: Readonly<Record<string, Mock>>,
+): Promise<Record<string, unknown>> {
   const actual = await original<Record<string, unknown>>();
-  for (const [name, spy] of Object.entries(spies)) spy.mockImplementation(actual[name] as (...args: unknown[]) => unknown);
+  for (const [name, spy] of Object.entries(spies))
+    spy.mockImplementation(actual[name] as (...args: unknown[]) => unknown);
   return { ...actual, ...spies };
 }
 
@@ -37,11 +41,15 @@ export function castPageRig(): void {
 
 export const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 export const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-export const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+export const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 /** Waits until the cast a tap started has landed: the casting pages cast after the busy state has painted. */
 export async function castLanded(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-busy') ?? null).toBeNull(), UNTIL_SETTLED);
+  await waitFor(
+    () => expect(document.querySelector('main')?.getAttribute('aria-busy') ?? null).toBeNull(),
+    UNTIL_SETTLED,
+  );
 }
 
 /** Taps the button and waits for the cast it starts to land. */

@@ -51,7 +51,8 @@ export function fakeFetch(answer: (request: SentRequest, index: number) => Fetch
 }
 
 /** The request's JSON body. */
-export const bodyOf = (request: SentRequest | undefined): Record<string, unknown> => JSON.parse(request?.body ?? 'null');
+export const bodyOf = (request: SentRequest | undefined): Record<string, unknown> =>
+  JSON.parse(request?.body ?? 'null');
 
 // --- the makers' server -------------------------------------------------------
 
@@ -111,7 +112,8 @@ export function fakeServer(): FakeServer {
     const request: SeenRequest = { method, path, body, headers, authorization: headers.authorization ?? '' };
     seen.push(request);
     const bare = path.split('?')[0]!;
-    const answer = answers.get(`${method} ${bare}`) ?? answers.get(`${method} ${decoded(bare)}`) ?? { body: { ok: true } };
+    const answer = answers.get(`${method} ${bare}`) ??
+      answers.get(`${method} ${decoded(bare)}`) ?? { body: { ok: true } };
     const reply = typeof answer === 'function' ? await answer(request) : answer;
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     return new Response(text, {

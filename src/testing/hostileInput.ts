@@ -27,13 +27,33 @@ export function nestedRecord(depth: number): unknown {
 }
 
 /** Values of the wrong type for any field, a text of 10 MB and a record nested 50,000 deep among them. */
-export const HOSTILE_VALUES: readonly unknown[] = [null, undefined, '', 'x', '12', true, {}, [], () => 1, Symbol('s'), 10n, 'x'.repeat(10_000_000), nestedRecord(50_000)];
+export const HOSTILE_VALUES: readonly unknown[] = [
+  null,
+  undefined,
+  '',
+  'x',
+  '12',
+  true,
+  {},
+  [],
+  () => 1,
+  Symbol('s'),
+  10n,
+  'x'.repeat(10_000_000),
+  nestedRecord(50_000),
+];
 
 /** Dates at the ends of what a Date can hold, and an invalid one. */
-export const HOSTILE_DATES: readonly Date[] = [new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN), new Date(Date.UTC(1, 0, 1))];
+export const HOSTILE_DATES: readonly Date[] = [
+  new Date(8.64e15),
+  new Date(-8.64e15),
+  new Date(Number.NaN),
+  new Date(Date.UTC(1, 0, 1)),
+];
 
 export const hostileNumber = (): fc.Arbitrary<number> => fc.constantFrom(...HOSTILE_NUMBERS);
-export const hostileValue = (): fc.Arbitrary<unknown> => fc.constantFrom(...HOSTILE_VALUES, ...HOSTILE_NUMBERS, ...HOSTILE_DATES);
+export const hostileValue = (): fc.Arbitrary<unknown> =>
+  fc.constantFrom(...HOSTILE_VALUES, ...HOSTILE_NUMBERS, ...HOSTILE_DATES);
 export const hostileDate = (): fc.Arbitrary<Date> => fc.constantFrom(...HOSTILE_DATES);
 
 function utcYearStart(year: number): number {
@@ -45,20 +65,26 @@ function utcYearStart(year: number): number {
 
 /** Real instants from the start of `firstYear` to the end of `lastYear` (UTC), to mix with the hostile ones. */
 export const instantIn = (firstYear: number, lastYear: number): fc.Arbitrary<Date> =>
-  fc.date({ min: new Date(utcYearStart(firstYear)), max: new Date(utcYearStart(lastYear + 1) - 60_000), noInvalidDate: true });
+  fc.date({
+    min: new Date(utcYearStart(firstYear)),
+    max: new Date(utcYearStart(lastYear + 1) - 60_000),
+    noInvalidDate: true,
+  });
 
 /**
  * Lists of up to `maxLength` items, each a valid item or a hostile value, with
  * now and then a hole: what a door that takes a list must sort out.
  */
 export function listWithHostileItems<T>(valid: fc.Arbitrary<T>, maxLength: number): fc.Arbitrary<unknown[]> {
-  return fc.array(fc.oneof({ arbitrary: valid, weight: 4 }, { arbitrary: hostileValue(), weight: 1 }), { maxLength }).chain((items) =>
-    fc.option(fc.nat({ max: Math.max(0, items.length - 1) }), { freq: 8 }).map((hole) => {
-      const copy: unknown[] = items.slice();
-      if (hole !== null && hole < copy.length) delete copy[hole];
-      return copy;
-    }),
-  );
+  return fc
+    .array(fc.oneof({ arbitrary: valid, weight: 4 }, { arbitrary: hostileValue(), weight: 1 }), { maxLength })
+    .chain((items) =>
+      fc.option(fc.nat({ max: Math.max(0, items.length - 1) }), { freq: 8 }).map((hole) => {
+        const copy: unknown[] = items.slice();
+        if (hole !== null && hole < copy.length) delete copy[hole];
+        return copy;
+      }),
+    );
 }
 
 /**
@@ -84,7 +110,11 @@ export function answeringOtherwiseLater<T extends object>(valid: T, key: string,
   const copy = (Array.isArray(valid) ? [...valid] : { ...valid }) as Record<string, unknown>;
   const first = copy[key];
   let reads = 0;
-  Object.defineProperty(copy, key, { enumerable: true, configurable: true, get: () => (reads++ === 0 ? first : later) });
+  Object.defineProperty(copy, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (reads++ === 0 ? first : later),
+  });
   return copy as T;
 }
 
@@ -103,15 +133,17 @@ export const DOOR_TIME_LIMIT_MS = 2000;
 
 function textOf(result: unknown): string {
   const seen = new WeakSet<object>();
-  return JSON.stringify(result, (_key, value: unknown) => {
-    if (typeof value === 'function') return undefined;
-    if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
-    if (typeof value === 'object' && value !== null) {
-      if (seen.has(value)) return undefined;
-      seen.add(value);
-    }
-    return value;
-  }) ?? '';
+  return (
+    JSON.stringify(result, (_key, value: unknown) => {
+      if (typeof value === 'function') return undefined;
+      if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+      if (typeof value === 'object' && value !== null) {
+        if (seen.has(value)) return undefined;
+        seen.add(value);
+      }
+      return value;
+    }) ?? ''
+  );
 }
 
 /**
@@ -120,7 +152,10 @@ function textOf(result: unknown): string {
  * a Chinese sentence without broken text, within the time limit. `isOurs` may
  * narrow which error classes count as the project's.
  */
-export function expectCleanOrRefused(run: () => unknown, isOurs: (error: Error) => boolean = () => true): 'result' | 'refused' {
+export function expectCleanOrRefused(
+  run: () => unknown,
+  isOurs: (error: Error) => boolean = () => true,
+): 'result' | 'refused' {
   const started = performance.now();
   let outcome: 'result' | 'refused';
   try {
@@ -141,7 +176,9 @@ function expectCleanResult(result: unknown): void {
 function expectOurRefusal(error: unknown, isOurs: (error: Error) => boolean): void {
   expect(error, 'thrown value').toBeInstanceOf(Error);
   const err = error as Error;
-  expect(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError'], `${err.name}: ${err.message}`).not.toContain(err.name);
+  expect(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError'], `${err.name}: ${err.message}`).not.toContain(
+    err.name,
+  );
   expect(isOurs(err), `${err.name}: ${err.message}`).toBe(true);
   expect(err.message, 'error message').toMatch(CHINESE);
   expect(err.message, 'error message').not.toMatch(BROKEN_TEXT);
@@ -167,7 +204,11 @@ export async function expectCleanOrRefusedAsync(
 }
 
 /** Runs `run` for every value of `arbitrary` under the contract above. */
-export function assertDoorHolds<T>(arbitrary: fc.Arbitrary<T>, run: (value: T) => unknown, options: { numRuns?: number; isOurs?: (error: Error) => boolean } = {}): void {
+export function assertDoorHolds<T>(
+  arbitrary: fc.Arbitrary<T>,
+  run: (value: T) => unknown,
+  options: { numRuns?: number; isOurs?: (error: Error) => boolean } = {},
+): void {
   fc.assert(
     fc.property(arbitrary, (value) => {
       expectCleanOrRefused(() => run(value), options.isOurs);

@@ -15,7 +15,10 @@ export const blank = (text: string) => () => Promise.resolve({ default: () => <p
 
 /** Opens the app at an address ("pages/…?query") over these routes with current consent; the pages' code loads as in the app. */
 export function openApp(routes: Routes, tabRoutes: string[], address: string): RenderResult {
-  localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1767225600000 }));
+  localStorage.setItem(
+    LEGAL_CONSENT_KEY,
+    JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1767225600000 }),
+  );
   history.replaceState(null, '', `/#/${address}`);
   configureRouter({
     routes: Object.entries(routes).map(([path, load]) => ({ path, title: path, load })),

@@ -30,7 +30,8 @@ export function withMemoryStorage(): MemoryStorage {
   const writes: string[] = [];
   let failing = false;
   let quota = Infinity;
-  const used = (except: string) => [...map].reduce((sum, [key, value]) => (key === except ? sum : sum + key.length + value.length), 0);
+  const used = (except: string) =>
+    [...map].reduce((sum, [key, value]) => (key === except ? sum : sum + key.length + value.length), 0);
   const memory: MemoryStorage = {
     map,
     writes,
@@ -79,14 +80,21 @@ export function withMemoryStorage(): MemoryStorage {
  */
 export function limitStorage(chars: number) {
   const setItem = Storage.prototype.setItem;
-  return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+  return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+    this: Storage,
+    key: string,
+    value: string,
+  ) {
     let used = 0;
     for (let i = 0; i < this.length; i += 1) {
       const name = this.key(i)!;
       if (name !== key) used += name.length + (this.getItem(name)?.length ?? 0);
     }
     if (used + key.length + value.length > chars) {
-      throw new DOMException(`Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
     }
     setItem.call(this, key, value);
   });

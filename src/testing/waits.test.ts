@@ -39,13 +39,15 @@ function reachesDomWaits(path: string, seen = new Set<string>()): boolean {
     const base = resolve(path, '..', spec);
     if (base === join(SRC, 'testing', 'domWaits')) return true;
     if (!base.startsWith(join(SRC, 'testing'))) continue;
-    const file = ['.ts', '.tsx'].map((ext) => base + ext).find((candidate) => {
-      try {
-        return statSync(candidate).isFile();
-      } catch {
-        return false;
-      }
-    });
+    const file = ['.ts', '.tsx']
+      .map((ext) => base + ext)
+      .find((candidate) => {
+        try {
+          return statSync(candidate).isFile();
+        } catch {
+          return false;
+        }
+      });
     if (file && reachesDomWaits(file, seen)) return true;
   }
   return false;
@@ -68,7 +70,8 @@ describe('test waits', () => {
   it('of Testing Library run under the rigs’ cap, not its one second', () => {
     const uncapped = testFiles.filter((path) => {
       const text = readFileSync(path, 'utf8');
-      const usesWaits = /from '@testing-library\/react'/.test(text) && /(?<![\w.])(?:waitFor|findBy\w+|findAllBy\w+)\(/.test(text);
+      const usesWaits =
+        /from '@testing-library\/react'/.test(text) && /(?<![\w.])(?:waitFor|findBy\w+|findAllBy\w+)\(/.test(text);
       return usesWaits && !reachesDomWaits(path);
     });
     expect(uncapped.map((path) => relative(SRC, path))).toEqual([]);

@@ -22,14 +22,19 @@ import { SIGN_KEYS } from './i18n/keys';
 vi.mock('../engine/time/calendarAdapter', async (importOriginal) => {
   const actual = await importOriginal<Record<string, unknown>>();
   return Object.fromEntries(
-    Object.entries(actual).map(([name, value]) =>
-      [name, typeof value === 'function' && /^[a-z]/.test(name) ? vi.fn(value as (...args: never[]) => unknown) : value],
-    ),
+    Object.entries(actual).map(([name, value]) => [
+      name,
+      typeof value === 'function' && /^[a-z]/.test(name) ? vi.fn(value as (...args: never[]) => unknown) : value,
+    ]),
   );
 });
 
 /** Every `step`-th calendar day from `from` to `to` as [year, month, day], counted in UTC days. */
-function sampleDays(from: [number, number, number], to: [number, number, number], step: number): [number, number, number][] {
+function sampleDays(
+  from: [number, number, number],
+  to: [number, number, number],
+  step: number,
+): [number, number, number][] {
   const days: [number, number, number][] = [];
   for (let ms = Date.UTC(...from); ms <= Date.UTC(...to); ms += step * 86_400_000) {
     const date = new Date(ms);
@@ -81,9 +86,17 @@ describe('solar2lunar', () => {
     const differing = sampleDays([1900, 1, 1], [2215, 12, 31], 23).filter((date) => {
       const lunar = Solar.fromYmd(...date).getLunar();
       const record = solar2lunar(text(date));
-      const expected = [lunar.getYear(), Math.abs(lunar.getMonth()), lunar.getDay(), lunar.getMonth() < 0, lunar.toString()];
-      return JSON.stringify([record.lunarYear, record.lunarMonth, record.lunarDay, record.isLeap, record.toString(true)]) !==
-        JSON.stringify(expected);
+      const expected = [
+        lunar.getYear(),
+        Math.abs(lunar.getMonth()),
+        lunar.getDay(),
+        lunar.getMonth() < 0,
+        lunar.toString(),
+      ];
+      return (
+        JSON.stringify([record.lunarYear, record.lunarMonth, record.lunarDay, record.isLeap, record.toString(true)]) !==
+        JSON.stringify(expected)
+      );
     });
     expect(differing).toEqual([]);
   });
@@ -106,7 +119,9 @@ describe('getHeavenlyStemAndEarthlyBranchBySolarDate', () => {
   it('gives the eight characters at the half hour of each double hour, the day changing at 23:00', () => {
     const differing = sampleDays([1901, 1, 1], [2150, 12, 31], 211).flatMap((date) =>
       [0, 1, 6, 11, 12].flatMap((index) => {
-        const eightChar = Solar.fromYmdHms(...date, Math.max(2 * index - 1, 0), 30, 0).getLunar().getEightChar();
+        const eightChar = Solar.fromYmdHms(...date, Math.max(2 * index - 1, 0), 30, 0)
+          .getLunar()
+          .getEightChar();
         eightChar.setSect(1);
         const expected = [eightChar.getYear(), eightChar.getMonth(), eightChar.getDay(), eightChar.getTime()].join(' ');
         const got = getHeavenlyStemAndEarthlyBranchBySolarDate(text(date), index).toString();
@@ -185,7 +200,10 @@ describe('getSign, getZodiac, getTotalDaysOfLunarMonth', () => {
     }
     const differing = days.slice(0, 340).filter((date) => {
       const lunar = solar2lunar(text(date));
-      return getTotalDaysOfLunarMonth(text(date)) !== lastDay.get(`${lunar.lunarYear}-${lunar.isLeap ? '闰' : ''}${lunar.lunarMonth}`);
+      return (
+        getTotalDaysOfLunarMonth(text(date)) !==
+        lastDay.get(`${lunar.lunarYear}-${lunar.isLeap ? '闰' : ''}${lunar.lunarMonth}`)
+      );
     });
     expect(differing).toEqual([]);
     expect(getTotalDaysOfLunarMonth('2023-3-31')).toBe(LunarMonth.fromYm(2023, -2)!.getDayCount());
@@ -203,7 +221,10 @@ describe('bad input', () => {
     byLunarDate: getHeavenlyStemAndEarthlyBranchByLunarDate,
   } as Record<string, (...args: unknown[]) => unknown>;
   const adapterCalls = () =>
-    Object.values(adapter).reduce((count, value) => count + (vi.isMockFunction(value) ? value.mock.calls.length : 0), 0);
+    Object.values(adapter).reduce(
+      (count, value) => count + (vi.isMockFunction(value) ? value.mock.calls.length : 0),
+      0,
+    );
 
   it.each([
     ['solar2lunar', ['2023-2-29'], '日期需在 1-28 之间。'],

@@ -27,7 +27,18 @@ import { isWholeNumberIn } from '../engine/core/records';
 
 /** Branch of lunar months 1 to 12. */
 const MONTHLY_EARTHLY_BRANCHES = Object.freeze([
-  '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+  '子',
+  '丑',
 ] as const satisfies readonly EarthlyBranch[]);
 
 /** Stem of the first lunar month, by year stem (甲 first). */
@@ -83,7 +94,14 @@ const isYearInRange = (year: number) => isWholeNumberIn(year, FIRST_YEAR, LAST_Y
 export function normalizeDateStr(date: Date | string): number[] {
   if (typeof date !== 'string' && !(date instanceof Date)) throw new Error(DATE_TYPE_MESSAGE);
   if (date instanceof Date) {
-    return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+    return [
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ];
   }
   // One split at blank runs and at each "-", ":", "/" or ".", as cutting the blanks first would.
   return date.split(/\s+|[-:/.]/).map((part) => Math.abs(Number(part)));
@@ -146,15 +164,16 @@ function lunarRecord(lunarYear: number, month: number, lunarDay: number, chinese
 export function lunar2solar(dateText: string, isLeapMonth: boolean): SolarDateRecord {
   const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = normalizeDateStr(dateText);
   // The library converts a year outside our range without a word.
-  const readable =
-    isYearInRange(year) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, 30);
+  const readable = isYearInRange(year) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, 30);
   if (!readable) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
   let solar: ReturnType<typeof lunarToSolarDateTime>;
   try {
     const leap = isLeapMonth && lunarLeapMonth(year) > 0 && lunarLeapMonth(year) === month;
     solar = lunarToSolarDateTime(year, leap ? -month : month, day);
   } catch (error) {
-    throw new Error(LUNAR_DATE_MISSING_MESSAGE, { cause: error instanceof LunarDateNotFoundError ? error.cause : error });
+    throw new Error(LUNAR_DATE_MISSING_MESSAGE, {
+      cause: error instanceof LunarDateNotFoundError ? error.cause : error,
+    });
   }
   const record = { solarYear: solar.year, solarMonth: solar.month, solarDay: solar.day };
   return {

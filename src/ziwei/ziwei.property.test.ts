@@ -7,10 +7,12 @@ import { t } from './i18n';
 const { astro } = entry;
 
 /** A solar date text between 1900-01-31 and 2100-12-31, counted in UTC days. */
-const solarDate = fc.integer({ min: 0, max: Math.round((Date.UTC(2100, 11, 31) - Date.UTC(1900, 0, 31)) / 86_400_000) }).map((days) => {
-  const date = new Date(Date.UTC(1900, 0, 31) + days * 86_400_000);
-  return `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`;
-});
+const solarDate = fc
+  .integer({ min: 0, max: Math.round((Date.UTC(2100, 11, 31) - Date.UTC(1900, 0, 31)) / 86_400_000) })
+  .map((days) => {
+    const date = new Date(Date.UTC(1900, 0, 31) + days * 86_400_000);
+    return `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`;
+  });
 const birth = fc.record({ solarDate, timeIndex: fc.integer({ min: 0, max: 12 }), gender: fc.constantFrom('男', '女') });
 
 describe('astrolabes of any birth 1900-2100', () => {
@@ -24,8 +26,11 @@ describe('astrolabes of any birth 1900-2100', () => {
     fc.assert(
       fc.property(birth, ({ solarDate, timeIndex, gender }) => {
         const astrolabe = astro.bySolar(solarDate, timeIndex, gender);
-        expect(astrolabe.palaces.map((p) => `${p.index}${p.earthlyBranch}`).join('')).toBe('0寅1卯2辰3巳4午5未6申7酉8戌9亥10子11丑');
-        const count = (names: string[]) => names.reduce((m, n) => m.set(n, (m.get(n) ?? 0) + 1), new Map<string, number>());
+        expect(astrolabe.palaces.map((p) => `${p.index}${p.earthlyBranch}`).join('')).toBe(
+          '0寅1卯2辰3巳4午5未6申7酉8戌9亥10子11丑',
+        );
+        const count = (names: string[]) =>
+          names.reduce((m, n) => m.set(n, (m.get(n) ?? 0) + 1), new Map<string, number>());
         const majors = count(astrolabe.palaces.flatMap((p) => p.majorStars.map((s) => s.name)));
         const minors = count(astrolabe.palaces.flatMap((p) => p.minorStars.map((s) => s.name)));
         expect(majors).toEqual(new Map(MAJOR_STAR_KEYS.map((key) => [t(key), 1])));

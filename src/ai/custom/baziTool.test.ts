@@ -47,13 +47,18 @@ describe('the tool birth', () => {
     ['a list', [context()]],
   ])('gives nothing for %s, and no executor is made', (_case, data) => {
     expect(baziToolBirth(data)).toBeUndefined();
-    expect(() => createBaziToolExecutor(data)).toThrow('这张命盘缺少完整出生资料，请重新选择历史档案后使用八字工具分析');
+    expect(() => createBaziToolExecutor(data)).toThrow(
+      '这张命盘缺少完整出生资料，请重新选择历史档案后使用八字工具分析',
+    );
   });
 });
 
 describe('the executor', () => {
   const execute = createBaziToolExecutor(context());
-  const call = (args: string, name = 'calculate_bazi') => () => execute(name, args);
+  const call =
+    (args: string, name = 'calculate_bazi') =>
+    () =>
+      execute(name, args);
 
   it.each([
     ['another tool', call('{}', 'search_web'), '不支持的工具；当前仅可调用 calculate_bazi'],
@@ -83,7 +88,9 @@ describe('the executor', () => {
     const result = execute('calculate_bazi', '{"subject_id":"current","scope":"natal"}');
     expect(result.summary).toBe('已计算八字本命与大运');
     expect(Object.keys(result.data)).toEqual(['subject_id', 'scope', 'natal', 'calculation']);
-    expect(result.data.natal).toEqual(calculateHaverinResult({ gender: 'female', year: 1990, month: 5, day: 18, hour: 8, minute: 30 }));
+    expect(result.data.natal).toEqual(
+      calculateHaverinResult({ gender: 'female', year: 1990, month: 5, day: 18, hour: 8, minute: 30 }),
+    );
     expect(result.data.calculation).toContain('不能宣称已作真太阳时修正');
   });
 
@@ -127,11 +134,14 @@ describe('hostile input', () => {
       hostileValue(),
     );
     assertDoorHolds(fc.tuple(fc.oneof(fc.constant('calculate_bazi'), hostileValue()), hostileArgs), ([name, args]) =>
-      (execute as (n: unknown, a: unknown) => unknown)(name, args));
+      (execute as (n: unknown, a: unknown) => unknown)(name, args),
+    );
   });
 
   it('refuses arguments that are no text', () => {
-    expect(() => (execute as (n: string, a: unknown) => unknown)('calculate_bazi', null)).toThrow(new Error('工具参数必须是 JSON 对象'));
+    expect(() => (execute as (n: string, a: unknown) => unknown)('calculate_bazi', null)).toThrow(
+      new Error('工具参数必须是 JSON 对象'),
+    );
   });
 
   it('holds the executor to clean-or-refused for a hostile stored birth', () => {
@@ -141,6 +151,8 @@ describe('hostile input', () => {
       withOneHostileField(location).map((place) => ({ birthContext: { ...fields, location: place } })),
       hostileValue().map((birthContext) => ({ birthContext })),
     );
-    assertDoorHolds(hostileContext, (data) => createBaziToolExecutor(data)('calculate_bazi', '{"subject_id":"current","scope":"natal"}'));
+    assertDoorHolds(hostileContext, (data) =>
+      createBaziToolExecutor(data)('calculate_bazi', '{"subject_id":"current","scope":"natal"}'),
+    );
   });
 });

@@ -21,7 +21,12 @@ export const BAZI_TOOL = Object.freeze({
       properties: {
         subject_id: { type: 'string', enum: ['current'] },
         scope: { type: 'string', enum: ['natal', 'year'] },
-        year: { type: 'integer', minimum: 1800, maximum: 2200, description: 'scope=year 时必须明确指定年份；本命不传此字段' },
+        year: {
+          type: 'integer',
+          minimum: 1800,
+          maximum: 2200,
+          description: 'scope=year 时必须明确指定年份；本命不传此字段',
+        },
       },
     },
   },

@@ -27,7 +27,10 @@ const config = (over: Record<string, unknown> = {}) => ({
 describe('the endpoint rule', () => {
   it.each([
     ['https://api.deepseek.com', 'https://api.deepseek.com/chat/completions'],
-    ['https://dashscope.aliyuncs.com/compatible-mode/v1/', 'https://dashscope.aliyuncs.com/compatible-mode/v1/chat/completions'],
+    [
+      'https://dashscope.aliyuncs.com/compatible-mode/v1/',
+      'https://dashscope.aliyuncs.com/compatible-mode/v1/chat/completions',
+    ],
     ['https://x.test/v1/chat/completions', 'https://x.test/v1/chat/completions'],
     ['https://X.Test:8443/v1', 'https://x.test:8443/v1/chat/completions'],
     ['https://x.test:443/v1', 'https://x.test/v1/chat/completions'],
@@ -61,8 +64,16 @@ describe('validation', () => {
   });
 
   it.each([
-    ['a bot link as model', config({ baseUrl: COZE_API_BASE_URL, model: 'https://www.coze.cn/space/1/bot/42', cozePrompt: 'tavendi' }), '42'],
-    ['a preview link, disabled', config({ enabled: false, kind: 'coze-project', baseUrl: '', model: 'https://code.coze.cn/p/77' }), '77'],
+    [
+      'a bot link as model',
+      config({ baseUrl: COZE_API_BASE_URL, model: 'https://www.coze.cn/space/1/bot/42', cozePrompt: 'tavendi' }),
+      '42',
+    ],
+    [
+      'a preview link, disabled',
+      config({ enabled: false, kind: 'coze-project', baseUrl: '', model: 'https://code.coze.cn/p/77' }),
+      '77',
+    ],
   ])('reads %s as the id', (_case, value, model) => expect(validateCustomAiConfig(value).model).toBe(model));
 
   it('lets a disabled configuration keep a blank key', () => {
@@ -79,9 +90,21 @@ describe('validation', () => {
     ['a key with a blank', config({ apiKey: 'sk 1' }), 'Key 中不能包含空格或换行，请只复制密钥本身'],
     ['a key with a line break', config({ apiKey: 'sk\n1' }), 'Key 中不能包含空格或换行，请只复制密钥本身'],
     ['a Coze bot without a bot id', config({ baseUrl: COZE_API_BASE_URL, model: 'my-bot' }), '请填写智能体 ID'],
-    ['a Coze prompt of another value', config({ baseUrl: COZE_API_BASE_URL, model: '42', cozePrompt: 'x' }), '请选择有效的解读方式'],
-    ['a project with a preview address', config({ kind: 'coze-project', baseUrl: 'https://code.coze.cn/p/1', model: '1' }), '请使用扣子部署页面的'],
-    ['a disabled bot with an unreadable id', config({ enabled: false, baseUrl: COZE_API_BASE_URL, model: 'bot' }), '请填写智能体 ID'],
+    [
+      'a Coze prompt of another value',
+      config({ baseUrl: COZE_API_BASE_URL, model: '42', cozePrompt: 'x' }),
+      '请选择有效的解读方式',
+    ],
+    [
+      'a project with a preview address',
+      config({ kind: 'coze-project', baseUrl: 'https://code.coze.cn/p/1', model: '1' }),
+      '请使用扣子部署页面的',
+    ],
+    [
+      'a disabled bot with an unreadable id',
+      config({ enabled: false, baseUrl: COZE_API_BASE_URL, model: 'bot' }),
+      '请填写智能体 ID',
+    ],
   ])('refuses %s', (_case, value, message) => expect(() => validateCustomAiConfig(value)).toThrow(message));
 });
 
@@ -99,7 +122,9 @@ describe('headers and tool mode', () => {
   });
 
   it('every other service gets the bearer header', () => {
-    expect(customAiHeaders({ baseUrl: 'https://api.anthropic.com:8443/v1', apiKey: 'k' })).toEqual({ Authorization: 'Bearer k' });
+    expect(customAiHeaders({ baseUrl: 'https://api.anthropic.com:8443/v1', apiKey: 'k' })).toEqual({
+      Authorization: 'Bearer k',
+    });
   });
 
   it.each([
@@ -115,7 +140,20 @@ describe('headers and tool mode', () => {
 describe('presets', () => {
   it('lists fourteen services in the page order', () => {
     expect(CUSTOM_AI_PRESETS.map((row) => row.id)).toEqual([
-      'deepseek', 'qwen', 'doubao', 'kimi', 'zhipu', 'siliconflow', 'hunyuan', 'ernie', 'spark', 'openai', 'claude', 'gemini', 'coze', 'coze-project',
+      'deepseek',
+      'qwen',
+      'doubao',
+      'kimi',
+      'zhipu',
+      'siliconflow',
+      'hunyuan',
+      'ernie',
+      'spark',
+      'openai',
+      'claude',
+      'gemini',
+      'coze',
+      'coze-project',
     ]);
     for (const row of CUSTOM_AI_PRESETS) {
       expect(row.keyUrl).toMatch(/^https:\/\/[a-z0-9.-]+\//);
@@ -140,7 +178,14 @@ describe('presets', () => {
   ])('finds the preset of %s', (_case, value, id) => expect(customAiProvider(value)?.id).toBe(id));
 
   it('gives a blank configuration for a service entered by hand', () => {
-    expect(customAiPreset('custom')).toEqual({ enabled: true, name: '我的 AI', baseUrl: '', model: '', apiKey: '', cozePrompt: 'agent' });
+    expect(customAiPreset('custom')).toEqual({
+      enabled: true,
+      name: '我的 AI',
+      baseUrl: '',
+      model: '',
+      apiKey: '',
+      cozePrompt: 'agent',
+    });
     expect(customAiPreset('coze-project').kind).toBe('coze-project');
   });
 });

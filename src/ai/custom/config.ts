@@ -64,7 +64,9 @@ export function customAiKind(config: ConfigLike): CustomAiKind {
  * The authentication headers. Anthropic refuses browser calls across origins
  * unless they say so, so the web build adds its browser-access header.
  */
-export function customAiHeaders(config: Pick<CustomAiConfig, 'baseUrl' | 'apiKey'> & { kind?: unknown }): Record<string, string> {
+export function customAiHeaders(
+  config: Pick<CustomAiConfig, 'baseUrl' | 'apiKey'> & { kind?: unknown },
+): Record<string, string> {
   if (customAiKind(config) === 'anthropic') {
     return {
       'x-api-key': config.apiKey,
@@ -115,7 +117,11 @@ export function validateCustomAiConfig(value: unknown): CustomAiConfig {
   }
   const trimmedModel = model.trim();
   const normalModel =
-    project && trimmedModel !== '' ? cozeProjectId(model) : bot && trimmedModel !== '' ? cozeBotId(model) : trimmedModel;
+    project && trimmedModel !== ''
+      ? cozeProjectId(model)
+      : bot && trimmedModel !== ''
+        ? cozeBotId(model)
+        : trimmedModel;
   const config: CustomAiConfig = {
     enabled,
     name: name.trim() === '' ? '我的 AI' : name.trim(),

@@ -89,7 +89,9 @@ describe('on the web build', () => {
   it('keeps the AIs in memory for the app run only', async () => {
     await applyCustomAiConfig(ai());
     expect(getCustomAiConfig()).toEqual(ai());
-    expect(listSavedCustomAi()).toEqual([{ id: expect.stringMatching(/^ai-\d+-1$/), name: 'DeepSeek', model: 'deepseek-flash', active: true }]);
+    expect(listSavedCustomAi()).toEqual([
+      { id: expect.stringMatching(/^ai-\d+-1$/), name: 'DeepSeek', model: 'deepseek-flash', active: true },
+    ]);
     resetCustomAiConfigStore();
     await expect(restoreCustomAiConfig()).resolves.toEqual(DEFAULT_CUSTOM_AI_CONFIG);
     expect(listSavedCustomAi()).toEqual([]);
@@ -100,7 +102,10 @@ describe('on the web build', () => {
     await applyCustomAiConfig(ai());
     getCustomAiConfig().apiKey = 'changed';
     getSavedCustomAi(activeCustomAiId()).model = 'changed';
-    expect([getCustomAiConfig().apiKey, getSavedCustomAi(activeCustomAiId()).model]).toEqual([SECRET, 'deepseek-flash']);
+    expect([getCustomAiConfig().apiKey, getSavedCustomAi(activeCustomAiId()).model]).toEqual([
+      SECRET,
+      'deepseek-flash',
+    ]);
   });
 
   it('is what the send flow asks, and answers its question', async () => {
@@ -119,7 +124,11 @@ describe('on the web build', () => {
     const payload = aiQuestionPayload('八字', requestChart(chartData, 'selected', ''), 'm', '问事业', []);
     await sendAiQuestion('问事业', payload, { chartType: '八字', chartData });
     setAiDialog(undefined);
-    expect(getAiSession().messages.at(-1)).toMatchObject({ role: 'assistant', text: '自定义的回答', provider: '自定义 · DeepSeek · deepseek-flash' });
+    expect(getAiSession().messages.at(-1)).toMatchObject({
+      role: 'assistant',
+      text: '自定义的回答',
+      provider: '自定义 · DeepSeek · deepseek-flash',
+    });
     expect(sent.map((r) => r.url).at(-1)).toBe('https://api.deepseek.com/chat/completions');
     expect(storage.keys('ai_chat_session_v2:').length).toBeGreaterThan(0);
     expectNoKeyInStorage();
@@ -134,8 +143,22 @@ describe('the vault record', () => {
   it('is written whole, read back on the next app run, and read once per account', async () => {
     await applyCustomAiConfig(ai({ cozePrompt: 'agent' }));
     const id = activeCustomAiId();
-    expect(Object.keys(vaultRecord())).toEqual(['enabled', 'name', 'baseUrl', 'model', 'apiKey', 'cozePrompt', 'version', 'profiles', 'activeId']);
-    expect(vaultRecord()).toMatchObject({ version: 2, activeId: id, profiles: [{ id, config: ai({ cozePrompt: 'agent' }) }] });
+    expect(Object.keys(vaultRecord())).toEqual([
+      'enabled',
+      'name',
+      'baseUrl',
+      'model',
+      'apiKey',
+      'cozePrompt',
+      'version',
+      'profiles',
+      'activeId',
+    ]);
+    expect(vaultRecord()).toMatchObject({
+      version: 2,
+      activeId: id,
+      profiles: [{ id, config: ai({ cozePrompt: 'agent' }) }],
+    });
     resetCustomAiConfigStore();
     shell.plugin.load.mockClear();
     await expect(restoreCustomAiConfig()).resolves.toEqual(ai({ cozePrompt: 'agent' }));
@@ -146,13 +169,20 @@ describe('the vault record', () => {
     expect(shell.plugin.load).toHaveBeenCalledTimes(2);
   });
 
-  const v2 = (profiles: unknown[], activeId: unknown, top: object = ai()) => JSON.stringify({ ...top, version: 2, profiles, activeId });
+  const v2 = (profiles: unknown[], activeId: unknown, top: object = ai()) =>
+    JSON.stringify({ ...top, version: 2, profiles, activeId });
   const profile = (id: unknown, over: Partial<CustomAiConfig> = {}) => ({ id, config: ai(over) });
 
   it.each([
     ['text that is no JSON', '{"enabled":'],
     ['an invalid top config', JSON.stringify({ enabled: 'yes' })],
-    ['51 profiles', v2(Array.from({ length: 51 }, (_, i) => profile(`p${i}`)), 'p0')],
+    [
+      '51 profiles',
+      v2(
+        Array.from({ length: 51 }, (_, i) => profile(`p${i}`)),
+        'p0',
+      ),
+    ],
     ['one id twice', v2([profile('a'), profile('a', { model: 'm2' })], 'a')],
     ['an active id without profile', v2([profile('a')], 'b')],
     ['a profile without id', v2([profile('')], '')],
@@ -170,8 +200,18 @@ describe('the vault record', () => {
 
   it.each([
     ['an older single config with a key', JSON.stringify(ai()), ai(), [{ id: 'legacy', active: true }]],
-    ['an older single config without a key', JSON.stringify(ai({ apiKey: '', enabled: false })), ai({ apiKey: '', enabled: false }), []],
-    ['a disabled top with an active profile', v2([profile('a', { model: 'm-a' })], 'a', ai({ enabled: false })), ai({ model: 'm-a', enabled: false }), [{ id: 'a', active: false }]],
+    [
+      'an older single config without a key',
+      JSON.stringify(ai({ apiKey: '', enabled: false })),
+      ai({ apiKey: '', enabled: false }),
+      [],
+    ],
+    [
+      'a disabled top with an active profile',
+      v2([profile('a', { model: 'm-a' })], 'a', ai({ enabled: false })),
+      ai({ model: 'm-a', enabled: false }),
+      [{ id: 'a', active: false }],
+    ],
   ])('reads %s', async (_case, text, active, saved) => {
     shell.vault.set('u1', text);
     await expect(restoreCustomAiConfig()).resolves.toEqual(active);
@@ -216,7 +256,9 @@ describe('writes', () => {
   it('refuse a target that was deleted, and a 51st profile', async () => {
     await expect(applyCustomAiConfig(ai(), { id: 'gone' })).rejects.toThrow('该配置已被删除，请重新添加');
     for (let i = 0; i < 50; i += 1) await applyCustomAiConfig(ai({ model: `m${i}` }), { id: null });
-    await expect(applyCustomAiConfig(ai({ model: 'm50' }))).rejects.toThrow('最多保存 50 个 AI，请先删除不再使用的配置');
+    await expect(applyCustomAiConfig(ai({ model: 'm50' }))).rejects.toThrow(
+      '最多保存 50 个 AI，请先删除不再使用的配置',
+    );
     expect(listSavedCustomAi()).toHaveLength(50);
     expect(getCustomAiConfig().model).toBe('m49');
   });
@@ -230,7 +272,11 @@ describe('writes', () => {
     await applyCustomAiConfig(ai());
     const id = activeCustomAiId();
     await selectSavedCustomAi('');
-    expect([getCustomAiConfig().enabled, activeCustomAiId(), listSavedCustomAi()[0]!.active]).toEqual([false, id, false]);
+    expect([getCustomAiConfig().enabled, activeCustomAiId(), listSavedCustomAi()[0]!.active]).toEqual([
+      false,
+      id,
+      false,
+    ]);
     await applyCustomAiConfig(ai({ enabled: false, model: 'ignored' }));
     expect(getCustomAiConfig()).toEqual(ai({ enabled: false }));
     await selectSavedCustomAi(id);

@@ -76,7 +76,10 @@ function accountCheck(): void {
   state.generation += 1;
 }
 
-const copyProfile = (profile: CustomAiProfile): CustomAiProfile => ({ id: profile.id, config: copyConfig(profile.config) });
+const copyProfile = (profile: CustomAiProfile): CustomAiProfile => ({
+  id: profile.id,
+  config: copyConfig(profile.config),
+});
 
 // --- reads ----------------------------------------------------------------------------
 
@@ -139,7 +142,8 @@ function readVaultRecord(value: unknown): RestoredState {
   if (source.version === CUSTOM_AI_VAULT_VERSION) {
     if (!Array.isArray(source.profiles)) throw new Error('no profiles');
     profiles = source.profiles.map((entry: unknown) => {
-      if (!isObject(entry) || typeof entry.id !== 'string' || entry.id === '' || !isObject(entry.config)) throw new Error('profile');
+      if (!isObject(entry) || typeof entry.id !== 'string' || entry.id === '' || !isObject(entry.config))
+        throw new Error('profile');
       return { id: entry.id, config: validateCustomAiConfig({ ...entry.config, enabled: true }) };
     });
   } else if (top.baseUrl !== '' && top.apiKey !== '') {
@@ -191,7 +195,12 @@ function saveCustomAiConfig(config: CustomAiConfig): void {
   state.restoredToken = state.ownerToken;
 }
 
-async function persistProfiles(config: CustomAiConfig, profiles: CustomAiProfile[], activeId: string, token: string): Promise<void> {
+async function persistProfiles(
+  config: CustomAiConfig,
+  profiles: CustomAiProfile[],
+  activeId: string,
+  token: string,
+): Promise<void> {
   if (readAuthToken() !== token) throw new Error(ACCOUNT_CHANGED_REOPEN);
   if (profiles.length > MAX_CUSTOM_AI_PROFILES) throw new Error(TOO_MANY);
   if (canRememberCustomAi()) await saveCustomAiSecret(vaultOwner(), vaultRecordText(config, profiles, activeId));
@@ -234,7 +243,8 @@ export async function applyCustomAiConfig(config: unknown, target?: { id: string
     const replaceId = target
       ? (target.id ?? '')
       : (state.profiles.find(
-          (p) => p.config.baseUrl === checked.baseUrl && p.config.model === checked.model && p.config.kind === checked.kind,
+          (p) =>
+            p.config.baseUrl === checked.baseUrl && p.config.model === checked.model && p.config.kind === checked.kind,
         )?.id ?? '');
     if (replaceId !== '' && !state.profiles.some((p) => p.id === replaceId)) throw new Error(TARGET_GONE);
     const saved = { ...checked, enabled: true };

@@ -6,7 +6,8 @@ import { COZE_API_BASE_URL } from './hosts';
 const ID_MESSAGE = '请填写智能体 ID，或扣子开发页面中包含 /bot/ 的完整链接；暂不支持分享短链接';
 const noCheck = () => undefined;
 const ok = (data: unknown): FakeReply => ({ json: { code: 0, data } });
-const chat = (status: string, over: Record<string, unknown> = {}) => ok({ id: 'c1', conversation_id: 'v1', status, ...over });
+const chat = (status: string, over: Record<string, unknown> = {}) =>
+  ok({ id: 'c1', conversation_id: 'v1', status, ...over });
 const answer = (content: string, over: Record<string, unknown> = {}) => ({
   role: 'assistant',
   type: 'answer',
@@ -43,11 +44,11 @@ describe('bot ids', () => {
   ])('refuses %s', (input) => expect(() => cozeBotId(input)).toThrow(ID_MESSAGE));
 
   it('knows the API base with or without trailing slashes', () => {
-    expect([isCozeBase(`${COZE_API_BASE_URL}//`), isCozeBase(` ${COZE_API_BASE_URL} `), isCozeBase('https://api.coze.com')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      isCozeBase(`${COZE_API_BASE_URL}//`),
+      isCozeBase(` ${COZE_API_BASE_URL} `),
+      isCozeBase('https://api.coze.com'),
+    ]).toEqual([true, true, false]);
   });
 });
 
@@ -68,7 +69,11 @@ describe('checking a bot', () => {
   it.each<[string, FakeReply, string]>([
     ['another bot', ok({ bot_id: '999' }), '未找到对应智能体，请确认已发布为 API'],
     ['code 4101', { json: { code: 4101 } }, '扣子令牌权限不足，请检查对话、查看对话和消息权限，以及授权空间'],
-    ['another code', { json: { code: 4000 } }, '扣子返回错误（4000），请检查智能体是否发布为 API、令牌权限和额度；未自动重试'],
+    [
+      'another code',
+      { json: { code: 4000 } },
+      '扣子返回错误（4000），请检查智能体是否发布为 API、令牌权限和额度；未自动重试',
+    ],
     ['no code', { json: { data: {} } }, '扣子返回错误（未知），请检查智能体是否发布为 API、令牌权限和额度；未自动重试'],
     // The body is not JSON: the status decides before it is read.
     ['status 403', { status: 403, text: '<html>' }, '扣子令牌无效或权限不足，请检查令牌和授权空间'],
@@ -159,11 +164,27 @@ describe('asking a bot', () => {
 
   it.each<[string, Parameters<typeof route>[0], string]>([
     ['no chat ids', { create: ok({ status: 'created' }) }, '扣子没有返回有效会话标识；未自动重试'],
-    ['a tool request', { create: chat('requires_action') }, '这个智能体需要工具交互，当前仅支持直接返回文字的智能体，请调整扣子配置；未自动重试'],
-    ['a failed chat', { create: chat('created'), polls: [chat('failed')] }, '扣子对话失败或已取消，请在扣子平台查看运行记录；未自动重试'],
+    [
+      'a tool request',
+      { create: chat('requires_action') },
+      '这个智能体需要工具交互，当前仅支持直接返回文字的智能体，请调整扣子配置；未自动重试',
+    ],
+    [
+      'a failed chat',
+      { create: chat('created'), polls: [chat('failed')] },
+      '扣子对话失败或已取消，请在扣子平台查看运行记录；未自动重试',
+    ],
     ['an unknown status', { create: chat('paused') }, '扣子返回未知对话状态；未自动重试'],
-    ['other ids when polled', { create: chat('created'), polls: [chat('completed', { id: 'c9' })] }, '扣子会话标识不一致，已停止读取'],
-    ['no text answer', { create: chat('completed'), list: ok([answer('  ')]) }, '扣子未返回文字回答，请选择能够直接回复文字的智能体'],
+    [
+      'other ids when polled',
+      { create: chat('created'), polls: [chat('completed', { id: 'c9' })] },
+      '扣子会话标识不一致，已停止读取',
+    ],
+    [
+      'no text answer',
+      { create: chat('completed'), list: ok([answer('  ')]) },
+      '扣子未返回文字回答，请选择能够直接回复文字的智能体',
+    ],
   ])('fails for %s', async (_case, replies, message) => {
     route(replies);
     const result = ask();

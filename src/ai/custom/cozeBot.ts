@@ -53,7 +53,13 @@ function stopCheck(signal: AbortSignal, check: CozeCheck): void {
   if (signal.aborted) throw new Error(STOPPED);
 }
 
-async function cozeCall(path: string, token: string, signal: AbortSignal, check: CozeCheck, body?: unknown): Promise<unknown> {
+async function cozeCall(
+  path: string,
+  token: string,
+  signal: AbortSignal,
+  check: CozeCheck,
+  body?: unknown,
+): Promise<unknown> {
   stopCheck(signal, check);
   const reply = await customAiFetch(
     `${COZE_API_BASE_URL}${path}`,
@@ -79,7 +85,12 @@ async function cozeCall(path: string, token: string, signal: AbortSignal, check:
 }
 
 /** Looks the bot up; spends no chat quota. */
-export async function checkCoze(token: string, botIdOrLink: string, signal: AbortSignal, check: CozeCheck): Promise<CustomAiCheckResult> {
+export async function checkCoze(
+  token: string,
+  botIdOrLink: string,
+  signal: AbortSignal,
+  check: CozeCheck,
+): Promise<CustomAiCheckResult> {
   const botId = cozeBotId(botIdOrLink);
   const data = await cozeCall(`/v1/bots/${botId}?is_published=true`, token, signal, check);
   if (!isObject(data) || String(data.bot_id) !== botId) throw new Error(BOT_NOT_FOUND);
@@ -131,7 +142,8 @@ export async function requestCoze(
     if (status !== 'created' && status !== 'in_progress') throw new Error(UNKNOWN_STATUS);
     await pause(COZE_POLL_MS, signal);
     chat = await cozeCall(`/v3/chat/retrieve${chatQuery(ids)}`, token, signal, check);
-    if (!isObject(chat) || chat.id !== ids.id || chat.conversation_id !== ids.conversationId) throw new Error(IDS_CHANGED);
+    if (!isObject(chat) || chat.id !== ids.id || chat.conversation_id !== ids.conversationId)
+      throw new Error(IDS_CHANGED);
   }
   const list = await cozeCall(`/v3/chat/message/list${chatQuery(ids)}`, token, signal, check);
   const answers = (Array.isArray(list) ? list : []).filter(

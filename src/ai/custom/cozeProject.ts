@@ -162,7 +162,11 @@ function checkStatus(status: number): void {
 }
 
 /** Reads the deployment's interface description; spends no credits. */
-export async function checkCozeProject(address: string, token: string, signal: AbortSignal): Promise<CustomAiCheckResult> {
+export async function checkCozeProject(
+  address: string,
+  token: string,
+  signal: AbortSignal,
+): Promise<CustomAiCheckResult> {
   const endpoint = cozeProjectEndpoint(address);
   const url = `${endpoint.slice(0, -'/stream_run'.length)}/openapi.json`;
   const reply = await customAiFetch(url, { method: 'GET', headers: { Authorization: `Bearer ${token}` } }, signal);
@@ -282,7 +286,11 @@ export function mergeCozeProjectImport(text: string, form: CustomAiConfig): Coze
   const found = importCozeProject(cleanProjectPaste(text));
   const counted =
     form.kind === 'coze-project' &&
-    !(found.baseUrl !== '' && form.baseUrl !== '' && trimTrailingSlashes(found.baseUrl) !== trimTrailingSlashes(form.baseUrl)) &&
+    !(
+      found.baseUrl !== '' &&
+      form.baseUrl !== '' &&
+      trimTrailingSlashes(found.baseUrl) !== trimTrailingSlashes(form.baseUrl)
+    ) &&
     !(found.model !== '' && form.model !== '' && found.model !== form.model)
       ? form
       : undefined;

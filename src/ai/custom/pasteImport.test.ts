@@ -6,7 +6,12 @@ import type { CustomAiConfig } from './types';
 
 const deepseekForm = (): CustomAiConfig => ({ ...customAiPreset('deepseek'), apiKey: 'sk-old', model: 'deepseek-pro' });
 const blankForm = (): CustomAiConfig => customAiPreset('custom');
-const cozeForm = (): CustomAiConfig => ({ ...customAiPreset('coze'), apiKey: 'pat_old', model: '99', cozePrompt: 'tavendi' });
+const cozeForm = (): CustomAiConfig => ({
+  ...customAiPreset('coze'),
+  apiKey: 'pat_old',
+  model: '99',
+  cozePrompt: 'tavendi',
+});
 const MORE = (items: string) => `已保留识别到的信息，还缺：${items}。继续粘贴缺少的那一项即可。`;
 
 describe('pastes', () => {
@@ -20,7 +25,15 @@ describe('pastes', () => {
       true,
       '密钥已填入当前选择的 DeepSeek；请确认服务商后检查启用。',
     ],
-    ['a bare key on a blank form', 'sk-new123', blankForm(), { baseUrl: '', apiKey: 'sk-new123' }, ['API 地址', '模型名称'], true, MORE('API 地址、模型名称')],
+    [
+      'a bare key on a blank form',
+      'sk-new123',
+      blankForm(),
+      { baseUrl: '', apiKey: 'sk-new123' },
+      ['API 地址', '模型名称'],
+      true,
+      MORE('API 地址、模型名称'),
+    ],
     [
       'a preset request address onto the same service',
       'https://api.deepseek.com/chat/completions',
@@ -50,7 +63,10 @@ describe('pastes', () => {
     ],
     [
       'a JSON configuration with settings and a long name',
-      JSON.stringify({ name: '名'.repeat(50), settings: { baseUrl: 'https://api.openai.com/v1', apiKey: 'sk-j', model: 'gpt-x' } }),
+      JSON.stringify({
+        name: '名'.repeat(50),
+        settings: { baseUrl: 'https://api.openai.com/v1', apiKey: 'sk-j', model: 'gpt-x' },
+      }),
       blankForm(),
       { name: '名'.repeat(40), baseUrl: 'https://api.openai.com/v1', apiKey: 'sk-j', model: 'gpt-x' },
       [],
@@ -118,9 +134,10 @@ describe('pastes', () => {
     const result = importCustomAi('Project ID: 7412\nhttps://api.deepseek.com api_key=sk-1', deepseekForm());
     expect(result.config).toMatchObject({ kind: 'coze-project', model: '7412', baseUrl: '', apiKey: '' });
     expect(result).not.toHaveProperty('keyOnly');
-    expect(importCustomAi('sat_tok', { ...customAiPreset('coze-project'), baseUrl: 'https://d.coze.site/stream_run' }).missing).toEqual([
-      '项目链接或 Project ID',
-    ]);
+    expect(
+      importCustomAi('sat_tok', { ...customAiPreset('coze-project'), baseUrl: 'https://d.coze.site/stream_run' })
+        .missing,
+    ).toEqual(['项目链接或 Project ID']);
   });
 
   it.each([
@@ -128,10 +145,22 @@ describe('pastes', () => {
     ['blanks only', ' \n ', '请先粘贴密钥、链接或配置'],
     ['a JSON list', '[{"apiKey":"sk-1"}]', '请一次只导入一个 AI 服务'],
     ['two api_key values', 'api_key: sk-1\napi_key: sk-2', '发现多组配置，请一次只粘贴一个服务'],
-    ['two bot links', 'https://www.coze.cn/space/1/bot/1 https://www.coze.cn/space/1/bot/2', '发现多个智能体，请一次只粘贴一个'],
-    ['two API addresses', 'https://api.deepseek.com https://api.openai.com/v1 api_key=sk-1', '发现多个 API 地址，请一次只粘贴一个服务'],
+    [
+      'two bot links',
+      'https://www.coze.cn/space/1/bot/1 https://www.coze.cn/space/1/bot/2',
+      '发现多个智能体，请一次只粘贴一个',
+    ],
+    [
+      'two API addresses',
+      'https://api.deepseek.com https://api.openai.com/v1 api_key=sk-1',
+      '发现多个 API 地址，请一次只粘贴一个服务',
+    ],
     ['an address over http', 'base_url=http://api.deepseek.com', '请使用不含密钥参数的 HTTPS API 地址'],
-    ['an address with a key in its query', 'https://llm.example.com/v1?key=sk-1', '请使用不含密钥参数的 HTTPS API 地址'],
+    [
+      'an address with a key in its query',
+      'https://llm.example.com/v1?key=sk-1',
+      '请使用不含密钥参数的 HTTPS API 地址',
+    ],
     ['an address that is no URL', 'base_url: llm.example.com', 'API 地址格式不正确'],
     ['nothing recognisable', '你好，我想接入 AI', '未识别到配置，请粘贴 API 密钥、API 地址或包含这些信息的配置'],
   ])('refuses %s', (_case, text, message) => {
@@ -140,7 +169,8 @@ describe('pastes', () => {
 });
 
 describe('worst-case pastes of 32,000 characters', () => {
-  const fill = (head: string, run: string, tail = '') => head + run.repeat(Math.floor((32_000 - head.length - tail.length) / run.length)) + tail;
+  const fill = (head: string, run: string, tail = '') =>
+    head + run.repeat(Math.floor((32_000 - head.length - tail.length) / run.length)) + tail;
   // A quadratic scan of 32,000 characters takes about a second; every linear one a few milliseconds.
   it.each([
     ['slashes after a link', fill('https://', '/', 'x')],

@@ -82,7 +82,8 @@ function normalAddress(address: string): string {
 }
 
 const withoutOneSlash = (text: string) => (text.endsWith('/') ? text.slice(0, -1) : text);
-const isKeyPage = (link: string) => CUSTOM_AI_PRESETS.some((row) => withoutOneSlash(row.keyUrl) === withoutOneSlash(link));
+const isKeyPage = (link: string) =>
+  CUSTOM_AI_PRESETS.some((row) => withoutOneSlash(row.keyUrl) === withoutOneSlash(link));
 
 interface Link {
   text: string;
@@ -94,7 +95,8 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 function isProjectPaste(text: string, links: Link[], rawLinkCount: number, form: CustomAiConfig): boolean {
   const projectLink = links.some(
     ({ url }) =>
-      isCozeDeploymentHost(url.hostname) || (url.hostname === COZE_PROJECT_WEB_HOST && url.pathname.split('/')[1] === 'p'),
+      isCozeDeploymentHost(url.hostname) ||
+      (url.hostname === COZE_PROJECT_WEB_HOST && url.pathname.split('/')[1] === 'p'),
   );
   if (projectLink || projectToken.test(text) || PROJECT_SIGNS.some((sign) => sign.test(text))) return true;
   return form.kind === 'coze-project' && rawLinkCount === 0 && !personalToken.test(text);
@@ -140,7 +142,8 @@ export function importCustomAi(pasted: string, form: CustomAiConfig): CustomAiIm
     }),
   );
   if (linkBotIds.size > 1) throw new Error(SEVERAL_BOTS);
-  const isBot = botId !== undefined || personalToken.test(text) || links.some(({ url }) => url.hostname === COZE_API_HOST);
+  const isBot =
+    botId !== undefined || personalToken.test(text) || links.some(({ url }) => url.hostname === COZE_API_HOST);
 
   let address: string | undefined =
     typeof settings?.apiHost === 'string'
@@ -159,7 +162,10 @@ export function importCustomAi(pasted: string, form: CustomAiConfig): CustomAiIm
     address = normalAddress(url.href);
   }
 
-  const preset = address === undefined ? undefined : CUSTOM_AI_PRESETS.find((row) => row.baseUrl !== '' && normalAddress(row.baseUrl) === address);
+  const preset =
+    address === undefined
+      ? undefined
+      : CUSTOM_AI_PRESETS.find((row) => row.baseUrl !== '' && normalAddress(row.baseUrl) === address);
   const base: CustomAiConfig = isBot
     ? customAiPreset('coze')
     : preset
@@ -169,14 +175,20 @@ export function importCustomAi(pasted: string, form: CustomAiConfig): CustomAiIm
         : { ...form };
   const sameService = normalAddress(base.baseUrl) === normalAddress(form.baseUrl) && base.kind === form.kind;
 
-  let key: string | undefined = typeof settings?.apiKey === 'string' && settings.apiKey !== '' ? settings.apiKey : readField(text, KEY_FIELD);
+  let key: string | undefined =
+    typeof settings?.apiKey === 'string' && settings.apiKey !== '' ? settings.apiKey : readField(text, KEY_FIELD);
   if (key === undefined && isBot) key = personalTokenValue.exec(text)?.[0];
   if (key === undefined && rawLinks.length === 0 && !/[\s{}"':：]/.test(text)) key = text;
 
-  const firstModel: unknown = Array.isArray(settings?.models) && isObject(settings.models[0]) ? settings.models[0].modelId : undefined;
+  const firstModel: unknown =
+    Array.isArray(settings?.models) && isObject(settings.models[0]) ? settings.models[0].modelId : undefined;
   const model: string | undefined =
     botId ??
-    (nonEmptyText(settings?.model) ? settings.model : nonEmptyText(firstModel) ? firstModel : readField(text, MODEL_FIELD));
+    (nonEmptyText(settings?.model)
+      ? settings.model
+      : nonEmptyText(firstModel)
+        ? firstModel
+        : readField(text, MODEL_FIELD));
 
   if (key === undefined && address === undefined && model === undefined) throw new Error(NOTHING);
 

@@ -16,9 +16,23 @@ export interface AiProviderPreset {
 
 type HostedId = keyof typeof PROVIDER_HOSTS;
 
-function hosted(id: HostedId, name: string, basePath: string, model: string, keyPath: string, hint: string): AiProviderPreset {
+function hosted(
+  id: HostedId,
+  name: string,
+  basePath: string,
+  model: string,
+  keyPath: string,
+  hint: string,
+): AiProviderPreset {
   const hosts = PROVIDER_HOSTS[id];
-  return { id, name, baseUrl: `https://${hosts.api}${basePath}`, model, keyUrl: `https://${hosts.console}${keyPath}`, hint };
+  return {
+    id,
+    name,
+    baseUrl: `https://${hosts.api}${basePath}`,
+    model,
+    keyUrl: `https://${hosts.console}${keyPath}`,
+    hint,
+  };
 }
 
 const COZE_WWW_HOST = COZE_WEB_HOSTS.find((host) => host.startsWith('www.')) ?? COZE_WEB_HOSTS[0]!;
@@ -26,17 +40,94 @@ const COZE_WWW_HOST = COZE_WEB_HOSTS.find((host) => host.startsWith('www.')) ?? 
 /** In the settings page's order: six common services, the others, then the two Coze rows. */
 export const CUSTOM_AI_PRESETS: readonly AiProviderPreset[] = Object.freeze([
   hosted('deepseek', 'DeepSeek', '', 'deepseek-flash', '/api_keys', '登录 DeepSeek 开放平台，在“API keys”创建密钥。'),
-  hosted('qwen', '通义千问', '/compatible-mode/v1', 'qwen-plus', '/', '登录阿里云百炼，选择北京地域，创建通用 API Key；请勿使用 Coding Plan 专用 Key。'),
-  hosted('doubao', '豆包', '/api/v3', 'doubao-seed-2-0-lite-260428', '/ark', '登录火山方舟，开通豆包模型服务并创建 API Key；豆包聊天账号本身不是密钥。'),
-  hosted('kimi', 'Kimi', '/v1', 'kimi-k2-thinking-turbo', '/', '登录 Kimi 开放平台，创建通用 API Key；请勿使用 Kimi Code 专用 Key。'),
-  hosted('zhipu', '智谱 GLM', '/api/paas/v4', 'glm-4.7-flash', '/', '登录智谱开放平台，在 API 密钥管理中创建密钥；请勿使用 Coding Plan 专用 Key。'),
-  hosted('siliconflow', '硅基流动', '/v1', 'Pro/deepseek-ai/DeepSeek-R1', '/account/ak', '登录硅基流动，进入“API 密钥”，点击新建 API 密钥。'),
-  hosted('hunyuan', '腾讯混元', '/v1', 'hunyuan-turbos-latest', '/hunyuan', '登录腾讯云混元控制台，创建混元 API Key；不是云账号的 SecretId / SecretKey。'),
-  hosted('ernie', '百度文心', '/v2', 'ernie-4.5-turbo-128k', '/qianfan', '登录百度智能云千帆，创建用于模型调用的 API Key，并开通对应模型；不是旧版 AK / SK。'),
-  hosted('spark', '讯飞星火', '/agent/v1', 'spark-x', '/services/bmx1', '开通星火 X2-Flash，在 HTTP 接口认证信息中复制 APIPassword，粘贴到下方密钥框；不是登录密码。'),
-  hosted('openai', 'OpenAI GPT', '/v1', 'gpt-4.1-mini', '/api-keys', '登录 OpenAI 开放平台创建 API Key，并开通 API 计费；ChatGPT 会员不包含 API 额度。需所在地区及网络支持该服务。'),
-  hosted('claude', 'Claude', '/v1', 'claude-haiku-4-5-20251001', '/settings/keys', '登录 Claude 开放平台，创建单个工作区的 API Key，并开通 API 计费；不是 Claude 聊天会员。需所在地区及网络支持该服务。'),
-  hosted('gemini', 'Gemini', '/v1beta/openai', 'gemini-3.8-flash', '/apikey', '登录 Google AI Studio 创建 Gemini API Key；不是 Google 登录密码。需所在地区及网络支持该服务。'),
+  hosted(
+    'qwen',
+    '通义千问',
+    '/compatible-mode/v1',
+    'qwen-plus',
+    '/',
+    '登录阿里云百炼，选择北京地域，创建通用 API Key；请勿使用 Coding Plan 专用 Key。',
+  ),
+  hosted(
+    'doubao',
+    '豆包',
+    '/api/v3',
+    'doubao-seed-2-0-lite-260428',
+    '/ark',
+    '登录火山方舟，开通豆包模型服务并创建 API Key；豆包聊天账号本身不是密钥。',
+  ),
+  hosted(
+    'kimi',
+    'Kimi',
+    '/v1',
+    'kimi-k2-thinking-turbo',
+    '/',
+    '登录 Kimi 开放平台，创建通用 API Key；请勿使用 Kimi Code 专用 Key。',
+  ),
+  hosted(
+    'zhipu',
+    '智谱 GLM',
+    '/api/paas/v4',
+    'glm-4.7-flash',
+    '/',
+    '登录智谱开放平台，在 API 密钥管理中创建密钥；请勿使用 Coding Plan 专用 Key。',
+  ),
+  hosted(
+    'siliconflow',
+    '硅基流动',
+    '/v1',
+    'Pro/deepseek-ai/DeepSeek-R1',
+    '/account/ak',
+    '登录硅基流动，进入“API 密钥”，点击新建 API 密钥。',
+  ),
+  hosted(
+    'hunyuan',
+    '腾讯混元',
+    '/v1',
+    'hunyuan-turbos-latest',
+    '/hunyuan',
+    '登录腾讯云混元控制台，创建混元 API Key；不是云账号的 SecretId / SecretKey。',
+  ),
+  hosted(
+    'ernie',
+    '百度文心',
+    '/v2',
+    'ernie-4.5-turbo-128k',
+    '/qianfan',
+    '登录百度智能云千帆，创建用于模型调用的 API Key，并开通对应模型；不是旧版 AK / SK。',
+  ),
+  hosted(
+    'spark',
+    '讯飞星火',
+    '/agent/v1',
+    'spark-x',
+    '/services/bmx1',
+    '开通星火 X2-Flash，在 HTTP 接口认证信息中复制 APIPassword，粘贴到下方密钥框；不是登录密码。',
+  ),
+  hosted(
+    'openai',
+    'OpenAI GPT',
+    '/v1',
+    'gpt-4.1-mini',
+    '/api-keys',
+    '登录 OpenAI 开放平台创建 API Key，并开通 API 计费；ChatGPT 会员不包含 API 额度。需所在地区及网络支持该服务。',
+  ),
+  hosted(
+    'claude',
+    'Claude',
+    '/v1',
+    'claude-haiku-4-5-20251001',
+    '/settings/keys',
+    '登录 Claude 开放平台，创建单个工作区的 API Key，并开通 API 计费；不是 Claude 聊天会员。需所在地区及网络支持该服务。',
+  ),
+  hosted(
+    'gemini',
+    'Gemini',
+    '/v1beta/openai',
+    'gemini-3.8-flash',
+    '/apikey',
+    '登录 Google AI Studio 创建 Gemini API Key；不是 Google 登录密码。需所在地区及网络支持该服务。',
+  ),
   {
     id: 'coze',
     name: '扣子',

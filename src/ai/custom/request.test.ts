@@ -36,10 +36,19 @@ const openai = (over: Partial<CustomAiConfig> = {}): CustomAiConfig => ({
   apiKey: KEY,
   ...over,
 });
-const anthropic = () => openai({ name: 'Claude', baseUrl: 'https://api.anthropic.com/v1', model: 'claude-haiku-4-5-20251001' });
-const cozeBot = (cozePrompt = 'tavendi') => openai({ name: '扣子', baseUrl: COZE_API_BASE_URL, model: '123', apiKey: 'pat_x', cozePrompt });
+const anthropic = () =>
+  openai({ name: 'Claude', baseUrl: 'https://api.anthropic.com/v1', model: 'claude-haiku-4-5-20251001' });
+const cozeBot = (cozePrompt = 'tavendi') =>
+  openai({ name: '扣子', baseUrl: COZE_API_BASE_URL, model: '123', apiKey: 'pat_x', cozePrompt });
 const cozeProject = (cozePrompt = 'agent') =>
-  openai({ name: '扣子编程', kind: 'coze-project', baseUrl: 'https://demo.coze.site/stream_run', model: '1234567890123456789012345', apiKey: 'sat_x', cozePrompt });
+  openai({
+    name: '扣子编程',
+    kind: 'coze-project',
+    baseUrl: 'https://demo.coze.site/stream_run',
+    model: '1234567890123456789012345',
+    apiKey: 'sat_x',
+    cozePrompt,
+  });
 
 const birthContext = {
   gender: 'male',
@@ -81,7 +90,14 @@ const toolCall = (id: string, args: object | string = { subject_id: 'current', s
 function ask(config: CustomAiConfig, body: AiReadingPayload = payload(), signal?: AbortSignal) {
   const texts: string[] = [];
   const stages: string[] = [];
-  const result = requestCustomAi(config, body, (t) => texts.push(t), (s) => stages.push(s), signal, 'task-1');
+  const result = requestCustomAi(
+    config,
+    body,
+    (t) => texts.push(t),
+    (s) => stages.push(s),
+    signal,
+    'task-1',
+  );
   return { texts, stages, result };
 }
 
@@ -99,7 +115,11 @@ describe('a plain question', () => {
       { role: 'user', content: 'h8' },
     ] as AiReadingPayload['history'];
     const { texts, result } = ask(openai(), payload({ history, question: '' }));
-    await expect(result).resolves.toEqual({ answer: '解读全文', provider: '自定义 · DeepSeek · deepseek-flash', conversationId: '' });
+    await expect(result).resolves.toEqual({
+      answer: '解读全文',
+      provider: '自定义 · DeepSeek · deepseek-flash',
+      conversationId: '',
+    });
     expect(texts).toEqual(['解读全文']);
     const [request] = toProvider();
     expect(request).toMatchObject({
@@ -125,9 +145,18 @@ describe('a plain question', () => {
 
   it('asks Anthropic with its own body and browser-access header, joining the text blocks', async () => {
     const { toProvider } = services(() => ({
-      json: { content: [{ type: 'text', text: '甲' }, { type: 'tool_use', id: 'x' }, { type: 'text', text: '乙' }] },
+      json: {
+        content: [
+          { type: 'text', text: '甲' },
+          { type: 'tool_use', id: 'x' },
+          { type: 'text', text: '乙' },
+        ],
+      },
     }));
-    await expect(ask(anthropic()).result).resolves.toMatchObject({ answer: '甲\n乙', provider: '自定义 · Claude · claude-haiku-4-5-20251001' });
+    await expect(ask(anthropic()).result).resolves.toMatchObject({
+      answer: '甲\n乙',
+      provider: '自定义 · Claude · claude-haiku-4-5-20251001',
+    });
     const [request] = toProvider();
     expect(request!.url).toBe('https://api.anthropic.com/v1/messages');
     expect(request!.headers).toEqual({
@@ -136,7 +165,12 @@ describe('a plain question', () => {
       'anthropic-version': '2023-06-01',
       'anthropic-dangerous-direct-browser-access': 'true',
     });
-    expect(bodyOf(request)).toMatchObject({ model: 'claude-haiku-4-5-20251001', stream: false, max_tokens: 8192, system: INSTRUCTION });
+    expect(bodyOf(request)).toMatchObject({
+      model: 'claude-haiku-4-5-20251001',
+      stream: false,
+      max_tokens: 8192,
+      system: INSTRUCTION,
+    });
   });
 
   it('takes a truncated plain answer as it came', async () => {
@@ -148,7 +182,9 @@ describe('a plain question', () => {
     const { toProvider } = services((request) =>
       request.url.endsWith('/v3/chat')
         ? { json: { code: 0, data: { id: 'c', conversation_id: 'v', status: 'completed' } } }
-        : { json: { code: 0, data: [{ role: 'assistant', type: 'answer', content_type: 'text', content: '智能体答' }] } },
+        : {
+            json: { code: 0, data: [{ role: 'assistant', type: 'answer', content_type: 'text', content: '智能体答' }] },
+          },
     );
     await expect(ask(cozeBot()).result).resolves.toMatchObject({ answer: '智能体答', provider: '自定义 · 扣子 · 123' });
     const messages = bodyOf(toProvider()[0]).additional_messages as { content: string }[];
@@ -167,8 +203,11 @@ describe('a plain question', () => {
     });
     const text = toProvider()[0]!.body!;
     expect(text.endsWith(',"project_id":1234567890123456789012345}')).toBe(true);
-    const prompt = (JSON.parse(text.replace(/,"project_id":\d+\}$/, '}')) as { content: { query: { prompt: { content: { text: string } }[] } } })
-      .content.query.prompt[0]!.content.text;
+    const prompt = (
+      JSON.parse(text.replace(/,"project_id":\d+\}$/, '}')) as {
+        content: { query: { prompt: { content: { text: string } }[] } };
+      }
+    ).content.query.prompt[0]!.content.text;
     expect(prompt.split('\n\n')[0]).toMatch(/^用户资料或问题：\n命盘类型：八字/);
     expect(prompt).toContain('此前回答：\n旧\n\n用户资料或问题：\n事业如何？');
     expect(prompt).not.toContain(INSTRUCTION);
@@ -181,7 +220,11 @@ describe('a question that fails', () => {
     ['429', { status: 429, text: '' }, '第三方 API 额度不足或请求过多'],
     ['500', { status: 500, text: '' }, '第三方 API 请求失败（HTTP 500），请检查地址和模型'],
     ['a blank answer', chatReply({ content: ' ' }), '第三方未返回有效回答，请检查模型和接口配置'],
-    ['no reply at all', new TypeError('Failed to fetch'), '无法连接第三方 API，请检查网络、地址及服务端跨域配置；未自动重试'],
+    [
+      'no reply at all',
+      new TypeError('Failed to fetch'),
+      '无法连接第三方 API，请检查网络、地址及服务端跨域配置；未自动重试',
+    ],
   ])('reports %s', async (_case, reply, message) => {
     services(() => reply);
     await expect(ask(openai()).result).rejects.toThrow(message);
@@ -200,7 +243,9 @@ describe('a question that fails', () => {
   ])('refuses before anything is sent: %s', async (_case, arrange, message) => {
     arrange();
     const { sent } = services(() => chatReply({ content: 'x' }));
-    await expect(ask(openai(), payload(message.startsWith('缺少') ? { chartData: {} } : {})).result).rejects.toThrow(message);
+    await expect(ask(openai(), payload(message.startsWith('缺少') ? { chartData: {} } : {})).result).rejects.toThrow(
+      message,
+    );
     expect(sent).toEqual([]);
   });
 
@@ -254,7 +299,11 @@ describe('tool mode', () => {
     expect(bodies.map((b) => b.tool_choice)).toEqual([forced, forced, 'auto']);
     expect((bodies[0]!.tools as { function: { name: string } }[])[0]!.function.name).toBe('calculate_bazi');
     const system = (bodies[0]!.messages as ChatMessage[])[0]!;
-    expect(system.content).toMatch(new RegExp(`^${INSTRUCTION}\\n\\n${TOOL_ANALYSIS_INSTRUCTION}\\n当前时间：\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z$`));
+    expect(system.content).toMatch(
+      new RegExp(
+        `^${INSTRUCTION}\\n\\n${TOOL_ANALYSIS_INSTRUCTION}\\n当前时间：\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z$`,
+      ),
+    );
     const last = bodies[2]!.messages as ChatMessage[];
     expect(last.slice(-4).map((m) => [m.role, m.tool_call_id ?? null])).toEqual([
       ['assistant', null],
@@ -263,7 +312,12 @@ describe('tool mode', () => {
       ['tool', 'call_1'],
     ]);
     expect(JSON.parse(last.at(-3)!.content!)).toEqual({ ok: false, error: '只能计算当前已选择的档案' });
-    expect(JSON.parse(last.at(-1)!.content!)).toMatchObject({ ok: true, subject_id: 'current', scope: 'natal', natal: { pillars: expect.any(Array) } });
+    expect(JSON.parse(last.at(-1)!.content!)).toMatchObject({
+      ok: true,
+      subject_id: 'current',
+      scope: 'natal',
+      natal: { pillars: expect.any(Array) },
+    });
     expect(last.at(-2)!.content).toBe('先算本命');
     expect(stages).toEqual([
       '第三方 AI 正在生成，请保持应用在前台…',
@@ -280,7 +334,11 @@ describe('tool mode', () => {
     ['no message', { json: { choices: [{}] } }, '第三方未返回有效工具消息'],
     ['400', { status: 400, text: '' }, '该接口拒绝了工具请求，请检查模型是否支持工具调用，或关闭八字工具分析'],
     ['503', { status: 503, text: '' }, '第三方工具请求失败（HTTP 503）；未自动重试'],
-    ['an answer without calling the tool', chatReply({ content: '直接回答' }), '当前模型未调用八字工具，请换用支持工具调用的模型，或关闭八字工具分析'],
+    [
+      'an answer without calling the tool',
+      chatReply({ content: '直接回答' }),
+      '当前模型未调用八字工具，请换用支持工具调用的模型，或关闭八字工具分析',
+    ],
   ])('fails on %s', async (_case, reply, message) => {
     services(() => reply);
     await expect(ask(openai(), payload({ toolMode: 'bazi' })).result).rejects.toThrow(message);
@@ -300,7 +358,10 @@ describe('the tool loop limits', () => {
     const forced: boolean[] = [];
     const execute = vi.fn<ToolLoopContext['execute']>((_name, args) => {
       if (args.includes('bad')) throw new Error('');
-      return { summary: args.includes('year') ? '已计算八字本命、大运及 2024 流年' : '已计算八字本命与大运', data: {} as never };
+      return {
+        summary: args.includes('year') ? '已计算八字本命、大运及 2024 流年' : '已计算八字本命与大运',
+        data: {} as never,
+      };
     });
     const result = runAiToolLoop({
       messages: [{ role: 'user', content: 'q' }],
@@ -336,8 +397,15 @@ describe('the tool loop limits', () => {
 
   it('computes a repeated call once, counting both, and keeps distinct summaries in order', async () => {
     const year = toolCall('3', { subject_id: 'current', scope: 'year', year: 2024 });
-    const { result, execute, forced } = loop([calls('1', '2'), { tool_calls: [year, toolCall('4')] }, { content: ' 答 ' }]);
-    await expect(result).resolves.toEqual({ answer: ' 答 ', toolSummary: ['已计算八字本命与大运', '已计算八字本命、大运及 2024 流年'] });
+    const { result, execute, forced } = loop([
+      calls('1', '2'),
+      { tool_calls: [year, toolCall('4')] },
+      { content: ' 答 ' },
+    ]);
+    await expect(result).resolves.toEqual({
+      answer: ' 答 ',
+      toolSummary: ['已计算八字本命与大运', '已计算八字本命、大运及 2024 流年'],
+    });
     expect(execute).toHaveBeenCalledTimes(2);
     expect(forced).toEqual([true, false, false]);
   });
@@ -352,8 +420,18 @@ describe('the tool loop limits', () => {
 
 describe('the connection check', () => {
   it.each<[string, FakeReply, boolean | string, string?]>([
-    ['a listed model', { json: { data: [{ id: 'deepseek-flash' }] } }, true, 'Key 和模型已通过检查。实际解读还需要服务商余额与模型权限。'],
-    ['a missing model', { json: { data: [{ id: 'other' }] } }, false, 'Key 已通过检查，但模型未出现在列表中。可在高级设置修改模型，或保存后尝试解读。'],
+    [
+      'a listed model',
+      { json: { data: [{ id: 'deepseek-flash' }] } },
+      true,
+      'Key 和模型已通过检查。实际解读还需要服务商余额与模型权限。',
+    ],
+    [
+      'a missing model',
+      { json: { data: [{ id: 'other' }] } },
+      false,
+      'Key 已通过检查，但模型未出现在列表中。可在高级设置修改模型，或保存后尝试解读。',
+    ],
     ['no list', { json: { models: [] } }, false, '服务商没有返回标准模型列表，可保存后尝试解读；尚未验证模型。'],
     ['404', { status: 404 }, false, '此服务不支持自动检查。可保存配置后尝试解读；尚未验证 Key 和模型。'],
     ['401', { status: 401 }, 'Key 无效或没有权限，请从所选服务商重新复制'],
@@ -365,12 +443,19 @@ describe('the connection check', () => {
     const check = checkCustomAiConnection(openai({ enabled: false }));
     if (typeof verified === 'string') await expect(check).rejects.toThrow(verified);
     else await expect(check).resolves.toEqual({ verified, message });
-    expect(sent[0]).toMatchObject({ url: 'https://api.deepseek.com/models', method: 'GET', headers: { Authorization: `Bearer ${KEY}` }, body: undefined });
+    expect(sent[0]).toMatchObject({
+      url: 'https://api.deepseek.com/models',
+      method: 'GET',
+      headers: { Authorization: `Bearer ${KEY}` },
+      body: undefined,
+    });
   });
 
   it('asks the Anthropic model list and the Coze APIs of agents', async () => {
     const { sent } = fakeFetch((request) =>
-      request.url.includes('/v1/bots/') ? { json: { code: 0, data: { bot_id: '123' } } } : { json: { paths: { '/stream_run': {} } } },
+      request.url.includes('/v1/bots/')
+        ? { json: { code: 0, data: { bot_id: '123' } } }
+        : { json: { paths: { '/stream_run': {} } } },
     );
     await checkCustomAiConnection(anthropic()).catch(() => undefined);
     await expect(checkCustomAiConnection(cozeBot())).resolves.toMatchObject({ verified: true });
@@ -429,7 +514,12 @@ describe('consent', () => {
   ])('names the address and the %s, never the key', async (_case, config, toolMode, content) => {
     const show = dialog(true);
     await ensureCustomAiConsent(config, toolMode);
-    expect(show).toHaveBeenCalledWith({ title: '向自定义 AI 发送资料？', content, confirmText: '同意发送', cancelText: '取消' });
+    expect(show).toHaveBeenCalledWith({
+      title: '向自定义 AI 发送资料？',
+      content,
+      confirmText: '同意发送',
+      cancelText: '取消',
+    });
     expect(JSON.stringify(show.mock.calls)).not.toContain(config.apiKey);
   });
 

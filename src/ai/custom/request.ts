@@ -80,7 +80,8 @@ const CONSENT_DECLINED = '已取消，资料未发送';
 /** Chart, the last six history entries of either role with text, and the question. */
 function questionMessages(payload: AiReadingPayload): ChatMessage[] {
   const history = Array.isArray(payload.history) ? payload.history.slice(-6) : [];
-  const question = typeof payload.question === 'string' && payload.question.trim() !== '' ? payload.question : '请解读命盘';
+  const question =
+    typeof payload.question === 'string' && payload.question.trim() !== '' ? payload.question : '请解读命盘';
   return [
     { role: 'user', content: `命盘类型：${payload.chartType}\n命盘数据：${JSON.stringify(payload.chartData)}` },
     ...history
@@ -102,7 +103,10 @@ function cozeProjectPrompt(config: CustomAiConfig, instruction: string, messages
 }
 
 function cozeBotMessages(config: CustomAiConfig, instruction: string, messages: ChatMessage[]): CozeMessage[] {
-  const list: CozeMessage[] = messages.map((m) => ({ role: m.role === 'assistant' ? 'assistant' : 'user', content: m.content ?? '' }));
+  const list: CozeMessage[] = messages.map((m) => ({
+    role: m.role === 'assistant' ? 'assistant' : 'user',
+    content: m.content ?? '',
+  }));
   if (config.cozePrompt === 'tavendi') list.unshift({ role: 'user', content: `请参考以下解读要求：\n${instruction}` });
   return list;
 }
@@ -163,7 +167,11 @@ export async function runAiToolLoop(context: ToolLoopContext): Promise<{ answer:
     }
     if (turn === TOOL_TURN_LIMIT - 1 || handled + calls.length > TOOL_CALL_LIMIT) throw new Error(TOOL_LIMIT);
     validToolCalls(calls, seenIds);
-    messages.push({ role: 'assistant', content: typeof reply.content === 'string' ? reply.content : null, tool_calls: calls });
+    messages.push({
+      role: 'assistant',
+      content: typeof reply.content === 'string' ? reply.content : null,
+      tool_calls: calls,
+    });
     for (const call of calls as { id: string; function: { name: string; arguments: string } }[]) {
       context.assertActive();
       handled += 1;
@@ -207,7 +215,9 @@ function anthropicText(body: unknown): string {
   const content = isObject(body) ? body.content : undefined;
   if (!Array.isArray(content)) return '';
   return content
-    .filter((block): block is { text: string } => isObject(block) && block.type === 'text' && typeof block.text === 'string')
+    .filter(
+      (block): block is { text: string } => isObject(block) && block.type === 'text' && typeof block.text === 'string',
+    )
     .map((block) => block.text)
     .join('\n');
 }
@@ -284,7 +294,13 @@ export async function requestCustomAi(
       return done(await requestCozeProject(config.baseUrl, config.apiKey, config.model, prompt, request.signal, guard));
     }
     if (kind === 'coze') {
-      const answer = await requestCoze(config.apiKey, config.model, cozeBotMessages(config, instruction, messages), request.signal, guard);
+      const answer = await requestCoze(
+        config.apiKey,
+        config.model,
+        cozeBotMessages(config, instruction, messages),
+        request.signal,
+        guard,
+      );
       stopIfAborted();
       return done(answer);
     }
@@ -325,7 +341,13 @@ export async function requestCustomAi(
         if (!isObject(choice.message)) throw new Error(NO_TOOL_MESSAGE);
         return choice.message;
       };
-      const result = await runAiToolLoop({ messages: [system, ...messages], execute, assertActive, onStatus: onStage, complete });
+      const result = await runAiToolLoop({
+        messages: [system, ...messages],
+        execute,
+        assertActive,
+        onStatus: onStage,
+        complete,
+      });
       assertActive();
       return done(result.answer, result.toolSummary);
     }
@@ -362,7 +384,10 @@ function modelsUrl(endpoint: string): string {
 }
 
 /** Tests a key and model; sends no chart and generates nothing. */
-export async function checkCustomAiConnection(config: CustomAiConfig, signal?: AbortSignal): Promise<CustomAiCheckResult> {
+export async function checkCustomAiConnection(
+  config: CustomAiConfig,
+  signal?: AbortSignal,
+): Promise<CustomAiCheckResult> {
   requireOnlineAccess();
   const checked = validateCustomAiConfig({ ...config, enabled: true });
   const check = requestSignal(signal, CUSTOM_AI_CHECK_TIMEOUT_MS);
@@ -393,7 +418,10 @@ export async function checkCustomAiConnection(config: CustomAiConfig, signal?: A
       return { verified: false, message: '服务商没有返回标准模型列表，可保存后尝试解读；尚未验证模型。' };
     }
     if (!data.some((entry) => isObject(entry) && entry.id === checked.model)) {
-      return { verified: false, message: 'Key 已通过检查，但模型未出现在列表中。可在高级设置修改模型，或保存后尝试解读。' };
+      return {
+        verified: false,
+        message: 'Key 已通过检查，但模型未出现在列表中。可在高级设置修改模型，或保存后尝试解读。',
+      };
     }
     return { verified: true, message: 'Key 和模型已通过检查。实际解读还需要服务商余额与模型权限。' };
   } catch (error) {
@@ -429,8 +457,17 @@ export async function ensureCustomAiConsent(config: CustomAiConfig, toolMode = f
       : '',
     '请确认你信任该服务及其隐私政策。',
   ].join('');
-  const content = [`接收地址：${customAiEndpoint(config.baseUrl)}`, `${agent ? '智能体' : '模型'}：${config.model}`, paragraph].join('\n');
-  const confirmed = await confirmAiDialog({ title: '向自定义 AI 发送资料？', content, confirmText: '同意发送', cancelText: '取消' });
+  const content = [
+    `接收地址：${customAiEndpoint(config.baseUrl)}`,
+    `${agent ? '智能体' : '模型'}：${config.model}`,
+    paragraph,
+  ].join('\n');
+  const confirmed = await confirmAiDialog({
+    title: '向自定义 AI 发送资料？',
+    content,
+    confirmText: '同意发送',
+    cancelText: '取消',
+  });
   if (!confirmed) throw new Error(CONSENT_DECLINED);
   requireOnlineAccess();
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const shell = vi.hoisted(() => ({
   native: false,
   platform: 'web',
-  http: vi.fn<(options: Record<string, unknown>) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>>(),
+  http: vi.fn<
+    (options: Record<string, unknown>) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>
+  >(),
 }));
 vi.mock('../../app/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/platform')>()),
@@ -45,7 +47,10 @@ describe('the web road', () => {
   });
 
   it('marks a request that got no reply at all', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('fetch failed'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('fetch failed'))),
+    );
     await expect(customAiFetch(URL_, {}, signal())).rejects.toBeInstanceOf(CustomAiNetworkError);
   });
 
@@ -59,15 +64,27 @@ describe('the web road', () => {
 
 describe('a reply that is not JSON', () => {
   it.each([
-    ['the web road', () => vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>维护中</html>', { status: 200 })))],
-    ['the native road', () => {
-      shell.native = true;
-      shell.http.mockResolvedValue({ status: 200, data: '<html>维护中</html>', headers: {} });
-    }],
-  ])('is refused in Chinese on %s, the reader\'s words in brackets', async (_road, arrange) => {
+    [
+      'the web road',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => new Response('<html>维护中</html>', { status: 200 })),
+        ),
+    ],
+    [
+      'the native road',
+      () => {
+        shell.native = true;
+        shell.http.mockResolvedValue({ status: 200, data: '<html>维护中</html>', headers: {} });
+      },
+    ],
+  ])("is refused in Chinese on %s, the reader's words in brackets", async (_road, arrange) => {
     arrange();
     const reply = await customAiFetch(URL_, {}, signal());
-    await expect(reply.json()).rejects.toThrow(/^第三方 AI 返回的内容不是有效的 JSON，请检查接口地址；未自动重试（.+）$/);
+    await expect(reply.json()).rejects.toThrow(
+      /^第三方 AI 返回的内容不是有效的 JSON，请检查接口地址；未自动重试（.+）$/,
+    );
   });
 });
 
@@ -82,19 +99,22 @@ describe('the native road', () => {
     ['GET', 'ios', 15_000, 15_000],
     ['POST', 'ios', 180_000, 180_000],
     ['POST', 'android', 30_000, 180_000],
-  ])('%s on %s waits %i ms to connect and %i ms to read, redirects disabled', async (method, platform, connect, read) => {
-    shell.platform = platform;
-    await customAiFetch(URL_, { method, headers: { a: 'b' } }, signal());
-    expect(shell.http).toHaveBeenCalledWith({
-      url: URL_,
-      method,
-      headers: { a: 'b' },
-      data: undefined,
-      connectTimeout: connect,
-      readTimeout: read,
-      disableRedirects: true,
-    });
-  });
+  ])(
+    '%s on %s waits %i ms to connect and %i ms to read, redirects disabled',
+    async (method, platform, connect, read) => {
+      shell.platform = platform;
+      await customAiFetch(URL_, { method, headers: { a: 'b' } }, signal());
+      expect(shell.http).toHaveBeenCalledWith({
+        url: URL_,
+        method,
+        headers: { a: 'b' },
+        data: undefined,
+        connectTimeout: connect,
+        readTimeout: read,
+        disableRedirects: true,
+      });
+    },
+  );
 
   it('sends a JSON body as a value, a raw body as its text byte for byte', async () => {
     await customAiFetch(URL_, { method: 'POST', body: '{"a":[1]}' }, signal());
@@ -144,9 +164,14 @@ describe('the HarmonyOS road', () => {
   it('hands the request to the bridge, body as text', async () => {
     shell.native = true;
     const request = bridge(200);
-    const reply = await customAiFetch(URL_, { method: 'POST', headers: { Accept: 'text/event-stream' }, body: '{"a":1}' }, signal(), {
-      rawBody: true,
-    });
+    const reply = await customAiFetch(
+      URL_,
+      { method: 'POST', headers: { Accept: 'text/event-stream' }, body: '{"a":1}' },
+      signal(),
+      {
+        rawBody: true,
+      },
+    );
     expect(JSON.parse(request.mock.calls[0]![0])).toMatchObject({
       url: URL_,
       method: 'POST',

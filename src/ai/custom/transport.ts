@@ -150,12 +150,22 @@ function readingJsonInChinese(reply: AiHttpResponse): AiHttpResponse {
   };
 }
 
-async function anyRoad(url: string, init: CustomAiRequestInit, signal: AbortSignal, options: CustomAiFetchOptions): Promise<AiHttpResponse> {
+async function anyRoad(
+  url: string,
+  init: CustomAiRequestInit,
+  signal: AbortSignal,
+  options: CustomAiFetchOptions,
+): Promise<AiHttpResponse> {
   if (!url.startsWith('https://')) throw new Error(HTTPS_ONLY);
   const bridge = getHarmonyHttp();
   if (bridge) {
     // The bridge takes no redirect option: a 3xx it hands back is refused here.
-    const reply = await harmonyFetch(bridge, url, { method: init.method, headers: init.headers, body: init.body }, signal);
+    const reply = await harmonyFetch(
+      bridge,
+      url,
+      { method: init.method, headers: init.headers, body: init.body },
+      signal,
+    );
     refuseRedirect(reply.status);
     return reply;
   }

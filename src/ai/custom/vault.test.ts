@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ platform: 'web', plugin: undefined as Record<string, ReturnType<typeof vi.fn>> | undefined }));
+const shell = vi.hoisted(() => ({
+  platform: 'web',
+  plugin: undefined as Record<string, ReturnType<typeof vi.fn>> | undefined,
+}));
 vi.mock('../../app/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/platform')>()),
   getPlatform: () => shell.platform,

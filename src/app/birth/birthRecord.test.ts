@@ -17,8 +17,23 @@ import {
   type BirthRecord,
 } from './birthRecord';
 
-const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
-const lunar = (year: number, month: number, day: number, isLeapMonth = false): BirthRecord => ({ ...required, calendar: 'lunar', year, month, day, isLeapMonth });
+const required: BirthRecord = {
+  gender: 'female',
+  year: 2000,
+  month: 2,
+  day: 29,
+  hour: 0,
+  minute: 0,
+  calendar: 'solar',
+};
+const lunar = (year: number, month: number, day: number, isLeapMonth = false): BirthRecord => ({
+  ...required,
+  calendar: 'lunar',
+  year,
+  month,
+  day,
+  isLeapMonth,
+});
 
 describe('validBirth', () => {
   it('accepts the seven required fields alone', () => {
@@ -70,8 +85,22 @@ describe('validBirth', () => {
 
 describe('solarBirth and birthRecordLabel', () => {
   it('converts a lunar birth, ignoring a leap flag the year does not have', () => {
-    const lunar: BirthRecord = { ...defaultBirth(), calendar: 'lunar', year: 2023, month: 3, day: 10, isLeapMonth: true };
-    expect(solarBirth(lunar)).toMatchObject({ year: 2023, month: 4, day: 29, calendar: 'solar', isLeapMonth: false, hour: 12 });
+    const lunar: BirthRecord = {
+      ...defaultBirth(),
+      calendar: 'lunar',
+      year: 2023,
+      month: 3,
+      day: 10,
+      isLeapMonth: true,
+    };
+    expect(solarBirth(lunar)).toMatchObject({
+      year: 2023,
+      month: 4,
+      day: 29,
+      calendar: 'solar',
+      isLeapMonth: false,
+      hour: 12,
+    });
   });
 
   it.each([
@@ -79,7 +108,10 @@ describe('solarBirth and birthRecordLabel', () => {
     [{ ...defaultBirth(), gender: '' as never }, '性别未填写 · 阳历 1990-01-01 12:00'],
     [undefined, '性别未填写 · 出生时间待完善'],
     [{ ...defaultBirth(), minute: '5' as never }, '男 · 出生时间待完善'],
-    [{ ...defaultBirth(), gender: 'female' as const, year: 899, month: 3, day: 4, hour: 5, minute: 6 }, '女 · 阳历 899-03-04 05:06'],
+    [
+      { ...defaultBirth(), gender: 'female' as const, year: 899, month: 3, day: 4, hour: 5, minute: 6 },
+      '女 · 阳历 899-03-04 05:06',
+    ],
     [{ ...defaultBirth(), calendar: 'lunar' as const, year: 1990, month: 4, day: 24 }, '男 · 阳历 1990-05-18 12:00'],
     [{ ...defaultBirth(), calendar: 'lunar' as const, year: 2024, month: 1, day: 30 }, '男 · 出生时间待完善'],
   ])('label of %j is %s', (birth, label) => expect(birthRecordLabel(birth)).toBe(label));
@@ -100,7 +132,13 @@ describe('birthLocationContext and natalAiContext', () => {
   });
 
   it('gives a chosen city with the latitude of its table row', () => {
-    const birth = { ...required, locationSource: 'user_selected', birthProvince: '广东省', birthCity: '广州', longitude: 113.26 };
+    const birth = {
+      ...required,
+      locationSource: 'user_selected',
+      birthProvince: '广东省',
+      birthCity: '广州',
+      longitude: 113.26,
+    };
     expect(birthLocationContext(birth)).toMatchObject({
       province: '广东省',
       city: '广州',
@@ -135,7 +173,16 @@ describe('birthLocationContext and natalAiContext', () => {
   });
 
   it('adds the solar birth with the clock time as entered', () => {
-    const birth: BirthRecord = { ...defaultBirth(), calendar: 'lunar', year: 1990, month: 4, day: 24, hour: 7, minute: 5, useTrueSolarTime: true };
+    const birth: BirthRecord = {
+      ...defaultBirth(),
+      calendar: 'lunar',
+      year: 1990,
+      month: 4,
+      day: 24,
+      hour: 7,
+      minute: 5,
+      useTrueSolarTime: true,
+    };
     const chart = { pillars: [1], birthContext: 'old' };
     const result = natalAiContext(birth, chart);
     expect(chart.birthContext).toBe('old');
@@ -154,7 +201,7 @@ describe('birthLocationContext and natalAiContext', () => {
   });
 });
 
-describe('readBirth, the charts\' one reading of a birth', () => {
+describe("readBirth, the charts' one reading of a birth", () => {
   const urumqi: BirthRecord = {
     ...lunar(1988, 2, 24),
     hour: 2,
@@ -209,11 +256,15 @@ describe('readBirth, the charts\' one reading of a birth', () => {
   });
 
   it.each([
-    ['a leap month the year lacks, which the conversion reads as the ordinary month', lunar(2023, 3, 10, true), LUNAR_MISSING],
+    [
+      'a leap month the year lacks, which the conversion reads as the ordinary month',
+      lunar(2023, 3, 10, true),
+      LUNAR_MISSING,
+    ],
     ['a lunar date that falls in 2101', lunar(2100, 12, 2), BIRTH_DATE_RANGE_MESSAGE],
     ['31 April', { ...required, month: 4, day: 31 }, '日期需在 1-30 之间。'],
     ['a leap month the year has', lunar(2020, 4, 1, true), undefined],
-  ])('the forms\' date fault of %s', (_name, record, fault) => {
+  ])("the forms' date fault of %s", (_name, record, fault) => {
     expect(birthDateFault(record)).toBe(fault);
     expect(birthDateFault({ ...record })).toBe(fault);
   });
@@ -222,7 +273,11 @@ describe('readBirth, the charts\' one reading of a birth', () => {
     const solar: BirthRecord = { ...defaultBirth(), useTrueSolarTime: true };
     fc.assert(
       fc.property(
-        fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue()),
+        fc.oneof(
+          withOneHostileField(solar),
+          withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }),
+          hostileValue(),
+        ),
         (record) => {
           const read = readBirth(record as BirthRecord);
           expect(read.date === undefined ? read.dateError : read.date).toBeDefined();
@@ -236,7 +291,11 @@ describe('hostile birth fields', () => {
   // Births come from storage, imports and the AI page: a damaged field or a
   // record that is none gives an answer or a Chinese refusal, never a TypeError.
   const solar: BirthRecord = { ...defaultBirth(), year: 1990, month: 5, day: 18, hour: 8, minute: 30 };
-  const records = fc.oneof(withOneHostileField(solar), withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }), hostileValue());
+  const records = fc.oneof(
+    withOneHostileField(solar),
+    withOneHostileField({ ...solar, calendar: 'lunar', month: 4, day: 24 }),
+    hostileValue(),
+  );
 
   it.each([
     ['validBirth', validBirth],
@@ -254,14 +313,38 @@ describe('hostile birth fields', () => {
     fc.oneof(
       hostileValue(),
       ...[solar, { ...solar, calendar: 'lunar' as const, month: 4, day: 24 }].map((base) =>
-        withOneHostileField(Object.fromEntries(fields.map((key) => [key, base[key]]))).map((over) => ({ ...base, ...over }))),
+        withOneHostileField(Object.fromEntries(fields.map((key) => [key, base[key]]))).map((over) => ({
+          ...base,
+          ...over,
+        })),
+      ),
     );
   const DATE_FIELDS = ['calendar', 'isLeapMonth', 'year', 'month', 'day'] as const;
   it.each([
     ['normalizeBirthDate', DATE_FIELDS, (birth: unknown) => normalizeBirthDate(birth as BirthRecord)],
     ['solarBirth', DATE_FIELDS, (birth: unknown) => solarBirth(birth as BirthRecord)],
-    ['natalAiContext', [...DATE_FIELDS, 'gender', 'hour', 'minute', 'useTrueSolarTime', 'longitude', 'latitude', 'timezone', 'birthProvince', 'birthCity', 'locationSource'], (birth: unknown) => natalAiContext(birth as BirthRecord, { chart: 1 })],
-    ['birthRecordLabel', [...DATE_FIELDS, 'gender', 'hour', 'minute'], (birth: unknown) => birthRecordLabel(birth as BirthRecord)],
+    [
+      'natalAiContext',
+      [
+        ...DATE_FIELDS,
+        'gender',
+        'hour',
+        'minute',
+        'useTrueSolarTime',
+        'longitude',
+        'latitude',
+        'timezone',
+        'birthProvince',
+        'birthCity',
+        'locationSource',
+      ],
+      (birth: unknown) => natalAiContext(birth as BirthRecord, { chart: 1 }),
+    ],
+    [
+      'birthRecordLabel',
+      [...DATE_FIELDS, 'gender', 'hour', 'minute'],
+      (birth: unknown) => birthRecordLabel(birth as BirthRecord),
+    ],
   ] as const)('%s holds to clean-or-refused', (_name, fields, run) => {
     assertDoorHolds(readBy(fields), run);
   });
@@ -269,9 +352,17 @@ describe('hostile birth fields', () => {
   it.each([
     ['no record', () => solarBirth(null as never), '出生资料无效：需要一条出生记录。'],
     ['a year of 1e20', () => normalizeBirthDate({ ...solar, year: 1e20 }), '出生年份需为 1-9999 之间的整数。'],
-    ['another calendar', () => normalizeBirthDate({ ...solar, calendar: 'julian' as never }), '历法无效：需为 solar（公历）或 lunar（农历）。'],
+    [
+      'another calendar',
+      () => normalizeBirthDate({ ...solar, calendar: 'julian' as never }),
+      '历法无效：需为 solar（公历）或 lunar（农历）。',
+    ],
     ['a minute of NaN', () => natalAiContext({ ...solar, minute: Number.NaN }, {}), '出生分钟需为 0-59 之间的整数。'],
-    ['a gender of 1', () => natalAiContext({ ...solar, gender: 1 as never }, {}), '性别无效：需为 male（男）或 female（女）。'],
+    [
+      'a gender of 1',
+      () => natalAiContext({ ...solar, gender: 1 as never }, {}),
+      '性别无效：需为 male（男）或 female（女）。',
+    ],
   ])('refuses %s in Chinese', (_name, run, message) => {
     expect(run).toThrow(new Error(message));
   });

@@ -71,7 +71,13 @@ const RANGES = [
   ['hour', 0, 23],
   ['minute', 0, 59],
 ] as const;
-const FIELD_NAMES = { year: '出生年份', month: '出生月份', day: '出生日期', hour: '出生小时', minute: '出生分钟' } as const;
+const FIELD_NAMES = {
+  year: '出生年份',
+  month: '出生月份',
+  day: '出生日期',
+  hour: '出生小时',
+  minute: '出生分钟',
+} as const;
 
 function absentOr(value: unknown, check: (v: unknown) => boolean): boolean {
   return value === undefined || check(value);
@@ -99,7 +105,8 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
   if (value.calendar !== 'solar' && value.calendar !== 'lunar') return false;
   if (!TEXT_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'string'))) return false;
   if (!FLAG_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'boolean'))) return false;
-  if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v)))) return false;
+  if (!NUMBER_FIELDS.every((key) => absentOr(value[key], (v) => typeof v === 'number' && Number.isFinite(v))))
+    return false;
   return RANGES.every(([key, min, max]) => isWholeNumberIn(value[key], min, max));
 }
 
@@ -142,7 +149,8 @@ type RangedField = (typeof RANGES)[number][0];
 function readFields(birth: unknown, keys: readonly RangedField[]): Record<string, unknown> {
   if (!isObject(birth)) throw new Error('出生资料无效：需要一条出生记录。');
   for (const [key, min, max] of RANGES) {
-    if (keys.includes(key) && !isWholeNumberIn(birth[key], min, max)) throw new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
+    if (keys.includes(key) && !isWholeNumberIn(birth[key], min, max))
+      throw new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
   }
   return birth;
 }
@@ -189,7 +197,8 @@ function lunarBirthDate(year: number, month: number, day: number, isLeapMonth: b
 /** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
 export function normalizeBirthDate(birth: BirthRecord): SolarDate {
   const { calendar } = readFields(birth, ['year', 'month', 'day']);
-  if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar') throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
+  if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar')
+    throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
   if (birth.calendar !== 'lunar') return { year: birth.year, month: birth.month, day: birth.day };
   return lunarBirthDate(birth.year, birth.month, birth.day, birth.isLeapMonth === true);
 }
@@ -230,7 +239,6 @@ export function solarBirth(birth: BirthRecord): BirthRecord {
   return { ...birth, year: date.year, month: date.month, day: date.day, calendar: 'solar', isLeapMonth: false };
 }
 
-
 /** One-line label such as "男 · 阳历 1990-01-01 12:00"; never raises. */
 export function birthRecordLabel(birth?: BirthRecord | null): string {
   const gender = birth?.gender;
@@ -243,7 +251,8 @@ export function birthRecordLabel(birth?: BirthRecord | null): string {
     return `${sex} · 出生时间待完善`;
   }
   // The date is checked by normalizeBirthDate; the clock time is not.
-  if (![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n))) return `${sex} · 出生时间待完善`;
+  if (![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n)))
+    return `${sex} · 出生时间待完善`;
   return `${sex} · 阳历 ${formatDateText(date.year, date.month, date.day)} ${formatClockText(birth.hour, birth.minute)}`;
 }
 
@@ -312,7 +321,9 @@ export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<s
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
   const solar = solarBirth(birth);
   const data: Record<string, unknown> =
-    typeof chartData === 'object' && chartData !== null ? { ...(chartData as Record<string, unknown>) } : { chart: chartData };
+    typeof chartData === 'object' && chartData !== null
+      ? { ...(chartData as Record<string, unknown>) }
+      : { chart: chartData };
   const birthContext: BirthContext = {
     gender: birth.gender,
     calendar: 'solar',
@@ -357,8 +368,19 @@ export interface ChartBirth {
 }
 
 const KEY_FIELDS = [
-  'calendar', 'year', 'month', 'day', 'isLeapMonth', 'gender', 'hour', 'minute',
-  'useTrueSolarTime', 'longitude', 'latitude', 'birthProvince', 'birthCity',
+  'calendar',
+  'year',
+  'month',
+  'day',
+  'isLeapMonth',
+  'gender',
+  'hour',
+  'minute',
+  'useTrueSolarTime',
+  'longitude',
+  'latitude',
+  'birthProvince',
+  'birthCity',
 ] as const;
 
 const chartBirths = new Map<string, Reading<ChartBirth>>();

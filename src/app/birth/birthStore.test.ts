@@ -4,7 +4,15 @@ import { hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { birthLocationContext, defaultBirth, validBirth, type BirthRecord } from './birthRecord';
 import { useBirthStore } from './birthStore';
 
-const required: BirthRecord = { gender: 'female', year: 2000, month: 2, day: 29, hour: 0, minute: 0, calendar: 'solar' };
+const required: BirthRecord = {
+  gender: 'female',
+  year: 2000,
+  month: 2,
+  day: 29,
+  hour: 0,
+  minute: 0,
+  calendar: 'solar',
+};
 
 beforeEach(() => useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false }));
 
@@ -66,11 +74,18 @@ describe('birth store', () => {
 
 it('loadBirth takes a damaged stored birth without raising, and is ready only for a valid one', () => {
   fc.assert(
-    fc.property(fc.oneof(withOneHostileField({ ...defaultBirth(), calendar: 'lunar' }), withOneHostileField(required), hostileValue()), (record) => {
-      useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
-      useBirthStore.getState().loadBirth(record as Partial<BirthRecord>);
-      const { birth, isBirthReady } = useBirthStore.getState();
-      expect(isBirthReady).toBe(validBirth(birth));
-    }),
+    fc.property(
+      fc.oneof(
+        withOneHostileField({ ...defaultBirth(), calendar: 'lunar' }),
+        withOneHostileField(required),
+        hostileValue(),
+      ),
+      (record) => {
+        useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
+        useBirthStore.getState().loadBirth(record as Partial<BirthRecord>);
+        const { birth, isBirthReady } = useBirthStore.getState();
+        expect(isBirthReady).toBe(validBirth(birth));
+      },
+    ),
   );
 });

@@ -31,7 +31,8 @@ export const useBirthStore = create<BirthState>()((set, get) => ({
     const source = restored.locationSource;
     if (source === undefined || source === null || source === '') {
       const city = restored.birthCity;
-      restored.locationSource = typeof city === 'string' && city !== '' && city !== '北京' ? 'user_selected' : 'default_beijing';
+      restored.locationSource =
+        typeof city === 'string' && city !== '' && city !== '北京' ? 'user_selected' : 'default_beijing';
     }
     // A stored record without a latitude is read at its city's (the forms store
     // none): the latitude of the birth it replaces must not carry over to it.

@@ -77,7 +77,14 @@ function ConsentScreen() {
 
   return (
     <div className="tavendi-consent">
-      <div ref={dialog} className="tavendi-consent-card" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+      <div
+        ref={dialog}
+        className="tavendi-consent-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <div className="tavendi-consent-mark" aria-hidden="true">
           {APP_NAME.charAt(0)}
         </div>
@@ -102,13 +109,28 @@ function ConsentScreen() {
             {error}
           </p>
         ) : null}
-        <button type="button" className="tavendi-button tavendi-button-primary" disabled={entering} onClick={() => void accept()}>
+        <button
+          type="button"
+          className="tavendi-button tavendi-button-primary"
+          disabled={entering}
+          onClick={() => void accept()}
+        >
           {entering ? '正在进入…' : '同意并继续'}
         </button>
-        <button type="button" className="tavendi-button tavendi-button-default" disabled={entering} onClick={() => void localOnly()}>
+        <button
+          type="button"
+          className="tavendi-button tavendi-button-default"
+          disabled={entering}
+          onClick={() => void localOnly()}
+        >
           暂不同意，仅使用本地排盘
         </button>
-        <button type="button" className="tavendi-button tavendi-button-plain" disabled={entering} onClick={() => void decline()}>
+        <button
+          type="button"
+          className="tavendi-button tavendi-button-plain"
+          disabled={entering}
+          onClick={() => void decline()}
+        >
           不同意并退出应用
         </button>
         <p className="tavendi-consent-note">本地模式不连接账号、AI、云端书院和社区服务。AI 数据处理另行征求授权。</p>

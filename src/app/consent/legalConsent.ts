@@ -37,7 +37,12 @@ export function hasCurrentLegalConsent(): boolean {
     const record = getStorage(LEGAL_CONSENT_KEY);
     if (!record || typeof record !== 'object') return false;
     const { version, acceptedAt } = record as Partial<LegalConsentRecord>;
-    return version === LEGAL_CONSENT_VERSION && typeof acceptedAt === 'number' && Number.isFinite(acceptedAt) && acceptedAt > 0;
+    return (
+      version === LEGAL_CONSENT_VERSION &&
+      typeof acceptedAt === 'number' &&
+      Number.isFinite(acceptedAt) &&
+      acceptedAt > 0
+    );
   } catch {
     return false;
   }
@@ -49,7 +54,10 @@ export function hasAppAccess(): boolean {
 
 export function acceptCurrentLegalConsent(): void {
   try {
-    setStorage(LEGAL_CONSENT_KEY, { version: LEGAL_CONSENT_VERSION, acceptedAt: Date.now() } satisfies LegalConsentRecord);
+    setStorage(LEGAL_CONSENT_KEY, {
+      version: LEGAL_CONSENT_VERSION,
+      acceptedAt: Date.now(),
+    } satisfies LegalConsentRecord);
   } catch {
     // the read-back below reports it
   }

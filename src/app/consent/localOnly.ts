@@ -4,8 +4,7 @@ import { getStorage, removeStorage, setStorage } from '../storage/storage';
 
 const LOCAL_ONLY_KEY = 'tavendi_local_only';
 
-const LOCAL_ONLY_MESSAGE =
-  '当前为仅本地模式。请在“我的 → 隐私与 AI 授权”启用联网服务后重试';
+const LOCAL_ONLY_MESSAGE = '当前为仅本地模式。请在“我的 → 隐私与 AI 授权”启用联网服务后重试';
 
 /** Only the stored value true counts; anything else (the text "true", 1) means off. */
 export function isLocalOnlyMode(): boolean {

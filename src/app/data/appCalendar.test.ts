@@ -50,7 +50,11 @@ describe('solarToLunar', () => {
     expect(solarToLunar(y, m, d)).toMatchObject({ year, monthName, dayName, yearName, zodiac });
   });
 
-  it.each([[1900, 1, 30], [1899, 12, 31], [2101, 1, 1]])('%i-%i-%i is out of range', (y, m, d) => {
+  it.each([
+    [1900, 1, 30],
+    [1899, 12, 31],
+    [2101, 1, 1],
+  ])('%i-%i-%i is out of range', (y, m, d) => {
     expect(solarToLunar(y, m, d)).toBeUndefined();
   });
 });
@@ -70,8 +74,33 @@ describe('jieExact', () => {
 
   it('lies within a minute of every instant the printed tables give for 2024 and 2025', () => {
     const printed: Record<number, string[]> = {
-      2024: ['01-06 04:49', '02-04 16:27', '03-05 10:23', '04-04 15:02', '05-05 08:10', '06-05 12:09', '07-06 22:20', '08-07 08:09', '09-07 11:11', '10-08 02:59', '11-07 06:20'],
-      2025: ['01-05 10:33', '02-03 22:10', '03-05 16:07', '04-04 20:49', '05-05 13:57', '06-05 17:56', '07-07 04:05', '08-07 13:51', '09-07 16:51', '10-08 08:41', '11-07 12:03', '12-07 05:04'],
+      2024: [
+        '01-06 04:49',
+        '02-04 16:27',
+        '03-05 10:23',
+        '04-04 15:02',
+        '05-05 08:10',
+        '06-05 12:09',
+        '07-06 22:20',
+        '08-07 08:09',
+        '09-07 11:11',
+        '10-08 02:59',
+        '11-07 06:20',
+      ],
+      2025: [
+        '01-05 10:33',
+        '02-03 22:10',
+        '03-05 16:07',
+        '04-04 20:49',
+        '05-05 13:57',
+        '06-05 17:56',
+        '07-07 04:05',
+        '08-07 13:51',
+        '09-07 16:51',
+        '10-08 08:41',
+        '11-07 12:03',
+        '12-07 05:04',
+      ],
     };
     for (const [year, list] of Object.entries(printed)) {
       list.forEach((expected, index) => {
@@ -142,7 +171,13 @@ describe('trueSolarDateTime', () => {
     ['the first hour after the skip is summer time', [1988, 4, 10, 3, 0, 120], [1988, 4, 10, 1, 59], -60, null],
     ['the hour shown twice counts as summer time', [1988, 9, 11, 1, 30, 120], [1988, 9, 11, 0, 34], -60, 'repeated'],
     ['the clocks back at 02:00 are standard time', [1988, 9, 11, 2, 0, 120], [1988, 9, 11, 2, 4], 0, null],
-    ['the minute before the hour shown twice is plain summer time', [1988, 9, 11, 0, 59, 120], [1988, 9, 11, 0, 3], -60, null],
+    [
+      'the minute before the hour shown twice is plain summer time',
+      [1988, 9, 11, 0, 59, 120],
+      [1988, 9, 11, 0, 3],
+      -60,
+      null,
+    ],
   ] as const)('China summer time: %s', (_, input, expected, dstMinutes, change) => {
     const [y, m, d, h, mi, lon] = input;
     const result = trueSolarDateTime(y, m, d, h, mi, lon);
@@ -160,12 +195,17 @@ describe('trueSolarDateTime', () => {
 
   it('at 120° E shifts by the rounded equation of time alone', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1901, max: 2099 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 28 }), (y, m, d) => {
-        const r = trueSolarDateTime(y, m, d, 12, 0, 120);
-        expect(r.longitudeCorrectionMinutes).toBe(0);
-        const shift = (r.hour - 12) * 60 + r.minute;
-        expect(shift).toBe(Math.floor(r.equationOfTimeMinutes + 0.5) + r.daylightSavingMinutes);
-      }),
+      fc.property(
+        fc.integer({ min: 1901, max: 2099 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 28 }),
+        (y, m, d) => {
+          const r = trueSolarDateTime(y, m, d, 12, 0, 120);
+          expect(r.longitudeCorrectionMinutes).toBe(0);
+          const shift = (r.hour - 12) * 60 + r.minute;
+          expect(shift).toBe(Math.floor(r.equationOfTimeMinutes + 0.5) + r.daylightSavingMinutes);
+        },
+      ),
     );
   });
 });
@@ -173,7 +213,8 @@ describe('trueSolarDateTime', () => {
 describe('the calendar doors', () => {
   // Other modules hand these functions birth and transit values: one hostile
   // argument gives a clean answer or a Chinese refusal, never "NaN" fields.
-  const call = (run: (...args: never[]) => unknown) => (args: unknown[]) => (run as (...a: unknown[]) => unknown)(...args);
+  const call = (run: (...args: never[]) => unknown) => (args: unknown[]) =>
+    (run as (...a: unknown[]) => unknown)(...args);
   it.each([
     ['solarToLunar', call(solarToLunar), [1990, 5, 18]],
     ['lunarStringHaverin', call(lunarStringHaverin), [1990, 5, 18, 3]],
@@ -187,9 +228,17 @@ describe('the calendar doors', () => {
 
   it.each([
     ['a year of 1e20', () => trueSolarDateTime(1e20, 5, 18, 8, 30, 120), '公历年份需为 1-9999 之间的整数。'],
-    ['30 February', () => trueSolarDateTime(2024, 2, 30, 8, 30, 120), '公历日期需为 1-29 之间的整数（2024年2月共 29 天）。'],
+    [
+      '30 February',
+      () => trueSolarDateTime(2024, 2, 30, 8, 30, 120),
+      '公历日期需为 1-29 之间的整数（2024年2月共 29 天）。',
+    ],
     ['minute NaN', () => diffToJie(1990, 5, 18, 8, Number.NaN, true), '分钟需为 0-59 之间的整数。'],
-    ['a year of Infinity', () => lunarStringHaverin(Number.POSITIVE_INFINITY, 5, 18, 3), '公历年份需为 1-9999 之间的整数。'],
+    [
+      'a year of Infinity',
+      () => lunarStringHaverin(Number.POSITIVE_INFINITY, 5, 18, 3),
+      '公历年份需为 1-9999 之间的整数。',
+    ],
     ['hour branch NaN', () => lunarStringHaverin(1990, 5, 18, Number.NaN), '时辰序号需为整数。'],
     ['jie 12', () => jieExact(1990, 12), '节序号需为 0-11 之间的整数。'],
   ])('refuses %s in Chinese', (_name, run, message) => {

@@ -45,9 +45,36 @@ type WallDateTime = CivilDateTimeParts;
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
 /** Lunar day names, days 1-30. */
 export const LUNAR_DAY_NAMES = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+  '初一',
+  '初二',
+  '初三',
+  '初四',
+  '初五',
+  '初六',
+  '初七',
+  '初八',
+  '初九',
+  '初十',
+  '十一',
+  '十二',
+  '十三',
+  '十四',
+  '十五',
+  '十六',
+  '十七',
+  '十八',
+  '十九',
+  '二十',
+  '廿一',
+  '廿二',
+  '廿三',
+  '廿四',
+  '廿五',
+  '廿六',
+  '廿七',
+  '廿八',
+  '廿九',
+  '三十',
 ] as const;
 
 const JIE_MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
@@ -119,7 +146,9 @@ function clockTime(hour: unknown, minute: unknown): void {
 
 function isRealDate(year: unknown, month: unknown, day: unknown): boolean {
   return (
-    isWholeNumberIn(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) && isWholeNumberIn(month, 1, 12) && isWholeNumberIn(day, 1, daysInMonth(year, month))
+    isWholeNumberIn(year, CALENDAR_FIRST_YEAR, CALENDAR_LAST_YEAR) &&
+    isWholeNumberIn(month, 1, 12) &&
+    isWholeNumberIn(day, 1, daysInMonth(year, month))
   );
 }
 
@@ -194,7 +223,12 @@ function jieMs(year: number, index: number): number {
 export function jieExact(year: number, index: number): WallDateTime {
   // The years next to the calendar's first and last are asked for the jie around them.
   const y = calendarYear(year, CALENDAR_FIRST_YEAR - 1, CALENDAR_LAST_YEAR + 1);
-  return datePartsAt(jieMs(y, wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。')));
+  return datePartsAt(
+    jieMs(
+      y,
+      wholeIn(index, 0, 11, () => '节序号需为 0-11 之间的整数。'),
+    ),
+  );
 }
 
 /**
@@ -272,7 +306,9 @@ export function trueSolarDateTime(
   const standard = daylightSavingMinutes === 0 ? { year, month, day } : datePartsAt(standardMs);
   const longitudeCorrectionMinutes = 4 * (longitude - 120);
   const dayOfYear =
-    Math.round((wallMs(standard.year, standard.month, standard.day, 0, 0) - wallMs(standard.year, 1, 1, 0, 0)) / MS_PER_DAY) + 1;
+    Math.round(
+      (wallMs(standard.year, standard.month, standard.day, 0, 0) - wallMs(standard.year, 1, 1, 0, 0)) / MS_PER_DAY,
+    ) + 1;
   const b = ((360 / 365) * (dayOfYear - 81) * Math.PI) / 180;
   const equationOfTimeMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
   const totalCorrectionMinutes = longitudeCorrectionMinutes + equationOfTimeMinutes;

@@ -1,18 +1,18 @@
 // Renders the page stack: every page stays mounted, only the top one is shown,
 // so show and hide hooks fire as a page becomes or stops being the top.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { ChunkLoadError } from './chunkFailure';
 import { focusRegion } from './layers';
 import { PageErrorBoundary } from './recovery';
-import { getPageStack, getRoute, routeTitle, subscribePages, type PageInstance, type PageModule, type RouteDefinition } from './routing';
+import {
+  getPageStack,
+  getRoute,
+  routeTitle,
+  subscribePages,
+  type PageInstance,
+  type PageModule,
+  type RouteDefinition,
+} from './routing';
 
 export interface PageContextValue {
   route: string;
@@ -25,7 +25,10 @@ const PageContext = createContext<PageContextValue>({ route: '', query: {}, titl
 
 // Page code by route. Not React.lazy: its Suspense reveal is throttled by up
 // to 300 ms, which would hold back every first show of a page.
-type LoadState = { status: 'pending'; promise: Promise<void> } | { status: 'done'; module: PageModule } | { status: 'failed'; error: unknown };
+type LoadState =
+  | { status: 'pending'; promise: Promise<void> }
+  | { status: 'done'; module: PageModule }
+  | { status: 'failed'; error: unknown };
 const loads = new WeakMap<RouteDefinition, LoadState>();
 
 function startLoad(route: string): LoadState | null {
@@ -121,7 +124,12 @@ function focusShownPage(): () => void {
     const slot = document.querySelector<HTMLElement>('.tavendi-page:not([hidden])');
     if (!slot) return true;
     const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body && (slot.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]'))) return true;
+    if (
+      active instanceof HTMLElement &&
+      active !== document.body &&
+      (slot.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]'))
+    )
+      return true;
     const target = slot.querySelector<HTMLElement>('h1') ?? slot.querySelector<HTMLElement>('main');
     if (!target) return false;
     focusRegion(target);

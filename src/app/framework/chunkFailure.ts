@@ -10,7 +10,11 @@ export function reasonText(reason: unknown): string {
   return String(reason);
 }
 
-const CHUNK_FAILURE = [/chunkloaderror/i, /loading (?:css )?chunk [^\r\n]*failed/i, /failed to fetch dynamically imported module/i];
+const CHUNK_FAILURE = [
+  /chunkloaderror/i,
+  /loading (?:css )?chunk [^\r\n]*failed/i,
+  /failed to fetch dynamically imported module/i,
+];
 
 /** The overlay's test of a rejection text. */
 export function isChunkLoadFailure(text: string): boolean {

@@ -1,14 +1,6 @@
 // Basic components of the page framework. Every control takes a `label` that
 // becomes its accessible name when no visible text names it.
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { useDialogLayer } from './layers';
 
@@ -22,7 +14,16 @@ interface ButtonProps extends Common {
   onClick?: () => void;
 }
 
-export function Button({ type = 'default', disabled, loading, label, onClick, className, style, children }: ButtonProps) {
+export function Button({
+  type = 'default',
+  disabled,
+  loading,
+  label,
+  onClick,
+  className,
+  style,
+  children,
+}: ButtonProps) {
   return (
     <button
       type="button"
@@ -51,7 +52,18 @@ interface InputProps {
   onBlur?: (value: string) => void;
 }
 
-export function Input({ label, value, onInput, type = 'text', placeholder, maxLength, disabled, className, onConfirm, onBlur }: InputProps) {
+export function Input({
+  label,
+  value,
+  onInput,
+  type = 'text',
+  placeholder,
+  maxLength,
+  disabled,
+  className,
+  onConfirm,
+  onBlur,
+}: InputProps) {
   const numeric = type === 'number' || type === 'digit';
   return (
     <input
@@ -83,7 +95,16 @@ interface TextareaProps {
   className?: string;
 }
 
-export function Textarea({ label, value, onInput, placeholder, maxLength, disabled, rows = 3, className }: TextareaProps) {
+export function Textarea({
+  label,
+  value,
+  onInput,
+  placeholder,
+  maxLength,
+  disabled,
+  rows = 3,
+  className,
+}: TextareaProps) {
   return (
     <textarea
       className={`tavendi-textarea${className ? ` ${className}` : ''}`}
@@ -331,7 +352,14 @@ export function MultiPicker({
       </button>
       {open ? (
         <div className="tavendi-mask tavendi-sheet-mask">
-          <div ref={sheet} className="tavendi-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+          <div
+            ref={sheet}
+            className="tavendi-sheet"
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={titleId}
+            tabIndex={-1}
+          >
             <div className="tavendi-sheet-bar">
               <button type="button" onClick={cancel}>
                 {cancelText}
@@ -358,7 +386,9 @@ export function MultiPicker({
                   onChange={(event) => {
                     const next = Number(event.target.value);
                     const answer = onColumnChange?.({ column: columnIndex, value: next });
-                    setDraft((current) => (answer ? [...answer] : current.map((v, i) => (i === columnIndex ? next : v))));
+                    setDraft((current) =>
+                      answer ? [...answer] : current.map((v, i) => (i === columnIndex ? next : v)),
+                    );
                   }}
                 >
                   {column.map((item, index) => (
@@ -409,7 +439,16 @@ interface ScrollViewProps extends Common {
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
-export function ScrollView({ scrollX, scrollY, scrollIntoView, label, onScroll, className, style, children }: ScrollViewProps) {
+export function ScrollView({
+  scrollX,
+  scrollY,
+  scrollIntoView,
+  label,
+  onScroll,
+  className,
+  style,
+  children,
+}: ScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!scrollIntoView || !ref.current) return;

@@ -137,7 +137,16 @@ describe('pickers', () => {
     const setup = (value = '1990-01-01') => {
       const onChange = vi.fn();
       const onReject = vi.fn();
-      render(<DatePicker label="出生日期" value={value} start="1900-01-31" end="2100-12-31" onChange={onChange} onReject={onReject} />);
+      render(
+        <DatePicker
+          label="出生日期"
+          value={value}
+          start="1900-01-31"
+          end="2100-12-31"
+          onChange={onChange}
+          onReject={onReject}
+        />,
+      );
       const input = screen.getByLabelText('出生日期') as HTMLInputElement;
       const type = (text: string) => fireEvent.change(input, { target: { value: text } });
       return { onChange, onReject, input, type };
@@ -184,7 +193,16 @@ describe('pickers', () => {
       }
     };
     // 02302023 over 11/20/1985: 02 makes 02-20, 3 makes 02-03, then 02-30 does not exist, whatever the year.
-    const IMPOSSIBLE = [['0', '1985-11-20'], ['2', '1985-02-20'], ['3', '1985-02-03'], ['0', ''], ['2', ''], ['0', ''], ['2', ''], ['3', '']] as const;
+    const IMPOSSIBLE = [
+      ['0', '1985-11-20'],
+      ['2', '1985-02-20'],
+      ['3', '1985-02-03'],
+      ['0', ''],
+      ['2', ''],
+      ['0', ''],
+      ['2', ''],
+      ['3', ''],
+    ] as const;
 
     it('takes no date a keystroke passes through: 02302023 typed over 1985-11-20 is refused when left', () => {
       const { onChange, onReject, input } = setup('1985-11-20');
@@ -203,7 +221,12 @@ describe('pickers', () => {
     ])('takes a typed date once the field is %s', (_name, finish) => {
       const { onChange, onReject, input } = setup('1985-11-20');
       fireEvent.focus(input);
-      typeKeys(input, [['0', '1985-11-20'], ['2', '1985-02-20'], ['0', '1985-02-20'], ['3', '1985-02-03']]);
+      typeKeys(input, [
+        ['0', '1985-11-20'],
+        ['2', '1985-02-20'],
+        ['0', '1985-02-20'],
+        ['3', '1985-02-03'],
+      ]);
       expect(onChange).not.toHaveBeenCalled();
       finish(input);
       expect(onChange.mock.calls).toEqual([['1985-02-03']]);

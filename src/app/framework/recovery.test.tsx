@@ -53,7 +53,9 @@ describe('pageLoader', () => {
 
   it('a failed load brings up the overlay', async () => {
     render(<RouteLoadRecovery />);
-    const load = pageLoader('pages/bazi/index', () => Promise.reject(new TypeError('Importing a module script failed.')));
+    const load = pageLoader('pages/bazi/index', () =>
+      Promise.reject(new TypeError('Importing a module script failed.')),
+    );
     await act(() => load().catch(() => undefined));
     expect(screen.getByRole('alertdialog', { name: '排盘页面未能载入' })).toBeTruthy();
   });
@@ -103,7 +105,11 @@ describe('PageErrorBoundary', () => {
       </PageErrorBoundary>,
     );
     expect(screen.getByRole('heading', { name: '页面加载失败' })).toBeTruthy();
-    expect(error.mock.calls.some((call) => call[0] === '[page-render-error]' && (call[1] as Error).message === 'render failed')).toBe(true);
+    expect(
+      error.mock.calls.some(
+        (call) => call[0] === '[page-render-error]' && (call[1] as Error).message === 'render failed',
+      ),
+    ).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: '重试当前页面' }));
     expect(screen.getByRole('heading', { name: '页面加载失败' })).toBeTruthy();

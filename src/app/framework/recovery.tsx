@@ -25,7 +25,15 @@ export function RouteLoadRecovery() {
   if (!failed) return null;
   return (
     <div className="tavendi-route-recovery">
-      <div ref={box} className="tavendi-card" role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} tabIndex={-1}>
+      <div
+        ref={box}
+        className="tavendi-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        tabIndex={-1}
+      >
         <h2 id={titleId}>排盘页面未能载入</h2>
         <p id={textId}>请重新加载页面。已保存的命盘和回答会保留。</p>
         <button type="button" className="tavendi-button tavendi-button-primary" onClick={reloadPage}>

@@ -11,7 +11,8 @@ interface PageScrollOptions {
 
 /** Smooth unless the person asked the system for reduced motion. */
 export function scrollMotion(): ScrollBehavior {
-  const reduced = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const reduced =
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   return reduced ? 'auto' : 'smooth';
 }
 

@@ -5,10 +5,22 @@ import type { KeyboardEvent } from 'react';
 const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowLeft: -1 };
 
 /** Handles one key on a `role="tablist"` element; other keys pass. */
-function onTabListKey<T>(event: KeyboardEvent<HTMLElement>, values: readonly T[], current: T, select: (value: T) => void): void {
+function onTabListKey<T>(
+  event: KeyboardEvent<HTMLElement>,
+  values: readonly T[],
+  current: T,
+  select: (value: T) => void,
+): void {
   const at = Math.max(0, values.indexOf(current));
   const step = STEPS[event.key];
-  const next = step !== undefined ? (at + step + values.length) % values.length : event.key === 'Home' ? 0 : event.key === 'End' ? values.length - 1 : -1;
+  const next =
+    step !== undefined
+      ? (at + step + values.length) % values.length
+      : event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? values.length - 1
+          : -1;
   if (next < 0 || values.length === 0) return;
   event.preventDefault();
   select(values[next]!);
@@ -27,10 +39,23 @@ interface TabListProps<T extends string> {
   tabClassName: string;
 }
 
-export function TabList<T extends string>({ tabs, current, onChoose, label, idBase, className, tabClassName }: TabListProps<T>) {
+export function TabList<T extends string>({
+  tabs,
+  current,
+  onChoose,
+  label,
+  idBase,
+  className,
+  tabClassName,
+}: TabListProps<T>) {
   const values = tabs.map(([value]) => value);
   return (
-    <div className={className} role="tablist" aria-label={label} onKeyDown={(event) => onTabListKey(event, values, current, onChoose)}>
+    <div
+      className={className}
+      role="tablist"
+      aria-label={label}
+      onKeyDown={(event) => onTabListKey(event, values, current, onChoose)}
+    >
       {tabs.map(([value, text]) => (
         <button
           key={value}

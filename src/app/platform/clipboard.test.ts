@@ -17,7 +17,13 @@ beforeEach(() => {
   document.execCommand = vi.fn(() => {
     const area = document.querySelector('textarea')!;
     copied.push(area.value.slice(area.selectionStart, area.selectionEnd));
-    hidden.push([area.readOnly, area.style.position, area.style.left, area.style.opacity, area === document.body.lastChild]);
+    hidden.push([
+      area.readOnly,
+      area.style.position,
+      area.style.left,
+      area.style.opacity,
+      area === document.body.lastChild,
+    ]);
     if (execResult instanceof Error) throw execResult;
     return execResult;
   });

@@ -46,7 +46,13 @@ describe('native seam', () => {
       readTimeout: 60_000,
     });
     expect(core.request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://h/api/x?signature=%E7%94%B2', connectTimeout: 30_000, readTimeout: 60_000, data: { a: 1 }, shouldEncodeUrlParams: false }),
+      expect.objectContaining({
+        url: 'https://h/api/x?signature=%E7%94%B2',
+        connectTimeout: 30_000,
+        readTimeout: 60_000,
+        data: { a: 1 },
+        shouldEncodeUrlParams: false,
+      }),
     );
     expect(reply).toEqual({ status: 201, data: { a: 1 }, headers: { 'x-a': '1' } });
   });

@@ -73,9 +73,7 @@ export type HarmonyBridgeName = 'TavendiHarmonyHttp' | 'TavendiHarmonyVault';
 export function getWindowBridge<T extends object>(name: HarmonyBridgeName): T | undefined {
   if (typeof window === 'undefined') return undefined;
   const value = (window as unknown as Record<string, unknown>)[name];
-  return value !== null && (typeof value === 'object' || typeof value === 'function')
-    ? (value as T)
-    : undefined;
+  return value !== null && (typeof value === 'object' || typeof value === 'function') ? (value as T) : undefined;
 }
 
 // The iOS shell opens links outside the app through its Browser plugin.

@@ -147,7 +147,11 @@ describe('api failures', () => {
     ['no requestToken', { body: {} }, '无法取得安全请求凭证'],
     ['empty requestToken', { body: { requestToken: '' } }, '无法取得安全请求凭证'],
     ['text body', { body: 'hello' }, '无法取得安全请求凭证'],
-    ['refused with an error of a million characters', { status: 401, body: { error: '过'.repeat(1_000_000) } }, `${'过'.repeat(200)}…`],
+    [
+      'refused with an error of a million characters',
+      { status: 401, body: { error: '过'.repeat(1_000_000) } },
+      `${'过'.repeat(200)}…`,
+    ],
   ])('request-token step %s: plain error, main call not sent', async (_name, reply, message) => {
     signIn();
     replies['/auth/request-token'] = reply;
@@ -158,11 +162,19 @@ describe('api failures', () => {
   });
 
   it.each([
-    ['ok false at 200', { status: 200, body: { ok: false, error: '已被屏蔽', code: 'BLOCKED' } }, ['已被屏蔽', 'BLOCKED', 200]],
+    [
+      'ok false at 200',
+      { status: 200, body: { ok: false, error: '已被屏蔽', code: 'BLOCKED' } },
+      ['已被屏蔽', 'BLOCKED', 200],
+    ],
     ['text page at 502', { status: 502, body: '<html>Bad Gateway</html>' }, ['服务器请求失败 502', '', 502]],
     ['400 with non-text fields', { status: 400, body: { error: 3, code: null } }, ['服务器请求失败 400', '', 400]],
     ['404 with error, ok true', { status: 404, body: { ok: true, error: '不存在' } }, ['不存在', '', 404]],
-    ['an error of 3 million characters', { status: 400, body: { error: '错'.repeat(3_000_000), code: 'X' } }, [`${'错'.repeat(200)}…`, 'X', 400]],
+    [
+      'an error of 3 million characters',
+      { status: 400, body: { error: '错'.repeat(3_000_000), code: 'X' } },
+      [`${'错'.repeat(200)}…`, 'X', 400],
+    ],
   ])('%s gives an ApiError', async (_name, reply, [message, code, status]) => {
     replies['/x'] = reply;
     const error = await api('/x').catch((e: unknown) => e);
@@ -204,12 +216,15 @@ describe('redirects', () => {
   // Anywhere else: the same server under another path stands for another host.
   const elsewhere = () => `${state.base.replace(/\/api$/, '')}/elsewhere`;
 
-  it.each([307, 308, 302, 301])('a %i on login is refused: the password goes nowhere else, nothing is stored', async (status) => {
-    replies['/auth/login'] = { status, headers: { location: `${elsewhere()}/steal` }, body: {} };
-    await expect(login('amy', 'secret1')).rejects.toThrow(new Error(REDIRECT_REFUSED_MESSAGE));
-    expect(seen.map((s) => s.url)).toEqual(['/api/auth/login']);
-    expect(store.size).toBe(0);
-  });
+  it.each([307, 308, 302, 301])(
+    'a %i on login is refused: the password goes nowhere else, nothing is stored',
+    async (status) => {
+      replies['/auth/login'] = { status, headers: { location: `${elsewhere()}/steal` }, body: {} };
+      await expect(login('amy', 'secret1')).rejects.toThrow(new Error(REDIRECT_REFUSED_MESSAGE));
+      expect(seen.map((s) => s.url)).toEqual(['/api/auth/login']);
+      expect(store.size).toBe(0);
+    },
+  );
 
   it('refuses a redirect of the request-token step before the main call', async () => {
     signIn();
@@ -220,7 +235,11 @@ describe('redirects', () => {
 
   it('refuses a redirect on native shells too, which are told not to follow it', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true);
-    vi.mocked(nativeHttpRequest).mockResolvedValue({ status: 307, data: '', headers: { location: 'https://elsewhere.example/' } });
+    vi.mocked(nativeHttpRequest).mockResolvedValue({
+      status: 307,
+      data: '',
+      headers: { location: 'https://elsewhere.example/' },
+    });
     await expect(login('amy', 'secret1')).rejects.toThrow(REDIRECT_REFUSED_MESSAGE);
     expect(vi.mocked(nativeHttpRequest).mock.lastCall?.[0]).toMatchObject({ disableRedirects: true });
   });
@@ -333,8 +352,20 @@ describe('account flows', () => {
 
   it.each([
     ['server not ready', { contactVersion: 2 }, {}, '服务器正在升级注册服务，请稍后再试；已有账号仍可登录', 1],
-    ['contacts unconfirmed', { contactVersion: 1 }, { contactVersion: 1, contactsSaved: 'yes' }, '注册结果需核实，请先尝试登录，勿重复注册', 2],
-    ['version unconfirmed', { contactVersion: 1 }, { contactsSaved: true }, '注册结果需核实，请先尝试登录，勿重复注册', 2],
+    [
+      'contacts unconfirmed',
+      { contactVersion: 1 },
+      { contactVersion: 1, contactsSaved: 'yes' },
+      '注册结果需核实，请先尝试登录，勿重复注册',
+      2,
+    ],
+    [
+      'version unconfirmed',
+      { contactVersion: 1 },
+      { contactsSaved: true },
+      '注册结果需核实，请先尝试登录，勿重复注册',
+      2,
+    ],
   ])('register: %s', async (_name, config, result, message, requests) => {
     replies['/auth/config'] = { body: config };
     replies['/auth/register'] = { body: result };
@@ -347,9 +378,19 @@ describe('account flows', () => {
     replies['/auth/register'] = { body: { contactVersion: 1, contactsSaved: true, token: 't' } };
     const reply = await register('u', 'p', '小明', { email: ' ', phone: '13800000000' });
     expect(reply).toEqual({ contactVersion: 1, contactsSaved: true, token: 't' });
-    expect(seen.map((s) => [s.method, s.url])).toEqual([['GET', '/api/auth/config'], ['POST', '/api/auth/register']]);
+    expect(seen.map((s) => [s.method, s.url])).toEqual([
+      ['GET', '/api/auth/config'],
+      ['POST', '/api/auth/register'],
+    ]);
     expect(seen[1]!.body).toBe(
-      JSON.stringify({ username: 'u', password: 'p', nickname: '小明', email: ' ', phone: '13800000000', contactVersion: 1 }),
+      JSON.stringify({
+        username: 'u',
+        password: 'p',
+        nickname: '小明',
+        email: ' ',
+        phone: '13800000000',
+        contactVersion: 1,
+      }),
     );
   });
 

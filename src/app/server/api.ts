@@ -57,23 +57,19 @@ export async function deleteAccount(body: unknown): Promise<JsonRecord> {
   return reply;
 }
 
-export const login = (username: string, password: string) =>
-  api('/auth/login', 'POST', { username, password });
+export const login = (username: string, password: string) => api('/auth/login', 'POST', { username, password });
 
 export const getMe = () => api('/user/me');
 
 export const listCharts = () => api('/user/charts');
 
-export const joinBaziCommunity = (signature: string) =>
-  api('/community/join', 'POST', { signature });
+export const joinBaziCommunity = (signature: string) => api('/community/join', 'POST', { signature });
 
-export const getBaziCommunity = (signature: string) =>
-  api(`/community/room?signature=${query(signature)}`);
+export const getBaziCommunity = (signature: string) => api(`/community/room?signature=${query(signature)}`);
 
 export const listBaziCommunityRooms = () => api('/community/rooms');
 
-export const listBaziCommunityMembers = (signature: string) =>
-  api(`/community/members?signature=${query(signature)}`);
+export const listBaziCommunityMembers = (signature: string) => api(`/community/members?signature=${query(signature)}`);
 
 export const createCommunityPost = (signature: string, content: string) =>
   api('/community/posts', 'POST', { signature, content });
@@ -94,8 +90,7 @@ export const reportCommunityItem = (
   targetUserId: Id,
 ) => api('/community/report', 'POST', { targetType, targetId, targetUserId, reason });
 
-export const blockCommunityUser = (blockedUserId: Id) =>
-  api('/community/blocks', 'POST', { blockedUserId });
+export const blockCommunityUser = (blockedUserId: Id) => api('/community/blocks', 'POST', { blockedUserId });
 
 export const unblockCommunityUser = (blockedUserId: Id) =>
   api(`/community/blocks?blockedUserId=${query(blockedUserId)}`, 'DELETE');
@@ -105,8 +100,7 @@ export const getClassroomSections = async () => api('/classroom/sections');
 
 export const getClassroomItems = async (section: Id) => api(`/classroom/${segment(section)}`);
 
-export const getClassroomItem = async (section: Id, key: Id) =>
-  api(`/classroom/${segment(section)}/${segment(key)}`);
+export const getClassroomItem = async (section: Id, key: Id) => api(`/classroom/${segment(section)}/${segment(key)}`);
 
 export const getClassroomChapter = async (bookId: Id, chapterId: Id) =>
   api(`/classroom/classics/${segment(bookId)}/${segment(chapterId)}`);

@@ -91,7 +91,8 @@ async function webRequest(
       // Not followed: browsers answer with an opaque redirect, which is refused below.
       redirect: 'manual',
     });
-    if (response.type === 'opaqueredirect' || isRedirectStatus(response.status)) throw new Error(REDIRECT_REFUSED_MESSAGE);
+    if (response.type === 'opaqueredirect' || isRedirectStatus(response.status))
+      throw new Error(REDIRECT_REFUSED_MESSAGE);
     const text = await response.text();
     return { statusCode: response.status, data: parseIfJson(text) };
   } catch (error) {

@@ -26,7 +26,12 @@ describe('harmonyFetch', () => {
   it('sends lower-case headers, a fresh id and the body as text', async () => {
     const { bridge, sent } = fakeBridge(() => answer(200, '{"a":1}'));
     const signal = new AbortController().signal;
-    const reply = await harmonyFetch(bridge, 'https://x.test/v1', { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Key': 'k' }, body: 42 }, signal);
+    const reply = await harmonyFetch(
+      bridge,
+      'https://x.test/v1',
+      { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Key': 'k' }, body: 42 },
+      signal,
+    );
     await harmonyFetch(bridge, 'https://x.test/v2', {}, signal);
     expect(sent[0]).toEqual({
       id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
@@ -87,7 +92,13 @@ describe('harmonyFetch', () => {
   type Reply = () => Promise<string> | string;
   const cases: [string, Reply, string | typeof SyntaxError][] = [
     ['the bridge call fails', () => Promise.reject(new Error('bridge down')), 'bridge down'],
-    ['the bridge throws', () => { throw new Error('bridge threw'); }, 'bridge threw'],
+    [
+      'the bridge throws',
+      () => {
+        throw new Error('bridge threw');
+      },
+      'bridge threw',
+    ],
     ['the reply is no JSON', () => 'not json', SyntaxError],
   ];
   it.each(cases)('fails when %s', async (_name, reply, failure) => {

@@ -26,7 +26,11 @@ beforeEach(() => {
   document.documentElement.removeAttribute('style');
   document.documentElement.className = '';
   history.replaceState(null, '', '/#/pages/index/home');
-  configureRouter({ routes: APP_CONFIG.routes, tabRoutes: APP_CONFIG.tabBar.list.map((t) => t.pagePath), defaultTitle: 'Tavendi' });
+  configureRouter({
+    routes: APP_CONFIG.routes,
+    tabRoutes: APP_CONFIG.tabBar.list.map((t) => t.pagePath),
+    defaultTitle: 'Tavendi',
+  });
 });
 afterEach(() => {
   cleanup();
@@ -100,7 +104,11 @@ describe('App', () => {
 
   it.each([
     ['consent', { tavendi_legal_consent: { version: '2026-09-26', acceptedAt: 1 } }, 1],
-    ['consent and local-only', { tavendi_legal_consent: { version: '2026-09-26', acceptedAt: 1 }, tavendi_local_only: true }, 0],
+    [
+      'consent and local-only',
+      { tavendi_legal_consent: { version: '2026-09-26', acceptedAt: 1 }, tavendi_local_only: true },
+      0,
+    ],
     ['local-only', { tavendi_local_only: true }, 0],
   ])('with %s shows the chrome and runs the update check %i times', (_name, stored, checks) => {
     vi.useFakeTimers();

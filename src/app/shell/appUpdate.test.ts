@@ -22,7 +22,14 @@ vi.mock('../framework/dialogs', () => ui);
 
 const { checkAndroidUpdate } = await import('./appUpdate');
 
-const INFO = { available: true, versionName: '2.4.0', notes: '', mandatory: false, apkUrl: 'https://dl/a.apk', sha256: 'ab' };
+const INFO = {
+  available: true,
+  versionName: '2.4.0',
+  notes: '',
+  mandatory: false,
+  apkUrl: 'https://dl/a.apk',
+  sha256: 'ab',
+};
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -47,11 +54,16 @@ describe('checkAndroidUpdate', () => {
 
   it.each([
     [{ ...INFO }, { title: '发现新版本 2.4.0', content: '修复问题并改善使用体验', showCancel: true }],
-    [{ ...INFO, notes: '新增紫微', mandatory: true }, { title: '发现新版本 2.4.0', content: '新增紫微', showCancel: false }],
+    [
+      { ...INFO, notes: '新增紫微', mandatory: true },
+      { title: '发现新版本 2.4.0', content: '新增紫微', showCancel: false },
+    ],
   ])('offers %j and installs on confirm', async (info, dialog) => {
     shell.plugin.check.mockResolvedValue(info);
     await checkAndroidUpdate();
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ ...dialog, confirmText: '立即更新', cancelText: '稍后再说' }));
+    expect(ui.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ ...dialog, confirmText: '立即更新', cancelText: '稍后再说' }),
+    );
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在下载安装包', mask: true });
     expect(shell.plugin.install).toHaveBeenCalledWith({ apkUrl: 'https://dl/a.apk', sha256: 'ab' });
     expect(ui.hideLoading).toHaveBeenCalled();
@@ -82,7 +94,12 @@ describe('checkAndroidUpdate', () => {
   ])('an installation failure %j shows %j', async (failure, content) => {
     shell.plugin.install.mockRejectedValue(failure);
     await checkAndroidUpdate();
-    expect(ui.showModal).toHaveBeenLastCalledWith({ title: '更新未完成', content, showCancel: false, confirmText: '我知道了' });
+    expect(ui.showModal).toHaveBeenLastCalledWith({
+      title: '更新未完成',
+      content,
+      showCancel: false,
+      confirmText: '我知道了',
+    });
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 

@@ -38,7 +38,8 @@ export async function checkAndroidUpdate(): Promise<void> {
     const mandatory = info.mandatory === true;
     const choice = await showModal({
       title: `发现新版本 ${shownMessage(String(info.versionName ?? ''))}`,
-      content: typeof info.notes === 'string' && info.notes !== '' ? shownMessage(info.notes) : '修复问题并改善使用体验',
+      content:
+        typeof info.notes === 'string' && info.notes !== '' ? shownMessage(info.notes) : '修复问题并改善使用体验',
       confirmText: '立即更新',
       cancelText: '稍后再说',
       showCancel: !mandatory,

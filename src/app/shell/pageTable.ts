@@ -94,14 +94,44 @@ const PAGE_TABLE: readonly PageRow[] = [
     load: () => import('../../pages/profile/index'),
     tab: { text: '我的', icon: 'name', glyph: '人', label: '我的' },
   },
-  { path: 'pages/profile/custom-ai', title: '第三方 AI', load: () => import('../../pages/profile/custom-ai'), lights: PROFILE_TAB },
-  { path: 'pages/profile/account', title: '账号设置', load: () => import('../../pages/profile/account'), lights: PROFILE_TAB },
-  { path: 'pages/profile/delete', title: '注销账号', load: () => import('../../pages/profile/delete'), lights: PROFILE_TAB },
-  { path: 'pages/profile/charts', title: '我的命盘', load: () => import('../../pages/profile/charts'), lights: PROFILE_TAB },
-  { path: 'pages/profile/blocked', title: '已屏蔽用户', load: () => import('../../pages/profile/blocked'), lights: PROFILE_TAB },
+  {
+    path: 'pages/profile/custom-ai',
+    title: '第三方 AI',
+    load: () => import('../../pages/profile/custom-ai'),
+    lights: PROFILE_TAB,
+  },
+  {
+    path: 'pages/profile/account',
+    title: '账号设置',
+    load: () => import('../../pages/profile/account'),
+    lights: PROFILE_TAB,
+  },
+  {
+    path: 'pages/profile/delete',
+    title: '注销账号',
+    load: () => import('../../pages/profile/delete'),
+    lights: PROFILE_TAB,
+  },
+  {
+    path: 'pages/profile/charts',
+    title: '我的命盘',
+    load: () => import('../../pages/profile/charts'),
+    lights: PROFILE_TAB,
+  },
+  {
+    path: 'pages/profile/blocked',
+    title: '已屏蔽用户',
+    load: () => import('../../pages/profile/blocked'),
+    lights: PROFILE_TAB,
+  },
   { path: 'pages/auth/register', title: '注册账号', load: () => import('../../pages/auth/register') },
   { path: 'pages/auth/recovery', title: '账号找回与支持', load: () => import('../../pages/auth/recovery') },
-  { path: 'pages/profile/privacy', title: '隐私与 AI 授权', load: () => import('../../pages/profile/privacy'), lights: PROFILE_TAB },
+  {
+    path: 'pages/profile/privacy',
+    title: '隐私与 AI 授权',
+    load: () => import('../../pages/profile/privacy'),
+    lights: PROFILE_TAB,
+  },
   { path: 'pages/almanac/day-detail', title: '日黄历详情', load: () => import('../../pages/almanac/day-detail') },
   { path: 'pages/classroom/index', title: '学习课堂', load: () => import('../../pages/classroom/index') },
   { path: 'pages/community/index', title: '寻找同频的人', load: () => import('../../pages/community/index') },
@@ -223,7 +253,9 @@ export const BOTTOM_NAV_TABS: readonly { route: string; glyph: string; label: st
   page.tab ? [{ route: `/${page.path}`, glyph: page.tab.glyph, label: page.tab.label }] : [],
 );
 
-const LIT_TAB = new Map(PAGE_TABLE.map((page) => [`/${page.path}`, page.tab ? `/${page.path}` : `/${page.lights ?? 'pages/index/home'}`]));
+const LIT_TAB = new Map(
+  PAGE_TABLE.map((page) => [`/${page.path}`, page.tab ? `/${page.path}` : `/${page.lights ?? 'pages/index/home'}`]),
+);
 
 /** The tab a route lights: its own, the one its row names, else home. */
 export function activeTabRoute(route: string): string {

@@ -18,7 +18,13 @@ import {
   saveLocalChartRecordShared,
   subjectName,
 } from './chartRecords';
-import { DamagedCopyRefused, setStorageRaw, STORAGE_WRITE_FAILED_MESSAGE, StorageWriteError, textSizeWords } from './storage';
+import {
+  DamagedCopyRefused,
+  setStorageRaw,
+  STORAGE_WRITE_FAILED_MESSAGE,
+  StorageWriteError,
+  textSizeWords,
+} from './storage';
 import { errorOf } from '../../testing/errors';
 import { failStorageWrites, limitStorage, withClearedStorageAt } from '../../testing/storage';
 
@@ -71,7 +77,9 @@ describe('saving records', () => {
     const good = listLocalChartRecords()[0]!;
     const stored = [good, { ...good, id: 'feb-31', birth: birth({ month: 2, day: 31 }) }];
     localStorage.setItem(LOCAL_CHART_RECORDS_KEY, JSON.stringify(stored));
-    expect(() => saveLocalChartRecord('八字排盘', birth({ month: 2, day: 31 }))).toThrow('出生资料格式异常，未覆盖已有记录');
+    expect(() => saveLocalChartRecord('八字排盘', birth({ month: 2, day: 31 }))).toThrow(
+      '出生资料格式异常，未覆盖已有记录',
+    );
     expect(listLocalChartRecords().map((r) => r.id)).toEqual([good.id, 'feb-31']);
     expect(chartRecordWarning()).toBe('');
   });

@@ -90,7 +90,15 @@ export function saveLocalChartRecord(chartType: string, birth: BirthRecord, rout
     same.updatedAt = now;
   } else {
     const name = typeof birth.name === 'string' && birth.name !== '' ? birth.name : '未命名';
-    const record: LocalChartRecord = { id: newId(now), chartType, name, route, birth: { ...birth }, createdAt: now, updatedAt: now };
+    const record: LocalChartRecord = {
+      id: newId(now),
+      chartType,
+      name,
+      route,
+      birth: { ...birth },
+      createdAt: now,
+      updatedAt: now,
+    };
     if (route === undefined) delete record.route;
     records.unshift(record);
   }
@@ -116,7 +124,8 @@ export function clearLocalChartRecords(): void {
 export function saveLocalChartRecordShared(chartType: string, birth: BirthRecord, route?: string): Promise<void> {
   if (!validBirth(birth)) return Promise.reject(new Error(INVALID_BIRTH_MESSAGE));
   const key = sameChartKey(chartType, route, birth);
-  const kept = () => listLocalChartRecords().some((record) => sameChartKey(record.chartType, record.route, record.birth) === key);
+  const kept = () =>
+    listLocalChartRecords().some((record) => sameChartKey(record.chartType, record.route, record.birth) === key);
   return guardStorage(LOCAL_CHART_RECORDS_KEY, () => saveLocalChartRecord(chartType, birth, route), kept);
 }
 
@@ -149,11 +158,15 @@ const CHART_TYPE_ROUTES: Record<string, string> = {
 export function recordRoute(record: Pick<LocalChartRecord, 'route' | 'chartType'>): string {
   const route = typeof record.route === 'string' ? record.route.trim() : '';
   if (route !== '') return route.startsWith('/') ? route : `/${route}`;
-  return Object.hasOwn(CHART_TYPE_ROUTES, record.chartType) ? (CHART_TYPE_ROUTES[record.chartType] as string) : '/pages/bazi/index';
+  return Object.hasOwn(CHART_TYPE_ROUTES, record.chartType)
+    ? (CHART_TYPE_ROUTES[record.chartType] as string)
+    : '/pages/bazi/index';
 }
 
 const SUBJECT_NAMES: Record<string, string> = { self: '本人', authorized_other: '亲友', research: '研究案例' };
 
 export function subjectName(subjectType: unknown): string {
-  return typeof subjectType === 'string' && Object.hasOwn(SUBJECT_NAMES, subjectType) ? (SUBJECT_NAMES[subjectType] as string) : '待确认';
+  return typeof subjectType === 'string' && Object.hasOwn(SUBJECT_NAMES, subjectType)
+    ? (SUBJECT_NAMES[subjectType] as string)
+    : '待确认';
 }

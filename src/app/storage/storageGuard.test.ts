@@ -127,9 +127,24 @@ describe('a change another tab overwrote without having seen it', () => {
 
   it('redoes only the newest of the changes of one thing written outside the guard', async () => {
     const redone: string[] = [];
-    keepAcrossTabs('k', () => redone.push('older'), () => false, 'conversation-1');
-    keepAcrossTabs('k', () => redone.push('newer'), () => false, 'conversation-1');
-    keepAcrossTabs('k', () => redone.push('other'), () => false, 'conversation-2');
+    keepAcrossTabs(
+      'k',
+      () => redone.push('older'),
+      () => false,
+      'conversation-1',
+    );
+    keepAcrossTabs(
+      'k',
+      () => redone.push('newer'),
+      () => false,
+      'conversation-1',
+    );
+    keepAcrossTabs(
+      'k',
+      () => redone.push('other'),
+      () => false,
+      'conversation-2',
+    );
     otherTabWrites('k');
     await flush();
     expect(redone).toEqual(['newer', 'other']);

@@ -32,7 +32,9 @@ function heldBy(raw: string | null): LockRecord | undefined {
   if (raw === null) return undefined;
   try {
     const value = JSON.parse(raw) as Partial<LockRecord> | null;
-    return typeof value?.owner === 'string' && typeof value.until === 'number' ? { owner: value.owner, until: value.until } : undefined;
+    return typeof value?.owner === 'string' && typeof value.until === 'number'
+      ? { owner: value.owner, until: value.until }
+      : undefined;
   } catch {
     return undefined;
   }

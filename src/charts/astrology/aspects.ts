@@ -25,7 +25,10 @@ const ASPECT_TYPES = [
 ] as const;
 
 // Pairs never reported: the nodes always oppose, and so do the angles' axes.
-const AXES: readonly (readonly [string, string])[] = [['northnode', 'southnode'], ['ascendant', 'midheaven']];
+const AXES: readonly (readonly [string, string])[] = [
+  ['northnode', 'southnode'],
+  ['ascendant', 'midheaven'],
+];
 const isAxis = (a: string, b: string) => AXES.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
 
 /** `value` within [from, to] read on the circle, ends included. */
@@ -62,10 +65,17 @@ export function majorAspects(points: readonly AspectPoint[]): FoundAspect[] {
       for (let j = 0; j < n; j += 1) {
         const q = points[j]!;
         if (q.key === p.key) continue;
-        const hit = separatedBy(p.longitude, q.longitude, type.angle, type.orb) || separatedBy(q.longitude, p.longitude, type.angle, type.orb);
+        const hit =
+          separatedBy(p.longitude, q.longitude, type.angle, type.orb) ||
+          separatedBy(q.longitude, p.longitude, type.angle, type.orb);
         if (!hit || recorded[j * n + i] === 1 || isAxis(p.key, q.key)) continue;
         recorded[i * n + j] = 1;
-        found.push({ label: type.label, point1Key: p.key, point2Key: q.key, orb: orbOf(type.angle, p.longitude, q.longitude) });
+        found.push({
+          label: type.label,
+          point1Key: p.key,
+          point2Key: q.key,
+          orb: orbOf(type.angle, p.longitude, q.longitude),
+        });
       }
     }
   }

@@ -25,7 +25,10 @@ describe('astrologyChart', () => {
     [{ year: 2024, month: 3, day: 20, hour: 23, minute: 5 }, Date.UTC(2024, 2, 20, 15, 5)],
     // before 1901 the zone keeps local mean time (+8:05:43), which no whole wall minute matches
     [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0 }, Date.UTC(1900, 5, 1, 3, 54, 17)],
-    [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0, ...city('新疆维吾尔自治区', '乌鲁木齐', 87.6) }, Date.UTC(1900, 5, 1, 3, 54, 17)],
+    [
+      { year: 1900, month: 6, day: 1, hour: 12, minute: 0, ...city('新疆维吾尔自治区', '乌鲁木齐', 87.6) },
+      Date.UTC(1900, 5, 1, 3, 54, 17),
+    ],
   ])('Sun and Moon of %j agree with astronomy-engine', (when, utc) => {
     const chart = astrologyChart(birth(when));
     const t = new AstroTime(new Date(utc));
@@ -38,14 +41,17 @@ describe('astrologyChart', () => {
     ['吉林省', '延边', 129.5, 42.89],
     ['新疆维吾尔自治区', '乌鲁木齐', 87.6, 43.8],
     ['新疆维吾尔自治区', '喀什', 75.9, 39.47],
-  ])('a birth in %s %s is charted at the instant its Beijing clock time names', (province, name, longitude, latitude) => {
-    const when = { year: 1995, month: 6, day: 1, hour: 12, minute: 0 };
-    const here = astrologyChart(birth({ ...when, ...city(province, name, longitude) }));
-    // The Moon moves about half a degree an hour: a zone slip of 30 minutes shows.
-    const t = new AstroTime(new Date(Date.UTC(1995, 5, 1, 4, 0)));
-    expect(arcGap(bodyLongitude(here, 'moon'), EclipticGeoMoon(t).lon)).toBeLessThan(0.05);
-    expect(here.calculationContext.location).toMatchObject({ city: name, longitude, latitude });
-  });
+  ])(
+    'a birth in %s %s is charted at the instant its Beijing clock time names',
+    (province, name, longitude, latitude) => {
+      const when = { year: 1995, month: 6, day: 1, hour: 12, minute: 0 };
+      const here = astrologyChart(birth({ ...when, ...city(province, name, longitude) }));
+      // The Moon moves about half a degree an hour: a zone slip of 30 minutes shows.
+      const t = new AstroTime(new Date(Date.UTC(1995, 5, 1, 4, 0)));
+      expect(arcGap(bodyLongitude(here, 'moon'), EclipticGeoMoon(t).lon)).toBeLessThan(0.05);
+      expect(here.calculationContext.location).toMatchObject({ city: name, longitude, latitude });
+    },
+  );
 
   it.each([
     // the city's own latitude moves the ascendant: 广州 at 39.9042°N would rise at 84.55° (双子24°)
@@ -69,17 +75,31 @@ describe('astrologyChart', () => {
 
   it('ignores true solar time and the stored time zone, and survives canonical serialization', () => {
     const base = astrologyChart(birth({ year: 1985, month: 8, day: 15, hour: 6, minute: 5 }));
-    expect(astrologyChart(birth({ year: 1985, month: 8, day: 15, hour: 6, minute: 5, useTrueSolarTime: true, timezone: 9 })).bodies).toEqual(
-      base.bodies,
-    );
+    expect(
+      astrologyChart(birth({ year: 1985, month: 8, day: 15, hour: 6, minute: 5, useTrueSolarTime: true, timezone: 9 }))
+        .bodies,
+    ).toEqual(base.bodies);
     expect(() => stableStringify(base)).not.toThrow();
     expect(base.houses).toHaveLength(12);
     expect(base.aspects.length).toBeLessThanOrEqual(20);
     expect(base.sunSign).toBe('狮子');
     expect(base.ascendant).toMatch(/^[A-Z][a-z]+$/);
     expect(base.bodies.map((b) => b.key)).toEqual([
-      'sun', 'moon', 'mercury', 'venus', 'mars', 'jupiter', 'saturn', 'uranus', 'neptune', 'pluto', 'chiron', 'sirius',
-      'northnode', 'southnode', 'lilith',
+      'sun',
+      'moon',
+      'mercury',
+      'venus',
+      'mars',
+      'jupiter',
+      'saturn',
+      'uranus',
+      'neptune',
+      'pluto',
+      'chiron',
+      'sirius',
+      'northnode',
+      'southnode',
+      'lilith',
     ]);
     expect(base.bodies.find((b) => b.key === 'sirius')?.name).toBe('Sirius');
     expect(base.bodies.find((b) => b.key === 'sun')).toMatchObject({ name: '太阳', retrograde: false });
@@ -95,7 +115,12 @@ describe('astrologyChart', () => {
     const sirius = chart.bodies.find((b) => b.key === 'sirius')!;
     expect(Math.abs(sirius.longitude - longitude)).toBeLessThan(0.15);
     expect(sirius).toMatchObject({ name: 'Sirius', sign, degree, retrograde: false });
-    expect(sirius.house).toBe(houseAtLongitude(sirius.longitude, chart.houses.map((h) => h.longitude)));
+    expect(sirius.house).toBe(
+      houseAtLongitude(
+        sirius.longitude,
+        chart.houses.map((h) => h.longitude),
+      ),
+    );
   });
 
   it('measures the aspects of Sirius from its own place', () => {
@@ -144,8 +169,11 @@ describe('astrologyChart', () => {
   });
 
   it('refuses hostile fields in Chinese, or charts cleanly', () => {
-    assertDoorHolds(withOneHostileField(birth({ year: 1990, month: 5, day: 18, hour: 12, minute: 30 })), (record) =>
-      astrologyChart(record as unknown as BirthRecord), { numRuns: 60 });
+    assertDoorHolds(
+      withOneHostileField(birth({ year: 1990, month: 5, day: 18, hour: 12, minute: 30 })),
+      (record) => astrologyChart(record as unknown as BirthRecord),
+      { numRuns: 60 },
+    );
   });
 });
 

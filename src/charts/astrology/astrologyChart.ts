@@ -1,12 +1,23 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
-import { birthLocationContext, normalizeBirthDate, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
+import {
+  birthLocationContext,
+  normalizeBirthDate,
+  type BirthLocation,
+  type BirthRecord,
+} from '../../app/birth/birthRecord';
 import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
 import { wholeNumberIn } from '../../engine/core/records';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { fixedStarLongitude, type FixedStar } from '../../engine/time/ephemerisAdapter';
 import { majorAspects, type AspectPoint } from './aspects';
-import { createHoroscope, createOrigin, type CalculatorItem, type CalculatorOrigin, type EclipticPosition } from './natalCalculator';
+import {
+  createHoroscope,
+  createOrigin,
+  type CalculatorItem,
+  type CalculatorOrigin,
+  type EclipticPosition,
+} from './natalCalculator';
 import { housesAt, type HouseSystem } from './placidusHouses';
 
 export interface AstrologyBody {
@@ -47,9 +58,35 @@ export interface AstrologyChartResult {
   aspects: AstrologyAspect[];
 }
 
-export const ZODIAC_SIGNS = ['白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼'] as const;
+export const ZODIAC_SIGNS = [
+  '白羊',
+  '金牛',
+  '双子',
+  '巨蟹',
+  '狮子',
+  '处女',
+  '天秤',
+  '天蝎',
+  '射手',
+  '摩羯',
+  '水瓶',
+  '双鱼',
+] as const;
 /** The calculator's English sign labels, kept for the angles. */
-const SIGN_LABELS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'] as const;
+const SIGN_LABELS = [
+  'Aries',
+  'Taurus',
+  'Gemini',
+  'Cancer',
+  'Leo',
+  'Virgo',
+  'Libra',
+  'Scorpio',
+  'Sagittarius',
+  'Capricorn',
+  'Aquarius',
+  'Pisces',
+] as const;
 const signIndex = (longitude: number) => Math.min(11, Math.floor(normalizeLongitude(longitude) / 30));
 
 const BODY_NAMES: Record<string, string> = {
@@ -80,7 +117,8 @@ function positionValue(position: EclipticPosition | undefined): unknown {
   if (!position) return undefined;
   if (position.DecimalDegrees !== undefined && position.DecimalDegrees !== null) return position.DecimalDegrees;
   const arc = position.ArcDegrees;
-  if (arc !== undefined && arc !== null && typeof arc === 'object') return arc.degrees + arc.minutes / 60 + arc.seconds / 3600;
+  if (arc !== undefined && arc !== null && typeof arc === 'object')
+    return arc.degrees + arc.minutes / 60 + arc.seconds / 3600;
   return arc;
 }
 
@@ -110,7 +148,11 @@ export function houseAtLongitude(longitude: number, cusps: readonly number[]): n
 }
 
 /** J2000 place of Sirius (the calculator's own Sirius stands about 100° off). */
-const SIRIUS: FixedStar = { raHours: 6 + 45 / 60 + 8.917 / 3600, decDegrees: -(16 + 42 / 60 + 58.02 / 3600), distanceLightYears: 8.6 };
+const SIRIUS: FixedStar = {
+  raHours: 6 + 45 / 60 + 8.917 / 3600,
+  decDegrees: -(16 + 42 / 60 + 58.02 / 3600),
+  distanceLightYears: 8.6,
+};
 const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
 
 /** What the chart reads of a birth, checked once at the door. */
@@ -139,9 +181,16 @@ function optionalNumber(value: unknown, min: number, max: number, message: strin
 function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
   const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
-  if (record.calendar !== 'solar' && record.calendar !== 'lunar') throw new Error('出生资料的历法无效：应为公历或农历。');
-  if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean') throw new Error('出生资料的闰月标志无效。');
-  const year = wholeNumberIn(record.year, MIN_YEAR, MAX_YEAR, `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`);
+  if (record.calendar !== 'solar' && record.calendar !== 'lunar')
+    throw new Error('出生资料的历法无效：应为公历或农历。');
+  if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean')
+    throw new Error('出生资料的闰月标志无效。');
+  const year = wholeNumberIn(
+    record.year,
+    MIN_YEAR,
+    MAX_YEAR,
+    `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`,
+  );
   const month = wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
   const day = wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
   const hour = wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
@@ -150,7 +199,8 @@ function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
   const checked = birth as BirthRecord;
   const date = normalizeBirthDate(checked);
-  if (record.calendar === 'solar' && day > daysInMonth(year, month)) throw new Error(`出生日期无效：${year}-${month}-${day}`);
+  if (record.calendar === 'solar' && day > daysInMonth(year, month))
+    throw new Error(`出生日期无效：${year}-${month}-${day}`);
   const location = birthLocationContext(checked);
   if (Math.abs(location.latitude) > 90) throw new Error('出生地纬度无效：应在 -90° 到 90° 之间。');
   if (Math.abs(location.longitude) > 180) throw new Error('出生地经度无效：应在 -180° 到 180° 之间。');
@@ -186,7 +236,15 @@ function originForInstant(utcMs: number, beijingWallMs: number, latitude: number
 
 export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
   const { year, month, day, hour, minute, location } = parseAstrologyBirth(birth);
-  const instant = resolveHistoricalTimezone({ year, month, day, hour, minute, second: 0, timeZoneId: BIRTH_CLOCK_ZONE }).selectedUtcTimestamp;
+  const instant = resolveHistoricalTimezone({
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second: 0,
+    timeZoneId: BIRTH_CLOCK_ZONE,
+  }).selectedUtcTimestamp;
   const beijingWall = Date.UTC(year, month - 1, day, hour, minute);
   const origin = originForInstant(instant, beijingWall, location.latitude, location.longitude);
   const horoscope = createHoroscope(origin);
@@ -199,7 +257,10 @@ export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
   const cusps = frame.cusps;
   const houses: AstrologyHouse[] = cusps.map((longitude, i) => ({ house: i + 1, label: `${i + 1}宫`, longitude }));
   const items = [...horoscope.CelestialBodies.all, ...horoscope.CelestialPoints.all];
-  const aspectPoints: AspectPoint[] = items.map((item) => ({ key: item.key, longitude: item.key === 'sirius' ? sirius : rawLongitudeOf(item) }));
+  const aspectPoints: AspectPoint[] = items.map((item) => ({
+    key: item.key,
+    longitude: item.key === 'sirius' ? sirius : rawLongitudeOf(item),
+  }));
   aspectPoints.push({ key: 'ascendant', longitude: frame.ascendant }, { key: 'midheaven', longitude: frame.midheaven });
   const bodies: AstrologyBody[] = items.map((item, i) => {
     const longitude = normalizeLongitude(aspectPoints[i]!.longitude);
@@ -224,14 +285,16 @@ export function astrologyChart(birth: BirthRecord): AstrologyChartResult {
     bodies,
     houses,
     // Computed again by the calculator's rules, so that aspects to Sirius use its true place.
-    aspects: majorAspects(aspectPoints).slice(0, MAX_ASPECTS).map((aspect) => ({
-      name: aspect.label,
-      from: aspect.point1Key,
-      to: aspect.point2Key,
-      fromKey: aspect.point1Key,
-      toKey: aspect.point2Key,
-      orb: aspect.orb,
-    })),
+    aspects: majorAspects(aspectPoints)
+      .slice(0, MAX_ASPECTS)
+      .map((aspect) => ({
+        name: aspect.label,
+        from: aspect.point1Key,
+        to: aspect.point2Key,
+        fromKey: aspect.point1Key,
+        toKey: aspect.point2Key,
+        orb: aspect.orb,
+      })),
   };
   return out;
 }

@@ -69,7 +69,12 @@ describe('Placidus houses', () => {
     expect(cusps[0]).toBe(ascendant);
     expect(arcGap(cusps[9]!, midheaven)).toBeLessThan(1e-9);
     const span = (from: number, to: number) => (((cusps[to]! - cusps[from]!) % 360) + 360) % 360;
-    for (const [a, b, c] of [[0, 1, 2], [3, 4, 5], [6, 7, 8], [9, 10, 11]] as const) {
+    for (const [a, b, c] of [
+      [0, 1, 2],
+      [3, 4, 5],
+      [6, 7, 8],
+      [9, 10, 11],
+    ] as const) {
       expect(span(a, b)).toBeCloseTo(span(b, c), 9);
     }
     expect(span(0, 3) + span(3, 6) + span(6, 9) + span(9, 0)).toBeCloseTo(360, 9);
@@ -88,20 +93,54 @@ describe('the natal chart houses', () => {
 
   it.each([
     // Beijing clock time, the instant it names, the latitude of the city
-    [{ year: 2010, month: 1, day: 15, hour: 15, minute: 0, ...place('广东省', '广州', 113.3) }, Date.UTC(2010, 0, 15, 7, 0), 23.12],
-    [{ year: 1990, month: 7, day: 15, hour: 9, minute: 30, ...place('黑龙江省', '黑河', 127.5) }, Date.UTC(1990, 6, 15, 0, 30), 50.24],
+    [
+      { year: 2010, month: 1, day: 15, hour: 15, minute: 0, ...place('广东省', '广州', 113.3) },
+      Date.UTC(2010, 0, 15, 7, 0),
+      23.12,
+    ],
+    [
+      { year: 1990, month: 7, day: 15, hour: 9, minute: 30, ...place('黑龙江省', '黑河', 127.5) },
+      Date.UTC(1990, 6, 15, 0, 30),
+      50.24,
+    ],
     [{ year: 2024, month: 2, day: 3, hour: 23, minute: 30 }, Date.UTC(2024, 1, 3, 15, 30), 39.9042],
-    [{ year: 1975, month: 11, day: 2, hour: 4, minute: 12, ...place('海南省', '三亚', 109.5) }, Date.UTC(1975, 10, 1, 20, 12), 18.25],
+    [
+      { year: 1975, month: 11, day: 2, hour: 4, minute: 12, ...place('海南省', '三亚', 109.5) },
+      Date.UTC(1975, 10, 1, 20, 12),
+      18.25,
+    ],
     // Shanghai kept local mean time (+8:05:43): the angles follow the exact second, not the minute
-    [{ year: 1900, month: 6, day: 1, hour: 12, minute: 0, ...place('新疆维吾尔自治区', '喀什', 75.9) }, Date.UTC(1900, 5, 1, 3, 54, 17), 39.47],
+    [
+      { year: 1900, month: 6, day: 1, hour: 12, minute: 0, ...place('新疆维吾尔自治区', '喀什', 75.9) },
+      Date.UTC(1900, 5, 1, 3, 54, 17),
+      39.47,
+    ],
   ])('cusps of %j follow the Placidus rule at the birth instant', (when, utcMs, latitude) => {
     const record = birth(when as Partial<BirthRecord>);
     const chart = astrologyChart(record);
     const longitude = chart.calculationContext.location.longitude;
     expect(chart.calculationContext.location.latitude).toBe(latitude);
     expect(chart.houseSystem).toBe('placidus');
-    expectPlacidus(chart.houses.map((h) => h.longitude), utcMs, latitude, longitude);
-    const signs = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];
+    expectPlacidus(
+      chart.houses.map((h) => h.longitude),
+      utcMs,
+      latitude,
+      longitude,
+    );
+    const signs = [
+      'Aries',
+      'Taurus',
+      'Gemini',
+      'Cancer',
+      'Leo',
+      'Virgo',
+      'Libra',
+      'Scorpio',
+      'Sagittarius',
+      'Capricorn',
+      'Aquarius',
+      'Pisces',
+    ];
     expect(chart.ascendant).toBe(signs[Math.floor(chart.houses[0]!.longitude / 30)]);
     expect(chart.midheaven).toBe(signs[Math.floor(chart.houses[9]!.longitude / 30)]);
     for (const body of chart.bodies) {
@@ -112,11 +151,20 @@ describe('the natal chart houses', () => {
   });
 
   it('measures aspects to the angles from the same cusps', () => {
-    const chart = astrologyChart(birth({ year: 1988, month: 9, day: 10, hour: 6, minute: 5, ...place('广东省', '广州', 113.3) }));
+    const chart = astrologyChart(
+      birth({ year: 1988, month: 9, day: 10, hour: 6, minute: 5, ...place('广东省', '广州', 113.3) }),
+    );
     const angle: Record<string, number> = { Conjunction: 0, Opposition: 180, Trine: 120, Square: 90, Sextile: 60 };
     const at = (key: string) =>
-      key === 'ascendant' ? chart.houses[0]!.longitude : key === 'midheaven' ? chart.houses[9]!.longitude : chart.bodies.find((b) => b.key === key)!.longitude;
-    const toAngles = chart.aspects.filter((a) => a.toKey === 'ascendant' || a.toKey === 'midheaven' || a.fromKey === 'ascendant');
-    for (const aspect of toAngles) expect(Math.abs(arcGap(at(aspect.fromKey), at(aspect.toKey)) - angle[aspect.name]!)).toBeCloseTo(aspect.orb, 3);
+      key === 'ascendant'
+        ? chart.houses[0]!.longitude
+        : key === 'midheaven'
+          ? chart.houses[9]!.longitude
+          : chart.bodies.find((b) => b.key === key)!.longitude;
+    const toAngles = chart.aspects.filter(
+      (a) => a.toKey === 'ascendant' || a.toKey === 'midheaven' || a.fromKey === 'ascendant',
+    );
+    for (const aspect of toAngles)
+      expect(Math.abs(arcGap(at(aspect.fromKey), at(aspect.toKey)) - angle[aspect.name]!)).toBeCloseTo(aspect.orb, 3);
   });
 });

@@ -21,7 +21,9 @@ const MAX_STEPS = 100;
 
 /** Ecliptic longitude of the ecliptic point with the given right ascension. */
 function longitudeAtRightAscension(rightAscension: number, obliquity: number): number {
-  return normalize(Math.atan2(Math.sin(rightAscension * RAD), Math.cos(rightAscension * RAD) * Math.cos(obliquity * RAD)) / RAD);
+  return normalize(
+    Math.atan2(Math.sin(rightAscension * RAD), Math.cos(rightAscension * RAD) * Math.cos(obliquity * RAD)) / RAD,
+  );
 }
 
 /** Semi-diurnal arc of an ecliptic point in degrees, or undefined when it is circumpolar or never rises. */
@@ -37,7 +39,12 @@ function semiDiurnalArc(longitude: number, latitude: number, obliquity: number):
  * RAMC + offset(its semi-diurnal arc). Solved by fixed-point steps from the
  * point at the plain offset of a 90° arc.
  */
-function placidusCusp(ramc: number, latitude: number, obliquity: number, offset: (arc: number) => number): number | undefined {
+function placidusCusp(
+  ramc: number,
+  latitude: number,
+  obliquity: number,
+  offset: (arc: number) => number,
+): number | undefined {
   let longitude = longitudeAtRightAscension(ramc + offset(90), obliquity);
   for (let step = 0; step < MAX_STEPS; step += 1) {
     const arc = semiDiurnalArc(longitude, latitude, obliquity);
@@ -53,7 +60,9 @@ function placidusCusp(ramc: number, latitude: number, obliquity: number, offset:
 function ascendantOf(ramc: number, latitude: number, obliquity: number): number {
   const r = ramc * RAD;
   const e = obliquity * RAD;
-  return normalize(Math.atan2(Math.cos(r), -(Math.sin(r) * Math.cos(e) + Math.tan(latitude * RAD) * Math.sin(e))) / RAD);
+  return normalize(
+    Math.atan2(Math.cos(r), -(Math.sin(r) * Math.cos(e) + Math.tan(latitude * RAD) * Math.sin(e))) / RAD,
+  );
 }
 
 /** Cusps that trisect each quadrant between the angles along the ecliptic. */
@@ -82,7 +91,8 @@ export function housesAt(julianDayUtc: number, latitude: number, longitude: numb
   // Inside the polar circles the eastern intersection can fall behind the
   // midheaven; it is then turned half a circle, as the usual ephemerides do,
   // so that the houses still run from the ascendant through the IC.
-  if (Math.abs(latitude) >= 90 - obliquity && normalize(ascendant - midheaven) > 180) ascendant = normalize(ascendant + 180);
+  if (Math.abs(latitude) >= 90 - obliquity && normalize(ascendant - midheaven) > 180)
+    ascendant = normalize(ascendant + 180);
   const [c11, c12, c2, c3] = OFFSETS.map((offset) => placidusCusp(ramc, latitude, obliquity, offset));
   if (c11 === undefined || c12 === undefined || c2 === undefined || c3 === undefined) {
     return { system: 'porphyry', ascendant, midheaven, cusps: porphyryCusps(ascendant, midheaven) };

@@ -33,8 +33,15 @@ describe('baziWealth', () => {
 
   it('gives the whole record and refuses characters that are no stem or branch', () => {
     expect(baziWealth('甲', '己', '未', 'dayun')).toStrictEqual({
-      score: 75, label: '财强', wealthElement: '土', storeBranch: '未', stemWealth: true, branchWealth: true, store: true,
-      branchLabel: '财', basis: '天干为财 50 分 + 地支为财 25 分 = 75 分',
+      score: 75,
+      label: '财强',
+      wealthElement: '土',
+      storeBranch: '未',
+      stemWealth: true,
+      branchWealth: true,
+      store: true,
+      branchLabel: '财',
+      basis: '天干为财 50 分 + 地支为财 25 分 = 75 分',
     });
     expect(baziWealth('甲', '子', '未', 'year')).toBeNull();
     expect(baziWealth('子', '甲', '未', 'year')).toBeNull();
@@ -44,12 +51,22 @@ describe('baziWealth', () => {
 });
 
 const pillars = (text: string) =>
-  text.split(' ').map((p, i) => ({ label: ['年柱', '月柱', '日柱', '时柱'][i] ?? '流年', gan: p[0] as string, zhi: p[1] as string }));
+  text.split(' ').map((p, i) => ({
+    label: ['年柱', '月柱', '日柱', '时柱'][i] ?? '流年',
+    gan: p[0] as string,
+    zhi: p[1] as string,
+  }));
 
 describe('relations', () => {
   it('finds 三合 with every member and 自刑 only for a repeated branch', () => {
     expect(analyzeBaziRelations(pillars('甲辰 丙辰 壬子 戊申'))).toEqual([
-      { kind: '地支三合', combination: ['申', '子', '辰'], target: '水', members: ['年柱辰', '月柱辰', '日柱子', '时柱申'], missing: [] },
+      {
+        kind: '地支三合',
+        combination: ['申', '子', '辰'],
+        target: '水',
+        members: ['年柱辰', '月柱辰', '日柱子', '时柱申'],
+        missing: [],
+      },
       { kind: '地支自刑', combination: ['辰', '辰'], target: '自刑', members: ['年柱辰', '月柱辰'], missing: [] },
     ]);
     expect(analyzeBaziRelations(pillars('甲辰 丙午 壬子 戊申')).map((r) => r.kind)).toEqual(['地支三合', '地支六冲']);
@@ -60,7 +77,18 @@ describe('relations', () => {
     expect(found.map(relationText)).toEqual(['甲己合化土', '子午冲']);
     expect(found[0]?.members).toEqual(['年柱甲', '月柱己', '日柱甲', '时柱己']);
     expect(analyzeBaziRelations(pillars('丙寅 丁巳 庚申 辛亥')).map(relationText)).toEqual([
-      '丙辛合化水', '寅亥合化木', '巳申合化水', '寅申冲', '巳亥冲', '寅巳刑', '巳申刑', '申寅刑', '寅亥破', '巳申破', '寅巳害', '申亥害',
+      '丙辛合化水',
+      '寅亥合化木',
+      '巳申合化水',
+      '寅申冲',
+      '巳亥冲',
+      '寅巳刑',
+      '巳申刑',
+      '申寅刑',
+      '寅亥破',
+      '巳申破',
+      '寅巳害',
+      '申亥害',
     ]);
   });
 
@@ -85,16 +113,40 @@ describe('transit pillars', () => {
     expect(baziTransit(2024, 2, 4, 16, 27, 8).year).toEqual({ gan: '甲', zhi: '辰' });
     // from 23:00 the library keeps the day and takes the next day's 子 hour
     expect(baziTransit(2024, 2, 3, 23, 30)).toEqual({
-      year: { gan: '癸', zhi: '卯' }, month: { gan: '乙', zhi: '丑' }, day: { gan: '丁', zhi: '酉' }, hour: { gan: '壬', zhi: '子' },
+      year: { gan: '癸', zhi: '卯' },
+      month: { gan: '乙', zhi: '丑' },
+      day: { gan: '丁', zhi: '酉' },
+      hour: { gan: '壬', zhi: '子' },
     });
     fc.assert(
-      fc.property(fc.date({ min: new Date('1901-01-01T00:00:00Z'), max: new Date('2099-12-31T00:00:00Z'), noInvalidDate: true }), (d) => {
-        const e = Solar.fromYmdHms(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), 0)
-          .getLunar()
-          .getEightChar();
-        const t = baziTransit(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes());
-        expect([t.year, t.month, t.day, t.hour].map((p) => p.gan + p.zhi)).toEqual([e.getYear(), e.getMonth(), e.getDay(), e.getTime()]);
-      }),
+      fc.property(
+        fc.date({ min: new Date('1901-01-01T00:00:00Z'), max: new Date('2099-12-31T00:00:00Z'), noInvalidDate: true }),
+        (d) => {
+          const e = Solar.fromYmdHms(
+            d.getUTCFullYear(),
+            d.getUTCMonth() + 1,
+            d.getUTCDate(),
+            d.getUTCHours(),
+            d.getUTCMinutes(),
+            0,
+          )
+            .getLunar()
+            .getEightChar();
+          const t = baziTransit(
+            d.getUTCFullYear(),
+            d.getUTCMonth() + 1,
+            d.getUTCDate(),
+            d.getUTCHours(),
+            d.getUTCMinutes(),
+          );
+          expect([t.year, t.month, t.day, t.hour].map((p) => p.gan + p.zhi)).toEqual([
+            e.getYear(),
+            e.getMonth(),
+            e.getDay(),
+            e.getTime(),
+          ]);
+        },
+      ),
       { numRuns: 50 },
     );
   });
@@ -103,29 +155,76 @@ describe('transit pillars', () => {
     const chart = calculateHaverinResult({ gender: 'male', year: 1990, month: 5, day: 18, hour: 14, minute: 0 });
     const p = transitPillar('liunian', '流年', '甲', '申', chart.dayMaster, chart.pillarIdx, chart.sex);
     expect(p).toStrictEqual({
-      key: 'liunian', label: '流年', gan: '甲', zhi: '申', tenGod: '伤官',
-      cangGan: ['庚', '壬', '戊'], cangGanShiShen: ['正印', '劫财', '正官'],
-      changshengGan: '死', changshengZhi: '绝', kongwang: '午未', nayin: '泉中水',
+      key: 'liunian',
+      label: '流年',
+      gan: '甲',
+      zhi: '申',
+      tenGod: '伤官',
+      cangGan: ['庚', '壬', '戊'],
+      cangGanShiShen: ['正印', '劫财', '正官'],
+      changshengGan: '死',
+      changshengZhi: '绝',
+      kongwang: '午未',
+      nayin: '泉中水',
       shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'],
     });
     expect(Object.keys(p)).toEqual([
-      'key', 'label', 'gan', 'zhi', 'tenGod', 'cangGan', 'cangGanShiShen', 'changshengGan', 'changshengZhi', 'kongwang', 'nayin', 'shenSha',
+      'key',
+      'label',
+      'gan',
+      'zhi',
+      'tenGod',
+      'cangGan',
+      'cangGanShiShen',
+      'changshengGan',
+      'changshengZhi',
+      'kongwang',
+      'nayin',
+      'shenSha',
     ]);
   });
 });
 
 const birth = (over: Partial<BirthRecord>): BirthRecord => ({
-  gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 14, minute: 0, ...over,
+  gender: 'male',
+  calendar: 'solar',
+  year: 1990,
+  month: 5,
+  day: 18,
+  hour: 14,
+  minute: 0,
+  ...over,
 });
 
 describe('bone weight', () => {
   it.each([
     [birth({}), [9, 9, 9, 8], 35, '3两5钱', '骨重中和', '农历庚午年四月廿四 · 未时'],
     [birth({ hour: 23, minute: 30 }), [9, 9, 9, 16], 43, '4两3钱', '骨重较厚', '农历庚午年四月廿四 · 子时'], // no rollover
-    [birth({ year: 2024, month: 3, day: 15, hour: 10 }), [8, 7, 15, 16], 46, '4两6钱', '骨重较厚', '农历甲辰年二月初六 · 巳时'],
-    [birth({ calendar: 'lunar', year: 2024, month: 2, day: 6, hour: 10 }), [8, 7, 15, 16], 46, '4两6钱', '骨重较厚', '农历甲辰年二月初六 · 巳时'],
+    [
+      birth({ year: 2024, month: 3, day: 15, hour: 10 }),
+      [8, 7, 15, 16],
+      46,
+      '4两6钱',
+      '骨重较厚',
+      '农历甲辰年二月初六 · 巳时',
+    ],
+    [
+      birth({ calendar: 'lunar', year: 2024, month: 2, day: 6, hour: 10 }),
+      [8, 7, 15, 16],
+      46,
+      '4两6钱',
+      '骨重较厚',
+      '农历甲辰年二月初六 · 巳时',
+    ],
     // a leap month weighs as its month: 2023 闰二月初一 is 2023-03-22
-    [birth({ year: 2023, month: 3, day: 22, hour: 0 }), [12, 7, 5, 16], 40, '4两', '骨重较厚', '农历癸卯年闰二月初一 · 子时'],
+    [
+      birth({ year: 2023, month: 3, day: 22, hour: 0 }),
+      [12, 7, 5, 16],
+      40,
+      '4两',
+      '骨重较厚',
+      '农历癸卯年闰二月初一 · 子时',
+    ],
   ])('%j', (b, weights, total, totalText, level, lunarText) => {
     const r = calculateChenggu(b);
     expect(r).toMatchObject({ total, totalText, level, lunarText });
@@ -162,7 +261,14 @@ describe('bone weight', () => {
     expect(verses.has('骨重已定，传统歌诀暂无此条。')).toBe(false);
     expect(traditionalReading(73).verse).toBe('骨重已定，传统歌诀暂无此条。');
     expect([29, 30, 39, 40, 49, 50, 59, 60].map((t) => traditionalReading(t).level)).toEqual([
-      '骨重偏轻', '骨重中和', '骨重中和', '骨重较厚', '骨重较厚', '骨重丰厚', '骨重丰厚', '骨重厚重',
+      '骨重偏轻',
+      '骨重中和',
+      '骨重中和',
+      '骨重较厚',
+      '骨重较厚',
+      '骨重丰厚',
+      '骨重丰厚',
+      '骨重厚重',
     ]);
     expect(traditionalReading(60).summary).toBe('传统歌诀多取福禄显达、格局不凡之意；骨重并非越重就绝对越好。');
   });

@@ -95,10 +95,21 @@ export function baziWealth(dayMaster: string, stem: string, branch: string, kind
     score = 25;
     basis = '地支未命中库支，干支均非财，取 25 分';
   }
-  return { score, label: wealthLabel(score), wealthElement, storeBranch, stemWealth, branchWealth, store, branchLabel, basis };
+  return {
+    score,
+    label: wealthLabel(score),
+    wealthElement,
+    storeBranch,
+    stemWealth,
+    branchWealth,
+    store,
+    branchLabel,
+    basis,
+  };
 }
 
-type RelationKind = '天干五合' | '地支六合' | '地支三合' | '地支三会' | '地支六冲' | '地支相刑' | '地支自刑' | '地支六破' | '地支六害';
+type RelationKind =
+  '天干五合' | '地支六合' | '地支三合' | '地支三会' | '地支六冲' | '地支相刑' | '地支自刑' | '地支六破' | '地支六害';
 
 /** Each pair of a two-way branch table once, in table order ("子丑", not also "丑子"). */
 function branchPairs(table: Readonly<Record<EarthlyBranch, EarthlyBranch>>): string[] {
@@ -117,9 +128,21 @@ const RELATIONS: readonly { kind: RelationKind; field: 'gan' | 'zhi'; rows: read
     field: 'gan',
     rows: HEAVENLY_STEMS.slice(0, 5).map((stem) => [stem + STEM_COMBINE[stem].partner, STEM_COMBINE[stem].wuxing]),
   },
-  { kind: '地支六合', field: 'zhi', rows: branchPairs(DI_ZHI_LIU_HE).map((c) => [c, LIU_HE_WUXING[c[0] as EarthlyBranch]]) },
-  { kind: '地支三合', field: 'zhi', rows: Object.entries(SAN_HE_BY_GROUP).map(([group, members]) => [members.join(''), group[0]!]) },
-  { kind: '地支三会', field: 'zhi', rows: SAN_HUI_ORDER.map((direction) => [SAN_HUI_BY_DIRECTION[direction].join(''), direction[2]!]) },
+  {
+    kind: '地支六合',
+    field: 'zhi',
+    rows: branchPairs(DI_ZHI_LIU_HE).map((c) => [c, LIU_HE_WUXING[c[0] as EarthlyBranch]]),
+  },
+  {
+    kind: '地支三合',
+    field: 'zhi',
+    rows: Object.entries(SAN_HE_BY_GROUP).map(([group, members]) => [members.join(''), group[0]!]),
+  },
+  {
+    kind: '地支三会',
+    field: 'zhi',
+    rows: SAN_HUI_ORDER.map((direction) => [SAN_HUI_BY_DIRECTION[direction].join(''), direction[2]!]),
+  },
   { kind: '地支六冲', field: 'zhi', rows: branchPairs(DI_ZHI_CHONG).map((c) => [c, '相冲']) },
   { kind: '地支相刑', field: 'zhi', rows: XING_PAIRS.filter((c) => c[0] !== c[1]).map((c) => [c, '相刑']) },
   { kind: '地支自刑', field: 'zhi', rows: XING_PAIRS.filter((c) => c[0] === c[1]).map((c) => [c, '自刑']) },
@@ -242,17 +265,12 @@ export function transitPillar(
 
 // Bone weights in 钱 (tenths of a 两).
 const YEAR_WEIGHTS = [
-  12, 9, 6, 7, 12, 5, 9, 8, 7, 8,
-  15, 9, 16, 8, 8, 19, 12, 6, 8, 7,
-  5, 15, 6, 16, 15, 7, 9, 12, 10, 7,
-  15, 6, 5, 14, 14, 9, 7, 7, 9, 12,
-  8, 7, 13, 5, 14, 5, 9, 17, 5, 7,
-  12, 8, 8, 6, 19, 6, 8, 16, 10, 7,
+  12, 9, 6, 7, 12, 5, 9, 8, 7, 8, 15, 9, 16, 8, 8, 19, 12, 6, 8, 7, 5, 15, 6, 16, 15, 7, 9, 12, 10, 7, 15, 6, 5, 14, 14,
+  9, 7, 7, 9, 12, 8, 7, 13, 5, 14, 5, 9, 17, 5, 7, 12, 8, 8, 6, 19, 6, 8, 16, 10, 7,
 ] as const;
 const MONTH_WEIGHTS = [6, 7, 18, 9, 5, 16, 9, 15, 18, 8, 9, 5] as const;
 const DAY_WEIGHTS = [
-  5, 10, 8, 15, 16, 15, 8, 16, 8, 16, 9, 17, 8, 17, 10,
-  8, 9, 18, 5, 15, 10, 9, 8, 9, 15, 18, 7, 8, 16, 6,
+  5, 10, 8, 15, 16, 15, 8, 16, 8, 16, 9, 17, 8, 17, 10, 8, 9, 18, 5, 15, 10, 9, 8, 9, 15, 18, 7, 8, 16, 6,
 ] as const;
 const HOUR_WEIGHTS = [16, 6, 7, 10, 9, 16, 10, 8, 8, 9, 6, 6] as const;
 
@@ -288,7 +306,8 @@ export function formatWeight(n: number): string {
 }
 
 export function traditionalReading(total: number): { level: string; summary: string; verse: string } {
-  const [, level, summary] = LEVELS.find(([min]) => total >= min) ?? (LEVELS[LEVELS.length - 1] as [number, string, string]);
+  const [, level, summary] =
+    LEVELS.find(([min]) => total >= min) ?? (LEVELS[LEVELS.length - 1] as [number, string, string]);
   return { level, summary, verse: BONE_VERSES[total] ?? '骨重已定，传统歌诀暂无此条。' };
 }
 

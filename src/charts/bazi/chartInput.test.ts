@@ -13,14 +13,20 @@ const isPlainError = (error: Error) => error.constructor === Error;
 
 describe('the chart doors under hostile input', () => {
   it('calculateHaverinResult answers or refuses every birth with one hostile field', () => {
-    assertDoorHolds(withOneHostileField(BIRTH), (birth) => calculateHaverinResult(birth as never), { isOurs: isPlainError });
+    assertDoorHolds(withOneHostileField(BIRTH), (birth) => calculateHaverinResult(birth as never), {
+      isOurs: isPlainError,
+    });
     assertDoorHolds(hostileValue(), (birth) => calculateHaverinResult(birth as never), { isOurs: isPlainError });
   });
 
   it('computeHaverin answers or refuses every input with one hostile field', () => {
-    assertDoorHolds(withOneHostileField({ year: 2024, month: 2, day: 3, hour: 23, minute: 30, sex: 1, yzs: 1 }), (input) => computeHaverin(input as never), {
-      isOurs: isPlainError,
-    });
+    assertDoorHolds(
+      withOneHostileField({ year: 2024, month: 2, day: 3, hour: 23, minute: 30, sex: 1, yzs: 1 }),
+      (input) => computeHaverin(input as never),
+      {
+        isOurs: isPlainError,
+      },
+    );
   });
 
   it('the community signature, the bone weight and the compatibility record hold with a hostile birth field', () => {
@@ -28,17 +34,40 @@ describe('the chart doors under hostile input', () => {
     const hostile = withOneHostileField(birth);
     assertDoorHolds(hostile, (b) => baziCommunitySignature(b as never), { isOurs: isPlainError, numRuns: 60 });
     assertDoorHolds(hostile, (b) => calculateChenggu(b as never), { isOurs: isPlainError, numRuns: 60 });
-    assertDoorHolds(hostile, (b) => buildBaziCompatibility(b, birth, '婚恋相处'), { isOurs: isPlainError, numRuns: 60 });
+    assertDoorHolds(hostile, (b) => buildBaziCompatibility(b, birth, '婚恋相处'), {
+      isOurs: isPlainError,
+      numRuns: 60,
+    });
   });
 
   it('baziTransit, yearGZ and liuRiList answer or refuse every hostile number', () => {
     const clock = { year: 2024, month: 5, day: 1, hour: 12, minute: 0, second: 0 };
-    assertDoorHolds(withOneHostileField(clock), (t) => baziTransit(t.year as number, t.month as number, t.day as number, t.hour as number, t.minute as number, t.second as number), {
-      isOurs: isPlainError,
-    });
+    assertDoorHolds(
+      withOneHostileField(clock),
+      (t) =>
+        baziTransit(
+          t.year as number,
+          t.month as number,
+          t.day as number,
+          t.hour as number,
+          t.minute as number,
+          t.second as number,
+        ),
+      {
+        isOurs: isPlainError,
+      },
+    );
     assertDoorHolds(hostileValue(), (year) => yearGZ(year as number), { isOurs: isPlainError });
-    assertDoorHolds(fc.tuple(hostileValue(), fc.integer({ min: 1, max: 12 })), ([year, month]) => liuRiList(year as number, month), { isOurs: isPlainError });
-    assertDoorHolds(fc.tuple(fc.integer({ min: 1, max: 9999 }), hostileValue()), ([year, month]) => liuRiList(year, month as number), { isOurs: isPlainError });
+    assertDoorHolds(
+      fc.tuple(hostileValue(), fc.integer({ min: 1, max: 12 })),
+      ([year, month]) => liuRiList(year as number, month),
+      { isOurs: isPlainError },
+    );
+    assertDoorHolds(
+      fc.tuple(fc.integer({ min: 1, max: 9999 }), hostileValue()),
+      ([year, month]) => liuRiList(year, month as number),
+      { isOurs: isPlainError },
+    );
   });
 });
 

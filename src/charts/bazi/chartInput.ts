@@ -22,7 +22,12 @@ export interface ChartBirth {
 type ChartClock = CivilDateTimeParts;
 
 export function chartYear(value: unknown, label: string): number {
-  return wholeNumberIn(value, CHART_FIRST_YEAR, CHART_LAST_YEAR, `${label}需为 ${CHART_FIRST_YEAR}-${CHART_LAST_YEAR} 之间的整数。`);
+  return wholeNumberIn(
+    value,
+    CHART_FIRST_YEAR,
+    CHART_LAST_YEAR,
+    `${label}需为 ${CHART_FIRST_YEAR}-${CHART_LAST_YEAR} 之间的整数。`,
+  );
 }
 
 export function chartMonth(value: unknown, label: string): number {
@@ -70,7 +75,14 @@ export function parseChartBirth(birth: unknown): ChartBirth {
  * A transit clock time. A day past the month's end (31 in a 30-day month) is
  * taken as its last day, as the transit pickers hold it.
  */
-export function parseChartClock(year: unknown, month: unknown, day: unknown, hour: unknown, minute: unknown, second: unknown): ChartClock {
+export function parseChartClock(
+  year: unknown,
+  month: unknown,
+  day: unknown,
+  hour: unknown,
+  minute: unknown,
+  second: unknown,
+): ChartClock {
   const y = chartYear(year, '流运年份');
   const m = chartMonth(month, '流运月份');
   const d = wholeNumberIn(day, 1, 31, '流运日期需为 1-31 之间的整数。');

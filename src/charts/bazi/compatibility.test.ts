@@ -26,7 +26,15 @@ describe('buildBaziCompatibility', () => {
     expect(first.relations).toEqual(analyzeBaziRelations(first.bazi.pillars));
     // the lunar side is charted from its solar date, 2024-03-15
     expect(second.bazi.solarStr).toBe('2024-03-15 10:00');
-    expect(second.birthContext).toMatchObject({ calendar: 'solar', isLeapMonth: false, year: 2024, month: 3, day: 15, hour: 10, minute: 0 });
+    expect(second.birthContext).toMatchObject({
+      calendar: 'solar',
+      isLeapMonth: false,
+      year: 2024,
+      month: 3,
+      day: 15,
+      hour: 10,
+      minute: 0,
+    });
     expect(JSON.parse(stableStringify(record))).toStrictEqual(record);
   });
 
@@ -57,13 +65,19 @@ describe('the compatibility door', () => {
       withOneHostileField(b).map((other) => [a, other, '婚恋相处'] as const),
       hostileValue().map((relationship) => [a, b, relationship] as const),
     );
-    assertDoorHolds(hostile, ([first, second, relationship]) => buildBaziCompatibility(first, second, relationship as string), {
-      isOurs: (error) => error.constructor === Error,
-      numRuns: 60,
-    });
+    assertDoorHolds(
+      hostile,
+      ([first, second, relationship]) => buildBaziCompatibility(first, second, relationship as string),
+      {
+        isOurs: (error) => error.constructor === Error,
+        numRuns: 60,
+      },
+    );
   });
 
   it('refuses a relationship the page does not offer', () => {
-    expect(() => buildBaziCompatibility(a, b, '师徒')).toThrow(new Error('合盘关系需为婚恋相处、事业合作、亲友关系之一。'));
+    expect(() => buildBaziCompatibility(a, b, '师徒')).toThrow(
+      new Error('合盘关系需为婚恋相处、事业合作、亲友关系之一。'),
+    );
   });
 });

@@ -48,4 +48,3 @@ export function buildBaziCompatibility(a: unknown, b: unknown, relationship: str
   const second = compatibilitySubject(b, 'B');
   return { kind: 'bazi-compatibility', version: 1, relationship, subjects: [first, second] };
 }
-

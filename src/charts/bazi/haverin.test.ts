@@ -86,18 +86,48 @@ describe('worked charts', () => {
     expect([...r.xiaoyun.slice(0, 3), r.xiaoyun[99]]).toEqual(c.xiaoyun);
     expect([r.taiyuan, r.taixi, r.minggong, r.shenggong]).toEqual(c.palaces);
     expect([r.kongwang, r.lunarStr, r.isEarlyZi]).toEqual([c.kongwang, c.lunarStr, c.isEarlyZi]);
-    expect(r.solarStr).toBe(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`);
+    expect(r.solarStr).toBe(
+      `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`,
+    );
   });
 
   it('fills each pillar from the day stem and keeps the field order', () => {
     const r = chartOf('male', 2024, 2, 3, 22, 30);
     expect(Object.keys(r)).toEqual([
-      'pillars', 'pillarIdx', 'sex', 'dayMaster', 'dayMasterElement', 'solarStr', 'lunarStr', 'dayun', 'xiaoyun', 'qiyunsui',
-      'jiaoyun', 'taixi', 'taixiNayin', 'taiyuan', 'taiyuanNayin', 'minggong', 'minggongNayin', 'shenggong', 'shenggongNayin', 'kongwang',
+      'pillars',
+      'pillarIdx',
+      'sex',
+      'dayMaster',
+      'dayMasterElement',
+      'solarStr',
+      'lunarStr',
+      'dayun',
+      'xiaoyun',
+      'qiyunsui',
+      'jiaoyun',
+      'taixi',
+      'taixiNayin',
+      'taiyuan',
+      'taiyuanNayin',
+      'minggong',
+      'minggongNayin',
+      'shenggong',
+      'shenggongNayin',
+      'kongwang',
       'isEarlyZi',
     ]);
     expect(r.taixiNayin).toBe('长流水'); // 壬辰
-    expect([r.pillarIdx, r.sex, r.dayMaster, r.dayMasterElement]).toEqual([[[9, 3], [1, 1], [3, 9], [7, 11]], 1, '丁', '火']);
+    expect([r.pillarIdx, r.sex, r.dayMaster, r.dayMasterElement]).toEqual([
+      [
+        [9, 3],
+        [1, 1],
+        [3, 9],
+        [7, 11],
+      ],
+      1,
+      '丁',
+      '火',
+    ]);
     expect(r.pillars[2]).toEqual({
       key: 'day',
       label: '日柱',
@@ -122,13 +152,26 @@ describe('worked charts', () => {
     expect([male.qiyunsui, male.jiaoyun]).toEqual([6, '逢丙、辛年 芒种后6天 交大运']);
     expect(male.pillars.map((p) => p.shenSha)).toEqual(szShenShaFull(male.pillarIdx, 1).slice(0, 4));
     expect(male.pillars[0]?.shenSha).toEqual(['将星', '德秀贵人', '月德贵人', '福星贵人']);
-    expect(male.dayun[2]).toEqual({ index: 2, gan: '甲', zhi: '申', shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'] });
+    expect(male.dayun[2]).toEqual({
+      index: 2,
+      gan: '甲',
+      zhi: '申',
+      shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'],
+    });
     // backward from 立夏 05-06 02:35: 12 days 20 hours
     const female = chartOf('female', 1990, 5, 18, 23, 30);
-    expect([names(female), female.qiyunsui, female.jiaoyun]).toEqual(['庚午 辛巳 甲申 甲子', 4, '逢甲、己年 立夏后4天 交大运']);
+    expect([names(female), female.qiyunsui, female.jiaoyun]).toEqual([
+      '庚午 辛巳 甲申 甲子',
+      4,
+      '逢甲、己年 立夏后4天 交大运',
+    ]);
     expect(female.pillars[2]?.shenSha).toEqual(['丧门', '天德贵人', '孤辰', '童子煞', '驿马']);
     expect(female.dayun.map((d) => d.shenSha)).toEqual(
-      dyShenShaFull(female.dayun.map((d) => d.gan + d.zhi), female.pillarIdx, 0).map(([, list]) => list),
+      dyShenShaFull(
+        female.dayun.map((d) => d.gan + d.zhi),
+        female.pillarIdx,
+        0,
+      ).map(([, list]) => list),
     );
   });
 
@@ -145,10 +188,18 @@ describe('worked charts', () => {
     ['male', 12, 54, '壬午 壬子 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '癸丑'],
     // backward from the jie the month has just passed
     ['female', 12, 55, '壬午 癸丑 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '壬子'],
-  ] as const)('counts a %s birth at 1943-01-06 %i:%i from the side of 小寒 its month pillar takes', (gender, h, mi, pillars, age, text, firstLuck) => {
-    const r = chartOf(gender, 1943, 1, 6, h, mi);
-    expect([names(r), r.qiyunsui, r.jiaoyun, r.dayun[0]!.gan + r.dayun[0]!.zhi]).toEqual([pillars, age, text, firstLuck]);
-  });
+  ] as const)(
+    'counts a %s birth at 1943-01-06 %i:%i from the side of 小寒 its month pillar takes',
+    (gender, h, mi, pillars, age, text, firstLuck) => {
+      const r = chartOf(gender, 1943, 1, 6, h, mi);
+      expect([names(r), r.qiyunsui, r.jiaoyun, r.dayun[0]!.gan + r.dayun[0]!.zhi]).toEqual([
+        pillars,
+        age,
+        text,
+        firstLuck,
+      ]);
+    },
+  );
 
   it('counts a forward birth in any jie minute to the jie after it', () => {
     fc.assert(
@@ -156,7 +207,8 @@ describe('worked charts', () => {
         const at = jieExact(year, index);
         // a yang year stem and a man, or a yin one and a woman: forward
         const probe = chartOf('male', at.year, at.month, at.day, at.hour, at.minute);
-        const r = (probe.pillarIdx[0]![0] % 2 === 0) ? probe : chartOf('female', at.year, at.month, at.day, at.hour, at.minute);
+        const r =
+          probe.pillarIdx[0]![0] % 2 === 0 ? probe : chartOf('female', at.year, at.month, at.day, at.hour, at.minute);
         expect(r.jiaoyun).toContain(` ${JIE[(index + 1) % 12]}后`);
         expect(r.qiyunsui).toBeGreaterThanOrEqual(9);
       }),
@@ -186,8 +238,16 @@ describe('worked charts', () => {
   it('ignores true solar time and place, and answers for years outside the lunar table', () => {
     const plain = calculateHaverinResult({ gender: 'male', year: 2024, month: 2, day: 3, hour: 22, minute: 30 });
     const placed = calculateHaverinResult({
-      gender: 'male', year: 2024, month: 2, day: 3, hour: 22, minute: 30,
-      useTrueSolarTime: true, longitude: 87.6, latitude: 43.8, timezone: 6,
+      gender: 'male',
+      year: 2024,
+      month: 2,
+      day: 3,
+      hour: 22,
+      minute: 30,
+      useTrueSolarTime: true,
+      longitude: 87.6,
+      latitude: 43.8,
+      timezone: 6,
     } as Parameters<typeof calculateHaverinResult>[0]);
     expect(placed).toEqual(plain);
     expect(chartOf('male', 1899, 6, 1, 12, 0).lunarStr).toBe('1899年6月1日');
@@ -253,9 +313,18 @@ describe('against the calendar library', () => {
   });
 
   it.each([
-    [[1990, 5, 18, 12, 30], ['壬午', '杨柳木', '戊子', '霹雳火']],
-    [[1922, 11, 13, 18, 30], ['己酉', '大驿土', '己酉', '大驿土']],
-    [[2024, 2, 4, 15, 0], ['庚申', '石榴木', '壬戌', '大海水']],
+    [
+      [1990, 5, 18, 12, 30],
+      ['壬午', '杨柳木', '戊子', '霹雳火'],
+    ],
+    [
+      [1922, 11, 13, 18, 30],
+      ['己酉', '大驿土', '己酉', '大驿土'],
+    ],
+    [
+      [2024, 2, 4, 15, 0],
+      ['庚申', '石榴木', '壬戌', '大海水'],
+    ],
   ])('counts 命宫 and 身宫 by the classical rule: %j', ([y, m, d, h, mi], expected) => {
     const r = chartOf('male', y!, m!, d!, h!, mi!);
     expect([r.minggong, r.minggongNayin, r.shenggong, r.shenggongNayin]).toEqual(expected);
@@ -269,7 +338,10 @@ describe('against the calendar library', () => {
         const library = Solar.fromYmdHms(b.year, b.month, b.day, b.hour, b.minute, 0).getLunar().getEightChar();
         const r = calculateHaverinResult(b);
         expect([r.minggong, r.minggongNayin, r.shenggong, r.shenggongNayin]).toEqual([
-          library.getMingGong(), library.getMingGongNaYin(), library.getShenGong(), library.getShenGongNaYin(),
+          library.getMingGong(),
+          library.getMingGongNaYin(),
+          library.getShenGong(),
+          library.getShenGongNaYin(),
         ]);
       }),
       { numRuns: 300 },

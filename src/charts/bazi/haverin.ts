@@ -31,9 +31,17 @@ import {
   type PillarIdx,
 } from './primitives';
 import { dyShenShaFull, szShenShaFull } from './shensha';
-import { chartDay, chartHour, chartMinute, chartMonth, chartYear, parseChartBirth, type ChartBirth } from './chartInput';
+import {
+  chartDay,
+  chartHour,
+  chartMinute,
+  chartMonth,
+  chartYear,
+  parseChartBirth,
+  type ChartBirth,
+} from './chartInput';
 
-export { yearGZ  } from './primitives';
+export { yearGZ } from './primitives';
 
 interface HaverinInput {
   year: number;
@@ -132,7 +140,8 @@ function boundingJie(year: number, at: number, forward: boolean): { index: numbe
   for (let y = year - 1; y <= year + 1; y += 1) {
     for (let index = 0; index < 12; index += 1) {
       const key = jieKey(y, index);
-      if (forward ? key > at && (!best || key < best.key) : key <= at && (!best || key > best.key)) best = { index, key };
+      if (forward ? key > at && (!best || key < best.key) : key <= at && (!best || key > best.key))
+        best = { index, key };
     }
   }
   return best;
@@ -214,7 +223,8 @@ export function computeHaverin(input: HaverinInput): HaverinRaw {
   const hour = chartHour(input.hour, '出生小时');
   const minute = input.minute === undefined ? 0 : chartMinute(input.minute, '出生分钟');
   if (input.sex !== 0 && input.sex !== 1) throw new Error('性别编号需为 1（男）或 0（女）。');
-  if (input.yzs !== undefined && input.yzs !== 0 && input.yzs !== 1) throw new Error('子时换日设置需为 1（23:00 换日）或 0。');
+  if (input.yzs !== undefined && input.yzs !== 0 && input.yzs !== 1)
+    throw new Error('子时换日设置需为 1（23:00 换日）或 0。');
   return haverinOf({ sex: input.sex, year, month, day, hour, minute }, (input.yzs ?? 1) === 1);
 }
 
@@ -289,7 +299,9 @@ function haverinOf(birth: ChartBirth, dayTurnsAt23: boolean): HaverinRaw {
  * 司令: the hidden stem that commands the birth's month, by the days since the
  * jie that opened it (the month pillar's jie, at the birth's own instant).
  */
-export function monthCommander(birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>): string {
+export function monthCommander(
+  birth: Pick<BirthRecord, 'gender' | 'year' | 'month' | 'day' | 'hour' | 'minute'>,
+): string {
   const { year, month, day, hour, minute } = parseChartBirth(birth);
   const at = clockKey(year, month, day, hour, minute);
   const opened = boundingJie(year, at, false);

@@ -127,7 +127,14 @@ export function yearPillar(year: number, month: number, day: number, hour = 0, m
   return [mod(y - 4, 10), mod(y - 4, 12)];
 }
 
-export function monthPillar(year: number, month: number, day: number, yearStem: number, hour = 0, minute = 0): PillarIdx {
+export function monthPillar(
+  year: number,
+  month: number,
+  day: number,
+  yearStem: number,
+  hour = 0,
+  minute = 0,
+): PillarIdx {
   const at = clockKey(year, month, day, hour, minute);
   // Before this year's 小寒 the 子 month opened by last year's 大雪 still runs.
   let monthNumber = 11;
@@ -204,7 +211,14 @@ interface LiuRi {
 function liuRiGZ(year: number, month: number, day: number): LiuRi {
   const [stem, branch, days] = dayPillar(year, month, day);
   // 1900-01-01 was a Monday.
-  return { y: year, m: month, d: day, gan: ganAt(stem), zhi: zhiAt(branch), weekday: WEEKDAYS[mod(days + 1, 7)] as string };
+  return {
+    y: year,
+    m: month,
+    d: day,
+    gan: ganAt(stem),
+    zhi: zhiAt(branch),
+    weekday: WEEKDAYS[mod(days + 1, 7)] as string,
+  };
 }
 
 export function liuRiList(year: number, month: number): LiuRi[] {

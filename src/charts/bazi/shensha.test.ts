@@ -4,12 +4,51 @@ import { ganIndex, nOf, pillarName, zhiIndex, type PillarIdx } from './primitive
 import { calcGzShenSha, dyShenShaFull, szShenShaFull } from './shensha';
 
 const ALL_NAMES = [
-  '丧门', '亡神', '元辰', '劫煞', '勾绞煞', '十灵日', '华盖', '吊客', '国印贵人', '地网', '天乙贵人', '天医', '天厨贵人', '天喜',
-  '天德合', '天德贵人', '太极贵人', '孤辰', '学堂', '寡宿', '将星', '德秀贵人', '披麻', '文昌贵人', '月德合', '月德贵人', '桃花',
-  '正词馆', '流霞', '灾煞', '禄神', '福星贵人', '空亡', '童子煞', '红艳煞', '红鸾', '羊刃', '血刃', '金舆', '飞刃', '驿马',
+  '丧门',
+  '亡神',
+  '元辰',
+  '劫煞',
+  '勾绞煞',
+  '十灵日',
+  '华盖',
+  '吊客',
+  '国印贵人',
+  '地网',
+  '天乙贵人',
+  '天医',
+  '天厨贵人',
+  '天喜',
+  '天德合',
+  '天德贵人',
+  '太极贵人',
+  '孤辰',
+  '学堂',
+  '寡宿',
+  '将星',
+  '德秀贵人',
+  '披麻',
+  '文昌贵人',
+  '月德合',
+  '月德贵人',
+  '桃花',
+  '正词馆',
+  '流霞',
+  '灾煞',
+  '禄神',
+  '福星贵人',
+  '空亡',
+  '童子煞',
+  '红艳煞',
+  '红鸾',
+  '羊刃',
+  '血刃',
+  '金舆',
+  '飞刃',
+  '驿马',
 ];
 
-const chart = (text: string): PillarIdx[] => text.split(' ').map((p) => [ganIndex(p[0] as string), zhiIndex(p[1] as string)]);
+const chart = (text: string): PillarIdx[] =>
+  text.split(' ').map((p) => [ganIndex(p[0] as string), zhiIndex(p[1] as string)]);
 
 const pillarArb = fc.integer({ min: 0, max: 59 }).map((n): PillarIdx => [n % 10, n % 12]);
 const natalArb = fc.tuple(pillarArb, pillarArb, pillarArb, pillarArb);

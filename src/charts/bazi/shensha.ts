@@ -11,14 +11,36 @@ import {
   ZAI_SHA_BRANCH,
   type EarthlyBranch,
 } from '../../engine/core/ganzhiTables';
-import { DI_ZHI, TIAN_GAN, ganIndex, isYang, kongWangIndex, mod, nOf, pillarName, zhiIndex, type PillarIdx } from './primitives';
+import {
+  DI_ZHI,
+  TIAN_GAN,
+  ganIndex,
+  isYang,
+  kongWangIndex,
+  mod,
+  nOf,
+  pillarName,
+  zhiIndex,
+  type PillarIdx,
+} from './primitives';
 
 /** A per-stem table of branches, written as one character per stem. */
 function byStem(text: string): number[] {
   return [...text].map((c) => (DI_ZHI as readonly string[]).indexOf(c));
 }
 
-const TIAN_YI: readonly (readonly number[])[] = ['丑未', '子申', '亥酉', '亥酉', '丑未', '子申', '丑未', '戌午', '卯巳', '卯巳'].map(byStem);
+const TIAN_YI: readonly (readonly number[])[] = [
+  '丑未',
+  '子申',
+  '亥酉',
+  '亥酉',
+  '丑未',
+  '子申',
+  '丑未',
+  '戌午',
+  '卯巳',
+  '卯巳',
+].map(byStem);
 const WEN_CHANG = byStem('巳午申酉申酉亥子寅卯');
 const YANG_REN = byStem('卯辰午辰午辰酉戌子戌');
 const FEI_REN = YANG_REN.map((b) => mod(b + 6, 12));
@@ -31,7 +53,10 @@ const LU = byStem('寅卯午巳午巳申酉亥子');
 const GUO_YIN = TIAN_GAN.map((_, s) => mod(s + 4, 12));
 
 /** A core table read at the given branches, as branch indices. */
-function atBranches(table: Readonly<Record<EarthlyBranch, EarthlyBranch>>, branches: readonly EarthlyBranch[]): number[] {
+function atBranches(
+  table: Readonly<Record<EarthlyBranch, EarthlyBranch>>,
+  branches: readonly EarthlyBranch[],
+): number[] {
   return branches.map((branch) => zhiIndex(table[branch]));
 }
 
@@ -223,7 +248,11 @@ function luckList(name: string, k: Keys): string[] {
   return sorted(out);
 }
 
-export function dyShenShaFull(names: readonly string[], natal: readonly PillarIdx[], sex: number): [string, string[]][] {
+export function dyShenShaFull(
+  names: readonly string[],
+  natal: readonly PillarIdx[],
+  sex: number,
+): [string, string[]][] {
   const k = keysOf(natal, sex);
   return names.map((name) => [name, luckList(name, k)]);
 }

@@ -33,11 +33,31 @@ const STEM_ELEMENT: Readonly<Record<string, Element>> = STEM_WUXING;
 const BRANCH_ELEMENT: Readonly<Record<string, Element>> = BRANCH_WUXING;
 
 const TEN_GOD_WEIGHT: Readonly<Record<string, number>> = {
-  比肩: 5, 劫财: 5, 正印: 5, 偏印: 5, 食神: -3, 伤官: -3, 正财: -3, 偏财: -3, 正官: -5, 七杀: -5,
+  比肩: 5,
+  劫财: 5,
+  正印: 5,
+  偏印: 5,
+  食神: -3,
+  伤官: -3,
+  正财: -3,
+  偏财: -3,
+  正官: -5,
+  七杀: -5,
 };
 
 const STAGE_POINTS: Readonly<Record<string, number>> = {
-  帝旺: 20, 临官: 20, 长生: 15, 冠带: 15, 沐浴: 5, 衰: 5, 病: 0, 墓: 0, 死: -10, 绝: -10, 胎: -10, 养: -10,
+  帝旺: 20,
+  临官: 20,
+  长生: 15,
+  冠带: 15,
+  沐浴: 5,
+  衰: 5,
+  病: 0,
+  墓: 0,
+  死: -10,
+  绝: -10,
+  胎: -10,
+  养: -10,
 };
 
 const THREE_HARMONY = Object.values(SAN_HE_BY_GROUP).map((members) => members.join(''));

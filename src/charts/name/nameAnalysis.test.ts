@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { assertDoorHolds, hostileValue } from '../../testing/hostileInput';
 import { defaultBirth } from '../../app/birth/birthRecord';
-import { analyzeBaziNameFit, analyzeName, normalizeChineseName, scoreNameFit, talentRelation, type NameAnalysis } from './nameAnalysis';
+import {
+  analyzeBaziNameFit,
+  analyzeName,
+  normalizeChineseName,
+  scoreNameFit,
+  talentRelation,
+  type NameAnalysis,
+} from './nameAnalysis';
 import { NUMBER_FORTUNES } from './numberFortunes';
 import { getFortune } from './numberFortunes';
 import type { Element } from '../bazi/strength';
@@ -12,12 +19,40 @@ const grid = (analysis: NameAnalysis) => analysis.grids.map((g) => `${g.key}${g.
 describe('analyzeName', () => {
   // Kangxi counts: 陈 13 (阜 8 + 5), 江 7 (水 4 + 3), 海 11 (水 4 + 7), 河 9, 张 7, 三 3.
   it.each([
-    ['陈江海', 1, [13, 7, 11], '天格14凶 人格20凶 地格18吉 外格12凶 总格31吉', ['火', '水', '金'], '天人关系：水克火；人地关系：金生水。'],
-    ['江海河', 1, [7, 11, 9], '天格8吉 人格18吉 地格20凶 外格10凶 总格27中', ['金', '金', '水'], '天人关系：同气相助；人地关系：金生水。'],
+    [
+      '陈江海',
+      1,
+      [13, 7, 11],
+      '天格14凶 人格20凶 地格18吉 外格12凶 总格31吉',
+      ['火', '水', '金'],
+      '天人关系：水克火；人地关系：金生水。',
+    ],
+    [
+      '江海河',
+      1,
+      [7, 11, 9],
+      '天格8吉 人格18吉 地格20凶 外格10凶 总格27中',
+      ['金', '金', '水'],
+      '天人关系：同气相助；人地关系：金生水。',
+    ],
     // One character on each side: 天格 and 地格 gain 1, 外格 is 2.
-    ['张三', 1, [7, 3], '天格8吉 人格10凶 地格4凶 外格2凶 总格10凶', ['金', '水', '火'], '天人关系：金生水；人地关系：水克火。'],
+    [
+      '张三',
+      1,
+      [7, 3],
+      '天格8吉 人格10凶 地格4凶 外格2凶 总格10凶',
+      ['金', '水', '火'],
+      '天人关系：金生水；人地关系：水克火。',
+    ],
     // Two and two: no additions, 外格 = first surname count + last given count (8 + 7).
-    ['欧阳修李', 2, [8, 12, 10, 7], '天格20凶 人格22凶 地格17吉 外格15吉 总格37吉', ['水', '木', '金'], '天人关系：水生木；人地关系：金克木。'],
+    [
+      '欧阳修李',
+      2,
+      [8, 12, 10, 7],
+      '天格20凶 人格22凶 地格17吉 外格15吉 总格37吉',
+      ['水', '木', '金'],
+      '天人关系：水生木；人地关系：金克木。',
+    ],
   ] as const)('%s (surname of %i)', (name, surname, strokes, grids, talents, text) => {
     const analysis = analyzeName(name, surname);
     expect(analysis.strokes).toEqual(strokes);
@@ -48,7 +83,9 @@ describe('analyzeName', () => {
   it('analyses cleanly or refuses in Chinese, whatever either argument holds', () => {
     const name = fc.oneof(fc.constantFrom('陈江海', '欧阳修李'), hostileValue(), fc.string());
     const surname = fc.oneof(fc.constantFrom(1, 2), hostileValue());
-    assertDoorHolds(fc.tuple(name, surname), ([text, length]) => analyzeName(text as string, length as number), { numRuns: 200 });
+    assertDoorHolds(fc.tuple(name, surname), ([text, length]) => analyzeName(text as string, length as number), {
+      numRuns: 200,
+    });
   });
 });
 
@@ -114,18 +151,32 @@ describe('scoreNameFit', () => {
   });
 
   it('scores each talent as favourable, unfavourable or neutral, halves rounded up', () => {
-    const fit = scoreNameFit(withTalents(['火', '水', '金']), '丙火', { level: '弱', yongshen: ['木', '火'], jishen: ['水'] });
+    const fit = scoreNameFit(withTalents(['火', '水', '金']), '丙火', {
+      level: '弱',
+      yongshen: ['木', '火'],
+      jishen: ['水'],
+    });
     expect(fit.details).toEqual(['天才火：合喜用，得6分', '人才水：属忌神，得0分', '地才金：中性，得8分']);
     expect(fit.baziScore).toBe(14);
     expect(scoreNameFit(base, '甲木', neutral).details[1]).toBe('人才水：中性，得10分');
   });
 
   it.each([
-    [{ level: '旺', yongshen: ['火', '水', '金'] as Element[], jishen: [] as Element[] }, withGrids(1), 100, '高度适配'],
+    [
+      { level: '旺', yongshen: ['火', '水', '金'] as Element[], jishen: [] as Element[] },
+      withGrids(1),
+      100,
+      '高度适配',
+    ],
     [neutral, withGrids(1), 50 + 3 + 10 + 8 + 10, '较为适配'],
     [neutral, withGrids(27), 25 + 21 + 10, '适配一般'],
     [neutral, base, 25 + 21 + 10, '适配一般'],
-    [{ level: '弱', yongshen: [] as Element[], jishen: ['火', '水', '金'] as Element[] }, withGrids(27), 25 + 0 + 10, '适配偏低'],
+    [
+      { level: '弱', yongshen: [] as Element[], jishen: ['火', '水', '金'] as Element[] },
+      withGrids(27),
+      25 + 0 + 10,
+      '适配偏低',
+    ],
   ])('totals and grades the fit (%#)', (strength, analysis, score, level) => {
     expect(scoreNameFit(analysis, '甲木', strength)).toMatchObject({ score, level });
   });

@@ -118,7 +118,9 @@ interface FitStrength {
 
 /** The fit of a name against a chart's day master and strength. */
 export function scoreNameFit(analysis: NameAnalysis, dayMaster: string, strength: FitStrength): NameBaziFit {
-  const fiveGridScore = roundHalfUp(sum(analysis.grids.map((g) => GRID_WEIGHTS[g.key] * (CLASS_FACTOR[g.fortune.fortune] ?? 0))));
+  const fiveGridScore = roundHalfUp(
+    sum(analysis.grids.map((g) => GRID_WEIGHTS[g.key] * (CLASS_FACTOR[g.fortune.fortune] ?? 0))),
+  );
   const details: string[] = [];
   const talentPoints = TALENTS.map(([label, weight], i) => {
     const element = analysis.threeTalents[i]!;

@@ -202,7 +202,16 @@ describe('helpers', () => {
 });
 
 describe('the door', () => {
-  const valid: TaiyiInput = { year: 2024, month: 6, day: 1, hour: 12, minute: 0, startMode: 'hour', dunMode: 'auto', content: '' };
+  const valid: TaiyiInput = {
+    year: 2024,
+    month: 6,
+    day: 1,
+    hour: 12,
+    minute: 0,
+    startMode: 'hour',
+    dunMode: 'auto',
+    content: '',
+  };
 
   it.each([
     [{ month: 1e20 }, '占测月份应为 1-12 之间的整数。'],
@@ -237,12 +246,15 @@ describe('the door', () => {
       reads[key] = (reads[key] ?? 0) + 1;
       return reads[key] === 1 ? first : later;
     };
-    const input = Object.defineProperties({ ...valid }, {
-      year: { get: answers('year', 2024, 1e20), enumerable: true },
-      hour: { get: answers('hour', 12, 99), enumerable: true },
-      startMode: { get: answers('startMode', 'year', {}), enumerable: true },
-      content: { get: answers('content', '问', 'x'.repeat(1e6)), enumerable: true },
-    });
+    const input = Object.defineProperties(
+      { ...valid },
+      {
+        year: { get: answers('year', 2024, 1e20), enumerable: true },
+        hour: { get: answers('hour', 12, 99), enumerable: true },
+        startMode: { get: answers('startMode', 'year', {}), enumerable: true },
+        content: { get: answers('content', '问', 'x'.repeat(1e6)), enumerable: true },
+      },
+    );
     const chart = calculateTaiyi(input);
     expect(chart.input).toEqual({ ...valid, startMode: 'year', content: '问' });
     expect(chart.prompt).toMatch(/^太乙神数 年计，.*占问：问$/);
@@ -250,6 +262,8 @@ describe('the door', () => {
   });
 
   it('answers cleanly or refuses in Chinese, whatever one field holds', () => {
-    assertDoorHolds(withOneHostileField({ ...valid, accumulatedYear: 10154 }), (input) => calculateTaiyi(input as unknown as TaiyiInput));
+    assertDoorHolds(withOneHostileField({ ...valid, accumulatedYear: 10154 }), (input) =>
+      calculateTaiyi(input as unknown as TaiyiInput),
+    );
   });
 });

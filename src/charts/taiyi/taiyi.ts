@@ -235,7 +235,10 @@ function checkedInput(input: unknown): TaiyiInput {
   const dunMode = textField(record.dunMode, '阴阳遁方式应为文字（yang、yin 或 auto）。');
   const content = textField(record.content, '占问内容应为文字。');
   const accumulatedYear = record.accumulatedYear;
-  if (accumulatedYear !== undefined && (typeof accumulatedYear !== 'number' || !(Math.abs(accumulatedYear) <= ACCUMULATED_YEAR_LIMIT))) {
+  if (
+    accumulatedYear !== undefined &&
+    (typeof accumulatedYear !== 'number' || !(Math.abs(accumulatedYear) <= ACCUMULATED_YEAR_LIMIT))
+  ) {
     throw new Error(ACCUMULATED_YEAR_MESSAGE);
   }
   const checked: TaiyiInput = { year, month, day, hour, minute, startMode, dunMode, content };
@@ -247,7 +250,9 @@ export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
   const input = checkedInput(taiyiInput);
   const { year, month, day, hour, minute } = input;
   const accumulatedYear =
-    input.accumulatedYear !== undefined && input.accumulatedYear !== 0 ? Math.floor(input.accumulatedYear) : 29277 + year - 1;
+    input.accumulatedYear !== undefined && input.accumulatedYear !== 0
+      ? Math.floor(input.accumulatedYear)
+      : 29277 + year - 1;
   const accumulatedDays =
     Math.floor(365.2425 * accumulatedYear + 0.5) + dayOfYear(year, month, day) + 31 - summerSolsticeDay(year - 1);
   const hourBranch = mod(Math.floor((hour + 1) / 2), 12) + 1;
@@ -261,7 +266,8 @@ export function calculateTaiyi(taiyiInput: TaiyiInput): TaiyiResult {
           : 12 * accumulatedDays + hourBranch;
 
   const station = mod(serial, 72) || 72;
-  const dun: TaiyiDun = input.dunMode === 'yang' ? '阳遁' : input.dunMode === 'yin' ? '阴遁' : autoDun(year, month, day);
+  const dun: TaiyiDun =
+    input.dunMode === 'yang' ? '阳遁' : input.dunMode === 'yin' ? '阴遁' : autoDun(year, month, day);
   const ganZhi = sixtyCycleName(serial);
   const cycle = mod(serial, 360);
   const yuan = `${YUAN_STEMS[Math.floor(cycle / 72)]}子元`;

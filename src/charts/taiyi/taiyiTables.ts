@@ -3,12 +3,37 @@
 import { DI_ZHI_LIU_HE, EARTHLY_BRANCHES } from '../../engine/core/ganzhiTables';
 
 /** The sixteen ring positions in forward order; 中 stands off the ring. */
-export const RING = ['乾', '亥', '子', '丑', '艮', '寅', '卯', '辰', '巽', '巳', '午', '未', '坤', '申', '酉', '戌'] as const;
+export const RING = [
+  '乾',
+  '亥',
+  '子',
+  '丑',
+  '艮',
+  '寅',
+  '卯',
+  '辰',
+  '巽',
+  '巳',
+  '午',
+  '未',
+  '坤',
+  '申',
+  '酉',
+  '戌',
+] as const;
 export type RingPosition = (typeof RING)[number];
 export type TaiyiPosition = RingPosition | '中';
 
 export const PALACE_NUMBER: Readonly<Record<string, number>> = {
-  乾: 1, 午: 2, 艮: 3, 卯: 4, 中: 5, 酉: 6, 坤: 7, 子: 8, 巽: 9,
+  乾: 1,
+  午: 2,
+  艮: 3,
+  卯: 4,
+  中: 5,
+  酉: 6,
+  坤: 7,
+  子: 8,
+  巽: 9,
 };
 
 /** Palace of each number 1-9 (index 0 unused). */
@@ -19,7 +44,23 @@ export const RING_PALACES: readonly RingPosition[] = ['乾', '子', '艮', '卯'
 
 /** The seventeen locations of the chart, in the order they are listed. */
 export const LOCATIONS: readonly TaiyiPosition[] = [
-  '子', '丑', '艮', '寅', '卯', '辰', '巽', '巳', '午', '未', '坤', '申', '酉', '戌', '乾', '亥', '中',
+  '子',
+  '丑',
+  '艮',
+  '寅',
+  '卯',
+  '辰',
+  '巽',
+  '巳',
+  '午',
+  '未',
+  '坤',
+  '申',
+  '酉',
+  '戌',
+  '乾',
+  '亥',
+  '中',
 ];
 
 /** Tai Yi stays three counts in each palace, 中 skipped. */
@@ -40,7 +81,20 @@ export const JI_SHEN: Readonly<Record<'阳遁' | '阴遁', readonly RingPosition
 /** 合神: the 六合 partner of the count's branch, by branch index. */
 export const HE_SHEN: readonly RingPosition[] = EARTHLY_BRANCHES.map((branch) => DI_ZHI_LIU_HE[branch]);
 /** The branch two places after the count's branch. */
-export const AUXILIARY_BRANCH: readonly RingPosition[] = ['寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑'];
+export const AUXILIARY_BRANCH: readonly RingPosition[] = [
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+  '子',
+  '丑',
+];
 
 export interface MovingBase {
   label: string;
@@ -49,7 +103,20 @@ export interface MovingBase {
   offset: number;
 }
 
-const TWELVE_FROM_WU: readonly TaiyiPosition[] = ['午', '未', '申', '酉', '戌', '亥', '子', '丑', '寅', '卯', '辰', '巳'];
+const TWELVE_FROM_WU: readonly TaiyiPosition[] = [
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+];
 
 /** The moving bases in the order the chart lists them (民基 is computed apart). */
 export const MOVING_BASES: readonly MovingBase[] = [
@@ -58,13 +125,46 @@ export const MOVING_BASES: readonly MovingBase[] = [
   { label: '五福', positions: ['乾', '艮', '巽', '坤', '中'], period: 225, offset: 136 },
   { label: '大游', positions: ['坤', '酉', '卯', '艮', '午', '乾', '巽', '子'], period: 288, offset: 145 },
   { label: '小游', positions: ['酉', '坤', '子', '巽', '乾', '午', '艮', '卯'], period: 24, offset: 1 },
-  { label: '四神', positions: ['乾', '午', '艮', '卯', '中', '酉', '坤', '子', '巽', '午', '坤', '艮'], period: 36, offset: 1 },
-  { label: '天乙', positions: ['酉', '坤', '子', '巽', '午', '坤', '艮', '乾', '午', '艮', '卯', '中'], period: 36, offset: 1 },
-  { label: '地乙', positions: ['巽', '午', '坤', '艮', '乾', '午', '艮', '卯', '中', '酉', '坤', '子'], period: 36, offset: 1 },
-  { label: '直符', positions: ['中', '酉', '坤', '子', '巽', '午', '坤', '艮', '乾', '午', '艮', '卯'], period: 36, offset: 1 },
+  {
+    label: '四神',
+    positions: ['乾', '午', '艮', '卯', '中', '酉', '坤', '子', '巽', '午', '坤', '艮'],
+    period: 36,
+    offset: 1,
+  },
+  {
+    label: '天乙',
+    positions: ['酉', '坤', '子', '巽', '午', '坤', '艮', '乾', '午', '艮', '卯', '中'],
+    period: 36,
+    offset: 1,
+  },
+  {
+    label: '地乙',
+    positions: ['巽', '午', '坤', '艮', '乾', '午', '艮', '卯', '中', '酉', '坤', '子'],
+    period: 36,
+    offset: 1,
+  },
+  {
+    label: '直符',
+    positions: ['中', '酉', '坤', '子', '巽', '午', '坤', '艮', '乾', '午', '艮', '卯'],
+    period: 36,
+    offset: 1,
+  },
 ];
 
-export const MIN_JI: readonly TaiyiPosition[] = ['戌', '亥', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉'];
+export const MIN_JI: readonly TaiyiPosition[] = [
+  '戌',
+  '亥',
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+];
 
 export const YUAN_STEMS = ['甲', '丙', '戊', '庚', '壬'] as const;
 export const EPOCH_NUMERALS = ['一', '二', '三', '四', '五', '六'] as const;
@@ -86,4 +186,3 @@ export function summerSolsticeDay(year: number): number {
   if (SOLSTICE_23.has(year)) return 23;
   return 22;
 }
-

@@ -46,7 +46,9 @@ describe('the double hour of the clock time', () => {
     [2024, 2, 4, 0, 20],
   ])('%i-%i-%i %i:%i has the day and hour pillars of the Four Pillars chart', (year, month, day, hour, minute) => {
     const zw = ziweiChart(birth({ year, month, day, hour, minute })).fourPillars;
-    const bz = calculateHaverinResult({ gender: 'male', year, month, day, hour, minute }).pillars.map((p) => p.gan + p.zhi);
+    const bz = calculateHaverinResult({ gender: 'male', year, month, day, hour, minute }).pillars.map(
+      (p) => p.gan + p.zhi,
+    );
     expect(zw.slice(2)).toEqual(bz.slice(2));
   });
 });
@@ -54,9 +56,19 @@ describe('the double hour of the clock time', () => {
 describe('true solar time', () => {
   it.each([
     // Beijing 00:10 at 118.5° E on 2024-02-12 is 23:49 of the 11th: the late rat hour of that day.
-    [{ year: 2024, month: 2, day: 12, hour: 0, minute: 10, longitude: 118.5 }, '2024-02-11', '2024-02-11 23:49', '晚子时'],
+    [
+      { year: 2024, month: 2, day: 12, hour: 0, minute: 10, longitude: 118.5 },
+      '2024-02-11',
+      '2024-02-11 23:49',
+      '晚子时',
+    ],
     // 23:50 at 121° E on 2024-11-03 is 00:10 of the 4th.
-    [{ year: 2024, month: 11, day: 3, hour: 23, minute: 50, longitude: 121 }, '2024-11-04', '2024-11-04 00:10', '早子时'],
+    [
+      { year: 2024, month: 11, day: 3, hour: 23, minute: 50, longitude: 121 },
+      '2024-11-04',
+      '2024-11-04 00:10',
+      '早子时',
+    ],
   ])('moves %o across midnight', (patch, solarDate, correctedTime, time) => {
     const chart = ziweiChart(birth({ ...patch, useTrueSolarTime: true }));
     expect([chart.solarDate, chart.correctedTime, chart.time]).toEqual([solarDate, correctedTime, time]);
@@ -68,7 +80,14 @@ describe('true solar time', () => {
   });
 
   it('is applied only when asked for, and refuses a longitude out of range', () => {
-    expect(effectiveBirth(birth({ longitude: 500 }))).toEqual({ year: 1990, month: 5, day: 18, hour: 12, minute: 0, corrected: false });
+    expect(effectiveBirth(birth({ longitude: 500 }))).toEqual({
+      year: 1990,
+      month: 5,
+      day: 18,
+      hour: 12,
+      minute: 0,
+      corrected: false,
+    });
     expect(ziweiChart(birth({ longitude: 500 })).correctedTime).toBe('');
     for (const longitude of [500, Number.NaN, undefined]) {
       expect(() => ziweiChart(birth({ useTrueSolarTime: true, longitude }))).toThrow('经度应在 -180° 到 180° 之间');
@@ -125,7 +144,11 @@ describe('the chart of 1990-05-18 12:00', () => {
   it('gives the horoscope of a date with its scopes as plain records', () => {
     const h = chart.horoscope('2024-05-01');
     expect([h.solarDate, h.lunarDate]).toEqual(['2024-5-1', '二〇二四年三月廿三']);
-    expect([h.yearly.name, h.yearly.heavenlyStem + h.yearly.earthlyBranch, h.age.nominalAge]).toEqual(['流年', '甲辰', 35]);
+    expect([h.yearly.name, h.yearly.heavenlyStem + h.yearly.earthlyBranch, h.age.nominalAge]).toEqual([
+      '流年',
+      '甲辰',
+      35,
+    ]);
     expect(h.yearly.yearlyDecStar.suiqian12).toHaveLength(12);
     expect(h.age.stars).toEqual([]);
     expect(h.hourly.stars.flat().every((s) => s.scope === 'hourly')).toBe(true);
@@ -163,7 +186,13 @@ describe('flying mutagens', () => {
   it('marks the 忌 of a 甲 palace holding 太阳 as its own', () => {
     const palace = ziweiChart(birth({ year: 1980, month: 2, day: 10, hour: 0 })).palaces[8]!;
     expect([palace.heavenlyStem, palace.selfMutagens]).toEqual(['甲', ['忌']]);
-    expect(palace.flyingMutagens[3]).toEqual({ mutagen: '忌', star: '太阳', targetIndex: 8, targetPalace: '子女', self: true });
+    expect(palace.flyingMutagens[3]).toEqual({
+      mutagen: '忌',
+      star: '太阳',
+      targetIndex: 8,
+      targetPalace: '子女',
+      self: true,
+    });
   });
 });
 
@@ -181,9 +210,13 @@ for (const zone of ${JSON.stringify(Object.keys(ZONES))}) {
   out[zone] = { offset: new Date(2024, 4, 1).getTimezoneOffset(), same: plain === JSON.stringify(chart.horoscope('2024-05-01', 0)), plain };
 }
 console.log(JSON.stringify(out));`;
-    const out = JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' }));
+    const out = JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' }),
+    );
     const here = JSON.stringify(ziweiChart(birth()).horoscope('2024-05-01', 0));
-    expect(out).toEqual(Object.fromEntries(Object.entries(ZONES).map(([zone, offset]) => [zone, { offset, same: true, plain: here }])));
+    expect(out).toEqual(
+      Object.fromEntries(Object.entries(ZONES).map(([zone, offset]) => [zone, { offset, same: true, plain: here }])),
+    );
     expect(JSON.parse(here)).toMatchObject({ solarDate: '2024-5-1', hourly: { earthlyBranch: '子' } });
   });
 });
@@ -217,9 +250,12 @@ describe('the door', () => {
   });
 
   it('charts cleanly or refuses in Chinese, whatever one field holds', () => {
-    assertDoorHolds(withOneHostileField(birth({ useTrueSolarTime: false, longitude: 116.4, isLeapMonth: false })), (record) => {
-      const chart = ziweiChart(record as unknown as BirthRecord);
-      return { data: ziweiChartData(chart), horoscope: chart.horoscope('2024-05-01') };
-    });
+    assertDoorHolds(
+      withOneHostileField(birth({ useTrueSolarTime: false, longitude: 116.4, isLeapMonth: false })),
+      (record) => {
+        const chart = ziweiChart(record as unknown as BirthRecord);
+        return { data: ziweiChartData(chart), horoscope: chart.horoscope('2024-05-01') };
+      },
+    );
   });
 });

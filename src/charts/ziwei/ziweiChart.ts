@@ -210,7 +210,11 @@ function flyingMutagens(palaces: readonly ZiweiPalace[], from: ZiweiPalace): Ziw
   });
 }
 
-function adaptHoroscope(astrolabe: FunctionalAstrolabe, date: string | Date | undefined, hourIndex: number): ZiweiHoroscope {
+function adaptHoroscope(
+  astrolabe: FunctionalAstrolabe,
+  date: string | Date | undefined,
+  hourIndex: number,
+): ZiweiHoroscope {
   const h = astrolabe.horoscope(date, hourIndex);
   return {
     solarDate: h.solarDate,
@@ -247,16 +251,23 @@ function checkedBirth(birth: unknown): BirthRecord {
   if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
   const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
   if (record.gender !== 'male' && record.gender !== 'female') throw new Error('出生资料的性别无效：应为男或女。');
-  if (record.calendar !== 'solar' && record.calendar !== 'lunar') throw new Error('出生资料的历法无效：应为公历或农历。');
+  if (record.calendar !== 'solar' && record.calendar !== 'lunar')
+    throw new Error('出生资料的历法无效：应为公历或农历。');
   flagField(record.isLeapMonth, '出生资料的闰月标志无效。');
   flagField(record.useTrueSolarTime, '出生资料的真太阳时开关无效。');
-  wholeNumberIn(record.year, FIRST_YEAR, LAST_YEAR, `${record.calendar === 'solar' ? '公历' : '农历'}年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`);
+  wholeNumberIn(
+    record.year,
+    FIRST_YEAR,
+    LAST_YEAR,
+    `${record.calendar === 'solar' ? '公历' : '农历'}年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`,
+  );
   wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
   wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
   wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
   wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
   const { year, month, day } = record as { year: number; month: number; day: number };
-  if (record.calendar === 'solar' && day > daysInMonth(year, month)) throw new Error(`出生日期无效：${year}-${month}-${day} 不存在。`);
+  if (record.calendar === 'solar' && day > daysInMonth(year, month))
+    throw new Error(`出生日期无效：${year}-${month}-${day} 不存在。`);
   return birth as BirthRecord;
 }
 
@@ -265,7 +276,13 @@ export function ziweiChart(input: BirthRecord): ZiweiChartResult {
   const birth = checkedBirth(input);
   const when = effectiveBirth(birth);
   const solarDate = formatDateText(when.year, when.month, when.day);
-  const astrolabe = astro.bySolar(solarDate, ziweiTimeIndex(when.hour), birth.gender === 'male' ? '男' : '女', true, 'zh-CN');
+  const astrolabe = astro.bySolar(
+    solarDate,
+    ziweiTimeIndex(when.hour),
+    birth.gender === 'male' ? '男' : '女',
+    true,
+    'zh-CN',
+  );
 
   const palaces = astrolabe.palaces.map(adaptPalace);
   for (const palace of palaces) {
@@ -277,7 +294,9 @@ export function ziweiChart(input: BirthRecord): ZiweiChartResult {
   const fourPillars = [raw.yearly, raw.monthly, raw.daily, raw.hourly]
     .map((pair) => (Array.isArray(pair) ? pair.join('') : ''))
     .filter((pillar) => pillar !== '');
-  const starts = palaces.map((palace) => palace.decadal.range[0]).filter((first): first is number => typeof first === 'number' && first > 0);
+  const starts = palaces
+    .map((palace) => palace.decadal.range[0])
+    .filter((first): first is number => typeof first === 'number' && first > 0);
   const yearStem = fourPillars[0]?.[0] ?? '';
 
   const chart = {

@@ -28,19 +28,31 @@ afterEach(cleanup);
 const stored = () => getStorage('ai_launch_context') as Record<string, unknown>;
 
 describe('AiReading launch context', () => {
-  it.each(['八字', '紫微斗数', '西方占星', '基本排盘三盘合参'])('%s carries the page data and the birth context', (chartType) => {
-    render(<AiReading chartType={chartType} data={pageData} compact />);
-    fireEvent.click(screen.getByRole('button', { name: 'AI 解读' }));
-    const context = stored();
-    expect(context).toMatchObject({ chartType, title: 'AI 解读' });
-    expect(typeof context.createdAt).toBe('number');
-    expect(context.chartData).toMatchObject({
-      ...pageData,
-      // the lunar birth goes out in its solar form, clock time as entered
-      birthContext: { gender: 'female', calendar: 'solar', isLeapMonth: false, year: 2023, month: 2, day: 20, hour: 0, minute: 5 },
-    });
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
-  });
+  it.each(['八字', '紫微斗数', '西方占星', '基本排盘三盘合参'])(
+    '%s carries the page data and the birth context',
+    (chartType) => {
+      render(<AiReading chartType={chartType} data={pageData} compact />);
+      fireEvent.click(screen.getByRole('button', { name: 'AI 解读' }));
+      const context = stored();
+      expect(context).toMatchObject({ chartType, title: 'AI 解读' });
+      expect(typeof context.createdAt).toBe('number');
+      expect(context.chartData).toMatchObject({
+        ...pageData,
+        // the lunar birth goes out in its solar form, clock time as entered
+        birthContext: {
+          gender: 'female',
+          calendar: 'solar',
+          isLeapMonth: false,
+          year: 2023,
+          month: 2,
+          day: 20,
+          hour: 0,
+          minute: 5,
+        },
+      });
+      expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
+    },
+  );
 
   it.each(['八字合盘', '六爻', '奇门遁甲'])('%s hands its data on unchanged', (chartType) => {
     render(<AiReading chartType={chartType} data={pageData} title="合盘解读" />);
@@ -58,7 +70,11 @@ describe('AiReading launch context', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '甲' }));
     fireEvent.click(screen.getByRole('button', { name: '乙' }));
-    expect(stored()).toMatchObject({ chartType: '八字', title: '乙', chartData: { chart: '四柱文本', birthContext: { day: 20 } } });
+    expect(stored()).toMatchObject({
+      chartType: '八字',
+      title: '乙',
+      chartData: { chart: '四柱文本', birthContext: { day: 20 } },
+    });
   });
 
   it('opens the AI page through the hash when navigation fails', async () => {
@@ -69,7 +85,9 @@ describe('AiReading launch context', () => {
   });
 
   it('stays on the page and says so when the context cannot be stored', async () => {
-    const setItem = failStorageWrites(new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'));
+    const setItem = failStorageWrites(
+      new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'),
+    );
     render(
       <>
         <AiReading chartType="八字" data={pageData} />
@@ -77,7 +95,11 @@ describe('AiReading launch context', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '进入 AI 解读' }));
-    expect(await screen.findByText("本机存储空间已满或不允许写入，本次内容未能保存（Failed to execute 'setItem' on 'Storage'）")).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "本机存储空间已满或不允许写入，本次内容未能保存（Failed to execute 'setItem' on 'Storage'）",
+      ),
+    ).toBeTruthy();
     expect(navigateTo).not.toHaveBeenCalled();
     setItem.mockRestore();
   });
@@ -86,7 +108,9 @@ describe('AiReading launch context', () => {
     const { rerender } = render(<AiReading chartType="六爻" data={{}} description="" />);
     expect(screen.getByRole('heading', { name: 'AI 解读' })).toBeTruthy();
     expect(screen.getByText('进入独立 AI 页面，可选择分析方向、连续追问并对回答进行反馈。')).toBeTruthy();
-    expect(screen.getByText('发送前会征求授权，命盘与问题经Tavendi服务器交由 DeepSeek 解读。拒绝不影响本地排盘。')).toBeTruthy();
+    expect(
+      screen.getByText('发送前会征求授权，命盘与问题经Tavendi服务器交由 DeepSeek 解读。拒绝不影响本地排盘。'),
+    ).toBeTruthy();
     rerender(<AiReading chartType="六爻" data={{}} description="看用神" compact />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByText('看用神')).toBeTruthy();

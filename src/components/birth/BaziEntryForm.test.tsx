@@ -17,7 +17,11 @@ beforeEach(() => {
   window.scrollTo = scrollTo as unknown as typeof window.scrollTo;
   history.replaceState(null, '', '/#/pages/birth/index');
   configureRouter({
-    routes: ['pages/birth/index', 'pages/bazi/index', 'pages/ziwei/index'].map((path) => ({ path, title: path, load: page })),
+    routes: ['pages/birth/index', 'pages/bazi/index', 'pages/ziwei/index'].map((path) => ({
+      path,
+      title: path,
+      load: page,
+    })),
     tabRoutes: ['pages/birth/index'],
     defaultTitle: 'Tavendi',
   });
@@ -64,12 +68,28 @@ describe('BaziEntryForm submit', () => {
   });
 
   it.each([
-    ['lunar day 30 of a 29-day month', { calendar: 'lunar', year: 1985, month: 6, day: 30 }, '农历日期不存在，请检查月份、日期和闰月设置。'],
+    [
+      'lunar day 30 of a 29-day month',
+      { calendar: 'lunar', year: 1985, month: 6, day: 30 },
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
     ['30 February', { year: 2023, month: 2, day: 30 }, '日期需在 1-28 之间。'],
-    ['true solar time with an empty longitude', { useTrueSolarTime: true, longitude: '' }, '经度应在 -180° 到 180° 之间'],
-    ['true solar time without a longitude', { useTrueSolarTime: true, longitude: undefined }, '经度应在 -180° 到 180° 之间'],
+    [
+      'true solar time with an empty longitude',
+      { useTrueSolarTime: true, longitude: '' },
+      '经度应在 -180° 到 180° 之间',
+    ],
+    [
+      'true solar time without a longitude',
+      { useTrueSolarTime: true, longitude: undefined },
+      '经度应在 -180° 到 180° 之间',
+    ],
     ['true solar time off the globe', { useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间'],
-    ['a leap month the lunar year lacks', { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true }, '农历日期不存在，请检查月份、日期和闰月设置。'],
+    [
+      'a leap month the lunar year lacks',
+      { calendar: 'lunar', month: 4, day: 24, isLeapMonth: true },
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
     ['a day before lunar 1900 begins', { year: 1900, month: 1, day: 30 }, BIRTH_DATE_RANGE_MESSAGE],
     ['a lunar date that falls in 2101', { calendar: 'lunar', year: 2100, month: 12, day: 2 }, BIRTH_DATE_RANGE_MESSAGE],
   ])('refuses %s, stays and keeps the birth not ready', (_name, patch, message) => {
@@ -107,7 +127,15 @@ describe('BaziEntryForm submit', () => {
   it('with a submit handler hands over a copy and neither confirms, navigates nor scrolls', () => {
     const onSubmit = vi.fn();
     const value = { ...defaultBirth(), name: '甲' };
-    render(<BaziEntryForm value={value} onChange={() => {}} onSubmit={onSubmit} instant={false} submitLabel="确认导入此命盘" />);
+    render(
+      <BaziEntryForm
+        value={value}
+        onChange={() => {}}
+        onSubmit={onSubmit}
+        instant={false}
+        submitLabel="确认导入此命盘"
+      />,
+    );
     expect(screen.queryByLabelText('分组')).toBeNull();
     expect(switchOf('保存为本人命盘')).toBeNull();
     expect(screen.queryByRole('button', { name: '即时排盘' })).toBeNull();
@@ -123,7 +151,14 @@ describe('BaziEntryForm submit', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     // 09:05 in Beijing, whatever zone the test runs in.
     vi.setSystemTime(Date.UTC(2026, 4, 7, 1, 5));
-    setStored({ name: '乙', gender: 'female', calendar: 'lunar', isLeapMonth: true, useTrueSolarTime: true, longitude: '' });
+    setStored({
+      name: '乙',
+      gender: 'female',
+      calendar: 'lunar',
+      isLeapMonth: true,
+      useTrueSolarTime: true,
+      longitude: '',
+    });
     render(<BaziEntryForm nextUrl="/pages/ziwei/index" />);
     submit();
     expect(screen.getByRole('alert')).toBeTruthy();
@@ -132,7 +167,16 @@ describe('BaziEntryForm submit', () => {
     act(() => vi.runAllTimers());
     expect(store().isBirthReady).toBe(true);
     expect(store().birth).toMatchObject({
-      name: '乙', gender: 'female', calendar: 'solar', isLeapMonth: false, year: 2026, month: 5, day: 7, hour: 9, minute: 5, useTrueSolarTime: true,
+      name: '乙',
+      gender: 'female',
+      calendar: 'solar',
+      isLeapMonth: false,
+      year: 2026,
+      month: 5,
+      day: 7,
+      hour: 9,
+      minute: 5,
+      useTrueSolarTime: true,
     });
     expect(route()).toEqual(['pages/ziwei/index']);
   });
@@ -201,7 +245,13 @@ describe('place picker', () => {
     render(<BaziEntryForm />);
     fireEvent.click(placeButton());
     press('确定');
-    expect(store().birth).toMatchObject({ birthProvince: '北京市', birthCity: '北京', longitude: 116.4, timezone: 8, locationSource: 'user_selected' });
+    expect(store().birth).toMatchObject({
+      birthProvince: '北京市',
+      birthCity: '北京',
+      longitude: 116.4,
+      timezone: 8,
+      locationSource: 'user_selected',
+    });
     expect(store().birth.latitude).toBeUndefined();
   });
 

@@ -31,7 +31,12 @@ const SUBJECT_LABELS = SUBJECT_TYPES.map((item) => item.label);
 
 function Pill({ active, onClick, children }: { active: boolean; onClick: () => void; children: string }) {
   return (
-    <button type="button" className={`tavendi-birth-pill${active ? ' is-active' : ''}`} aria-pressed={active} onClick={onClick}>
+    <button
+      type="button"
+      className={`tavendi-birth-pill${active ? ' is-active' : ''}`}
+      aria-pressed={active}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -139,7 +144,11 @@ export function BaziEntryForm({
         {lunar ? (
           <div className="tavendi-birth-row">
             <span className="tavendi-birth-label">农历闰月</span>
-            <Switch label="农历闰月" checked={record.isLeapMonth === true} onChange={(isLeapMonth) => edit({ isLeapMonth })} />
+            <Switch
+              label="农历闰月"
+              checked={record.isLeapMonth === true}
+              onChange={(isLeapMonth) => edit({ isLeapMonth })}
+            />
           </div>
         ) : null}
 

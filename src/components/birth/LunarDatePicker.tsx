@@ -36,7 +36,9 @@ export function LunarDatePicker({ label, value, onChange, className, children }:
       columnLabels={COLUMN_LABELS}
       value={indexes}
       className={className}
-      onChange={([year = 0, month = 0, day = 0]) => onChange({ year: FIRST_YEAR + year, month: month + 1, day: day + 1 })}
+      onChange={([year = 0, month = 0, day = 0]) =>
+        onChange({ year: FIRST_YEAR + year, month: month + 1, day: day + 1 })
+      }
     >
       {children}
     </MultiPicker>

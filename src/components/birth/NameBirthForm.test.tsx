@@ -69,13 +69,19 @@ describe('BirthForm community join', () => {
   it.each<[string, Partial<BirthRecord>, string]>([
     ['the default birth', {}, '己巳丙子丙寅甲午'],
     ['a lunar birth, in its solar form', { calendar: 'lunar', year: 2023, month: 2, day: 1 }, '癸卯甲寅己酉庚午'],
-    ['true solar time on, which the room ignores', { hour: 0, minute: 5, useTrueSolarTime: true, longitude: 100 }, '己巳丙子丙寅戊子'],
+    [
+      'true solar time on, which the room ignores',
+      { hour: 0, minute: 5, useTrueSolarTime: true, longitude: 100 },
+      '己巳丙子丙寅戊子',
+    ],
   ])('sends the signature of %s while signed in', async (_, patch, signature) => {
     signIn();
     setRecord(patch);
     render(<BirthForm nextUrl="/pages/name/index" title="结合八字测算适配度" />);
     await submitAndWait();
-    expect(server.received).toEqual([{ method: 'POST', url: '/api/community/join', authorization: 'Bearer token-1', body: { signature } }]);
+    expect(server.received).toEqual([
+      { method: 'POST', url: '/api/community/join', authorization: 'Bearer token-1', body: { signature } },
+    ]);
   });
 
   it.each<[string, Partial<BirthRecord>, boolean]>([
@@ -109,7 +115,11 @@ describe('BirthForm fields', () => {
     render(<BirthForm />);
     expect(screen.getByRole('heading', { name: '出生资料' })).toBeTruthy();
     expect(text('.name-birth-date')).toBe('公历 1990-1-1');
-    for (const hint of ['本人主命盘可以点亮同频库', '未选择出生地点时默认使用北京市', '点亮对应八字库，可发帖与申请联系']) {
+    for (const hint of [
+      '本人主命盘可以点亮同频库',
+      '未选择出生地点时默认使用北京市',
+      '点亮对应八字库，可发帖与申请联系',
+    ]) {
       expect(screen.getByText(hint)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: '出生地（省市联动） 北京市\u3000北京\u3000›' })).toBeTruthy();
@@ -141,12 +151,20 @@ describe('BirthForm fields', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '自动经度（可微调）' }), { target: { value: '100' } });
     expect(birth().longitude).toBe(100);
     // The name's fit reads the Four Pillars of the clock time, and the preview says so.
-    expect(text('.name-birth-preview')).toBe('北京市 北京 · 经度 100° · 真太阳时 1990-01-01 10:36 · 八字按出生时钟时间 12:00 排盘');
+    expect(text('.name-birth-preview')).toBe(
+      '北京市 北京 · 经度 100° · 真太阳时 1990-01-01 10:36 · 八字按出生时钟时间 12:00 排盘',
+    );
     // a place picked afterwards replaces the tuned longitude, in the record and in the input
     fireEvent.click(screen.getByRole('button', { name: /出生地（省市联动）/ }));
     fireEvent.change(screen.getByRole('listbox', { name: '省份' }), { target: { value: '1' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(birth()).toMatchObject({ birthProvince: '天津市', birthCity: '天津', longitude: 117.2, timezone: 8, locationSource: 'user_selected' });
+    expect(birth()).toMatchObject({
+      birthProvince: '天津市',
+      birthCity: '天津',
+      longitude: 117.2,
+      timezone: 8,
+      locationSource: 'user_selected',
+    });
     expect(birth().latitude).toBeUndefined();
     expect((screen.getByRole('textbox', { name: '自动经度（可微调）' }) as HTMLInputElement).value).toBe('117.2');
     expect(screen.getByText('已使用用户选择的出生地点')).toBeTruthy();

@@ -209,7 +209,11 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
       {lunar ? <p className="name-birth-hint">日期选择器中的年月日按农历数值填写。</p> : null}
       {lunar ? (
         <Row label="闰月">
-          <Switch label="闰月" checked={birth.isLeapMonth === true} onChange={(isLeapMonth) => setBirth({ isLeapMonth })} />
+          <Switch
+            label="闰月"
+            checked={birth.isLeapMonth === true}
+            onChange={(isLeapMonth) => setBirth({ isLeapMonth })}
+          />
         </Row>
       ) : null}
 

@@ -34,7 +34,7 @@ export function submitFault(birth: BirthRecord): string | undefined {
 export function subjectIndexOf(subjects: readonly SubjectChoice[], subjectType: unknown): number {
   const value = typeof subjectType === 'string' && subjectType !== '' ? subjectType : 'self';
   const index = subjects.findIndex((item) => item.value === value);
-  return Math.max(index , 0);
+  return Math.max(index, 0);
 }
 
 /** Only 本人 is a primary chart in the community, and a new 本人 is both. */

@@ -87,11 +87,20 @@ describe.each<[string, () => ReactElement, string, string]>([
     expectRefused([1990, 1, 1]);
   });
 
-  it('takes no keystroke\'s intermediate date: 02302023 typed over 1985-11-20 keeps 1985-11-20 and is refused', () => {
+  it("takes no keystroke's intermediate date: 02302023 typed over 1985-11-20 keeps 1985-11-20 and is refused", () => {
     setDate(1985, 11, 20);
     render(form());
     fireEvent.focus(field());
-    for (const [key, text] of [['0', '1985-11-20'], ['2', '1985-02-20'], ['3', '1985-02-03'], ['0', ''], ['2', ''], ['0', ''], ['2', ''], ['3', '']]) {
+    for (const [key, text] of [
+      ['0', '1985-11-20'],
+      ['2', '1985-02-20'],
+      ['3', '1985-02-03'],
+      ['0', ''],
+      ['2', ''],
+      ['0', ''],
+      ['2', ''],
+      ['3', ''],
+    ]) {
       fireEvent.keyDown(field(), { key });
       type(text!);
       expect(dateOf(store().birth)).toEqual([1985, 11, 20]);
@@ -110,11 +119,22 @@ describe.each<[string, () => ReactElement, string, string]>([
 
 describe('instant cast', () => {
   it.each([
-    ['16:27 in Beijing is 03:27 in New York', Date.UTC(2026, 0, 1, 8, 27), { year: 2026, month: 1, day: 1, hour: 16, minute: 27 }],
-    ['the Beijing day begins before the UTC day', Date.UTC(2025, 11, 31, 16, 0, 59), { year: 2026, month: 1, day: 1, hour: 0, minute: 0 }],
-    ['the Beijing day ends before the UTC day', Date.UTC(2024, 1, 29, 15, 59), { year: 2024, month: 2, day: 29, hour: 23, minute: 59 }],
+    [
+      '16:27 in Beijing is 03:27 in New York',
+      Date.UTC(2026, 0, 1, 8, 27),
+      { year: 2026, month: 1, day: 1, hour: 16, minute: 27 },
+    ],
+    [
+      'the Beijing day begins before the UTC day',
+      Date.UTC(2025, 11, 31, 16, 0, 59),
+      { year: 2026, month: 1, day: 1, hour: 0, minute: 0 },
+    ],
+    [
+      'the Beijing day ends before the UTC day',
+      Date.UTC(2024, 1, 29, 15, 59),
+      { year: 2024, month: 2, day: 29, hour: 23, minute: 59 },
+    ],
   ])('reads now as the Beijing wall clock: %s', (_name, utcMs, expected) => {
     expect(instantBirthPatch(utcMs)).toEqual({ calendar: 'solar', isLeapMonth: false, ...expected });
   });
-
 });

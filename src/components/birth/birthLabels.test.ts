@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../../app/birth';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
-const birth = (patch: Partial<Record<keyof BirthRecord, unknown>>): BirthRecord => ({ ...defaultBirth(), ...patch }) as BirthRecord;
+const birth = (patch: Partial<Record<keyof BirthRecord, unknown>>): BirthRecord =>
+  ({ ...defaultBirth(), ...patch }) as BirthRecord;
 const LUNAR_MISSING = '农历日期不存在，请检查月份、日期和闰月设置。';
 const LONGITUDE = '经度应在 -180° 到 180° 之间';
 
@@ -11,7 +12,11 @@ describe('birthDateLabel', () => {
     ['the defaults', {}, '公历 1990-1-1'],
     ['a leap solar day', { year: 2024, month: 2, day: 29 }, '公历 2024-2-29'],
     ['a lunar date', { calendar: 'lunar', month: 4, day: 24 }, '农历4月24日 · 公历 1990-5-18'],
-    ['the leap month itself', { calendar: 'lunar', month: 5, day: 24, isLeapMonth: true }, '农历闰5月24日 · 公历 1990-7-16'],
+    [
+      'the leap month itself',
+      { calendar: 'lunar', month: 5, day: 24, isLeapMonth: true },
+      '农历闰5月24日 · 公历 1990-7-16',
+    ],
   ])('%s', (_name, patch, label) => {
     expect(birthDateLabel(birth(patch))).toBe(label);
   });
@@ -40,7 +45,10 @@ describe('trueSolarTimeLabel', () => {
   });
 
   // An empty text or a missing value is no longitude, never 0° (eight hours off).
-  it.each([[''], ['  '], [undefined], [null], [Number.NaN], [180.5], [-181], ['东经116']])('refuses the longitude %j', (longitude) => {
-    expect(() => trueSolarTimeLabel(birth({ longitude }))).toThrow(LONGITUDE);
-  });
+  it.each([[''], ['  '], [undefined], [null], [Number.NaN], [180.5], [-181], ['东经116']])(
+    'refuses the longitude %j',
+    (longitude) => {
+      expect(() => trueSolarTimeLabel(birth({ longitude }))).toThrow(LONGITUDE);
+    },
+  );
 });

@@ -8,7 +8,9 @@ import { birthDateFault, normalizeBirthDate, type BirthRecord } from '../../app/
 function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
   const fault = birthDateFault(birth);
   if (fault) throw new Error(fault);
-  return birth.calendar === 'lunar' ? normalizeBirthDate(birth) : { year: birth.year, month: birth.month, day: birth.day };
+  return birth.calendar === 'lunar'
+    ? normalizeBirthDate(birth)
+    : { year: birth.year, month: birth.month, day: birth.day };
 }
 
 /** "公历 1990-1-1", or "农历闰4月24日 · 公历 1990-6-16"; raises for a date that does not exist. */
@@ -32,6 +34,13 @@ function birthLongitude(value: unknown): number {
 /** "1990-01-01 11:42"; raises for a date that does not exist or an unusable longitude. */
 export function trueSolarTimeLabel(birth: BirthRecord): string {
   const solar = birthSolarDate(birth);
-  const t = trueSolarDateTime(solar.year, solar.month, solar.day, birth.hour, birth.minute, birthLongitude(birth.longitude));
+  const t = trueSolarDateTime(
+    solar.year,
+    solar.month,
+    solar.day,
+    birth.hour,
+    birth.minute,
+    birthLongitude(birth.longitude),
+  );
   return `${formatDateText(t.year, t.month, t.day)} ${formatClockText(t.hour, t.minute)}`;
 }

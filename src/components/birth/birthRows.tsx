@@ -6,7 +6,14 @@ import type { BirthRecord } from '../../app/birth';
 import { PROVINCE_CITY_TABLE } from '../../app/data';
 import { DatePicker, Selector, TimePicker } from '../../app/framework';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { BIRTH_DATE_END, BIRTH_DATE_START, IDEOGRAPHIC_SPACE, dateOfText, timeOfText, type BirthPlace } from './birthFormCore';
+import {
+  BIRTH_DATE_END,
+  BIRTH_DATE_START,
+  IDEOGRAPHIC_SPACE,
+  dateOfText,
+  timeOfText,
+  type BirthPlace,
+} from './birthFormCore';
 import { BirthLocationPicker } from './BirthLocationPicker';
 import { LunarDatePicker } from './LunarDatePicker';
 import './birth.css';

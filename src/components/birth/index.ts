@@ -1,4 +1,3 @@
 export { BaziEntryForm } from './BaziEntryForm';
 export { ReadyBirthGate } from './ReadyBirthGate';
 export { BirthForm } from './NameBirthForm';
-

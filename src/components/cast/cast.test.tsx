@@ -41,7 +41,9 @@ for (const zone of ${JSON.stringify(zones)}) {
   out[zone] = steps.map(([date, time, hours]) => shiftCastClock({ date, time }, hours));
 }
 console.log(JSON.stringify(out));`;
-  const text = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' });
+  const text = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    encoding: 'utf8',
+  });
   return JSON.parse(text) as Record<string, CastClock[]>;
 }
 
@@ -52,7 +54,10 @@ describe('shiftCastClock', () => {
 
   it('steps alike on a device at UTC+1 and on one with daylight saving', () => {
     const expected = STEPS.map(([, , , nextDate, nextTime]) => clock(nextDate, nextTime));
-    expect(stepsUnderZones(['Africa/Lagos', 'Europe/Paris'])).toEqual({ 'Africa/Lagos': expected, 'Europe/Paris': expected });
+    expect(stepsUnderZones(['Africa/Lagos', 'Europe/Paris'])).toEqual({
+      'Africa/Lagos': expected,
+      'Europe/Paris': expected,
+    });
   });
 
   // The dates castDate refuses: stepping must not roll them into a real one.

@@ -16,12 +16,31 @@ afterEach(() => {
 });
 
 const items: FocusItem[] = [
-  focusItem({ id: 'a', title: '年柱 · 甲子', data: { key: 'year' }, fields: [['十神', '七杀']], more: [['纳音', '海中金']], subtitle: '本命' }),
-  focusItem({ id: 'b', title: '月柱 · 丙寅', data: { key: 'month' }, fields: [['十神', '食神']], more: [['纳音', '炉中火']] }),
+  focusItem({
+    id: 'a',
+    title: '年柱 · 甲子',
+    data: { key: 'year' },
+    fields: [['十神', '七杀']],
+    more: [['纳音', '海中金']],
+    subtitle: '本命',
+  }),
+  focusItem({
+    id: 'b',
+    title: '月柱 · 丙寅',
+    data: { key: 'month' },
+    fields: [['十神', '食神']],
+    more: [['纳音', '炉中火']],
+  }),
   focusItem({ id: 'c', title: '日柱 · 戊辰', data: { key: 'day' }, fields: [['十神', '日主']] }),
 ];
 
-function Sheet(props: { initial: string | null; list?: FocusItem[]; chartType?: string; knowledgeType?: string; chartData?: unknown }) {
+function Sheet(props: {
+  initial: string | null;
+  list?: FocusItem[];
+  chartType?: string;
+  knowledgeType?: string;
+  chartData?: unknown;
+}) {
   const [selected, setSelected] = useState<string | null>(props.initial);
   return (
     <>

@@ -34,7 +34,14 @@ function Rows({ rows }: { rows: readonly FocusField[] }) {
   );
 }
 
-export function ChartFocusSheet({ items, selected, onSelect, chartType, chartData, knowledgeType }: ChartFocusSheetProps) {
+export function ChartFocusSheet({
+  items,
+  selected,
+  onSelect,
+  chartType,
+  chartData,
+  knowledgeType,
+}: ChartFocusSheetProps) {
   // The one item whose supporting rows are open; it outlives closing the sheet.
   const [openMore, setOpenMore] = useState<string | null>(null);
   const dialog = useRef<HTMLDivElement>(null);
@@ -82,7 +89,11 @@ export function ChartFocusSheet({ items, selected, onSelect, chartType, chartDat
         ) : null}
         <div className="chart-focus-body">
           <Rows rows={item.fields} />
-          <ChartKnowledge type={knowledgeType ?? chartType} title={item.title} fields={[...item.fields, ...item.more]} />
+          <ChartKnowledge
+            type={knowledgeType ?? chartType}
+            title={item.title}
+            fields={[...item.fields, ...item.more]}
+          />
           {chartType !== undefined ? (
             <AiReading
               compact

@@ -25,8 +25,25 @@ describe('chartValue', () => {
 
 describe('focusItem', () => {
   it('formats every value, keeps labels and defaults the supporting rows', () => {
-    const item = focusItem({ id: 'a', title: 'T', data: { x: 1 }, fields: [['干', ['甲', '']], ['数', 0]] });
-    expect(item).toEqual({ id: 'a', title: 'T', data: { x: 1 }, fields: [['干', '甲'], ['数', '0']], more: [] });
+    const item = focusItem({
+      id: 'a',
+      title: 'T',
+      data: { x: 1 },
+      fields: [
+        ['干', ['甲', '']],
+        ['数', 0],
+      ],
+    });
+    expect(item).toEqual({
+      id: 'a',
+      title: 'T',
+      data: { x: 1 },
+      fields: [
+        ['干', '甲'],
+        ['数', '0'],
+      ],
+      more: [],
+    });
     expect('subtitle' in item).toBe(false);
   });
 });
@@ -34,24 +51,58 @@ describe('focusItem', () => {
 describe('pillarFocusItems', () => {
   it('builds one item per pillar in the given order', () => {
     const year = {
-      key: 'year', label: '年柱', gan: '甲', zhi: '子', tenGod: '偏财', nayin: '海中金',
-      cangGan: ['癸'], cangGanShiShen: ['正印'], changshengGan: '沐浴', changshengZhi: '沐浴',
-      kongwang: '戌亥', shenSha: ['天乙贵人', '桃花'],
+      key: 'year',
+      label: '年柱',
+      gan: '甲',
+      zhi: '子',
+      tenGod: '偏财',
+      nayin: '海中金',
+      cangGan: ['癸'],
+      cangGanShiShen: ['正印'],
+      changshengGan: '沐浴',
+      changshengZhi: '沐浴',
+      kongwang: '戌亥',
+      shenSha: ['天乙贵人', '桃花'],
     };
     const items = pillarFocusItems([year, { ...year, key: 'hour', label: '时柱', shenSha: [] }]);
-    expect(items.map((item) => [item.id, item.title])).toEqual([['year', '年柱 · 甲子'], ['hour', '时柱 · 甲子']]);
+    expect(items.map((item) => [item.id, item.title])).toEqual([
+      ['year', '年柱 · 甲子'],
+      ['hour', '时柱 · 甲子'],
+    ]);
     expect(items[0]).toMatchObject({
       data: year,
-      fields: [['天干', '甲'], ['地支', '子'], ['十神', '偏财'], ['纳音', '海中金']],
-      more: [['藏干', '癸'], ['藏干十神', '正印'], ['星运', '沐浴'], ['自坐', '沐浴'], ['空亡', '戌亥'], ['神煞', '天乙贵人、桃花']],
+      fields: [
+        ['天干', '甲'],
+        ['地支', '子'],
+        ['十神', '偏财'],
+        ['纳音', '海中金'],
+      ],
+      more: [
+        ['藏干', '癸'],
+        ['藏干十神', '正印'],
+        ['星运', '沐浴'],
+        ['自坐', '沐浴'],
+        ['空亡', '戌亥'],
+        ['神煞', '天乙贵人、桃花'],
+      ],
     });
     expect(items[1]?.more.at(-1)).toEqual(['神煞', '—']);
   });
 });
 
 const still = (position: number) => ({
-  position, isWorld: false, isResponse: false, sixRelative: '兄弟', najiaDizhi: '寅', wuxing: '木',
-  sixGod: '青龙', isChanging: false, changeType: '静爻', changedYao: null, yaoType: '阳', isVoid: false,
+  position,
+  isWorld: false,
+  isResponse: false,
+  sixRelative: '兄弟',
+  najiaDizhi: '寅',
+  wuxing: '木',
+  sixGod: '青龙',
+  isChanging: false,
+  changeType: '静爻',
+  changedYao: null,
+  yaoType: '阳',
+  isVoid: false,
 });
 
 const liuyao: LiuyaoFocusSource = {
@@ -59,7 +110,13 @@ const liuyao: LiuyaoFocusSource = {
   changedName: '天风姤',
   hiddenSpirits: [{ position: 2, sixRelative: '妻财', najiaDizhi: '寅', wuxing: '木' }],
   yaosDetail: [
-    { ...still(1), isChanging: true, changeType: '老阳', changedYao: { dizhi: '子', wuxing: '水', liuqin: '子孙' }, isVoid: true },
+    {
+      ...still(1),
+      isChanging: true,
+      changeType: '老阳',
+      changedYao: { dizhi: '子', wuxing: '水', liuqin: '子孙' },
+      isVoid: true,
+    },
     { ...still(2), isResponse: true, najiaDizhi: undefined, wuxing: undefined },
     { ...still(3), isChanging: true, changeType: '', changedYao: {} },
     still(4),
@@ -137,11 +194,23 @@ describe('liurenFocusItems', () => {
     expect(items).toHaveLength(19);
     expect(items.map((item) => item.id)).toEqual([
       ...BRANCHES.map((_, n) => `plate-${n}`),
-      'lesson-0', 'lesson-1', 'lesson-2', 'lesson-3',
-      'transmission-0', 'transmission-1', 'transmission-2',
+      'lesson-0',
+      'lesson-1',
+      'lesson-2',
+      'lesson-3',
+      'transmission-0',
+      'transmission-1',
+      'transmission-2',
     ]);
     expect(items.slice(11).map((item) => item.title)).toEqual([
-      '亥位 · 天盘寅', '四课', '第3课', '二课', '一课', '初传', '中传', '末传',
+      '亥位 · 天盘寅',
+      '四课',
+      '第3课',
+      '二课',
+      '一课',
+      '初传',
+      '中传',
+      '末传',
     ]);
     expect(items.every((item) => item.subtitle === undefined)).toBe(true);
   });
@@ -150,12 +219,35 @@ describe('liurenFocusItems', () => {
     expect(items[0]).toMatchObject({
       title: '子位 · 天盘卯',
       data: liuren.heavenlyPlate[0],
-      fields: [['天盘', '卯'], ['地盘', '子'], ['天将', '贵人']],
-      more: [['月将', '亥'], ['占时', '申'], ['旬空', '戌、亥']],
+      fields: [
+        ['天盘', '卯'],
+        ['地盘', '子'],
+        ['天将', '贵人'],
+      ],
+      more: [
+        ['月将', '亥'],
+        ['占时', '申'],
+        ['旬空', '戌、亥'],
+      ],
     });
-    expect(items[12]).toMatchObject({ data: liuren.fourLessons[3], fields: [['上神', '子'], ['下神', '酉'], ['天将', '玄武'], ['关系', '下生上']], more: [] });
-    expect(items[17]?.more).toEqual([['旬空', '是'], ['课体', '递传']]);
-    expect(liurenFocusItems({ ...liuren, transmissionRule: '重审' })[16]?.more).toEqual([['旬空', '否'], ['课体', '重审']]);
+    expect(items[12]).toMatchObject({
+      data: liuren.fourLessons[3],
+      fields: [
+        ['上神', '子'],
+        ['下神', '酉'],
+        ['天将', '玄武'],
+        ['关系', '下生上'],
+      ],
+      more: [],
+    });
+    expect(items[17]?.more).toEqual([
+      ['旬空', '是'],
+      ['课体', '递传'],
+    ]);
+    expect(liurenFocusItems({ ...liuren, transmissionRule: '重审' })[16]?.more).toEqual([
+      ['旬空', '否'],
+      ['课体', '重审'],
+    ]);
     expect(liurenFocusItems(undefined)).toEqual([]);
   });
 });

@@ -9,5 +9,6 @@ export {
 } from './focusBuilders';
 export {
   focusItem,
-  type FocusItem} from './focusItem';
+  type FocusItem,
+} from './focusItem';
 export { useChartFocus, type ChartFocus } from './useChartFocus';

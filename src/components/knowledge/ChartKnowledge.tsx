@@ -35,7 +35,11 @@ export function ChartKnowledge({ type, title, fields }: ChartKnowledgeProps) {
       ))}
       <p className="chart-knowledge-note">以上为传统体系的术语与读盘方法，局部信息需要结合完整盘面理解。</p>
       {reading ? (
-        <KnowledgeReader title={`${title} · 相关知识`} articles={articles.map(filed)} onClose={() => setReading(false)} />
+        <KnowledgeReader
+          title={`${title} · 相关知识`}
+          articles={articles.map(filed)}
+          onClose={() => setReading(false)}
+        />
       ) : null}
     </section>
   );

@@ -13,13 +13,47 @@ const titles = (type: string | undefined, title: string, fields: KnowledgeField[
 
 describe('chartKnowledge', () => {
   it.each<[string, string | undefined, string, KnowledgeField[], string[]]>([
-    ['a Zi Wei palace', '紫微斗数', '命宫', [['主星', '紫微、七杀']], ['命宫看什么', '主星 · 紫微', '主星 · 七杀', '本盘如何对照']],
+    [
+      'a Zi Wei palace',
+      '紫微斗数',
+      '命宫',
+      [['主星', '紫微、七杀']],
+      ['命宫看什么', '主星 · 紫微', '主星 · 七杀', '本盘如何对照'],
+    ],
     ['a palace named without 宫', '紫微斗数', '仆役', [], ['仆役宫看什么', '本盘如何对照']],
-    ['parentheses, mixed separators and repeats', '八字', '月柱', [['十神', '伤官（月干）、比肩 / 正印'], ['副星', '比肩·劫财(年支）']], ['十神 · 伤官', '十神 · 比肩', '十神 · 正印', '副星 · 劫财', '本盘如何对照']],
-    ['a planet with its house', '西方占星', '太阳', [['星座', '狮子座'], ['宫位', '第5宫'], ['相位', '太阳 三分 月亮']], ['太阳看什么', '相位 · 太阳', '相位 · 月亮', '第5宫的领域', '本盘如何对照']],
+    [
+      'parentheses, mixed separators and repeats',
+      '八字',
+      '月柱',
+      [
+        ['十神', '伤官（月干）、比肩 / 正印'],
+        ['副星', '比肩·劫财(年支）'],
+      ],
+      ['十神 · 伤官', '十神 · 比肩', '十神 · 正印', '副星 · 劫财', '本盘如何对照'],
+    ],
+    [
+      'a planet with its house',
+      '西方占星',
+      '太阳',
+      [
+        ['星座', '狮子座'],
+        ['宫位', '第5宫'],
+        ['相位', '太阳 三分 月亮'],
+      ],
+      ['太阳看什么', '相位 · 太阳', '相位 · 月亮', '第5宫的领域', '本盘如何对照'],
+    ],
     ['a house in the title', '西方占星', '第 12 宫', [['宫位', '第3宫']], ['第12宫的领域', '本盘如何对照']],
     ['a house out of range', '西方占星', '第13宫', [], ['本盘如何对照']],
-    ['a field explaining itself', '梅花易数', '本卦', [['卦义', '刚健不息'], ['宫义', '另一段']], ['卦义', '本盘如何对照']],
+    [
+      'a field explaining itself',
+      '梅花易数',
+      '本卦',
+      [
+        ['卦义', '刚健不息'],
+        ['宫义', '另一段'],
+      ],
+      ['卦义', '本盘如何对照'],
+    ],
     ['an empty self-explaining field', '梅花易数', '本卦', [['卦义', '—']], ['本盘如何对照']],
     ['no type', undefined, '年柱', [['十神', '比肩']], []],
     ['a type without a guide and no known terms', '八字合盘', '甲', [['说明', '无']], []],
@@ -48,23 +82,45 @@ describe('chartKnowledge', () => {
   });
 
   it('explains the bodies of the natal wheel as astrology, never as the Zi Wei stars of the same name', () => {
-    const articles = chartKnowledge('西方占星', '第11宫', [['宫头黄经', '301.20°'], ['落宫星体', '太阳、月亮、Sirius、Lilith、北交点']]);
+    const articles = chartKnowledge('西方占星', '第11宫', [
+      ['宫头黄经', '301.20°'],
+      ['落宫星体', '太阳、月亮、Sirius、Lilith、北交点'],
+    ]);
     expect(articles.map((a) => a.title)).toEqual([
-      '落宫星体 · 太阳', '落宫星体 · 月亮', '落宫星体 · Sirius', '落宫星体 · Lilith', '落宫星体 · 北交点', '第11宫的领域', '本盘如何对照',
+      '落宫星体 · 太阳',
+      '落宫星体 · 月亮',
+      '落宫星体 · Sirius',
+      '落宫星体 · Lilith',
+      '落宫星体 · 北交点',
+      '第11宫的领域',
+      '本盘如何对照',
     ]);
     expect(articles.map((a) => a.body).join('')).not.toMatch(/紫微|五行|主星/);
     expect(articles[0]?.body).toBe(AstrologyTermTable.get('太阳'));
     // the other charts keep the shared terms
     expect(chartKnowledge('紫微斗数', '官禄宫', [['主星', '太阳']])[1]?.body).toBe(term('太阳'));
-    for (const definition of AstrologyTermTable.values()) expect([definition.length >= 11, definition.length <= 40]).toEqual([true, true]);
+    for (const definition of AstrologyTermTable.values())
+      expect([definition.length >= 11, definition.length <= 40]).toEqual([true, true]);
   });
 
   it('holds every term and guide in the lengths the articles are written for', () => {
     expect(KnowledgeTermTable.size).toBe(73);
     for (const definition of KnowledgeTermTable.values()) expect(definition.length).toBeGreaterThanOrEqual(11);
     expect(Math.max(...[...KnowledgeTermTable.values()].map((d) => d.length))).toBeLessThanOrEqual(34);
-    expect([...ReadingGuideTable.keys()]).toEqual(['八字', '紫微斗数', '六爻', '大六壬', '梅花易数', '小六壬', '太乙神数', '姓名五格', '西方占星', '奇门遁甲']);
-    for (const guide of ReadingGuideTable.values()) expect([guide.length >= 70, guide.length <= 100]).toEqual([true, true]);
+    expect([...ReadingGuideTable.keys()]).toEqual([
+      '八字',
+      '紫微斗数',
+      '六爻',
+      '大六壬',
+      '梅花易数',
+      '小六壬',
+      '太乙神数',
+      '姓名五格',
+      '西方占星',
+      '奇门遁甲',
+    ]);
+    for (const guide of ReadingGuideTable.values())
+      expect([guide.length >= 70, guide.length <= 100]).toEqual([true, true]);
   });
 });
 
@@ -93,7 +149,12 @@ describe('KnowledgeReader', () => {
   it('files the articles by category and keeps the shown one when filtering', () => {
     render(<KnowledgeReader title="读" articles={articles} onClose={() => {}} initial={2} />);
     const categories = screen.getByRole('group', { name: '分类' });
-    expect([...categories.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['全部', '术语解释', '读盘方法', '相关知识']);
+    expect([...categories.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '全部',
+      '术语解释',
+      '读盘方法',
+      '相关知识',
+    ]);
     fireEvent.click(button('读盘方法'));
     const list = screen.getByRole('group', { name: '目录' });
     expect([...list.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['本盘如何对照']);
@@ -144,7 +205,11 @@ describe('ChartKnowledge', () => {
     fireEvent.click(open);
     screen.getByRole('dialog', { name: '月柱 · 丙寅 · 相关知识' });
     const categories = screen.getByRole('group', { name: '分类' });
-    expect([...categories.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['全部', '术语解释', '读盘方法']);
+    expect([...categories.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '全部',
+      '术语解释',
+      '读盘方法',
+    ]);
     expect(screen.getByRole('heading', { name: '十神 · 食神', level: 3 })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '‹ 返回原页' }));
     expect(screen.queryByRole('dialog')).toBeNull();

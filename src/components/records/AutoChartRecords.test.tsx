@@ -28,7 +28,11 @@ beforeEach(() => {
   configureRouter({
     routes: [
       { path: 'pages/records/index', title: '排盘记录', load: recordsPage },
-      ...['pages/birth/index', 'pages/bazi/index', 'pages/ziwei/index', 'pages/astrology/wheel'].map((path) => ({ path, title: path, load: blank })),
+      ...['pages/birth/index', 'pages/bazi/index', 'pages/ziwei/index', 'pages/astrology/wheel'].map((path) => ({
+        path,
+        title: path,
+        load: blank,
+      })),
     ],
     tabRoutes: ['pages/records/index', 'pages/birth/index'],
     defaultTitle: 'Tavendi',
@@ -41,8 +45,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function record(id: string, patch: Record<string, unknown> = {}, birth: Partial<Record<keyof BirthRecord, unknown>> = {}) {
-  return { id, chartType: '八字排盘', name: '未命名', birth: { ...defaultBirth(), ...birth }, createdAt: 1, updatedAt: 1, ...patch };
+function record(
+  id: string,
+  patch: Record<string, unknown> = {},
+  birth: Partial<Record<keyof BirthRecord, unknown>> = {},
+) {
+  return {
+    id,
+    chartType: '八字排盘',
+    name: '未命名',
+    birth: { ...defaultBirth(), ...birth },
+    createdAt: 1,
+    updatedAt: 1,
+    ...patch,
+  };
 }
 const store = (value: unknown) => localStorage.setItem(KEY, JSON.stringify(value));
 const recoveryKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(RECOVERY));
@@ -58,7 +74,11 @@ const show = () =>
 describe('AutoChartRecords list', () => {
   it('lists readable records with their label, detail and reopen lines, hiding 七政四余', () => {
     store([
-      record('a', { chartType: '紫微斗数', updatedAt: 1767225600000 }, { year: 2000, month: 3, day: 9, hour: 8, minute: 5, gender: 'female' }),
+      record(
+        'a',
+        { chartType: '紫微斗数', updatedAt: 1767225600000 },
+        { year: 2000, month: 3, day: 9, hour: 8, minute: 5, gender: 'female' },
+      ),
       record('b', { chartType: '七政四余' }),
     ]);
     show();
@@ -167,7 +187,10 @@ describe('AutoChartRecords actions', () => {
     show();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击重新打开/ })));
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index', target]);
-    expect(useBirthStore.getState()).toMatchObject({ isBirthReady: true, birth: { hour: 7, locationSource: 'user_selected' } });
+    expect(useBirthStore.getState()).toMatchObject({
+      isBirthReady: true,
+      birth: { hour: 7, locationSource: 'user_selected' },
+    });
   });
 
   it('says so when the record cannot be opened and keeps the loaded birth', async () => {
@@ -236,7 +259,9 @@ describe('a damaged value too large to copy', () => {
     expect(await screen.findByText('原始资料已复制')).toBeTruthy();
     expect(writeText).toHaveBeenCalledWith(damaged());
     fireEvent.click(screen.getByRole('button', { name: '替换为可读取的部分' }));
-    expect((await screen.findByRole('dialog', { name: '替换无法读取的资料' })).textContent).toContain('请确认已把下载或复制的原始资料妥善保存');
+    expect((await screen.findByRole('dialog', { name: '替换无法读取的资料' })).textContent).toContain(
+      '请确认已把下载或复制的原始资料妥善保存',
+    );
   });
 
   it('warns that the text is lost when it was not downloaded, and a cancel keeps it', async () => {

@@ -24,7 +24,8 @@ const HIDDEN_CHART_TYPE = '七政四余';
 const OPEN_FAILED_MESSAGE = '命盘打开失败，请重新排盘';
 export const DELETE_FAILED_MESSAGE = '删除失败：本机存储无法写入，记录未改动';
 const CLEAR_FAILED_MESSAGE = '清空失败：本机存储无法写入，记录未改动';
-export const DAMAGED_DELETE_MESSAGE = '删除失败：无法读取的旧资料太大，本机放不下它的备份副本；可先下载或复制原始资料，再替换为可读取的部分';
+export const DAMAGED_DELETE_MESSAGE =
+  '删除失败：无法读取的旧资料太大，本机放不下它的备份副本；可先下载或复制原始资料，再替换为可读取的部分';
 const REPLACE_FAILED_MESSAGE = '替换失败：本机存储无法写入，记录未改动';
 
 function readRecords(): LocalChartRecord[] {
@@ -64,7 +65,10 @@ export function AutoChartRecords() {
     try {
       await removeLocalChartRecordShared(record.id);
     } catch (error) {
-      void showToast({ title: error instanceof DamagedCopyRefused ? DAMAGED_DELETE_MESSAGE : DELETE_FAILED_MESSAGE, icon: 'error' });
+      void showToast({
+        title: error instanceof DamagedCopyRefused ? DAMAGED_DELETE_MESSAGE : DELETE_FAILED_MESSAGE,
+        icon: 'error',
+      });
     }
     refresh();
   };
@@ -79,7 +83,11 @@ export function AutoChartRecords() {
   };
 
   const clear = async () => {
-    const { confirm } = await showModal({ title: '清空排盘记录', content: '确定清空全部本地排盘记录吗？', destructive: true });
+    const { confirm } = await showModal({
+      title: '清空排盘记录',
+      content: '确定清空全部本地排盘记录吗？',
+      destructive: true,
+    });
     if (!confirm) return;
     try {
       await clearLocalChartRecordsShared();
@@ -104,7 +112,9 @@ export function AutoChartRecords() {
           {warning}
         </p>
       ) : null}
-      {damaged !== null ? <DamagedDataRescue raw={damaged} storageKey={LOCAL_CHART_RECORDS_KEY} onReplace={replaceDamaged} /> : null}
+      {damaged !== null ? (
+        <DamagedDataRescue raw={damaged} storageKey={LOCAL_CHART_RECORDS_KEY} onReplace={replaceDamaged} />
+      ) : null}
       {records.length === 0 ? (
         <p className="tavendi-records-empty">排盘完成后会自动保存在这里</p>
       ) : (

@@ -62,7 +62,9 @@ export function DamagedDataRescue({ raw, storageKey, onReplace }: DamagedDataRes
 
   return (
     <div className="tavendi-rescue" role="group" aria-label="无法读取的资料">
-      <p className="tavendi-rescue-note">可先把原始资料（{textSizeWords(raw.length)}）下载为文件或复制保存，再替换为可读取的部分，之后即可正常保存。</p>
+      <p className="tavendi-rescue-note">
+        可先把原始资料（{textSizeWords(raw.length)}）下载为文件或复制保存，再替换为可读取的部分，之后即可正常保存。
+      </p>
       <div className="tavendi-rescue-actions">
         <button type="button" className="tavendi-link" onClick={download}>
           下载原始资料

@@ -13,7 +13,9 @@ const routing = vi.hoisted(() => ({
   switchTab: vi.fn((_: { url: string }) => Promise.resolve()),
 }));
 vi.mock('../../app/framework/routing', () => routing);
-vi.mock('../../app/framework/PageHost', () => ({ usePage: () => ({ route: 'pages/ziwei/index', query: {}, title: '', active: true }) }));
+vi.mock('../../app/framework/PageHost', () => ({
+  usePage: () => ({ route: 'pages/ziwei/index', query: {}, title: '', active: true }),
+}));
 
 function setBirth(patch: Partial<BirthRecord>) {
   useBirthStore.setState({ birth: { ...defaultBirth(), ...patch }, isBirthReady: true });
@@ -36,7 +38,11 @@ describe('ChartShell summary', () => {
   it.each<[string, Partial<BirthRecord>, string]>([
     ['no leading zeros in date and hour', { hour: 8, minute: 5 }, '未命名 · 男 · 公历 1990-1-1 8:05'],
     ['a named woman', { name: '林', gender: 'female', hour: 0, minute: 0 }, '林 · 女 · 公历 1990-1-1 0:00'],
-    ['a leap lunar month', { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 59 }, '未命名 · 男 · 农历闰4月1日 · 公历 2020-5-23 23:59'],
+    [
+      'a leap lunar month',
+      { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 59 },
+      '未命名 · 男 · 农历闰4月1日 · 公历 2020-5-23 23:59',
+    ],
   ])('%s', (_, patch, line) => {
     setBirth(patch);
     render(<ChartShell name="紫微斗数" />);
@@ -62,29 +68,79 @@ describe('ChartShell summary', () => {
     setBirth({ hour: 0, minute: 5, useTrueSolarTime: true });
     render(<ChartShell name="西洋占星" />);
     expect(text('.chart-shell-summary')).toBe('未命名 · 男 · 公历 1990-1-1 0:05');
-    expect(text('.chart-shell-hint')).toBe('北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074° · 星盘按出生时钟时间 00:05 排盘');
+    expect(text('.chart-shell-hint')).toBe(
+      '北京市 北京 · 真太阳时：1989-12-31 23:47 · 经度 116.4074° · 星盘按出生时钟时间 00:05 排盘',
+    );
     expect(document.querySelector('.page')?.className).toBe('page astro-chart-page');
   });
 
   it.each<[string, Partial<BirthRecord>, string]>([
-    ['a summer-time clock reading', { year: 1990, month: 5, day: 18, hour: 12, minute: 30 }, '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时'],
-    ['the same clock two years later', { year: 1992, month: 5, day: 18, hour: 12, minute: 30 }, '1992-05-18 10:24 · 经度 87.6°'],
+    [
+      'a summer-time clock reading',
+      { year: 1990, month: 5, day: 18, hour: 12, minute: 30 },
+      '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时',
+    ],
+    [
+      'the same clock two years later',
+      { year: 1992, month: 5, day: 18, hour: 12, minute: 30 },
+      '1992-05-18 10:24 · 经度 87.6°',
+    ],
   ])('takes the summer-time hour off first for %s and says so', (_, patch, corrected) => {
-    setBirth({ ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
+    setBirth({
+      ...patch,
+      useTrueSolarTime: true,
+      birthProvince: '新疆维吾尔自治区',
+      birthCity: '乌鲁木齐',
+      longitude: 87.6,
+    });
     render(<ChartShell name="八字排盘" showDedicatedSummary />);
-    expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected} · 八字按出生时钟时间 12:30 排盘`);
+    expect(text('.chart-shell-hint')).toBe(
+      `新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected} · 八字按出生时钟时间 12:30 排盘`,
+    );
     expect(text('.chart-shell-summary')).toBe(`未命名 · 男 · 公历 ${patch.year}-5-18 12:30`);
   });
 
   it.each<[string, string, Partial<BirthRecord>, string]>([
     // Zi Wei charts the corrected time itself: no word about the clock there
-    ['紫微斗数', 'a summer-time reading', { month: 5, day: 18, hour: 12, minute: 30 }, '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时'],
-    ['紫微斗数', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计'],
-    ['紫微斗数', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时'],
-    ['八字排盘', 'the hour skipped when summer time began', { month: 4, day: 15, hour: 2, minute: 30 }, '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计 · 八字按出生时钟时间 02:30 排盘'],
-    ['西洋占星', 'the hour shown twice when it ended', { month: 9, day: 16, hour: 1, minute: 30 }, '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时 · 星盘按出生时钟时间 01:30 排盘'],
+    [
+      '紫微斗数',
+      'a summer-time reading',
+      { month: 5, day: 18, hour: 12, minute: 30 },
+      '1990-05-18 09:24 · 经度 87.6° · 已扣除夏令时 1 小时',
+    ],
+    [
+      '紫微斗数',
+      'the hour skipped when summer time began',
+      { month: 4, day: 15, hour: 2, minute: 30 },
+      '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计',
+    ],
+    [
+      '紫微斗数',
+      'the hour shown twice when it ended',
+      { month: 9, day: 16, hour: 1, minute: 30 },
+      '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时',
+    ],
+    [
+      '八字排盘',
+      'the hour skipped when summer time began',
+      { month: 4, day: 15, hour: 2, minute: 30 },
+      '1990-04-15 00:20 · 经度 87.6° · 02:30 在夏令时开始时被跳过，按标准时间计 · 八字按出生时钟时间 02:30 排盘',
+    ],
+    [
+      '西洋占星',
+      'the hour shown twice when it ended',
+      { month: 9, day: 16, hour: 1, minute: 30 },
+      '1990-09-15 22:26 · 经度 87.6° · 01:30 在夏令时结束时出现两次，按第一次（夏令时）计 · 已扣除夏令时 1 小时 · 星盘按出生时钟时间 01:30 排盘',
+    ],
   ])('on %s tells how %s was read', (name, _, patch, corrected) => {
-    setBirth({ year: 1990, ...patch, useTrueSolarTime: true, birthProvince: '新疆维吾尔自治区', birthCity: '乌鲁木齐', longitude: 87.6 });
+    setBirth({
+      year: 1990,
+      ...patch,
+      useTrueSolarTime: true,
+      birthProvince: '新疆维吾尔自治区',
+      birthCity: '乌鲁木齐',
+      longitude: 87.6,
+    });
     render(<ChartShell name={name} showDedicatedSummary />);
     expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected}`);
   });
@@ -106,7 +162,14 @@ describe('ChartShell record save', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
     render(<ChartShell name="紫微斗数" />);
     expect(listLocalChartRecords()).toMatchObject([
-      { chartType: '紫微斗数', route: 'pages/ziwei/index', name: '未命名', birth: defaultBirth(), createdAt: 1000, updatedAt: 1000 },
+      {
+        chartType: '紫微斗数',
+        route: 'pages/ziwei/index',
+        name: '未命名',
+        birth: defaultBirth(),
+        createdAt: 1000,
+        updatedAt: 1000,
+      },
     ]);
     now.mockReturnValue(2000);
     act(() => useBirthStore.getState().setBirth({}));
@@ -127,7 +190,9 @@ describe('ChartShell record save', () => {
   it('reports a storage failure instead of claiming the chart was saved', async () => {
     failStorageWrites(new DOMException('quota exceeded', 'QuotaExceededError'));
     render(<ChartShell name="紫微斗数" />);
-    expect((await screen.findByRole('alert')).textContent).toBe('排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      '排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）',
+    );
     expect(document.querySelector('.chart-shell-note')).toBeNull();
   });
 
@@ -160,7 +225,11 @@ describe('ChartShell navigation', () => {
   it('marks the tab of its name and redirects from every tab, the active one included', () => {
     render(<ChartShell name="紫微斗数" />);
     expect(screen.getByRole('button', { name: '紫微' }).getAttribute('aria-current')).toBe('page');
-    for (const [label, url] of [['紫微', '/pages/ziwei/index'], ['八字', '/pages/bazi/index'], ['占星', '/pages/astrology/wheel']]) {
+    for (const [label, url] of [
+      ['紫微', '/pages/ziwei/index'],
+      ['八字', '/pages/bazi/index'],
+      ['占星', '/pages/astrology/wheel'],
+    ]) {
       fireEvent.click(screen.getByRole('button', { name: label }));
       expect(routing.redirectTo).toHaveBeenLastCalledWith({ url });
     }

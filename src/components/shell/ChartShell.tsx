@@ -89,7 +89,11 @@ function birthSummaryLine(birth: BirthRecord): string {
 }
 
 function pageClass(name: string, extra: string): string {
-  const base = name.startsWith('八字') ? 'page bazi-chart-page' : name.includes('占星') ? 'page astro-chart-page' : 'page';
+  const base = name.startsWith('八字')
+    ? 'page bazi-chart-page'
+    : name.includes('占星')
+      ? 'page astro-chart-page'
+      : 'page';
   return extra ? `${base} ${extra}` : base;
 }
 
@@ -170,7 +174,9 @@ export function ChartShell({
       {cardShown ? (
         <section className="chart-shell-card" aria-labelledby={titleId}>
           <div className="chart-shell-head">
-            <h2 id={titleId} className="chart-shell-title">{name.endsWith('排盘') ? name : `${name}排盘`}</h2>
+            <h2 id={titleId} className="chart-shell-title">
+              {name.endsWith('排盘') ? name : `${name}排盘`}
+            </h2>
             <button
               type="button"
               className="chart-shell-edit"

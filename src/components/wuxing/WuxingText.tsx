@@ -21,7 +21,6 @@ export function WuxingText({ children, element, className = '', ganzhi = false, 
   const content =
     !cls && ganzhi && typeof children === 'string'
       ? Array.from(children).map((char, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a character may repeat in the text; its place is its identity
           <span key={index} className={classes('wuxing-text', wuxingClass(char))}>
             {char}
           </span>

@@ -23,11 +23,30 @@ describe('WuxingText', () => {
     ['甲子 as a whole', <WuxingText>甲子</WuxingText>, '', ''],
     ['甲子 per character', <WuxingText ganzhi>甲子</WuxingText>, '', 'wood,water'],
     ['an element for a name', <WuxingText element="水">天蓬</WuxingText>, 'water', ''],
-    ['a looked-up element that is absent', <WuxingText element={QimenElementTable.get('贵人')}>天蓬</WuxingText>, '', ''],
+    [
+      'a looked-up element that is absent',
+      <WuxingText element={QimenElementTable.get('贵人')}>天蓬</WuxingText>,
+      '',
+      '',
+    ],
     ['the empty element over a known text', <WuxingText element="">甲</WuxingText>, '', ''],
-    ['the empty element keeps per-character marks', <WuxingText element="" ganzhi>甲子</WuxingText>, '', 'wood,water'],
+    [
+      'the empty element keeps per-character marks',
+      <WuxingText element="" ganzhi>
+        甲子
+      </WuxingText>,
+      '',
+      'wood,water',
+    ],
     ['an unknown character per character', <WuxingText ganzhi>天</WuxingText>, '', ''],
-    ['a whole-text class wins over per-character', <WuxingText ganzhi element="火">甲子</WuxingText>, 'fire', ''],
+    [
+      'a whole-text class wins over per-character',
+      <WuxingText ganzhi element="火">
+        甲子
+      </WuxingText>,
+      'fire',
+      '',
+    ],
     ['a style class beside the element', <WuxingText className="big">坎</WuxingText>, 'water big', ''],
   ])('%s', (_name, node, outer, inner) => {
     const { container } = render(node);
@@ -50,7 +69,10 @@ describe('WuxingLegend', () => {
   it('colours each element in the legend order', () => {
     render(<WuxingLegend />);
     const legend = screen.getByRole('group', { name: '五行文字配色' });
-    const colours = [...legend.querySelectorAll('.wuxing-text')].map((el) => [el.textContent, getComputedStyle(el).color]);
+    const colours = [...legend.querySelectorAll('.wuxing-text')].map((el) => [
+      el.textContent,
+      getComputedStyle(el).color,
+    ]);
     expect(colours).toEqual([
       ['金', 'rgb(128, 102, 0)'],
       ['木', 'rgb(33, 107, 67)'],

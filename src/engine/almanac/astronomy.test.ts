@@ -13,7 +13,10 @@ const sunlight = (date: string, place: { latitude: number; longitude: number }) 
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   return calculateSolarIlluminationEvidence({ year, month, day, hour: 12, timezone: 8, ...place });
 };
-const times = (c: { morningLocalDateTime: string | null; eveningLocalDateTime: string | null }) => [c.morningLocalDateTime, c.eveningLocalDateTime];
+const times = (c: { morningLocalDateTime: string | null; eveningLocalDateTime: string | null }) => [
+  c.morningLocalDateTime,
+  c.eveningLocalDateTime,
+];
 
 describe('sunrise, sunset and twilight (NOAA)', () => {
   it('Beijing at the June solstice', () => {
@@ -25,20 +28,25 @@ describe('sunrise, sunset and twilight (NOAA)', () => {
   });
 
   it('Beijing at the December solstice', () => {
-    expect(times(sunlight('2024-12-21', BEIJING).sunriseSunset)).toEqual(['2024-12-21 07:31:56', '2024-12-21 16:52:10']);
+    expect(times(sunlight('2024-12-21', BEIJING).sunriseSunset)).toEqual([
+      '2024-12-21 07:31:56',
+      '2024-12-21 16:52:10',
+    ]);
   });
 
   it('69° N: midnight sun in June, polar night with twilights in December, a dusk on the next date', () => {
     const north = { latitude: 69, longitude: 18 };
     const june = sunlight('2024-06-21', north);
-    expect([june.sunriseSunset, june.civilTwilight, june.nauticalTwilight, june.astronomicalTwilight].map((c) => c.status)).toEqual(
-      Array(4).fill('全天高于阈值'),
-    );
+    expect(
+      [june.sunriseSunset, june.civilTwilight, june.nauticalTwilight, june.astronomicalTwilight].map((c) => c.status),
+    ).toEqual(Array(4).fill('全天高于阈值'));
     expect(june.sunriseSunset.morningLocalDateTime).toBeNull();
     const december = sunlight('2024-12-21', north);
-    expect([december.sunriseSunset, december.civilTwilight, december.nauticalTwilight, december.astronomicalTwilight].map((c) => c.status)).toEqual(
-      ['全天低于阈值', '正常交点', '正常交点', '正常交点'],
-    );
+    expect(
+      [december.sunriseSunset, december.civilTwilight, december.nauticalTwilight, december.astronomicalTwilight].map(
+        (c) => c.status,
+      ),
+    ).toEqual(['全天低于阈值', '正常交点', '正常交点', '正常交点']);
     expect(december.status).toBe('存在全天状态');
     expect(december.astronomicalTwilight.eveningLocalDateTime).toBe('2024-12-22 00:02:13');
   });

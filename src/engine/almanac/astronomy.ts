@@ -33,7 +33,10 @@ interface AstronomicalTimeInput {
 }
 
 /** The reference instant of a local date and clock time at a fixed offset. */
-export function buildAstronomicalTimeEvidence(input: AstronomicalTimeInput): { utcTimestamp: number; timezone: number } {
+export function buildAstronomicalTimeEvidence(input: AstronomicalTimeInput): {
+  utcTimestamp: number;
+  timezone: number;
+} {
   const { year, month, day, hour = 0, minute = 0, second = 0, timezone } = input;
   const days = daysInGregorianMonth(year, month);
   if (!isWholeNumberIn(day, 1, days)) throw new Error(`日期需在 1-${days} 之间。`);
@@ -54,7 +57,12 @@ function solarParameters(utcMs: number): { equationOfTimeMinutes: number; declin
   const yearDays = isLeapYear(year) ? 366 : 365;
   const g = ((2 * Math.PI) / yearDays) * (n - 1 + (h - 12) / 24);
   const equationOfTimeMinutes =
-    229.18 * (0.000075 + 0.001868 * Math.cos(g) - 0.032077 * Math.sin(g) - 0.014615 * Math.cos(2 * g) - 0.040849 * Math.sin(2 * g));
+    229.18 *
+    (0.000075 +
+      0.001868 * Math.cos(g) -
+      0.032077 * Math.sin(g) -
+      0.014615 * Math.cos(2 * g) -
+      0.040849 * Math.sin(2 * g));
   const declinationRadians =
     0.006918 -
     0.399912 * Math.cos(g) +
@@ -88,7 +96,8 @@ function crossingEvidence(
   declination: number,
 ): SolarCrossing {
   const phi = latitude * DEG;
-  const cosH0 = Math.cos((90 - altitude) * DEG) / (Math.cos(phi) * Math.cos(declination)) - Math.tan(phi) * Math.tan(declination);
+  const cosH0 =
+    Math.cos((90 - altitude) * DEG) / (Math.cos(phi) * Math.cos(declination)) - Math.tan(phi) * Math.tan(declination);
   if (cosH0 > 1 || cosH0 < -1) {
     return {
       name,
@@ -131,13 +140,18 @@ export function calculateSolarIlluminationEvidence(input: SolarIlluminationInput
   const civilTwilight = crossing('民用曙暮光', -6);
   const nauticalTwilight = crossing('航海曙暮光', -12);
   const astronomicalTwilight = crossing('天文曙暮光', -18);
-  const allNormal = [sunriseSunset, civilTwilight, nauticalTwilight, astronomicalTwilight].every((c) => c.status === '正常交点');
+  const allNormal = [sunriseSunset, civilTwilight, nauticalTwilight, astronomicalTwilight].every(
+    (c) => c.status === '正常交点',
+  );
   return {
     localDate: `${String(input.year).padStart(4, '0')}-${pad2(input.month)}-${pad2(input.day)}`,
     latitude,
     longitude,
     timezone,
-    apparentSolarNoonLocalDateTime: formatLocalTimestamp(midnight + MS_PER_MINUTE * noonMinutes(longitude, timezone, e), timezone),
+    apparentSolarNoonLocalDateTime: formatLocalTimestamp(
+      midnight + MS_PER_MINUTE * noonMinutes(longitude, timezone, e),
+      timezone,
+    ),
     sunriseSunset,
     civilTwilight,
     nauticalTwilight,
@@ -193,7 +207,15 @@ export function buildDayAstronomy(
     const { year, month, day: dayOfMonth } = parsed;
     const longitude = coordinate(String(longitudeText ?? ''));
     const latitude = coordinate(String(latitudeText ?? ''));
-    const solar = calculateSolarIlluminationEvidence({ year, month, day: dayOfMonth, hour: 12, timezone: 8, latitude, longitude });
+    const solar = calculateSolarIlluminationEvidence({
+      year,
+      month,
+      day: dayOfMonth,
+      hour: 12,
+      timezone: 8,
+      latitude,
+      longitude,
+    });
     const trueSolar = convertTrueSolarTime({ localDateTime: `${date}T12:00:00`, longitude, timezone: 8 });
     const period = resolveXuanKongPeriod(year);
     const numeral = String(day.nineStar ?? '').charAt(0);

@@ -13,9 +13,12 @@ const day = (date: string, topic: AlmanacTopic) => {
   const [year, month, dayOfMonth] = date.split('-').map(Number) as [number, number, number];
   return buildDayCandidate({ year, month, day: dayOfMonth }, topic, []);
 };
-const candidate = (d: AlmanacDay) => buildCandidateEvidence(d, d.topicMatchFacts[0]!.topic, d.topicMatchFacts[0]!.topicLabel);
+const candidate = (d: AlmanacDay) =>
+  buildCandidateEvidence(d, d.topicMatchFacts[0]!.topic, d.topicMatchFacts[0]!.topicLabel);
 const stepsOf = (d: AlmanacDay) =>
-  Object.fromEntries(candidate(d).decisionFact.steps.map((s) => [s.key.slice(d.date.length), [s.status, s.result, s.promptText]]));
+  Object.fromEntries(
+    candidate(d).decisionFact.steps.map((s) => [s.key.slice(d.date.length), [s.status, s.result, s.promptText]]),
+  );
 
 /** The same day with every hour struck by a participant. */
 function withoutUsableHours(d: AlmanacDay): AlmanacDay {
@@ -40,7 +43,9 @@ describe('the seven-step decision', () => {
   it('without participants: participants not provided, four hours kept, 吉神 and 凶神 weighed', () => {
     // 2024-02-10 for a custom topic: no topic match, six 吉神 and six 凶神.
     const steps = stepsOf(day('2024-02-10', 'custom'));
-    expect(Object.fromEntries(Object.entries(steps).map(([key, [status, result]]) => [key, `${status} ${result}`]))).toEqual({
+    expect(
+      Object.fromEntries(Object.entries(steps).map(([key, [status, result]]) => [key, `${status} ${result}`])),
+    ).toEqual({
       ':decision:raw-taboo': '通过 宜忌均列',
       ':decision:topic': '通过 支持0项，限制0项',
       ':decision:gods': '有限制 吉神6项，凶神6项，未分级0项',
@@ -51,7 +56,9 @@ describe('the seven-step decision', () => {
     });
     expect(steps[':decision:participants']![2]).toBe('未提供参与人资料，不生成个人适配结论');
     expect(steps[':decision:traditional-constraints']![2]).toBe('未见明确传统限制，不据此保证现实适宜');
-    expect(steps[':decision:hours']![2]).toBe('可用时辰：早子时00:00-01:00、丑时01:00-03:00、寅时03:00-05:00、卯时05:00-07:00');
+    expect(steps[':decision:hours']![2]).toBe(
+      '可用时辰：早子时00:00-01:00、丑时01:00-03:00、寅时03:00-05:00、卯时05:00-07:00',
+    );
     expect(steps[':decision:status']![2]).toBe('存在一般限制，归入可用候选');
   });
 
@@ -79,21 +86,39 @@ describe('the seven-step decision', () => {
 describe('traditional facts', () => {
   it('rewrites every Pengzu sentence of the tables into neutral wording', () => {
     for (const [key, sentence] of [...Object.entries(PENGZU_STEM_TABOOS), ...Object.entries(PENGZU_BRANCH_TABOOS)]) {
-      expect(conditionAlmanacTraditionalText(sentence)).toMatch(new RegExp(`^${key}日传统上避.+；后半句属于传统警语，不作为现实后果保证$`));
+      expect(conditionAlmanacTraditionalText(sentence)).toMatch(
+        new RegExp(`^${key}日传统上避.+；后半句属于传统警语，不作为现实后果保证$`),
+      );
     }
   });
 
   it('keeps the sentence as the original text of a 壬 and a 酉 day', () => {
     // 2024-01-09 is 壬申, 2024-01-10 癸酉.
-    const stem = candidate(day('2024-01-09', 'custom')).traditionalFacts.find((f) => f.key === '2024-01-09:pengzu:0:壬');
-    const branch = candidate(day('2024-01-10', 'custom')).traditionalFacts.find((f) => f.key === '2024-01-10:pengzu:1:酉');
-    expect(stem).toMatchObject({ originalText: '壬不泱水更难提防', promptText: '壬日传统上避汲水；后半句属于传统警语，不作为现实后果保证' });
-    expect(branch).toMatchObject({ originalText: '酉不会客醉坐颠狂', promptText: '酉日传统上避宴客；后半句属于传统警语，不作为现实后果保证' });
+    const stem = candidate(day('2024-01-09', 'custom')).traditionalFacts.find(
+      (f) => f.key === '2024-01-09:pengzu:0:壬',
+    );
+    const branch = candidate(day('2024-01-10', 'custom')).traditionalFacts.find(
+      (f) => f.key === '2024-01-10:pengzu:1:酉',
+    );
+    expect(stem).toMatchObject({
+      originalText: '壬不泱水更难提防',
+      promptText: '壬日传统上避汲水；后半句属于传统警语，不作为现实后果保证',
+    });
+    expect(branch).toMatchObject({
+      originalText: '酉不会客醉坐颠狂',
+      promptText: '酉日传统上避宴客；后半句属于传统警语，不作为现实后果保证',
+    });
   });
 
   it('orders mansion, nine star, twelve direction gods, then the two Pengzu facts', () => {
     const facts = candidate(day('2024-02-10', 'custom')).traditionalFacts;
-    expect(facts.map((f) => f.kind)).toEqual(['二十八宿', '九星', ...Array(12).fill('全年方位神'), '彭祖百忌', '彭祖百忌']);
+    expect(facts.map((f) => f.kind)).toEqual([
+      '二十八宿',
+      '九星',
+      ...Array(12).fill('全年方位神'),
+      '彭祖百忌',
+      '彭祖百忌',
+    ]);
     expect(facts.slice(0, 3).map((f) => f.promptText)).toEqual([
       '氐土貉，东方七宿，凶',
       '五黄土玉衡，北斗玉衡，方位中宫',
@@ -122,7 +147,9 @@ describe('candidate records', () => {
       '2024-02-10:topic:day-recommends',
       '2024-02-10:topic:day-avoids',
       '2024-02-10:decision',
-      ...['raw-taboo', 'topic', 'gods', 'participants', 'traditional-constraints', 'hours', 'status'].map((s) => `2024-02-10:decision:${s}`),
+      ...['raw-taboo', 'topic', 'gods', 'participants', 'traditional-constraints', 'hours', 'status'].map(
+        (s) => `2024-02-10:decision:${s}`,
+      ),
     ]);
     expect(keys.slice(24, 32)).toEqual([
       moon.key,
@@ -138,9 +165,17 @@ describe('candidate records', () => {
 
   it('writes the candidate text part by part', () => {
     const text = formatCandidate(candidate(day('2024-02-10', 'marriage')));
-    expect(text.startsWith('可用候选；历法事实星期六，农历甲辰年正月初一；年柱甲辰、月柱丙寅、日柱甲辰，生肖龙；建除值日满，十二神金匮，冲煞冲戌，煞南；历法边界')).toBe(true);
+    expect(
+      text.startsWith(
+        '可用候选；历法事实星期六，农历甲辰年正月初一；年柱甲辰、月柱丙寅、日柱甲辰，生肖龙；建除值日满，十二神金匮，冲煞冲戌，煞南；历法边界',
+      ),
+    ).toBe(true);
     expect(text).toContain('；事项命中原始宜项命中订婚结婚：嫁娶、会亲友、安床；值日神煞守日列为吉神；');
-    expect(text).toContain('；支持黄历宜项命中订婚结婚；限制未见明确传统禁忌或参与人冲突；天文背景中国标准时间12:00参照月相为新月（盈），日月黄经差');
-    expect(text).toContain('；时段早子时00:00-01:00，甲子（子支）、天牢；可用候选；支持未见额外支持；限制未见明确冲突；边界逐时时课');
+    expect(text).toContain(
+      '；支持黄历宜项命中订婚结婚；限制未见明确传统禁忌或参与人冲突；天文背景中国标准时间12:00参照月相为新月（盈），日月黄经差',
+    );
+    expect(text).toContain(
+      '；时段早子时00:00-01:00，甲子（子支）、天牢；可用候选；支持未见额外支持；限制未见明确冲突；边界逐时时课',
+    );
   });
 });

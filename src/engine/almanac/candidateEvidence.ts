@@ -32,8 +32,10 @@ const CALENDAR_SOURCES = [`${CALENDAR_LIBRARY_NAME} 公历、农历与干支历�
 const CALENDAR_LIMITATION =
   '公历、农历、干支、建除、十二神与冲煞是当前候选日的历法和规则字段，只用于确定比较条件，不单独证明现实吉凶或事项结果';
 const RAW_TABOO_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日宜忌`];
-const RAW_TABOO_LIMITATION = '原始宜忌只保留历书列项及其是否命中当前事项；未列不等于适宜，列出也不等于现实事项必然成功或失败';
-const TRADITIONAL_LIMITATION = '传统择日资料只用于当前事项的候选比较，不证明现实中的疾病、死亡、灾祸、官非、财损、婚姻或生育结果';
+const RAW_TABOO_LIMITATION =
+  '原始宜忌只保留历书列项及其是否命中当前事项；未列不等于适宜，列出也不等于现实事项必然成功或失败';
+const TRADITIONAL_LIMITATION =
+  '传统择日资料只用于当前事项的候选比较，不证明现实中的疾病、死亡、灾祸、官非、财损、婚姻或生育结果';
 const HOUR_SOURCES = ['逐时时柱与十二神计算', '参与人刑冲破害核验'];
 const HOUR_LIMITATION = '逐时时课只保留时柱、十二神与参与人刑冲破害，不证明该时辰必然成功、吉利或适合所有人';
 const DECISION_LIMITATION =
@@ -386,7 +388,13 @@ function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
   );
 
   const groupStatus: DecisionStepStatus =
-    group === '慎用候选' ? '触发慎用' : group === '条件候选' ? '有限制' : supportingFactKeys.length > 0 ? '有支持' : '通过';
+    group === '慎用候选'
+      ? '触发慎用'
+      : group === '条件候选'
+        ? '有限制'
+        : supportingFactKeys.length > 0
+          ? '有支持'
+          : '通过';
   const groupText =
     strong.length > 0
       ? `存在强限制，归入${group}`
@@ -441,7 +449,11 @@ function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
       factKeys: [],
       inputs: traditional,
       result:
-        strong.length > 0 ? `强限制${strong.length}项` : traditional.length > 0 ? `一般限制${traditional.length}项` : '未见明确传统限制',
+        strong.length > 0
+          ? `强限制${strong.length}项`
+          : traditional.length > 0
+            ? `一般限制${traditional.length}项`
+            : '未见明确传统限制',
       promptText: joinedOr(traditional, '；', '未见明确传统限制，不据此保证现实适宜'),
       sources: ['当日原始事项忌项与参与人直接关系核验'],
     },
@@ -588,7 +600,11 @@ export function formatCandidate(candidate: CandidateEvidence): string {
   const participantTexts = candidate.participantRelationFacts
     .filter((fact) => (fact.status as string) === '支持' || fact.status === '限制' || fact.status === '未采用')
     .map((fact) => fact.promptText);
-  const support = uniqueTexts([...candidate.topicMatches, ...candidate.traditionalSupport, ...candidate.participantSupport]);
+  const support = uniqueTexts([
+    ...candidate.topicMatches,
+    ...candidate.traditionalSupport,
+    ...candidate.participantSupport,
+  ]);
   const limits = uniqueTexts([
     ...candidate.traditionalConstraints,
     ...candidate.participantConflicts,
@@ -624,7 +640,10 @@ export function addCandidateFactKeys(keys: UniqueTexts, candidate: CandidateEvid
   for (const s of decision.steps) keys.add(s.key);
   keys.add(moon.key);
   for (const s of moon.calculationSteps) keys.add(s.key);
-  keys.add((moon.eventSummaryFact as { key: string }).key).add(moon.previousPrincipalPhase.key).add(moon.nextPrincipalPhase.key);
+  keys
+    .add((moon.eventSummaryFact as { key: string }).key)
+    .add(moon.previousPrincipalPhase.key)
+    .add(moon.nextPrincipalPhase.key);
   for (const hour of candidate.usableHours) {
     keys.add(hour.key);
     for (const fact of hour.participantRelationFacts) keys.add(fact.key);

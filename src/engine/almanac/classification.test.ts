@@ -34,7 +34,13 @@ const hour = (facts: ParticipantRelationFact[] = []): AlmanacHour => ({
 });
 
 /** The parts of a day the grouping reads, from raw 宜 and 忌 items. */
-function fixtureDay(date: string, topic: AlmanacTopic, recommends: string[], avoids: string[], hours = Array.from({ length: 13 }, () => hour())) {
+function fixtureDay(
+  date: string,
+  topic: AlmanacTopic,
+  recommends: string[],
+  avoids: string[],
+  hours = Array.from({ length: 13 }, () => hour()),
+) {
   const facts = buildDayFacts(date, topic, { dayStem: '甲', dayBranch: '子', recommends, avoids, gods: [] }, []);
   return { date, recommends, avoids, ...facts, hours } as unknown as AlmanacDay;
 }
@@ -62,7 +68,10 @@ describe('topic matching', () => {
   });
 
   it('neither supports nor limits study through 求嗣, which is praying for a child', () => {
-    expect(fixtureDay('2024-05-01', 'study', ['求嗣'], ['求嗣']).topicMatchFacts.map((f) => f.status)).toEqual(['中性', '中性']);
+    expect(fixtureDay('2024-05-01', 'study', ['求嗣'], ['求嗣']).topicMatchFacts.map((f) => f.status)).toEqual([
+      '中性',
+      '中性',
+    ]);
   });
 
   it.each([
@@ -127,11 +136,23 @@ describe('order of days', () => {
     const days = [
       fixtureDay('2024-05-01', 'marriage', [], ['嫁娶']),
       fixtureDay('2024-05-02', 'marriage', [], []),
-      fixtureDay('2024-05-03', 'marriage', [], [], Array.from({ length: 13 }, (_, i) => hour([clash(`h${i}`)]))),
+      fixtureDay(
+        '2024-05-03',
+        'marriage',
+        [],
+        [],
+        Array.from({ length: 13 }, (_, i) => hour([clash(`h${i}`)])),
+      ),
       fixtureDay('2024-05-04', 'marriage', ['嫁娶'], []),
       fixtureDay('2024-05-05', 'marriage', [], []),
     ];
-    expect(orderAlmanacDays(days).map((d) => d.date)).toEqual(['2024-05-04', '2024-05-02', '2024-05-05', '2024-05-03', '2024-05-01']);
+    expect(orderAlmanacDays(days).map((d) => d.date)).toEqual([
+      '2024-05-04',
+      '2024-05-02',
+      '2024-05-05',
+      '2024-05-03',
+      '2024-05-01',
+    ]);
     expect(orderAlmanacDays([...days].reverse()).map((d) => d.date)).toEqual(orderAlmanacDays(days).map((d) => d.date));
   });
 });

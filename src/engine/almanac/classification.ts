@@ -5,7 +5,11 @@ import { uniqueTexts } from './texts';
 import { NOTHING_SUITABLE } from './topicMatches';
 import type { AlmanacCandidateStatus, AlmanacDay, AlmanacHour, CandidateClassification } from './types';
 
-const CANDIDATE_GROUPS: readonly AlmanacCandidateStatus[] = Object.freeze(['可用候选', '条件候选', '慎用候选'] as const);
+const CANDIDATE_GROUPS: readonly AlmanacCandidateStatus[] = Object.freeze([
+  '可用候选',
+  '条件候选',
+  '慎用候选',
+] as const);
 
 const NOTHING_SUITABLE_TEXT = '候选日明列诸事不宜';
 const CAUTION_PREFIX = '黄历忌项触及';
@@ -17,7 +21,9 @@ function limitingTexts(facts: readonly { status: string; promptText: string }[])
   return out;
 }
 
-export function classifyAlmanacHourCandidate(hour: Pick<AlmanacHour, 'participantRelationFacts'>): CandidateClassification {
+export function classifyAlmanacHourCandidate(
+  hour: Pick<AlmanacHour, 'participantRelationFacts'>,
+): CandidateClassification {
   const texts = uniqueTexts(limitingTexts(hour.participantRelationFacts));
   return {
     status: texts.length > 0 ? '慎用候选' : '可用候选',
@@ -41,7 +47,9 @@ export function classifyAlmanacCandidate(day: ClassifiedDay): CandidateClassific
   ]);
 
   const hasHours = Array.isArray(day.hours) && day.hours.length > 0;
-  const usableHours = hasHours ? day.hours.filter((hour) => classifyAlmanacHourCandidate(hour).status !== '慎用候选').length : 0;
+  const usableHours = hasHours
+    ? day.hours.filter((hour) => classifyAlmanacHourCandidate(hour).status !== '慎用候选').length
+    : 0;
 
   const general = uniqueTexts([
     ...day.cautions,

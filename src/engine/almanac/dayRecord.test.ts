@@ -51,25 +51,63 @@ describe('a day against the classical rules: 2024-02-10, the first day of 甲辰
 
   it('places the direction gods from the year branch 辰', () => {
     expect(record.annualDirectionGods.map((g) => g.god + g.branch + g.direction)).toEqual([
-      '太岁辰东南偏东', '太阳巳东南偏南', '丧门午正南', '太阴未西南偏南', '官符申西南偏西', '死符酉正西',
-      '岁破戌西北偏西', '龙德亥西北偏北', '白虎子正北', '福德丑东北偏北', '吊客寅东北偏东', '病符卯正东',
+      '太岁辰东南偏东',
+      '太阳巳东南偏南',
+      '丧门午正南',
+      '太阴未西南偏南',
+      '官符申西南偏西',
+      '死符酉正西',
+      '岁破戌西北偏西',
+      '龙德亥西北偏北',
+      '白虎子正北',
+      '福德丑东北偏北',
+      '吊客寅东北偏东',
+      '病符卯正东',
     ]);
   });
 
   it('builds the thirteen hours: 甲 day from 甲子, 青龙 on the 辰 hour, the late 子 hour of the 乙巳 day', () => {
     expect(record.hours.map((h) => `${h.name}${h.range}${h.ganzhi}${h.twelveStar}`)).toEqual([
-      '早子时00:00-01:00甲子天牢', '丑时01:00-03:00乙丑玄武', '寅时03:00-05:00丙寅司命', '卯时05:00-07:00丁卯勾陈',
-      '辰时07:00-09:00戊辰青龙', '巳时09:00-11:00己巳明堂', '午时11:00-13:00庚午天刑', '未时13:00-15:00辛未朱雀',
-      '申时15:00-17:00壬申金匮', '酉时17:00-19:00癸酉天德', '戌时19:00-21:00甲戌白虎', '亥时21:00-23:00乙亥玉堂',
+      '早子时00:00-01:00甲子天牢',
+      '丑时01:00-03:00乙丑玄武',
+      '寅时03:00-05:00丙寅司命',
+      '卯时05:00-07:00丁卯勾陈',
+      '辰时07:00-09:00戊辰青龙',
+      '巳时09:00-11:00己巳明堂',
+      '午时11:00-13:00庚午天刑',
+      '未时13:00-15:00辛未朱雀',
+      '申时15:00-17:00壬申金匮',
+      '酉时17:00-19:00癸酉天德',
+      '戌时19:00-21:00甲戌白虎',
+      '亥时21:00-23:00乙亥玉堂',
       '晚子时23:00-24:00丙子白虎',
     ]);
-    expect(record.hours.every((h) => h.branch === h.ganzhi[1] && h.highlights.length + h.cautions.length === 0)).toBe(true);
+    expect(record.hours.every((h) => h.branch === h.ganzhi[1] && h.highlights.length + h.cautions.length === 0)).toBe(
+      true,
+    );
   });
 
   it('lists 吉神 then 凶煞 as god facts and stores the moon phase of 04:00 UTC', () => {
-    expect(record.gods).toEqual(['守日', '天巫', '福德', '六仪', '金堂', '金匮', '厌对', '招摇', '九空', '九坎', '九焦', '复日']);
+    expect(record.gods).toEqual([
+      '守日',
+      '天巫',
+      '福德',
+      '六仪',
+      '金堂',
+      '金匮',
+      '厌对',
+      '招摇',
+      '九空',
+      '九坎',
+      '九焦',
+      '复日',
+    ]);
     expect(record.godFacts.map((f) => f.classification)).toEqual([...Array(6).fill('吉神'), ...Array(6).fill('凶神')]);
-    expect(record.godFacts[0]).toMatchObject({ key: '2024-02-10:god:守日', status: '已读取', promptText: '守日列为吉神' });
+    expect(record.godFacts[0]).toMatchObject({
+      key: '2024-02-10:god:守日',
+      status: '已读取',
+      promptText: '守日列为吉神',
+    });
     expect(record.moonPhaseEvidence.key).toBe(`moon-phase:${Date.UTC(2024, 1, 10, 4)}`);
   });
 });
@@ -91,7 +129,11 @@ describe('boundaries: the year pillar changes at 立春, the month pillar at 惊
   });
 
   it('reads a 甲子 day by its stem and branch: 鼠, and the two Pengzu sentences', () => {
-    expect(day('2024-01-01')).toMatchObject({ ganzhi: { day: '甲子' }, zodiac: '鼠', pengZu: '甲不开仓财物耗散 子不问卜自惹祸殃' });
+    expect(day('2024-01-01')).toMatchObject({
+      ganzhi: { day: '甲子' },
+      zodiac: '鼠',
+      pengZu: '甲不开仓财物耗散 子不问卜自惹祸殃',
+    });
   });
 });
 
@@ -125,8 +167,13 @@ describe('topics on every day of 2025', () => {
       if (avoids.includes('诸事不宜')) nothingSuitable += 1;
       for (const topic of topics) {
         const [yi, ji] = buildTopicMatchFacts(`${y}-${m}-${d}`, topic, recommends, avoids);
-        if (avoids.includes('诸事不宜') && yi.status === '支持') expect(ji.status, `${y}-${m}-${d} ${topic}`).toBe('限制');
-        if (topic !== 'burial') expect(yi.matchedItems.filter((item) => rites.includes(item)), `${y}-${m}-${d} ${topic}`).toEqual([]);
+        if (avoids.includes('诸事不宜') && yi.status === '支持')
+          expect(ji.status, `${y}-${m}-${d} ${topic}`).toBe('限制');
+        if (topic !== 'burial')
+          expect(
+            yi.matchedItems.filter((item) => rites.includes(item)),
+            `${y}-${m}-${d} ${topic}`,
+          ).toEqual([]);
       }
     }
     expect(nothingSuitable).toBeGreaterThan(0);
@@ -150,7 +197,10 @@ describe('hours and nine star from the library tables agree with its own answers
     for (const [y, m, d] of datesOf(year)) {
       const lunar = Solar.fromYmd(y, m, d).getLunar();
       const expected = lunar.getTimes().map((t) => [t.getGanZhi(), t.getTianShen()]);
-      expect(readDayHours(lunar.getDayGan(), lunar.getDayZhi()).map((h) => [h.ganzhi, h.twelveStar]), `${y}-${m}-${d}`).toEqual(expected);
+      expect(
+        readDayHours(lunar.getDayGan(), lunar.getDayZhi()).map((h) => [h.ganzhi, h.twelveStar]),
+        `${y}-${m}-${d}`,
+      ).toEqual(expected);
       expect(dayNineStarName(y, m, d), `${y}-${m}-${d}`).toBe(lunar.getDayNineStar().toString());
     }
   });
@@ -164,7 +214,10 @@ describe('reference tables', () => {
     [() => placeAnnualDirectionGods('甲'), '黄历年支无效：甲'],
     [() => lookupTable('彭祖天干百忌', PENGZU_STEM_TABOOS, ''), '黄历彭祖天干百忌资料缺失：空值'],
     [() => buildDayHours('2024-01-01', hours.slice(1), []), '黄历时辰资料数量异常：应为13项，实际12项'],
-    [() => buildDayHours('2024-01-01', [hours[1]!, ...hours.slice(1)], []), '黄历第1个时辰地支与时段不一致：乙丑对应早子时'],
+    [
+      () => buildDayHours('2024-01-01', [hours[1]!, ...hours.slice(1)], []),
+      '黄历第1个时辰地支与时段不一致：乙丑对应早子时',
+    ],
   ])('refuses a missing or inconsistent datum (%#)', (run, message) => {
     expect(run).toThrow(new Error(message));
   });
@@ -173,6 +226,8 @@ describe('reference tables', () => {
     expect(() => checkTableKeys('彭祖天干百忌', { 甲: '', 乙: '', 子: '' }, ['甲', '乙', '丙'])).toThrow(
       '黄历彭祖天干百忌资料表不完整：缺少丙；多出子',
     );
-    expect(() => checkTableKeys('地支方位', { 子: '' }, ['子', '丑'])).toThrow('黄历地支方位资料表不完整：缺少丑；多出无');
+    expect(() => checkTableKeys('地支方位', { 子: '' }, ['子', '丑'])).toThrow(
+      '黄历地支方位资料表不完整：缺少丑；多出无',
+    );
   });
 });

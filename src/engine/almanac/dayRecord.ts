@@ -10,7 +10,14 @@ import { dayNineStarName, getAlmanacNineStarDetail } from './nineStar';
 import { participantDayPart } from './participants';
 import { ALMANAC_TOPICS, buildTopicMatchFacts } from './topicMatches';
 import { lookupTable, PENGZU_BRANCH_TABOOS, PENGZU_STEM_TABOOS, placeAnnualDirectionGods } from './traditionalTables';
-import type { AlmanacDay, AlmanacTopic, GodFact, ParticipantProfile, ParticipantRelationFact, TopicMatchFact } from './types';
+import type {
+  AlmanacDay,
+  AlmanacTopic,
+  GodFact,
+  ParticipantProfile,
+  ParticipantRelationFact,
+  TopicMatchFact,
+} from './types';
 
 const WEEKDAYS = Object.freeze(['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']);
 
@@ -39,7 +46,13 @@ interface DayFacts {
 export function buildDayFacts(
   date: string,
   topic: AlmanacTopic,
-  calendar: { dayStem: string; dayBranch: string; recommends: readonly string[]; avoids: readonly string[]; gods: readonly AlmanacDayGod[] },
+  calendar: {
+    dayStem: string;
+    dayBranch: string;
+    recommends: readonly string[];
+    avoids: readonly string[];
+    gods: readonly AlmanacDayGod[];
+  },
   profiles: readonly ParticipantProfile[],
 ): DayFacts {
   const { label } = ALMANAC_TOPICS[topic];
@@ -56,7 +69,11 @@ export function buildDayFacts(
   };
 }
 
-export function buildDayCandidate(date: CalendarDay, topic: AlmanacTopic, profiles: readonly ParticipantProfile[]): AlmanacDay {
+export function buildDayCandidate(
+  date: CalendarDay,
+  topic: AlmanacTopic,
+  profiles: readonly ParticipantProfile[],
+): AlmanacDay {
   const { year, month, day } = date;
   const dateText = formatDateText(year, month, day);
   // 04:00 UTC is noon in China.

@@ -30,7 +30,8 @@ function parseRequestDate(value: unknown, label: string, field: 'startDate' | 'e
   if (!parsed) throw createDoorError('ALMANAC_DATE_FORMAT_INVALID', { label }, field);
   const { year, month, day } = parsed;
   if (year < 1900 || year > 2100) throw createDoorError('ALMANAC_DATE_YEAR_OUT_OF_RANGE', { label }, field);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw createDoorError('ALMANAC_DATE_INVALID', { label }, field);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    throw createDoorError('ALMANAC_DATE_INVALID', { label }, field);
   return { year, month, day };
 }
 

@@ -5,14 +5,28 @@ import { generateAlmanacSelection } from './selection';
 import { ALMANAC_TOPICS } from './topicMatches';
 import type { AlmanacDay, AlmanacTopic } from './types';
 
-function analyse(days: AlmanacDay[], topic: AlmanacTopic, startDate = days[0]?.date ?? '2024-01-01', endDate = startDate) {
-  return analyzeAlmanacEvidence({ topic, topicLabel: ALMANAC_TOPICS[topic].label, startDate, endDate, days, participants: [], timestamp: 0 });
+function analyse(
+  days: AlmanacDay[],
+  topic: AlmanacTopic,
+  startDate = days[0]?.date ?? '2024-01-01',
+  endDate = startDate,
+) {
+  return analyzeAlmanacEvidence({
+    topic,
+    topicLabel: ALMANAC_TOPICS[topic].label,
+    startDate,
+    endDate,
+    days,
+    participants: [],
+    timestamp: 0,
+  });
 }
 const day = (date: string, topic: AlmanacTopic) => {
   const [year, month, dayOfMonth] = date.split('-').map(Number) as [number, number, number];
   return buildDayCandidate({ year, month, day: dayOfMonth }, topic, []);
 };
-const items = (evidence: ReturnType<typeof analyse>) => evidence.evidence.items.map((item) => `${item.level} ${item.title}`);
+const items = (evidence: ReturnType<typeof analyse>) =>
+  evidence.evidence.items.map((item) => `${item.level} ${item.title}`);
 
 describe('the evidence bundle', () => {
   it('one usable day: the chain, one 主证 candidate, the two summaries and the limits', () => {
@@ -29,15 +43,22 @@ describe('the evidence bundle', () => {
   });
 
   it('a 31-day selection: eight candidate items only, and the summary step counts seven keys short of the summary', () => {
-    const { evidenceAnalysis: evidence, days } = generateAlmanacSelection({ topic: 'move', startDate: '2024-05-01', endDate: '2024-05-31' }, 0);
+    const { evidenceAnalysis: evidence, days } = generateAlmanacSelection(
+      { topic: 'move', startDate: '2024-05-01', endDate: '2024-05-31' },
+      0,
+    );
     expect(evidence.evidence.items).toHaveLength(8 + 4);
-    expect(evidence.evidence.items.slice(1, 9).map((item) => item.title!.slice(0, 10))).toEqual(days.slice(0, 8).map((d) => d.date));
+    expect(evidence.evidence.items.slice(1, 9).map((item) => item.title!.slice(0, 10))).toEqual(
+      days.slice(0, 8).map((d) => d.date),
+    );
     expect(evidence.summaryFact).toMatchObject({ candidateCount: 31, visibleCandidateCount: 8 });
     const summaryStep = evidence.calculationSteps[6]!;
     expect(summaryStep.inputs.factCount).toBe(evidence.summaryFact.factKeys.length - 7);
     expect(evidence.summaryFact.factKeys.slice(0, 7)).toEqual(evidence.calculationSteps.map((s) => s.key));
     expect(summaryStep.dependsOnStepKeys).toEqual(evidence.calculationSteps.slice(0, 6).map((s) => s.key));
-    expect(evidence.calculationSteps[3]!.promptText).toBe('未提供参与人资料，不生成个人适配结论；保留4项现实约束待核验');
+    expect(evidence.calculationSteps[3]!.promptText).toBe(
+      '未提供参与人资料，不生成个人适配结论；保留4项现实约束待核验',
+    );
   });
 
   it('gives no 主证 when the first day of the order is 慎用候选', () => {
@@ -45,7 +66,12 @@ describe('the evidence bundle', () => {
   });
 
   it('writes the prompt with the 主证 line first and the limits line last among the bundle lines', () => {
-    const evidence = analyse([day('2024-02-10', 'marriage'), day('2024-02-03', 'marriage')], 'marriage', '2024-02-03', '2024-02-10');
+    const evidence = analyse(
+      [day('2024-02-10', 'marriage'), day('2024-02-03', 'marriage')],
+      'marriage',
+      '2024-02-03',
+      '2024-02-10',
+    );
     expect(evidence.evidence.items.map((item) => item.level)).toEqual(['辅证', '主证', '反证', '反证', '辅证', '限制']);
     const lines = evidence.promptText.split('\n');
     expect(lines[0]).toBe('【黄历择日透明约束与候选证据】');
@@ -69,9 +95,17 @@ describe('counter-evidence', () => {
       ],
     ]);
     expect(evidence.counterEvidenceFacts[1]).toMatchObject({ status: '已触发', date: '2024-02-03' });
-    expect(evidence.counterEvidenceFacts[1]!.ownerFactKeys).toEqual(['2024-02-03:decision', '2024-02-03:topic:day-avoids', ...
-      day('2024-02-03', 'marriage').godFacts.filter((g) => g.classification === '凶神').map((g) => g.key)]);
-    expect(evidence.counterSummaryFact).toMatchObject({ status: '有明确反证', promptText: '候选范围内共记录2项明确限制，须与可用条件并列展示' });
+    expect(evidence.counterEvidenceFacts[1]!.ownerFactKeys).toEqual([
+      '2024-02-03:decision',
+      '2024-02-03:topic:day-avoids',
+      ...day('2024-02-03', 'marriage')
+        .godFacts.filter((g) => g.classification === '凶神')
+        .map((g) => g.key),
+    ]);
+    expect(evidence.counterSummaryFact).toMatchObject({
+      status: '有明确反证',
+      promptText: '候选范围内共记录2项明确限制，须与可用条件并列展示',
+    });
   });
 
   it('adds a no-hours fact beside the strong one when every hour is struck', () => {
@@ -79,13 +113,28 @@ describe('counter-evidence', () => {
     const struck = d.hours.map((h, i) => ({
       ...h,
       participantRelationFacts: [
-        { key: `h${i}`, participantId: 'p1', participantName: '甲', scope: '时辰', basis: '年支', candidateValue: h.branch,
-          participantValues: ['午'], relation: '冲', status: '限制', promptText: '甲：时支冲', sources: [], limitation: '' },
+        {
+          key: `h${i}`,
+          participantId: 'p1',
+          participantName: '甲',
+          scope: '时辰',
+          basis: '年支',
+          candidateValue: h.branch,
+          participantValues: ['午'],
+          relation: '冲',
+          status: '限制',
+          promptText: '甲：时支冲',
+          sources: [],
+          limitation: '',
+        },
       ],
     })) as AlmanacDay['hours'];
     const facts = analyse([{ ...d, hours: struck }], 'marriage').counterEvidenceFacts;
     expect(facts.map((f) => f.key)).toEqual(['almanac:counter:2024-02-03:strong', 'almanac:counter:2024-02-03:hours']);
-    expect(facts[1]).toMatchObject({ type: '无可用时辰', ownerFactKeys: ['2024-02-03:decision', '2024-02-03:decision:hours'] });
+    expect(facts[1]).toMatchObject({
+      type: '无可用时辰',
+      ownerFactKeys: ['2024-02-03:decision', '2024-02-03:decision:hours'],
+    });
   });
 });
 
@@ -95,7 +144,9 @@ describe('an empty candidate list', () => {
     expect(evidence.summaryFact.status).toBe('候选资料缺失');
     expect(evidence.calculationSteps.map((s) => s.status)).toEqual(Array(7).fill('资料不足'));
     expect(items(evidence)[0]).toBe('反证 黄历择日计算链');
-    expect(evidence.limitationFacts.find((f) => f.key === 'almanac:limitation:participants')!.ownerFactKeys).toEqual(['almanac:evidence-summary']);
+    expect(evidence.limitationFacts.find((f) => f.key === 'almanac:limitation:participants')!.ownerFactKeys).toEqual([
+      'almanac:evidence-summary',
+    ]);
     expect(evidence.counterSummaryFact.status).toBe('未见明确反证');
   });
 });

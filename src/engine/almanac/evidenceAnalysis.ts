@@ -14,7 +14,13 @@ import {
   type LimitationRow,
   type PromptEvidenceItem,
 } from '../core/evidence';
-import { chainEvidenceItem, counterSummaryEvidenceItem, groupEvidenceItem, prependStepKeys, summaryEvidenceItem } from '../core/gradedEvidence';
+import {
+  chainEvidenceItem,
+  counterSummaryEvidenceItem,
+  groupEvidenceItem,
+  prependStepKeys,
+  summaryEvidenceItem,
+} from '../core/gradedEvidence';
 import { EPHEMERIS_NAME } from '../time/ephemerisAdapter';
 import { addCandidateFactKeys, buildCandidateEvidence, formatCandidate } from './candidateEvidence';
 import { joinedOr, UniqueTexts, uniqueTexts } from './texts';
@@ -154,7 +160,8 @@ function buildAlmanacSummaryFact(
   counterFacts: readonly CounterEvidenceFact[],
   traditionalFactCount: number,
 ): AlmanacSummaryFact {
-  const complete = candidates.length > 0 && candidates.every((c) => c.decisionFact.steps.length === DECISION_STEP_COUNT);
+  const complete =
+    candidates.length > 0 && candidates.every((c) => c.decisionFact.steps.length === DECISION_STEP_COUNT);
   const status = complete ? '证据链完整' : '候选资料缺失';
   const usableHourFactCount = candidates.reduce((sum, c) => sum + c.usableHours.length, 0);
   const keys = new UniqueTexts();
@@ -230,7 +237,12 @@ function buildCalculationSteps(
       key: STEP.scope,
       stage: '候选范围核验',
       status: byCount,
-      inputs: { startDate: selection.startDate, endDate: selection.endDate, topic: selection.topic, topicLabel: selection.topicLabel },
+      inputs: {
+        startDate: selection.startDate,
+        endDate: selection.endDate,
+        topic: selection.topic,
+        topicLabel: selection.topicLabel,
+      },
       result: { candidateCount: n },
       promptText: `限定${selection.startDate}至${selection.endDate}，按${selection.topicLabel}建立${n}个候选日`,
       sources: ['用户日期范围与事项类型', '黄历候选日生成结果'],
@@ -419,10 +431,27 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
 
   const counterEvidenceFacts = buildCounterEvidenceFacts(candidates);
   const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
-  const baseSummary = buildAlmanacSummaryFact(candidates, groups, counterSummaryFact, counterEvidenceFacts, traditionalFacts.length);
-  const { calculationSteps, calculationChain } = buildCalculationSteps(selection, candidates, groups, hardConstraints, baseSummary);
+  const baseSummary = buildAlmanacSummaryFact(
+    candidates,
+    groups,
+    counterSummaryFact,
+    counterEvidenceFacts,
+    traditionalFacts.length,
+  );
+  const { calculationSteps, calculationChain } = buildCalculationSteps(
+    selection,
+    candidates,
+    groups,
+    hardConstraints,
+    baseSummary,
+  );
   const summaryFact = prependStepKeys(baseSummary, calculationSteps);
-  const { limitations, limitationFacts } = buildLimitationFacts(candidates, summaryFact, counterSummaryFact, counterEvidenceFacts);
+  const { limitations, limitationFacts } = buildLimitationFacts(
+    candidates,
+    summaryFact,
+    counterSummaryFact,
+    counterEvidenceFacts,
+  );
 
   const items: PromptEvidenceItem[] = [
     chainEvidenceItem('黄历择日计算链', calculationSteps, STEP_LIMITATION, ['计算链', summaryFact.status, topicLabel]),

@@ -38,14 +38,19 @@ export function readDayHours(dayStem: string, dayBranch: string): HourReading[] 
 }
 
 /** The day's hour records, checked against the double-hour table row by row. */
-export function buildDayHours(date: string, readings: readonly HourReading[], profiles: readonly ParticipantProfile[]): AlmanacHour[] {
+export function buildDayHours(
+  date: string,
+  readings: readonly HourReading[],
+  profiles: readonly ParticipantProfile[],
+): AlmanacHour[] {
   if (readings.length !== SHICHEN_TABLE.length) {
     throw new Error(`黄历时辰资料数量异常：应为${SHICHEN_TABLE.length}项，实际${readings.length}项`);
   }
   return readings.map((reading, i) => {
     const row = SHICHEN_TABLE[i]!;
     const branch = reading.ganzhi.slice(-1);
-    if (branch !== row.branch) throw new Error(`黄历第${i + 1}个时辰地支与时段不一致：${reading.ganzhi}对应${row.name}`);
+    if (branch !== row.branch)
+      throw new Error(`黄历第${i + 1}个时辰地支与时段不一致：${reading.ganzhi}对应${row.name}`);
     const participant = participantHourPart(`${date}:hour:${reading.ganzhi}:${row.name}`, branch, profiles);
     return {
       name: row.name,

@@ -6,10 +6,34 @@ import type { GodFact, TwentyEightStarDetail } from './types';
 
 /** Mansion → animal, in mansion order (角 first); the keys are the 28 mansion names. */
 export const MANSION_ANIMALS: Readonly<Record<string, string>> = Object.freeze({
-  角: '蛟', 亢: '龙', 氐: '貉', 房: '兔', 心: '狐', 尾: '虎', 箕: '豹',
-  斗: '獬', 牛: '牛', 女: '蝠', 虚: '鼠', 危: '燕', 室: '猪', 壁: '貐',
-  奎: '狼', 娄: '狗', 胃: '雉', 昴: '鸡', 毕: '乌', 觜: '猴', 参: '猿',
-  井: '犴', 鬼: '羊', 柳: '獐', 星: '马', 张: '鹿', 翼: '蛇', 轸: '蚓',
+  角: '蛟',
+  亢: '龙',
+  氐: '貉',
+  房: '兔',
+  心: '狐',
+  尾: '虎',
+  箕: '豹',
+  斗: '獬',
+  牛: '牛',
+  女: '蝠',
+  虚: '鼠',
+  危: '燕',
+  室: '猪',
+  壁: '貐',
+  奎: '狼',
+  娄: '狗',
+  胃: '雉',
+  昴: '鸡',
+  毕: '乌',
+  觜: '猴',
+  参: '猿',
+  井: '犴',
+  鬼: '羊',
+  柳: '獐',
+  星: '马',
+  张: '鹿',
+  翼: '蛇',
+  轸: '蚓',
 });
 
 const MANSION_SOURCE = `${CALENDAR_LIBRARY_NAME} 二十八宿七政、四象方位与吉凶属性；二十八宿动物按本地校勘表`;

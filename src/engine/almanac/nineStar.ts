@@ -2,7 +2,13 @@
 // slow per-day search: from the 甲子 day nearest the 冬至 the stars run forward
 // from 一白, from the 甲子 day nearest the 夏至 backward from 九紫. The
 // solstice days come from the library's term table.
-import { almanacNineStars, almanacSolstices, CALENDAR_LIBRARY_NAME, type AlmanacNineStar, type CalendarDate } from '../time/calendarAdapter';
+import {
+  almanacNineStars,
+  almanacSolstices,
+  CALENDAR_LIBRARY_NAME,
+  type AlmanacNineStar,
+  type CalendarDate,
+} from '../time/calendarAdapter';
 import type { NineStarDetail } from './types';
 
 const MS_PER_DAY = 86_400_000;

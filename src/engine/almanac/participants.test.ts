@@ -28,7 +28,16 @@ describe('reading participants', () => {
     const profiles = createParticipantProfiles([
       { gender: '不填', year: ' ', month: '', day: null },
       { ...born1984, year: ' 1984 ', name: '  ' },
-      { ...born1984, dateType: 'lunar', month: '1', day: '9', isLeapMonth: false, id: ' b ', name: ' 乙 ', gender: '女' },
+      {
+        ...born1984,
+        dateType: 'lunar',
+        month: '1',
+        day: '9',
+        isLeapMonth: false,
+        id: ' b ',
+        name: ' 乙 ',
+        gender: '女',
+      },
     ]);
     const common = {
       solarDate: '1984-02-10',
@@ -47,20 +56,36 @@ describe('reading participants', () => {
 
   const entry = (fields: Record<string, unknown>) => [{ ...born1984, ...fields }];
   it.each([
-    ['a list of 31, even of blank entries', Array.from({ length: 31 }, () => ({})), '黄历择日一次最多分析 30 位参与人，请拆分请求。'],
-    ['a later non-object before an earlier bad entry', [{ ...born1984, gender: 'male' }, null], '参与人2信息必须是对象。'],
+    [
+      'a list of 31, even of blank entries',
+      Array.from({ length: 31 }, () => ({})),
+      '黄历择日一次最多分析 30 位参与人，请拆分请求。',
+    ],
+    [
+      'a later non-object before an earlier bad entry',
+      [{ ...born1984, gender: 'male' }, null],
+      '参与人2信息必须是对象。',
+    ],
     ['gender', entry({ gender: 'male' }), '参与人性别必须是 男 或 女。'],
     ['dateType', entry({ dateType: 'gregorian' }), '参与人日历类型必须是 solar 或 lunar。'],
     ['isLeapMonth as text', entry({ isLeapMonth: 'true' }), '参与人isLeapMonth必须是布尔值。'],
     ['a year given as a number', entry({ year: 1990 }), '参与人出生年份必须是 1900-2100 的整数'],
-    ['all four birth fields given as numbers', entry({ year: 1984, month: 2, day: 10, timeIndex: 6 }), '参与人出生年份必须是 1900-2100 的整数'],
+    [
+      'all four birth fields given as numbers',
+      entry({ year: 1984, month: 2, day: 10, timeIndex: 6 }),
+      '参与人出生年份必须是 1900-2100 的整数',
+    ],
     ['a month out of range', entry({ month: '13' }), '参与人出生月份必须是 1-12 的整数'],
     ['a signed day', entry({ day: '+5' }), '参与人出生日期必须是 1-31 的整数'],
     ['a lunar day 31', entry({ dateType: 'lunar', day: '31' }), '参与人出生日期必须是 1-30 的整数'],
     ['a time index 13', entry({ timeIndex: '13' }), '参与人出生时辰必须是 0-12 的整数'],
     ['2023-02-29', entry({ year: '2023', day: '29' }), '参与人出生日期需在 1-28 之间。'],
     // 正月 of 2024 runs from 02-10 to 03-09: 29 days.
-    ['lunar 2024 正月三十', entry({ dateType: 'lunar', year: '2024', month: '1', day: '30' }), '参与人出生农历日期不存在，请检查月份、日期和闰月设置。'],
+    [
+      'lunar 2024 正月三十',
+      entry({ dateType: 'lunar', year: '2024', month: '1', day: '30' }),
+      '参与人出生农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
     ['an id that is a number', entry({ id: 7 }), '参与人id必须是文本。'],
     ['a name that is a list', entry({ name: ['甲'] }), '参与人姓名必须是文本。'],
   ])('refuses %s', (_, participants, message) => {
@@ -93,7 +118,9 @@ describe('branch relations', () => {
   });
 
   it('lists the useful then the avoided elements of the element fact, each without repeats and blanks', () => {
-    const part = participantDayPart('2024-02-11', '乙', '巳', [profile('甲子', '甲戌', { usefulGods: ['火', '', '火', '土'], avoidGods: ['火', '木', '木'] })]);
+    const part = participantDayPart('2024-02-11', '乙', '巳', [
+      profile('甲子', '甲戌', { usefulGods: ['火', '', '火', '土'], avoidGods: ['火', '木', '木'] }),
+    ]);
     expect(part.facts.at(-1)).toMatchObject({ candidateValue: '木、火', participantValues: ['火', '土', '火', '木'] });
   });
 });
@@ -146,14 +173,28 @@ describe('a selection with the participant of 1984-02-10', () => {
     const candidate = candidateOf('2024-02-12');
     expect(candidate.status).toBe('慎用候选');
     expect(candidate.participantConflicts).toEqual(['张三：日支午与其年支子冲']);
-    expect(candidate.decisionFact.steps[3]).toMatchObject({ status: '触发慎用', result: '支持0项，限制1项，未采用1项' });
+    expect(candidate.decisionFact.steps[3]).toMatchObject({
+      status: '触发慎用',
+      result: '支持0项，限制1项，未采用1项',
+    });
   });
 
   it('strikes the hours whose branch meets 子 or 戌, and keeps the first four others usable', () => {
     const hours = dayOf('2024-02-12').hours;
     expect(hours.map((h) => `${h.ganzhi}${h.participantRelationFacts.map((f) => f.relation).join('/')}`)).toEqual([
-      '戊子未见直接冲突', '己丑刑', '庚寅未见直接冲突', '辛卯刑', '壬辰冲', '癸巳未见直接冲突', '甲午冲',
-      '乙未害/刑', '丙申未见直接冲突', '丁酉破/害', '戊戌未见直接冲突', '己亥未见直接冲突', '庚子未见直接冲突',
+      '戊子未见直接冲突',
+      '己丑刑',
+      '庚寅未见直接冲突',
+      '辛卯刑',
+      '壬辰冲',
+      '癸巳未见直接冲突',
+      '甲午冲',
+      '乙未害/刑',
+      '丙申未见直接冲突',
+      '丁酉破/害',
+      '戊戌未见直接冲突',
+      '己亥未见直接冲突',
+      '庚子未见直接冲突',
     ]);
     expect(candidateOf('2024-02-12').usableHours.map((h) => h.name)).toEqual(['早子时', '寅时', '巳时', '申时']);
 
@@ -166,10 +207,18 @@ describe('a selection with the participant of 1984-02-10', () => {
       status: '中性',
       promptText: '张三：时支子与其年支、日支未见直接刑冲破害',
     });
-    expect(chou!.participantRelationFacts[0]).toMatchObject({ basis: '日支', detail: '恃势之刑', promptText: '张三：时支丑与其日支戌刑（恃势之刑）' });
+    expect(chou!.participantRelationFacts[0]).toMatchObject({
+      basis: '日支',
+      detail: '恃势之刑',
+      promptText: '张三：时支丑与其日支戌刑（恃势之刑）',
+    });
     // The 午 hour stands to the participant as the 午 day does, under its own key and word.
     expect(wu!.participantRelationFacts).toEqual([
-      expect.objectContaining({ key: '2024-02-12:hour:甲午:午时:participant:participant-1:year:冲', scope: '时辰', promptText: '张三：时支午与其年支子冲' }),
+      expect.objectContaining({
+        key: '2024-02-12:hour:甲午:午时:participant:participant-1:year:冲',
+        scope: '时辰',
+        promptText: '张三：时支午与其年支子冲',
+      }),
     ]);
     expect(wu!.participantNotes).toEqual(['张三：时支午冲生肖/年支子，需谨慎']);
   });
@@ -178,7 +227,11 @@ describe('a selection with the participant of 1984-02-10', () => {
     const day = dayOf('2024-02-11');
     expect(day.participantRelationFacts.map((f) => [f.key, f.status, f.promptText])).toEqual([
       ['2024-02-11:participant:participant-1:branch-clear', '中性', '张三：日支巳与其年支、日支未见直接刑冲破害'],
-      ['2024-02-11:participant:participant-1:elements-not-adopted', '未采用', '张三：不采用候选日干支五行简单命中喜忌作为排序或限制依据'],
+      [
+        '2024-02-11:participant:participant-1:elements-not-adopted',
+        '未采用',
+        '张三：不采用候选日干支五行简单命中喜忌作为排序或限制依据',
+      ],
     ]);
     expect(day.participantNotes).toEqual(['张三：日主甲木，生肖鼠，未见候选日与年支、日支直接刑冲破害']);
     expect(candidateOf('2024-02-11').status).not.toBe('慎用候选');
@@ -187,7 +240,10 @@ describe('a selection with the participant of 1984-02-10', () => {
 
   it('adds nothing for an absent list or for entries that are all blank', () => {
     for (const participants of [undefined, [{ gender: '男', year: '  ', timeIndex: '' }]]) {
-      const plain = generateAlmanacSelection({ topic: 'custom', startDate: '2024-02-12', endDate: '2024-02-12', participants } as never, 0);
+      const plain = generateAlmanacSelection(
+        { topic: 'custom', startDate: '2024-02-12', endDate: '2024-02-12', participants } as never,
+        0,
+      );
       expect(plain.participants).toEqual([]);
       expect(plain.days[0]!.participantNotes).toEqual([]);
       expect(plain.days[0]!.hours.flatMap((h) => h.participantRelationFacts)).toEqual([]);

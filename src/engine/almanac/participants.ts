@@ -6,7 +6,15 @@
 import { baziCalculator } from '../bazi/calculator';
 import { formatDateText } from '../core/civilDate';
 import { EARTHLY_BRANCHES, type EarthlyBranch } from '../core/ganzhiTables';
-import { getBranchWuxing, getOppositeBranch, getSanxingType, getStemWuxing, isLiuhai, isLiupo, isSanxing } from '../core/relations';
+import {
+  getBranchWuxing,
+  getOppositeBranch,
+  getSanxingType,
+  getStemWuxing,
+  isLiuhai,
+  isLiupo,
+  isSanxing,
+} from '../core/relations';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
 import { uniqueTexts } from './texts';
 import type {
@@ -91,7 +99,12 @@ function readParticipant(entry: Record<string, unknown>, position: number): Part
     constellation: chart.constellation,
     dayMaster: chart.dayMaster.gan,
     dayMasterElement: chart.dayMaster.element,
-    pillars: { year: pillars.year.ganZhi, month: pillars.month.ganZhi, day: pillars.day.ganZhi, hour: pillars.hour.ganZhi },
+    pillars: {
+      year: pillars.year.ganZhi,
+      month: pillars.month.ganZhi,
+      day: pillars.day.ganZhi,
+      hour: pillars.hour.ganZhi,
+    },
     usefulGods: [...(usefulGod.favorableWuxing ?? usefulGod.favorable)],
     avoidGods: [...(usefulGod.unfavorableWuxing ?? usefulGod.unfavorable)],
   };
@@ -101,7 +114,8 @@ function readParticipant(entry: Record<string, unknown>, position: number): Part
 export function createParticipantProfiles(participants: unknown): ParticipantProfile[] {
   if (participants === undefined) return [];
   if (!Array.isArray(participants)) throw new Error('参与人信息必须是数组。');
-  if (participants.length > MAX_PARTICIPANTS) throw new Error(`黄历择日一次最多分析 ${MAX_PARTICIPANTS} 位参与人，请拆分请求。`);
+  if (participants.length > MAX_PARTICIPANTS)
+    throw new Error(`黄历择日一次最多分析 ${MAX_PARTICIPANTS} 位参与人，请拆分请求。`);
   // Every entry is checked before any is read, so a later non-object is reported first.
   const kept: Record<string, unknown>[] = [];
   for (let i = 0; i < participants.length; i += 1) {
@@ -130,7 +144,9 @@ function pairRelation(candidate: EarthlyBranch, target: EarthlyBranch): PairRela
 
 // All 144 pairs once at load: a selection asks for every hour of every day and participant.
 const PAIR_RELATIONS: ReadonlyMap<string, PairRelation | undefined> = new Map(
-  EARTHLY_BRANCHES.flatMap((candidate) => EARTHLY_BRANCHES.map((target) => [candidate + target, pairRelation(candidate, target)] as const)),
+  EARTHLY_BRANCHES.flatMap((candidate) =>
+    EARTHLY_BRANCHES.map((target) => [candidate + target, pairRelation(candidate, target)] as const),
+  ),
 );
 
 /** The relation of a candidate branch to a participant branch; none when either is empty. */
@@ -138,7 +154,9 @@ function branchRelation(candidate: string, target: string): PairRelation | undef
   if (!candidate || !target) return undefined;
   const key = candidate + target;
   // A pair outside the table is not two branches; the rules refuse it with their own message.
-  return PAIR_RELATIONS.has(key) ? PAIR_RELATIONS.get(key) : pairRelation(candidate as EarthlyBranch, target as EarthlyBranch);
+  return PAIR_RELATIONS.has(key)
+    ? PAIR_RELATIONS.get(key)
+    : pairRelation(candidate as EarthlyBranch, target as EarthlyBranch);
 }
 
 const SUMMARY_TARGETS = [
@@ -147,7 +165,10 @@ const SUMMARY_TARGETS = [
 ] as const;
 
 /** The candidate branch against the year branch, then the day branch; both are reported when they are equal. */
-export function getParticipantBranchConflictSummary(candidateBranch: string, profile: ParticipantProfile): ParticipantBranchConflictSummary {
+export function getParticipantBranchConflictSummary(
+  candidateBranch: string,
+  profile: ParticipantProfile,
+): ParticipantBranchConflictSummary {
   const relations: ParticipantBranchRelation[] = [];
   const items: string[] = [];
   for (const { scope, label, branchOf } of SUMMARY_TARGETS) {
@@ -224,7 +245,12 @@ function buildParticipantConflictFacts(input: ParticipantConflictFactInput): Par
   });
 }
 
-function buildElementFact(date: string, dayStem: string, dayBranch: string, profile: ParticipantProfile): ParticipantRelationFact {
+function buildElementFact(
+  date: string,
+  dayStem: string,
+  dayBranch: string,
+  profile: ParticipantProfile,
+): ParticipantRelationFact {
   return {
     key: `${date}:participant:${profile.id}:elements-not-adopted`,
     participantId: profile.id,
@@ -260,7 +286,13 @@ export function participantDayPart(
   for (const profile of profiles) {
     const summary = getParticipantBranchConflictSummary(dayBranch, profile);
     part.facts.push(
-      ...buildParticipantConflictFacts({ keyPrefix: date, scope: '候选日', candidateBranch: dayBranch, profile, relations: summary.relations }),
+      ...buildParticipantConflictFacts({
+        keyPrefix: date,
+        scope: '候选日',
+        candidateBranch: dayBranch,
+        profile,
+        relations: summary.relations,
+      }),
       buildElementFact(date, dayStem, dayBranch, profile),
     );
     part.notes.push(
@@ -273,12 +305,22 @@ export function participantDayPart(
 }
 
 /** The participant facts and notes of one hour's branch; `prefix` is date + ":hour:" + cycle name + ":" + hour name. An hour without conflicts gets no note. */
-export function participantHourPart(prefix: string, hourBranch: string, profiles: readonly ParticipantProfile[]): ParticipantPart {
+export function participantHourPart(
+  prefix: string,
+  hourBranch: string,
+  profiles: readonly ParticipantProfile[],
+): ParticipantPart {
   const part: ParticipantPart = { facts: [], notes: [] };
   for (const profile of profiles) {
     const summary = getParticipantBranchConflictSummary(hourBranch, profile);
     part.facts.push(
-      ...buildParticipantConflictFacts({ keyPrefix: prefix, scope: '时辰', candidateBranch: hourBranch, profile, relations: summary.relations }),
+      ...buildParticipantConflictFacts({
+        keyPrefix: prefix,
+        scope: '时辰',
+        candidateBranch: hourBranch,
+        profile,
+        relations: summary.relations,
+      }),
     );
     if (summary.text) part.notes.push(`${profile.name}：时支${summary.text.slice(SUMMARY_PREFIX.length)}`);
   }

@@ -22,15 +22,22 @@ describe('request checks', () => {
     [request('2024-01-02', '2024-01-01'), '结束日期不能早于开始日期'],
     [request('2024-01-01', '2024-02-01'), '黄历择日一次最多比较 31 天，请缩小日期范围'],
   ])('refuses %j', (input, message) => {
-    expect(() => generateAlmanacSelection(input)).toThrow(expect.objectContaining({ name: 'OstrelCoreError', message }));
+    expect(() => generateAlmanacSelection(input)).toThrow(
+      expect.objectContaining({ name: 'OstrelCoreError', message }),
+    );
   });
 
   it.each([
     // Birth fields given as numbers are data in the wrong form, not a blank entry to drop.
-    [[{ gender: '男', dateType: 'solar', year: 1990, month: 1, day: 1, timeIndex: 0 }], '参与人出生年份必须是 1900-2100 的整数'],
+    [
+      [{ gender: '男', dateType: 'solar', year: 1990, month: 1, day: 1, timeIndex: 0 }],
+      '参与人出生年份必须是 1900-2100 的整数',
+    ],
     [{ length: 0 }, '参与人信息必须是数组。'],
   ])('refuses participants %j rather than ignore them', (participants, message) => {
-    expect(() => generateAlmanacSelection({ ...request('2024-01-01'), participants } as AlmanacSelectionRequest)).toThrow(message);
+    expect(() =>
+      generateAlmanacSelection({ ...request('2024-01-01'), participants } as AlmanacSelectionRequest),
+    ).toThrow(message);
   });
 
   it('takes an empty participant list as none', () => {
@@ -41,7 +48,13 @@ describe('request checks', () => {
 describe('ranges', () => {
   it('gives one day for equal dates and 31 calendar days across February of a leap year', () => {
     const one = generateAlmanacSelection(request('1900-01-01'), 5);
-    expect(one).toMatchObject({ topic: 'marriage', topicLabel: '订婚结婚', startDate: '1900-01-01', endDate: '1900-01-01', timestamp: 5 });
+    expect(one).toMatchObject({
+      topic: 'marriage',
+      topicLabel: '订婚结婚',
+      startDate: '1900-01-01',
+      endDate: '1900-01-01',
+      timestamp: 5,
+    });
     expect(one.days).toHaveLength(1);
 
     const month = generateAlmanacSelection(request('2024-02-15', '2024-03-16'));
@@ -55,7 +68,9 @@ describe('ranges', () => {
     const { days, evidenceAnalysis } = generateAlmanacSelection(request('2024-03-01', '2024-03-10'));
     const groups = days.map((d) => evidenceAnalysis.candidates.find((c) => c.date === d.date)!.status);
     const rank = { 可用候选: 0, 条件候选: 1, 慎用候选: 2 };
-    const keys = days.map((d, i) => [rank[groups[i]!], -d.topicMatchFacts.filter((f) => f.status === '支持').length, d.date] as const);
+    const keys = days.map(
+      (d, i) => [rank[groups[i]!], -d.topicMatchFacts.filter((f) => f.status === '支持').length, d.date] as const,
+    );
     expect(keys).toEqual([...keys].sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2].localeCompare(b[2])));
     expect(groups).not.toContain('条件候选');
     expect(evidenceAnalysis.candidates.map((c) => c.date)).toEqual(days.map((d) => d.date));

@@ -26,8 +26,15 @@ function supportCount(day: AlmanacDay): number {
 
 /** Group first, then more supporting topic facts, then the earlier date. */
 export function orderAlmanacDays(days: readonly AlmanacDay[]): AlmanacDay[] {
-  const keyed = days.map((day) => ({ day, rank: groupRank(classifyAlmanacCandidate(day).status), support: supportCount(day) }));
-  keyed.sort((a, b) => a.rank - b.rank || b.support - a.support || (a.day.date < b.day.date ? -1 : a.day.date > b.day.date ? 1 : 0));
+  const keyed = days.map((day) => ({
+    day,
+    rank: groupRank(classifyAlmanacCandidate(day).status),
+    support: supportCount(day),
+  }));
+  keyed.sort(
+    (a, b) =>
+      a.rank - b.rank || b.support - a.support || (a.day.date < b.day.date ? -1 : a.day.date > b.day.date ? 1 : 0),
+  );
   return keyed.map((entry) => entry.day);
 }
 

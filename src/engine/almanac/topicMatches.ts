@@ -73,7 +73,8 @@ export function buildTopicMatchFacts(
       inputItems: [...recommends],
       keywords: [...yiKeywords],
       matchedItems: yiMatched,
-      promptText: yiMatched.length > 0 ? `原始宜项命中${label}：${yiMatched.join('、')}` : `原始宜项未命中${label}关键词`,
+      promptText:
+        yiMatched.length > 0 ? `原始宜项命中${label}：${yiMatched.join('、')}` : `原始宜项未命中${label}关键词`,
       sources: [...RECOMMEND_SOURCES],
       limitation: TOPIC_LIMITATION,
     },
@@ -87,7 +88,8 @@ export function buildTopicMatchFacts(
       inputItems: [...avoids],
       keywords: [...jiKeywords],
       matchedItems: jiMatched,
-      promptText: jiMatched.length > 0 ? `原始忌项触及${label}：${jiMatched.join('、')}` : `原始忌项未触及${label}关键词`,
+      promptText:
+        jiMatched.length > 0 ? `原始忌项触及${label}：${jiMatched.join('、')}` : `原始忌项未触及${label}关键词`,
       sources: [...AVOID_SOURCES],
       limitation: TOPIC_LIMITATION,
     },

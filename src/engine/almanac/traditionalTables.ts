@@ -50,19 +50,36 @@ const BRANCH_DIRECTIONS: Readonly<Record<string, string>> = Object.freeze({
 
 /** From 太岁 on the year branch onward, one branch each. */
 const ANNUAL_DIRECTION_GODS: readonly string[] = Object.freeze([
-  '太岁', '太阳', '丧门', '太阴', '官符', '死符', '岁破', '龙德', '白虎', '福德', '吊客', '病符',
+  '太岁',
+  '太阳',
+  '丧门',
+  '太阴',
+  '官符',
+  '死符',
+  '岁破',
+  '龙德',
+  '白虎',
+  '福德',
+  '吊客',
+  '病符',
 ]);
 
 // The 28 names the mansion table must hold, written out apart from it.
 const MANSION_NAMES_IN_ORDER = Object.freeze([...'角亢氐房心尾箕斗牛女虚危室壁奎娄胃昴毕觜参井鬼柳星张翼轸']);
 
 /** Raises unless the table's keys are exactly the expected names. */
-export function checkTableKeys(tableName: string, table: Readonly<Record<string, unknown>>, expected: readonly string[]): void {
+export function checkTableKeys(
+  tableName: string,
+  table: Readonly<Record<string, unknown>>,
+  expected: readonly string[],
+): void {
   const keys = Object.keys(table);
   const missing = expected.filter((key) => !keys.includes(key));
   const surplus = keys.filter((key) => !expected.includes(key));
   if (missing.length > 0 || surplus.length > 0) {
-    throw new Error(`黄历${tableName}资料表不完整：缺少${missing.join('、') || '无'}；多出${surplus.join('、') || '无'}`);
+    throw new Error(
+      `黄历${tableName}资料表不完整：缺少${missing.join('、') || '无'}；多出${surplus.join('、') || '无'}`,
+    );
   }
 }
 

@@ -6,16 +6,7 @@ import type { PillarNames } from '../time/timeManager';
 import type { TrueSolarTimeResult } from '../time/trueSolarTime';
 
 export type AlmanacTopic =
-  | 'move'
-  | 'marriage'
-  | 'opening'
-  | 'contract'
-  | 'travel'
-  | 'medical'
-  | 'study'
-  | 'burial'
-  | 'renovation'
-  | 'custom';
+  'move' | 'marriage' | 'opening' | 'contract' | 'travel' | 'medical' | 'study' | 'burial' | 'renovation' | 'custom';
 
 /** The three groups, in their order. */
 export type AlmanacCandidateStatus = '可用候选' | '条件候选' | '慎用候选';

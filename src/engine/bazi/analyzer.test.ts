@@ -60,7 +60,8 @@ describe('BaziAnalyzer.analyzeBaziChart', () => {
   it('hands the solar term to the climate rules', () => {
     const chart = pillars('丙午 甲午 乙未 壬午');
     const hidden = hiddenOf(chart);
-    const ids = (jieqi: string) => analyzer.analyzeBaziChart(chart, hidden, '丁', { currentJieqi: jieqi }).usefulGod.matchedRules.map((r) => r.id);
+    const ids = (jieqi: string) =>
+      analyzer.analyzeBaziChart(chart, hidden, '丁', { currentJieqi: jieqi }).usefulGod.matchedRules.map((r) => r.id);
     expect(ids('夏至')).toContain('wu-month-yi-xiazhi-bing-gui');
     expect(ids('芒种')).toContain('summer-wood-fire-cool');
   });
@@ -91,12 +92,28 @@ describe('BaziAnalyzer.analyzeBaziChart', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['inconsistent hidden stems', () => analyzer.analyzeBaziChart(pillars('甲子 丙寅 甲辰 庚午'), { ...hiddenOf(pillars('甲子 丙寅 甲辰 庚午')), hour: [] }), 'hour柱藏干与地支午不一致：应为丁、己，实际为空'],
-    ['a commander that is not a stem', () => analyzer.analyzeBaziChart(pillars('甲子 丙寅 甲辰 庚午'), hiddenOf(pillars('甲子 丙寅 甲辰 庚午')), '子'), '月令司权天干无效：子'],
+    [
+      'inconsistent hidden stems',
+      () =>
+        analyzer.analyzeBaziChart(pillars('甲子 丙寅 甲辰 庚午'), {
+          ...hiddenOf(pillars('甲子 丙寅 甲辰 庚午')),
+          hour: [],
+        }),
+      'hour柱藏干与地支午不一致：应为丁、己，实际为空',
+    ],
+    [
+      'a commander that is not a stem',
+      () => analyzer.analyzeBaziChart(pillars('甲子 丙寅 甲辰 庚午'), hiddenOf(pillars('甲子 丙寅 甲辰 庚午')), '子'),
+      '月令司权天干无效：子',
+    ],
     [
       'a branch element the lookup does not know',
       () => {
-        const stemsOnly = new BaziAnalyzer((c) => (/[甲乙丙丁戊己庚辛壬癸]/.test(c) ? getWuxing(c) : '?'), getTenGod, getSeasonStatus);
+        const stemsOnly = new BaziAnalyzer(
+          (c) => (/[甲乙丙丁戊己庚辛壬癸]/.test(c) ? getWuxing(c) : '?'),
+          getTenGod,
+          getSeasonStatus,
+        );
         const chart = pillars('甲子 丙寅 甲辰 庚午');
         return stemsOnly.analyzeBaziChart(chart, hiddenOf(chart));
       },

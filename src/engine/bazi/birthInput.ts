@@ -48,20 +48,34 @@ export function checkShenShaSettings(input: unknown): ShenShaSettings {
   const { shenShaVariants: variants, shenShaScope: scope } = raw;
   const settings: ShenShaSettings = {};
   if (variants !== undefined) {
-    if (!isRecord(variants)) throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: '需为对象。' }, 'shenShaVariants');
+    if (!isRecord(variants))
+      throw createBaziError(
+        'BAZI_SHENSHA_SETTINGS_INVALID',
+        { field: 'shenShaVariants', message: '需为对象。' },
+        'shenShaVariants',
+      );
     // A copy of the values read once: the caller's record could answer otherwise when read again.
     const copy: Partial<ShenShaVariants> = {};
     for (const field of VARIANT_FIELDS) {
       const value = variants[field];
       if (value !== undefined && typeof value !== 'string') {
-        throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaVariants', message: `${field} 必须是文本。` }, 'shenShaVariants');
+        throw createBaziError(
+          'BAZI_SHENSHA_SETTINGS_INVALID',
+          { field: 'shenShaVariants', message: `${field} 必须是文本。` },
+          'shenShaVariants',
+        );
       }
       if (value !== undefined) copy[field] = value;
     }
     settings.variants = copy;
   }
   if (scope !== undefined) {
-    if (typeof scope !== 'string') throw createBaziError('BAZI_SHENSHA_SETTINGS_INVALID', { field: 'shenShaScope', message: '必须是文本。' }, 'shenShaScope');
+    if (typeof scope !== 'string')
+      throw createBaziError(
+        'BAZI_SHENSHA_SETTINGS_INVALID',
+        { field: 'shenShaScope', message: '必须是文本。' },
+        'shenShaScope',
+      );
     settings.scope = scope;
   }
   return settings;
@@ -72,7 +86,8 @@ function isInteger(value: unknown): value is number {
 }
 
 function assertOptionalBoolean(value: unknown, name: string): void {
-  if (value !== undefined && typeof value !== 'boolean') throw createBaziError('BAZI_FLAG_INVALID', { field: name }, name);
+  if (value !== undefined && typeof value !== 'boolean')
+    throw createBaziError('BAZI_FLAG_INVALID', { field: name }, name);
 }
 
 function isPlainRecord(value: object): boolean {
@@ -110,8 +125,24 @@ function isJsonValue(value: unknown, path: Set<object> = new Set()): value is Js
 export const AGE_MESSAGE: string = BAZI_ERRORS.BAZI_AGE_INVALID.message;
 
 const BIRTH_FIELDS = [
-  'year', 'month', 'day', 'timeIndex', 'gender', 'age', 'isLunar', 'isLeapMonth', 'useTrueSolarTime', 'birthHour', 'birthMinute',
-  'birthPlace', 'birthLongitude', 'timezone', 'timeZoneId', 'applyChinaDst', 'shenShaVariants', 'shenShaScope',
+  'year',
+  'month',
+  'day',
+  'timeIndex',
+  'gender',
+  'age',
+  'isLunar',
+  'isLeapMonth',
+  'useTrueSolarTime',
+  'birthHour',
+  'birthMinute',
+  'birthPlace',
+  'birthLongitude',
+  'timezone',
+  'timeZoneId',
+  'applyChinaDst',
+  'shenShaVariants',
+  'shenShaScope',
 ] as const satisfies readonly (keyof BaziCalculatorInput)[];
 
 export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
@@ -130,7 +161,8 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
   let timezone: number | undefined;
   let birthPlace = '';
   if (!useTrueSolarTime) {
-    if (!isInteger(raw.timeIndex) || getShichenByIndex(raw.timeIndex) === undefined) throw createBaziError('BAZI_TIME_INDEX_INVALID');
+    if (!isInteger(raw.timeIndex) || getShichenByIndex(raw.timeIndex) === undefined)
+      throw createBaziError('BAZI_TIME_INDEX_INVALID');
   } else {
     const { birthHour, birthMinute, birthLongitude } = raw;
     if (typeof birthHour !== 'number' || typeof birthMinute !== 'number' || typeof birthLongitude !== 'number') {
@@ -138,14 +170,19 @@ export function checkBirthInput(input: BaziCalculatorInput): CheckedBirthInput {
     }
     if (!isWholeNumberIn(birthHour, 0, 23)) throw createBaziError('BAZI_BIRTH_HOUR_INVALID');
     if (!isWholeNumberIn(birthMinute, 0, 59)) throw createBaziError('BAZI_BIRTH_MINUTE_INVALID');
-    if (!Number.isFinite(birthLongitude) || birthLongitude < -180 || birthLongitude > 180) throw createBaziError('BAZI_LONGITUDE_INVALID');
+    if (!Number.isFinite(birthLongitude) || birthLongitude < -180 || birthLongitude > 180)
+      throw createBaziError('BAZI_LONGITUDE_INVALID');
     const effective = raw.timezone !== undefined ? raw.timezone : raw.timeZoneId !== undefined ? undefined : 8;
-    if (effective !== undefined && (typeof effective !== 'number' || !Number.isFinite(effective) || effective < -12 || effective > 14)) {
+    if (
+      effective !== undefined &&
+      (typeof effective !== 'number' || !Number.isFinite(effective) || effective < -12 || effective > 14)
+    ) {
       throw createBaziError('BAZI_TIMEZONE_INVALID');
     }
     timezone = effective;
     // The conversion checks the zone name against the platform's zones; it must be text to get there.
-    if (raw.timeZoneId !== undefined && typeof raw.timeZoneId !== 'string') throw createBaziError('BAZI_TIME_ZONE_ID_INVALID');
+    if (raw.timeZoneId !== undefined && typeof raw.timeZoneId !== 'string')
+      throw createBaziError('BAZI_TIME_ZONE_ID_INVALID');
     // A place that is not text would otherwise fail inside trim with an English message.
     if (raw.birthPlace !== undefined && raw.birthPlace !== null && typeof raw.birthPlace !== 'string') {
       throw createBaziError('BAZI_BIRTH_PLACE_INVALID');

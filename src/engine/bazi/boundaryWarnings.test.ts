@@ -24,12 +24,18 @@ const shichen = (h: string, d: string, branch: string) =>
 
 describe('checkShichenBoundary', () => {
   it.each([
-    [[22, 58, 30], [shichen('23', '1.5', '亥'), DAY_CHANGE_WARNING]],
+    [
+      [22, 58, 30],
+      [shichen('23', '1.5', '亥'), DAY_CHANGE_WARNING],
+    ],
     [[0, 58, 0], [shichen('01', '2', '子')]],
     [[1, 3, 0], [shichen('01', '3', '丑')]],
     [[1, 3, 1], []],
     [[3, 0, 0], [shichen('03', '0', '寅')]],
-    [[23, 1, 0], [shichen('23', '1', '子'), DAY_CHANGE_WARNING]],
+    [
+      [23, 1, 0],
+      [shichen('23', '1', '子'), DAY_CHANGE_WARNING],
+    ],
     [[12, 0, 0], []],
   ])('%j', ([h, m, s], texts) => {
     expect(checkShichenBoundary(h!, m!, s!)).toEqual(texts);
@@ -52,9 +58,18 @@ describe('formatMinutes', () => {
 describe('checkJieqiBoundary', () => {
   // 2024 立春 02-04 16:27:07, 惊蛰 03-05 10:22:45 (the calendar's Beijing seconds).
   it.each([
-    [at(2024, 2, 4, 16, 24, 52), '出生时刻距「立春」交节仅约 2.3 分钟（交节前）。本次年柱与月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。'],
-    [at(2024, 3, 5, 10, 20, 30), '出生时刻距「惊蛰」交节仅约 2.3 分钟（交节前）。本次月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。'],
-    [at(2024, 2, 4, 16, 28, 7), '出生时刻距「立春」交节仅约 1 分钟（交节后）。本次年柱与月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。'],
+    [
+      at(2024, 2, 4, 16, 24, 52),
+      '出生时刻距「立春」交节仅约 2.3 分钟（交节前）。本次年柱与月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。',
+    ],
+    [
+      at(2024, 3, 5, 10, 20, 30),
+      '出生时刻距「惊蛰」交节仅约 2.3 分钟（交节前）。本次月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。',
+    ],
+    [
+      at(2024, 2, 4, 16, 28, 7),
+      '出生时刻距「立春」交节仅约 1 分钟（交节后）。本次年柱与月柱已按节气历表与输入时刻确定，并作为唯一定盘结果使用。',
+    ],
   ])('%j', (time, text) => {
     expect(checkJieqiBoundary(time)).toEqual([text]);
   });
@@ -88,7 +103,11 @@ describe('collected warnings and their facts', () => {
   });
 
   it('classifies the daylight-saving texts and a plain shichen sentence', () => {
-    const { warningFacts } = buildBaziWarningEvidence([CHINA_DST_APPLIED_WARNING, CHINA_DST_DATE_HINT, shichen('01', '2', '子')]);
+    const { warningFacts } = buildBaziWarningEvidence([
+      CHINA_DST_APPLIED_WARNING,
+      CHINA_DST_DATE_HINT,
+      shichen('01', '2', '子'),
+    ]);
     expect(warningFacts.map((f) => [f.type, f.status, f.referenceKeys[0]])).toEqual([
       ['历史夏令时边界', '已校正', 'bazi:timing:china-dst'],
       ['历史夏令时边界', '已确定当前口径', 'bazi:timing:china-dst'],

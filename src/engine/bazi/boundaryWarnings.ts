@@ -20,19 +20,19 @@ export const CHINA_DST_APPLIED_WARNING =
   '出生时刻处于中国夏令时期间（1986-1991），钟表时间比北京标准时间快 1 小时，已自动回拨 60 分钟后排盘。如所记时间已折算为标准时间，请关闭自动夏令时校正选项。';
 export const CHINA_DST_DATE_HINT =
   '出生日期位于中国夏令时期间（1986-1991），钟表时间比北京标准时间快 1 小时，时辰可能需前移。建议改用真太阳时模式并提供精确出生时间。';
-export const DAY_CHANGE_WARNING =
-  '出生时刻贴近 23:00 换日线：本次统一采用晚子时换日口径，日柱与时柱均按该口径确定。';
+export const DAY_CHANGE_WARNING = '出生时刻贴近 23:00 换日线：本次统一采用晚子时换日口径，日柱与时柱均按该口径确定。';
 
 const WARNING_LIMITATION =
   '边界说明只记录当前输入下已经采用的时间口径与唯一定盘结果；不另起第二套盘面，也不改写已确定的四柱';
 const SUMMARY_LIMITATION = '预警汇总只说明当前盘面是否贴近交界时刻，不改变已经按输入确定的时柱';
 
-const WARNING_SOURCES: Readonly<Record<BaziWarningType, readonly [referenceKey: string, source: string]>> = Object.freeze({
-  历史夏令时边界: ['bazi:timing:china-dst', '中国历史夏令时规则与校正结果'],
-  节气交接边界: ['bazi:calendar:solar-term', '节气历表与出生时刻比较'],
-  时辰边界: ['bazi:calendar:shichen', '时辰边界规则与校正后时刻'],
-  换日流派边界: ['bazi:time:boundary', '出生时间口径说明'],
-});
+const WARNING_SOURCES: Readonly<Record<BaziWarningType, readonly [referenceKey: string, source: string]>> =
+  Object.freeze({
+    历史夏令时边界: ['bazi:timing:china-dst', '中国历史夏令时规则与校正结果'],
+    节气交接边界: ['bazi:calendar:solar-term', '节气历表与出生时刻比较'],
+    时辰边界: ['bazi:calendar:shichen', '时辰边界规则与校正后时刻'],
+    换日流派边界: ['bazi:time:boundary', '出生时间口径说明'],
+  });
 
 /** Minutes to one decimal, halves upward; a whole number without decimals. */
 export function formatMinutes(minutes: number): string {
@@ -69,7 +69,8 @@ export function checkJieqiBoundary(at: SolarDateTimeInfo, chartTerms?: ChartSola
       if (!JIE_TERM_NAMES.includes(term.name)) continue;
       const termMs = toUtcMs(term);
       const distance = Math.abs(termMs - t) / 60_000;
-      if (nearest === undefined || distance < nearest.distance) nearest = { name: term.name, distance, before: t < termMs };
+      if (nearest === undefined || distance < nearest.distance)
+        nearest = { name: term.name, distance, before: t < termMs };
     }
   }
   if (nearest === undefined || nearest.distance > NEAR_MINUTES) return [];

@@ -33,7 +33,9 @@ describe('calculateBazi, 1990-05-03 卯时', () => {
 
   it('starts a yang-year man forward from the next jie (立夏): 246,926 s at three days a year', () => {
     // 246926 s = 11 × 21600 + 12 × 720 + 22 × 30 + 26 → 0 y 11 m 12 d 22 h 52 min.
-    expect(male.luckInfo.startInfo).toBe('出生后 0 年 11 月 12 天 22 小时 52 分 起运（按实际节气时刻计算，三日折一年）');
+    expect(male.luckInfo.startInfo).toBe(
+      '出生后 0 年 11 月 12 天 22 小时 52 分 起运（按实际节气时刻计算，三日折一年）',
+    );
     expect(male.luckInfo.handoverInfo).toBe('首运于公历 1991年4月16日 04:52 交脱大运，此后每隔十年于该日前后换运');
     const [minor, first, second] = male.luckInfo.cycles;
     expect(minor).toMatchObject({ ganZhi: '小运', isXiaoyun: true, type: '小运', age: 1, year: 1990 });
@@ -61,9 +63,16 @@ describe('calculateBazi, 1990-05-03 卯时', () => {
   it('runs a woman of the same year backward from 清明: 2,407,624 s', () => {
     const female = calculator.calculateBazi(birth({ gender: 'female' }));
     // 9 × 259200 + 3 × 21600 + 13 × 720 + 22 × 30 + 4 → 9 y 3 m 13 d 22 h 8 min.
-    expect(female.luckInfo.startInfo).toBe('出生后 9 年 3 月 13 天 22 小时 8 分 起运（按实际节气时刻计算，三日折一年）');
+    expect(female.luckInfo.startInfo).toBe(
+      '出生后 9 年 3 月 13 天 22 小时 8 分 起运（按实际节气时刻计算，三日折一年）',
+    );
     const [minor, first] = female.luckInfo.cycles;
-    expect(first).toMatchObject({ ganZhi: '己卯', age: 10, year: 1999, startSolarTime: { month: 8, day: 17, hour: 4, minute: 8 } });
+    expect(first).toMatchObject({
+      ganZhi: '己卯',
+      age: 10,
+      year: 1999,
+      startSolarTime: { month: 8, day: 17, hour: 4, minute: 8 },
+    });
     expect(minor!.resolvedYears!.map((y) => y.year)).toEqual([1990, 1991, 1992, 1993, 1994, 1995, 1996, 1997, 1998]);
     expect(minor!.years[0]!.xiaoyun.ganZhi).toBe('甲寅');
     const years = female.liunian.map((y) => y.year);
@@ -153,7 +162,9 @@ describe('true solar time', () => {
     expect(r.timing).not.toHaveProperty('timeZoneId');
     expect(r.timeInfo.name).toBe('辰时');
     expect(r.warnings).toEqual([]);
-    expect(r.evidenceAnalysis.calculationSteps[0]!.promptText).toBe('出生钟表时间经真太阳时校正后采用1990-05-03 07:03，对应辰时');
+    expect(r.evidenceAnalysis.calculationSteps[0]!.promptText).toBe(
+      '出生钟表时间经真太阳时校正后采用1990-05-03 07:03，对应辰时',
+    );
     expect(() => stableStringify(r)).not.toThrow();
   });
 
@@ -199,8 +210,18 @@ describe('the core record and the ten-god lookups', () => {
     const core = calculator.calculateCoreBazi(birth({}));
     expect(core.analysis.dayMasterStrength.status).toBe('未知');
     expect(core.analysis.usefulGod.favorableWuxing).toEqual([]);
-    expect(core.seasonInfo).toEqual({ currentJieqi: '', nextJieqi: '', daysSincePrev: 0, daysToNext: 0, jieqiList: [] });
-    expect([core.mingGong, core.shensha, core.pillarRelations]).toEqual(['', {}, { fuxin: [], fanyin: [], xingChong: [] }]);
+    expect(core.seasonInfo).toEqual({
+      currentJieqi: '',
+      nextJieqi: '',
+      daysSincePrev: 0,
+      daysToNext: 0,
+      jieqiList: [],
+    });
+    expect([core.mingGong, core.shensha, core.pillarRelations]).toEqual([
+      '',
+      {},
+      { fuxin: [], fanyin: [], xingChong: [] },
+    ]);
     expect(core.calendar.chartTime).toEqual({ year: 1990, month: 5, day: 3, hour: 6, minute: 0, second: 0 });
     expect(core).not.toHaveProperty('evidenceAnalysis');
   });

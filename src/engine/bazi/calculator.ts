@@ -5,13 +5,7 @@
 import { createBaziError } from '../core/errors';
 import { STEM_YINYANG, type HeavenlyStem } from '../core/ganzhiTables';
 import { SHICHEN_TABLE, getTimeIndexFromClock } from '../core/shichen';
-import {
-  getSeasonStatus,
-  getTenGod,
-  getTenGodForBranch,
-  getWuxing,
-  type TenGod,
-} from '../core/validators';
+import { getSeasonStatus, getTenGod, getTenGodForBranch, getWuxing, type TenGod } from '../core/validators';
 import {
   lunarToSolarDateTime,
   readBaziCalendar,
@@ -23,7 +17,16 @@ import { resolveTrueSolarBirthTime } from '../time/trueSolarTime';
 import type { BaziAnalysis } from './analysisTypes';
 import { BaziAnalyzer } from './analyzer';
 import { checkBirthInput, checkShenShaSettings, type CheckedBirthInput, type ShenShaSettings } from './birthInput';
-import { checkBranch, checkDateTime, checkGanZhiName, checkGender, checkPillars, checkStem, isChecked, markChecked } from './door';
+import {
+  checkBranch,
+  checkDateTime,
+  checkGanZhiName,
+  checkGender,
+  checkPillars,
+  checkStem,
+  isChecked,
+  markChecked,
+} from './door';
 import { isRecord } from '../core/records';
 import { CHINA_DST_APPLIED_WARNING, CHINA_DST_DATE_HINT, buildBaziWarningEvidence } from './boundaryWarnings';
 import type {
@@ -86,7 +89,12 @@ function toPillar(name: string): BaziPillar {
 }
 
 function toPillars(names: CalendarPillars): BaziPillars {
-  return { year: toPillar(names.year), month: toPillar(names.month), day: toPillar(names.day), hour: toPillar(names.hour) };
+  return {
+    year: toPillar(names.year),
+    month: toPillar(names.month),
+    day: toPillar(names.day),
+    hour: toPillar(names.hour),
+  };
 }
 
 const EMPTY_ANALYSIS: BaziEmptyExtendedFields['analysis'] = {
@@ -204,7 +212,13 @@ export class BaziCalculator {
       ? this.getTimeInfoFromClock(chartTime.hour, chartTime.minute)
       : this.timeMap[birth.timeIndex]!;
     const dayStem = pillars.day.gan;
-    const luckInfo = this.luckCalculator.calculateLuckInfo(chartTime, reading.pillars, birth.gender, dayStem, chartTerms);
+    const luckInfo = this.luckCalculator.calculateLuckInfo(
+      chartTime,
+      reading.pillars,
+      birth.gender,
+      dayStem,
+      chartTerms,
+    );
 
     const calendar: BaziChartCalendar = markChecked({
       chartTime,
@@ -263,12 +277,14 @@ export class BaziCalculator {
   private checkCore(core: unknown): Pick<BaziCoreResult, 'pillars' | 'gender' | 'calendar'> {
     if (!isRecord(core) || !isRecord(core.calendar)) throw createBaziError('BAZI_CORE_RESULT_INVALID');
     const given = checkPillars(core.pillars);
-    const pillars = markChecked(toPillars({
-      year: given.year.gan + given.year.zhi,
-      month: given.month.gan + given.month.zhi,
-      day: given.day.gan + given.day.zhi,
-      hour: given.hour.gan + given.hour.zhi,
-    }));
+    const pillars = markChecked(
+      toPillars({
+        year: given.year.gan + given.year.zhi,
+        month: given.month.gan + given.month.zhi,
+        day: given.day.gan + given.day.zhi,
+        hour: given.hour.gan + given.hour.zhi,
+      }),
+    );
     const gender = checkGender(core.gender);
     const chartTime = copyDateTime(checkDateTime(core.calendar.chartTime, CHART_TIME_FIRST_YEAR, CHART_TIME_LAST_YEAR));
     const { mingGong, shenGong, taiYuan, taiXi } = core.calendar;
@@ -287,7 +303,10 @@ export class BaziCalculator {
   }
 
   /** Steps 13-15 behind the doors: pillars, chart time and settings are checked. */
-  private extendedOf(settings: ShenShaSettings, core: Pick<BaziCoreResult, 'pillars' | 'gender' | 'calendar'>): BaziExtendedFields {
+  private extendedOf(
+    settings: ShenShaSettings,
+    core: Pick<BaziCoreResult, 'pillars' | 'gender' | 'calendar'>,
+  ): BaziExtendedFields {
     const { pillars, gender } = core;
     const { chartTime } = core.calendar;
     const dayStem = pillars.day.gan;
@@ -388,7 +407,9 @@ export class BaziCalculator {
       cycles.every((cycle: unknown) => {
         if (!isRecord(cycle)) return false;
         const years = cycle.resolvedYears ?? cycle.years;
-        return Array.isArray(years) && years.every((entry: unknown) => isRecord(entry) && Number.isSafeInteger(entry.year));
+        return (
+          Array.isArray(years) && years.every((entry: unknown) => isRecord(entry) && Number.isSafeInteger(entry.year))
+        );
       });
     if (!wellFormed) throw createBaziError('BAZI_LUCK_INFO_INVALID');
     return flattenLiunian(luckInfo);
@@ -397,7 +418,8 @@ export class BaziCalculator {
   /** The solar date-time of the entered date at the given clock time, seconds 0. */
   private enteredSolarTime(birth: CheckedBirthInput, hour: number, minute: number): SolarDateTimeInfo {
     // The door checked the date; the calendar's conversion of a lunar one is a real date too.
-    if (!birth.isLunar) return copyDateTime({ year: birth.year, month: birth.month, day: birth.day, hour, minute, second: 0 });
+    if (!birth.isLunar)
+      return copyDateTime({ year: birth.year, month: birth.month, day: birth.day, hour, minute, second: 0 });
     const month = birth.isLeapMonth ? -birth.month : birth.month;
     return copyDateTime(lunarToSolarDateTime(birth.year, month, birth.day, hour, minute, 0));
   }

@@ -52,7 +52,11 @@ describe('refused births', () => {
     ['day 0', { day: 0 }, '出生日期不能小于 1。'],
     ['30 February', { month: 2, day: 30 }, '日期需在 1-28 之间。'],
     ['lunar day 31', { isLunar: true, day: 31 }, '农历日期需在 1-30 之间。'],
-    ['a leap month the year lacks', { isLunar: true, isLeapMonth: true, month: 3 }, '农历日期不存在，请检查月份、日期和闰月设置。'],
+    [
+      'a leap month the year lacks',
+      { isLunar: true, isLeapMonth: true, month: 3 },
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
     ['an age that is a function', { age: () => 34 }, AGE_MESSAGE],
     ['an age that is not finite', { age: Number.POSITIVE_INFINITY }, AGE_MESSAGE],
     ['an age holding a date', { age: { on: new Date(0) } }, AGE_MESSAGE],
@@ -66,7 +70,9 @@ describe('refused births', () => {
   });
 
   it('checks in order: the gender before the shichen, the shichen before the date', () => {
-    expect(() => calculator.calculateBazi({ ...base, gender: 'x', timeIndex: 99, year: 0 } as never)).toThrow('性别无效：x');
+    expect(() => calculator.calculateBazi({ ...base, gender: 'x', timeIndex: 99, year: 0 } as never)).toThrow(
+      '性别无效：x',
+    );
     expect(() => calculator.calculateBazi({ ...base, timeIndex: 99, month: 13 })).toThrow('无效的时辰索引');
   });
 

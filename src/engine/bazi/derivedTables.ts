@@ -39,7 +39,10 @@ export function calculateTenGods(pillars: GanZhiPillars): PillarTable<string> {
   return perPillar((key) => (key === 'day' ? '日主' : getTenGod(pillars[key].gan, dayStem)));
 }
 
-export function calculateHiddenTenGods(hiddenStems: PillarTable<readonly string[]>, dayStem: string): PillarTable<string[]> {
+export function calculateHiddenTenGods(
+  hiddenStems: PillarTable<readonly string[]>,
+  dayStem: string,
+): PillarTable<string[]> {
   // The stems come from the hidden-stem table of checked pillars.
   return perPillar((key) => hiddenStems[key].map((stem) => getTenGod(stem, dayStem)));
 }
@@ -74,7 +77,8 @@ export function calculateKongWang(pillars: GanZhiPillars): PillarTable<string[]>
  * running total equal to the elapsed days passes on to the next stem.
  */
 export function getMonthCommander(at: CalendarDateTime, monthBranch: string, chartTerms?: ChartSolarTerms): string {
-  if (tableEntry(MONTH_COMMANDER_DAYS, monthBranch) === undefined) throw new Error(`月令地支无效：${String(monthBranch)}`);
+  if (tableEntry(MONTH_COMMANDER_DAYS, monthBranch) === undefined)
+    throw new Error(`月令地支无效：${String(monthBranch)}`);
   const t = wallClockMs(at);
   let jieMs: number | undefined;
   const [before, own] = chartSolarTermsFor(at.year, chartTerms).lists;

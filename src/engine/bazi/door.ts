@@ -3,7 +3,14 @@
 // catalogue. Records made behind a door (the pillars of a chart) are marked,
 // so the analyses they pass through trust them instead of checking again.
 import { createBaziError } from '../core/errors';
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, isEarthlyBranch, isHeavenlyStem, type EarthlyBranch, type HeavenlyStem } from '../core/ganzhiTables';
+import {
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  isEarthlyBranch,
+  isHeavenlyStem,
+  type EarthlyBranch,
+  type HeavenlyStem,
+} from '../core/ganzhiTables';
 import { assertGanZhiName, assertPillars, type GanZhiPillars } from '../core/validators';
 import { daysInMonth } from '../core/civilDate';
 import type { CalendarDateTime } from '../time/calendarAdapter';
@@ -14,7 +21,12 @@ const BRANCH_LIST = EARTHLY_BRANCHES.join('、');
 
 /** A short text shown back to the caller; anything else is described by what it should be. */
 function shown(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 && value.length <= 8 && !/NaN|undefined|Infinity|null/.test(value) ? value : undefined;
+  return typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= 8 &&
+    !/NaN|undefined|Infinity|null/.test(value)
+    ? value
+    : undefined;
 }
 
 export function checkGender(value: unknown): 'male' | 'female' {
@@ -80,10 +92,13 @@ export function checkPillars(value: unknown): GanZhiPillars {
 export function checkDateTime(value: unknown, firstYear: number, lastYear: number): CalendarDateTime {
   // Each field read once: a getter could pass the check and answer otherwise when read again.
   const { year, month, day, hour, minute, second = 0 } = isRecord(value) ? value : {};
-  if (!isWholeNumberIn(year, firstYear, lastYear)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `年份需在 ${firstYear}-${lastYear} 之间。` });
-  if (!isWholeNumberIn(month, 1, 12)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '月份需在 1-12 之间。' });
+  if (!isWholeNumberIn(year, firstYear, lastYear))
+    throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `年份需在 ${firstYear}-${lastYear} 之间。` });
+  if (!isWholeNumberIn(month, 1, 12))
+    throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '月份需在 1-12 之间。' });
   const last = daysInMonth(year, month);
-  if (!isWholeNumberIn(day, 1, last)) throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `日期需在 1-${last} 之间。` });
+  if (!isWholeNumberIn(day, 1, last))
+    throw createBaziError('BAZI_CHART_TIME_INVALID', { message: `日期需在 1-${last} 之间。` });
   if (!isWholeNumberIn(hour, 0, 23) || !isWholeNumberIn(minute, 0, 59) || !isWholeNumberIn(second, 0, 59)) {
     throw createBaziError('BAZI_CHART_TIME_INVALID', { message: '当地钟表时间需使用有效的 24 小时时分秒。' });
   }

@@ -72,7 +72,10 @@ describe('calculateLiuri and its range', () => {
     [() => calculator.calculateLiuriRange('2024-2-01', '2024-02-03', '甲'), '日期格式需为 YYYY-MM-DD。'],
     [() => calculator.calculateLiuriRange('2024-02-30', '2024-03-03', '甲'), '日期需在 1-29 之间。'],
     [() => calculator.calculateLiuriRange('2024-03-03', '2024-03-02', '甲'), '开始日期不能晚于结束日期。'],
-    [() => calculator.calculateLiuriRange('2024-01-01', '2024-02-01', '甲'), '流日一次最多计算 31 天，请缩小日期范围。'],
+    [
+      () => calculator.calculateLiuriRange('2024-01-01', '2024-02-01', '甲'),
+      '流日一次最多计算 31 天，请缩小日期范围。',
+    ],
     [() => calculator.calculateLiuriRange('2024-01-01', '2024-01-02', '甲乙'), '日主无效：甲乙'],
   ])('refuses %#', (call, message) => {
     expect(call).toThrow(message);
@@ -102,7 +105,11 @@ describe('getCategorizedYearShenSha', () => {
     const empty = { lucky: [], unlucky: [], neutral: [] };
     expect(calculator.getCategorizedYearShenSha({}, chart)).toEqual(empty);
     expect(calculator.getCategorizedYearShenSha({ ganZhi: '甲寅' }, { gender: 'male' })).toEqual(empty);
-    expect(() => calculator.getCategorizedYearShenSha({ ganZhi: '甲丑' }, chart)).toThrow('流年干支不是有效六十甲子：甲丑');
-    expect(() => calculator.getCategorizedYearShenSha({ ganZhi: '甲寅' }, { ...chart, gender: '男' })).toThrow('性别无效：男');
+    expect(() => calculator.getCategorizedYearShenSha({ ganZhi: '甲丑' }, chart)).toThrow(
+      '流年干支不是有效六十甲子：甲丑',
+    );
+    expect(() => calculator.getCategorizedYearShenSha({ ganZhi: '甲寅' }, { ...chart, gender: '男' })).toThrow(
+      '性别无效：男',
+    );
   });
 });

@@ -36,7 +36,13 @@ function collectSolarTermsInMonth(year: number, month: number): MonthSolarTerm[]
   for (const y of [year - 1, year, year + 1]) {
     for (const term of solarTermsOfYear(y)) {
       if (term.year !== year || term.month !== month) continue;
-      terms.push({ name: term.name, isJie: term.index % 2 === 1, julianDay: term.julianDay, at: term, date: formatDateKey(term) });
+      terms.push({
+        name: term.name,
+        isJie: term.index % 2 === 1,
+        julianDay: term.julianDay,
+        at: term,
+        date: formatDateKey(term),
+      });
     }
   }
   return terms.sort((a, b) => a.julianDay - b.julianDay);
@@ -145,7 +151,8 @@ export function calculateLiuriRange(startDate: string, endDate: string, dayStem:
   const endMs = createUtcDate(end.year, end.month, end.day).getTime();
   if (startMs > endMs) throw createBaziError('BAZI_DATE_RANGE_REVERSED');
   const count = Math.round((endMs - startMs) / DAY_MS) + 1;
-  if (count > MAX_LIURI_RANGE_DAYS) throw createBaziError('BAZI_DATE_RANGE_TOO_LONG', { max: String(MAX_LIURI_RANGE_DAYS) });
+  if (count > MAX_LIURI_RANGE_DAYS)
+    throw createBaziError('BAZI_DATE_RANGE_TOO_LONG', { max: String(MAX_LIURI_RANGE_DAYS) });
   // Both ends are checked dates, so every day between them is one too.
   const days: BaziLiuri[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -167,7 +174,8 @@ export function getCategorizedYearShenSha(
   const result: CategorizedYearShenSha = { lucky: [], unlucky: [], neutral: [] };
   const ganZhi = liunian?.ganZhi;
   const pillars = chart?.pillars;
-  if (ganZhi === undefined || ganZhi === null || ganZhi === '' || pillars === undefined || pillars === null) return result;
+  if (ganZhi === undefined || ganZhi === null || ganZhi === '' || pillars === undefined || pillars === null)
+    return result;
   checkGanZhiName(ganZhi, '流年干支');
   const checked = checkPillars(pillars);
   const gender = checkGender(chart?.gender);

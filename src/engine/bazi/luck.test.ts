@@ -14,7 +14,12 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0, seco
   minute,
   second,
 });
-const term = (name: string, index: number, time: SolarDateTimeInfo): CalendarSolarTerm => ({ ...time, name, index, julianDay: 0 });
+const term = (name: string, index: number, time: SolarDateTimeInfo): CalendarSolarTerm => ({
+  ...time,
+  name,
+  index,
+  julianDay: 0,
+});
 
 describe('child limit', () => {
   it('turns 4.5 days into 1 year 6 months, without hour or minute parts in the text', () => {
@@ -22,7 +27,14 @@ describe('child limit', () => {
     const jie = solarTermsOfYear(1990)[9]!;
     expect(jie).toMatchObject({ name: '立夏', day: 6, hour: 2, minute: 35, second: 26 });
     const limit = createChildLimit(at(1990, 5, 1, 14, 35, 26), jie);
-    expect(limit).toMatchObject({ years: 1, months: 6, days: 0, hours: 0, minutes: 0, start: at(1991, 11, 1, 14, 35, 26) });
+    expect(limit).toMatchObject({
+      years: 1,
+      months: 6,
+      days: 0,
+      hours: 0,
+      minutes: 0,
+      start: at(1991, 11, 1, 14, 35, 26),
+    });
     expect(luck.getStartInfoText(1, 6, 0, 0, 0)).toBe('出生后 1 年 6 月 0 天 起运（按实际节气时刻计算，三日折一年）');
   });
 
@@ -46,7 +58,13 @@ describe('decades and the minor luck', () => {
         [],
       ],
     };
-    const info = luck.calculateLuckInfo(at(1990, 12, 1), { year: '庚午', month: '丁亥', day: '甲子', hour: '甲子' }, 'male', '甲', terms);
+    const info = luck.calculateLuckInfo(
+      at(1990, 12, 1),
+      { year: '庚午', month: '丁亥', day: '甲子', hour: '甲子' },
+      'male',
+      '甲',
+      terms,
+    );
     expect(info.startInfo).toBe('出生后 0 年 1 月 0 天 起运（按实际节气时刻计算，三日折一年）');
     const [minor, ...decades] = info.cycles;
     expect(decades).toHaveLength(12);
@@ -65,7 +83,15 @@ describe('decades and the minor luck', () => {
   });
 
   it('keeps a year in the later period when two periods list it', () => {
-    const year = (y: number, ganZhi: string) => ({ year: y, age: 1, ganZhi, tenGod: '比肩', tenGodZhi: '比肩', xiaoyun: { ganZhi, tenGod: '比肩', tenGodZhi: '比肩' } }) as const;
+    const year = (y: number, ganZhi: string) =>
+      ({
+        year: y,
+        age: 1,
+        ganZhi,
+        tenGod: '比肩',
+        tenGodZhi: '比肩',
+        xiaoyun: { ganZhi, tenGod: '比肩', tenGodZhi: '比肩' },
+      }) as const;
     const cycles = [
       { years: [year(2000, 'a'), year(2001, 'b')], year: 2000 },
       { years: [year(2001, 'c'), year(2002, 'd')], year: 2001 },

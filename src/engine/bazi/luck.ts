@@ -8,13 +8,7 @@ import { getTenGod, getTenGodForBranch } from '../core/validators';
 import { positiveModulo } from './mingGua';
 import type { CalendarDateTime, CalendarPillars, CalendarSolarTerm } from '../time/calendarAdapter';
 import { allChartTerms, chartSolarTermsFor, type ChartSolarTerms } from './chartSolarTerms';
-import type {
-  BaziLiunianYear,
-  BaziLuckCycle,
-  BaziLuckInfo,
-  BaziXiaoyun,
-  SolarDateTimeInfo,
-} from './calculatorTypes';
+import type { BaziLiunianYear, BaziLuckCycle, BaziLuckInfo, BaziXiaoyun, SolarDateTimeInfo } from './calculatorTypes';
 import { daysInMonth } from '../core/civilDate';
 import { copyDateTime, shiftYears, wallClockMs } from './solarDateTime';
 

@@ -6,7 +6,13 @@ import { analyzeBaziNatalEvidence, conditionPortableBasis, hasText, type BaziNat
 
 const calculator = new BaziCalculator();
 // 庚午 庚辰 戊辰 乙卯: eight relation texts, no boundary warning.
-const { evidenceAnalysis: evidence, ...chart } = calculator.calculateBazi({ year: 1990, month: 5, day: 3, timeIndex: 3, gender: 'male' });
+const { evidenceAnalysis: evidence, ...chart } = calculator.calculateBazi({
+  year: 1990,
+  month: 5,
+  day: 3,
+  timeIndex: 3,
+  gender: 'male',
+});
 const withChanges = (change: (c: BaziNatalChart) => void): BaziNatalChart => {
   const copy = structuredClone(chart) as BaziNatalChart;
   change(copy);
@@ -23,7 +29,8 @@ describe('analyzeBaziNatalEvidence', () => {
       ganZhi: '庚午',
       nayin: '路旁土',
       calculationStepKeys: ['bazi:natal:calculation:pillars', 'bazi:natal:calculation:derived'],
-      promptText: '年柱庚午；天干十神食神；藏干丁、己；藏干十神正印、劫财；纳音路旁土；柱干十二运沐浴；日主十二运帝旺；自坐沐浴；旬空戌、亥',
+      promptText:
+        '年柱庚午；天干十神食神；藏干丁、己；藏干十神正印、劫财；纳音路旁土；柱干十二运沐浴；日主十二运帝旺；自坐沐浴；旬空戌、亥',
     });
     expect(evidence.pillarFacts[2]!.tenGod).toBe('日主');
   });
@@ -42,13 +49,19 @@ describe('analyzeBaziNatalEvidence', () => {
       result: { resolvedBirthTime: '卯时（05:00-07:00）', warningFactCount: 0 },
       promptText: '出生时间按明确选择的卯时（05:00-07:00）直接定盘',
     });
-    expect(steps[1]!.promptText).toBe('按节气换年换月与当前换日口径生成四柱：年柱庚午、月柱庚辰、日柱戊辰、时柱乙卯；日主为戊土阳');
+    expect(steps[1]!.promptText).toBe(
+      '按节气换年换月与当前换日口径生成四柱：年柱庚午、月柱庚辰、日柱戊辰、时柱乙卯；日主为戊土阳',
+    );
     expect(evidence.calculationChain).toEqual(steps.map((s) => s.promptText));
   });
 
   it('with relations and no warning keeps nothing as counter-evidence', () => {
     expect(evidence.relationFacts).toHaveLength(8);
-    expect(evidence.relationFacts[0]).toMatchObject({ key: 'bazi:natal:relation:fuxin:1', type: '伏吟', status: '已命中' });
+    expect(evidence.relationFacts[0]).toMatchObject({
+      key: 'bazi:natal:relation:fuxin:1',
+      type: '伏吟',
+      status: '已命中',
+    });
     expect(evidence.counterEvidence).toEqual([]);
     expect(evidence.counterSummaryFact).toMatchObject({ status: '未见额外反证', factKeys: [] });
     const counterItem = evidence.evidence.items.find((item) => item.title === '八字本命反证汇总：未见额外反证');
@@ -67,7 +80,8 @@ describe('analyzeBaziNatalEvidence', () => {
       missingFactCount: 0,
       counterEvidenceCount: 4,
       limitationFactCount: 6,
-      promptText: '八字本命证据状态为证据链完整；记录计算步骤5项、四柱事实4项、核心判断3项、柱间关系8项、排盘边界0项、资料缺口0项、限制6项',
+      promptText:
+        '八字本命证据状态为证据链完整；记录计算步骤5项、四柱事实4项、核心判断3项、柱间关系8项、排盘边界0项、资料缺口0项、限制6项',
     });
     // Steps, pillar, analysis and relation facts, the warning summary, counters and their summary; no limitations.
     expect(evidence.summaryFact.factKeys).toHaveLength(5 + 4 + 3 + 8 + 1 + 4 + 1);
@@ -75,7 +89,9 @@ describe('analyzeBaziNatalEvidence', () => {
     const lines = evidence.promptText.split('\n');
     expect(lines).toHaveLength(6);
     expect(lines[0]).toBe('【八字本命四柱与核心判断结构化证据】');
-    expect(lines[2]).toBe('事实覆盖：四柱事实4项、核心判断3项、柱间关系8项；具体事实保留在对应结构化对象中，不按数量生成评分。');
+    expect(lines[2]).toBe(
+      '事实覆盖：四柱事实4项、核心判断3项、柱间关系8项；具体事实保留在对应结构化对象中，不按数量生成评分。',
+    );
     expect(lines[5]).toBe(`解释限制：${evidence.limitations.join('；')}。`);
     expect(evidence.limitations).toHaveLength(6);
     expect(evidence.methodology).toHaveLength(4);
@@ -84,18 +100,31 @@ describe('analyzeBaziNatalEvidence', () => {
   it('grades the bundle in the order of the record and formats it', () => {
     const items = evidence.evidence.items;
     expect(items.map((item) => item.level)).toEqual([
-      '主证', '主证', '主证', '主证', '主证', '主证', '主证', '主证',
+      '主证',
+      '主证',
+      '主证',
+      '主证',
+      '主证',
+      '主证',
+      '主证',
+      '主证',
       ...Array(8).fill('辅证'),
-      '辅证', '辅证', '限制',
+      '辅证',
+      '辅证',
+      '限制',
     ]);
     expect(items[1]).toMatchObject({ title: '年柱结构化事实', tags: ['年柱', '已记录'] });
-    expect(items[1]!.detail).toBe(`${evidence.pillarFacts[0]!.promptText}；边界：${evidence.pillarFacts[0]!.limitation}`);
+    expect(items[1]!.detail).toBe(
+      `${evidence.pillarFacts[0]!.promptText}；边界：${evidence.pillarFacts[0]!.limitation}`,
+    );
     expect(items[0]!.detail).toMatch(/；统一边界：八字本命计算步骤只证明/);
     expect(formatPromptEvidenceBundle(evidence.evidence)).toHaveLength(items.length);
   });
 
   it('flags a chart without any pillar relation', () => {
-    const none = analyzeBaziNatalEvidence(withChanges((c) => (c.pillarRelations = { fuxin: [], fanyin: [], xingChong: [] })));
+    const none = analyzeBaziNatalEvidence(
+      withChanges((c) => (c.pillarRelations = { fuxin: [], fanyin: [], xingChong: [] })),
+    );
     expect(none.relationFacts).toEqual([]);
     const coverage = none.counterEvidenceFacts[2]!;
     expect(coverage).toMatchObject({ status: '未命中主要关系' });
@@ -110,7 +139,9 @@ describe('analyzeBaziNatalEvidence', () => {
 
   it('keeps two boundary warnings as counter-evidence of the birth time', () => {
     const texts = checkShichenBoundary(22, 58, 30);
-    const warned = analyzeBaziNatalEvidence(withChanges((c) => Object.assign(c, buildBaziWarningEvidence(texts), { warnings: texts })));
+    const warned = analyzeBaziNatalEvidence(
+      withChanges((c) => Object.assign(c, buildBaziWarningEvidence(texts), { warnings: texts })),
+    );
     const boundary = warned.counterEvidenceFacts[3]!;
     expect(boundary.status).toBe('存在边界提示');
     expect(boundary.promptText).toMatch(/^共记录2条边界预警/);
@@ -128,7 +159,10 @@ describe('analyzeBaziNatalEvidence', () => {
   it('names a corrected true solar time with padded month and day', () => {
     const corrected = analyzeBaziNatalEvidence(
       withChanges((c) => {
-        c.timing = { ...structuredClone(c.timing), correctedTime: { year: 1990, month: 5, day: 3, hour: 6, minute: 41, second: 12 } } as never;
+        c.timing = {
+          ...structuredClone(c.timing),
+          correctedTime: { year: 1990, month: 5, day: 3, hour: 6, minute: 41, second: 12 },
+        } as never;
       }),
     );
     expect(corrected.calculationSteps[0]).toMatchObject({

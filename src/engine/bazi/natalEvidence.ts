@@ -300,9 +300,7 @@ function buildCalculationSteps(
       promptText: trueSolar
         ? `出生钟表时间经真太阳时校正后采用${resolved}，对应${timeInfo.name}`
         : `出生时间按明确选择的${shichen}直接定盘`,
-      sources: trueSolar
-        ? ['出生日期、精准时分、出生地经度、均时差与历史夏令时校正']
-        : ['出生日期与明确传统时辰输入'],
+      sources: trueSolar ? ['出生日期、精准时分、出生地经度、均时差与历史夏令时校正'] : ['出生日期与明确传统时辰输入'],
     },
     {
       key: STEP.pillars,
@@ -340,7 +338,12 @@ function buildCalculationSteps(
       key: STEP.summary,
       stage: '证据汇总',
       status: '已计算',
-      inputs: { pillarFactCount: 4, analysisFactCount: 3, relationFactCount: relationCount, warningFactCount: warningCount },
+      inputs: {
+        pillarFactCount: 4,
+        analysisFactCount: 3,
+        relationFactCount: relationCount,
+        warningFactCount: warningCount,
+      },
       result: { missingFactCount: 0 },
       promptText: `汇总四柱4项、核心判断3项、柱间关系${relationCount}项、排盘边界${warningCount}项，资料缺口0项`,
       sources: ['出生时间、四柱、派生资料、核心判断与排盘边界逐项汇总'],
@@ -517,7 +520,10 @@ function buildNatalSummaryFact(
     countedFacts('pillarFactCount', '四柱事实', groups.pillarFacts),
     countedFacts('analysisFactCount', '核心判断', groups.analysisFacts),
     countedFacts('relationFactCount', '柱间关系', groups.relationFacts),
-    countedFacts('warningFactCount', '排盘边界', chart.warningFacts, [chart.warningSummaryFact.key, ...keysOf(chart.warningFacts)]),
+    countedFacts('warningFactCount', '排盘边界', chart.warningFacts, [
+      chart.warningSummaryFact.key,
+      ...keysOf(chart.warningFacts),
+    ]),
     countOnly('missingFactCount', '资料缺口', 0),
     counterGroup,
     countOnly('limitationFactCount', '限制', groups.limitationCount),
@@ -546,21 +552,38 @@ interface BundleParts {
 
 function buildEvidenceBundle(parts: BundleParts): PromptEvidenceBundle {
   const items: PromptEvidenceItem[] = [
-    groupEvidenceItem('主证', '八字本命计算链', parts.calculationSteps, STEPS_LIMITATION, ['出生时间', '四柱', '旺衰格局取用']),
+    groupEvidenceItem('主证', '八字本命计算链', parts.calculationSteps, STEPS_LIMITATION, [
+      '出生时间',
+      '四柱',
+      '旺衰格局取用',
+    ]),
   ];
-  for (const fact of parts.pillarFacts) items.push(factEvidenceItem('主证', `${fact.pillar}结构化事实`, fact, [fact.pillar, fact.status]));
-  for (const fact of parts.analysisFacts) items.push(factEvidenceItem('主证', `${fact.type}事实`, fact, [fact.type, fact.status]));
-  for (const fact of parts.relationFacts) items.push(factEvidenceItem('辅证', `${fact.type}关系事实`, fact, [fact.type]));
+  for (const fact of parts.pillarFacts)
+    items.push(factEvidenceItem('主证', `${fact.pillar}结构化事实`, fact, [fact.pillar, fact.status]));
+  for (const fact of parts.analysisFacts)
+    items.push(factEvidenceItem('主证', `${fact.type}事实`, fact, [fact.type, fact.status]));
+  for (const fact of parts.relationFacts)
+    items.push(factEvidenceItem('辅证', `${fact.type}关系事实`, fact, [fact.type]));
   for (const fact of parts.counterFacts.filter(isFlaggedCounterFact)) {
     items.push(factEvidenceItem('反证', `${fact.type}：${fact.status}`, fact, ['反证', fact.type]));
   }
   const counter = parts.counterSummaryFact;
   items.push(
-    factEvidenceItem(counter.status === '存在需保留反证' ? '反证' : '辅证', `八字本命反证汇总：${counter.status}`, counter, ['反证汇总']),
+    factEvidenceItem(
+      counter.status === '存在需保留反证' ? '反证' : '辅证',
+      `八字本命反证汇总：${counter.status}`,
+      counter,
+      ['反证汇总'],
+    ),
   );
   items.push(
     summaryEvidenceItem('八字本命', parts.summaryFact),
-    groupEvidenceItem('限制', '八字本命统一解释限制', parts.limitationFacts, LIMITATION_LIMITATION, ['限制', '非评分', '非概率', '非固定应期']),
+    groupEvidenceItem('限制', '八字本命统一解释限制', parts.limitationFacts, LIMITATION_LIMITATION, [
+      '限制',
+      '非评分',
+      '非概率',
+      '非固定应期',
+    ]),
   );
   return { title: EVIDENCE_TITLE, items };
 }

@@ -43,7 +43,8 @@ const FOLLOW_PATTERN: Readonly<Record<FollowCategory, string>> = Object.freeze({
 });
 
 const isSameParty = (tenGod: string): boolean => SAME_PARTY.has(tenGod);
-const isAbsent = (value: unknown): value is undefined | null | '' => value === undefined || value === null || value === '';
+const isAbsent = (value: unknown): value is undefined | null | '' =>
+  value === undefined || value === null || value === '';
 const hiddenOf = (branch: string): readonly string[] => tableEntry<readonly string[]>(HIDDEN_STEMS, branch) ?? [];
 
 interface SpecialPatternForce {

@@ -42,9 +42,12 @@ describe('analyzePillarRelations', () => {
     expect(relations.xingChong.filter((text) => text.startsWith('年柱子与月柱子'))).toEqual([]);
   });
 
-  it.each(['甲子 壬申 戊辰 丙寅', '壬申 甲子 丙寅 戊辰'])('adds 申子辰 after the pair texts wherever the branches stand (%s)', (text) => {
-    expect(analyzePillarRelations(chart(text)).xingChong.at(-1)).toBe('地支成申子辰三合');
-  });
+  it.each(['甲子 壬申 戊辰 丙寅', '壬申 甲子 丙寅 戊辰'])(
+    'adds 申子辰 after the pair texts wherever the branches stand (%s)',
+    (text) => {
+      expect(analyzePillarRelations(chart(text)).xingChong.at(-1)).toBe('地支成申子辰三合');
+    },
+  );
 
   it.each([[{}], [null], [{ pillars: null }]])('gives three empty lists for %j', (record) => {
     expect(analyzePillarRelations(record)).toEqual({ fuxin: [], fanyin: [], xingChong: [] });

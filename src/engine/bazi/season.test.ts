@@ -58,7 +58,14 @@ describe('calculateSeasonInfo', () => {
     expect(calculateSeasonInfo(firstSolstice).currentJieqi).toBe('冬至');
     expect(calculateSeasonInfo({ ...lastSnow, second: lastSnow.second - 1 }).nextJieqi).toBe('大雪');
     const range = '节气时令只能计算 1899 年冬至至 2200 年大雪交节之前的时间。';
-    for (const time of [{ ...firstSolstice, second: firstSolstice.second - 1 }, lastSnow, at(2200, 12, 21), at(2200, 12, 31, 23), at(2201, 1, 1), at(1, 1, 1)]) {
+    for (const time of [
+      { ...firstSolstice, second: firstSolstice.second - 1 },
+      lastSnow,
+      at(2200, 12, 21),
+      at(2200, 12, 31, 23),
+      at(2201, 1, 1),
+      at(1, 1, 1),
+    ]) {
       expect(() => calculateSeasonInfo(time)).toThrow(range);
     }
   });

@@ -29,7 +29,9 @@ function getLastDayOfMonth(year: number, month: number): number {
 }
 
 export function assertSolarDateTimeInfo(value: unknown): asserts value is SolarDateTimeInfo {
-  const record = (value !== null && typeof value === 'object' ? value : {}) as Partial<Record<keyof SolarDateTimeInfo, unknown>>;
+  const record = (value !== null && typeof value === 'object' ? value : {}) as Partial<
+    Record<keyof SolarDateTimeInfo, unknown>
+  >;
   assertSolarYear(record.year);
   assertSolarMonth(record.month);
   const days = getLastDayOfMonth(record.year, record.month);

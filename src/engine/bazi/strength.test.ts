@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { hiddenOf, pillars } from '../../testing/baziPillars';
 import { getSeasonStatus, getWuxing } from '../core/validators';
-import type { ConstraintAnalysis, FormationAnalysis, RootAnalysis, SeasonalStatusAnalysis, SupportAnalysis } from './analysisTypes';
+import type {
+  ConstraintAnalysis,
+  FormationAnalysis,
+  RootAnalysis,
+  SeasonalStatusAnalysis,
+  SupportAnalysis,
+} from './analysisTypes';
 import {
   analyzeConstraint,
   analyzeDayMasterStrength,
@@ -118,13 +124,29 @@ const none: FormationAnalysis = { formations: [] };
 describe('analyzeDayMasterStrength', () => {
   it.each([
     ['极强 needs no constraint at all', season('旺'), none, strongRoot, support('甲'), noConstraint, '极强'],
-    ['one constraint entry turns 极强 into 身强', season('旺'), none, strongRoot, support('甲'), constraint('庚'), '身强'],
+    [
+      'one constraint entry turns 极强 into 身强',
+      season('旺'),
+      none,
+      strongRoot,
+      support('甲'),
+      constraint('庚'),
+      '身强',
+    ],
     ['no root, month 相持, supporters: 身弱', season('休'), none, noRoot, support('子'), noConstraint, '身弱'],
     ['no root, month 相持, no supporters: 极弱', season('休'), none, noRoot, noSupport, noConstraint, '极弱'],
     ['no root, month 扶身, structure 扶身: 偏强', season('旺'), none, noRoot, support('甲'), noConstraint, '偏强'],
     ['no root, month 扶身, structure 相持: 中和', season('旺'), none, noRoot, support('甲'), constraint('庚'), '中和'],
     ['no root, month 扶身, structure 制身: 偏弱', season('旺'), none, noRoot, noSupport, constraint('庚'), '偏弱'],
-    ['hidden root, month and structure 制身: 身弱', season('死'), none, hiddenRoot, noSupport, constraint('庚', '辛'), '身弱'],
+    [
+      'hidden root, month and structure 制身: 身弱',
+      season('死'),
+      none,
+      hiddenRoot,
+      noSupport,
+      constraint('庚', '辛'),
+      '身弱',
+    ],
   ])('%s', (_, seasonal, formation, root, supported, constrained, status) => {
     expect(analyzeDayMasterStrength(seasonal, formation, root, supported, constrained).status).toBe(status);
   });
@@ -139,9 +161,14 @@ describe('analyzeDayMasterStrength', () => {
     expect(verdict.details.formationEffect).toBe('削弱');
     expect(verdict.details.ruleBasis[0]).toMatch(/合看为制身$/);
     const both: FormationAnalysis = {
-      formations: [...weakening.formations, { type: '三会', branches: ['寅', '卯', '辰'], wuxing: '木', effect: '助身' }],
+      formations: [
+        ...weakening.formations,
+        { type: '三会', branches: ['寅', '卯', '辰'], wuxing: '木', effect: '助身' },
+      ],
     };
-    expect(analyzeDayMasterStrength(season('旺'), both, strongRoot, noSupport, noConstraint).details.formationEffect).toBe('中性');
+    expect(
+      analyzeDayMasterStrength(season('旺'), both, strongRoot, noSupport, noConstraint).details.formationEffect,
+    ).toBe('中性');
   });
 });
 
@@ -153,7 +180,10 @@ describe('refusals', () => {
   it.each([
     [() => analyzeRoot('乙', chart, hidden, wuxing), '日主与日柱天干不一致：乙/甲'],
     [() => analyzeSupport('X', chart, hidden, wuxing), '日主无效：X'],
-    [() => analyzeConstraint('甲', chart, { ...hidden, day: ['戊'] }, wuxing), 'day柱藏干与地支辰不一致：应为戊、乙、癸，实际为戊'],
+    [
+      () => analyzeConstraint('甲', chart, { ...hidden, day: ['戊'] }, wuxing),
+      'day柱藏干与地支辰不一致：应为戊、乙、癸，实际为戊',
+    ],
     [() => analyzeFormation('甲', pillars('甲子 丙寅 甲辰 庚丑'), wuxing), 'hour柱不是有效六十甲子：庚丑'],
     [() => analyzeRoot('甲', chart, hidden, stemsOnly), 'year柱地支五行无效：未知'],
     [() => analyzeSeasonalStatus('甲', 'X', getSeasonStatus, wuxing), '月支无效：X'],

@@ -44,10 +44,13 @@ const BRANCH_FORMATIONS: readonly Readonly<BranchFormation>[] = Object.freeze(
       ['三合', '申子辰', '水'],
       ['三会', '亥子丑', '水'],
     ] as const
-  ).map(([type, branches, wuxing]) => Object.freeze({ type, branches: Object.freeze([...branches]) as string[], wuxing })),
+  ).map(([type, branches, wuxing]) =>
+    Object.freeze({ type, branches: Object.freeze([...branches]) as string[], wuxing }),
+  ),
 );
 
-const isAbsent = (value: unknown): value is undefined | null | '' => value === undefined || value === null || value === '';
+const isAbsent = (value: unknown): value is undefined | null | '' =>
+  value === undefined || value === null || value === '';
 
 function elementOf(getWuxing: WuxingLookup, char: string, label: string): Wuxing {
   const element = getWuxing(char);
@@ -88,7 +91,11 @@ function collectEntries(
   const entries: StemEntry[] = [];
   for (const position of PILLAR_KEYS) {
     const { gan, zhi } = pillars[position];
-    if (position !== 'day' && stemElements.length > 0 && stemElements.includes(elementOf(getWuxing, gan, `${position}柱天干`))) {
+    if (
+      position !== 'day' &&
+      stemElements.length > 0 &&
+      stemElements.includes(elementOf(getWuxing, gan, `${position}柱天干`))
+    ) {
       entries.push({ position, stem: gan });
     }
     const branchEntered = branchElements.includes(elementOf(getWuxing, zhi, `${position}柱地支`));

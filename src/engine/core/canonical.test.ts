@@ -7,7 +7,8 @@ import { OstrelCoreError } from './errors';
 // Reference FNV-1a 64 over code units, with big integers, to check the limb arithmetic.
 function referenceFnv64(text: string): string {
   let h = 0xcbf29ce484222325n;
-  for (let i = 0; i < text.length; i += 1) h = ((h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n) & 0xffffffffffffffffn;
+  for (let i = 0; i < text.length; i += 1)
+    h = ((h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n) & 0xffffffffffffffffn;
   return h.toString(16).padStart(16, '0');
 }
 
@@ -20,19 +21,35 @@ class Point {
 describe('stableStringify', () => {
   const shared = { k: '共' };
   it.each<[string, unknown, string]>([
-    ['absent members drop, absent items become null', { b: 1, a: [1, undefined, 3], c: undefined, d: null }, '{"a":[1,null,3],"b":1,"d":null}'],
+    [
+      'absent members drop, absent items become null',
+      { b: 1, a: [1, undefined, 3], c: undefined, d: null },
+      '{"a":[1,null,3],"b":1,"d":null}',
+    ],
     ['holes become null', [1, , 3], '[1,null,3]'],
     ['negative zero', { z: -0, l: [-0] }, '{"l":[0],"z":0}'],
-    ['dates in UTC with milliseconds', { t: new Date('2024-01-01T08:00:00+08:00') }, '{"t":"2024-01-01T00:00:00.000Z"}'],
+    [
+      'dates in UTC with milliseconds',
+      { t: new Date('2024-01-01T08:00:00+08:00') },
+      '{"t":"2024-01-01T00:00:00.000Z"}',
+    ],
     ['years beyond 9999', new Date(Date.UTC(10000, 0, 1)), '"+010000-01-01T00:00:00.000Z"'],
     ['keys by code unit', { b: 0, B: 0, a: 0, 10: 0, 9: 0 }, '{"10":0,"9":0,"B":0,"a":0,"b":0}'],
     ['prefix first', { 1: 0, '01': 0 }, '{"01":0,"1":0}'],
     ['surrogates sort as units', { '\uff61': 0, '😀': 0 }, '{"😀":0,"\uff61":0}'],
-    ['numbers', [1e21, 1.5e-7, 0.000001, 123.45, 5e-324, -1e-7, 100], '[1e+21,1.5e-7,0.000001,123.45,5e-324,-1e-7,100]'],
+    [
+      'numbers',
+      [1e21, 1.5e-7, 0.000001, 123.45, 5e-324, -1e-7, 100],
+      '[1e+21,1.5e-7,0.000001,123.45,5e-324,-1e-7,100]',
+    ],
     ['escapes', '"\\\b\t\n\f\r\u0001\u001f/中\u2028', '"\\"\\\\\\b\\t\\n\\f\\r\\u0001\\u001f/中\u2028"'],
     ['lone surrogates escaped, pairs kept', '\ud800x\udfff😀', '"\\ud800x\\udfff😀"'],
     ['a record referenced twice is written twice', { a: shared, b: [shared] }, '{"a":{"k":"共"},"b":[{"k":"共"}]}'],
-    ['null-prototype records and __proto__ keys', Object.assign(Object.create(null), { ['__proto__']: 1, x: true }), '{"__proto__":1,"x":true}'],
+    [
+      'null-prototype records and __proto__ keys',
+      Object.assign(Object.create(null), { ['__proto__']: 1, x: true }),
+      '{"__proto__":1,"x":true}',
+    ],
     ['empty containers', { a: [], o: {} }, '{"a":[],"o":{}}'],
   ])('%s', (_, value, text) => expect(stableStringify(value)).toBe(text));
 
@@ -62,7 +79,9 @@ describe('stableStringify', () => {
   });
 
   it('escapes any code units as well-formed JSON does, across buffer growth', () => {
-    const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 }).map((u) => String.fromCharCode(...u));
+    const units = fc
+      .array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 })
+      .map((u) => String.fromCharCode(...u));
     fc.assert(fc.property(units, (text) => stableStringify(text) === JSON.stringify(text)));
     const long = { a: '\u0001'.repeat(5000) + '中\ud800'.repeat(3000), b: 'x'.repeat(70000) };
     expect(stableStringify(long)).toBe(JSON.stringify(long));
@@ -142,13 +161,18 @@ describe('hashing', () => {
   });
 
   it('agrees with big-integer arithmetic for any code units', () => {
-    const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 64 }).map((u) => String.fromCharCode(...u));
+    const units = fc
+      .array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 64 })
+      .map((u) => String.fromCharCode(...u));
     fc.assert(fc.property(units, (text) => fnv1a64(text) === referenceFnv64(text)));
   });
 
   it('canonical text and hash do not depend on key insertion order', () => {
     const key = fc.oneof(fc.string({ maxLength: 4 }), fc.nat({ max: 200 }).map(String));
-    const entries = fc.uniqueArray(fc.tuple(key, fc.jsonValue({ maxDepth: 2 })), { selector: ([k]) => k, maxLength: 12 });
+    const entries = fc.uniqueArray(fc.tuple(key, fc.jsonValue({ maxDepth: 2 })), {
+      selector: ([k]) => k,
+      maxLength: 12,
+    });
     fc.assert(
       fc.property(entries, fc.func(fc.integer()), (list, order) => {
         const shuffled = [...list].sort((x, y) => order(x[0]) - order(y[0]) || (x[0] < y[0] ? -1 : 1));

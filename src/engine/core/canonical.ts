@@ -27,7 +27,8 @@ function rejectKind(value: unknown): never {
 
 function setMember(out: Record<string, CanonicalValue>, key: string, value: CanonicalValue): void {
   // A plain assignment of "__proto__" would change the prototype instead of adding a member.
-  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
   else out[key] = value;
 }
 
@@ -37,7 +38,10 @@ function setMember(out: Record<string, CanonicalValue>, key: string, value: Cano
  * back in code-unit key order as far as JavaScript objects allow; integer-like
  * keys always enumerate first, so writers must sort keys again themselves.
  */
-export function normalizeForSerialization(value: unknown, visiting: Set<object> = new Set()): CanonicalValue | undefined {
+export function normalizeForSerialization(
+  value: unknown,
+  visiting: Set<object> = new Set(),
+): CanonicalValue | undefined {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw createCoreError('NON_FINITE_NUMBER');

@@ -25,7 +25,9 @@ describe('civil dates', () => {
   });
 
   it('gives every month its length', () => {
-    expect(Array.from({ length: 12 }, (_, i) => daysInMonth(2023, i + 1))).toEqual([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
+    expect(Array.from({ length: 12 }, (_, i) => daysInMonth(2023, i + 1))).toEqual([
+      31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
+    ]);
   });
 
   it('zero-pads dates and clock times but not the year', () => {
@@ -57,9 +59,24 @@ describe('civil dates', () => {
   });
 
   it.each([
-    ['UTC', Date.UTC(2024, 1, 29, 23, 59, 59, 999), 0, { year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }],
-    ['UTC+8 across midnight', Date.UTC(2024, 1, 29, 16), 480, { year: 2024, month: 3, day: 1, hour: 0, minute: 0, second: 0 }],
-    ['UTC-5 back into the old year', Date.UTC(2024, 0, 1, 3, 30), -300, { year: 2023, month: 12, day: 31, hour: 22, minute: 30, second: 0 }],
+    [
+      'UTC',
+      Date.UTC(2024, 1, 29, 23, 59, 59, 999),
+      0,
+      { year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 },
+    ],
+    [
+      'UTC+8 across midnight',
+      Date.UTC(2024, 1, 29, 16),
+      480,
+      { year: 2024, month: 3, day: 1, hour: 0, minute: 0, second: 0 },
+    ],
+    [
+      'UTC-5 back into the old year',
+      Date.UTC(2024, 0, 1, 3, 30),
+      -300,
+      { year: 2023, month: 12, day: 31, hour: 22, minute: 30, second: 0 },
+    ],
     ['before 1970', -1, 0, { year: 1969, month: 12, day: 31, hour: 23, minute: 59, second: 59 }],
   ])('reads the wall clock of an instant: %s', (_label, ms, offset, parts) => {
     expect(datePartsAt(ms, offset)).toEqual(parts);

@@ -64,7 +64,12 @@ export class OstrelCoreError extends Error {
 
   toJSON(): CoreErrorJson {
     // Members in their fixed order, the absent ones left out.
-    const out: Partial<CoreErrorJson> = { name: this.name, code: this.code, category: this.category, message: this.message };
+    const out: Partial<CoreErrorJson> = {
+      name: this.name,
+      code: this.code,
+      category: this.category,
+      message: this.message,
+    };
     if (this.field !== undefined) out.field = this.field;
     out.recoverable = this.recoverable;
     out.diagnostics = this.diagnostics;
@@ -95,13 +100,21 @@ export const CORE_ERRORS = {
   INVALID_CALCULATED_AT: { category: 'validation', field: 'calculatedAt', message: '计算时间必须是有效日期。' },
   RANDOM_TRACE_INVALID: { category: 'validation', field: 'random', message: '随机轨迹必须是对象。' },
   RANDOM_TRACE_MODE_INVALID: { category: 'validation', field: 'random.mode', message: '随机轨迹模式无效。' },
-  RANDOM_TRACE_SAMPLES_INVALID: { category: 'validation', field: 'random.samples', message: '随机轨迹样本必须是数组。' },
+  RANDOM_TRACE_SAMPLES_INVALID: {
+    category: 'validation',
+    field: 'random.samples',
+    message: '随机轨迹样本必须是数组。',
+  },
   RANDOM_TRACE_SAMPLE_INVALID: {
     category: 'validation',
     field: 'random.samples',
     message: '随机轨迹样本必须大于等于 0 且小于 1。',
   },
-  RANDOM_TRACE_SEED_INVALID: { category: 'validation', field: 'random.seed', message: '随机轨迹种子必须是有限数字或文本。' },
+  RANDOM_TRACE_SEED_INVALID: {
+    category: 'validation',
+    field: 'random.seed',
+    message: '随机轨迹种子必须是有限数字或文本。',
+  },
   RANDOM_OPTIONS_INVALID: { category: 'validation', message: '随机选项必须是对象。' },
   RANDOM_SOURCE_CONFLICT: { category: 'validation', message: 'random 与 rng 不能同时提供。' },
   RANDOM_OPTIONS_CONFLICT: { category: 'validation', message: 'seed、replay 与自定义随机源只能提供一种。' },
@@ -109,7 +122,11 @@ export const CORE_ERRORS = {
   RANDOM_REPLAY_EXHAUSTED: { category: 'validation', field: 'replay', message: '随机重放样本已用尽。' },
   RANDOM_SOURCE_INVALID: { category: 'validation', field: 'random', message: '自定义随机源必须是函数。' },
   RANDOM_SEED_INVALID: { category: 'validation', field: 'seed', message: '随机种子必须是有限数字或文本。' },
-  RANDOM_SAMPLE_INVALID: { category: 'validation', field: 'random', message: '随机源必须返回大于等于 0 且小于 1 的数字' },
+  RANDOM_SAMPLE_INVALID: {
+    category: 'validation',
+    field: 'random',
+    message: '随机源必须返回大于等于 0 且小于 1 的数字',
+  },
   RANDOM_RANGE_INVALID: { category: 'validation', message: '随机整数范围必须是 1 至 4294967296 之间的整数' },
   RANDOM_SYSTEM_UNAVAILABLE: {
     category: 'validation',
@@ -134,7 +151,9 @@ function catalogueError(
   values: Readonly<Record<string, string | number>>,
   field: string | undefined,
 ): OstrelCoreError {
-  const message = template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  const message = template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
   const options: CoreErrorOptions = { message, code, category };
   if (field !== undefined) options.field = field;
   return new OstrelCoreError(options);
@@ -149,22 +168,42 @@ export const BAZI_ERRORS = {
   BAZI_TRUE_SOLAR_INPUT_MISSING: { category: 'validation', message: '真太阳时缺少精准时间或经度' },
   BAZI_BIRTH_HOUR_INVALID: { category: 'validation', field: 'birthHour', message: '出生小时需在 0-23 之间。' },
   BAZI_BIRTH_MINUTE_INVALID: { category: 'validation', field: 'birthMinute', message: '出生分钟需在 0-59 之间。' },
-  BAZI_LONGITUDE_INVALID: { category: 'validation', field: 'birthLongitude', message: '出生经度需在 -180 到 180 之间。' },
+  BAZI_LONGITUDE_INVALID: {
+    category: 'validation',
+    field: 'birthLongitude',
+    message: '出生经度需在 -180 到 180 之间。',
+  },
   BAZI_TIMEZONE_INVALID: { category: 'validation', field: 'timezone', message: '时区需在 UTC-12 到 UTC+14 之间。' },
-  BAZI_TIME_ZONE_ID_INVALID: { category: 'validation', field: 'timeZoneId', message: 'timeZoneId 必须是时区名称文本。' },
+  BAZI_TIME_ZONE_ID_INVALID: {
+    category: 'validation',
+    field: 'timeZoneId',
+    message: 'timeZoneId 必须是时区名称文本。',
+  },
   BAZI_BIRTH_PLACE_INVALID: { category: 'validation', field: 'birthPlace', message: 'birthPlace 必须是文本。' },
   BAZI_YEAR_INVALID: { category: 'validation', field: 'year', message: '出生年份需在 1900-2100 之间。' },
   BAZI_MONTH_INVALID: { category: 'validation', field: 'month', message: '出生月份需在 1-12 之间。' },
   BAZI_DAY_INVALID: { category: 'validation', field: 'day', message: '出生日期不能小于 1。' },
   BAZI_DATE_INVALID: { category: 'validation', field: 'day', message: '{message}' },
-  BAZI_AGE_INVALID: { category: 'validation', field: 'age', message: 'age 必须是可写入 JSON 的值（文本、有限数字、布尔值、null、数组或普通对象）。' },
+  BAZI_AGE_INVALID: {
+    category: 'validation',
+    field: 'age',
+    message: 'age 必须是可写入 JSON 的值（文本、有限数字、布尔值、null、数组或普通对象）。',
+  },
   BAZI_SHENSHA_SETTINGS_INVALID: { category: 'validation', message: '{field} 设置无效：{message}' },
   BAZI_STEM_INVALID: { category: 'validation', message: '{label}无效：{value}' },
   BAZI_BRANCH_INVALID: { category: 'validation', message: '{label}无效：{value}' },
   BAZI_GANZHI_INVALID: { category: 'validation', message: '{message}' },
   BAZI_PILLARS_INVALID: { category: 'validation', field: 'pillars', message: '{message}' },
-  BAZI_CORE_RESULT_INVALID: { category: 'validation', field: 'core', message: '八字核心结果无效：请传入 calculateCoreBazi 的结果。' },
-  BAZI_LUCK_INFO_INVALID: { category: 'validation', field: 'luckInfo', message: '大运信息无效：需要包含 cycles 列表的对象。' },
+  BAZI_CORE_RESULT_INVALID: {
+    category: 'validation',
+    field: 'core',
+    message: '八字核心结果无效：请传入 calculateCoreBazi 的结果。',
+  },
+  BAZI_LUCK_INFO_INVALID: {
+    category: 'validation',
+    field: 'luckInfo',
+    message: '大运信息无效：需要包含 cycles 列表的对象。',
+  },
   BAZI_FLOW_YEAR_INVALID: { category: 'validation', field: 'year', message: '年份需在 1900-2100 之间。' },
   BAZI_FLOW_MONTH_INVALID: { category: 'validation', field: 'month', message: '月份需在 1-12 之间。' },
   BAZI_FLOW_DAY_INVALID: { category: 'validation', field: 'day', message: '日期不能小于 1。' },
@@ -179,7 +218,11 @@ export const BAZI_ERRORS = {
 type BaziErrorCode = keyof typeof BAZI_ERRORS;
 
 /** The analysis engine's error for `code`, its "{name}" parts filled from `values`; `field` names the input where the entry leaves it open. */
-export function createBaziError(code: BaziErrorCode, values: Readonly<Record<string, string>> = {}, field?: string): OstrelCoreError {
+export function createBaziError(
+  code: BaziErrorCode,
+  values: Readonly<Record<string, string>> = {},
+  field?: string,
+): OstrelCoreError {
   const entry: CatalogueEntry = BAZI_ERRORS[code];
   return catalogueError(code, entry.category, entry.message, values, entry.field ?? field);
 }
@@ -193,15 +236,24 @@ const DOOR_ERRORS = {
   CAST_INSTANT_INVALID: { field: 'instant', message: '自定义时间不是有效日期。' },
   CAST_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '{engine}的自定义时间需在 {first}-{last} 年之间。' },
   CAST_INSTANT_SKIPPED_DAY: { field: 'instant', message: SKIPPED_REFORM_DAYS_MESSAGE },
-  QIMEN_INSTANT_OUT_OF_RANGE: { field: 'instant', message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。' },
+  QIMEN_INSTANT_OUT_OF_RANGE: {
+    field: 'instant',
+    message: '奇门遁甲的自定义时间需在 1900-01-01 08:00 至 2200 年冬至交节之前。',
+  },
   LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
   LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },
   MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },
   MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是有限数字。' },
-  MEIHUA_MOVING_LINES_INVALID: { field: 'movingLines', message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。' },
+  MEIHUA_MOVING_LINES_INVALID: {
+    field: 'movingLines',
+    message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。',
+  },
   MEIHUA_MOVING_LINE_MISSING: { field: 'movingLines', message: '梅花易数动爻列表必须包含起卦所得的第{line}爻。' },
   XIAOLIUREN_NUMBERS_INVALID: { field: 'numbers', message: '请输入三个大于 0 的整数' },
-  XIAOLIUREN_NUMBER_TOO_LARGE: { field: 'numbers', message: '第{position}个数不能大于 9007199254740991，请输入较小的整数。' },
+  XIAOLIUREN_NUMBER_TOO_LARGE: {
+    field: 'numbers',
+    message: '第{position}个数不能大于 9007199254740991，请输入较小的整数。',
+  },
   ALMANAC_REQUEST_INVALID: { field: 'request', message: '黄历择日请求必须是对象。' },
   ALMANAC_TOPIC_INVALID: { field: 'topic', message: '黄历择日事项类型必须是文本。' },
   ALMANAC_TOPIC_UNKNOWN: { field: 'topic', message: '未知的黄历择日事项类型: {value}' },
@@ -220,7 +272,11 @@ type DoorErrorCode = keyof typeof DOOR_ERRORS;
  * `field` replaces the entry's default path where one code serves several
  * fields ("coinThrows.2", "endDate").
  */
-export function createDoorError(code: DoorErrorCode, values: Readonly<Record<string, string | number>> = {}, field?: string): OstrelCoreError {
+export function createDoorError(
+  code: DoorErrorCode,
+  values: Readonly<Record<string, string | number>> = {},
+  field?: string,
+): OstrelCoreError {
   const entry = DOOR_ERRORS[code];
   return catalogueError(code, 'validation', entry.message, values, field ?? entry.field);
 }

@@ -101,9 +101,7 @@ describe('formatPromptEvidenceBundle', () => {
     ['tag a number', [{ level: '主证', title: '甲', tags: ['旺', 3] }], undefined, '证据标签必须是文本。'],
     ['emptyText not text when nothing remains', [], 7, '空证据占位文本必须是文本。'],
   ])('raises on %s', (_name, items, emptyText, message) => {
-    expect(() => formatPromptEvidenceBundle({ title: 't', items, emptyText } as never)).toThrow(
-      new Error(message),
-    );
+    expect(() => formatPromptEvidenceBundle({ title: 't', items, emptyText } as never)).toThrow(new Error(message));
   });
 
   it('stops at the first bad item even when a good one follows', () => {
@@ -113,15 +111,19 @@ describe('formatPromptEvidenceBundle', () => {
   });
 
   it('reports a prototype-free level record without crashing', () => {
-    expect(() => format([{ level: Object.create(null), title: '甲' }])).toThrow(
-      '证据等级无效：[object Object]',
-    );
+    expect(() => format([{ level: Object.create(null), title: '甲' }])).toThrow('证据等级无效：[object Object]');
   });
 });
 
 describe('normalizePromptEvidenceItem', () => {
   it('carries extra fields over and leaves absent fields out', () => {
-    const item = { level: '主证', title: ' 甲 ', detail: null, weight: 3, ref: { id: 'x' } } as unknown as PromptEvidenceItem;
+    const item = {
+      level: '主证',
+      title: ' 甲 ',
+      detail: null,
+      weight: 3,
+      ref: { id: 'x' },
+    } as unknown as PromptEvidenceItem;
     const normalized = normalizePromptEvidenceItem(item);
     expect(normalized).toEqual({ level: '主证', title: '甲', weight: 3, ref: { id: 'x' } });
     expect('detail' in normalized).toBe(false);
@@ -163,15 +165,38 @@ describe('staged record builders', () => {
     expect(calculationChain).toEqual(['步骤a', '步骤b', '步骤c', '步骤d']);
     expect(calculationSteps.every((step) => step.limitation === '步骤边界')).toBe(true);
     expect(Object.keys(calculationSteps[0]!)).toEqual([
-      'key', 'stage', 'status', 'dependsOnStepKeys', 'inputs', 'result', 'promptText', 'sources', 'limitation',
+      'key',
+      'stage',
+      'status',
+      'dependsOnStepKeys',
+      'inputs',
+      'result',
+      'promptText',
+      'sources',
+      'limitation',
     ]);
   });
 
   it('writes facts with their values before the owners and no absent type', () => {
     const facts = buildEvidenceFacts('事实边界', [
       false,
-      { key: 'd:fact:x', status: '已计算', values: { minutes: -0.5 }, ownerStepKeys: ['d:calculation:a'], promptText: 'p', sources: ['s'] },
-      { key: 'd:fact:y', type: '甲', status: '已确定', ownerStepKeys: ['d:calculation:a'], ownerFactKeys: ['d:fact:x'], promptText: 'q', sources: [] },
+      {
+        key: 'd:fact:x',
+        status: '已计算',
+        values: { minutes: -0.5 },
+        ownerStepKeys: ['d:calculation:a'],
+        promptText: 'p',
+        sources: ['s'],
+      },
+      {
+        key: 'd:fact:y',
+        type: '甲',
+        status: '已确定',
+        ownerStepKeys: ['d:calculation:a'],
+        ownerFactKeys: ['d:fact:x'],
+        promptText: 'q',
+        sources: [],
+      },
     ]);
     expect(facts.map((fact) => Object.keys(fact))).toEqual([
       ['key', 'status', 'minutes', 'ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation'],
@@ -187,17 +212,32 @@ describe('staged record builders', () => {
   it('turns a limitation table into texts and facts without sharing the table lists', () => {
     const table: LimitationRow[] = [
       { key: 'd:limitation:a', type: '甲', text: '甲边界。', ownerFactKeys: ['d:fact:x'], sources: ['来源甲'] },
-      { key: 'd:limitation:b', type: '乙', text: '乙边界。', ownerFactKeys: ['d:fact:x'], ownerStepKeys: ['d:calculation:a'], sources: ['来源乙'] },
+      {
+        key: 'd:limitation:b',
+        type: '乙',
+        text: '乙边界。',
+        ownerFactKeys: ['d:fact:x'],
+        ownerStepKeys: ['d:calculation:a'],
+        sources: ['来源乙'],
+      },
     ];
     const { limitations, limitationFacts } = buildLimitationFacts('限制边界', [table[0], false, table[1]]);
     expect(limitations).toEqual(['甲边界。', '乙边界。']);
-    expect(limitationFacts.map((f) => [f.key, f.status, f.ownerFactKeys, f.ownerStepKeys, f.promptText, f.limitation])).toEqual([
+    expect(
+      limitationFacts.map((f) => [f.key, f.status, f.ownerFactKeys, f.ownerStepKeys, f.promptText, f.limitation]),
+    ).toEqual([
       ['d:limitation:a', '适用', ['d:fact:x'], ['d:fact:x'], '甲边界。', '限制边界'],
       ['d:limitation:b', '适用', ['d:fact:x'], ['d:calculation:a'], '乙边界。', '限制边界'],
     ]);
     limitationFacts[0]!.ownerStepKeys.push('x');
     limitationFacts[0]!.sources.push('x');
-    expect(table[0]).toEqual({ key: 'd:limitation:a', type: '甲', text: '甲边界。', ownerFactKeys: ['d:fact:x'], sources: ['来源甲'] });
+    expect(table[0]).toEqual({
+      key: 'd:limitation:a',
+      type: '甲',
+      text: '甲边界。',
+      ownerFactKeys: ['d:fact:x'],
+      sources: ['来源甲'],
+    });
   });
 
   it('counts what the summary lists, leaving a group summary uncounted', () => {
@@ -232,8 +272,16 @@ describe('staged record builders', () => {
       limitation: 'l',
     });
     expect(Object.keys(summary)).toEqual([
-      'key', 'status', 'factKeys', 'calculationStepCount', 'diagnosticFactCount', 'correctionFactCount', 'limitationFactCount',
-      'promptText', 'sources', 'limitation',
+      'key',
+      'status',
+      'factKeys',
+      'calculationStepCount',
+      'diagnosticFactCount',
+      'correctionFactCount',
+      'limitationFactCount',
+      'promptText',
+      'sources',
+      'limitation',
     ]);
     const bare = buildSummaryFact({
       key: 'k',
@@ -258,9 +306,24 @@ describe('the summary from its fact groups', () => {
   ];
 
   it('lists every group key once in row order and writes the counts in row order', () => {
-    const summary = buildSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
+    const summary = buildSummaryFact({
+      key: 'x:evidence-summary',
+      status: '完整',
+      groups,
+      sources: ['汇总'],
+      limitation: '只统计',
+    });
     expect(Object.keys(summary)).toEqual([
-      'key', 'status', 'factKeys', 'lineFactCount', 'candidateCount', 'matchedCount', 'missingFactCount', 'promptText', 'sources', 'limitation',
+      'key',
+      'status',
+      'factKeys',
+      'lineFactCount',
+      'candidateCount',
+      'matchedCount',
+      'missingFactCount',
+      'promptText',
+      'sources',
+      'limitation',
     ]);
     expect(summary.factKeys).toEqual(['gen', 'cover', 'l1', 'l2', 'c1', 'r1', 'c2', 'c3']);
     expect(summary.promptText).toBe('证据状态完整：逐爻3项、候选3项（匹配2项）、资料缺口0项');
@@ -276,13 +339,28 @@ describe('the summary from its fact groups', () => {
       sources: ['汇总'],
       limitation: '只统计',
     });
-    expect(Object.keys(summary).slice(-5)).toEqual(['ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation']);
+    expect(Object.keys(summary).slice(-5)).toEqual([
+      'ownerFactKeys',
+      'ownerStepKeys',
+      'promptText',
+      'sources',
+      'limitation',
+    ]);
     expect(summary).toMatchObject({ ownerFactKeys: ['s1'], ownerStepKeys: ['s1'], promptText: '自有句子' });
   });
 
   it('closes the chain with a step that repeats the summary and the counts it names', () => {
-    const summary = buildSummaryFact({ key: 'x:evidence-summary', status: '完整', groups, sources: ['汇总'], limitation: '只统计' });
-    const row = summaryStepRow('x:calculation:summary', '已计算', ['a', 'b'], summary, ['candidateCount', 'lineFactCount']);
+    const summary = buildSummaryFact({
+      key: 'x:evidence-summary',
+      status: '完整',
+      groups,
+      sources: ['汇总'],
+      limitation: '只统计',
+    });
+    const row = summaryStepRow('x:calculation:summary', '已计算', ['a', 'b'], summary, [
+      'candidateCount',
+      'lineFactCount',
+    ]);
     expect(row).toEqual({
       key: 'x:calculation:summary',
       stage: '证据汇总',
@@ -298,7 +376,13 @@ describe('the summary from its fact groups', () => {
 });
 
 describe('the counter-evidence summary', () => {
-  const row = { key: 'x:counter-summary', ownerStepKeys: ['x:step'], found: '有限制', none: '未见限制', sources: ['逐项'] };
+  const row = {
+    key: 'x:counter-summary',
+    ownerStepKeys: ['x:step'],
+    found: '有限制',
+    none: '未见限制',
+    sources: ['逐项'],
+  };
 
   it.each([
     [[{ key: 'k1' }, { key: 'k2' }], '有明确反证', '有限制', ['k1', 'k2']],
@@ -315,6 +399,15 @@ describe('the counter-evidence summary', () => {
       sources: ['逐项'],
       limitation: '边界',
     });
-    expect(Object.keys(fact)).toEqual(['key', 'status', 'factKeys', 'ownerFactKeys', 'ownerStepKeys', 'promptText', 'sources', 'limitation']);
+    expect(Object.keys(fact)).toEqual([
+      'key',
+      'status',
+      'factKeys',
+      'ownerFactKeys',
+      'ownerStepKeys',
+      'promptText',
+      'sources',
+      'limitation',
+    ]);
   });
 });

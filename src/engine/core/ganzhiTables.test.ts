@@ -65,7 +65,11 @@ describe('sixty-cycle', () => {
   it('pairs stems and branches of equal parity, in order', () => {
     expect(SIXTY_CYCLE).toHaveLength(60);
     expect([SIXTY_CYCLE[0], SIXTY_CYCLE[1], SIXTY_CYCLE[10], SIXTY_CYCLE[58], SIXTY_CYCLE[59]]).toEqual([
-      '甲子', '乙丑', '甲戌', '壬戌', '癸亥',
+      '甲子',
+      '乙丑',
+      '甲戌',
+      '壬戌',
+      '癸亥',
     ]);
     expect(XUN_HEADS).toEqual(['甲子', '甲戌', '甲申', '甲午', '甲辰', '甲寅']);
     for (const [s, stem] of HEAVENLY_STEMS.entries()) {
@@ -77,8 +81,17 @@ describe('sixty-cycle', () => {
   });
 
   it.each([
-    ['甲子', true], ['癸亥', true], ['甲丑', false], ['甲', false], ['甲子甲', false],
-    ['子甲', false], ['', false], [null, false], [undefined, false], [12, false], [['甲子'], false],
+    ['甲子', true],
+    ['癸亥', true],
+    ['甲丑', false],
+    ['甲', false],
+    ['甲子甲', false],
+    ['子甲', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [12, false],
+    [['甲子'], false],
   ])('isValidGanZhi(%j) is %s', (value, expected) => {
     expect(isValidGanZhi(value)).toBe(expected);
   });
@@ -114,7 +127,11 @@ describe('table order', () => {
     ['CHANGSHENG_BRANCH', CHANGSHENG_BRANCH, '木亥 火寅 金巳 水申 土寅'],
     ['LU_BRANCH', LU_BRANCH, '甲寅 乙卯 丙巳 丁午 戊巳 己午 庚申 辛酉 壬亥 癸子'],
     ['YANG_REN_BRANCH', YANG_REN_BRANCH, '甲卯 丙午 戊午 庚酉 壬子'],
-    ['HIDDEN_STEMS', HIDDEN_STEMS, '子癸 丑己癸辛 寅甲丙戊 卯乙 辰戊乙癸 巳丙庚戊 午丁己 未己丁乙 申庚壬戊 酉辛 戌戊辛丁 亥壬甲'],
+    [
+      'HIDDEN_STEMS',
+      HIDDEN_STEMS,
+      '子癸 丑己癸辛 寅甲丙戊 卯乙 辰戊乙癸 巳丙庚戊 午丁己 未己丁乙 申庚壬戊 酉辛 戌戊辛丁 亥壬甲',
+    ],
   ])('%s', (_name, map, expected) => {
     expect(entries(map)).toBe(expected);
   });
@@ -146,21 +163,23 @@ describe('table order', () => {
 
 describe('life stages, nayin, commanders, seasons', () => {
   it('walks yang stems forward and yin stems backward from 长生', () => {
-    expect(entries(LIFE_STAGE_TABLE.甲)).toBe(
-      '亥长生 子沐浴 丑冠带 寅临官 卯帝旺 辰衰 巳病 午死 未墓 申绝 酉胎 戌养',
-    );
-    expect(entries(LIFE_STAGE_TABLE.乙)).toBe(
-      '午长生 巳沐浴 辰冠带 卯临官 寅帝旺 丑衰 子病 亥死 戌墓 酉绝 申胎 未养',
-    );
+    expect(entries(LIFE_STAGE_TABLE.甲)).toBe('亥长生 子沐浴 丑冠带 寅临官 卯帝旺 辰衰 巳病 午死 未墓 申绝 酉胎 戌养');
+    expect(entries(LIFE_STAGE_TABLE.乙)).toBe('午长生 巳沐浴 辰冠带 卯临官 寅帝旺 丑衰 子病 亥死 戌墓 酉绝 申胎 未养');
     expect(LIFE_STAGE_TABLE.己.酉).toBe('长生');
     expect(LIFE_STAGE_TABLE.戊.寅).toBe('长生');
     expect(LIFE_STAGE_TABLE.癸.卯).toBe('长生');
-    for (const row of Object.values(LIFE_STAGE_TABLE)) expect(Object.keys(row).sort()).toEqual([...EARTHLY_BRANCHES].sort());
+    for (const row of Object.values(LIFE_STAGE_TABLE))
+      expect(Object.keys(row).sort()).toEqual([...EARTHLY_BRANCHES].sort());
     expect(tableEntry(YANG_REN_BRANCH, '乙')).toBeUndefined();
   });
 
   it.each([
-    ['甲子', '海中金'], ['乙丑', '海中金'], ['丙寅', '炉中火'], ['庚子', '壁上土'], ['壬戌', '大海水'], ['癸亥', '大海水'],
+    ['甲子', '海中金'],
+    ['乙丑', '海中金'],
+    ['丙寅', '炉中火'],
+    ['庚子', '壁上土'],
+    ['壬戌', '大海水'],
+    ['癸亥', '大海水'],
   ])('NAYIN of %s is %s', (name, nayin) => {
     expect(tableEntry(NAYIN, name)).toBe(nayin);
   });
@@ -172,7 +191,10 @@ describe('life stages, nayin, commanders, seasons', () => {
   it('fills every month with commanders adding up to 30 days', () => {
     expect(keys(MONTH_COMMANDER_DAYS)).toBe('寅卯辰巳午未申酉戌亥子丑');
     for (const row of Object.values(MONTH_COMMANDER_DAYS)) expect(row.reduce((sum, s) => sum + s.days, 0)).toBe(30);
-    expect(MONTH_COMMANDER_DAYS.卯).toEqual([{ stem: '甲', days: 10 }, { stem: '乙', days: 20 }]);
+    expect(MONTH_COMMANDER_DAYS.卯).toEqual([
+      { stem: '甲', days: 10 },
+      { stem: '乙', days: 20 },
+    ]);
     expect(MONTH_COMMANDER_DAYS.辰.map((s) => s.stem).join('')).toBe('乙癸戊');
     expect(MONTH_COMMANDER_DAYS.巳.map((s) => `${s.stem}${s.days}`).join(' ')).toBe('戊5 庚9 丙16');
   });
@@ -194,17 +216,29 @@ describe('life stages, nayin, commanders, seasons', () => {
 });
 
 describe('stars of a branch group, five tigers and five rats', () => {
-  const next = (branch: EarthlyBranch, steps: number) => EARTHLY_BRANCHES[(EARTHLY_BRANCHES.indexOf(branch) + steps) % 12]!;
+  const next = (branch: EarthlyBranch, steps: number) =>
+    EARTHLY_BRANCHES[(EARTHLY_BRANCHES.indexOf(branch) + steps) % 12]!;
 
   it('places each group star from the group itself', () => {
     for (const branch of EARTHLY_BRANCHES) {
       const [birth, peak] = SAN_HE_BY_GROUP[SAN_HE_BY_BRANCH[branch].group];
-      const row = [YI_MA_BRANCH, TAO_HUA_BRANCH, JIANG_XING_BRANCH, ZAI_SHA_BRANCH, JIE_SHA_BRANCH].map((table) => table[branch]);
-      expect(row, branch).toEqual([DI_ZHI_CHONG[birth!], next(birth!, 1), peak, DI_ZHI_CHONG[peak!], DI_ZHI_CHONG[WANG_SHEN_BRANCH[branch]]]);
+      const row = [YI_MA_BRANCH, TAO_HUA_BRANCH, JIANG_XING_BRANCH, ZAI_SHA_BRANCH, JIE_SHA_BRANCH].map(
+        (table) => table[branch],
+      );
+      expect(row, branch).toEqual([
+        DI_ZHI_CHONG[birth!],
+        next(birth!, 1),
+        peak,
+        DI_ZHI_CHONG[peak!],
+        DI_ZHI_CHONG[WANG_SHEN_BRANCH[branch]],
+      ]);
       // 孤辰: the branch after the branch's season of three (亥子丑 → 寅, 寅卯辰 → 巳, …).
-      const seasonStart = EARTHLY_BRANCHES[(Math.floor(((EARTHLY_BRANCHES.indexOf(branch) + 1) % 12) / 3) * 3 + 11) % 12]!;
+      const seasonStart =
+        EARTHLY_BRANCHES[(Math.floor(((EARTHLY_BRANCHES.indexOf(branch) + 1) % 12) / 3) * 3 + 11) % 12]!;
       expect(GU_CHEN_BRANCH[branch], branch).toBe(next(seasonStart, 3));
-      expect(YUE_DE_STEM[branch], branch).toBe({ 水局: '壬', 木局: '甲', 火局: '丙', 金局: '庚' }[SAN_HE_BY_BRANCH[branch].group]);
+      expect(YUE_DE_STEM[branch], branch).toBe(
+        { 水局: '壬', 木局: '甲', 火局: '丙', 金局: '庚' }[SAN_HE_BY_BRANCH[branch].group],
+      );
     }
   });
 
@@ -218,9 +252,24 @@ describe('stars of a branch group, five tigers and five rats', () => {
 describe('GANZHI_CONSTANTS', () => {
   it('holds the tables under their names, the per-character ones as lists', () => {
     expect(Object.keys(GANZHI_CONSTANTS)).toEqual([
-      'HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'SIXTY_CYCLE', 'STEM_WUXING', 'BRANCH_WUXING', 'STEM_YINYANG',
-      'WUXING_SHENG', 'WUXING_KE', 'TIAN_GAN_WU_HE', 'TIAN_GAN_CHONG', 'DI_ZHI_LIU_HE', 'DI_ZHI_SAN_HE',
-      'DI_ZHI_CHONG', 'DI_ZHI_SAN_HUI', 'DI_ZHI_AN_HE', 'DI_ZHI_XING', 'DI_ZHI_HAI', 'DI_ZHI_PO',
+      'HEAVENLY_STEMS',
+      'EARTHLY_BRANCHES',
+      'SIXTY_CYCLE',
+      'STEM_WUXING',
+      'BRANCH_WUXING',
+      'STEM_YINYANG',
+      'WUXING_SHENG',
+      'WUXING_KE',
+      'TIAN_GAN_WU_HE',
+      'TIAN_GAN_CHONG',
+      'DI_ZHI_LIU_HE',
+      'DI_ZHI_SAN_HE',
+      'DI_ZHI_CHONG',
+      'DI_ZHI_SAN_HUI',
+      'DI_ZHI_AN_HE',
+      'DI_ZHI_XING',
+      'DI_ZHI_HAI',
+      'DI_ZHI_PO',
     ]);
     expect(GANZHI_CONSTANTS.STEM_WUXING.join('')).toBe('木木火火土土金金水水');
     expect(GANZHI_CONSTANTS.STEM_WUXING[4]).toBe('土');

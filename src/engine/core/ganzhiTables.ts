@@ -30,10 +30,49 @@ export function tableEntry<V>(table: Readonly<Record<string, V>>, key: unknown):
 // ---- base sequences -------------------------------------------------------
 
 export const HEAVENLY_STEMS = Object.freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const);
-export const EARTHLY_BRANCHES = Object.freeze(['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const);
-export const ZODIAC_ANIMALS = Object.freeze(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const);
+export const EARTHLY_BRANCHES = Object.freeze([
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+] as const);
+export const ZODIAC_ANIMALS = Object.freeze([
+  '鼠',
+  '牛',
+  '虎',
+  '兔',
+  '龙',
+  '蛇',
+  '马',
+  '羊',
+  '猴',
+  '鸡',
+  '狗',
+  '猪',
+] as const);
 export const WUXING_ORDER = Object.freeze(['木', '火', '土', '金', '水'] as const);
-export const LIFE_STAGES = Object.freeze(['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const);
+export const LIFE_STAGES = Object.freeze([
+  '长生',
+  '沐浴',
+  '冠带',
+  '临官',
+  '帝旺',
+  '衰',
+  '病',
+  '死',
+  '墓',
+  '绝',
+  '胎',
+  '养',
+] as const);
 
 export type HeavenlyStem = (typeof HEAVENLY_STEMS)[number];
 export type EarthlyBranch = (typeof EARTHLY_BRANCHES)[number];
@@ -53,8 +92,16 @@ export const XUN_HEADS: readonly GanZhi[] = Object.freeze([0, 10, 20, 30, 40, 50
 // ---- stems ----------------------------------------------------------------
 
 export const STEM_WUXING = orderedMap<HeavenlyStem, Wuxing>([
-  ['甲', '木'], ['乙', '木'], ['丙', '火'], ['丁', '火'], ['戊', '土'],
-  ['己', '土'], ['庚', '金'], ['辛', '金'], ['壬', '水'], ['癸', '水'],
+  ['甲', '木'],
+  ['乙', '木'],
+  ['丙', '火'],
+  ['丁', '火'],
+  ['戊', '土'],
+  ['己', '土'],
+  ['庚', '金'],
+  ['辛', '金'],
+  ['壬', '水'],
+  ['癸', '水'],
 ]);
 
 export const STEM_YINYANG = orderedMap<HeavenlyStem, YinYang>(
@@ -81,8 +128,14 @@ export const STEM_COMBINE = orderedMap<HeavenlyStem, StemCombination>([
 
 /** Stem clashes; 戊 and 己 stand in the centre and clash with nothing. */
 export const TIAN_GAN_CHONG = orderedMap<HeavenlyStem, HeavenlyStem>([
-  ['甲', '庚'], ['庚', '甲'], ['乙', '辛'], ['辛', '乙'],
-  ['丙', '壬'], ['壬', '丙'], ['丁', '癸'], ['癸', '丁'],
+  ['甲', '庚'],
+  ['庚', '甲'],
+  ['乙', '辛'],
+  ['辛', '乙'],
+  ['丙', '壬'],
+  ['壬', '丙'],
+  ['丁', '癸'],
+  ['癸', '丁'],
 ]) as Readonly<Partial<Record<HeavenlyStem, HeavenlyStem>>>;
 
 // ---- branches -------------------------------------------------------------
@@ -92,8 +145,18 @@ export const BRANCH_YINYANG = orderedMap<EarthlyBranch, YinYang>(
 );
 
 export const BRANCH_WUXING = orderedMap<EarthlyBranch, Wuxing>([
-  ['子', '水'], ['丑', '土'], ['寅', '木'], ['卯', '木'], ['辰', '土'], ['巳', '火'],
-  ['午', '火'], ['未', '土'], ['申', '金'], ['酉', '金'], ['戌', '土'], ['亥', '水'],
+  ['子', '水'],
+  ['丑', '土'],
+  ['寅', '木'],
+  ['卯', '木'],
+  ['辰', '土'],
+  ['巳', '火'],
+  ['午', '火'],
+  ['未', '土'],
+  ['申', '金'],
+  ['酉', '金'],
+  ['戌', '土'],
+  ['亥', '水'],
 ]);
 
 /** Hidden stems of each branch, the main stem (本气) first. */
@@ -115,45 +178,118 @@ export const HIDDEN_STEMS = orderedMap<EarthlyBranch, readonly HeavenlyStem[]>([
 type BranchMap = Readonly<Record<EarthlyBranch, EarthlyBranch>>;
 
 export const DI_ZHI_LIU_HE: BranchMap = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['子', '丑'], ['丑', '子'], ['寅', '亥'], ['亥', '寅'], ['卯', '戌'], ['戌', '卯'],
-  ['辰', '酉'], ['酉', '辰'], ['巳', '申'], ['申', '巳'], ['午', '未'], ['未', '午'],
+  ['子', '丑'],
+  ['丑', '子'],
+  ['寅', '亥'],
+  ['亥', '寅'],
+  ['卯', '戌'],
+  ['戌', '卯'],
+  ['辰', '酉'],
+  ['酉', '辰'],
+  ['巳', '申'],
+  ['申', '巳'],
+  ['午', '未'],
+  ['未', '午'],
 ]);
 
 export const LIU_HE_WUXING = orderedMap<EarthlyBranch, Wuxing>([
-  ['子', '土'], ['丑', '土'], ['寅', '木'], ['亥', '木'], ['卯', '火'], ['戌', '火'],
-  ['辰', '金'], ['酉', '金'], ['巳', '水'], ['申', '水'], ['午', '土'], ['未', '土'],
+  ['子', '土'],
+  ['丑', '土'],
+  ['寅', '木'],
+  ['亥', '木'],
+  ['卯', '火'],
+  ['戌', '火'],
+  ['辰', '金'],
+  ['酉', '金'],
+  ['巳', '水'],
+  ['申', '水'],
+  ['午', '土'],
+  ['未', '土'],
 ]);
 
 export const DI_ZHI_CHONG: BranchMap = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['子', '午'], ['午', '子'], ['丑', '未'], ['未', '丑'], ['寅', '申'], ['申', '寅'],
-  ['卯', '酉'], ['酉', '卯'], ['辰', '戌'], ['戌', '辰'], ['巳', '亥'], ['亥', '巳'],
+  ['子', '午'],
+  ['午', '子'],
+  ['丑', '未'],
+  ['未', '丑'],
+  ['寅', '申'],
+  ['申', '寅'],
+  ['卯', '酉'],
+  ['酉', '卯'],
+  ['辰', '戌'],
+  ['戌', '辰'],
+  ['巳', '亥'],
+  ['亥', '巳'],
 ]);
 
 export const DI_ZHI_HAI: BranchMap = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['子', '未'], ['未', '子'], ['丑', '午'], ['午', '丑'], ['寅', '巳'], ['巳', '寅'],
-  ['卯', '辰'], ['辰', '卯'], ['申', '亥'], ['亥', '申'], ['酉', '戌'], ['戌', '酉'],
+  ['子', '未'],
+  ['未', '子'],
+  ['丑', '午'],
+  ['午', '丑'],
+  ['寅', '巳'],
+  ['巳', '寅'],
+  ['卯', '辰'],
+  ['辰', '卯'],
+  ['申', '亥'],
+  ['亥', '申'],
+  ['酉', '戌'],
+  ['戌', '酉'],
 ]);
 
 export const DI_ZHI_PO: BranchMap = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['子', '酉'], ['酉', '子'], ['丑', '辰'], ['辰', '丑'], ['寅', '亥'], ['亥', '寅'],
-  ['卯', '午'], ['午', '卯'], ['巳', '申'], ['申', '巳'], ['未', '戌'], ['戌', '未'],
+  ['子', '酉'],
+  ['酉', '子'],
+  ['丑', '辰'],
+  ['辰', '丑'],
+  ['寅', '亥'],
+  ['亥', '寅'],
+  ['卯', '午'],
+  ['午', '卯'],
+  ['巳', '申'],
+  ['申', '巳'],
+  ['未', '戌'],
+  ['戌', '未'],
 ]);
 
 /** Hidden combinations; the other six branches have none. */
 export const DI_ZHI_AN_HE = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['寅', '丑'], ['丑', '寅'], ['卯', '申'], ['申', '卯'], ['午', '亥'], ['亥', '午'],
+  ['寅', '丑'],
+  ['丑', '寅'],
+  ['卯', '申'],
+  ['申', '卯'],
+  ['午', '亥'],
+  ['亥', '午'],
 ]) as Readonly<Partial<Record<EarthlyBranch, EarthlyBranch>>>;
 
 export const DI_ZHI_XING = orderedMap<EarthlyBranch, readonly EarthlyBranch[]>([
-  ['子', ['卯']], ['卯', ['子']],
-  ['寅', ['巳', '申']], ['巳', ['申', '寅']], ['申', ['寅', '巳']],
-  ['丑', ['戌', '未']], ['戌', ['未', '丑']], ['未', ['丑', '戌']],
-  ['辰', ['辰']], ['午', ['午']], ['酉', ['酉']], ['亥', ['亥']],
+  ['子', ['卯']],
+  ['卯', ['子']],
+  ['寅', ['巳', '申']],
+  ['巳', ['申', '寅']],
+  ['申', ['寅', '巳']],
+  ['丑', ['戌', '未']],
+  ['戌', ['未', '丑']],
+  ['未', ['丑', '戌']],
+  ['辰', ['辰']],
+  ['午', ['午']],
+  ['酉', ['酉']],
+  ['亥', ['亥']],
 ]);
 
 export const SAN_XING_PARTNER: BranchMap = orderedMap<EarthlyBranch, EarthlyBranch>([
-  ['子', '卯'], ['卯', '子'], ['寅', '巳'], ['巳', '申'], ['申', '寅'], ['丑', '戌'],
-  ['戌', '未'], ['未', '丑'], ['辰', '辰'], ['午', '午'], ['酉', '酉'], ['亥', '亥'],
+  ['子', '卯'],
+  ['卯', '子'],
+  ['寅', '巳'],
+  ['巳', '申'],
+  ['申', '寅'],
+  ['丑', '戌'],
+  ['戌', '未'],
+  ['未', '丑'],
+  ['辰', '辰'],
+  ['午', '午'],
+  ['酉', '酉'],
+  ['亥', '亥'],
 ]);
 
 export type SanHeGroupName = '水局' | '木局' | '火局' | '金局';
@@ -174,10 +310,10 @@ export interface SanHeMembership {
 // Walking the groups in order gives the key order 申 子 辰 亥 卯 未 寅 午 戌 巳 酉 丑.
 export const SAN_HE_BY_BRANCH = orderedMap<EarthlyBranch, SanHeMembership>(
   Object.entries(SAN_HE_BY_GROUP).flatMap(([group, members]) =>
-    members.map((branch) => [
-      branch,
-      { group: group as SanHeGroupName, partners: members.filter((other) => other !== branch) },
-    ] as const),
+    members.map(
+      (branch) =>
+        [branch, { group: group as SanHeGroupName, partners: members.filter((other) => other !== branch) }] as const,
+    ),
   ),
 );
 
@@ -202,7 +338,9 @@ export const SAN_HUI_GROUPS = groupsByJoinedName(SAN_HUI_BY_DIRECTION);
 /** Every branch of each group (a key such as "申子辰") to the group's star. */
 function starByGroup<V extends string = EarthlyBranch>(rows: Readonly<Record<string, V>>) {
   return orderedMap<EarthlyBranch, V>(
-    Object.entries(rows).flatMap(([members, star]) => [...members].map((branch) => [branch as EarthlyBranch, star] as const)),
+    Object.entries(rows).flatMap(([members, star]) =>
+      [...members].map((branch) => [branch as EarthlyBranch, star] as const),
+    ),
   );
 }
 
@@ -222,25 +360,64 @@ export const GU_CHEN_BRANCH = starByGroup({ 寅卯辰: '巳', 巳午未: '申', 
 // ---- element cycles ---------------------------------------------------------
 
 export const WUXING_SHENG = orderedMap<Wuxing, Wuxing>([
-  ['木', '火'], ['火', '土'], ['土', '金'], ['金', '水'], ['水', '木'],
+  ['木', '火'],
+  ['火', '土'],
+  ['土', '金'],
+  ['金', '水'],
+  ['水', '木'],
 ]);
 
 export const WUXING_KE = orderedMap<Wuxing, Wuxing>([
-  ['木', '土'], ['土', '水'], ['水', '火'], ['火', '金'], ['金', '木'],
+  ['木', '土'],
+  ['土', '水'],
+  ['水', '火'],
+  ['火', '金'],
+  ['金', '木'],
 ]);
 
 /** The 长生 branch of each element; earth follows fire. */
 export const CHANGSHENG_BRANCH = orderedMap<Wuxing, EarthlyBranch>([
-  ['木', '亥'], ['火', '寅'], ['金', '巳'], ['水', '申'], ['土', '寅'],
+  ['木', '亥'],
+  ['火', '寅'],
+  ['金', '巳'],
+  ['水', '申'],
+  ['土', '寅'],
 ]);
 
 // ---- nayin ------------------------------------------------------------------
 
 /** The thirty nayin, one for each pair of the sixty cycle. */
 export const NAYIN_NAMES = Object.freeze([
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
-  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
-  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
+  '海中金',
+  '炉中火',
+  '大林木',
+  '路旁土',
+  '剑锋金',
+  '山头火',
+  '涧下水',
+  '城头土',
+  '白蜡金',
+  '杨柳木',
+  '泉中水',
+  '屋上土',
+  '霹雳火',
+  '松柏木',
+  '长流水',
+  '沙中金',
+  '山下火',
+  '平地木',
+  '壁上土',
+  '金箔金',
+  '覆灯火',
+  '天河水',
+  '大驿土',
+  '钗钏金',
+  '桑柘木',
+  '大溪水',
+  '沙中土',
+  '天上火',
+  '石榴木',
+  '大海水',
 ] as const);
 
 export const NAYIN = orderedMap<GanZhi, string>(SIXTY_CYCLE.map((name, i) => [name, NAYIN_NAMES[i >> 1]!] as const));
@@ -249,7 +426,16 @@ export const NAYIN = orderedMap<GanZhi, string>(SIXTY_CYCLE.map((name, i) => [na
 
 // Yang stems walk the branches forward from their 长生 branch, yin stems backward.
 export const CHANGSHENG_OF_STEM: Readonly<Record<HeavenlyStem, EarthlyBranch>> = Object.freeze({
-  甲: '亥', 乙: '午', 丙: '寅', 丁: '酉', 戊: '寅', 己: '酉', 庚: '巳', 辛: '子', 壬: '申', 癸: '卯',
+  甲: '亥',
+  乙: '午',
+  丙: '寅',
+  丁: '酉',
+  戊: '寅',
+  己: '酉',
+  庚: '巳',
+  辛: '子',
+  壬: '申',
+  癸: '卯',
 });
 
 export const LIFE_STAGE_TABLE = orderedMap<HeavenlyStem, Readonly<Record<EarthlyBranch, LifeStage>>>(
@@ -335,7 +521,13 @@ export function monthCommanderAfter(monthBranch: unknown, elapsedDays: number): 
 
 // One row per month, written in the state order 旺 相 死 囚 休.
 function seasonRow(wang: Wuxing, xiang: Wuxing, si: Wuxing, qiu: Wuxing, xiu: Wuxing) {
-  return orderedMap<Wuxing, SeasonState>([[wang, '旺'], [xiang, '相'], [si, '死'], [qiu, '囚'], [xiu, '休']]);
+  return orderedMap<Wuxing, SeasonState>([
+    [wang, '旺'],
+    [xiang, '相'],
+    [si, '死'],
+    [qiu, '囚'],
+    [xiu, '休'],
+  ]);
 }
 
 const woodMonth = () => seasonRow('木', '火', '土', '金', '水');
@@ -345,10 +537,18 @@ const waterMonth = () => seasonRow('水', '木', '火', '土', '金');
 const earthMonth = () => seasonRow('土', '金', '水', '木', '火');
 
 export const SEASON_STATUS_TABLE = orderedMap<EarthlyBranch, Readonly<Record<Wuxing, SeasonState>>>([
-  ['寅', woodMonth()], ['卯', woodMonth()], ['辰', earthMonth()],
-  ['巳', fireMonth()], ['午', fireMonth()], ['未', earthMonth()],
-  ['申', metalMonth()], ['酉', metalMonth()], ['戌', earthMonth()],
-  ['亥', waterMonth()], ['子', waterMonth()], ['丑', earthMonth()],
+  ['寅', woodMonth()],
+  ['卯', woodMonth()],
+  ['辰', earthMonth()],
+  ['巳', fireMonth()],
+  ['午', fireMonth()],
+  ['未', earthMonth()],
+  ['申', metalMonth()],
+  ['酉', metalMonth()],
+  ['戌', earthMonth()],
+  ['亥', waterMonth()],
+  ['子', waterMonth()],
+  ['丑', earthMonth()],
 ]);
 
 // ---- the constants record -----------------------------------------------------

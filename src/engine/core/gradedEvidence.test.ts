@@ -27,7 +27,16 @@ describe('the counted summary', () => {
 
   it('writes its members in order, counts in the sentence, a nested count in brackets', () => {
     expect(Object.keys(summary)).toEqual([
-      'key', 'status', 'factKeys', 'lineFactCount', 'candidateCount', 'matchedCount', 'timingFactCount', 'promptText', 'sources', 'limitation',
+      'key',
+      'status',
+      'factKeys',
+      'lineFactCount',
+      'candidateCount',
+      'matchedCount',
+      'timingFactCount',
+      'promptText',
+      'sources',
+      'limitation',
     ]);
     expect(summary.factKeys).toEqual(['a', 'b', 'c']);
     expect(summary.promptText).toBe('证据状态证据链完整：逐爻6项、候选3项（匹配2项）、应期0项');
@@ -42,7 +51,9 @@ describe('the counted summary', () => {
 
 describe('bundle parts and the prompt text', () => {
   it('joins a fact with its own boundary, a group under the shared one', () => {
-    expect(factEvidenceItem('辅证', '题', { promptText: '事实', sources: ['甲', '乙'], limitation: '界' }, ['t'])).toEqual({
+    expect(
+      factEvidenceItem('辅证', '题', { promptText: '事实', sources: ['甲', '乙'], limitation: '界' }, ['t']),
+    ).toEqual({
       level: '辅证',
       title: '题',
       detail: '事实；边界：界',
@@ -57,7 +68,13 @@ describe('bundle parts and the prompt text', () => {
   it('writes title, sorted bundle lines, chain, summary, own lines and limitations', () => {
     const text = formatGradedPromptText({
       title: '结构化证据',
-      evidence: { title: '不打印', items: [{ level: '应期', title: '后' }, { level: '主证', title: '先' }] },
+      evidence: {
+        title: '不打印',
+        items: [
+          { level: '应期', title: '后' },
+          { level: '主证', title: '先' },
+        ],
+      },
       calculationChain: ['步一', '步二'],
       summaryText: '汇总',
       lines: ['触发条件：甲'],
@@ -82,7 +99,12 @@ describe('group items and the summary-first record', () => {
   ];
 
   it('joins the texts under one boundary and the sources once each; tags and source only when given', () => {
-    expect(groupEvidenceItem('辅证', '组', facts, '边界')).toEqual({ level: '辅证', title: '组', detail: '甲；乙；统一边界：边界', source: '表一、表二' });
+    expect(groupEvidenceItem('辅证', '组', facts, '边界')).toEqual({
+      level: '辅证',
+      title: '组',
+      detail: '甲；乙；统一边界：边界',
+      source: '表一、表二',
+    });
     expect(groupEvidenceItem('主证', '组', facts, '边界', ['标签'], '固定来源')).toEqual({
       level: '主证',
       title: '组',
@@ -103,13 +125,23 @@ describe('group items and the summary-first record', () => {
         return [
           { key: 's1', stage: '一', status: '已计算', inputs: {}, result: {}, promptText: '第一步', sources: [] },
           false,
-          { key: 's2', stage: '二', status: '已计算', inputs: {}, result: {}, promptText: summary.promptText, sources: [] },
+          {
+            key: 's2',
+            stage: '二',
+            status: '已计算',
+            inputs: {},
+            result: {},
+            promptText: summary.promptText,
+            sources: [],
+          },
         ];
       },
       limitationLimitation: '限制边界',
       limitations: (summary) => {
         seen.push([...summary.factKeys]);
-        return [{ key: 'x:limitation:a', type: '甲', text: '限制一。', ownerFactKeys: [summary.key], sources: ['来源'] }];
+        return [
+          { key: 'x:limitation:a', type: '甲', text: '限制一。', ownerFactKeys: [summary.key], sources: ['来源'] },
+        ];
       },
     });
     expect(seen).toEqual([['f1'], ['s1', 's2', 'f1']]);

@@ -46,7 +46,12 @@ interface BoundedFact {
 }
 
 /** One fact as a bundle item: its text with its boundary, its sources joined. */
-export function factEvidenceItem(level: EvidenceLevel, title: string, fact: BoundedFact, tags: readonly string[]): PromptEvidenceItem {
+export function factEvidenceItem(
+  level: EvidenceLevel,
+  title: string,
+  fact: BoundedFact,
+  tags: readonly string[],
+): PromptEvidenceItem {
   return {
     level,
     title,
@@ -142,7 +147,13 @@ export function chainEvidenceItem(
   limitation: string,
   tags: readonly string[],
 ): PromptEvidenceItem {
-  return groupEvidenceItem(steps.some((step) => step.status === '资料不足') ? '反证' : '辅证', title, steps, limitation, tags);
+  return groupEvidenceItem(
+    steps.some((step) => step.status === '资料不足') ? '反证' : '辅证',
+    title,
+    steps,
+    limitation,
+    tags,
+  );
 }
 
 /** The summary as a supporting item: "<name>证据汇总：<status>". */
@@ -151,8 +162,14 @@ export function summaryEvidenceItem(name: string, summary: BoundedFact & { statu
 }
 
 /** The counter-evidence summary: counter-evidence once it names any, else support. */
-export function counterSummaryEvidenceItem(title: string, counter: BoundedFact & { status: string }): PromptEvidenceItem {
-  return factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', title, counter, ['反证汇总', counter.status]);
+export function counterSummaryEvidenceItem(
+  title: string,
+  counter: BoundedFact & { status: string },
+): PromptEvidenceItem {
+  return factEvidenceItem(counter.status === '有明确反证' ? '反证' : '辅证', title, counter, [
+    '反证汇总',
+    counter.status,
+  ]);
 }
 
 /** The timing conditions as one item: the timing summary, then each condition under its boundary. */
@@ -200,8 +217,14 @@ export interface SummaryFirstRecord<S> {
 export function buildSummaryFirstRecord<S extends { key: string; factKeys: string[] }>(
   fields: SummaryFirstFields<S>,
 ): SummaryFirstRecord<S> {
-  const { calculationSteps, calculationChain } = chainCalculationSteps(fields.stepLimitation, fields.steps(fields.summary));
+  const { calculationSteps, calculationChain } = chainCalculationSteps(
+    fields.stepLimitation,
+    fields.steps(fields.summary),
+  );
   const summaryFact = prependStepKeys(fields.summary, calculationSteps);
-  const { limitations, limitationFacts } = buildLimitationFacts(fields.limitationLimitation, fields.limitations(summaryFact));
+  const { limitations, limitationFacts } = buildLimitationFacts(
+    fields.limitationLimitation,
+    fields.limitations(summaryFact),
+  );
   return { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts };
 }

@@ -21,7 +21,13 @@ describe('the hexagram engines’ shared evidence', () => {
   ] as const)('a %s random trace as an item', (status, expected) => {
     const item = randomTraceItem(trace(status), '重放记录', '随机');
     if (expected === undefined) expect(item).toBeUndefined();
-    else expect(item).toEqual({ ...expected, detail: '轨迹；边界：轨迹边界', source: '样本', tags: ['随机', status, '不代表预测有效性'] });
+    else
+      expect(item).toEqual({
+        ...expected,
+        detail: '轨迹；边界：轨迹边界',
+        source: '样本',
+        tags: ['随机', status, '不代表预测有效性'],
+      });
   });
 
   it('checks the cast with its trace: texts joined, sources once each', () => {
@@ -43,7 +49,9 @@ describe('the hexagram engines’ shared evidence', () => {
       title: '卦证',
       summary: { key: 'x:evidence-summary', factKeys: [], promptText: '汇总句' },
       stepLimitation: '步骤边界',
-      steps: () => [{ key: 's1', stage: '一', status: '已计算', inputs: {}, result: {}, promptText: '第一步', sources: [] }],
+      steps: () => [
+        { key: 's1', stage: '一', status: '已计算', inputs: {}, result: {}, promptText: '第一步', sources: [] },
+      ],
       limitationLimitation: '限制边界',
       limitations: () => [{ key: 'x:limitation:a', type: '甲', text: '不得定论', ownerFactKeys: ['f'], sources: [] }],
       items: (steps) => [{ level: '主证', title: `共${steps.length}步` }],

@@ -82,11 +82,22 @@ export function castLimitationRow(
   ownerStepKeys: readonly string[],
   sources: readonly string[],
 ): LimitationRow {
-  return { key: `${domain}:limitation:generation-random`, type: '起卦与随机来源边界', text, ownerFactKeys, ownerStepKeys, sources };
+  return {
+    key: `${domain}:limitation:generation-random`,
+    type: '起卦与随机来源边界',
+    text,
+    ownerFactKeys,
+    ownerStepKeys,
+    sources,
+  };
 }
 
 /** The random trace as an item, when the cast was random: its replay record, or its absence. */
-export function randomTraceItem(random: RandomTraceFact, replayTitle: string, tag: string): PromptEvidenceItem | undefined {
+export function randomTraceItem(
+  random: RandomTraceFact,
+  replayTitle: string,
+  tag: string,
+): PromptEvidenceItem | undefined {
   if (random.status === '不适用') return undefined;
   const replayable = random.status === '可重放';
   return factEvidenceItem(replayable ? '辅证' : '反证', replayable ? replayTitle : '随机轨迹缺失', random, [
@@ -105,7 +116,11 @@ interface HexagramRecordFields<S extends { key: string; factKeys: string[]; prom
   steps: (summary: S) => readonly (CalculationStepFields | false | undefined)[];
   limitationLimitation: string;
   limitations: (summary: S) => readonly (LimitationRow | false | undefined)[];
-  items: (steps: readonly CalculationStep[], summary: S, limitationFacts: readonly LimitationFact[]) => PromptEvidenceItem[];
+  items: (
+    steps: readonly CalculationStep[],
+    summary: S,
+    limitationFacts: readonly LimitationFact[],
+  ) => PromptEvidenceItem[];
   /** The record's own prompt lines between the summary and the limitations. */
   lines: readonly string[];
 }

@@ -102,7 +102,13 @@ describe('HEXAGRAMS', () => {
   });
 
   it('finds a hexagram by its pair of signs', () => {
-    expect(HEXAGRAMS.find((h) => h.symbol === '☲☵')).toMatchObject({ name: '火水未济', id: 64, palace: '离', upper: '离', lower: '坎' });
+    expect(HEXAGRAMS.find((h) => h.symbol === '☲☵')).toMatchObject({
+      name: '火水未济',
+      id: 64,
+      palace: '离',
+      upper: '离',
+      lower: '坎',
+    });
     expect(HEXAGRAMS.find((h) => h.name === '天风姤')).toMatchObject({ symbol: '☰☴', upper: '乾', lower: '巽' });
     expect(trigramWithLines([0, 1, 1])).toBe(TRIGRAMS_BY_NUMBER[5]);
   });
@@ -134,9 +140,25 @@ describe('classical texts', () => {
   });
 
   it('sits under the right hexagram: its texts name it, bar the few whose texts never do', () => {
-    const silent = ['火天大有', '水火既济', '山天大畜', '风泽中孚', '泽风大过', '风天小畜', '火雷噬嗑', '坤为地', '地天泰', '雷天大壮', '雷山小过'];
+    const silent = [
+      '火天大有',
+      '水火既济',
+      '山天大畜',
+      '风泽中孚',
+      '泽风大过',
+      '风天小畜',
+      '火雷噬嗑',
+      '坤为地',
+      '地天泰',
+      '雷天大壮',
+      '雷山小过',
+    ];
     const named = HEXAGRAMS.filter((h) => [h.description, ...h.yaoCi].some((t) => t.includes(shortName(h))));
-    expect(HEXAGRAMS.filter((h) => !named.includes(h)).map((h) => h.name).sort()).toEqual([...silent].sort());
+    expect(
+      HEXAGRAMS.filter((h) => !named.includes(h))
+        .map((h) => h.name)
+        .sort(),
+    ).toEqual([...silent].sort());
     const byName = (name: string) => HEXAGRAMS.find((h) => h.name === name)!;
     expect(byName('乾为天').yaoCi[0]).toBe('潜龙勿用');
     expect(byName('坤为地').yaoCi[0]).toBe('履霜，坚冰至');
@@ -148,10 +170,18 @@ describe('shared records', () => {
   it('cannot be changed by a user', () => {
     const h = HEXAGRAMS[0] as unknown as { name: string; yaoCi: string[] };
     const t = TRIGRAMS_BY_NUMBER[1] as unknown as { name: string; lines: number[] };
-    expect(() => { h.name = 'x'; }).toThrow(TypeError);
-    expect(() => { h.yaoCi[0] = 'x'; }).toThrow(TypeError);
-    expect(() => { t.lines[0] = 0; }).toThrow(TypeError);
-    expect(() => { (TRIGRAMS_BY_NUMBER as Record<number, TrigramData>)[9] = t as unknown as TrigramData; }).toThrow(TypeError);
+    expect(() => {
+      h.name = 'x';
+    }).toThrow(TypeError);
+    expect(() => {
+      h.yaoCi[0] = 'x';
+    }).toThrow(TypeError);
+    expect(() => {
+      t.lines[0] = 0;
+    }).toThrow(TypeError);
+    expect(() => {
+      (TRIGRAMS_BY_NUMBER as Record<number, TrigramData>)[9] = t as unknown as TrigramData;
+    }).toThrow(TypeError);
     expect(() => (HEXAGRAMS as HexagramData[]).push(HEXAGRAMS[1]!)).toThrow(TypeError);
     expect(HEXAGRAMS[0]!.name).toBe('乾为天');
   });

@@ -28,7 +28,7 @@ export function formatFixed(value: number, digits: number): string {
     return negative ? `-${body}` : body;
   }
   const keep = intPart + fracPart.slice(0, digits);
-  const roundUp = (fracPart.charCodeAt(digits) - 48) >= 5;
+  const roundUp = fracPart.charCodeAt(digits) - 48 >= 5;
   const digitsText = roundUp ? incrementDecimal(keep) : keep;
   const intLength = digitsText.length - digits;
   let body = digits > 0 ? `${digitsText.slice(0, intLength)}.${digitsText.slice(intLength)}` : digitsText;

@@ -38,7 +38,9 @@ describe('createSeededRandom', () => {
 
   it('accepts the empty text and refuses non-finite numbers', () => {
     expect(createSeededRandom('')()).toBeLessThan(1);
-    expect(errorOf(() => createSeededRandom(Number.POSITIVE_INFINITY), OstrelCoreError).code).toBe('RANDOM_SEED_INVALID');
+    expect(errorOf(() => createSeededRandom(Number.POSITIVE_INFINITY), OstrelCoreError).code).toBe(
+      'RANDOM_SEED_INVALID',
+    );
   });
 });
 
@@ -55,7 +57,11 @@ describe('createRandomContext', () => {
     replay[0] = 0.9;
     expect([context.random(), context.random()]).toEqual([0.5, 0.25]);
     const error = errorOf(() => context.random(), OstrelCoreError);
-    expect([error.code, error.field, error.message]).toEqual(['RANDOM_REPLAY_EXHAUSTED', 'replay', '随机重放样本已用尽。']);
+    expect([error.code, error.field, error.message]).toEqual([
+      'RANDOM_REPLAY_EXHAUSTED',
+      'replay',
+      '随机重放样本已用尽。',
+    ]);
     expect(context.getTrace()).toEqual({ mode: 'replay', samples: [0.5, 0.25] });
   });
 
@@ -64,7 +70,11 @@ describe('createRandomContext', () => {
     const context = createRandomContext({ rng: () => values.shift() });
     expect(context.random()).toBe(0.1);
     const error = errorOf(() => context.random(), OstrelCoreError);
-    expect([error.code, error.field, error.message]).toEqual(['RANDOM_SAMPLE_INVALID', 'random', '随机源必须返回大于等于 0 且小于 1 的数字']);
+    expect([error.code, error.field, error.message]).toEqual([
+      'RANDOM_SAMPLE_INVALID',
+      'random',
+      '随机源必须返回大于等于 0 且小于 1 的数字',
+    ]);
     expect(context.getTrace()).toEqual({ mode: 'custom', samples: [0.1] });
   });
 
@@ -81,7 +91,12 @@ describe('createRandomContext', () => {
     ['null options', null, 'RANDOM_OPTIONS_INVALID', undefined],
     ['list options', [], 'RANDOM_OPTIONS_INVALID', undefined],
     ['text options', 'seed', 'RANDOM_OPTIONS_INVALID', undefined],
-    ['random and rng, before the conflict of kinds', { random: () => 0, rng: () => 0, seed: 1 }, 'RANDOM_SOURCE_CONFLICT', undefined],
+    [
+      'random and rng, before the conflict of kinds',
+      { random: () => 0, rng: () => 0, seed: 1 },
+      'RANDOM_SOURCE_CONFLICT',
+      undefined,
+    ],
     ['seed and replay', { seed: 'x', replay: [0.1] }, 'RANDOM_OPTIONS_CONFLICT', undefined],
     ['seed and a custom source', { seed: 'x', rng: () => 0 }, 'RANDOM_OPTIONS_CONFLICT', undefined],
     ['empty replay', { replay: [] }, 'RANDOM_REPLAY_REQUIRED', 'replay'],
@@ -155,7 +170,10 @@ describe('randomInt', () => {
 
   it.each([0, -1, 1.5, 4294967297, Number.NaN, 2 ** 53])('n = %s raises', (n) => {
     const error = errorOf(() => randomInt(n, () => 0), OstrelCoreError);
-    expect([error.code, error.message]).toEqual(['RANDOM_RANGE_INVALID', '随机整数范围必须是 1 至 4294967296 之间的整数']);
+    expect([error.code, error.message]).toEqual([
+      'RANDOM_RANGE_INVALID',
+      '随机整数范围必须是 1 至 4294967296 之间的整数',
+    ]);
   });
 
   it('validates the draw function too', () => {
@@ -164,15 +182,19 @@ describe('randomInt', () => {
 
   it('stays in range for any replayed sample', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 2 ** 32 }), fc.array(sample, { minLength: 1, maxLength: 8 }), (n, replay) => {
-        const context = createRandomContext({ replay });
-        try {
-          const value = randomInt(n, context.random);
-          return Number.isInteger(value) && value >= 0 && value < n;
-        } catch (error) {
-          return (error as OstrelCoreError).code === 'RANDOM_REPLAY_EXHAUSTED';
-        }
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 32 }),
+        fc.array(sample, { minLength: 1, maxLength: 8 }),
+        (n, replay) => {
+          const context = createRandomContext({ replay });
+          try {
+            const value = randomInt(n, context.random);
+            return Number.isInteger(value) && value >= 0 && value < n;
+          } catch (error) {
+            return (error as OstrelCoreError).code === 'RANDOM_REPLAY_EXHAUSTED';
+          }
+        },
+      ),
     );
   });
 });
@@ -196,7 +218,10 @@ describe('system source', () => {
   it('raises when the platform has no cryptographic source', () => {
     vi.stubGlobal('crypto', undefined);
     const error = errorOf(() => secureRandomUint32(), OstrelCoreError);
-    expect([error.code, error.message]).toEqual(['RANDOM_SYSTEM_UNAVAILABLE', '当前环境不支持系统级安全随机数，请改用 seed、replay 或自定义随机源。']);
+    expect([error.code, error.message]).toEqual([
+      'RANDOM_SYSTEM_UNAVAILABLE',
+      '当前环境不支持系统级安全随机数，请改用 seed、replay 或自定义随机源。',
+    ]);
     expect(errorOf(() => createRandomContext().random(), OstrelCoreError).code).toBe('RANDOM_SYSTEM_UNAVAILABLE');
   });
 });
@@ -219,14 +244,33 @@ describe('helpers', () => {
 });
 
 describe('buildRandomTraceFact', () => {
-  const base = { key: 'random:meihua:random', processLabel: '随机起卦的上下卦与动爻生成过程', sources: ['a', '', 'b', 'a'] };
+  const base = {
+    key: 'random:meihua:random',
+    processLabel: '随机起卦的上下卦与动爻生成过程',
+    sources: ['a', '', 'b', 'a'],
+  };
   const seeded: RandomTrace = { mode: 'seeded', seed: 'secret-seed', samples: [0.123456789, 0.987654321] };
 
   it.each<[string, boolean, RandomTrace | undefined, object]>([
-    ['seeded trace', true, seeded, { status: '可重放', mode: 'seeded', seed: 'secret-seed', samples: seeded.samples, sampleCount: 2 }],
-    ['replay trace has no seed', true, { mode: 'replay', samples: [0.5] }, { status: '可重放', mode: 'replay', samples: [0.5], sampleCount: 1 }],
+    [
+      'seeded trace',
+      true,
+      seeded,
+      { status: '可重放', mode: 'seeded', seed: 'secret-seed', samples: seeded.samples, sampleCount: 2 },
+    ],
+    [
+      'replay trace has no seed',
+      true,
+      { mode: 'replay', samples: [0.5] },
+      { status: '可重放', mode: 'replay', samples: [0.5], sampleCount: 1 },
+    ],
     ['no trace', true, undefined, { status: '缺少轨迹', mode: '未记录', samples: [], sampleCount: 0 }],
-    ['empty trace', true, { mode: 'system', samples: [] }, { status: '缺少轨迹', mode: 'system', samples: [], sampleCount: 0 }],
+    [
+      'empty trace',
+      true,
+      { mode: 'system', samples: [] },
+      { status: '缺少轨迹', mode: 'system', samples: [], sampleCount: 0 },
+    ],
     ['not applicable', false, seeded, { status: '不适用', mode: '不适用', samples: [], sampleCount: 0 }],
   ])('%s', (_, applicable, trace, expected) => {
     const fact = buildRandomTraceFact({ ...base, applicable, trace });
@@ -237,9 +281,12 @@ describe('buildRandomTraceFact', () => {
 
   it('writes the three prompt sentences', () => {
     const label = '时间起卦的六爻生成过程';
-    const at = (applicable: boolean, trace?: RandomTrace) => buildRandomTraceFact({ key: 'k', processLabel: label, sources: [], applicable, trace }).promptText;
+    const at = (applicable: boolean, trace?: RandomTrace) =>
+      buildRandomTraceFact({ key: 'k', processLabel: label, sources: [], applicable, trace }).promptText;
     expect(at(false)).toBe('时间起卦的六爻生成过程不依赖随机抽样，随机轨迹不适用。');
-    expect(at(true)).toBe('时间起卦的六爻生成过程属于随机过程，但当前结果未附足够的原始随机样本，无法核验或重放生成过程。');
+    expect(at(true)).toBe(
+      '时间起卦的六爻生成过程属于随机过程，但当前结果未附足够的原始随机样本，无法核验或重放生成过程。',
+    );
     expect(at(true, seeded)).toBe(
       '时间起卦的六爻生成过程采用seeded随机模式，已记录2个原始随机样本，可用于重放生成过程；随机种子保留在结构化结果中，种子值和原始样本不写入自然语言提示词。',
     );
@@ -247,10 +294,20 @@ describe('buildRandomTraceFact', () => {
 
   it('never puts the seed or a sample into the prompt text', () => {
     fc.assert(
-      fc.property(fc.string({ minLength: 6 }), fc.array(fc.double({ min: 0.001, max: 0.999, noNaN: true }), { minLength: 1, maxLength: 30 }), (seed, samples) => {
-        const fact = buildRandomTraceFact({ key: 'k', processLabel: '', sources: [], applicable: true, trace: { mode: 'seeded', seed, samples } });
-        return !fact.promptText.includes(seed) && samples.every((s) => !fact.promptText.includes(String(s)));
-      }),
+      fc.property(
+        fc.string({ minLength: 6 }),
+        fc.array(fc.double({ min: 0.001, max: 0.999, noNaN: true }), { minLength: 1, maxLength: 30 }),
+        (seed, samples) => {
+          const fact = buildRandomTraceFact({
+            key: 'k',
+            processLabel: '',
+            sources: [],
+            applicable: true,
+            trace: { mode: 'seeded', seed, samples },
+          });
+          return !fact.promptText.includes(seed) && samples.every((s) => !fact.promptText.includes(String(s)));
+        },
+      ),
     );
   });
 
@@ -258,7 +315,14 @@ describe('buildRandomTraceFact', () => {
     const fact = (trace?: RandomTrace, applicable = true) => buildRandomTraceFact({ ...base, applicable, trace });
     expect(formatLegacyRandomFacts(fact(seeded, false))).toEqual([]);
     expect(formatLegacyRandomFacts(fact())).toEqual([fact().promptText]);
-    expect(formatLegacyRandomFacts(fact({ mode: 'seeded', seed: 42, samples: [0.1] }))).toEqual(['随机模式：seeded', '原始随机样本数：1', '随机种子：42']);
-    expect(formatLegacyRandomFacts(fact({ mode: 'custom', samples: [0.1, 0.2] }))).toEqual(['随机模式：custom', '原始随机样本数：2']);
+    expect(formatLegacyRandomFacts(fact({ mode: 'seeded', seed: 42, samples: [0.1] }))).toEqual([
+      '随机模式：seeded',
+      '原始随机样本数：1',
+      '随机种子：42',
+    ]);
+    expect(formatLegacyRandomFacts(fact({ mode: 'custom', samples: [0.1, 0.2] }))).toEqual([
+      '随机模式：custom',
+      '原始随机样本数：2',
+    ]);
   });
 });

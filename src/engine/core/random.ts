@@ -49,8 +49,7 @@ export interface RandomTraceFact {
   limitation: string;
 }
 
-const RANDOM_TRACE_LIMITATION =
-  '随机轨迹只用于核验或重放生成过程，不表示可信度或预测有效性，也不证明任何现实结论。';
+const RANDOM_TRACE_LIMITATION = '随机轨迹只用于核验或重放生成过程，不表示可信度或预测有效性，也不证明任何现实结论。';
 
 const TWO_POW_32 = 4294967296;
 const TWO_POW_26 = 67108864;
@@ -58,7 +57,9 @@ const TWO_POW_53 = 9007199254740992;
 
 /** Raises the core's validation error with this code, message and field. */
 function throwRandomError(code: string, message: string, field?: string): never {
-  throw new OstrelCoreError(field === undefined ? { code, message, category: 'validation' } : { code, message, category: 'validation', field });
+  throw new OstrelCoreError(
+    field === undefined ? { code, message, category: 'validation' } : { code, message, category: 'validation', field },
+  );
 }
 
 function fail(code: CoreErrorCode): never {
@@ -91,7 +92,12 @@ export function randomInt(n: number, draw: RandomDraw): number {
 /** True when the options hold any random source member. */
 export function hasRandomOptions(options?: unknown): boolean {
   if (!isRecord(options)) return false;
-  return options.seed !== undefined || options.replay !== undefined || options.random !== undefined || options.rng !== undefined;
+  return (
+    options.seed !== undefined ||
+    options.replay !== undefined ||
+    options.random !== undefined ||
+    options.rng !== undefined
+  );
 }
 
 interface CryptoLike {
@@ -101,7 +107,11 @@ interface CryptoLike {
 /** The platform's cryptographic source, when it has one. */
 function getSystemCrypto(): CryptoLike | undefined {
   const candidate = (globalThis as { crypto?: unknown }).crypto;
-  if (typeof candidate === 'object' && candidate !== null && typeof (candidate as CryptoLike).getRandomValues === 'function') {
+  if (
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    typeof (candidate as CryptoLike).getRandomValues === 'function'
+  ) {
     return candidate as CryptoLike;
   }
   return undefined;
@@ -216,7 +226,8 @@ export function buildRandomTraceFact(options: RandomTraceFactOptions): RandomTra
   const samples = replayable ? traceSamples.slice() : [];
   let promptText: string;
   if (status === '不适用') promptText = `${processLabel}不依赖随机抽样，随机轨迹不适用。`;
-  else if (status === '缺少轨迹') promptText = `${processLabel}属于随机过程，但当前结果未附足够的原始随机样本，无法核验或重放生成过程。`;
+  else if (status === '缺少轨迹')
+    promptText = `${processLabel}属于随机过程，但当前结果未附足够的原始随机样本，无法核验或重放生成过程。`;
   else {
     promptText = `${processLabel}采用${mode}随机模式，已记录${samples.length}个原始随机样本，可用于重放生成过程；随机种子保留在结构化结果中，种子值和原始样本不写入自然语言提示词。`;
   }
@@ -238,6 +249,7 @@ export function formatLegacyRandomFacts(fact: RandomTraceFact): string[] {
   if (fact.status === '不适用') return [];
   if (fact.status === '缺少轨迹') return [fact.promptText];
   const lines = [`随机模式：${fact.mode}`, `原始随机样本数：${fact.sampleCount}`];
-  if (fact.seed !== undefined) lines.push(`随机种子：${typeof fact.seed === 'string' ? fact.seed : formatNumber(fact.seed)}`);
+  if (fact.seed !== undefined)
+    lines.push(`随机种子：${typeof fact.seed === 'string' ? fact.seed : formatNumber(fact.seed)}`);
   return lines;
 }

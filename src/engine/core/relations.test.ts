@@ -71,9 +71,21 @@ describe('element relations', () => {
 
 describe('branch pairs', () => {
   it.each([
-    ['子', '卯', true], ['卯', '子', true], ['寅', '申', true], ['申', '巳', true], ['未', '丑', true],
-    ['戌', '丑', true], ['午', '午', true], ['亥', '亥', true], ['寅', '寅', false], ['丑', '丑', false],
-    ['子', '子', false], ['卯', '卯', false], ['辰', '午', false], ['子', '午', false], ['寅', '丑', false],
+    ['子', '卯', true],
+    ['卯', '子', true],
+    ['寅', '申', true],
+    ['申', '巳', true],
+    ['未', '丑', true],
+    ['戌', '丑', true],
+    ['午', '午', true],
+    ['亥', '亥', true],
+    ['寅', '寅', false],
+    ['丑', '丑', false],
+    ['子', '子', false],
+    ['卯', '卯', false],
+    ['辰', '午', false],
+    ['子', '午', false],
+    ['寅', '丑', false],
   ])('isSanxing(%s, %s) is %s', (a, b, expected) => {
     expect(isSanxing(a, b)).toBe(expected);
   });
@@ -85,18 +97,31 @@ describe('branch pairs', () => {
   });
 
   it.each([
-    ['子', SanxingType.WULI], ['卯', '无礼之刑'], ['巳', '无恩之刑'], ['未', '恃势之刑'], ['戌', '恃势之刑'],
-    ['亥', '自刑'], ['辰', '自刑'],
+    ['子', SanxingType.WULI],
+    ['卯', '无礼之刑'],
+    ['巳', '无恩之刑'],
+    ['未', '恃势之刑'],
+    ['戌', '恃势之刑'],
+    ['亥', '自刑'],
+    ['辰', '自刑'],
   ])('getSanxingType(%s) is %s', (branch, expected) => {
     expect(getSanxingType(branch)).toBe(expected);
   });
 
   it.each([
-    [isLiupo, '子', '酉', true], [isLiupo, '子', '午', false],
-    [isLiuhe, '寅', '亥', true], [isLiuhe, '子', '丑', true], [isLiuhe, '子', '亥', false],
-    [isLiuchong, '子', '午', true], [isLiuchong, '子', '未', false],
-    [isLiuhai, '卯', '辰', true], [isLiuhai, '子', '未', true], [isLiuhai, '子', '午', false],
-    [isTianGanHe, '戊', '癸', true], [isTianGanHe, '癸', '戊', true], [isTianGanHe, '戊', '戊', false],
+    [isLiupo, '子', '酉', true],
+    [isLiupo, '子', '午', false],
+    [isLiuhe, '寅', '亥', true],
+    [isLiuhe, '子', '丑', true],
+    [isLiuhe, '子', '亥', false],
+    [isLiuchong, '子', '午', true],
+    [isLiuchong, '子', '未', false],
+    [isLiuhai, '卯', '辰', true],
+    [isLiuhai, '子', '未', true],
+    [isLiuhai, '子', '午', false],
+    [isTianGanHe, '戊', '癸', true],
+    [isTianGanHe, '癸', '戊', true],
+    [isTianGanHe, '戊', '戊', false],
   ])('%o(%s, %s) is %s', (fn, a, b, expected) => {
     expect(fn(a, b)).toBe(expected);
   });
@@ -112,17 +137,28 @@ describe('branch pairs', () => {
 
   it('gives the opposite branch six places on', () => {
     expect(getOppositeBranch('巳')).toBe('亥');
-    for (const [i, branch] of EARTHLY_BRANCHES.entries()) expect(getOppositeBranch(branch)).toBe(EARTHLY_BRANCHES[(i + 6) % 12]);
+    for (const [i, branch] of EARTHLY_BRANCHES.entries())
+      expect(getOppositeBranch(branch)).toBe(EARTHLY_BRANCHES[(i + 6) % 12]);
   });
 });
 
 describe('stems and year-branch stars', () => {
-  it.each([['己', '土'], ['丁', '木'], ['丙', '水'], ['戊', '火']])('getTianGanHeWuxing(%s) is %s', (stem, element) => {
+  it.each([
+    ['己', '土'],
+    ['丁', '木'],
+    ['丙', '水'],
+    ['戊', '火'],
+  ])('getTianGanHeWuxing(%s) is %s', (stem, element) => {
     expect(getTianGanHeWuxing(stem)).toBe(element);
   });
 
   it.each([
-    ['子', '寅', '酉'], ['亥', '巳', '子'], ['午', '申', '卯'], ['未', '巳', '子'], ['酉', '亥', '午'], ['戌', '申', '卯'],
+    ['子', '寅', '酉'],
+    ['亥', '巳', '子'],
+    ['午', '申', '卯'],
+    ['未', '巳', '子'],
+    ['酉', '亥', '午'],
+    ['戌', '申', '卯'],
   ])('year branch %s: horse %s, peach blossom %s', (branch, horse, blossom) => {
     expect(getYiMa(branch)).toBe(horse);
     expect(getTaoHua(branch)).toBe(blossom);
@@ -131,7 +167,11 @@ describe('stems and year-branch stars', () => {
 
 describe('indexes and xun heads', () => {
   it.each([
-    ['甲子', 0, '甲子'], ['乙亥', 11, '甲戌'], ['甲戌', 10, '甲戌'], ['癸酉', 9, '甲子'], ['癸亥', 59, '甲寅'],
+    ['甲子', 0, '甲子'],
+    ['乙亥', 11, '甲戌'],
+    ['甲戌', 10, '甲戌'],
+    ['癸酉', 9, '甲子'],
+    ['癸亥', 59, '甲寅'],
   ])('%s sits at %i under %s', (name, index, head) => {
     expect(getSixtyCycleIndex(name)).toBe(index);
     expect(getXunHead(name)).toBe(head);

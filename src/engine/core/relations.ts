@@ -38,10 +38,18 @@ export const SanxingType = Object.freeze({
 export type SanxingType = (typeof SanxingType)[keyof typeof SanxingType];
 
 const SANXING_TYPE_OF_BRANCH: Readonly<Record<EarthlyBranch, SanxingType>> = Object.freeze({
-  子: SanxingType.WULI, 卯: SanxingType.WULI,
-  寅: SanxingType.WUEN, 巳: SanxingType.WUEN, 申: SanxingType.WUEN,
-  丑: SanxingType.SHISHI, 戌: SanxingType.SHISHI, 未: SanxingType.SHISHI,
-  辰: SanxingType.ZIXING, 午: SanxingType.ZIXING, 酉: SanxingType.ZIXING, 亥: SanxingType.ZIXING,
+  子: SanxingType.WULI,
+  卯: SanxingType.WULI,
+  寅: SanxingType.WUEN,
+  巳: SanxingType.WUEN,
+  申: SanxingType.WUEN,
+  丑: SanxingType.SHISHI,
+  戌: SanxingType.SHISHI,
+  未: SanxingType.SHISHI,
+  辰: SanxingType.ZIXING,
+  午: SanxingType.ZIXING,
+  酉: SanxingType.ZIXING,
+  亥: SanxingType.ZIXING,
 });
 
 // ---- elements -----------------------------------------------------------------

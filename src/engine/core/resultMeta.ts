@@ -62,7 +62,19 @@ const ISO_DATE_TIME =
 function parseDateTimeText(text: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return undefined;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', , offsetHour = '0', offsetMinute = '0'] = m;
+  const [
+    ,
+    year,
+    month,
+    day,
+    hour = '0',
+    minute = '0',
+    second = '0',
+    fraction = '0',
+    ,
+    offsetHour = '0',
+    offsetMinute = '0',
+  ] = m;
   const y = Number(year);
   const mo = Number(month);
   const h = Number(hour);
@@ -126,7 +138,10 @@ export function createResultMeta(options: ResultMetaOptions): ResultMeta {
 }
 
 /** A one-level copy of `result` with its stamp as the last member `meta`. */
-export function attachResultMeta<T extends object>(result: T, options: ResultMetaOptions): Omit<T, 'meta'> & { meta: ResultMeta } {
+export function attachResultMeta<T extends object>(
+  result: T,
+  options: ResultMetaOptions,
+): Omit<T, 'meta'> & { meta: ResultMeta } {
   const meta = createResultMeta(options);
   const copy: Record<string, unknown> = { ...(result as Record<string, unknown>) };
   delete copy.meta;

@@ -12,7 +12,14 @@ export interface ShichenEntry {
   readonly minute: number;
 }
 
-function row(index: number, branch: EarthlyBranch, name: string, range: string, hour: number, minute: number): ShichenEntry {
+function row(
+  index: number,
+  branch: EarthlyBranch,
+  name: string,
+  range: string,
+  hour: number,
+  minute: number,
+): ShichenEntry {
   return Object.freeze({ index, branch, name, range, hour, minute });
 }
 

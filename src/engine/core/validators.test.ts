@@ -101,8 +101,15 @@ describe('assertHiddenStemsMatchPillars', () => {
 
 describe('lookups', () => {
   it.each([
-    ['甲', '甲', '比肩'], ['庚', '甲', '七杀'], ['辛', '甲', '正官'], ['癸', '甲', '正印'], ['甲', '乙', '劫财'],
-    ['甲', '庚', '偏财'], ['子', '甲', '未知'], ['甲', '子', '未知'], ['constructor', '甲', '未知'],
+    ['甲', '甲', '比肩'],
+    ['庚', '甲', '七杀'],
+    ['辛', '甲', '正官'],
+    ['癸', '甲', '正印'],
+    ['甲', '乙', '劫财'],
+    ['甲', '庚', '偏财'],
+    ['子', '甲', '未知'],
+    ['甲', '子', '未知'],
+    ['constructor', '甲', '未知'],
   ])('getTenGod(%s, %s) is %s', (target, day, expected) => {
     expect(getTenGod(target, day)).toBe(expected);
   });
@@ -115,25 +122,39 @@ describe('lookups', () => {
         const t = STEM_WUXING[target];
         const same = STEM_YINYANG[day] === STEM_YINYANG[target];
         const expected =
-          d === t ? polarityPair(same, '比肩', '劫财')
-          : WUXING_SHENG[d] === t ? polarityPair(same, '食神', '伤官')
-          : WUXING_KE[d] === t ? polarityPair(same, '偏财', '正财')
-          : WUXING_KE[t] === d ? polarityPair(same, '七杀', '正官')
-          : polarityPair(same, '偏印', '正印');
+          d === t
+            ? polarityPair(same, '比肩', '劫财')
+            : WUXING_SHENG[d] === t
+              ? polarityPair(same, '食神', '伤官')
+              : WUXING_KE[d] === t
+                ? polarityPair(same, '偏财', '正财')
+                : WUXING_KE[t] === d
+                  ? polarityPair(same, '七杀', '正官')
+                  : polarityPair(same, '偏印', '正印');
         expect(`${target}/${day} ${getTenGod(target, day)}`).toBe(`${target}/${day} ${expected}`);
       }
     }
   });
 
   it.each([
-    ['子', '甲', '正印'], ['寅', '庚', '偏财'], ['巳', '丙', '比肩'], ['甲', '甲', '未知'], ['子', '子', '未知'],
+    ['子', '甲', '正印'],
+    ['寅', '庚', '偏财'],
+    ['巳', '丙', '比肩'],
+    ['甲', '甲', '未知'],
+    ['子', '子', '未知'],
   ])('getTenGodForBranch(%s, %s) is %s', (branch, day, expected) => {
     expect(getTenGodForBranch(branch, day)).toBe(expected);
   });
 
   it.each([
-    [getWuxing, '丑', '土'], [getWuxing, '庚', '金'], [getWuxing, '木', '未知'], [getWuxing, 'toString', '未知'],
-    [getWuxing, undefined, '未知'], [getGanYinYang, '己', '阴'], [getGanYinYang, '甲', '阳'], [getGanYinYang, '子', '未知'],
+    [getWuxing, '丑', '土'],
+    [getWuxing, '庚', '金'],
+    [getWuxing, '木', '未知'],
+    [getWuxing, 'toString', '未知'],
+    [getWuxing, undefined, '未知'],
+    [getGanYinYang, '己', '阴'],
+    [getGanYinYang, '甲', '阳'],
+    [getGanYinYang, '子', '未知'],
   ])('%o(%s) is %s', (fn, value, expected) => {
     expect(fn(value)).toBe(expected);
   });
@@ -145,8 +166,15 @@ describe('lookups', () => {
   });
 
   it.each([
-    ['天乙贵人', '吉'], ['财会杀', '吉'], ['孤辰', '凶'], ['截路空亡', '凶'], ['羊刃', '中性'], ['驿马', '中性'],
-    ['不存在的神煞', '中性'], ['', '中性'], [undefined, '中性'],
+    ['天乙贵人', '吉'],
+    ['财会杀', '吉'],
+    ['孤辰', '凶'],
+    ['截路空亡', '凶'],
+    ['羊刃', '中性'],
+    ['驿马', '中性'],
+    ['不存在的神煞', '中性'],
+    ['', '中性'],
+    [undefined, '中性'],
   ])('getShenShaType(%s) is %s', (name, expected) => {
     expect(getShenShaType(name)).toBe(expected);
   });

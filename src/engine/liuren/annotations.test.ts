@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { EarthlyBranch } from '../core/ganzhiTables';
-import { buildShenShaFacts, buildTransmissionDetail, getLiurenGuaTiFacts, resolveLiurenClassicalRules } from './annotations';
+import {
+  buildShenShaFacts,
+  buildTransmissionDetail,
+  getLiurenGuaTiFacts,
+  resolveLiurenClassicalRules,
+} from './annotations';
 import { liuren } from './entry';
 import type { LiurenGuaTiInput, LiurenLesson } from './types';
 
@@ -73,7 +78,10 @@ describe('annotations of a chart', () => {
     expect(second!.god).toBe(third!.god);
     expect(Object.keys(chart.tianJiangProps)).toEqual([first!.god, second!.god]);
     const fact = chart.evidenceAnalysis.traditionalFacts.find((f) => f.key === `tianjiang:${second!.god}`)!;
-    expect([fact.stages, fact.branches]).toEqual([['中传', '末传'], ['亥', '亥']]);
+    expect([fact.stages, fact.branches]).toEqual([
+      ['中传', '末传'],
+      ['亥', '亥'],
+    ]);
   });
 });
 
@@ -90,7 +98,11 @@ describe('lesson bodies', () => {
     fourLessons: [lesson('子', '子'), lesson('子', '子'), lesson('子', '子'), lesson('子', '子')],
   };
   const found = (input: Partial<LiurenGuaTiInput>) =>
-    getLiurenGuaTiFacts({ ...plain, ...input }).map((fact) => [fact.name, fact.branches.join(''), fact.matchedConditions[0]]);
+    getLiurenGuaTiFacts({ ...plain, ...input }).map((fact) => [
+      fact.name,
+      fact.branches.join(''),
+      fact.matchedConditions[0],
+    ]);
   const three = (text: string) => ({ transmissionBranches: Array.from(text) as EarthlyBranch[] });
 
   it.each([
@@ -98,7 +110,13 @@ describe('lesson bodies', () => {
     ['未亥卯', [['曲直卦', '未亥卯', '三传亥卯未全']]],
     ['寅午戌', [['炎上卦', '寅午戌', '三传寅午戌全']]],
     ['寅申巳', [['玄胎卦', '寅申巳', '三传各为寅申巳亥四孟之一']]],
-    ['午卯子', [['三交卦', '午卯子', '三传各为子午卯酉四仲之一'], ['高盖乘轩卦', '午卯子', '三传依次为午、卯、子']]],
+    [
+      '午卯子',
+      [
+        ['三交卦', '午卯子', '三传各为子午卯酉四仲之一'],
+        ['高盖乘轩卦', '午卯子', '三传依次为午、卯、子'],
+      ],
+    ],
     ['子卯午', [['三交卦', '子卯午', '三传各为子午卯酉四仲之一']]],
     // Two distinct branches match no class and no triad.
     ['卯子卯', []],
@@ -117,7 +135,11 @@ describe('lesson bodies', () => {
       { ...three('辰戌辰'), noblemanBranch: '辰', monthLeader: '戌' },
       [['龙德课', '辰戌', '太岁辰乘贵人发用，月将戌另见于三传']],
     ],
-    ['卯 raised over 申', { ...three('卯辰巳'), initialGroundBranch: '申' }, [['斫轮卦', '卯申', '初传卯加临地盘申发用']]],
+    [
+      '卯 raised over 申',
+      { ...three('卯辰巳'), initialGroundBranch: '申' },
+      [['斫轮卦', '卯申', '初传卯加临地盘申发用']],
+    ],
     ['the noble over 酉', { noblemanGroundBranch: '酉' }, [['励德卦', '酉', '贵人临地盘酉']]],
     [
       'every upper restraining its lower',
@@ -130,7 +152,11 @@ describe('lesson bodies', () => {
 
   it('cites its source with a stable link', () => {
     const [fact] = getLiurenGuaTiFacts({ ...plain, ...three('亥卯未') });
-    expect(fact).toMatchObject({ id: 'qu-zhi', stableKey: 'liuren:verified-guati:qu-zhi', sourceTitle: '《六壬指南》卷一·三传课体' });
+    expect(fact).toMatchObject({
+      id: 'qu-zhi',
+      stableKey: 'liuren:verified-guati:qu-zhi',
+      sourceTitle: '《六壬指南》卷一·三传课体',
+    });
     expect(fact!.sourceUrl).toMatch(/^https:\/\/[\x21-\x7e]+$/);
   });
 });
@@ -139,9 +165,25 @@ describe('shensha', () => {
   it('places all thirteen for a 寅 month, a 子 day and 甲', () => {
     const facts = buildShenShaFacts('寅', '子', '甲');
     expect(facts.map((f) => `${f.name}${f.target}${f.targetType === '天干' ? '干' : ''}`)).toEqual([
-      '支马寅', '驿马申', '劫煞亥', '亡神巳', '咸池卯', '破碎酉', '天罗丑', '地网未', '天德丁干', '月德丙干', '天马午', '日德寅', '日禄寅',
+      '支马寅',
+      '驿马申',
+      '劫煞亥',
+      '亡神巳',
+      '咸池卯',
+      '破碎酉',
+      '天罗丑',
+      '地网未',
+      '天德丁干',
+      '月德丙干',
+      '天马午',
+      '日德寅',
+      '日禄寅',
     ]);
-    expect(facts.map((f) => `${f.basis}${f.input}`).filter((v, i, all) => all.indexOf(v) === i)).toEqual(['日支子', '月建寅', '日干甲']);
+    expect(facts.map((f) => `${f.basis}${f.input}`).filter((v, i, all) => all.indexOf(v) === i)).toEqual([
+      '日支子',
+      '月建寅',
+      '日干甲',
+    ]);
   });
 
   it.each([

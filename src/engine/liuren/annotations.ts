@@ -94,7 +94,13 @@ const withCondition =
   (branches: string[] | null): GuaTiMatch | null =>
     branches ? { branches, condition } : null;
 
-function guide(id: string, name: string, category: string, sourceQuote: string, detect: GuaTiEntry['detect']): GuaTiEntry {
+function guide(
+  id: string,
+  name: string,
+  category: string,
+  sourceQuote: string,
+  detect: GuaTiEntry['detect'],
+): GuaTiEntry {
   return { id, name, category, sourceTitle: GUATI_SOURCE_TITLE, sourceUrl: GUATI_SOURCE_URL, sourceQuote, detect };
 }
 
@@ -104,15 +110,35 @@ const branchClassBody = (id: string, name: string, quote: string, members: Earth
   );
 
 const sanheBody = (id: string, name: string, quote: string, members: EarthlyBranch[], condition: string) =>
-  guide(id, name, '三合成局', quote, (input) => withCondition(condition)(matchSanhe(input.transmissionBranches, members)));
+  guide(id, name, '三合成局', quote, (input) =>
+    withCondition(condition)(matchSanhe(input.transmissionBranches, members)),
+  );
 
 const initialOverGround = (input: LiurenGuaTiInput, initial: EarthlyBranch, ground: EarthlyBranch) =>
   input.transmissionBranches[0] === initial && input.initialGroundBranch === ground;
 
 const GUATI_CATALOGUE: readonly GuaTiEntry[] = Object.freeze([
-  branchClassBody('san-jiao', '三交卦', '子午卯酉仲神全见于三传曰三交。', ['子', '午', '卯', '酉'], '三传各为子午卯酉四仲之一'),
-  branchClassBody('xuan-tai', '玄胎卦', '寅申巳亥全在三传曰玄胎卦。', ['寅', '申', '巳', '亥'], '三传各为寅申巳亥四孟之一'),
-  branchClassBody('jia-se', '稼穑卦', '辰戌丑未全在三传曰稼穑卦。', ['辰', '戌', '丑', '未'], '三传各为辰戌丑未四季之一'),
+  branchClassBody(
+    'san-jiao',
+    '三交卦',
+    '子午卯酉仲神全见于三传曰三交。',
+    ['子', '午', '卯', '酉'],
+    '三传各为子午卯酉四仲之一',
+  ),
+  branchClassBody(
+    'xuan-tai',
+    '玄胎卦',
+    '寅申巳亥全在三传曰玄胎卦。',
+    ['寅', '申', '巳', '亥'],
+    '三传各为寅申巳亥四孟之一',
+  ),
+  branchClassBody(
+    'jia-se',
+    '稼穑卦',
+    '辰戌丑未全在三传曰稼穑卦。',
+    ['辰', '戌', '丑', '未'],
+    '三传各为辰戌丑未四季之一',
+  ),
   sanheBody('qu-zhi', '曲直卦', '三传亥卯未曰曲直卦。', ['亥', '卯', '未'], '三传亥卯未全'),
   sanheBody('cong-ge', '从革卦', '三传巳酉丑全者曰从革卦。', ['巳', '酉', '丑'], '三传巳酉丑全'),
   sanheBody('yan-shang', '炎上卦', '三传寅午戌全者曰炎上卦。', ['寅', '午', '戌'], '三传寅午戌全'),
@@ -144,11 +170,16 @@ const GUATI_CATALOGUE: readonly GuaTiEntry[] = Object.freeze([
     initialOverGround(input, '戌', '巳') ? { branches: ['戌', '巳'], condition: '初传戌加临地盘巳发用' } : null,
   ),
   guide('gao-gai-cheng-xuan', '高盖乘轩卦', '三传支类', '午卯子三传曰高盖乘轩卦。', (input) =>
-    input.transmissionBranches.join('') === '午卯子' ? { branches: ['午', '卯', '子'], condition: '三传依次为午、卯、子' } : null,
+    input.transmissionBranches.join('') === '午卯子'
+      ? { branches: ['午', '卯', '子'], condition: '三传依次为午、卯、子' }
+      : null,
   ),
   guide('wu-lu', '无禄卦', '四课关系', '凡四上克下曰无禄卦。', (input) =>
     input.fourLessons.length === 4 && input.fourLessons.every((lesson) => restrains(lesson.upper, lesson.lower))
-      ? { branches: input.fourLessons.flatMap((lesson) => [lesson.upper, lesson.lower]), condition: '四课均为上神克下位' }
+      ? {
+          branches: input.fourLessons.flatMap((lesson) => [lesson.upper, lesson.lower]),
+          condition: '四课均为上神克下位',
+        }
       : null,
   ),
   guide('li-de', '励德卦', '贵人临地', '贵人当卯酉之上曰励德卦。', (input) =>
@@ -221,8 +252,22 @@ const SHENSHA_ROWS: readonly ShenShaRow[] = Object.freeze([
   monthly('亡神', '按逐月神煞表取亡神：寅午戌月巳、亥卯未月寅、申子辰月亥、巳酉丑月申'),
   monthly('咸池', '按逐月神煞表取咸池：寅午戌月卯、亥卯未月子、申子辰月酉、巳酉丑月午'),
   monthly('破碎', '月建四孟在酉、四仲在巳、四季在丑'),
-  { name: '天罗', basis: '日支', category: '罗网神煞', rule: '日前一支为天罗', source: NET_SOURCE, target: (_m, day) => shiftBranch(day, 1) },
-  { name: '地网', basis: '日支', category: '罗网神煞', rule: '天罗对冲之支为地网', source: NET_SOURCE, target: (_m, day) => shiftBranch(day, 7) },
+  {
+    name: '天罗',
+    basis: '日支',
+    category: '罗网神煞',
+    rule: '日前一支为天罗',
+    source: NET_SOURCE,
+    target: (_m, day) => shiftBranch(day, 1),
+  },
+  {
+    name: '地网',
+    basis: '日支',
+    category: '罗网神煞',
+    rule: '天罗对冲之支为地网',
+    source: NET_SOURCE,
+    target: (_m, day) => shiftBranch(day, 7),
+  },
   monthly('天德', '按十二月天德表定位'),
   monthly('月德', '寅午戌月丙、申子辰月壬、亥卯未月甲、巳酉丑月庚'),
   monthly('天马', '正月午起，逐月顺行两支'),
@@ -244,7 +289,11 @@ const SHENSHA_ROWS: readonly ShenShaRow[] = Object.freeze([
   },
 ]);
 
-export function buildShenShaFacts(monthBranch: EarthlyBranch, dayBranch: EarthlyBranch, dayStem: HeavenlyStem): LiurenShenShaFact[] {
+export function buildShenShaFacts(
+  monthBranch: EarthlyBranch,
+  dayBranch: EarthlyBranch,
+  dayStem: HeavenlyStem,
+): LiurenShenShaFact[] {
   const inputOf = { 月建: monthBranch, 日支: dayBranch, 日干: dayStem } as const;
   return SHENSHA_ROWS.map((row) => {
     const target = row.target(monthBranch, dayBranch, dayStem);
@@ -371,7 +420,12 @@ export function buildLiurenAnnotations(input: LiurenAnnotationInput): LiurenAnno
   for (const t of transmissions) {
     if (Object.hasOwn(tianJiangProps, t.god)) continue;
     const props = GENERAL_PROPS[t.god];
-    tianJiangProps[t.god] = { wuxing: props.wuxing, yinYang: props.yinYang, category: props.category, description: props.description };
+    tianJiangProps[t.god] = {
+      wuxing: props.wuxing,
+      yinYang: props.yinYang,
+      category: props.category,
+      description: props.description,
+    };
   }
   return {
     transmissionDetail,

@@ -77,7 +77,11 @@ describe('liuren: plate and generals', () => {
   it('lays 亥 over 午 on 甲子 at noon and runs the generals in reverse from 丑 over 申', () => {
     const r = liuren(at('2021-03-17', '12:00'));
     expect([r.dayNight, r.monthLeader, r.divinationBranch, r.noblemanBranch, r.noblemanGroundBranch]).toEqual([
-      '昼占', '亥', '午', '丑', '申',
+      '昼占',
+      '亥',
+      '午',
+      '丑',
+      '申',
     ]);
     const over = (ground: string) => r.heavenlyPlate.find((p) => p.under === ground)!;
     expect([over('午').branch, over('子').branch]).toEqual(['亥', '巳']);

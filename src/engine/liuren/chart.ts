@@ -70,7 +70,13 @@ export function buildLiurenChart({ timeInfo, ganzhi, timestamp }: DivinationTime
   });
   const branches = transmissionBranches(choice, heavenlyPlate);
   const transmissionPattern = getTransmissionPattern(choice.rule, branches[0]!, branches[2]!);
-  const threeTransmissions = buildTransmissionRecords(branches, { heavenlyPlate, dayStem, dayBranch, monthBranch, xunKong });
+  const threeTransmissions = buildTransmissionRecords(branches, {
+    heavenlyPlate,
+    dayStem,
+    dayBranch,
+    monthBranch,
+    xunKong,
+  });
 
   const notes = buildLiurenAnnotations({
     rule: choice.rule,

@@ -28,10 +28,21 @@ describe('relation status', () => {
   ])('%s is %s', (text, status) => expect(classifyRelationStatus(text)).toBe(status));
 
   it('supports a 旺 transmission in 比和 that feeds the day branch, and constrains nothing', () => {
-    const t = { stage: '中传', branch: '巳', isVoid: false, seasonState: '旺', dayRelation: '木生火', relation: '比和' } as const;
+    const t = {
+      stage: '中传',
+      branch: '巳',
+      isVoid: false,
+      seasonState: '旺',
+      dayRelation: '木生火',
+      relation: '比和',
+    } as const;
     expect(transmissionSupport(t)).toEqual(['月令旺', '与日支木生火', '比和']);
     expect(transmissionConstraints(t)).toEqual([]);
-    expect(transmissionConstraints({ ...t, isVoid: true, seasonState: '囚', relation: '金克木' })).toEqual(['中传巳空亡', '月令囚', '金克木']);
+    expect(transmissionConstraints({ ...t, isVoid: true, seasonState: '囚', relation: '金克木' })).toEqual([
+      '中传巳空亡',
+      '月令囚',
+      '金克木',
+    ]);
   });
 });
 
@@ -49,7 +60,11 @@ describe('analyzeLiurenEvidence', () => {
   it('turns a restraining lesson into a counter fact: 子 over 未', () => {
     const e = liuren(at('2021-03-17', '12:00')).evidenceAnalysis;
     const second = e.lessons[1]!;
-    expect(second.relationFacts[0]).toMatchObject({ key: 'liuren:lesson:2:二课:relation', status: '限制', value: '土克水' });
+    expect(second.relationFacts[0]).toMatchObject({
+      key: 'liuren:lesson:2:二课:relation',
+      status: '限制',
+      value: '土克水',
+    });
     expect(second.constraints).toEqual(['土克水形成牵制']);
     expect(e.counterEvidenceFacts.map((f) => f.key)).toContain('liuren:counter:liuren:lesson:2:二课:relation');
     expect(e.initialSourceLessons).toEqual(['二课']);
@@ -67,7 +82,9 @@ describe('analyzeLiurenEvidence', () => {
   it('says when a special initial stands on no lesson (冬蛇掩目 takes 戌)', () => {
     const e = liuren(at('2020-01-07', '04:00')).evidenceAnalysis;
     expect(e.initialSourceLessons).toEqual([]);
-    expect(e.transmissionRuleFact.promptText).toBe('按昴星法取初传戌乘太阴，三传模式递传，特殊取传未直接对应单一课上神');
+    expect(e.transmissionRuleFact.promptText).toBe(
+      '按昴星法取初传戌乘太阴，三传模式递传，特殊取传未直接对应单一课上神',
+    );
   });
 
   it('records no counter-evidence for a chart without restraint or void (伏吟 on 己酉)', () => {
@@ -89,7 +106,12 @@ describe('analyzeLiurenEvidence', () => {
     expect(e.calculationSteps[3]!.dependsOnStepKeys).toEqual([STEP_KEYS[2]]);
     expect(new Set(e.summaryFact.factKeys).size).toBe(e.summaryFact.factKeys.length);
     expect(e.limitationFacts.map((f) => f.key.split(':')[2])).toEqual([
-      'chart-plate', 'lessons-rule', 'transmissions', 'counter-focus-timing', 'tradition', 'high-risk',
+      'chart-plate',
+      'lessons-rule',
+      'transmissions',
+      'counter-focus-timing',
+      'tradition',
+      'high-risk',
     ]);
   });
 
@@ -100,11 +122,24 @@ describe('analyzeLiurenEvidence', () => {
     expect(lines[1]).toMatch(
       /^【主证】四课取传与初传发用｜四课一课亥临甲（水生木）；二课申临亥（金生水）；三课酉临子（金生水）；四课午临酉（火克金）；按元首法取初传午乘青龙，三传模式递传，初传上神见于四课；规则边界：/,
     );
-    expect(lines[1]).toContain('；古籍依据：《大六壬大全》九宗门取传法《元首》：四课只有一处上克下，以上克下之上神为初传发用。｜来源：');
-    const levels = lines.slice(1).filter((line) => line.startsWith('【')).map((line) => line.slice(1, 3));
+    expect(lines[1]).toContain(
+      '；古籍依据：《大六壬大全》九宗门取传法《元首》：四课只有一处上克下，以上克下之上神为初传发用。｜来源：',
+    );
+    const levels = lines
+      .slice(1)
+      .filter((line) => line.startsWith('【'))
+      .map((line) => line.slice(1, 3));
     expect(levels.join('')).toMatch(/^(主证)+(辅证)+(反证)+(限制)(应期)$/);
     expect(lines.slice(-9).map((line) => line.split('：')[0])).toEqual([
-      '取传规则事实', '推进关系', '反证限制', '触发条件', '类神焦点状态', '应期边界', '计算链', '证据汇总', '解释限制',
+      '取传规则事实',
+      '推进关系',
+      '反证限制',
+      '触发条件',
+      '类神焦点状态',
+      '应期边界',
+      '计算链',
+      '证据汇总',
+      '解释限制',
     ]);
     expect(lines.at(-4)).toBe('应期边界：未给期限时不换算唯一日期，不以神煞、课体或单项关系指定应期。');
     expect(e.methodology).toHaveLength(5);

@@ -150,7 +150,11 @@ function calculationStepRows(facts: LiurenEvidenceFacts, summary: LiurenSummaryF
         divinationBranch: calc.divinationBranch,
         noblemanGroundBranch: calc.noblemanGroundBranch,
       },
-      result: { coverageStatus: plateFact.status, expectedCount: plateFact.expectedCount, actualCount: plateFact.actualCount },
+      result: {
+        coverageStatus: plateFact.status,
+        expectedCount: plateFact.expectedCount,
+        actualCount: plateFact.actualCount,
+      },
       promptText: plateFact.promptText,
       sources: distinctTexts([...plateFact.sources, ...sourcesOf(facts.platePositionFacts)]),
     },
@@ -316,7 +320,13 @@ function classicalText(traditional: readonly LiurenTraditionalFact[]): string {
 }
 
 function buildBundle(input: BundleInput): PromptEvidenceBundle {
-  const { calculationFact: calc, plateFact, transmissionRuleFact: rule, summaryFact: summary, traditionalFacts } = input;
+  const {
+    calculationFact: calc,
+    plateFact,
+    transmissionRuleFact: rule,
+    summaryFact: summary,
+    traditionalFacts,
+  } = input;
   const items: PromptEvidenceItem[] = [
     groupEvidenceItem('辅证', '大六壬计算链', input.calculationSteps, STEP_LIMITATION, ['计算链', summary.status]),
     factEvidenceItem('辅证', '月将加时与贵人起盘事实', calc, ['月将', '占时', '贵人', '日干寄宫', '旬空']),
@@ -396,11 +406,10 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
     {
       level: '辅证',
       title: '神煞定位事实',
-      detail:
-        `${traditionalFacts
-          .filter((fact) => fact.kind === '神煞')
-          .map((fact) => `${fact.promptText}；边界：${fact.limitation}`)
-          .join('；')}。神煞仅作辅助定位，不覆盖四课取传与三传主线。`,
+      detail: `${traditionalFacts
+        .filter((fact) => fact.kind === '神煞')
+        .map((fact) => `${fact.promptText}；边界：${fact.limitation}`)
+        .join('；')}。神煞仅作辅助定位，不覆盖四课取传与三传主线。`,
       source: '年支、月支、日支与日干神煞规则逐项定位',
       tags: ['神煞', '辅助证据'],
     },
@@ -416,7 +425,9 @@ function buildBundle(input: BundleInput): PromptEvidenceBundle {
           tags: ['天将属性', ...stages, fact.name],
         };
       }),
-    ...input.focusFacts.map((fact) => factEvidenceItem(fact.level, `${fact.target}${fact.role}`, fact, ['类神焦点', fact.target, fact.role])),
+    ...input.focusFacts.map((fact) =>
+      factEvidenceItem(fact.level, `${fact.target}${fact.role}`, fact, ['类神焦点', fact.target, fact.role]),
+    ),
     {
       level: '应期',
       title: '应期触发证据',
@@ -483,7 +494,10 @@ export function analyzeLiurenEvidence(result: LiurenChart): LiurenEvidenceAnalys
   const lessons = result.fourLessons.map((lesson, i) => buildLessonEvidence(lesson, i + 1, initialBranch, xunKong));
   const transmissions = result.threeTransmissions.map((t, i) => buildTransmissionEvidence(t, i + 1, xunKong));
   const transitionFacts = buildTransitionFacts(transmissions);
-  const counterEvidence = distinctTexts([...lessons.flatMap((fact) => fact.constraints), ...transmissions.flatMap((fact) => fact.constraints)]);
+  const counterEvidence = distinctTexts([
+    ...lessons.flatMap((fact) => fact.constraints),
+    ...transmissions.flatMap((fact) => fact.constraints),
+  ]);
   const counterEvidenceFacts = buildCounterEvidenceFacts(lessons, transmissions);
   const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
   const focusFacts = buildFocusFacts(result);

@@ -1,7 +1,12 @@
 // The facts of a chart's evidence record: every step of the chart restated
 // with its sources and with what it does not prove. Texts and statuses only;
 // every value was computed by the chart.
-import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, createEvidenceFact, type EvidenceFactRow } from '../core/evidence';
+import {
+  buildEvidenceFacts,
+  buildCounterSummaryFact as buildCoreCounterSummaryFact,
+  createEvidenceFact,
+  type EvidenceFactRow,
+} from '../core/evidence';
 import type { EarthlyBranch } from '../core/ganzhiTables';
 import { distinctTexts } from '../core/gradedEvidence';
 import { GENERAL_PROPS } from './tables';
@@ -54,7 +59,8 @@ const CALCULATION_LIMITATION =
   '起盘参数只记录占时四柱、月将加时、昼夜贵人、日干寄宫与旬空的计算输入和结果，不单独证明现实事件、吉凶或应期';
 const PLATE_COVERAGE_LIMITATION =
   '天地盘覆盖状态只说明当前结果能否完整核验十二位对应；缺少逐位资料时不得反推或补造天盘支、地盘支与天将';
-const LESSON_LIMITATION = '四课事实只记录上下神、乘将、关系、课注及其是否参与初传来源；不单独证明现实事件、人物、吉凶或结果';
+const LESSON_LIMITATION =
+  '四课事实只记录上下神、乘将、关系、课注及其是否参与初传来源；不单独证明现实事件、人物、吉凶或结果';
 const TRANSMISSION_LIMITATION =
   '三传事实只记录初中末传的地支、天将、月令、旬空、日支关系与相邻推进；阶段顺序不证明现实事件必然按同样方式发生';
 const TRANSITION_LIMITATION = '相邻传推进事实只描述三传先后与地支关系，不证明现实事件必然推进、停滞、成功或失败';
@@ -178,7 +184,10 @@ const TRADITION_STEP: Readonly<Record<LiurenTraditionalFact['kind'], string>> = 
 });
 
 /** Rules, lesson bodies, pattern tags, generals and shensha, in that order. */
-export function buildTraditionalFacts(result: LiurenChart, patternEvidence: readonly string[]): LiurenTraditionalFact[] {
+export function buildTraditionalFacts(
+  result: LiurenChart,
+  patternEvidence: readonly string[],
+): LiurenTraditionalFact[] {
   const rows: EvidenceFactRow[] = [];
   const row = (
     key: string,
@@ -215,7 +224,11 @@ export function buildTraditionalFacts(result: LiurenChart, patternEvidence: read
   patternEvidence
     .filter((tag) => !bodyNames.has(tag))
     .forEach((tag, i) => {
-      rows.push(row(`pattern:${i}:${tag}`, '课体', tag, tag, `盘面命中“${tag}”结构标签。`, ['发用、三传结构、空亡与课体规则逐项命中']));
+      rows.push(
+        row(`pattern:${i}:${tag}`, '课体', tag, tag, `盘面命中“${tag}”结构标签。`, [
+          '发用、三传结构、空亡与课体规则逐项命中',
+        ]),
+      );
     });
   const carried = new Map<LiurenGeneral, LiurenTransmission[]>();
   for (const t of result.threeTransmissions) {
@@ -300,16 +313,30 @@ export function buildLessonEvidence(
   ];
   if (upperVoid) {
     relationFacts.push(
-      relationFact(`${key}:void:upper`, '四课', key, '旬空', '限制', `上神${upper}空亡`, `${name}上神${upper}落日柱旬空`, [
-        '日柱旬空与四课上神核验',
-      ]),
+      relationFact(
+        `${key}:void:upper`,
+        '四课',
+        key,
+        '旬空',
+        '限制',
+        `上神${upper}空亡`,
+        `${name}上神${upper}落日柱旬空`,
+        ['日柱旬空与四课上神核验'],
+      ),
     );
   }
   if (lowerVoid) {
     relationFacts.push(
-      relationFact(`${key}:void:lower`, '四课', key, '旬空', '限制', `下位${lower}空亡`, `${name}下位${lower}落日柱旬空`, [
-        '日柱旬空与四课下位核验',
-      ]),
+      relationFact(
+        `${key}:void:lower`,
+        '四课',
+        key,
+        '旬空',
+        '限制',
+        `下位${lower}空亡`,
+        `${name}下位${lower}落日柱旬空`,
+        ['日柱旬空与四课下位核验'],
+      ),
     );
   }
   const constraints: string[] = [];
@@ -339,7 +366,9 @@ export function buildLessonEvidence(
 
 const STAGE_LABEL = Object.freeze({ 初传: '起点', 中传: '过程', 末传: '落点' } as const);
 
-export function transmissionSupport(fact: Pick<LiurenTransmission, 'seasonState' | 'dayRelation' | 'relation'>): string[] {
+export function transmissionSupport(
+  fact: Pick<LiurenTransmission, 'seasonState' | 'dayRelation' | 'relation'>,
+): string[] {
   const supports = (text: string) => text === '比和' || text.includes('生');
   const out: string[] = [];
   if (fact.seasonState === '旺' || fact.seasonState === '相') out.push(`月令${fact.seasonState}`);
@@ -354,7 +383,8 @@ export function transmissionConstraints(
   const strikes = (text: string) => text.includes('克') || text.includes('冲');
   const out: string[] = [];
   if (fact.isVoid) out.push(`${fact.stage}${fact.branch}空亡`);
-  if (fact.seasonState === '休' || fact.seasonState === '囚' || fact.seasonState === '死') out.push(`月令${fact.seasonState}`);
+  if (fact.seasonState === '休' || fact.seasonState === '囚' || fact.seasonState === '死')
+    out.push(`月令${fact.seasonState}`);
   if (strikes(fact.dayRelation)) out.push(`与日支${fact.dayRelation}`);
   if (strikes(fact.relation)) out.push(fact.relation);
   return out;
@@ -370,15 +400,36 @@ export function buildTransmissionEvidence(
   const isVoid = xunKong.includes(branch);
   const record = { ...transmission, isVoid };
   const relationFacts = [
-    relationFact(`${key}:adjacent-relation`, '三传', key, '相邻传关系', classifyRelationStatus(relation), relation, `${stage}${branch}与前位关系${relation}`, [
-      '三传先后次序与相邻地支关系',
-    ]),
-    relationFact(`${key}:season-state`, '三传', key, '月令旺衰', classifyRelationStatus(seasonState), seasonState, `${stage}${branch}月令状态${seasonState}`, [
-      '月支五行与三传地支五行旺相休囚死关系',
-    ]),
-    relationFact(`${key}:day-relation`, '三传', key, '日支关系', classifyRelationStatus(dayRelation), dayRelation, `${stage}${branch}与日支关系${dayRelation}`, [
-      '三传地支与日支生克冲合关系',
-    ]),
+    relationFact(
+      `${key}:adjacent-relation`,
+      '三传',
+      key,
+      '相邻传关系',
+      classifyRelationStatus(relation),
+      relation,
+      `${stage}${branch}与前位关系${relation}`,
+      ['三传先后次序与相邻地支关系'],
+    ),
+    relationFact(
+      `${key}:season-state`,
+      '三传',
+      key,
+      '月令旺衰',
+      classifyRelationStatus(seasonState),
+      seasonState,
+      `${stage}${branch}月令状态${seasonState}`,
+      ['月支五行与三传地支五行旺相休囚死关系'],
+    ),
+    relationFact(
+      `${key}:day-relation`,
+      '三传',
+      key,
+      '日支关系',
+      classifyRelationStatus(dayRelation),
+      dayRelation,
+      `${stage}${branch}与日支关系${dayRelation}`,
+      ['三传地支与日支生克冲合关系'],
+    ),
     relationFact(
       `${key}:void`,
       '三传',
@@ -449,7 +500,9 @@ export function buildCounterEvidenceFacts(
   lessons: readonly LiurenLessonFact[],
   transmissions: readonly LiurenTransmissionFact[],
 ): LiurenCounterFact[] {
-  const limiting = [...lessons, ...transmissions].flatMap((fact) => fact.relationFacts.filter((rf) => rf.status === '限制'));
+  const limiting = [...lessons, ...transmissions].flatMap((fact) =>
+    fact.relationFacts.filter((rf) => rf.status === '限制'),
+  );
   return buildEvidenceFacts(
     COUNTER_LIMITATION,
     limiting.map((rf) => ({
@@ -512,8 +565,16 @@ export function buildFocusSummaryFact(focusFacts: readonly LiurenFocusFact[]): L
 
 const TIMING_SLOTS: readonly { type: string; matches: (text: string) => boolean; source: string }[] = Object.freeze([
   { type: '初传状态', matches: (text: string) => text.startsWith('一级发用：'), source: '初传地支与日柱旬空核验' },
-  { type: '三传顺序', matches: (text: string) => text.startsWith('二级三传：'), source: '初中末传顺序、月令旺衰与旬空状态' },
-  { type: '月日触发', matches: (text: string) => text.startsWith('三级日月：'), source: '月支、日支与初传及类神的同支冲合旺衰核验' },
+  {
+    type: '三传顺序',
+    matches: (text: string) => text.startsWith('二级三传：'),
+    source: '初中末传顺序、月令旺衰与旬空状态',
+  },
+  {
+    type: '月日触发',
+    matches: (text: string) => text.startsWith('三级日月：'),
+    source: '月支、日支与初传及类神的同支冲合旺衰核验',
+  },
   {
     type: '期限边界',
     matches: (text: string) => text.includes('未给出目标期限') || text.includes('未给期限'),
@@ -553,7 +614,11 @@ export function buildTimingFacts(
     '未给期限时不换算唯一日期，不以神煞或课体单项指定应期',
     ...timingEvidence,
   ];
-  return { timingEvidence, timingFacts: buildEvidenceFacts(TIMING_LIMITATION, rows) as LiurenTimingFact[], timingConditions };
+  return {
+    timingEvidence,
+    timingFacts: buildEvidenceFacts(TIMING_LIMITATION, rows) as LiurenTimingFact[],
+    timingConditions,
+  };
 }
 
 // ---- the rule -------------------------------------------------------------------------------
@@ -584,6 +649,10 @@ export function buildTransmissionRuleFact(
     promptText:
       `按${result.transmissionRule}取初传${initial.branch}乘${initial.god}，三传模式${result.transmissionPattern}` +
       (names.length > 0 ? `，初传上神见于${names.join('、')}` : '，特殊取传未直接对应单一课上神'),
-    sources: ['当前结果保存的四课、初传与三传结构', '已确定的九宗门取传结果', ...classical.flatMap((fact) => fact.sources)],
+    sources: [
+      '当前结果保存的四课、初传与三传结构',
+      '已确定的九宗门取传结果',
+      ...classical.flatMap((fact) => fact.sources),
+    ],
   }) as LiurenTransmissionRuleFact;
 }

@@ -20,12 +20,7 @@ interface FourLessonsInput {
 }
 
 /** "上神…与下位…的五行关系为…", then the void parts, joined by "；" and closed by "。". */
-function buildLessonNote(
-  upper: string,
-  lower: string,
-  relation: string,
-  xunKong: readonly string[],
-): string {
+function buildLessonNote(upper: string, lower: string, relation: string, xunKong: readonly string[]): string {
   const parts = [`上神${upper}与下位${lower}的五行关系为${relation}`];
   if (xunKong.includes(upper)) parts.push(`上神${upper}落日柱旬空`);
   if (xunKong.includes(lower)) parts.push(`下位${lower}落日柱旬空`);

@@ -160,7 +160,10 @@ export function getUnderByUpper(plate: readonly LiurenPlatePosition[], upper: Ea
   return position.under;
 }
 
-export function getPlateItemByBranch(plate: readonly LiurenPlatePosition[], branch: EarthlyBranch): LiurenPlatePosition {
+export function getPlateItemByBranch(
+  plate: readonly LiurenPlatePosition[],
+  branch: EarthlyBranch,
+): LiurenPlatePosition {
   assertBranch(branch, '天盘地支');
   const position = findPosition(plate, 'branch', branch);
   if (!position) throw new Error(`天盘缺少上神${branch}的对应位置。`);

@@ -245,29 +245,30 @@ export const MONTHLY_SHENSHA_SOURCE = '《六壬大全》卷一“逐月神煞�
 export type MonthlyShenShaName = '劫煞' | '亡神' | '咸池' | '破碎' | '天德' | '月德' | '天马';
 
 /** Month branch (月建) → target of each monthly shensha; 驿马 is the core's travelling horse. */
-export const MONTHLY_SHENSHA: Readonly<Record<EarthlyBranch, Readonly<Record<MonthlyShenShaName, string>>>> = Object.freeze(
-  Object.fromEntries(
-    (
-      [
-        ['寅', '亥巳卯酉丁丙午'],
-        ['卯', '申寅子巳申甲申'],
-        ['辰', '巳亥酉丑壬壬戌'],
-        ['巳', '寅申午酉辛庚子'],
-        ['午', '亥巳卯巳亥丙寅'],
-        ['未', '申寅子丑甲甲辰'],
-        ['申', '巳亥酉酉癸壬午'],
-        ['酉', '寅申午巳寅庚申'],
-        ['戌', '亥巳卯丑丙丙戌'],
-        ['亥', '申寅子酉乙甲子'],
-        ['子', '巳亥酉巳巳壬寅'],
-        ['丑', '寅申午丑庚庚辰'],
-      ] as const
-    ).map(([month, row]) => {
-      const [劫煞, 亡神, 咸池, 破碎, 天德, 月德, 天马] = Array.from(row);
-      return [month, Object.freeze({ 劫煞, 亡神, 咸池, 破碎, 天德, 月德, 天马 })];
-    }),
-  ) as Record<EarthlyBranch, Record<MonthlyShenShaName, string>>,
-);
+export const MONTHLY_SHENSHA: Readonly<Record<EarthlyBranch, Readonly<Record<MonthlyShenShaName, string>>>> =
+  Object.freeze(
+    Object.fromEntries(
+      (
+        [
+          ['寅', '亥巳卯酉丁丙午'],
+          ['卯', '申寅子巳申甲申'],
+          ['辰', '巳亥酉丑壬壬戌'],
+          ['巳', '寅申午酉辛庚子'],
+          ['午', '亥巳卯巳亥丙寅'],
+          ['未', '申寅子丑甲甲辰'],
+          ['申', '巳亥酉酉癸壬午'],
+          ['酉', '寅申午巳寅庚申'],
+          ['戌', '亥巳卯丑丙丙戌'],
+          ['亥', '申寅子酉乙甲子'],
+          ['子', '巳亥酉巳巳壬寅'],
+          ['丑', '寅申午丑庚庚辰'],
+        ] as const
+      ).map(([month, row]) => {
+        const [劫煞, 亡神, 咸池, 破碎, 天德, 月德, 天马] = Array.from(row);
+        return [month, Object.freeze({ 劫煞, 亡神, 咸池, 破碎, 天德, 月德, 天马 })];
+      }),
+    ) as Record<EarthlyBranch, Record<MonthlyShenShaName, string>>,
+  );
 
 /** 日德 by day stem. */
 export const DAY_VIRTUE: Readonly<Record<HeavenlyStem, EarthlyBranch>> = Object.freeze({

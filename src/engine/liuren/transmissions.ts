@@ -27,7 +27,14 @@ import {
   restrains,
   shiftBranch,
 } from './plates';
-import { BRANCH_CLASS, EIGHT_SPECIAL_DAYS, STEMS_LODGED_IN, STEM_RESIDENCE, TRANSMISSION_STAGES, isLiurenGeneral } from './tables';
+import {
+  BRANCH_CLASS,
+  EIGHT_SPECIAL_DAYS,
+  STEMS_LODGED_IN,
+  STEM_RESIDENCE,
+  TRANSMISSION_STAGES,
+  isLiurenGeneral,
+} from './tables';
 import type {
   BranchClass,
   LiurenLesson,
@@ -91,7 +98,10 @@ function pickByHarmDepth(
   const tied = candidates.filter((_, i) => depths[i] === deepest);
   if (tied.length === 1) return tied[0]!;
   // 先见: the upper over the residence on a yang day, over the day branch on a yin day.
-  const firstSeen = getUpperByUnder(context.heavenlyPlate, isYangDay(context) ? context.dayStemResidence : context.dayBranch);
+  const firstSeen = getUpperByUnder(
+    context.heavenlyPlate,
+    isYangDay(context) ? context.dayStemResidence : context.dayBranch,
+  );
   const seen = tied.find((candidate) => candidate.lesson.upper === firstSeen);
   if (seen) return seen;
   for (const branchClass of CLASS_ORDER) {
@@ -110,7 +120,8 @@ function resolveMultipleCandidates(
 ): TransmissionChoice {
   const unique = uniqueCandidatesByUpper(candidates);
   const same = unique.filter((candidate) => isSameYinYangAsDayStem(candidate.lesson.upper, context.dayStem));
-  if (same.length === 1) return { initial: same[0]!.lesson.upper, rule: `${prefix}比用法`, tag: tag ?? `${prefix}比用` };
+  if (same.length === 1)
+    return { initial: same[0]!.lesson.upper, rule: `${prefix}比用法`, tag: tag ?? `${prefix}比用` };
   const winner = pickByHarmDepth(same.length >= 2 ? same : unique, context);
   return { initial: winner.lesson.upper, rule: `${prefix}涉害法`, tag: tag ?? `${prefix}涉害` };
 }
@@ -138,7 +149,8 @@ function resolveKeCandidates(
 ): TransmissionChoice | null {
   const thieving = uniqueCandidatesByUpper(lists.thieving);
   const restraining = uniqueCandidatesByUpper(lists.restraining);
-  if (thieving.length === 1) return { initial: thieving[0]!.lesson.upper, rule: `${prefix}重审法`, tag: `${prefix}重审` };
+  if (thieving.length === 1)
+    return { initial: thieving[0]!.lesson.upper, rule: `${prefix}重审法`, tag: `${prefix}重审` };
   if (thieving.length > 1) return resolveMultipleCandidates(thieving, context, prefix);
   if (restraining.length === 1) {
     return { initial: restraining[0]!.lesson.upper, rule: `${prefix}元首法`, tag: `${prefix}元首` };
@@ -177,7 +189,10 @@ function isEightSpecialDay(context: TransmissionContext): boolean {
 }
 
 /** 八专, 昴星 or 别责: one of them always applies. */
-function resolveSpecialTransmission(lessons: readonly LiurenLesson[], context: TransmissionContext): TransmissionChoice {
+function resolveSpecialTransmission(
+  lessons: readonly LiurenLesson[],
+  context: TransmissionContext,
+): TransmissionChoice {
   const yang = isYangDay(context);
   const first = lessons[0]!.upper;
   const third = lessons[2]!.upper;
@@ -216,7 +231,8 @@ function buildFuyinBranches(x: EarthlyBranch, first: EarthlyBranch, third: Earth
 function assertLessons(lessons: readonly unknown[]): void {
   lessons.forEach((lesson, i) => {
     const n = i + 1;
-    if (typeof lesson !== 'object' || lesson === null || Array.isArray(lesson)) throw new Error(`第 ${n} 课必须是对象。`);
+    if (typeof lesson !== 'object' || lesson === null || Array.isArray(lesson))
+      throw new Error(`第 ${n} 课必须是对象。`);
     const { upper, lower, god, relation } = lesson as Record<string, unknown>;
     if (!isEarthlyBranch(upper)) throw new Error(`第 ${n} 课上神必须是有效地支。`);
     if (!isEarthlyBranch(lower) && !isHeavenlyStem(lower)) throw new Error(`第 ${n} 课下位必须是有效天干或地支。`);
@@ -227,7 +243,10 @@ function assertLessons(lessons: readonly unknown[]): void {
 
 function assertContext(context: unknown): asserts context is TransmissionContext {
   if (typeof context !== 'object' || context === null) throw new Error('resolveInitialTransmission 调用时缺少上下文。');
-  const { dayStem, dayBranch, dayStemResidence, hourStem, hourBranch, heavenlyPlate } = context as Record<string, unknown>;
+  const { dayStem, dayBranch, dayStemResidence, hourStem, hourBranch, heavenlyPlate } = context as Record<
+    string,
+    unknown
+  >;
   assertStem(dayStem, '日干');
   assertBranch(dayBranch, '日支');
   assertBranch(dayStemResidence, '日干寄宫');
@@ -240,7 +259,8 @@ export function resolveInitialTransmission(
   lessons: readonly LiurenLesson[],
   context: TransmissionContext,
 ): TransmissionChoice {
-  if (!Array.isArray(lessons) || lessons.length !== 4) throw new Error('resolveInitialTransmission 调用时必须传入完整四课。');
+  if (!Array.isArray(lessons) || lessons.length !== 4)
+    throw new Error('resolveInitialTransmission 调用时必须传入完整四课。');
   assertContext(context);
   assertLessons(lessons);
 
@@ -297,7 +317,10 @@ export function getTransmissionPattern(rule: string, initial: EarthlyBranch, las
 }
 
 /** The three branches: the choice's own, or each next one raised over the ground of the same name. */
-export function transmissionBranches(choice: TransmissionChoice, plate: readonly LiurenPlatePosition[]): EarthlyBranch[] {
+export function transmissionBranches(
+  choice: TransmissionChoice,
+  plate: readonly LiurenPlatePosition[],
+): EarthlyBranch[] {
   if (choice.branches) return [...choice.branches];
   const middle = getUpperByUnder(plate, choice.initial);
   return [choice.initial, middle, getUpperByUnder(plate, middle)];

@@ -13,18 +13,7 @@ import type { PillarNames } from '../time/timeManager';
 export type DayNight = '昼占' | '夜占';
 
 export type LiurenGeneral =
-  | '贵人'
-  | '螣蛇'
-  | '朱雀'
-  | '六合'
-  | '勾陈'
-  | '青龙'
-  | '天空'
-  | '白虎'
-  | '太常'
-  | '玄武'
-  | '太阴'
-  | '天后';
+  '贵人' | '螣蛇' | '朱雀' | '六合' | '勾陈' | '青龙' | '天空' | '白虎' | '太常' | '玄武' | '太阴' | '天后';
 
 export type LessonName = '一课' | '二课' | '三课' | '四课';
 export type TransmissionStage = '初传' | '中传' | '末传';

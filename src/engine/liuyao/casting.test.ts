@@ -13,7 +13,14 @@ describe('the time cast', () => {
     const result = liuyao(NEW_YEAR);
     expect(result.generation).toEqual({
       method: 'time',
-      coinThrows: [[3, 2, 2], [3, 2, 3], [2, 2, 2], [2, 2, 2], [3, 3, 2], [2, 2, 3]].map((coins) => ({
+      coinThrows: [
+        [3, 2, 2],
+        [3, 2, 3],
+        [2, 2, 2],
+        [2, 2, 2],
+        [3, 3, 2],
+        [2, 2, 3],
+      ].map((coins) => ({
         coins,
         total: coins[0]! + coins[1]! + coins[2]!,
       })),
@@ -42,34 +49,111 @@ describe('the time cast', () => {
   it('keeps its fields in their order and survives canonical serialization', () => {
     const result = liuyao(NEW_YEAR);
     expect(Object.keys(result)).toEqual([
-      'originalName', 'changedName', 'interName', 'yaoArray', 'changingYaos', 'sixGods', 'sixRelatives', 'najiaDizhi',
-      'wuxing', 'worldAndResponse', 'voidBranches', 'palace', 'palaceStage', 'ganzhi', 'isChaotic', 'yaosDetail',
-      'hiddenSpirits', 'hexagramRelations', 'fanfuRelations', 'sanheWithDay', 'sanheWithMonth', 'sanxingInYaos',
-      'guaShen', 'generation', 'timestamp', 'meta', 'evidenceAnalysis',
+      'originalName',
+      'changedName',
+      'interName',
+      'yaoArray',
+      'changingYaos',
+      'sixGods',
+      'sixRelatives',
+      'najiaDizhi',
+      'wuxing',
+      'worldAndResponse',
+      'voidBranches',
+      'palace',
+      'palaceStage',
+      'ganzhi',
+      'isChaotic',
+      'yaosDetail',
+      'hiddenSpirits',
+      'hexagramRelations',
+      'fanfuRelations',
+      'sanheWithDay',
+      'sanheWithMonth',
+      'sanxingInYaos',
+      'guaShen',
+      'generation',
+      'timestamp',
+      'meta',
+      'evidenceAnalysis',
     ]);
     expect(JSON.parse(stableStringify(result))).toEqual(JSON.parse(JSON.stringify(result)));
-    expect(result.evidenceAnalysis).toMatchObject({ key: 'liuyao:evidence', status: '已计算', monthBranch: '子', dayBranch: '亥' });
+    expect(result.evidenceAnalysis).toMatchObject({
+      key: 'liuyao:evidence',
+      status: '已计算',
+      monthBranch: '子',
+      dayBranch: '亥',
+    });
     expect(Object.keys(result.evidenceAnalysis)).toEqual([
-      'key', 'status', 'topic', 'monthBranch', 'dayBranch', 'candidates', 'selectedCandidate', 'godChain', 'traditionalSymbols',
-      'structureFacts', 'lineCoverageFact', 'lineFacts', 'hiddenSpiritCoverageFact', 'hiddenSpiritFacts', 'selectionFact',
-      'generationFact', 'generationFacts', 'randomFact', 'randomFacts', 'timingFacts', 'timingSummaryFact', 'timingConditions',
-      'counterEvidenceFacts', 'counterSummaryFact', 'counterEvidence', 'calculationSteps', 'calculationChain', 'summaryFact',
-      'limitations', 'limitationFacts', 'evidence', 'promptText', 'methodology',
+      'key',
+      'status',
+      'topic',
+      'monthBranch',
+      'dayBranch',
+      'candidates',
+      'selectedCandidate',
+      'godChain',
+      'traditionalSymbols',
+      'structureFacts',
+      'lineCoverageFact',
+      'lineFacts',
+      'hiddenSpiritCoverageFact',
+      'hiddenSpiritFacts',
+      'selectionFact',
+      'generationFact',
+      'generationFacts',
+      'randomFact',
+      'randomFacts',
+      'timingFacts',
+      'timingSummaryFact',
+      'timingConditions',
+      'counterEvidenceFacts',
+      'counterSummaryFact',
+      'counterEvidence',
+      'calculationSteps',
+      'calculationChain',
+      'summaryFact',
+      'limitations',
+      'limitationFacts',
+      'evidence',
+      'promptText',
+      'methodology',
     ]);
   });
 });
 
 describe('stamps', () => {
   it('hashes the manual values but not given coins, and records no trace for either', () => {
-    const coinsA = liuyaoCoins(NEW_YEAR, [[2, 2, 2], [3, 3, 3], [3, 2, 2], [3, 3, 2], [2, 2, 2], [2, 2, 2]]);
-    const coinsB = liuyaoCoins(NEW_YEAR, [[3, 3, 3], [3, 3, 3], [3, 3, 3], [3, 3, 3], [3, 3, 3], [3, 3, 3]]);
+    const coinsA = liuyaoCoins(NEW_YEAR, [
+      [2, 2, 2],
+      [3, 3, 3],
+      [3, 2, 2],
+      [3, 3, 2],
+      [2, 2, 2],
+      [2, 2, 2],
+    ]);
+    const coinsB = liuyaoCoins(NEW_YEAR, [
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+    ]);
     expect(coinsA.meta.inputHash).toBe(coinsB.meta.inputHash);
     expect(coinsA.meta.resultId).toBe(coinsB.meta.resultId);
     expect(manual(7, 7, 7, 7, 7, 7).meta.inputHash).not.toBe(manual(8, 7, 7, 7, 7, 7).meta.inputHash);
     for (const result of [coinsA, manual(7, 7, 7, 7, 7, 7)]) expect(result.meta).not.toHaveProperty('random');
     expect(coinsA.generation).toEqual({
       method: 'coins',
-      coinThrows: [[2, 2, 2], [3, 3, 3], [3, 2, 2], [3, 3, 2], [2, 2, 2], [2, 2, 2]].map((coins) => ({ coins, total: coins.reduce((a, b) => a + b) })),
+      coinThrows: [
+        [2, 2, 2],
+        [3, 3, 3],
+        [3, 2, 2],
+        [3, 3, 2],
+        [2, 2, 2],
+        [2, 2, 2],
+      ].map((coins) => ({ coins, total: coins.reduce((a, b) => a + b) })),
     });
     expect(manual(7, 7, 7, 7, 7, 7).generation).toEqual({ method: 'manual' });
   });
@@ -78,7 +162,9 @@ describe('stamps', () => {
     const result = generateLiuyao(NEW_YEAR, { method: 'coins', replay: Array(18).fill(0.25) });
     expect(result.yaoArray).toEqual([6, 6, 6, 6, 6, 6]);
     expect(result.meta.random).toEqual({ mode: 'replay', samples: Array(18).fill(0.25) });
-    expect(() => generateLiuyao(NEW_YEAR, { method: 'coins', replay: Array(17).fill(0.25) })).toThrow('随机重放样本已用尽。');
+    expect(() => generateLiuyao(NEW_YEAR, { method: 'coins', replay: Array(17).fill(0.25) })).toThrow(
+      '随机重放样本已用尽。',
+    );
   });
 });
 
@@ -108,7 +194,11 @@ describe('the changed lines keep the main palace', () => {
 
   it('reads a six-combination turning into a six-clash', () => {
     // 天地否 (六合) with its lower lines all moving becomes 乾为天 (六冲).
-    expect(manual(6, 6, 6, 7, 7, 7).hexagramRelations).toEqual({ original: '六合卦', changed: '六冲卦', transition: '六合变六冲' });
+    expect(manual(6, 6, 6, 7, 7, 7).hexagramRelations).toEqual({
+      original: '六合卦',
+      changed: '六冲卦',
+      transition: '六合变六冲',
+    });
   });
 });
 
@@ -135,19 +225,32 @@ describe('special patterns', () => {
     [[6, 9, 9, 9, 9, 9], '天风姤', '地雷复', '全动卦', true],
   ])('%j casts %s → %s with %s', (yaos, main, changed, pattern, chaotic) => {
     const result = manual(...yaos);
-    expect([result.originalName, result.changedName, result.specialPattern, result.isChaotic]).toEqual([main, changed, pattern, chaotic]);
+    expect([result.originalName, result.changedName, result.specialPattern, result.isChaotic]).toEqual([
+      main,
+      changed,
+      pattern,
+      chaotic,
+    ]);
     expect(result.chaoticReason !== undefined).toBe(chaotic);
   });
 
   it('leaves the pattern members out for one moving line', () => {
     const result = manual(9, 7, 7, 7, 7, 7) as Partial<LiuyaoResult>;
-    for (const key of ['specialPattern', 'specialAdvice', 'chaoticReason'] as const) expect(result).not.toHaveProperty(key);
+    for (const key of ['specialPattern', 'specialAdvice', 'chaoticReason'] as const)
+      expect(result).not.toHaveProperty(key);
     expect(result.isChaotic).toBe(false);
   });
 });
 
 describe('refused casts', () => {
-  const six = [[3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2]];
+  const six = [
+    [3, 2, 2],
+    [3, 2, 2],
+    [3, 2, 2],
+    [3, 2, 2],
+    [3, 2, 2],
+    [3, 2, 2],
+  ];
   const throwsWith = (change: (t: { coins: unknown; total: unknown }[]) => void) => {
     const list = six.map((coins) => ({ coins: [...coins] as unknown, total: 7 as unknown }));
     change(list);
@@ -164,11 +267,51 @@ describe('refused casts', () => {
     ['六爻手摇记录不能同时提供随机选项。', { method: 'coins', coinThrows: throwsWith(() => {}), seed: 'x' }],
     ['六爻手摇记录必须恰好包含 6 爻。', { method: 'coins', coinThrows: throwsWith((t) => t.pop()) }],
     ['六爻手摇记录必须恰好包含 6 爻。', { method: 'coins', coinThrows: 'six' }],
-    ['第3爻必须包含三枚有效铜钱。', { method: 'coins', coinThrows: throwsWith((t) => { t[2]!.coins = [3, 2, 1]; }) }],
-    ['第1爻必须包含三枚有效铜钱。', { method: 'coins', coinThrows: throwsWith((t) => { t[0]!.coins = [3, 2]; }) }],
-    ['第6爻必须包含三枚有效铜钱。', { method: 'coins', coinThrows: throwsWith((t) => { t[5] = null as never; }) }],
-    ['第2爻的铜钱合计与爻值不一致。', { method: 'coins', coinThrows: throwsWith((t) => { t[1]!.total = 8; }) }],
-    ['第4爻的铜钱合计与爻值不一致。', { method: 'coins', coinThrows: throwsWith((t) => { t[3]!.total = '7'; }) }],
+    [
+      '第3爻必须包含三枚有效铜钱。',
+      {
+        method: 'coins',
+        coinThrows: throwsWith((t) => {
+          t[2]!.coins = [3, 2, 1];
+        }),
+      },
+    ],
+    [
+      '第1爻必须包含三枚有效铜钱。',
+      {
+        method: 'coins',
+        coinThrows: throwsWith((t) => {
+          t[0]!.coins = [3, 2];
+        }),
+      },
+    ],
+    [
+      '第6爻必须包含三枚有效铜钱。',
+      {
+        method: 'coins',
+        coinThrows: throwsWith((t) => {
+          t[5] = null as never;
+        }),
+      },
+    ],
+    [
+      '第2爻的铜钱合计与爻值不一致。',
+      {
+        method: 'coins',
+        coinThrows: throwsWith((t) => {
+          t[1]!.total = 8;
+        }),
+      },
+    ],
+    [
+      '第4爻的铜钱合计与爻值不一致。',
+      {
+        method: 'coins',
+        coinThrows: throwsWith((t) => {
+          t[3]!.total = '7';
+        }),
+      },
+    ],
     ['六爻手工起卦不能同时提供手摇记录。', { method: 'manual', coinThrows: [] }],
     ['六爻手工起卦不接受随机选项。', { method: 'manual', yaos: [7, 7, 7, 7, 7, 7], replay: [0.1] }],
     ['六爻手工起卦必须提供六个爻值。', { method: 'manual' }],
@@ -181,8 +324,28 @@ describe('refused casts', () => {
   });
 
   it.each<[string, unknown]>([
-    ['第2爻必须包含三枚有效铜钱。', [[3, 2, 2], [3, 2, 4], [3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2]]],
-    ['第1爻必须包含三枚有效铜钱。', [[3, 3, 3, 3], [3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2]]],
+    [
+      '第2爻必须包含三枚有效铜钱。',
+      [
+        [3, 2, 2],
+        [3, 2, 4],
+        [3, 2, 2],
+        [3, 2, 2],
+        [3, 2, 2],
+        [3, 2, 2],
+      ],
+    ],
+    [
+      '第1爻必须包含三枚有效铜钱。',
+      [
+        [3, 3, 3, 3],
+        [3, 2, 2],
+        [3, 2, 2],
+        [3, 2, 2],
+        [3, 2, 2],
+        [3, 2, 2],
+      ],
+    ],
     ['第5爻必须包含三枚有效铜钱。', [[3, 2, 2], [3, 2, 2], [3, 2, 2], [3, 2, 2], 7, [3, 2, 2]]],
     ['六爻手摇记录必须恰好包含 6 爻。', [[3, 2, 2]]],
     ['六爻手摇记录必须恰好包含 6 爻。', null],
@@ -191,10 +354,15 @@ describe('refused casts', () => {
   });
 
   it('refuses an invalid instant before it reads the options', () => {
-    expect(() => generateLiuyao(castDate('2026-02-30', '10:00'), { method: 'dice' })).toThrow('自定义时间不是有效日期。');
+    expect(() => generateLiuyao(castDate('2026-02-30', '10:00'), { method: 'dice' })).toThrow(
+      '自定义时间不是有效日期。',
+    );
   });
 
   it('validates only the options it needs', () => {
-    expect(resolveRawYaos(0, { yaos: [6, 7, 8, 9, 6, 7] })).toEqual({ yaos: [6, 7, 8, 9, 6, 7], generation: { method: 'manual' } });
+    expect(resolveRawYaos(0, { yaos: [6, 7, 8, 9, 6, 7] })).toEqual({
+      yaos: [6, 7, 8, 9, 6, 7],
+      generation: { method: 'manual' },
+    });
   });
 });

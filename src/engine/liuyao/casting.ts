@@ -130,7 +130,11 @@ export function getSpecialPattern(movingCount: number, mainName: string): Liuyao
   return { specialPattern: '全动卦', specialAdvice: ALL_MOVING_ADVICE, isChaotic: true, chaoticReason: CHAOTIC_REASON };
 }
 
-function getLiuyaoHexagramRelations(mainName: string, changedName: string, hasMovingLine: boolean): LiuyaoHexagramRelations {
+function getLiuyaoHexagramRelations(
+  mainName: string,
+  changedName: string,
+  hasMovingLine: boolean,
+): LiuyaoHexagramRelations {
   const original = getLiuyaoHexagramRelation(mainName);
   const changed = hasMovingLine ? getLiuyaoHexagramRelation(changedName) : null;
   const transition =
@@ -195,7 +199,17 @@ export function buildLiuyaoChart(time: DivinationTime, raw: RawYaos): LiuyaoResu
   const hexagramRelations = getLiuyaoHexagramRelations(main.name, changed.name, moving);
 
   const fanfuRelations = getLiuyaoFanFuRelations(main.name, changed.name, moving);
-  const context: LiuyaoLineContext = { yaos, lineTypes, changedNajia, dayBranch, monthBranch, voidBranches, sixGods, shi, ying };
+  const context: LiuyaoLineContext = {
+    yaos,
+    lineTypes,
+    changedNajia,
+    dayBranch,
+    monthBranch,
+    voidBranches,
+    sixGods,
+    shi,
+    ying,
+  };
   const yaosDetail: LiuyaoLine[] = najia.map((line, i) => buildLiuyaoLine(context, line, i));
   const hiddenSpirits = buildHiddenSpirits({ originalName: main.name, palace, yaosDetail, voidBranches });
   const movingBranches: string[] = [];

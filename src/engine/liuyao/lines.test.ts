@@ -22,7 +22,13 @@ const ZI: NaJiaLine = { dizhi: '子', wuxing: '水', liuqin: '子孙' };
 const WU: NaJiaLine = { dizhi: '午', wuxing: '火', liuqin: '官鬼' };
 
 /** A one-line cast: the first line only matters. */
-function lineOn(value: YaoValue, dayBranch: string, monthBranch: string, changed: NaJiaLine = WU, voids: string[] = []) {
+function lineOn(
+  value: YaoValue,
+  dayBranch: string,
+  monthBranch: string,
+  changed: NaJiaLine = WU,
+  voids: string[] = [],
+) {
   const context: LiuyaoLineContext = {
     yaos: [value, 7, 7, 7, 7, 7],
     lineTypes: [value % 2 ? '阳' : '阴', '阳', '阳', '阳', '阳', '阳'],
@@ -39,9 +45,27 @@ function lineOn(value: YaoValue, dayBranch: string, monthBranch: string, changed
 
 describe('a line against the day and the month', () => {
   it.each([
-    ['a static 子 line on a 午 day in a 子 month moves in the dark', 7, '子', '旺', { isDayClash: true, isHiddenMove: true, isDayBreak: false, isMonthBreak: false }],
-    ['in a 午 month it is broken by the day and by the month', 7, '午', '囚', { isDayClash: true, isHiddenMove: false, isDayBreak: true, isMonthBreak: true }],
-    ['a moving line clashed by the day is neither', 9, '子', '旺', { isDayClash: true, isHiddenMove: false, isDayBreak: false, isMonthBreak: false }],
+    [
+      'a static 子 line on a 午 day in a 子 month moves in the dark',
+      7,
+      '子',
+      '旺',
+      { isDayClash: true, isHiddenMove: true, isDayBreak: false, isMonthBreak: false },
+    ],
+    [
+      'in a 午 month it is broken by the day and by the month',
+      7,
+      '午',
+      '囚',
+      { isDayClash: true, isHiddenMove: false, isDayBreak: true, isMonthBreak: true },
+    ],
+    [
+      'a moving line clashed by the day is neither',
+      9,
+      '子',
+      '旺',
+      { isDayClash: true, isHiddenMove: false, isDayBreak: false, isMonthBreak: false },
+    ],
   ] as const)('%s', (_, value, month, season, flags) => {
     const line = lineOn(value, '午', month);
     expect(line.seasonState).toBe(season);
@@ -52,7 +76,11 @@ describe('a line against the day and the month', () => {
     const line = lineOn(7, '丑', '丑');
     expect(line.liuhePartner).toBe('丑');
     const keys = Object.keys(line);
-    expect(keys.slice(keys.indexOf('isLiuhe'), keys.indexOf('isLiuhe') + 3)).toEqual(['isLiuhe', 'liuhePartner', 'isLiuhai']);
+    expect(keys.slice(keys.indexOf('isLiuhe'), keys.indexOf('isLiuhe') + 3)).toEqual([
+      'isLiuhe',
+      'liuhePartner',
+      'isLiuhai',
+    ]);
     expect(lineOn(7, '寅', '丑').liuhePartner).toBe('丑');
     expect(lineOn(7, '寅', '寅')).not.toHaveProperty('liuhePartner');
   });
@@ -133,11 +161,18 @@ describe('hidden spirits', () => {
   it('finds 妻财 missing from 天风姤, under its second line', () => {
     const palace = { name: '乾', wuxing: '金' };
     const yaosDetail = getNaJiaAndLiuQin('天风姤', palace).map((l, i) => ({
-      position: i + 1, sixRelative: l.liuqin, najiaDizhi: l.dizhi, wuxing: l.wuxing,
+      position: i + 1,
+      sixRelative: l.liuqin,
+      najiaDizhi: l.dizhi,
+      wuxing: l.wuxing,
     }));
     expect(buildHiddenSpirits({ originalName: '天风姤', palace, yaosDetail, voidBranches: ['寅', '卯'] })).toEqual([
       {
-        sixRelative: '妻财', position: 2, najiaDizhi: '寅', wuxing: '木', isVoid: true,
+        sixRelative: '妻财',
+        position: 2,
+        najiaDizhi: '寅',
+        wuxing: '木',
+        isVoid: true,
         underYao: { position: 2, sixRelative: '子孙', najiaDizhi: '亥', wuxing: '水' },
       },
     ]);
@@ -147,9 +182,20 @@ describe('hidden spirits', () => {
   it('gives a relative the head holds twice two hidden spirits, lowest first', () => {
     // Every hexagram holds an earth line, so only a made-up line set lacks 父母 in the metal palace.
     const palace = { name: '乾', wuxing: '金' };
-    const yaosDetail = [1, 2, 3, 4, 5, 6].map((position) => ({ position, sixRelative: '兄弟', najiaDizhi: '申', wuxing: '金' }));
+    const yaosDetail = [1, 2, 3, 4, 5, 6].map((position) => ({
+      position,
+      sixRelative: '兄弟',
+      najiaDizhi: '申',
+      wuxing: '金',
+    }));
     const spirits = buildHiddenSpirits({ originalName: '天风姤', palace, yaosDetail, voidBranches: [] });
-    expect(spirits.map((s) => `${s.position}${s.sixRelative}${s.najiaDizhi}`)).toEqual(['1子孙子', '2妻财寅', '3父母辰', '4官鬼午', '6父母戌']);
+    expect(spirits.map((s) => `${s.position}${s.sixRelative}${s.najiaDizhi}`)).toEqual([
+      '1子孙子',
+      '2妻财寅',
+      '3父母辰',
+      '4官鬼午',
+      '6父母戌',
+    ]);
   });
 });
 
@@ -157,18 +203,61 @@ describe('fan yin and fu yin', () => {
   const cast = (...yaos: number[]) => generateLiuyao(castDate('2026-01-01', '00:00'), { yaos });
 
   it.each([
-    [[8, 9, 9, 8, 9, 9], '巽为风', '坤为地', { fanyin: [{ kind: '爻反吟', scope: '内外', label: '内外爻反吟', description: '内卦巽变坤，外卦巽变坤，对应纳甲地支逐位相冲' }], fuyin: [], labels: ['内外爻反吟'] }],
-    [[7, 9, 9, 7, 9, 9], '乾为天', '震为雷', { fanyin: [], fuyin: [{ kind: '伏吟', scope: '内外', label: '内外伏吟', description: '内卦乾变震，外卦乾变震，动变后纳甲地支不变' }], labels: ['内外伏吟'] }],
-    [[9, 7, 7, 7, 7, 7], '乾为天', '天风姤', { fanyin: [{ kind: '卦反吟', scope: '内卦', label: '内卦反吟', description: '内卦乾变巽，按乾巽、坎离、震兑、坤艮相变' }], fuyin: [], labels: ['内卦反吟'] }],
+    [
+      [8, 9, 9, 8, 9, 9],
+      '巽为风',
+      '坤为地',
+      {
+        fanyin: [
+          {
+            kind: '爻反吟',
+            scope: '内外',
+            label: '内外爻反吟',
+            description: '内卦巽变坤，外卦巽变坤，对应纳甲地支逐位相冲',
+          },
+        ],
+        fuyin: [],
+        labels: ['内外爻反吟'],
+      },
+    ],
+    [
+      [7, 9, 9, 7, 9, 9],
+      '乾为天',
+      '震为雷',
+      {
+        fanyin: [],
+        fuyin: [
+          { kind: '伏吟', scope: '内外', label: '内外伏吟', description: '内卦乾变震，外卦乾变震，动变后纳甲地支不变' },
+        ],
+        labels: ['内外伏吟'],
+      },
+    ],
+    [
+      [9, 7, 7, 7, 7, 7],
+      '乾为天',
+      '天风姤',
+      {
+        fanyin: [
+          { kind: '卦反吟', scope: '内卦', label: '内卦反吟', description: '内卦乾变巽，按乾巽、坎离、震兑、坤艮相变' },
+        ],
+        fuyin: [],
+        labels: ['内卦反吟'],
+      },
+    ],
     // Two kinds, one each side: the inner branches clash, the outer trigrams pair.
-    [[8, 9, 9, 9, 7, 7], '天风姤', '风地观', {
-      fanyin: [
-        { kind: '爻反吟', scope: '内卦', label: '内卦爻反吟', description: '内卦巽变坤，对应纳甲地支逐位相冲' },
-        { kind: '卦反吟', scope: '外卦', label: '外卦反吟', description: '外卦乾变巽，按乾巽、坎离、震兑、坤艮相变' },
-      ],
-      fuyin: [],
-      labels: ['内卦爻反吟', '外卦反吟'],
-    }],
+    [
+      [8, 9, 9, 9, 7, 7],
+      '天风姤',
+      '风地观',
+      {
+        fanyin: [
+          { kind: '爻反吟', scope: '内卦', label: '内卦爻反吟', description: '内卦巽变坤，对应纳甲地支逐位相冲' },
+          { kind: '卦反吟', scope: '外卦', label: '外卦反吟', description: '外卦乾变巽，按乾巽、坎离、震兑、坤艮相变' },
+        ],
+        fuyin: [],
+        labels: ['内卦爻反吟', '外卦反吟'],
+      },
+    ],
   ])('%j: %s → %s', (yaos, main, changed, relations) => {
     const result = cast(...yaos);
     expect([result.originalName, result.changedName]).toEqual([main, changed]);
@@ -184,16 +273,36 @@ describe('fan yin and fu yin', () => {
 describe('three harmonies, punishments and the gua shen', () => {
   it('completes the water group with the day branch 子 among moving 申 and 辰', () => {
     expect(checkSanheWithTrigger(['申', '辰'], '子', '日辰')).toEqual({
-      group: '水局', members: ['申', '子', '辰'], description: '日辰子引动三合水局，三合局成，事势增强',
+      group: '水局',
+      members: ['申', '子', '辰'],
+      description: '日辰子引动三合水局，三合局成，事势增强',
     });
     expect(checkSanheWithTrigger(['申'], '子', '日辰')).toBeNull();
   });
 
   it.each([
     [['子', '寅', '辰', '午', '申', '戌'], [{ branches: ['寅', '申'], type: '无恩之刑' }]],
-    [['辰', '午', '辰', '子', '卯', '未'], [{ branches: ['子', '卯'], type: '无礼之刑' }, { branches: ['辰', '辰'], type: '自刑' }]],
-    [['丑', '戌', '未', '丑', '亥', '亥'], [{ branches: ['丑', '戌', '未'], type: '恃势之刑' }, { branches: ['亥', '亥'], type: '自刑' }]],
-    [['子', '丑', '寅', '卯', '辰', '巳'], [{ branches: ['寅', '巳'], type: '无恩之刑' }, { branches: ['子', '卯'], type: '无礼之刑' }]],
+    [
+      ['辰', '午', '辰', '子', '卯', '未'],
+      [
+        { branches: ['子', '卯'], type: '无礼之刑' },
+        { branches: ['辰', '辰'], type: '自刑' },
+      ],
+    ],
+    [
+      ['丑', '戌', '未', '丑', '亥', '亥'],
+      [
+        { branches: ['丑', '戌', '未'], type: '恃势之刑' },
+        { branches: ['亥', '亥'], type: '自刑' },
+      ],
+    ],
+    [
+      ['子', '丑', '寅', '卯', '辰', '巳'],
+      [
+        { branches: ['寅', '巳'], type: '无恩之刑' },
+        { branches: ['子', '卯'], type: '无礼之刑' },
+      ],
+    ],
   ])('%j punish as %j', (branches, groups) => {
     expect(collectSanxingInBranches(branches)).toEqual(groups);
   });

@@ -1,7 +1,14 @@
 // The readings a cast adds once palace, najia, spirits, void and the day and
 // month branches are known: each line's relations, the hidden spirits, fan yin
 // and fu yin, three-harmony triggers, punishments and the month gua shen.
-import { EARTHLY_BRANCHES, LIFE_STAGES, SAN_HE_BY_GROUP, isEarthlyBranch, isWuxing, tableEntry } from '../core/ganzhiTables';
+import {
+  EARTHLY_BRANCHES,
+  LIFE_STAGES,
+  SAN_HE_BY_GROUP,
+  isEarthlyBranch,
+  isWuxing,
+  tableEntry,
+} from '../core/ganzhiTables';
 import {
   getBranchWuxing,
   getSanxingType,
@@ -154,8 +161,12 @@ export function buildLiuyaoLine(cast: LiuyaoLineContext, line: NaJiaLine, index:
     isHiddenMove,
     seasonState,
     changeDirection: changed ? getLiuyaoChangeDirection(branch, changed.dizhi) : null,
-    changeRelation: changed ? getLiuyaoChangeRelation(line.wuxing, changed.wuxing, branch, changed.dizhi, changedVoid) : null,
-    changeRelations: changed ? getLiuyaoChangeRelations(line.wuxing, changed.wuxing, branch, changed.dizhi, changedVoid) : [],
+    changeRelation: changed
+      ? getLiuyaoChangeRelation(line.wuxing, changed.wuxing, branch, changed.dizhi, changedVoid)
+      : null,
+    changeRelations: changed
+      ? getLiuyaoChangeRelations(line.wuxing, changed.wuxing, branch, changed.dizhi, changedVoid)
+      : [],
     isSanxing: isSanxing(branch, dayBranch) || isSanxing(branch, monthBranch),
     sanxingType: getSanxingType(branch),
     isLiuhe: dayCombines || monthCombines,
@@ -167,7 +178,9 @@ export function buildLiuyaoLine(cast: LiuyaoLineContext, line: NaJiaLine, index:
   record.shiErGong = getShiErGong(line.wuxing, branch);
   record.isYueMu = false;
   record.isRiMu = isDayTomb;
-  record.changedYao = changed ? { dizhi: changed.dizhi, wuxing: changed.wuxing, liuqin: changed.liuqin, isVoid: changedVoid } : null;
+  record.changedYao = changed
+    ? { dizhi: changed.dizhi, wuxing: changed.wuxing, liuqin: changed.liuqin, isVoid: changedVoid }
+    : null;
   return record;
 }
 
@@ -179,7 +192,12 @@ interface HiddenSpiritSource {
 }
 
 /** The head hexagram's lines whose six relative the main hexagram lacks (伏神), each under its flying spirit. */
-export function buildHiddenSpirits({ originalName, palace, yaosDetail, voidBranches }: HiddenSpiritSource): HiddenSpirit[] {
+export function buildHiddenSpirits({
+  originalName,
+  palace,
+  yaosDetail,
+  voidBranches,
+}: HiddenSpiritSource): HiddenSpirit[] {
   const head = tableEntry(PALACE_HEXAGRAMS, palace.name)?.[0];
   if (head === undefined || head === originalName) return [];
   const present = new Set(yaosDetail.map((line) => line.sixRelative));
@@ -245,17 +263,36 @@ function buildFuyinDescription(scope: FanFuScope, t: TrigramChange): string {
   return `${scopeParts(scope, t)}，动变后纳甲地支不变`;
 }
 
-function pushFanyinItem(items: LiuyaoFanFuItem[], kind: '爻反吟' | '卦反吟', scope: FanFuScope, t: TrigramChange): void {
-  items.push({ kind, scope, label: buildFanyinLabel(kind, scope), description: buildFanyinDescription(kind, scope, t) });
+function pushFanyinItem(
+  items: LiuyaoFanFuItem[],
+  kind: '爻反吟' | '卦反吟',
+  scope: FanFuScope,
+  t: TrigramChange,
+): void {
+  items.push({
+    kind,
+    scope,
+    label: buildFanyinLabel(kind, scope),
+    description: buildFanyinDescription(kind, scope, t),
+  });
 }
 
-export function getLiuyaoFanFuRelations(mainName: string, changedName: string, hasMovingLine: boolean): LiuyaoFanFuRelations {
+export function getLiuyaoFanFuRelations(
+  mainName: string,
+  changedName: string,
+  hasMovingLine: boolean,
+): LiuyaoFanFuRelations {
   const main = getRequiredHexagramData(mainName);
   const mainBranches = getNaJiaBranches(mainName);
   if (!hasMovingLine || !changedName) return { fanyin: [], fuyin: [], labels: [] };
   const changed = getRequiredHexagramData(changedName);
   const changedBranches = getNaJiaBranches(changedName);
-  const t: TrigramChange = { mainLower: main.lower, mainUpper: main.upper, changedLower: changed.lower, changedUpper: changed.upper };
+  const t: TrigramChange = {
+    mainLower: main.lower,
+    mainUpper: main.upper,
+    changedLower: changed.lower,
+    changedUpper: changed.upper,
+  };
 
   const lines = (from: number, test: (a: string, b: string) => boolean) =>
     [from, from + 1, from + 2].every((i) => test(mainBranches[i]!, changedBranches[i]!));
@@ -271,7 +308,10 @@ export function getLiuyaoFanFuRelations(mainName: string, changedName: string, h
   }
 
   const same = (a: string, b: string) => a === b;
-  const fuScope = getScopes(main.lower !== changed.lower && lines(0, same), main.upper !== changed.upper && lines(3, same));
+  const fuScope = getScopes(
+    main.lower !== changed.lower && lines(0, same),
+    main.upper !== changed.upper && lines(3, same),
+  );
   const fuyin: LiuyaoFanFuItem[] =
     fuScope === null
       ? []
@@ -282,7 +322,11 @@ export function getLiuyaoFanFuRelations(mainName: string, changedName: string, h
 // ---- branch groups -------------------------------------------------------------
 
 /** The three-harmony group the trigger completes with two of the branches, if any. */
-export function checkSanheWithTrigger(branches: readonly string[], trigger: string, label: string): SanheTrigger | null {
+export function checkSanheWithTrigger(
+  branches: readonly string[],
+  trigger: string,
+  label: string,
+): SanheTrigger | null {
   for (const [group, members] of Object.entries(SAN_HE_BY_GROUP)) {
     if (!(members as readonly string[]).includes(trigger)) continue;
     const others = members.filter((member) => member !== trigger);

@@ -12,13 +12,58 @@ import {
 // The rules, written here on their own: trigram lines (bottom first), the
 // palace element, the najia triples and the five-element cycle.
 const TRIGRAM_LINES: Record<string, string> = {
-  乾: '111', 兑: '110', 离: '101', 震: '100', 巽: '011', 坎: '010', 艮: '001', 坤: '000',
+  乾: '111',
+  兑: '110',
+  离: '101',
+  震: '100',
+  巽: '011',
+  坎: '010',
+  艮: '001',
+  坤: '000',
 };
-const PALACE_ELEMENT: Record<string, string> = { 乾: '金', 兑: '金', 离: '火', 震: '木', 巽: '木', 坎: '水', 艮: '土', 坤: '土' };
-const INNER: Record<string, string> = { 乾: '子寅辰', 震: '子寅辰', 坎: '寅辰午', 艮: '辰午申', 坤: '未巳卯', 巽: '丑亥酉', 离: '卯丑亥', 兑: '巳卯丑' };
-const OUTER: Record<string, string> = { 乾: '午申戌', 震: '午申戌', 坎: '申戌子', 艮: '戌子寅', 坤: '丑亥酉', 巽: '未巳卯', 离: '酉未巳', 兑: '亥酉未' };
+const PALACE_ELEMENT: Record<string, string> = {
+  乾: '金',
+  兑: '金',
+  离: '火',
+  震: '木',
+  巽: '木',
+  坎: '水',
+  艮: '土',
+  坤: '土',
+};
+const INNER: Record<string, string> = {
+  乾: '子寅辰',
+  震: '子寅辰',
+  坎: '寅辰午',
+  艮: '辰午申',
+  坤: '未巳卯',
+  巽: '丑亥酉',
+  离: '卯丑亥',
+  兑: '巳卯丑',
+};
+const OUTER: Record<string, string> = {
+  乾: '午申戌',
+  震: '午申戌',
+  坎: '申戌子',
+  艮: '戌子寅',
+  坤: '丑亥酉',
+  巽: '未巳卯',
+  离: '酉未巳',
+  兑: '亥酉未',
+};
 const BRANCH_ELEMENT: Record<string, string> = {
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火', 午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
+  子: '水',
+  丑: '土',
+  寅: '木',
+  卯: '木',
+  辰: '土',
+  巳: '火',
+  午: '火',
+  未: '土',
+  申: '金',
+  酉: '金',
+  戌: '土',
+  亥: '水',
 };
 const CYCLE = '木火土金水';
 const produces = (a: string, b: string) => CYCLE[(CYCLE.indexOf(a) + 1) % 5] === b;
@@ -79,7 +124,10 @@ describe('the 64 hexagrams cast from static coins', () => {
 
   it.each(cases)('$name: palace $palace $stage', (c) => {
     // 3 2 2 is a young yang (7), 3 3 2 a young yin (8): nothing moves.
-    const result = liuyaoCoins(castDate('2026-03-15', '09:30'), c.lines.map((bit) => (bit ? [3, 2, 2] : [3, 3, 2])));
+    const result = liuyaoCoins(
+      castDate('2026-03-15', '09:30'),
+      c.lines.map((bit) => (bit ? [3, 2, 2] : [3, 3, 2])),
+    );
     expect([result.originalName, result.changedName]).toEqual([c.name, c.name]);
     expect(result.palace).toEqual({ name: c.palace, wuxing: PALACE_ELEMENT[c.palace] });
     expect(result.palaceStage).toBe(c.stage);
@@ -107,9 +155,9 @@ describe('placement', () => {
   });
 
   it('reads the lines of 天风姤 in the metal palace', () => {
-    expect(getNaJiaAndLiuQin('天风姤', { name: '乾', wuxing: '金' }).map((l) => `${l.dizhi}${l.wuxing}${l.liuqin}`)).toEqual([
-      '丑土父母', '亥水子孙', '酉金兄弟', '午火官鬼', '申金兄弟', '戌土父母',
-    ]);
+    expect(
+      getNaJiaAndLiuQin('天风姤', { name: '乾', wuxing: '金' }).map((l) => `${l.dizhi}${l.wuxing}${l.liuqin}`),
+    ).toEqual(['丑土父母', '亥水子孙', '酉金兄弟', '午火官鬼', '申金兄弟', '戌土父母']);
   });
 
   it.each([

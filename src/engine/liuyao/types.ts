@@ -5,7 +5,14 @@ import type { RandomDraw, RandomTrace } from '../core/random';
 import type { SanxingType } from '../core/relations';
 import type { PillarNames, YaoValue } from '../time/timeManager';
 import type { LiuyaoEvidenceAnalysis } from './evidence/types';
-import type { CoinThrow, HiddenSpirit, LiuyaoFanFuRelations, LiuyaoHexagramRelations, LiuyaoLine, SanheTrigger } from './lineTypes';
+import type {
+  CoinThrow,
+  HiddenSpirit,
+  LiuyaoFanFuRelations,
+  LiuyaoHexagramRelations,
+  LiuyaoLine,
+  SanheTrigger,
+} from './lineTypes';
 
 export type { YaoValue };
 export type * from './evidence/types';

@@ -22,8 +22,17 @@ describe('generateMeihua: the worked casts', () => {
   it('casts 乙巳年四月初一 午时 by the time method: (6+4+1) % 8 = 3 离, 18 % 8 = 2 兑, 18 % 6 = line 6', () => {
     const r = meihua(APRIL_NOON);
     expect(r.calculation).toEqual({
-      method: '年月日时起卦法', methodKey: 'time', yearZhi: '巳', yearZhiIndex: 6, month: 4, day: 1,
-      timeZhi: '午', timeZhiIndex: 7, upperTrigramIndex: 3, lowerTrigramIndex: 2, movingYaoIndex: 6,
+      method: '年月日时起卦法',
+      methodKey: 'time',
+      yearZhi: '巳',
+      yearZhiIndex: 6,
+      month: 4,
+      day: 1,
+      timeZhi: '午',
+      timeZhiIndex: 7,
+      upperTrigramIndex: 3,
+      lowerTrigramIndex: 2,
+      movingYaoIndex: 6,
     });
     expect(names(r)).toEqual(['火泽睽', '水火既济', '雷泽归妹']);
     // ti, yong, inter ti (the lower inter trigram), inter yong, changed ti, changed yong
@@ -33,7 +42,12 @@ describe('generateMeihua: the worked casts', () => {
     expect(r.mainHexagram.movingYaoCi).toBe(r.mainHexagram.yaoCi[5]);
     expect(r.mainHexagram).toMatchObject({ symbol: '☲☱', upper: '离', lower: '兑' });
     expect(r.yaosDetail.map((y) => `${y.yaoType}${y.tiYong}${y.isChanging ? '动' : ''}`)).toEqual([
-      '阳体', '阳体', '阴体', '阳用', '阴用', '阳用动',
+      '阳体',
+      '阳体',
+      '阴体',
+      '阳用',
+      '阴用',
+      '阳用动',
     ]);
     // 辰 month, 谷雨: the 金 ti is 相, the 火 yong 休.
     expect(r.analysis).toMatchObject({ season: '春', monthBranch: '辰', tiSeasonState: '相', yongSeasonState: '休' });
@@ -65,9 +79,23 @@ describe('generateMeihua: the lunar date of a time cast', () => {
   it.each([
     // Lunar New Year 2025-01-29 came before 立春 (02-03): 01-31 is 乙巳年正月初三 while the year pillar is still 甲辰.
     // (6+1+3) % 8 = 2 兑, (10+6) % 8 = 0 → 8 坤, 16 % 6 = 4; by the pillar's 辰 (5) it would be 天山遁.
-    ['2025-01-31', '10:00', '甲辰', { yearZhi: '巳', month: 1, day: 3, timeZhi: '巳' }, [2, 8, 4], ['泽地萃', '风山渐', '水地比']],
+    [
+      '2025-01-31',
+      '10:00',
+      '甲辰',
+      { yearZhi: '巳', month: 1, day: 3, timeZhi: '巳' },
+      [2, 8, 4],
+      ['泽地萃', '风山渐', '水地比'],
+    ],
     // 闰六月初八 counts as month 6: (6+6+8) % 8 = 4 震, 26 % 8 = 2 兑, 26 % 6 = 2.
-    ['2025-08-01', '10:00', '乙巳', { yearZhi: '巳', month: 6, day: 8, timeZhi: '巳' }, [4, 2, 2], ['雷泽归妹', '水火既济', '震为雷']],
+    [
+      '2025-08-01',
+      '10:00',
+      '乙巳',
+      { yearZhi: '巳', month: 6, day: 8, timeZhi: '巳' },
+      [4, 2, 2],
+      ['雷泽归妹', '水火既济', '震为雷'],
+    ],
   ])('%s %s', (date, time, yearPillar, calculation, numbers, hexagrams) => {
     const r = meihua(castDate(date, time));
     expect(r.ganzhi.year).toBe(yearPillar);
@@ -80,8 +108,19 @@ describe('generateMeihua: the lunar date of a time cast', () => {
     const r = generateMeihua(APRIL_NOON, { method: 'timeTrigram' });
     expect(numbersOf(r)).toEqual([3, 2, 6]);
     expect(Object.keys(r.calculation)).toEqual([
-      'method', 'methodKey', 'yearZhi', 'yearZhiIndex', 'month', 'day', 'timeZhi', 'timeZhiIndex',
-      'upperTrigramIndex', 'lowerTrigramIndex', 'movingYaoIndex', 'formula', 'compatibilityNote',
+      'method',
+      'methodKey',
+      'yearZhi',
+      'yearZhiIndex',
+      'month',
+      'day',
+      'timeZhi',
+      'timeZhiIndex',
+      'upperTrigramIndex',
+      'lowerTrigramIndex',
+      'movingYaoIndex',
+      'formula',
+      'compatibilityNote',
     ]);
     expect(r.calculation).toMatchObject({ method: '年月日时起卦法（timeTrigram 兼容）', methodKey: 'timeTrigram' });
   });
@@ -106,7 +145,13 @@ describe('generateMeihua: random casts', () => {
     expect(trigrams(r)).toBe('巽坎艮震巽兑');
     expect(r.meta.random).toMatchObject({ mode: 'seeded', seed: 'abc' });
     expect(r.meta.random?.samples).toHaveLength(3);
-    expect(r.calculation).toEqual({ method: '随机起卦法', methodKey: 'random', upperTrigramIndex: 5, lowerTrigramIndex: 6, movingYaoIndex: 1 });
+    expect(r.calculation).toEqual({
+      method: '随机起卦法',
+      methodKey: 'random',
+      upperTrigramIndex: 5,
+      lowerTrigramIndex: 6,
+      movingYaoIndex: 1,
+    });
   });
 
   it('stamps a seeded cast alike every time; system casts share the input hash only', () => {
@@ -178,7 +223,9 @@ describe('generateMeihua: several moving lines', () => {
 
 describe('generateMeihua: bad input', () => {
   it.each([0, -3, 2.5, 2 ** 53, undefined, '12', Number.NaN])('refuses the number %s', (number) => {
-    expect(() => generateMeihua(APRIL_NOON, { method: 'number', number })).toThrow('数字起卦必须提供安全范围内的正整数');
+    expect(() => generateMeihua(APRIL_NOON, { method: 'number', number })).toThrow(
+      '数字起卦必须提供安全范围内的正整数',
+    );
   });
 
   it.each([
@@ -219,8 +266,13 @@ describe('generateMeihua: bad input', () => {
 
 describe('hexagram lookups', () => {
   it.each([
-    [1, 2, '天泽履'], [8, 1, '地天泰'], [3, 2, '火泽睽'], [8, 8, '坤为地'],
-  ])('upper %i over lower %i is %s', (upper, lower, name) => expect(findHexagramByTrigrams(upper, lower).name).toBe(name));
+    [1, 2, '天泽履'],
+    [8, 1, '地天泰'],
+    [3, 2, '火泽睽'],
+    [8, 8, '坤为地'],
+  ])('upper %i over lower %i is %s', (upper, lower, name) =>
+    expect(findHexagramByTrigrams(upper, lower).name).toBe(name),
+  );
 
   it.each([
     [0, 1, '上卦索引必须在 1-8 之间，当前为 0。'],

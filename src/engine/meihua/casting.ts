@@ -9,12 +9,7 @@ import type { LunarTimeInfo, PillarNames } from '../time/timeManager';
 import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeMeihuaEvidence } from './evidence/analysis';
 import { buildMeihuaAnalysis } from './seasonTiming';
-import {
-  assertIntegerRange,
-  findHexagramByTrigrams,
-  findTrigramByBottomUpLines,
-  movingLineName,
-} from './tables';
+import { assertIntegerRange, findHexagramByTrigrams, findTrigramByBottomUpLines, movingLineName } from './tables';
 import { isRecord, isWholeNumberIn } from '../core/records';
 import { isTiUpper } from './tiYong';
 import type {
@@ -81,7 +76,10 @@ const numbersOf = (calculation: MeihuaCastNumbers['calculation']): MeihuaCastNum
 });
 
 /** The lunar year's branch (from the lunar New Year, not 立春), lunar month and day, and the hour branch. */
-export function resolveTimeMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
+export function resolveTimeMethod(
+  pillars: PillarNames,
+  lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>,
+): MeihuaCastNumbers {
   return numbersOf(timeCalculation(pillars, lunar));
 }
 
@@ -90,7 +88,10 @@ export function countTimeMethodNumbers(pillars: PillarNames, lunar: TimeMethodLu
   return numbersOf(countTimeMethod(pillars, lunar));
 }
 
-function resolveTimeTrigramMethod(pillars: PillarNames, lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>): MeihuaCastNumbers {
+function resolveTimeTrigramMethod(
+  pillars: PillarNames,
+  lunar: Pick<LunarTimeInfo, 'yearInChinese' | 'monthNumber' | 'dayNumber'>,
+): MeihuaCastNumbers {
   const calculation = timeCalculation(pillars, lunar);
   calculation.method = '年月日时起卦法（timeTrigram 兼容）';
   calculation.methodKey = 'timeTrigram';
@@ -144,9 +145,18 @@ function trigramOf(index: number, upper: number, lower: number): TrigramData {
   return trigram;
 }
 
-const gua = (trigram: TrigramData): MeihuaGua => ({ name: trigram.name, element: trigram.element, nature: trigram.nature });
+const gua = (trigram: TrigramData): MeihuaGua => ({
+  name: trigram.name,
+  element: trigram.element,
+  nature: trigram.nature,
+});
 
-function hexagramRecord(entry: MeihuaHexagramEntry, upper: TrigramData, lower: TrigramData, movingYao?: number): MeihuaHexagram {
+function hexagramRecord(
+  entry: MeihuaHexagramEntry,
+  upper: TrigramData,
+  lower: TrigramData,
+  movingYao?: number,
+): MeihuaHexagram {
   const record: MeihuaHexagram = {
     name: entry.name,
     symbol: entry.symbol,
@@ -182,7 +192,8 @@ export function generateMeihua(date?: Date, options?: unknown): MeihuaResult {
   const opts: Record<string, unknown> = options ?? {};
   const time = getDivinationTime(date);
   const method = opts.method ?? 'time';
-  if (method !== 'random' && hasRandomOptions(opts)) throw new Error('梅花易数仅随机起卦接受 seed、replay 或自定义随机源。');
+  if (method !== 'random' && hasRandomOptions(opts))
+    throw new Error('梅花易数仅随机起卦接受 seed、replay 或自定义随机源。');
   const movingOption = movingLinesOption(opts.movingLines);
 
   let numbers: MeihuaCastNumbers;
@@ -230,7 +241,9 @@ export function buildMeihuaChart(time: DivinationTime, cast: MeihuaCast): Meihua
   const changedLower = findTrigramByBottomUpLines(changedLines.slice(0, 3));
   const changedUpper = findTrigramByBottomUpLines(changedLines.slice(3, 6));
   if (!changedLower || !changedUpper) {
-    throw new Error(`梅花易数变卦经卦匹配失败：下卦${bits(changedLines.slice(0, 3))}、上卦${bits(changedLines.slice(3, 6))}。`);
+    throw new Error(
+      `梅花易数变卦经卦匹配失败：下卦${bits(changedLines.slice(0, 3))}、上卦${bits(changedLines.slice(3, 6))}。`,
+    );
   }
   const changed = findHexagramByTrigrams(changedUpper.index, changedLower.index);
 
@@ -247,7 +260,7 @@ export function buildMeihuaChart(time: DivinationTime, cast: MeihuaCast): Meihua
     position: i + 1,
     yaoType: bit === 1 ? '阳' : '阴',
     isChanging: movingLines.includes(i + 1),
-    tiYong: (i >= 3) === tiUpper ? '体' : '用',
+    tiYong: i >= 3 === tiUpper ? '体' : '用',
   }));
 
   const analysis = buildMeihuaAnalysis({

@@ -9,7 +9,8 @@ import { isWholeNumberIn } from '../core/records';
  */
 export function parseCastNumber(number: unknown): number | null {
   if (number === undefined || number === 0 || Number.isNaN(number)) return null;
-  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) throw createDoorError('MEIHUA_NUMBER_INVALID');
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0)
+    throw createDoorError('MEIHUA_NUMBER_INVALID');
   return number;
 }
 
@@ -30,7 +31,8 @@ export function parseManualNumber(value: unknown, field: keyof typeof MANUAL_LAB
 /** Every moving line of a coin cast: absent, or distinct lines 1-6 in ascending order (a fresh copy). */
 export function parseMovingLines(value: unknown): number[] | undefined {
   if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.length === 0 || value.length > 6) throw createDoorError('MEIHUA_MOVING_LINES_INVALID');
+  if (!Array.isArray(value) || value.length === 0 || value.length > 6)
+    throw createDoorError('MEIHUA_MOVING_LINES_INVALID');
   const lines: number[] = [];
   for (let i = 0; i < value.length; i += 1) {
     const line: unknown = value[i];

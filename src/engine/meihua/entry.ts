@@ -18,7 +18,12 @@ export function meihua(instant: Date, number?: number): MeihuaResult {
   const time = readCastInstant(instant, MEIHUA_YEARS);
   const given = parseCastNumber(number);
   if (given === null) {
-    return buildMeihuaChart(time, { method: 'time', numbers: countTimeMethodNumbers(time.ganzhi, time.timeInfo.lunar), movingLines: undefined, number: undefined });
+    return buildMeihuaChart(time, {
+      method: 'time',
+      numbers: countTimeMethodNumbers(time.ganzhi, time.timeInfo.lunar),
+      movingLines: undefined,
+      number: undefined,
+    });
   }
   const numbers = numberMethodNumbers(given, time.ganzhi.hour.slice(-1));
   return buildMeihuaChart(time, { method: 'number', numbers, movingLines: undefined, number: given });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appendResolvedResultFacts, classifyCounterType, hasFiniteNumber, hasText, stateEvidence } from './evidenceTexts';
+import {
+  appendResolvedResultFacts,
+  classifyCounterType,
+  hasFiniteNumber,
+  hasText,
+  stateEvidence,
+} from './evidenceTexts';
 
 describe('evidence helpers', () => {
   it.each([
@@ -23,7 +29,10 @@ describe('evidence helpers', () => {
 
   it('appends the settled cast', () => {
     const texts = ['x'];
-    appendResolvedResultFacts(texts, { mainHexagram: { upper: '离', lower: '兑' } as never, movingYao: { position: 6 } as never });
+    appendResolvedResultFacts(texts, {
+      mainHexagram: { upper: '离', lower: '兑' } as never,
+      movingYao: { position: 6 } as never,
+    });
     expect(texts).toEqual(['x', '已确定起卦结果：上卦离、下卦兑、动爻第6爻']);
   });
 

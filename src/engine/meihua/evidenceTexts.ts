@@ -22,7 +22,8 @@ interface StateEvidence {
 /** A 旺 or 相 month state supports the side; 休, 囚 and 死 constrain it. */
 export function stateEvidence(side: '体' | '用', state: string): StateEvidence {
   if (state === '旺' || state === '相') return { support: [`${side}卦得月令${state}`], constraints: [] };
-  if (state === '休' || state === '囚' || state === '死') return { support: [], constraints: [`${side}卦月令${state}`] };
+  if (state === '休' || state === '囚' || state === '死')
+    return { support: [], constraints: [`${side}卦月令${state}`] };
   return { support: [], constraints: [] };
 }
 
@@ -34,8 +35,13 @@ export function classifyCounterType(text: string): string {
 }
 
 /** Appends the settled trigrams and moving line of the cast to `texts`. */
-export function appendResolvedResultFacts(texts: string[], result: Pick<MeihuaResult, 'mainHexagram' | 'movingYao'>): string[] {
-  texts.push(`已确定起卦结果：上卦${result.mainHexagram.upper}、下卦${result.mainHexagram.lower}、动爻第${result.movingYao.position}爻`);
+export function appendResolvedResultFacts(
+  texts: string[],
+  result: Pick<MeihuaResult, 'mainHexagram' | 'movingYao'>,
+): string[] {
+  texts.push(
+    `已确定起卦结果：上卦${result.mainHexagram.upper}、下卦${result.mainHexagram.lower}、动爻第${result.movingYao.position}爻`,
+  );
   return texts;
 }
 

@@ -19,9 +19,18 @@ const 艮 = trigram(7);
 describe('buildMeihuaAnalysis', () => {
   it('reads 火泽睽 with line 6 moving in a 巳 month of 小满', () => {
     const analysis = buildMeihuaAnalysis({
-      monthPillar: '辛巳', jieQi: '小满', lunarMonth: 4,
-      ti: 兑, yong: 离, interTi: 离, interYong: 坎, changedTi: 兑, changedYong: 震,
-      movingYao: 6, upperTrigramIndex: 3, lowerTrigramIndex: 2,
+      monthPillar: '辛巳',
+      jieQi: '小满',
+      lunarMonth: 4,
+      ti: 兑,
+      yong: 离,
+      interTi: 离,
+      interYong: 坎,
+      changedTi: 兑,
+      changedYong: 震,
+      movingYao: 6,
+      upperTrigramIndex: 3,
+      lowerTrigramIndex: 2,
     });
     expect(analysis).toEqual({
       season: '夏',
@@ -46,9 +55,17 @@ describe('buildMeihuaAnalysis', () => {
 
   it('gives a 土 ti the state 旺 in a 辰 month of spring, and takes the lunar month when the term is unknown', () => {
     const base = {
-      monthPillar: '庚辰', lunarMonth: 8,
-      ti: 艮, yong: 乾, interTi: 乾, interYong: 乾, changedTi: 艮, changedYong: 离,
-      movingYao: 1, upperTrigramIndex: 7, lowerTrigramIndex: 1,
+      monthPillar: '庚辰',
+      lunarMonth: 8,
+      ti: 艮,
+      yong: 乾,
+      interTi: 乾,
+      interYong: 乾,
+      changedTi: 艮,
+      changedYong: 离,
+      movingYao: 1,
+      upperTrigramIndex: 7,
+      lowerTrigramIndex: 1,
     };
     expect(buildMeihuaAnalysis({ ...base, jieQi: '清明' })).toMatchObject({ season: '春', tiSeasonState: '旺' });
     expect(buildMeihuaAnalysis({ ...base, jieQi: '' }).season).toBe('秋');
@@ -57,7 +74,14 @@ describe('buildMeihuaAnalysis', () => {
 
 describe('estimateYingQi', () => {
   const hints = (yong: string, ti: string, seasonState: string, movingYaoIndex = 1) =>
-    estimateYingQi({ movingYaoIndex, upperTrigramIndex: 1, lowerTrigramIndex: 6, tiElement: ti, yongElement: yong, seasonState });
+    estimateYingQi({
+      movingYaoIndex,
+      upperTrigramIndex: 1,
+      lowerTrigramIndex: 6,
+      tiElement: ti,
+      yongElement: yong,
+      seasonState,
+    });
 
   it.each([
     ['金', '金', '旺', '体用比和，关系同气，可优先观察条件同步时的进展', '体卦旺相，应期快于常规'],
@@ -88,13 +112,27 @@ describe('estimateYingQi', () => {
 
 describe('seasons', () => {
   it.each([
-    ['立春', '春'], ['谷雨', '春'], ['立夏', '夏'], ['大暑', '夏'], ['立秋', '秋'], ['霜降', '秋'],
-    ['立冬', '冬'], ['冬至', '冬'], ['大寒', '冬'], ['春天', '未知'], ['', '未知'],
+    ['立春', '春'],
+    ['谷雨', '春'],
+    ['立夏', '夏'],
+    ['大暑', '夏'],
+    ['立秋', '秋'],
+    ['霜降', '秋'],
+    ['立冬', '冬'],
+    ['冬至', '冬'],
+    ['大寒', '冬'],
+    ['春天', '未知'],
+    ['', '未知'],
   ])('the term %s is in %s', (term, season) => expect(getSeasonByJieQi(term)).toBe(season));
 
-  it.each([[1, '春'], [3, '春'], [4, '夏'], [9, '秋'], [10, '冬'], [12, '冬']])('lunar month %i is %s', (month, season) =>
-    expect(getSeasonByMonth(month)).toBe(season),
-  );
+  it.each([
+    [1, '春'],
+    [3, '春'],
+    [4, '夏'],
+    [9, '秋'],
+    [10, '冬'],
+    [12, '冬'],
+  ])('lunar month %i is %s', (month, season) => expect(getSeasonByMonth(month)).toBe(season));
 
   it.each([0, 13, 2.5])('refuses the month %s', (month) => {
     expect(() => getSeasonByMonth(month)).toThrow(`月份必须是 1-12 之间的整数，当前为 ${month}。`);
@@ -103,7 +141,10 @@ describe('seasons', () => {
 
 describe('ti and yong', () => {
   it.each([
-    [1, '离', '兑'], [3, '离', '兑'], [4, '兑', '离'], [6, '兑', '离'],
+    [1, '离', '兑'],
+    [3, '离', '兑'],
+    [4, '兑', '离'],
+    [6, '兑', '离'],
   ])('line %i moving in 火泽睽: ti %s, yong %s', (line, ti, yong) => {
     const sides = resolveTiYongByMovingYao(离, 兑, line);
     expect([sides.tiGua.name, sides.yongGua.name]).toEqual([ti, yong]);

@@ -57,7 +57,8 @@ export function estimateYingQi(input: YingQiInput): string[] {
   const relation = RELATION_HINTS[getElementRelation(input.yongElement, input.tiElement)];
   if (relation !== undefined) hints.push(relation);
   if (input.seasonState === '旺' || input.seasonState === '相') hints.push('体卦旺相，应期快于常规');
-  else if (input.seasonState === '休' || input.seasonState === '囚' || input.seasonState === '死') hints.push('体卦休囚，应期迟缓');
+  else if (input.seasonState === '休' || input.seasonState === '囚' || input.seasonState === '死')
+    hints.push('体卦休囚，应期迟缓');
   return hints;
 }
 

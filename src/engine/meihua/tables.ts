@@ -18,7 +18,9 @@ const MEIHUA_HEXAGRAMS: readonly MeihuaHexagramEntry[] = Object.freeze(
   }),
 );
 
-const HEXAGRAM_BY_SYMBOL: ReadonlyMap<string, MeihuaHexagramEntry> = new Map(MEIHUA_HEXAGRAMS.map((hex) => [hex.symbol, hex]));
+const HEXAGRAM_BY_SYMBOL: ReadonlyMap<string, MeihuaHexagramEntry> = new Map(
+  MEIHUA_HEXAGRAMS.map((hex) => [hex.symbol, hex]),
+);
 
 export const TRIGRAM_BY_NAME: ReadonlyMap<string, TrigramData> = new Map(
   [1, 2, 3, 4, 5, 6, 7, 8].map((n) => [TRIGRAMS_BY_NUMBER[n]!.name, TRIGRAMS_BY_NUMBER[n]!] as const),
@@ -46,8 +48,7 @@ function hexagramBySymbol(symbol: string): MeihuaHexagramEntry {
   return hex;
 }
 
-const isTrigramNumber = (value: unknown): value is number =>
-  isWholeNumberIn(value, 1, 8);
+const isTrigramNumber = (value: unknown): value is number => isWholeNumberIn(value, 1, 8);
 
 export function findHexagramByTrigrams(upper: number, lower: number): MeihuaHexagramEntry {
   if (!isTrigramNumber(upper)) throw new Error(`上卦索引必须在 1-8 之间，当前为 ${String(upper)}。`);
@@ -59,7 +60,9 @@ export function findHexagramByTrigrams(upper: number, lower: number): MeihuaHexa
 }
 
 /** The first trigram, by number 1 to 8, whose lines are these three, bottom first. */
-export function findTrigramByBottomUpLines(lines: readonly number[]): { index: number; trigram: TrigramData } | undefined {
+export function findTrigramByBottomUpLines(
+  lines: readonly number[],
+): { index: number; trigram: TrigramData } | undefined {
   for (let index = 1; index <= 8; index += 1) {
     const trigram = TRIGRAMS_BY_NUMBER[index]!;
     if (trigram.lines[0] === lines[0] && trigram.lines[1] === lines[1] && trigram.lines[2] === lines[2]) {

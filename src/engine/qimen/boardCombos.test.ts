@@ -15,7 +15,11 @@ import type { QimenCombo, QimenComboContext } from './types';
 
 type Push = (c: QimenComboContext, l: QimenCombo[]) => void;
 
-function one(push: Push, overrides: Partial<QimenComboContext>, fills?: Record<number, PalaceFill>): QimenCombo | undefined {
+function one(
+  push: Push,
+  overrides: Partial<QimenComboContext>,
+  fills?: Record<number, PalaceFill>,
+): QimenCombo | undefined {
   const list: QimenCombo[] = [];
   push(comboContext({ ...(fills ? { jiuGongGe: boardWith(fills) } : {}), ...overrides }), list);
   expect(list.length).toBeLessThanOrEqual(1);
@@ -58,8 +62,16 @@ describe('host and guest of star, door and palace', () => {
   });
 
   it.each([
-    ['star controls, door produces', { 1: { star: '天芮', door: '惊门' } }, '坎一宫：天芮土星克宫利客，惊门金门生宫利主'],
-    ['star produces, door controls', { 9: { star: '天冲', door: '休门' } }, '离九宫：天冲木星生宫利主，休门水门克宫利客'],
+    [
+      'star controls, door produces',
+      { 1: { star: '天芮', door: '惊门' } },
+      '坎一宫：天芮土星克宫利客，惊门金门生宫利主',
+    ],
+    [
+      'star produces, door controls',
+      { 9: { star: '天冲', door: '休门' } },
+      '离九宫：天冲木星生宫利主，休门水门克宫利客',
+    ],
     ['both control', { 1: { star: '天芮', door: '生门' } }, undefined],
   ])('%s', (_, fills, item) => {
     const combo = one(pushStarDoorHostGuestInjuryCombo, {}, fills);
@@ -70,13 +82,22 @@ describe('host and guest of star, door and palace', () => {
 
 describe('door seasonal state', () => {
   it.each([
-    ['伤门', '旺'], ['杜门', '旺'], ['休门', '相'], ['惊门', '休'], ['开门', '休'], ['生门', '囚'], ['死门', '囚'], ['景门', '废'],
+    ['伤门', '旺'],
+    ['杜门', '旺'],
+    ['休门', '相'],
+    ['惊门', '休'],
+    ['开门', '休'],
+    ['生门', '囚'],
+    ['死门', '囚'],
+    ['景门', '废'],
   ] as const)('in a 寅 (木) month %s is %s', (door, state) => {
     expect(getDoorSeasonState(QIMEN_DOOR_ELEMENT[door as QimenDoor], '木')).toBe(state);
   });
 
   it('keys the combo by month and door palaces and lists the month first', () => {
-    expect(one(pushDoorSeasonQiCombo, { monthBranch: '寅' }, { 4: { door: '景门' }, 8: { door: '生门' } })).toMatchObject({
+    expect(
+      one(pushDoorSeasonQiCombo, { monthBranch: '寅' }, { 4: { door: '景门' }, 8: { door: '生门' } }),
+    ).toMatchObject({
       key: 'combo:doorSeasonQi:寅:4:8',
       sources: ['寅月属木', '巽四宫景门属火为废', '艮八宫生门属土为囚'],
     });
@@ -88,14 +109,29 @@ describe('pushXingDeKaiHeCombo', () => {
   const board = yangOneBingYin();
 
   it('opens the gate fully for a yang zhi fu star when the hour branch holds the 德', () => {
-    expect(one(pushXingDeKaiHeCombo, { jiuGongGe: board, solarTerm: '冬至', hourGanZhi: '丁卯', hourBranch: '卯', zhiFu: '天蓬' })).toEqual({
+    expect(
+      one(pushXingDeKaiHeCombo, {
+        jiuGongGe: board,
+        solarTerm: '冬至',
+        hourGanZhi: '丁卯',
+        hourBranch: '卯',
+        zhiFu: '天蓬',
+      }),
+    ).toEqual({
       key: 'combo:xingDeKaiHe:冬至:卯:天蓬',
       name: '刑德开阖',
       tone: 'mixed',
       summary:
         '冬至属冬至三气，德在卯、刑在酉；丁卯属甲子旬（仲甲），丁卯时支卯为德在门，值符天蓬为阳星，判为尽开，宜动宜战。' +
         '坐阳德取卯支震三宫，击阴刑取酉支兑七宫；偏三甲兵事、主客与动静参考，不作通用吉凶评分。',
-      sources: ['冬至属冬至三气：德在卯、刑在酉', '丁卯时：德在门，尽开', '值符天蓬为阳星', '坐阳德：卯支震三宫', '击阴刑：酉支兑七宫', '丁卯属甲子旬：仲甲'],
+      sources: [
+        '冬至属冬至三气：德在卯、刑在酉',
+        '丁卯时：德在门，尽开',
+        '值符天蓬为阳星',
+        '坐阳德：卯支震三宫',
+        '击阴刑：酉支兑七宫',
+        '丁卯属甲子旬：仲甲',
+      ],
     });
   });
 
@@ -124,13 +160,20 @@ describe('object clues and stem pressure', () => {
     expect(one(pushObjectClueCombo, {}, { 2: { stem: '乙', star: '天英', god: '六合', door: '生门' } })).toMatchObject({
       key: 'combo:objectClues:2乙天英六合生门',
       palace: 2,
-      sources: ['坤二宫：天盘乙主木性直瘦、青蓝，兼丝麻布帛花果；天英主紫赤火象；六合主布帛果实、两体交连；生门主初成高大、发生隆起'],
+      sources: [
+        '坤二宫：天盘乙主木性直瘦、青蓝，兼丝麻布帛花果；天英主紫赤火象；六合主布帛果实、两体交连；生门主初成高大、发生隆起',
+      ],
     });
   });
 
   it.each([
     [{ 9: { stem: '庚' } }, 'combo:stemPressure:9', ['离九宫天盘庚属金临火宫，金被火克'], 9],
-    [{ 8: { stem: '壬', companionStem: '癸' } }, 'combo:stemPressure:8:8', ['艮八宫天盘壬属水临土宫，水被土克', '艮八宫天盘癸属水临土宫，水被土克'], undefined],
+    [
+      { 8: { stem: '壬', companionStem: '癸' } },
+      'combo:stemPressure:8:8',
+      ['艮八宫天盘壬属水临土宫，水被土克', '艮八宫天盘癸属水临土宫，水被土克'],
+      undefined,
+    ],
     [{ 9: { stem: '壬' } }, undefined, undefined, undefined],
   ])('stems in a palace that controls them: %j', (fills, key, sources, palace) => {
     const combo = one(pushStemPressureCombo, {}, fills);

@@ -33,7 +33,12 @@ const XING_DE_TERM_TABLE: Readonly<Record<string, XingDeRow>> = Object.freeze(
 );
 
 const XUN_HEAD_CLASS: Readonly<Record<string, string>> = Object.freeze({
-  甲寅: '孟甲', 甲申: '孟甲', 甲子: '仲甲', 甲午: '仲甲', 甲辰: '季甲', 甲戌: '季甲',
+  甲寅: '孟甲',
+  甲申: '孟甲',
+  甲子: '仲甲',
+  甲午: '仲甲',
+  甲辰: '季甲',
+  甲戌: '季甲',
 });
 
 const YANG_STARS: readonly string[] = Object.freeze(['天蓬', '天任', '天冲', '天辅', '天禽']);
@@ -55,7 +60,16 @@ const METAL = pressure('金', '火', [9], '金被火克');
 const WATER = pressure('水', '土', [2, 8], '水被土克');
 
 const STEM_PRESSURE_TABLE: Readonly<Record<string, StemPressureRow>> = Object.freeze({
-  甲: WOOD, 乙: WOOD, 丙: FIRE, 丁: FIRE, 戊: EARTH, 己: EARTH, 庚: METAL, 辛: METAL, 壬: WATER, 癸: WATER,
+  甲: WOOD,
+  乙: WOOD,
+  丙: FIRE,
+  丁: FIRE,
+  戊: EARTH,
+  己: EARTH,
+  庚: METAL,
+  辛: METAL,
+  壬: WATER,
+  癸: WATER,
 });
 
 const WOOD_CLUE = '主木性直瘦、青蓝，兼丝麻布帛花果';
@@ -65,13 +79,28 @@ const METAL_CLUE = '主金性圆坚洁白，兼铁石有声';
 const WATER_CLUE = '主水族纹曲、苍黑，兼鳞甲珍珠';
 
 const STEM_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
-  甲: WOOD_CLUE, 乙: WOOD_CLUE, 丙: FIRE_CLUE, 丁: FIRE_CLUE, 戊: EARTH_CLUE,
-  己: EARTH_CLUE, 庚: METAL_CLUE, 辛: METAL_CLUE, 壬: WATER_CLUE, 癸: WATER_CLUE,
+  甲: WOOD_CLUE,
+  乙: WOOD_CLUE,
+  丙: FIRE_CLUE,
+  丁: FIRE_CLUE,
+  戊: EARTH_CLUE,
+  己: EARTH_CLUE,
+  庚: METAL_CLUE,
+  辛: METAL_CLUE,
+  壬: WATER_CLUE,
+  癸: WATER_CLUE,
 });
 
 const STAR_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
-  天蓬: '主白色水象', 天芮: '主黑色土象', 天冲: '主碧色木象', 天辅: '主绿色木象', 天禽: '主黄色土象',
-  天心: '主白色金象', 天柱: '主赤色金象', 天任: '主白黄土象', 天英: '主紫赤火象',
+  天蓬: '主白色水象',
+  天芮: '主黑色土象',
+  天冲: '主碧色木象',
+  天辅: '主绿色木象',
+  天禽: '主黄色土象',
+  天心: '主白色金象',
+  天柱: '主赤色金象',
+  天任: '主白黄土象',
+  天英: '主紫赤火象',
 });
 
 const GOD_OBJECT_CLUES: Readonly<Record<string, string>> = Object.freeze({
@@ -135,7 +164,15 @@ function getStarPalaceHostGuestEntries(palaces: readonly QimenPalace[]): StarHos
       const starElement = tableEntry(QIMEN_STAR_ELEMENT, star);
       if (starElement === undefined) continue;
       const { relation, advice } = hostGuest('星', palace.element, starElement);
-      entries.push({ gong: palace.gong, palaceName: palace.name, palaceElement: palace.element, star, starElement, relation, advice });
+      entries.push({
+        gong: palace.gong,
+        palaceName: palace.name,
+        palaceElement: palace.element,
+        star,
+        starElement,
+        relation,
+        advice,
+      });
     }
   }
   return entries;
@@ -148,7 +185,15 @@ function getDoorPalaceHostGuestEntries(palaces: readonly QimenPalace[]): DoorHos
     const doorElement = tableEntry(QIMEN_DOOR_ELEMENT, door);
     if (doorElement === undefined || !isWuxing(palace.element)) continue;
     const { relation, advice } = hostGuest('门', palace.element, doorElement);
-    entries.push({ gong: palace.gong, palaceName: palace.name, palaceElement: palace.element, door, doorElement, relation, advice });
+    entries.push({
+      gong: palace.gong,
+      palaceName: palace.name,
+      palaceElement: palace.element,
+      door,
+      doorElement,
+      relation,
+      advice,
+    });
   }
   return entries;
 }
@@ -159,7 +204,13 @@ const isHostGuestGeneratingRelation = (relation: string): boolean => relation.in
 /** One item's palace when there is exactly one item. */
 const onlyPalace = (gongs: readonly number[]): { palace?: number } => (gongs.length === 1 ? { palace: gongs[0]! } : {});
 
-function combo(key: string, name: string, summary: string, gongs: readonly number[] | null, sources: string[]): QimenCombo {
+function combo(
+  key: string,
+  name: string,
+  summary: string,
+  gongs: readonly number[] | null,
+  sources: string[],
+): QimenCombo {
   return { key, name, tone: 'mixed', summary, ...(gongs === null ? {} : onlyPalace(gongs)), sources };
 }
 
@@ -218,7 +269,9 @@ export function pushXingDeKaiHeCombo(context: QimenComboContext, list: QimenComb
 export function pushStarPalaceHostGuestCombo(context: QimenComboContext, list: QimenCombo[]): void {
   const entries = getStarPalaceHostGuestEntries(context.jiuGongGe);
   if (entries.length === 0) return;
-  const texts = entries.map((e) => `${e.star}${e.starElement}落${e.palaceName}（${e.palaceElement}），${e.relation}，${e.advice}`);
+  const texts = entries.map(
+    (e) => `${e.star}${e.starElement}落${e.palaceName}（${e.palaceElement}），${e.relation}，${e.advice}`,
+  );
   list.push(
     combo(
       `combo:starPalaceHostGuest:${entries.map((e) => `${e.gong}${e.relation}`).join(':')}`,
@@ -233,7 +286,9 @@ export function pushStarPalaceHostGuestCombo(context: QimenComboContext, list: Q
 export function pushDoorPalaceHostGuestCombo(context: QimenComboContext, list: QimenCombo[]): void {
   const entries = getDoorPalaceHostGuestEntries(context.jiuGongGe);
   if (entries.length === 0) return;
-  const texts = entries.map((e) => `${e.door}${e.doorElement}落${e.palaceName}（${e.palaceElement}），${e.relation}，${e.advice}`);
+  const texts = entries.map(
+    (e) => `${e.door}${e.doorElement}落${e.palaceName}（${e.palaceElement}），${e.relation}，${e.advice}`,
+  );
   list.push(
     combo(
       `combo:doorPalaceHostGuest:${entries.map((e) => `${e.gong}${e.relation}`).join(':')}`,
@@ -318,7 +373,11 @@ export function pushObjectClueCombo(context: QimenComboContext, list: QimenCombo
     const doorClue = tableEntry(DOOR_OBJECT_CLUES, door);
     if (doorClue !== undefined) clues.push(`${door}${doorClue}`);
     if (clues.length === 0) continue;
-    items.push({ gong: palace.gong, key: `${palace.gong}${stems.join('')}${stars.join('')}${god}${door}`, text: `${palace.name}：${clues.join('；')}` });
+    items.push({
+      gong: palace.gong,
+      key: `${palace.gong}${stems.join('')}${stars.join('')}${god}${door}`,
+      text: `${palace.name}：${clues.join('；')}`,
+    });
   }
   if (items.length === 0) return;
   const texts = items.map((item) => item.text);
@@ -339,7 +398,10 @@ export function pushStemPressureCombo(context: QimenComboContext, list: QimenCom
     for (const stem of getTianPanStems(palace)) {
       const row = tableEntry(STEM_PRESSURE_TABLE, stem);
       if (row === undefined || !row.palaces.includes(palace.gong)) continue;
-      items.push({ gong: palace.gong, text: `${palace.name}天盘${stem}属${row.stemElement}临${row.palaceElement}宫，${row.issue}` });
+      items.push({
+        gong: palace.gong,
+        text: `${palace.name}天盘${stem}属${row.stemElement}临${row.palaceElement}宫，${row.issue}`,
+      });
     }
   }
   if (items.length === 0) return;

@@ -79,21 +79,57 @@ describe('qimen', () => {
   it('keeps the record fields in their order, the composite patterns and the evidence last, and serializes', () => {
     const chart = qimen(at('2026-01-10', '10:00'));
     expect(Object.keys(chart)).toEqual([
-      'method', 'scope', 'juMethod', 'timeInfo', 'ganzhi', 'isYangDun', 'juShu', 'zhiFu', 'zhiShi',
-      'patternTags', 'patternDetails', 'palaceInsights', 'voidBranches', 'voidPalaces', 'horseStar',
-      'specialConditions', 'seasonality', 'jiuGongGe', 'classicPatterns', 'stemRelations', 'patternCombos',
-      'directions', 'yingQi', 'timestamp', 'evidenceAnalysis',
+      'method',
+      'scope',
+      'juMethod',
+      'timeInfo',
+      'ganzhi',
+      'isYangDun',
+      'juShu',
+      'zhiFu',
+      'zhiShi',
+      'patternTags',
+      'patternDetails',
+      'palaceInsights',
+      'voidBranches',
+      'voidPalaces',
+      'horseStar',
+      'specialConditions',
+      'seasonality',
+      'jiuGongGe',
+      'classicPatterns',
+      'stemRelations',
+      'patternCombos',
+      'directions',
+      'yingQi',
+      'timestamp',
+      'evidenceAnalysis',
     ]);
-    expect(chart.patternCombos.slice(0, 4).map((c) => c.key)).toEqual(['combo:mixed:3', 'combo:mixed:1', 'combo:goodVoid:6', 'combo:mixed:8']);
+    expect(chart.patternCombos.slice(0, 4).map((c) => c.key)).toEqual([
+      'combo:mixed:3',
+      'combo:mixed:1',
+      'combo:goodVoid:6',
+      'combo:mixed:8',
+    ]);
     expect(chart.evidenceAnalysis).toMatchObject({ key: 'qimen:evidence', status: '已计算' });
     expect(() => stableStringify(chart)).not.toThrow();
   });
 
   it('reads the finished board of 2026-01-10 10:00', () => {
     const chart = qimen(at('2026-01-10', '10:00'));
-    expect(chart.stemRelations.map((r) => `${r.gong} ${r.heavenStem}/${r.earthStem} ${r.relation} ${r.pattern.split('：')[0]}`)).toEqual([
-      '1 辛/庚 命名格局 白虎伤格', '1 丁/庚 命名格局 织女寻牛', '2 壬/辛 命名格局 螣蛇格干', '3 丙/壬 命名格局 孛乱来临',
-      '4 庚/癸 命名格局 大格', '6 己/丙 命名格局 孛师', '7 癸/乙 命名格局 华盖逢星', '8 乙/戊 命名格局 阴中返阳',
+    expect(
+      chart.stemRelations.map(
+        (r) => `${r.gong} ${r.heavenStem}/${r.earthStem} ${r.relation} ${r.pattern.split('：')[0]}`,
+      ),
+    ).toEqual([
+      '1 辛/庚 命名格局 白虎伤格',
+      '1 丁/庚 命名格局 织女寻牛',
+      '2 壬/辛 命名格局 螣蛇格干',
+      '3 丙/壬 命名格局 孛乱来临',
+      '4 庚/癸 命名格局 大格',
+      '6 己/丙 命名格局 孛师',
+      '7 癸/乙 命名格局 华盖逢星',
+      '8 乙/戊 命名格局 阴中返阳',
       '9 戊/己 命名格局 青龙合灵',
     ]);
     // The chart keeps each pattern's tone as its type and its palace as a list.
@@ -139,7 +175,11 @@ describe('qimen', () => {
     // 2025-12-25 is 戊辰, the last day of the upper yuan; from 23:00 the qimen day is 己巳.
     const late = qimen(at('2025-12-25', '23:30'));
     expect(late.ganzhi.day).toBe('戊辰');
-    expect(late).toMatchObject({ isYangDun: true, juShu: 7, timeInfo: { epoch: '中元', fuTou: '己巳', fuTouDate: '2025-12-26' } });
+    expect(late).toMatchObject({
+      isYangDun: true,
+      juShu: 7,
+      timeInfo: { epoch: '中元', fuTou: '己巳', fuTouDate: '2025-12-26' },
+    });
     expect(qimen(at('2025-12-25', '22:30'))).toMatchObject({ juShu: 1, timeInfo: { epoch: '上元', fuTou: '甲子' } });
   });
 
@@ -186,12 +226,21 @@ describe('generateQimen scopes and methods', () => {
       juMethodNote: '年家奇门使用年干与三元甲子定局，拆补/置闰仅适用于时家与日家',
     });
     // 乙巳 lies in the xun of 甲辰, void in 寅 and 卯; 巳's horse is 亥.
-    expect(chart).toMatchObject({ isYangDun: true, juShu: 7, voidBranches: ['寅', '卯'], specialConditions: NO_CONDITIONS });
+    expect(chart).toMatchObject({
+      isYangDun: true,
+      juShu: 7,
+      voidBranches: ['寅', '卯'],
+      specialConditions: NO_CONDITIONS,
+    });
     expect(chart.horseStar).toMatchObject({ branch: '亥', sourceBranch: '巳' });
   });
 
   it('marks the month scope 月局', () => {
-    expect(generateQimen(instant, 'zhuanpan', 'month')).toMatchObject({ isYangDun: false, juShu: 8, timeInfo: { epoch: '月局' } });
+    expect(generateQimen(instant, 'zhuanpan', 'month')).toMatchObject({
+      isYangDun: false,
+      juShu: 8,
+      timeInfo: { epoch: '月局' },
+    });
   });
 
   it('gives the day scope the hour ju and only the day tomb as a condition', () => {
@@ -210,7 +259,12 @@ describe('generateQimen scopes and methods', () => {
 
   it('records an intercalary zhirun segment', () => {
     const chart = generateQimen(at('1995-12-25', '12:00'), 'zhuanpan', 'hour', 'zhirun');
-    expect(chart.timeInfo).toMatchObject({ solarTerm: '冬至', juTerm: '大雪', isZhiRun: 'true', chaoShenOrJieQi: '超神' });
+    expect(chart.timeInfo).toMatchObject({
+      solarTerm: '冬至',
+      juTerm: '大雪',
+      isZhiRun: 'true',
+      chaoShenOrJieQi: '超神',
+    });
     expect(chart).toMatchObject({ juMethod: 'zhirun', isYangDun: false, juShu: 1 });
   });
 
@@ -231,7 +285,11 @@ describe('generateQimen scopes and methods', () => {
 
   it('refuses an invalid instant at the entry point with the door error', () => {
     expect(() => qimen(castDate('2026-02-30', '10:00'))).toThrow(
-      expect.objectContaining({ name: 'OstrelCoreError', code: 'CAST_INSTANT_INVALID', message: '自定义时间不是有效日期。' }),
+      expect.objectContaining({
+        name: 'OstrelCoreError',
+        code: 'CAST_INSTANT_INVALID',
+        message: '自定义时间不是有效日期。',
+      }),
     );
   });
 });
@@ -245,7 +303,11 @@ describe('heaven net, horse', () => {
     else palaces[gong - 1]!.tianPan.stem = '癸';
     return palaces;
   }
-  const gui = (): QimenSpecialConditions => ({ ...NO_CONDITIONS, isLiuGuiHour: true, description: '六癸时辰，癸为阴干之末；' });
+  const gui = (): QimenSpecialConditions => ({
+    ...NO_CONDITIONS,
+    isLiuGuiHour: true,
+    description: '六癸时辰，癸为阴干之末；',
+  });
 
   it.each([
     [1, false, '天盘癸落坎一宫，天网临一至三宫为低，可取天上六癸方隐避，不宜主动举事；'],
@@ -273,9 +335,20 @@ describe('heaven net, horse', () => {
   });
 
   it.each([
-    ['申', '寅'], ['子', '寅'], ['辰', '寅'], ['寅', '申'], ['午', '申'], ['戌', '申'],
-    ['亥', '巳'], ['卯', '巳'], ['未', '巳'], ['巳', '亥'], ['酉', '亥'], ['丑', '亥'],
-    ['甲', ''], ['', ''],
+    ['申', '寅'],
+    ['子', '寅'],
+    ['辰', '寅'],
+    ['寅', '申'],
+    ['午', '申'],
+    ['戌', '申'],
+    ['亥', '巳'],
+    ['卯', '巳'],
+    ['未', '巳'],
+    ['巳', '亥'],
+    ['酉', '亥'],
+    ['丑', '亥'],
+    ['甲', ''],
+    ['', ''],
   ])('the horse of %s is %s', (branch, horse) => {
     expect(getHorseBranch(branch)).toBe(horse);
   });

@@ -107,7 +107,8 @@ export function generateQimen(
  */
 export function buildQimenChart(time: DivinationTime, method: string, scope: string, juMethod: string): QimenChart {
   const pillars = time.ganzhi;
-  const active = scope === 'year' ? pillars.year : scope === 'month' ? pillars.month : scope === 'day' ? pillars.day : pillars.hour;
+  const active =
+    scope === 'year' ? pillars.year : scope === 'month' ? pillars.month : scope === 'day' ? pillars.day : pillars.hour;
 
   const ju = getJushuForScope(scope, pillars, time.timeInfo, juMethod);
   const command = getZhiFuShiForScope(scope, active, pillars, ju);
@@ -156,8 +157,19 @@ export function buildQimenChart(time: DivinationTime, method: string, scope: str
     pattern: r.note,
   }));
   const { year, month, day, hour, minute } = time.timeInfo.solar;
-  const seasonality = buildSeasonality(pillars, ju.actualJieQi || time.timeInfo.jieQi, { year, month, day, hour, minute });
-  const palaceInsights = buildPalaceInsights({ jiuGongGe: palaces, zhiFu: command.zhiFu, zhiShi: command.zhiShi, patternTags });
+  const seasonality = buildSeasonality(pillars, ju.actualJieQi || time.timeInfo.jieQi, {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+  });
+  const palaceInsights = buildPalaceInsights({
+    jiuGongGe: palaces,
+    zhiFu: command.zhiFu,
+    zhiShi: command.zhiShi,
+    patternTags,
+  });
   const directions = buildDirectionAdvice(palaces, voidBranches, classicPatterns, command.specialConditions);
 
   const zhiFuVoids = voidPalaces.filter((p) => p.palace === zhiFuLanding).map((p) => p.branch);
@@ -179,7 +191,9 @@ export function buildQimenChart(time: DivinationTime, method: string, scope: str
     classicPatterns,
     patternTags,
     voidPalaces,
-    ...(horse !== undefined && isHorseActivated(horse.palace, [zhiFuLanding, zhiShiLanding]) ? { horseStar: horse } : {}),
+    ...(horse !== undefined && isHorseActivated(horse.palace, [zhiFuLanding, zhiShiLanding])
+      ? { horseStar: horse }
+      : {}),
     activeGanZhi: active,
     zhiFu: command.zhiFu,
     zhiShi: command.zhiShi,
@@ -224,4 +238,3 @@ export function buildQimenChart(time: DivinationTime, method: string, scope: str
   };
   return { ...chart, evidenceAnalysis: analyzeQimenEvidence(chart) };
 }
-

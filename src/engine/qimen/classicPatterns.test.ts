@@ -42,12 +42,34 @@ describe('getClassicPatterns on yang dun 1 at the 丙寅 hour', () => {
 
   it('returns the 28 records in detector order', () => {
     expect(brief(worked())).toEqual([
-      '日奇得使 2 good', '月奇得使 3 good', '月奇得地 3 good', '星奇得使 6 good', '宝鉴三奇得使 3 good',
-      '三奇游六仪 8 good', '鬼假 6 good', '日奇入墓 2 bad', '三奇会甲 - good', '相佐 8 good',
-      '门迫 2 bad', '门迫 7 bad', '门生宫 1 good', '门生宫 3 good', '门生宫 6 good', '宫生门 8 good', '门生宫 9 good',
-      '辛击刑 9 bad', '乙入墓 2 bad',
-      '罗网青龙 1 neutral', '日奇入雾 2 bad', '荧入太白 3 bad', '干格白虎 4 bad', '朱雀投江 6 bad',
-      '奇入墓 7 bad', '干合蛇刑 7 neutral', '青龙返首 8 good', '白虎猖狂 9 bad',
+      '日奇得使 2 good',
+      '月奇得使 3 good',
+      '月奇得地 3 good',
+      '星奇得使 6 good',
+      '宝鉴三奇得使 3 good',
+      '三奇游六仪 8 good',
+      '鬼假 6 good',
+      '日奇入墓 2 bad',
+      '三奇会甲 - good',
+      '相佐 8 good',
+      '门迫 2 bad',
+      '门迫 7 bad',
+      '门生宫 1 good',
+      '门生宫 3 good',
+      '门生宫 6 good',
+      '宫生门 8 good',
+      '门生宫 9 good',
+      '辛击刑 9 bad',
+      '乙入墓 2 bad',
+      '罗网青龙 1 neutral',
+      '日奇入雾 2 bad',
+      '荧入太白 3 bad',
+      '干格白虎 4 bad',
+      '朱雀投江 6 bad',
+      '奇入墓 7 bad',
+      '干合蛇刑 7 neutral',
+      '青龙返首 8 good',
+      '白虎猖狂 9 bad',
     ]);
   });
 
@@ -63,7 +85,9 @@ describe('getClassicPatterns on yang dun 1 at the 丙寅 hour', () => {
       '甲子戊值符加地盘丙奇于艮八宫，月奇游于甲申庚，合“三奇游六仪”之格；古法主百事可为。同宫又得开门，更利。',
     );
     expect(byName.get('门迫')).toBe('杜门（木）克坤二宫（土），乃门迫之格，主此宫事务受阻。');
-    expect(list.filter((p) => p.name === '门迫')[1]!.summary).toBe('景门（火）克兑七宫（金），乃门迫之格，主此宫事务受阻。');
+    expect(list.filter((p) => p.name === '门迫')[1]!.summary).toBe(
+      '景门（火）克兑七宫（金），乃门迫之格，主此宫事务受阻。',
+    );
     expect(byName.get('罗网青龙')).toBe(
       '天盘癸加地盘戊于坎一宫，癸加地盘甲为罗网青龙；排盘时以甲子戊代甲，故癸加地盘戊按此格论。',
     );
@@ -105,7 +129,13 @@ describe('wonder and palace-state detectors', () => {
 
 describe('dun, zha and jia detectors', () => {
   it.each([
-    ['生门 丙 over 戊 with 九天', 4, { door: '生门', stem: '丙', earth: '戊', god: '九天' }, getDunPatterns, ['天遁', '神遁']],
+    [
+      '生门 丙 over 戊 with 九天',
+      4,
+      { door: '生门', stem: '丙', earth: '戊', god: '九天' },
+      getDunPatterns,
+      ['天遁', '神遁'],
+    ],
     ['乙 over 癸 under 休门 in 坎', 1, { door: '休门', stem: '乙', earth: '癸' }, getDunPatterns, ['龙遁']],
     ['earth 辛 under 休门 in 艮', 8, { door: '休门', stem: '丁', earth: '辛' }, getDunPatterns, ['虎遁']],
     ['杜门 丁 over 己 with 太阴', 3, { door: '杜门', stem: '丁', earth: '己', god: '太阴' }, getJiaPatterns, ['物假']],
@@ -134,7 +164,9 @@ describe('zhi fu, ge and hour detectors', () => {
   });
 
   it('gives a 庚 day 伏干格 alone', () => {
-    expect(names(getDayGanFeiFuPatterns(boardWith({ 3: { stem: '庚', earth: '庚' } }), '庚', '庚午'))).toEqual(['伏干格']);
+    expect(names(getDayGanFeiFuPatterns(boardWith({ 3: { stem: '庚', earth: '庚' } }), '庚', '庚午'))).toEqual([
+      '伏干格',
+    ]);
   });
 
   it.each([
@@ -155,7 +187,9 @@ describe('zhi fu, ge and hour detectors', () => {
     const board = boardWith({ 4: { door, earth: '丁' } });
     expect(names(getXiangZuoShouHuPatterns(board, '', door))).toEqual(['守户']);
     const [yuNv] = getYuNvShouMenPattern(board, door);
-    expect(yuNv!.summary).toBe(`值使${door}加地盘丁奇于巽四宫，合《奇门宝鉴御定》“地盘六丁守直使之门”为玉女守门；${tail}`);
+    expect(yuNv!.summary).toBe(
+      `值使${door}加地盘丁奇于巽四宫，合《奇门宝鉴御定》“地盘六丁守直使之门”为玉女守门；${tail}`,
+    );
   });
 
   it('takes the companion stem when the zhi fu is 天禽', () => {

@@ -37,7 +37,11 @@ interface ClassicPatternInput {
 // ---- tables -------------------------------------------------------------------------
 
 /** The short label of each wonder. */
-const SAN_QI_NAMES: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({ 乙: '日奇', 丙: '月奇', 丁: '星奇' });
+const SAN_QI_NAMES: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({
+  乙: '日奇',
+  丙: '月奇',
+  丁: '星奇',
+});
 
 const SHENG_DIAN_PALACES: Readonly<Partial<Record<HeavenlyStem, readonly number[]>>> = Object.freeze({
   乙: Object.freeze([3, 4]),
@@ -46,14 +50,17 @@ const SHENG_DIAN_PALACES: Readonly<Partial<Record<HeavenlyStem, readonly number[
 });
 
 const SHENG_DIAN_LABELS: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({
-  乙: '日奇·柔顺协商', 丙: '月奇·光明显达', 丁: '星奇·精细暗助',
+  乙: '日奇·柔顺协商',
+  丙: '月奇·光明显达',
+  丁: '星奇·精细暗助',
 });
 
-const SAN_QI_RU_MU: Readonly<Partial<Record<HeavenlyStem, { readonly name: string; readonly result: string }>>> = Object.freeze({
-  乙: Object.freeze({ name: '日奇入墓', result: '主协商不力' }),
-  丙: Object.freeze({ name: '月奇入墓', result: '主展示不显' }),
-  丁: Object.freeze({ name: '星奇入墓', result: '主智不展' }),
-});
+const SAN_QI_RU_MU: Readonly<Partial<Record<HeavenlyStem, { readonly name: string; readonly result: string }>>> =
+  Object.freeze({
+    乙: Object.freeze({ name: '日奇入墓', result: '主协商不力' }),
+    丙: Object.freeze({ name: '月奇入墓', result: '主展示不显' }),
+    丁: Object.freeze({ name: '星奇入墓', result: '主智不展' }),
+  });
 
 interface SanQiShouZhiRow {
   readonly name: string;
@@ -85,7 +92,14 @@ function getSanQiDeShiPatterns(palaces: readonly QimenPalace[]): QimenPattern[] 
       if (row === undefined || !(row.earthStems as readonly string[]).includes(earth)) continue;
       const label = wonderName(stem);
       const name = `${label}得使`;
-      found.push(pattern(name, 'good', `${stem}奇加地盘${earth}（${row.xunShouText}所遁）于${palace.name}，乃${name}之格。`, palace.gong));
+      found.push(
+        pattern(
+          name,
+          'good',
+          `${stem}奇加地盘${earth}（${row.xunShouText}所遁）于${palace.name}，乃${name}之格。`,
+          palace.gong,
+        ),
+      );
       const door = palace.renPan.door;
       if (isGoodDoor(door)) {
         found.push(pattern(`${label}得地`, 'good', `${label}得使又临吉门${door}，得门得使，双重吉利。`, palace.gong));
@@ -131,7 +145,14 @@ export function getSanQiShengDianPatterns(palaces: readonly QimenPalace[]): Qime
     const halls = SHENG_DIAN_PALACES[wonder]!;
     const palace = palaces.find((p) => hasTianPanStem(p, wonder) && halls.includes(p.gong));
     if (palace === undefined) continue;
-    found.push(pattern(`${wonder}奇升殿`, 'good', `${SHENG_DIAN_LABELS[wonder]}入${palace.name}，得本气之地，升殿得位。`, palace.gong));
+    found.push(
+      pattern(
+        `${wonder}奇升殿`,
+        'good',
+        `${SHENG_DIAN_LABELS[wonder]}入${palace.name}，得本气之地，升殿得位。`,
+        palace.gong,
+      ),
+    );
   }
   return found;
 }
@@ -143,7 +164,12 @@ export function getSanQiRuMuPatterns(palaces: readonly QimenPalace[]): QimenPatt
       const row = tableEntry(SAN_QI_RU_MU, stem);
       if (row === undefined || getStemTombPalace(stem) !== palace.gong) continue;
       found.push(
-        pattern(row.name, 'bad', `${stem}奇入${palace.name}（三奇墓在${getStemTombBranch(stem)}），${row.name}，${row.result}。`, palace.gong),
+        pattern(
+          row.name,
+          'bad',
+          `${stem}奇入${palace.name}（三奇墓在${getStemTombBranch(stem)}），${row.name}，${row.result}。`,
+          palace.gong,
+        ),
       );
     }
   }
@@ -156,7 +182,9 @@ export function getSanQiShouZhiPatterns(palaces: readonly QimenPalace[]): QimenP
     for (const stem of getTianPanStems(palace)) {
       const row = tableEntry(SAN_QI_SHOU_ZHI, stem);
       if (row === undefined || !row.gongs.includes(palace.gong)) continue;
-      found.push(pattern(row.name, 'bad', `${stem}奇临${palace.name}，${row.reason}，为三奇受制，${row.result}。`, palace.gong));
+      found.push(
+        pattern(row.name, 'bad', `${stem}奇临${palace.name}，${row.reason}，为三奇受制，${row.result}。`, palace.gong),
+      );
     }
   }
   return found;
@@ -181,7 +209,12 @@ function getMenPoPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
     const element = doorElement(door);
     if (element === undefined || !isKe(element, palace.element)) continue;
     found.push(
-      pattern('门迫', 'bad', `${door}（${element}）克${palace.name}（${palace.element}），乃门迫之格，主此宫事务受阻。`, palace.gong),
+      pattern(
+        '门迫',
+        'bad',
+        `${door}（${element}）克${palace.name}（${palace.element}），乃门迫之格，主此宫事务受阻。`,
+        palace.gong,
+      ),
     );
   }
   return found;
@@ -194,9 +227,23 @@ function getMenGongXiangShengPatterns(palaces: readonly QimenPalace[]): QimenPat
     const element = doorElement(door);
     if (element === undefined) continue;
     if (isSheng(palace.element, element)) {
-      found.push(pattern('宫生门', 'good', `${palace.name}（${palace.element}）生${door}（${element}），此地利助事之象。`, palace.gong));
+      found.push(
+        pattern(
+          '宫生门',
+          'good',
+          `${palace.name}（${palace.element}）生${door}（${element}），此地利助事之象。`,
+          palace.gong,
+        ),
+      );
     } else if (isSheng(element, palace.element)) {
-      found.push(pattern('门生宫', 'good', `${door}（${element}）生${palace.name}（${palace.element}），此事有利该宫方位。`, palace.gong));
+      found.push(
+        pattern(
+          '门生宫',
+          'good',
+          `${door}（${element}）生${palace.name}（${palace.element}），此事有利该宫方位。`,
+          palace.gong,
+        ),
+      );
     }
   }
   return found;
@@ -208,7 +255,12 @@ function getJiXingPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
     for (const stem of getTianPanStems(palace)) {
       if (tableEntry(JI_XING_PALACES, stem) !== palace.gong) continue;
       found.push(
-        pattern(`${stem}击刑`, 'bad', `${stem}在${palace.name}击刑（${stem}在此宫落于相刑之位），主规则、口舌、文书方面要小心。`, palace.gong),
+        pattern(
+          `${stem}击刑`,
+          'bad',
+          `${stem}在${palace.name}击刑（${stem}在此宫落于相刑之位），主规则、口舌、文书方面要小心。`,
+          palace.gong,
+        ),
       );
     }
   }
@@ -221,7 +273,12 @@ export function getRuMuPatterns(palaces: readonly QimenPalace[]): QimenPattern[]
     for (const stem of getTianPanStems(palace)) {
       if (getStemTombPalace(stem) !== palace.gong) continue;
       found.push(
-        pattern(`${stem}入墓`, 'bad', `${stem}在${palace.name}入墓（墓在${getStemTombBranch(stem)}），主能量收敛、事情停滞或难以施展。`, palace.gong),
+        pattern(
+          `${stem}入墓`,
+          'bad',
+          `${stem}在${palace.name}入墓（墓在${getStemTombBranch(stem)}），主能量收敛、事情停滞或难以施展。`,
+          palace.gong,
+        ),
       );
     }
   }

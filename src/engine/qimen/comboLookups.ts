@@ -38,7 +38,11 @@ export function hasTag(tags: readonly string[], word: string): boolean {
   return tags.some((tag) => tag.includes(word));
 }
 
-export function hasDoorGodCombo(palace: QimenPalace | undefined, doors: readonly string[], gods: readonly string[]): boolean {
+export function hasDoorGodCombo(
+  palace: QimenPalace | undefined,
+  doors: readonly string[],
+  gods: readonly string[],
+): boolean {
   return palace !== undefined && doors.includes(palace.renPan.door) && gods.includes(palace.shenPan.god);
 }
 
@@ -59,7 +63,11 @@ export interface ComboHit {
 }
 
 /** A combo from its rule and hit, member by member, the palace only where the hit names one. */
-export function comboOfHit(rule: { readonly kind: string; readonly name: string }, tone: QimenComboTone, hit: ComboHit): QimenCombo {
+export function comboOfHit(
+  rule: { readonly kind: string; readonly name: string },
+  tone: QimenComboTone,
+  hit: ComboHit,
+): QimenCombo {
   const key = hit.qualifier === undefined ? `combo:${rule.kind}` : `combo:${rule.kind}:${hit.qualifier}`;
   return hit.palace === undefined
     ? { key, name: rule.name, tone, summary: hit.summary, sources: hit.sources }

@@ -14,11 +14,30 @@ interface PillarInput {
 
 /** The 别传 天辅 hour of each day stem. */
 const BIE_ZHUAN_HOURS: Readonly<Record<string, string>> = Object.freeze({
-  甲: '己巳', 己: '己巳', 乙: '甲申', 庚: '甲申', 丙: '甲午', 辛: '甲午', 丁: '甲辰', 壬: '甲辰', 戊: '甲寅', 癸: '甲寅',
+  甲: '己巳',
+  己: '己巳',
+  乙: '甲申',
+  庚: '甲申',
+  丙: '甲午',
+  辛: '甲午',
+  丁: '甲辰',
+  壬: '甲辰',
+  戊: '甲寅',
+  癸: '甲寅',
 });
 
-const bad = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({ name, tone: 'bad', summary, palace: palace.gong });
-const good = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({ name, tone: 'good', summary, palace: palace.gong });
+const bad = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({
+  name,
+  tone: 'bad',
+  summary,
+  palace: palace.gong,
+});
+const good = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({
+  name,
+  tone: 'good',
+  summary,
+  palace: palace.gong,
+});
 
 /** The stem a pillar is found by on the plates; nothing for an empty pillar. */
 function getGanZhiStemForQimen(pillar: string | undefined): string | undefined {
@@ -42,7 +61,11 @@ export function getZhiFuZhiShiPatterns(palaces: readonly QimenPalace[], zhiFu: s
   return [good('符使同宫', `值符${zhiFu}与值使${zhiShi}同落${fu.name}，乃符使同宫之格，事情有极强的集中力量。`, fu)];
 }
 
-export function getXiangZuoShouHuPatterns(palaces: readonly QimenPalace[], zhiFu: string, zhiShi: string): QimenPattern[] {
+export function getXiangZuoShouHuPatterns(
+  palaces: readonly QimenPalace[],
+  zhiFu: string,
+  zhiShi: string,
+): QimenPattern[] {
   const found: QimenPattern[] = [];
   const fu = zhiFuPalaceOf(palaces, zhiFu);
   if (fu !== undefined && (fu.diPan.stem === '丙' || fu.diPan.stem === '丁')) {
@@ -61,11 +84,23 @@ export function getTianYiGongGePatterns(palaces: readonly QimenPalace[], zhiFu: 
   if (fu === undefined || !riding || riding === '庚') return [];
   const found: QimenPattern[] = [];
   if (fu.diPan.stem === '庚') {
-    found.push(bad('天乙飞宫格', `值符${zhiFu}所携${riding}加地盘庚于${fu.name}，名天乙飞宫格，亦名天乙行符与太白格，主值符力量被冲。`, fu));
+    found.push(
+      bad(
+        '天乙飞宫格',
+        `值符${zhiFu}所携${riding}加地盘庚于${fu.name}，名天乙飞宫格，亦名天乙行符与太白格，主值符力量被冲。`,
+        fu,
+      ),
+    );
   }
   const geng = palaces.find((p) => hasTianPanStem(p, '庚'));
   if (geng !== undefined && geng.diPan.stem === riding) {
-    found.push(bad('天乙伏宫格', `天盘庚加地盘值符${zhiFu}所携${riding}于${geng.name}，名天乙伏宫格，亦名天乙留符格，主贵人受困。`, geng));
+    found.push(
+      bad(
+        '天乙伏宫格',
+        `天盘庚加地盘值符${zhiFu}所携${riding}于${geng.name}，名天乙伏宫格，亦名天乙留符格，主贵人受困。`,
+        geng,
+      ),
+    );
   }
   return found;
 }
@@ -79,12 +114,18 @@ export function getGengZhiFuBoGePatterns(palaces: readonly QimenPalace[], zhiFu:
     found.push(bad('勃格', `天盘丙加地盘直符庚于${bo.name}，值符${zhiFu}携六庚，名勃格，主纲纪紊乱、勃逆难成。`, bo));
   }
   if (fu.diPan.stem === '丙') {
-    found.push(bad('格勃', `值符${zhiFu}携六庚加地盘丙于${fu.name}，名飞勃，亦为格勃；古法忌把六庚值符临丙误作吉格。`, fu));
+    found.push(
+      bad('格勃', `值符${zhiFu}携六庚加地盘丙于${fu.name}，名飞勃，亦为格勃；古法忌把六庚值符临丙误作吉格。`, fu),
+    );
   }
   return found;
 }
 
-export function getDayGanFeiFuPatterns(palaces: readonly QimenPalace[], dayStem: string, dayPillar: string): QimenPattern[] {
+export function getDayGanFeiFuPatterns(
+  palaces: readonly QimenPalace[],
+  dayStem: string,
+  dayPillar: string,
+): QimenPattern[] {
   const d = getGanZhiStemForQimen(dayPillar);
   if (d === undefined || !dayStem) return [];
   const day = dayPillar[0] === '甲' ? `${dayStem}（${dayPillar}遁${d}）` : dayStem;
@@ -95,7 +136,9 @@ export function getDayGanFeiFuPatterns(palaces: readonly QimenPalace[], dayStem:
   }
   const fei = stemOver(palaces, d, '庚');
   if (fei !== undefined && fei !== fu) {
-    found.push(bad('飞干格', `日干${day}加地盘庚于${fei.name}，合“日干加六庚为飞干格”，主日事反临太白，主客两伤。`, fei));
+    found.push(
+      bad('飞干格', `日干${day}加地盘庚于${fei.name}，合“日干加六庚为飞干格”，主日事反临太白，主客两伤。`, fei),
+    );
   }
   return found;
 }
@@ -136,11 +179,23 @@ const BO_ROWS: readonly PillarRow[] = Object.freeze([
 
 /** No day row: 庚 over the day stem is 伏干格. */
 export function getGengTemporalGePatterns(palaces: readonly QimenPalace[], pillars: PillarInput): QimenPattern[] {
-  return pillarPatterns(palaces, pillars, '庚', GE_ROWS, (r, at, label, name) => `天盘庚加${r}于${at}，合“六庚加${label}为${name}”，主事有阻格。`);
+  return pillarPatterns(
+    palaces,
+    pillars,
+    '庚',
+    GE_ROWS,
+    (r, at, label, name) => `天盘庚加${r}于${at}，合“六庚加${label}为${name}”，主事有阻格。`,
+  );
 }
 
 export function getBingTemporalBoGePatterns(palaces: readonly QimenPalace[], pillars: PillarInput): QimenPattern[] {
-  return pillarPatterns(palaces, pillars, '丙', BO_ROWS, (r, at, label) => `天盘丙加${r}于${at}，合“丙奇临${label}名为勃格”，主纲纪紊乱、行动逆乱。`);
+  return pillarPatterns(
+    palaces,
+    pillars,
+    '丙',
+    BO_ROWS,
+    (r, at, label) => `天盘丙加${r}于${at}，合“丙奇临${label}名为勃格”，主纲纪紊乱、行动逆乱。`,
+  );
 }
 
 export function getRenTemporalDiLuoPatterns(palaces: readonly QimenPalace[], hourPillar: string): QimenPattern[] {
@@ -158,7 +213,11 @@ export function getTianFuShiPattern(dayStem: string, hourPillar: string): QimenP
   const found: QimenPattern[] = [];
   const isXunHead = (XUN_HEADS as readonly string[]).includes(hourPillar);
   if (isXunHead) {
-    found.push({ name: '天辅时', tone: 'good', summary: `${hourPillar}时，合《奇门宝鉴御定》六甲天辅时，主解厄助成、诸事可谋。` });
+    found.push({
+      name: '天辅时',
+      tone: 'good',
+      summary: `${hourPillar}时，合《奇门宝鉴御定》六甲天辅时，主解厄助成、诸事可谋。`,
+    });
   }
   if (!isXunHead && tableEntry(BIE_ZHUAN_HOURS, dayStem) === hourPillar) {
     found.push({
@@ -183,5 +242,11 @@ export function getYuNvShouMenPattern(palaces: readonly QimenPalace[], zhiShi: s
   const tail = isGoodDoor(zhiShi)
     ? `又得${zhiShi}三吉门，谋秘密、阴私、宴会和合之事更利。`
     : `${zhiShi}非三吉门，偏利秘密、阴私、和合之事，仍需合看门星吉凶。`;
-  return [good('玉女守门', `值使${zhiShi}加地盘丁奇于${shi.name}，合《奇门宝鉴御定》“地盘六丁守直使之门”为玉女守门；${tail}`, shi)];
+  return [
+    good(
+      '玉女守门',
+      `值使${zhiShi}加地盘丁奇于${shi.name}，合《奇门宝鉴御定》“地盘六丁守直使之门”为玉女守门；${tail}`,
+      shi,
+    ),
+  ];
 }

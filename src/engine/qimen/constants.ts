@@ -1,27 +1,38 @@
 // The fixed tables of the Qi Men engine. Lists keep their order on purpose:
 // the layout walks them, so the order is part of the data.
-import type {
-  EarthlyBranch,
-  GanZhi,
-  HeavenlyStem,
-  Wuxing,
-} from '../core/ganzhiTables';
+import type { EarthlyBranch, GanZhi, HeavenlyStem, Wuxing } from '../core/ganzhiTables';
 
 export type QimenStar = '天蓬' | '天芮' | '天冲' | '天辅' | '天禽' | '天心' | '天柱' | '天任' | '天英';
 export type QimenDoor = '休门' | '生门' | '伤门' | '杜门' | '景门' | '死门' | '惊门' | '开门';
 export type QimenGod = '值符' | '九天' | '九地' | '玄武' | '白虎' | '六合' | '太阴' | '螣蛇';
 type QimenYuan = '上元' | '中元' | '下元';
 
-const freezeAll = <T extends object>(rows: readonly T[]): readonly T[] => Object.freeze(rows.map((row) => Object.freeze(row)));
+const freezeAll = <T extends object>(rows: readonly T[]): readonly T[] =>
+  Object.freeze(rows.map((row) => Object.freeze(row)));
 
 // ---- element tables and door and god groups ------------------------------------
 
 export const QIMEN_DOOR_ELEMENT: Readonly<Record<QimenDoor, Wuxing>> = Object.freeze({
-  休门: '水', 生门: '土', 伤门: '木', 杜门: '木', 景门: '火', 死门: '土', 惊门: '金', 开门: '金',
+  休门: '水',
+  生门: '土',
+  伤门: '木',
+  杜门: '木',
+  景门: '火',
+  死门: '土',
+  惊门: '金',
+  开门: '金',
 });
 
 export const QIMEN_STAR_ELEMENT: Readonly<Record<QimenStar, Wuxing>> = Object.freeze({
-  天蓬: '水', 天芮: '土', 天冲: '木', 天辅: '木', 天禽: '土', 天心: '金', 天柱: '金', 天任: '土', 天英: '火',
+  天蓬: '水',
+  天芮: '土',
+  天冲: '木',
+  天辅: '木',
+  天禽: '土',
+  天心: '金',
+  天柱: '金',
+  天任: '土',
+  天英: '火',
 });
 
 export const QIMEN_GOOD_DOORS: readonly QimenDoor[] = Object.freeze(['开门', '休门', '生门']);
@@ -33,7 +44,17 @@ export const QIMEN_BAD_GODS: readonly QimenGod[] = Object.freeze(['螣蛇', '白
 export const SAN_QI: readonly HeavenlyStem[] = Object.freeze(['乙', '丙', '丁']);
 
 /** The order in which the stems fill the earth plate from the ju palace. */
-export const EARTH_PLATE_ORDER: readonly HeavenlyStem[] = Object.freeze(['戊', '己', '庚', '辛', '壬', '癸', '丁', '丙', '乙']);
+export const EARTH_PLATE_ORDER: readonly HeavenlyStem[] = Object.freeze([
+  '戊',
+  '己',
+  '庚',
+  '辛',
+  '壬',
+  '癸',
+  '丁',
+  '丙',
+  '乙',
+]);
 
 // ---- palaces and branches -------------------------------------------------------
 
@@ -51,7 +72,18 @@ export const PALACE_BRANCHES: Readonly<Record<number, readonly EarthlyBranch[]>>
 
 /** No branch falls in palace 5. */
 export const BRANCH_PALACE: Readonly<Record<EarthlyBranch, number>> = Object.freeze({
-  子: 1, 丑: 8, 寅: 8, 卯: 3, 辰: 4, 巳: 4, 午: 9, 未: 2, 申: 2, 酉: 7, 戌: 6, 亥: 6,
+  子: 1,
+  丑: 8,
+  寅: 8,
+  卯: 3,
+  辰: 4,
+  巳: 4,
+  午: 9,
+  未: 2,
+  申: 2,
+  酉: 7,
+  戌: 6,
+  亥: 6,
 });
 
 interface StemTomb {
@@ -76,21 +108,50 @@ export const STEM_TOMBS: Readonly<Partial<Record<HeavenlyStem, StemTomb>>> = Obj
 
 /** The star whose home is palace 1, 2, … 9. */
 export const PALACE_STARS: readonly QimenStar[] = Object.freeze([
-  '天蓬', '天芮', '天冲', '天辅', '天禽', '天心', '天柱', '天任', '天英',
+  '天蓬',
+  '天芮',
+  '天冲',
+  '天辅',
+  '天禽',
+  '天心',
+  '天柱',
+  '天任',
+  '天英',
 ]);
 
 /** The doors in ring order: the n-th door's home is the n-th ring palace. */
 export const PALACE_DOORS: readonly QimenDoor[] = Object.freeze([
-  '休门', '生门', '伤门', '杜门', '景门', '死门', '惊门', '开门',
+  '休门',
+  '生门',
+  '伤门',
+  '杜门',
+  '景门',
+  '死门',
+  '惊门',
+  '开门',
 ]);
 
 export const DOOR_PALACE_MAP: Readonly<Record<QimenDoor, number>> = Object.freeze({
-  休门: 1, 生门: 8, 伤门: 3, 杜门: 4, 景门: 9, 死门: 2, 惊门: 7, 开门: 6,
+  休门: 1,
+  生门: 8,
+  伤门: 3,
+  杜门: 4,
+  景门: 9,
+  死门: 2,
+  惊门: 7,
+  开门: 6,
 });
 
 /** No door is at home in palace 5. */
 export const PALACE_DOOR_MAP: Readonly<Record<number, QimenDoor>> = Object.freeze({
-  1: '休门', 8: '生门', 3: '伤门', 4: '杜门', 9: '景门', 2: '死门', 7: '惊门', 6: '开门',
+  1: '休门',
+  8: '生门',
+  3: '伤门',
+  4: '杜门',
+  9: '景门',
+  2: '死门',
+  7: '惊门',
+  6: '开门',
 } as Record<number, QimenDoor>);
 
 /** One list of gods; yang dun walks it backwards along the ring, yin dun forwards. */
@@ -121,10 +182,27 @@ export const NINE_POSITIONS: readonly NinePosition[] = freezeAll<NinePosition>([
 export const PALACE_RING: readonly number[] = Object.freeze([1, 8, 3, 4, 9, 2, 7, 6]);
 
 /** The stars of the ring palaces in ring order; 天禽 rides with 天芮. */
-export const STAR_RING: readonly QimenStar[] = Object.freeze(['天蓬', '天任', '天冲', '天辅', '天英', '天芮', '天柱', '天心']);
+export const STAR_RING: readonly QimenStar[] = Object.freeze([
+  '天蓬',
+  '天任',
+  '天冲',
+  '天辅',
+  '天英',
+  '天芮',
+  '天柱',
+  '天心',
+]);
 
 export const STAR_HOME_PALACE: Readonly<Record<QimenStar, number>> = Object.freeze({
-  天蓬: 1, 天芮: 2, 天冲: 3, 天辅: 4, 天禽: 5, 天心: 6, 天柱: 7, 天任: 8, 天英: 9,
+  天蓬: 1,
+  天芮: 2,
+  天冲: 3,
+  天辅: 4,
+  天禽: 5,
+  天心: 6,
+  天柱: 7,
+  天任: 8,
+  天英: 9,
 });
 
 // ---- ju rules ----------------------------------------------------------------------
@@ -136,27 +214,60 @@ export interface SolarTermJuRule {
 }
 
 const rule = (dun: '阳' | '阴', upper: number, middle: number, lower: number): SolarTermJuRule =>
-  Object.freeze({ isYangDun: dun === '阳', ju: Object.freeze([upper, middle, lower]) as readonly [number, number, number] });
+  Object.freeze({
+    isYangDun: dun === '阳',
+    ju: Object.freeze([upper, middle, lower]) as readonly [number, number, number],
+  });
 
 export const SOLAR_TERM_JU_SHU_MAP: Readonly<Record<string, SolarTermJuRule>> = Object.freeze({
-  冬至: rule('阳', 1, 7, 4), 小寒: rule('阳', 2, 8, 5), 大寒: rule('阳', 3, 9, 6),
-  立春: rule('阳', 8, 5, 2), 雨水: rule('阳', 9, 6, 3), 惊蛰: rule('阳', 1, 7, 4),
-  春分: rule('阳', 3, 9, 6), 清明: rule('阳', 4, 1, 7), 谷雨: rule('阳', 5, 2, 8),
-  立夏: rule('阳', 4, 1, 7), 小满: rule('阳', 5, 2, 8), 芒种: rule('阳', 6, 3, 9),
-  夏至: rule('阴', 9, 3, 6), 小暑: rule('阴', 8, 2, 5), 大暑: rule('阴', 7, 1, 4),
-  立秋: rule('阴', 2, 5, 8), 处暑: rule('阴', 1, 4, 7), 白露: rule('阴', 9, 3, 6),
-  秋分: rule('阴', 7, 1, 4), 寒露: rule('阴', 6, 9, 3), 霜降: rule('阴', 5, 8, 2),
-  立冬: rule('阴', 6, 9, 3), 小雪: rule('阴', 5, 8, 2), 大雪: rule('阴', 4, 7, 1),
+  冬至: rule('阳', 1, 7, 4),
+  小寒: rule('阳', 2, 8, 5),
+  大寒: rule('阳', 3, 9, 6),
+  立春: rule('阳', 8, 5, 2),
+  雨水: rule('阳', 9, 6, 3),
+  惊蛰: rule('阳', 1, 7, 4),
+  春分: rule('阳', 3, 9, 6),
+  清明: rule('阳', 4, 1, 7),
+  谷雨: rule('阳', 5, 2, 8),
+  立夏: rule('阳', 4, 1, 7),
+  小满: rule('阳', 5, 2, 8),
+  芒种: rule('阳', 6, 3, 9),
+  夏至: rule('阴', 9, 3, 6),
+  小暑: rule('阴', 8, 2, 5),
+  大暑: rule('阴', 7, 1, 4),
+  立秋: rule('阴', 2, 5, 8),
+  处暑: rule('阴', 1, 4, 7),
+  白露: rule('阴', 9, 3, 6),
+  秋分: rule('阴', 7, 1, 4),
+  寒露: rule('阴', 6, 9, 3),
+  霜降: rule('阴', 5, 8, 2),
+  立冬: rule('阴', 6, 9, 3),
+  小雪: rule('阴', 5, 8, 2),
+  大雪: rule('阴', 4, 7, 1),
 });
 
 /** The stem hidden under each xun head. */
 export const XUN_HIDDEN_STEMS: Readonly<Record<string, HeavenlyStem>> = Object.freeze({
-  甲子: '戊', 甲戌: '己', 甲申: '庚', 甲午: '辛', 甲辰: '壬', 甲寅: '癸',
+  甲子: '戊',
+  甲戌: '己',
+  甲申: '庚',
+  甲午: '辛',
+  甲辰: '壬',
+  甲寅: '癸',
 });
 
 /** Day stem → the hour stem that controls it: a wu bu yu hour. */
 export const WU_BU_YU_STEMS: Readonly<Record<HeavenlyStem, HeavenlyStem>> = Object.freeze({
-  甲: '庚', 乙: '辛', 丙: '壬', 丁: '癸', 戊: '甲', 己: '乙', 庚: '丙', 辛: '丁', 壬: '戊', 癸: '己',
+  甲: '庚',
+  乙: '辛',
+  丙: '壬',
+  丁: '癸',
+  戊: '甲',
+  己: '乙',
+  庚: '丙',
+  辛: '丁',
+  壬: '戊',
+  癸: '己',
 });
 
 interface HourStemTomb {
@@ -165,7 +276,8 @@ interface HourStemTomb {
   readonly category: string;
 }
 
-const tomb = (branch: EarthlyBranch, palace: number, category: string): HourStemTomb => Object.freeze({ branch, palace, category });
+const tomb = (branch: EarthlyBranch, palace: number, category: string): HourStemTomb =>
+  Object.freeze({ branch, palace, category });
 const WONDER_TOMB = '三奇日时干入墓';
 const STEM_TOMB = '时干入墓';
 
@@ -193,11 +305,31 @@ export const ZHIRUN_TERMS: readonly string[] = Object.freeze(['芒种', '大雪'
 export const QIMEN_BASE_YEAR = 1864;
 
 export const YEAR_STEM_JU_SHU: Readonly<Record<HeavenlyStem, number>> = Object.freeze({
-  甲: 1, 己: 1, 乙: 7, 庚: 7, 丙: 4, 辛: 4, 丁: 1, 壬: 1, 戊: 7, 癸: 7,
+  甲: 1,
+  己: 1,
+  乙: 7,
+  庚: 7,
+  丙: 4,
+  辛: 4,
+  丁: 1,
+  壬: 1,
+  戊: 7,
+  癸: 7,
 });
 
 export const MONTH_NUMBER_BY_BRANCH: Readonly<Record<EarthlyBranch, number>> = Object.freeze({
-  寅: 1, 卯: 2, 辰: 3, 巳: 4, 午: 5, 未: 6, 申: 7, 酉: 8, 戌: 9, 亥: 10, 子: 11, 丑: 12,
+  寅: 1,
+  卯: 2,
+  辰: 3,
+  巳: 4,
+  午: 5,
+  未: 6,
+  申: 7,
+  酉: 8,
+  戌: 9,
+  亥: 10,
+  子: 11,
+  丑: 12,
 });
 
 export const YUAN_NAMES: readonly QimenYuan[] = Object.freeze(['上元', '中元', '下元']);
@@ -206,11 +338,18 @@ export const YUAN_NAMES: readonly QimenYuan[] = Object.freeze(['上元', '中元
 
 /** Stem → the palace where it stands in ji xing; 乙 丙 丁 have none. */
 export const JI_XING_PALACES: Readonly<Partial<Record<HeavenlyStem, number>>> = Object.freeze({
-  戊: 3, 己: 2, 庚: 8, 辛: 9, 壬: 4, 癸: 4,
+  戊: 3,
+  己: 2,
+  庚: 8,
+  辛: 9,
+  壬: 4,
+  癸: 4,
 });
 
 export const SAN_QI_LABELS: Readonly<Partial<Record<HeavenlyStem, string>>> = Object.freeze({
-  乙: '乙奇（日奇）', 丙: '丙奇（月奇）', 丁: '丁奇（星奇）',
+  乙: '乙奇（日奇）',
+  丙: '丙奇（月奇）',
+  丁: '丁奇（星奇）',
 });
 
 interface SanQiDeShiRow {
@@ -241,4 +380,3 @@ export const SAN_QI_YOU_LIU_YI: readonly SanQiYouLiuYiRow[] = freezeAll<SanQiYou
   { earthWonder: '丁', zhiFuStem: '壬', xunShou: '甲辰', targetStem: '癸', targetXunShou: '甲寅' },
   { earthWonder: '丁', zhiFuStem: '癸', xunShou: '甲寅', targetStem: '壬', targetXunShou: '甲辰' },
 ]);
-

@@ -38,7 +38,13 @@ describe('buildDirectionAdvice', () => {
 
   it.each([
     ['开门 under 白虎 is avoided for the god alone', { 6: { door: '开门', god: '白虎' } }, [], [], '6 白虎'],
-    ['生门, 六合 and 丙', { 8: { door: '生门', god: '六合', stem: '丙' } }, [], ['8 生门,值六合,丙奇合生门 求财/合作/投资'], ''],
+    [
+      '生门, 六合 and 丙',
+      { 8: { door: '生门', god: '六合', stem: '丙' } },
+      [],
+      ['8 生门,值六合,丙奇合生门 求财/合作/投资'],
+      '',
+    ],
     ['a void palace is no good direction', { 1: { door: '休门', god: '太阴' } }, ['子'], [], '1 空亡'],
     ['杜门 and 景门 are in neither door list', { 4: { door: '杜门', god: '九天' }, 9: { door: '景门' } }, [], [], ''],
   ])('%s', (_label, fills, voids, good, avoid) => {

@@ -4,7 +4,13 @@ import { tableEntry } from '../core/ganzhiTables';
 import { BRANCH_PALACE, QIMEN_BAD_DOORS, QIMEN_BAD_GODS, QIMEN_GOOD_GODS } from './constants';
 import { getTianPanStems } from './layout';
 import { isGoodDoor, isWonder } from './palaceUtils';
-import type { QimenDirectionAdvice, QimenDirectionEntry, QimenPalace, QimenPattern, QimenSpecialConditions } from './types';
+import type {
+  QimenDirectionAdvice,
+  QimenDirectionEntry,
+  QimenPalace,
+  QimenPattern,
+  QimenSpecialConditions,
+} from './types';
 
 type PatternLike = Pick<QimenPattern, 'name' | 'tone'> & { palace?: number; palaces?: readonly number[] };
 
@@ -57,7 +63,9 @@ export function buildDirectionAdvice(
   patterns: readonly PatternLike[] = [],
   specialConditions?: Pick<QimenSpecialConditions, 'isWuBuYuShi'>,
 ): QimenDirectionAdvice {
-  const voidPalaces = new Set(voidBranches.map((branch) => tableEntry(BRANCH_PALACE, branch)).filter((p) => p !== undefined));
+  const voidPalaces = new Set(
+    voidBranches.map((branch) => tableEntry(BRANCH_PALACE, branch)).filter((p) => p !== undefined),
+  );
   const goodMap = buildPatternMap(patterns, 'good');
   const badMap = buildPatternMap(patterns, 'bad');
   const outer = palaces.filter((palace) => palace.gong !== 5);

@@ -22,7 +22,14 @@ export function readQimenInstant(value: unknown): DivinationTime {
   if (year === 2200 && month === 12) {
     lastSolstice ??= solarTermBeijingTime(2201, 0);
     const s = lastSolstice;
-    const atOrAfter = day !== s.day ? day > s.day : hour !== s.hour ? hour > s.hour : minute !== s.minute ? minute > s.minute : s.second === 0;
+    const atOrAfter =
+      day !== s.day
+        ? day > s.day
+        : hour !== s.hour
+          ? hour > s.hour
+          : minute !== s.minute
+            ? minute > s.minute
+            : s.second === 0;
     if (atOrAfter) throw createDoorError('QIMEN_INSTANT_OUT_OF_RANGE');
   }
   return time;

@@ -14,7 +14,12 @@ const SAN_ZHA_GODS: Readonly<Record<string, { readonly name: string; readonly su
 const DI_GUI_STEMS: readonly string[] = Object.freeze(['丁', '己', '癸']);
 const WU_JIA_STEMS: readonly string[] = Object.freeze(['乙', '丁', '己']);
 
-const good = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({ name, tone: 'good', summary, palace: palace.gong });
+const good = (name: string, summary: string, palace: QimenPalace): QimenPattern => ({
+  name,
+  tone: 'good',
+  summary,
+  palace: palace.gong,
+});
 
 /** One record at most per rule and palace; form (b) is tried only when form (a) fails. */
 export function getDunPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
@@ -93,7 +98,9 @@ export function getJiaPatterns(palaces: readonly QimenPalace[]): QimenPattern[] 
 
     const wonder = firstWonder(palace);
     if (door === '景门' && wonder !== undefined && (god === '九天' || god === '九地')) {
-      found.push(good('天假', `景门、${wonder}奇、${god}同宫于${at}，合天假（一作天诈）之格，主进谒干贵、消息通达。`, palace));
+      found.push(
+        good('天假', `景门、${wonder}奇、${god}同宫于${at}，合天假（一作天诈）之格，主进谒干贵、消息通达。`, palace),
+      );
     }
     const diStem = firstStemOf(palace, DI_GUI_STEMS);
     if (door === '杜门' && (god === '九地' || god === '太阴' || god === '六合') && !special && diStem !== undefined) {

@@ -1,6 +1,13 @@
 // Relations among the four pillars of a cast: the six pair tests for every
 // pair of pillars, then the complete and the half three-harmony groups.
-import { DI_ZHI_CHONG, DI_ZHI_HAI, DI_ZHI_LIU_HE, SAN_HE_BY_GROUP, TIAN_GAN_CHONG, tableEntry } from '../core/ganzhiTables';
+import {
+  DI_ZHI_CHONG,
+  DI_ZHI_HAI,
+  DI_ZHI_LIU_HE,
+  SAN_HE_BY_GROUP,
+  TIAN_GAN_CHONG,
+  tableEntry,
+} from '../core/ganzhiTables';
 import { getSanxingType, getTianGanHeWuxing, isSanxing, isTianGanHe } from '../core/relations';
 import { PILLAR_KEYS as PILLAR_ORDER, PILLAR_LABELS } from '../core/validators';
 import type { GanzhiInteraction, PillarKey } from './types';
@@ -23,14 +30,18 @@ function pairInteractions(x: UsedPillar, y: UsedPillar): GanzhiInteraction[] {
   const add = (type: GanzhiInteraction['type'], values: string[], description: string) =>
     found.push({ type, pillars: [...pillars], values, description });
 
-  if (tableEntry(DI_ZHI_LIU_HE, x.branch) === y.branch) add('六合', [x.branch, y.branch], `${branches}六合，主和合顺利。`);
-  if (tableEntry(DI_ZHI_CHONG, x.branch) === y.branch) add('六冲', [x.branch, y.branch], `${branches}六冲，主冲突变动。`);
+  if (tableEntry(DI_ZHI_LIU_HE, x.branch) === y.branch)
+    add('六合', [x.branch, y.branch], `${branches}六合，主和合顺利。`);
+  if (tableEntry(DI_ZHI_CHONG, x.branch) === y.branch)
+    add('六冲', [x.branch, y.branch], `${branches}六冲，主冲突变动。`);
   if (tableEntry(DI_ZHI_HAI, x.branch) === y.branch) add('相害', [x.branch, y.branch], `${branches}相害，主暗伤不利。`);
-  if (isSanxing(x.branch, y.branch)) add('相刑', [x.branch, y.branch], `${branches}${getSanxingType(x.branch)}，主是非官非。`);
+  if (isSanxing(x.branch, y.branch))
+    add('相刑', [x.branch, y.branch], `${branches}${getSanxingType(x.branch)}，主是非官非。`);
   if (isTianGanHe(x.stem, y.stem)) {
     add('天干五合', [x.stem, y.stem], `${stems}天干五合（化${getTianGanHeWuxing(x.stem)}），主合作契机。`);
   }
-  if (tableEntry(TIAN_GAN_CHONG, x.stem) === y.stem) add('天干相冲', [x.stem, y.stem], `${stems}天干相冲，主对立矛盾。`);
+  if (tableEntry(TIAN_GAN_CHONG, x.stem) === y.stem)
+    add('天干相冲', [x.stem, y.stem], `${stems}天干相冲，主对立矛盾。`);
   return found;
 }
 
@@ -41,13 +52,19 @@ function lastPillarOf(used: readonly UsedPillar[], branch: string): PillarKey {
   return key;
 }
 
-function groupInteraction(used: readonly UsedPillar[], type: '三合' | '半合', group: string, members: readonly string[]): GanzhiInteraction {
+function groupInteraction(
+  used: readonly UsedPillar[],
+  type: '三合' | '半合',
+  group: string,
+  members: readonly string[],
+): GanzhiInteraction {
   const joined = members.join('、');
   return {
     type,
     pillars: members.map((branch) => lastPillarOf(used, branch)),
     values: [...members],
-    description: type === '三合' ? `${joined}合${group}，主气运凝聚。` : `${joined}半合${group}，合而不全，有合作之意但力未足。`,
+    description:
+      type === '三合' ? `${joined}合${group}，主气运凝聚。` : `${joined}半合${group}，合而不全，有合作之意但力未足。`,
   };
 }
 

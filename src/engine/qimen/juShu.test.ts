@@ -116,7 +116,11 @@ describe('the qimen day and the term in force', () => {
   it('counts a term that begins from 23:00 from the following day', () => {
     const at = { year: 2025, month: 12, day: 21, hour: 23, minute: 3, second: 5 };
     expect(getQimenDayForTerm({ name: '冬至', start: at })).toEqual({ year: 2025, month: 12, day: 22 });
-    expect(getQimenDayForTerm({ name: '冬至', start: { ...at, hour: 22 } })).toEqual({ year: 2025, month: 12, day: 21 });
+    expect(getQimenDayForTerm({ name: '冬至', start: { ...at, hour: 22 } })).toEqual({
+      year: 2025,
+      month: 12,
+      day: 21,
+    });
   });
 
   it.each([
@@ -310,8 +314,18 @@ describe('special conditions', () => {
   const ju = { isYangDun: true, juShu: 1 };
   it.each([
     ['甲子', '乙丑', { isLiuJiaHour: true }, '六甲时辰（甲时），甲遁于六仪之下；'],
-    ['甲子', '戊辰', { isLiuJiaHour: true, isWuBuYuShi: true }, '六甲时辰（甲时），甲遁于六仪之下；五不遇时（日干戊遇时干甲克日干），事多不顺，不宜举事；'],
-    ['癸未', '乙丑', { isLiuGuiHour: true, isShiGanRuMu: true }, '六癸时辰，癸为阴干之末；时干入墓（癸未，癸入2宫/未支），事情停滞，不宜举事；'],
+    [
+      '甲子',
+      '戊辰',
+      { isLiuJiaHour: true, isWuBuYuShi: true },
+      '六甲时辰（甲时），甲遁于六仪之下；五不遇时（日干戊遇时干甲克日干），事多不顺，不宜举事；',
+    ],
+    [
+      '癸未',
+      '乙丑',
+      { isLiuGuiHour: true, isShiGanRuMu: true },
+      '六癸时辰，癸为阴干之末；时干入墓（癸未，癸入2宫/未支），事情停滞，不宜举事；',
+    ],
     ['丙戌', '乙丑', { isShiGanRuMu: true }, '三奇日时干入墓（丙戌，丙入6宫/戌支），事情停滞，不宜举事；'],
     ['庚午', '甲申', { isWuBuYuShi: true }, '五不遇时（日干甲遇时干庚克日干），事多不顺，不宜举事；'],
     ['丙寅', '甲申', {}, ''],
@@ -343,7 +357,13 @@ describe('special conditions', () => {
       zhiFu: '天蓬',
       zhiShi: '休门',
       zhiFuPalace: 1,
-      specialConditions: { isLiuJiaHour: false, isLiuGuiHour: false, isShiGanRuMu: false, isWuBuYuShi: false, description: '' },
+      specialConditions: {
+        isLiuJiaHour: false,
+        isLiuGuiHour: false,
+        isShiGanRuMu: false,
+        isWuBuYuShi: false,
+        description: '',
+      },
     });
   });
 });

@@ -157,7 +157,8 @@ function missingTerm(at: CalendarDateTime): Error {
 }
 
 export function getQimenJuShu(input: QimenJuInput, juMethod: string = 'chaibu'): QimenJuInfo {
-  if (juMethod !== 'chaibu' && juMethod !== 'zhirun') throw new Error(`未知的奇门定局方法：${describeValue(juMethod)}。`);
+  if (juMethod !== 'chaibu' && juMethod !== 'zhirun')
+    throw new Error(`未知的奇门定局方法：${describeValue(juMethod)}。`);
   const { solar } = input;
   const at: CalendarDateTime = {
     year: solar.year,
@@ -172,9 +173,7 @@ export function getQimenJuShu(input: QimenJuInput, juMethod: string = 'chaibu'):
   if (term === null) throw missingTerm(at);
   const termJu = termRule(term.name);
   if (termJu === undefined) throw new Error(`找不到节气 "${term.name}" 对应的局数规则。`);
-  return juMethod === 'chaibu'
-    ? chaibuJu(qimenDay, term, termJu)
-    : zhirunJu(at, qimenDay, term);
+  return juMethod === 'chaibu' ? chaibuJu(qimenDay, term, termJu) : zhirunJu(at, qimenDay, term);
 }
 
 function chaibuJu(qimenDay: SolarDay, term: SolarTermStart, termJu: SolarTermJuRule): QimenJuInfo {
@@ -225,7 +224,9 @@ function zhirunJu(at: CalendarDateTime, qimenDay: SolarDay, actual: SolarTermSta
     if (candidate === null) throw missingTerm(at);
     const gap = dayDiff(start, getQimenDayForTerm(candidate));
     const repeats = !segment.intercalary && ZHIRUN_TERMS.includes(segment.term.name) && gap >= ZHIRUN_GAP_DAYS;
-    segment = repeats ? { start, term: segment.term, intercalary: true } : { start, term: candidate, intercalary: false };
+    segment = repeats
+      ? { start, term: segment.term, intercalary: true }
+      : { start, term: candidate, intercalary: false };
   }
 
   const governing = segment.term.name;
@@ -383,7 +384,12 @@ export function getZhiFuZhiShi(hourPillar: string, dayPillar: string | undefined
   return { zhiFu, zhiShi, zhiFuPalace: xunShouPalace, specialConditions: conditions };
 }
 
-export function getZhiFuShiForScope(scope: string, activePillar: string, pillars: PillarNames, ju: DunJu): QimenCommand {
+export function getZhiFuShiForScope(
+  scope: string,
+  activePillar: string,
+  pillars: PillarNames,
+  ju: DunJu,
+): QimenCommand {
   if (scope === 'day') {
     const { zhiFu, zhiShi, xunShouPalace } = getZhiFuZhiShiByGanZhi(pillars.day, ju);
     const conditions = noConditions();

@@ -52,11 +52,21 @@ describe('arrangeJiuGongGe', () => {
   it('flies the stars through all nine palaces under feipan, doors and gods as under zhuanpan', () => {
     const flying = arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '丙寅' }, 'feipan');
     expect(flying.map((p) => `${p.gong} ${p.tianPan.star}${p.tianPan.stem}`)).toEqual([
-      '1 天冲庚', '2 天辅辛', '3 天禽壬', '4 天心癸', '5 天柱丁', '6 天任丙', '7 天英乙', '8 天蓬戊', '9 天芮己',
+      '1 天冲庚',
+      '2 天辅辛',
+      '3 天禽壬',
+      '4 天心癸',
+      '5 天柱丁',
+      '6 天任丙',
+      '7 天英乙',
+      '8 天蓬戊',
+      '9 天芮己',
     ]);
     expect(flying.some((p) => p.tianPan.companionStar !== undefined)).toBe(false);
     const turning = arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '丙寅' });
-    expect(flying.map((p) => [p.renPan.door, p.shenPan.god])).toEqual(turning.map((p) => [p.renPan.door, p.shenPan.god]));
+    expect(flying.map((p) => [p.renPan.door, p.shenPan.god])).toEqual(
+      turning.map((p) => [p.renPan.door, p.shenPan.god]),
+    );
   });
 
   it('walks yin dun backwards: 9 ju, hour 庚午', () => {
@@ -83,11 +93,14 @@ describe('arrangeJiuGongGe', () => {
   it.each([
     ['zhuanpan', 2, 2],
     ['feipan', 5, 2],
-  ])('with the active stem in palace 5, %s puts the zhi fu star in %i and 值符 in %i', (method, starPalace, godPalace) => {
-    const palaces = arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '壬申' }, method);
-    expect(palaces.find((p) => p.tianPan.star === '天蓬')!.gong).toBe(starPalace);
-    expect(palaces.find((p) => p.shenPan.god === '值符')!.gong).toBe(godPalace);
-  });
+  ])(
+    'with the active stem in palace 5, %s puts the zhi fu star in %i and 值符 in %i',
+    (method, starPalace, godPalace) => {
+      const palaces = arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '壬申' }, method);
+      expect(palaces.find((p) => p.tianPan.star === '天蓬')!.gong).toBe(starPalace);
+      expect(palaces.find((p) => p.shenPan.god === '值符')!.gong).toBe(godPalace);
+    },
+  );
 
   it.each([
     [['阳', 1, '天蓬', '休门', { hour: '甲子' }], '阴阳遁标记必须是布尔值，收到 阳。'],

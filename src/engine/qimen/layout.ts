@@ -69,11 +69,13 @@ export function resolveZhiShiLandingPalace(
 ): number {
   assertDunDirection(isYangDun);
   assertQimenMethod(method);
-  if (!(PALACE_DOORS as readonly string[]).includes(zhiShi)) throw new Error(`找不到值使门 "${describeValue(zhiShi)}"，请检查八门数据。`);
+  if (!(PALACE_DOORS as readonly string[]).includes(zhiShi))
+    throw new Error(`找不到值使门 "${describeValue(zhiShi)}"，请检查八门数据。`);
   let start = startPalace ?? homeOfDoor(zhiShi as QimenDoor);
   if (method === 'zhuanpan' && start === 5) start = 2;
   // The pillar's place within its xun is its stem's place among the stems.
-  if (!(SIXTY_CYCLE as readonly string[]).includes(pillar)) throw new Error(`无法识别干支 "${describeValue(pillar)}" 的旬内步数。`);
+  if (!(SIXTY_CYCLE as readonly string[]).includes(pillar))
+    throw new Error(`无法识别干支 "${describeValue(pillar)}" 的旬内步数。`);
   const steps = HEAVENLY_STEMS.indexOf(pillar[0] as HeavenlyStem);
   if (!isWholeNumberIn(start, 1, 9)) throw new Error(`无效九宫编号 "${describeValue(start)}"。`);
   // Palace 5 is walked like any other, but a door never rests there.
@@ -155,7 +157,8 @@ export function arrangeJiuGongGe(
   const zhiFuHome = tableEntry(STAR_HOME_PALACE, zhiFu);
   if (zhiFuHome === undefined) throw new Error(`找不到值符星 "${describeValue(zhiFu)}" 的本宫，请检查九星数据。`);
   const found = palaces.find((palace) => palace.diPan.stem === dunJiaStem);
-  if (found === undefined) throw new Error(`找不到时干 "${pillar}" 遁干 "${dunJiaStem}" 在地盘的落宫，请检查地盘排布逻辑。`);
+  if (found === undefined)
+    throw new Error(`找不到时干 "${pillar}" 遁干 "${dunJiaStem}" 在地盘的落宫，请检查地盘排布逻辑。`);
   // The zhi fu star lands where the active stem lies; the turning plate has no centre, so 5 turns from 2.
   const landing = method === 'zhuanpan' && found.gong === 5 ? 2 : found.gong;
   const doorLanding = resolveZhiShiLandingPalace(isYangDun, zhiShi, pillar, zhiFuHome, method);
@@ -197,7 +200,8 @@ export function hasTianPanStem(palace: QimenPalace, stem: string): boolean {
   return stem !== '' && (palace.tianPan.stem === stem || palace.tianPan.companionStem === stem);
 }
 
-const present = (values: Array<string | undefined>): string[] => values.filter((v): v is string => typeof v === 'string' && v !== '');
+const present = (values: Array<string | undefined>): string[] =>
+  values.filter((v): v is string => typeof v === 'string' && v !== '');
 
 export function getTianPanStars(palace: QimenPalace): string[] {
   return present([palace.tianPan.star, palace.tianPan.companionStar]);
@@ -221,4 +225,3 @@ const OPPOSITE: Readonly<Record<number, number>> = Object.freeze({ 1: 9, 9: 1, 2
 export function getOppositePalace(palace: number): number | undefined {
   return OPPOSITE[palace];
 }
-

@@ -3,18 +3,35 @@ import { boardWith, type PalaceFill } from '../../testing/qimenBoards';
 import { buildPalaceInsights } from './palaceInsights';
 
 const notes = (fills: Record<number, PalaceFill>, zhiShi = '', patternTags: string[] = [], zhiFu = '天英') =>
-  buildPalaceInsights({ jiuGongGe: boardWith(fills), zhiFu, zhiShi, patternTags }).map((n) => `${n.gong} ${n.level} ${n.summary}`);
+  buildPalaceInsights({ jiuGongGe: boardWith(fills), zhiFu, zhiShi, patternTags }).map(
+    (n) => `${n.gong} ${n.level} ${n.summary}`,
+  );
 
 describe('buildPalaceInsights', () => {
   it.each([
-    ['a bad door and a bad god give one risk note', { 1: { door: '伤门', god: '白虎' } }, '', [], ['1 风险 伤门、白虎同宫，宜防阻力、口舌或反复。']],
-    ['九地 is no favourable god', { 2: { door: '生门', god: '九地' }, 3: { god: '九地' } }, '', [], ['2 有利 生门同宫，可作为推进、求助或争取资源的优先方位。']],
+    [
+      'a bad door and a bad god give one risk note',
+      { 1: { door: '伤门', god: '白虎' } },
+      '',
+      [],
+      ['1 风险 伤门、白虎同宫，宜防阻力、口舌或反复。'],
+    ],
+    [
+      '九地 is no favourable god',
+      { 2: { door: '生门', god: '九地' }, 3: { god: '九地' } },
+      '',
+      [],
+      ['2 有利 生门同宫，可作为推进、求助或争取资源的优先方位。'],
+    ],
     [
       'the zhi shi palace under a good door gets two favourable notes',
       { 6: { door: '开门' } },
       '开门',
       [],
-      ['6 有利 值使（开门）在乾六宫，门气正旺，是行动重点方位。', '6 有利 开门同宫，可作为推进、求助或争取资源的优先方位。'],
+      [
+        '6 有利 值使（开门）在乾六宫，门气正旺，是行动重点方位。',
+        '6 有利 开门同宫，可作为推进、求助或争取资源的优先方位。',
+      ],
     ],
     [
       'a palace can hold risk and favour together, and its tag',
@@ -27,9 +44,13 @@ describe('buildPalaceInsights', () => {
         '3 有利 开门同宫，可作为推进、求助或争取资源的优先方位。',
       ],
     ],
-    ['a tag naming the palace after 落 counts too', { 4: {} }, '', ['击刑（时干壬落巽四宫）', '入墓（时干壬落巽四宫）'], [
-      '4 风险 该宫带有击刑（时干壬落巽四宫）、入墓（时干壬落巽四宫），行事阻滞和牵制较明显。',
-    ]],
+    [
+      'a tag naming the palace after 落 counts too',
+      { 4: {} },
+      '',
+      ['击刑（时干壬落巽四宫）', '入墓（时干壬落巽四宫）'],
+      ['4 风险 该宫带有击刑（时干壬落巽四宫）、入墓（时干壬落巽四宫），行事阻滞和牵制较明显。'],
+    ],
     ['an empty centre gets nothing', { 5: { earth: '戊' } }, '', [], []],
   ])('%s', (_label, fills, zhiShi, tags, expected) => {
     expect(notes(fills, zhiShi, tags)).toEqual(expected);

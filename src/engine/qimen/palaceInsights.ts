@@ -38,7 +38,8 @@ export function buildPalaceInsights(input: PalaceInsightInput): QimenPalaceInsig
 
     if (hasTianPanStar(palace, input.zhiFu)) note('关注', `值符落${name}，是当前局的核心观察位。`);
 
-    if (door !== '' && door === input.zhiShi) note('有利', `值使（${input.zhiShi}）在${name}，门气正旺，是行动重点方位。`);
+    if (door !== '' && door === input.zhiShi)
+      note('有利', `值使（${input.zhiShi}）在${name}，门气正旺，是行动重点方位。`);
 
     const good = [isGoodDoor(door) ? door : '', isInsightGoodGod(god) ? god : ''].filter(Boolean);
     if (good.length > 0) note('有利', `${good.join('、')}同宫，可作为推进、求助或争取资源的优先方位。`);

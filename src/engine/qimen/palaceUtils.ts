@@ -2,7 +2,7 @@
 // palace order and the first match wins.
 import { tableEntry } from '../core/ganzhiTables';
 import { QIMEN_GOOD_DOORS, SAN_QI, STEM_TOMBS } from './constants';
-import { getTianPanStems, } from './layout';
+import { getTianPanStems } from './layout';
 import type { QimenPalace } from './types';
 
 export function findDoorPalace(palaces: readonly QimenPalace[], door: string): QimenPalace | undefined {

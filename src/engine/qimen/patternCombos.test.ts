@@ -10,7 +10,11 @@ const p = (name: string, tone: QimenPatternTone, palace?: number): QimenPattern 
   ...(palace === undefined ? {} : { palace }),
 });
 
-function run(push: (c: QimenComboContext, l: QimenCombo[]) => void, overrides: Partial<QimenComboContext>, fills: Record<number, PalaceFill> = {}) {
+function run(
+  push: (c: QimenComboContext, l: QimenCombo[]) => void,
+  overrides: Partial<QimenComboContext>,
+  fills: Record<number, PalaceFill> = {},
+) {
   const list: QimenCombo[] = [];
   push(comboContext({ jiuGongGe: boardWith(fills), ...overrides }), list);
   return list;
@@ -21,15 +25,30 @@ const VOID_1 = [{ branch: '子', palace: 1, name: '坎一宫' }];
 describe('pushPalaceCombos', () => {
   it.each([
     ['two good, not void: nothing', [p('甲', 'good', 1), p('乙', 'good', 1)], [], []],
-    ['a third good one: 三吉聚气', [p('甲', 'good', 1), p('乙', 'good', 1), p('丙', 'good', 1)], [], ['combo:triGood:1 坎一宫三吉聚气 坎一宫聚集3个吉格，吉象叠加。 甲,乙,丙']],
+    [
+      'a third good one: 三吉聚气',
+      [p('甲', 'good', 1), p('乙', 'good', 1), p('丙', 'good', 1)],
+      [],
+      ['combo:triGood:1 坎一宫三吉聚气 坎一宫聚集3个吉格，吉象叠加。 甲,乙,丙'],
+    ],
     [
       'two good and a neutral in a void palace: only 吉格逢空',
       [p('甲', 'good', 1), p('乙', 'good', 1), p('丙', 'neutral', 1)],
       VOID_1,
       ['combo:goodVoid:1 坎一宫吉格逢空 坎一宫虽见吉格，但宫位逢空亡，吉象有落空之忧。 甲,乙'],
     ],
-    ['three bad in a void palace: 三凶集结', [p('甲', 'bad', 1), p('乙', 'bad', 1), p('丙', 'bad', 1)], VOID_1, ['combo:triBad:1 坎一宫三凶集结 坎一宫聚集3个凶格，凶象叠加。 甲,乙,丙']],
-    ['one bad then one good: 吉凶混杂, good names first', [p('凶', 'bad', 1), p('吉', 'good', 1)], [], ['combo:mixed:1 坎一宫吉凶混杂 坎一宫同时见吉格与凶格，气机不纯，需分清主次。 吉,凶']],
+    [
+      'three bad in a void palace: 三凶集结',
+      [p('甲', 'bad', 1), p('乙', 'bad', 1), p('丙', 'bad', 1)],
+      VOID_1,
+      ['combo:triBad:1 坎一宫三凶集结 坎一宫聚集3个凶格，凶象叠加。 甲,乙,丙'],
+    ],
+    [
+      'one bad then one good: 吉凶混杂, good names first',
+      [p('凶', 'bad', 1), p('吉', 'good', 1)],
+      [],
+      ['combo:mixed:1 坎一宫吉凶混杂 坎一宫同时见吉格与凶格，气机不纯，需分清主次。 吉,凶'],
+    ],
     ['a single pattern gives nothing', [p('甲', 'bad', 1)], [], []],
     ['patterns without a palace are not grouped', [p('甲', 'good'), p('乙', 'good'), p('丙', 'good')], [], []],
   ])('%s', (_, classicPatterns, voidPalaces, expected) => {
@@ -39,16 +58,23 @@ describe('pushPalaceCombos', () => {
   });
 
   it('visits the palaces in the order their first pattern occurs', () => {
-    const list = run(pushPalaceCombos, { classicPatterns: [p('a', 'good', 7), p('b', 'bad', 2), p('c', 'bad', 7), p('d', 'good', 2)] });
+    const list = run(pushPalaceCombos, {
+      classicPatterns: [p('a', 'good', 7), p('b', 'bad', 2), p('c', 'bad', 7), p('d', 'good', 2)],
+    });
     expect(list.map((c) => c.key)).toEqual(['combo:mixed:7', 'combo:mixed:2']);
   });
 });
 
 describe('pushNamedCombos', () => {
-  const keys = (overrides: Partial<QimenComboContext>, fills: Record<number, PalaceFill> = {}) => run(pushNamedCombos, overrides, fills).map((c) => c.key);
+  const keys = (overrides: Partial<QimenComboContext>, fills: Record<number, PalaceFill> = {}) =>
+    run(pushNamedCombos, overrides, fills).map((c) => c.key);
 
   it('gives 白虎猖狂 with 惊门 and 白虎 both 白虎助凶 and 白虎会开惊', () => {
-    const list = run(pushNamedCombos, { classicPatterns: [p('白虎猖狂', 'bad', 1)] }, { 1: { door: '惊门', god: '白虎' } });
+    const list = run(
+      pushNamedCombos,
+      { classicPatterns: [p('白虎猖狂', 'bad', 1)] },
+      { 1: { door: '惊门', god: '白虎' } },
+    );
     expect(list.map((c) => [c.key, c.summary, c.sources])).toEqual([
       ['combo:baihuPlusKill', '坎一宫白虎猖狂叠加凶门凶神，凶象加重。', ['白虎猖狂', '惊门、白虎']],
       [
@@ -88,11 +114,18 @@ describe('pushNamedCombos', () => {
 
   it('lists every 白虎会开惊 before any 白虎逢休门, whatever the palace order', () => {
     const classicPatterns = [p('白虎猖狂', 'bad', 1), p('白虎猖狂', 'bad', 6)];
-    expect(keys({ classicPatterns }, { 1: { door: '休门' }, 6: { door: '开门' } })).toEqual(['combo:baihuKaiJing:6', 'combo:baihuXiuMen:1']);
+    expect(keys({ classicPatterns }, { 1: { door: '休门' }, 6: { door: '开门' } })).toEqual([
+      'combo:baihuKaiJing:6',
+      'combo:baihuXiuMen:1',
+    ]);
   });
 
   it('moves 螣蛇夭矫 to the heaven-plate 戊 and 己 palaces', () => {
-    const list = run(pushNamedCombos, { classicPatterns: [p('螣蛇夭矫', 'bad', 7)] }, { 2: { stem: '己' }, 7: { stem: '癸' }, 9: { stem: '戊' } });
+    const list = run(
+      pushNamedCombos,
+      { classicPatterns: [p('螣蛇夭矫', 'bad', 7)] },
+      { 2: { stem: '己' }, 7: { stem: '癸' }, 9: { stem: '戊' } },
+    );
     expect(list.map((c) => c.key)).toEqual(['combo:tengsheYaoyaoHold:7', 'combo:tengsheMoveWuJi:7:9:2']);
     expect(list[1]!.sources).toEqual(['螣蛇夭矫', '甲子戊：天盘戊离九宫', '甲戌己：天盘己坤二宫']);
   });
@@ -110,7 +143,13 @@ describe('pushNamedCombos', () => {
     const rising = [p('乙奇升殿', 'good', 3), p('丙奇升殿', 'good', 9)];
     expect(keys({ classicPatterns: rising })).toEqual([]);
     expect(keys({ classicPatterns: [...rising, p('丁奇升殿', 'good', 7)] })).toEqual(['combo:sanQiAllGood']);
-    const tombs = [p('日奇入墓', 'bad', 2), p('大格', 'bad', 4), p('月奇入墓', 'bad', 6), p('星奇入墓', 'bad', 8), p('星奇受制', 'bad', 1)];
+    const tombs = [
+      p('日奇入墓', 'bad', 2),
+      p('大格', 'bad', 4),
+      p('月奇入墓', 'bad', 6),
+      p('星奇入墓', 'bad', 8),
+      p('星奇受制', 'bad', 1),
+    ];
     expect(run(pushNamedCombos, { classicPatterns: tombs })[0]).toMatchObject({
       key: 'combo:sanQiAllBad',
       sources: ['日奇入墓', '月奇入墓', '星奇入墓', '星奇受制'],
@@ -124,7 +163,14 @@ describe('pushNamedCombos', () => {
       { 3: { door: '伤门', god: '九天' }, 9: { door: '惊门', god: '玄武' } },
     );
     expect(list).toEqual([
-      { key: 'combo:menpoPlusBad', name: '迫上加凶', tone: 'super-bad', summary: '离九宫门迫叠加凶门凶神，行动受压且环境不利。', palace: 9, sources: ['门迫', '惊门、玄武'] },
+      {
+        key: 'combo:menpoPlusBad',
+        name: '迫上加凶',
+        tone: 'super-bad',
+        summary: '离九宫门迫叠加凶门凶神，行动受压且环境不利。',
+        palace: 9,
+        sources: ['门迫', '惊门、玄武'],
+      },
     ]);
   });
 });

@@ -47,10 +47,24 @@ export function pushPalaceCombos(context: QimenComboContext, list: QimenCombo[])
     const isVoid = voids.has(n);
     const P = getPalaceName(context.jiuGongGe, n);
     if (good.length >= 3 && bad.length === 0 && !isVoid) {
-      list.push({ key: `combo:triGood:${n}`, name: `${P}三吉聚气`, tone: 'super-good', summary: `${P}聚集${good.length}个吉格，吉象叠加。`, palace: n, sources: names(good) });
+      list.push({
+        key: `combo:triGood:${n}`,
+        name: `${P}三吉聚气`,
+        tone: 'super-good',
+        summary: `${P}聚集${good.length}个吉格，吉象叠加。`,
+        palace: n,
+        sources: names(good),
+      });
     }
     if (bad.length >= 3 && good.length === 0) {
-      list.push({ key: `combo:triBad:${n}`, name: `${P}三凶集结`, tone: 'super-bad', summary: `${P}聚集${bad.length}个凶格，凶象叠加。`, palace: n, sources: names(bad) });
+      list.push({
+        key: `combo:triBad:${n}`,
+        name: `${P}三凶集结`,
+        tone: 'super-bad',
+        summary: `${P}聚集${bad.length}个凶格，凶象叠加。`,
+        palace: n,
+        sources: names(bad),
+      });
     }
     if (good.length >= 1 && bad.length >= 1) {
       list.push({
@@ -121,51 +135,71 @@ const allNamed = (b: NamedBoard, ...wanted: string[]) => wanted.every((name) => 
 /** A hit that names no palace. */
 const whole = (summary: string, sources: string[]): NamedHit => ({ summary, sources });
 /** A board reading of one palace, or nothing when there is no such palace. */
-const atPalace = (palace: QimenPalace | undefined, hit: (palace: QimenPalace) => Omit<NamedHit, 'palace'>): NamedHit | undefined =>
-  palace === undefined ? undefined : { ...hit(palace), palace: palace.gong };
+const atPalace = (
+  palace: QimenPalace | undefined,
+  hit: (palace: QimenPalace) => Omit<NamedHit, 'palace'>,
+): NamedHit | undefined => (palace === undefined ? undefined : { ...hit(palace), palace: palace.gong });
 /** A palace reading that holds only with one of the doors. */
-const onDoor = (doors: readonly string[], hit: (palace: QimenPalace, door: string) => Omit<NamedHit, 'palace'>) =>
-  (palace: QimenPalace) => (doors.includes(palace.renPan.door) ? hit(palace, palace.renPan.door) : undefined);
+const onDoor =
+  (doors: readonly string[], hit: (palace: QimenPalace, door: string) => Omit<NamedHit, 'palace'>) =>
+  (palace: QimenPalace) =>
+    doors.includes(palace.renPan.door) ? hit(palace, palace.renPan.door) : undefined;
 
 // One row per reading, in the order the combos are listed.
 const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
   {
-    kind: 'sanQiAllGood', name: '三奇齐升', tone: 'super-good',
+    kind: 'sanQiAllGood',
+    name: '三奇齐升',
+    tone: 'super-good',
     detect: (b) =>
       allNamed(b, '乙奇升殿', '丙奇升殿', '丁奇升殿')
         ? whole('乙、丙、丁三奇同时升殿得位，三奇之气齐显。', ['乙奇升殿', '丙奇升殿', '丁奇升殿'])
         : undefined,
   },
   {
-    kind: 'sanQiAllBad', name: '三奇齐困', tone: 'super-bad',
+    kind: 'sanQiAllBad',
+    name: '三奇齐困',
+    tone: 'super-bad',
     detect: (b) =>
       allNamed(b, '日奇入墓', '月奇入墓', '星奇入墓')
         ? whole('乙、丙、丁三奇同时受困，三奇之力闭塞。', names(b.bad.filter((p) => p.name.includes('奇'))))
         : undefined,
   },
   {
-    kind: 'dunPlusReturning', name: '遁格返首叠加', tone: 'super-good',
+    kind: 'dunPlusReturning',
+    name: '遁格返首叠加',
+    tone: 'super-good',
     detect: ({ patterns }) =>
       patterns.some((p) => p.tone === 'good' && p.name.endsWith('遁')) && patterns.some((p) => returning(p.name))
-        ? whole('遁格与青龙返首或飞鸟跌穴同盘，吉格叠加。', names(patterns.filter((p) => p.name.endsWith('遁') || returning(p.name))))
+        ? whole(
+            '遁格与青龙返首或飞鸟跌穴同盘，吉格叠加。',
+            names(patterns.filter((p) => p.name.endsWith('遁') || returning(p.name))),
+          )
         : undefined,
   },
   {
-    kind: 'baihuPlusKill', name: '白虎助凶', tone: 'super-bad',
+    kind: 'baihuPlusKill',
+    name: '白虎助凶',
+    tone: 'super-bad',
     detect: ({ patterns, palaces }) =>
       atPalace(
         patterns
           .filter((p) => p.name === '白虎猖狂')
           .map((p) => getPalace(palaces, p.palace))
           .find(badDoorGod),
-        (palace) => ({ summary: `${palace.name}白虎猖狂叠加凶门凶神，凶象加重。`, sources: ['白虎猖狂', getDoorGodSource(palace)] }),
+        (palace) => ({
+          summary: `${palace.name}白虎猖狂叠加凶门凶神，凶象加重。`,
+          sources: ['白虎猖狂', getDoorGodSource(palace)],
+        }),
       ),
   },
   {
     pattern: '白虎猖狂',
     readings: [
       {
-        kind: 'baihuKaiJing', name: '白虎会开惊', tone: 'mixed',
+        kind: 'baihuKaiJing',
+        name: '白虎会开惊',
+        tone: 'mixed',
         read: onDoor(['开门', '惊门'], (palace, door) => ({
           summary: `${palace.name}白虎猖狂同宫${door}，合“会开惊动神位”，辛金得门气助，客势更锐；偏兵事强攻参考，不替代通用吉凶评分。`,
           sources: ['白虎猖狂', `${palace.name}${door}`],
@@ -177,7 +211,9 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     pattern: '白虎猖狂',
     readings: [
       {
-        kind: 'baihuXiuMen', name: '白虎逢休门', tone: 'mixed',
+        kind: 'baihuXiuMen',
+        name: '白虎逢休门',
+        tone: 'mixed',
         read: onDoor(['休门'], (palace) => ({
           summary: `${palace.name}白虎猖狂同宫休门，乙奇得水助而辛金泄气，主客交锋胜败趋平；偏兵事缓和参考，不替代通用吉凶评分。`,
           sources: ['白虎猖狂', `${palace.name}休门`],
@@ -186,14 +222,21 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     ],
   },
   {
-    kind: 'bingGengDual', name: '主客互攻', tone: 'super-bad',
-    detect: (b) => (allNamed(b, '太白入荧', '荧入太白') ? whole('太白入荧与荧入太白同盘，主客互克互攻。', ['太白入荧', '荧入太白']) : undefined),
+    kind: 'bingGengDual',
+    name: '主客互攻',
+    tone: 'super-bad',
+    detect: (b) =>
+      allNamed(b, '太白入荧', '荧入太白')
+        ? whole('太白入荧与荧入太白同盘，主客互克互攻。', ['太白入荧', '荧入太白'])
+        : undefined,
   },
   {
     pattern: '丁壬化木',
     readings: [
       {
-        kind: 'dingRenBlocked', name: '丁壬逢伤杜', tone: 'mixed',
+        kind: 'dingRenBlocked',
+        name: '丁壬逢伤杜',
+        tone: 'mixed',
         read: onDoor(['伤门', '杜门'], (palace, door) => ({
           summary: `${palace.name}丁壬化木同宫${door}，虽曰相生，但${door === '伤门' ? '防伤害牵连' : '防闭塞难通'}，不宜强用；偏逃亡、隐遁和兵事用门参考，不作通用吉凶评分。`,
           sources: ['丁壬化木', `${palace.name}${door}`],
@@ -205,7 +248,9 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     pattern: '丁壬化木',
     readings: [
       {
-        kind: 'dingRenShengMen', name: '丁壬生门利遁', tone: 'mixed',
+        kind: 'dingRenShengMen',
+        name: '丁壬生门利遁',
+        tone: 'mixed',
         read: onDoor(['生门'], (palace) => ({
           summary: `${palace.name}丁壬化木同宫生门，合“逃亡绝迹者逢之最利，生门吉助足成功”；偏逃亡、隐遁和避难参考，不作通用吉凶评分。`,
           sources: ['丁壬化木', `${palace.name}生门`],
@@ -214,32 +259,55 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     ],
   },
   {
-    kind: 'yunvPlusYinDe', name: '阴德相扶', tone: 'super-good',
+    kind: 'yunvPlusYinDe',
+    name: '阴德相扶',
+    tone: 'super-good',
     detect: ({ patterns }) =>
       hasName(patterns, '玉女守门') && (hasName(patterns, '人遁') || hasName(patterns, '地遁'))
-        ? whole('玉女守门遇人遁或地遁，柔顺与暗助之象叠加。', names(patterns.filter((p) => p.name === '玉女守门' || p.name === '人遁' || p.name === '地遁')))
+        ? whole(
+            '玉女守门遇人遁或地遁，柔顺与暗助之象叠加。',
+            names(patterns.filter((p) => p.name === '玉女守门' || p.name === '人遁' || p.name === '地遁')),
+          )
         : undefined,
   },
   {
-    kind: 'fuyinPlusBad', name: '伏吟带凶', tone: 'super-bad',
+    kind: 'fuyinPlusBad',
+    name: '伏吟带凶',
+    tone: 'super-bad',
     detect: (b) =>
-      withTag(b, '伏吟') && b.bad.length > 0 ? whole('伏吟主迟滞，又见明确凶格，阻滞与凶象并见。', ['伏吟', ...names(b.bad)]) : undefined,
+      withTag(b, '伏吟') && b.bad.length > 0
+        ? whole('伏吟主迟滞，又见明确凶格，阻滞与凶象并见。', ['伏吟', ...names(b.bad)])
+        : undefined,
   },
   {
-    kind: 'fanyinPlusBad', name: '反吟翻覆', tone: 'super-bad',
+    kind: 'fanyinPlusBad',
+    name: '反吟翻覆',
+    tone: 'super-bad',
     detect: (b) =>
-      withTag(b, '反吟') && b.bad.length > 0 ? whole('反吟主反复变动，又见明确凶格，翻覆与凶象并见。', ['反吟', ...names(b.bad)]) : undefined,
+      withTag(b, '反吟') && b.bad.length > 0
+        ? whole('反吟主反复变动，又见明确凶格，翻覆与凶象并见。', ['反吟', ...names(b.bad)])
+        : undefined,
   },
   {
-    kind: 'menpoPlusBad', name: '迫上加凶', tone: 'super-bad',
+    kind: 'menpoPlusBad',
+    name: '迫上加凶',
+    tone: 'super-bad',
     detect: ({ tags, palaces }) =>
       atPalace(
-        palaces.find((palace) => tags.some((tag) => tag.startsWith('门迫') && tag.includes(`（${palace.name}`)) && badDoorGod(palace)),
-        (palace) => ({ summary: `${palace.name}门迫叠加凶门凶神，行动受压且环境不利。`, sources: ['门迫', getDoorGodSource(palace)] }),
+        palaces.find(
+          (palace) =>
+            tags.some((tag) => tag.startsWith('门迫') && tag.includes(`（${palace.name}`)) && badDoorGod(palace),
+        ),
+        (palace) => ({
+          summary: `${palace.name}门迫叠加凶门凶神，行动受压且环境不利。`,
+          sources: ['门迫', getDoorGodSource(palace)],
+        }),
       ),
   },
   {
-    kind: 'luckPlusQi', name: '吉门三奇', tone: 'super-good',
+    kind: 'luckPlusQi',
+    name: '吉门三奇',
+    tone: 'super-good',
     detect: ({ patterns, palaces }) => {
       // The first 奇得使 pattern whose palace holds a good door and a good god.
       for (const pattern of patterns) {
@@ -256,18 +324,26 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     },
   },
   {
-    kind: 'fuyinPlusHorse', name: '静中藏动', tone: 'mixed',
-    detect: (b) => (withTag(b, '伏吟') && b.horse ? whole('伏吟主静，驿马主动，表面停滞而内有变化。', ['伏吟', '驿马']) : undefined),
+    kind: 'fuyinPlusHorse',
+    name: '静中藏动',
+    tone: 'mixed',
+    detect: (b) =>
+      withTag(b, '伏吟') && b.horse ? whole('伏吟主静，驿马主动，表面停滞而内有变化。', ['伏吟', '驿马']) : undefined,
   },
   {
-    kind: 'fanyinPlusHorse', name: '动荡翻滚', tone: 'super-bad',
-    detect: (b) => (withTag(b, '反吟') && b.horse ? whole('反吟叠驿马，变动与反复之象并见。', ['反吟', '驿马']) : undefined),
+    kind: 'fanyinPlusHorse',
+    name: '动荡翻滚',
+    tone: 'super-bad',
+    detect: (b) =>
+      withTag(b, '反吟') && b.horse ? whole('反吟叠驿马，变动与反复之象并见。', ['反吟', '驿马']) : undefined,
   },
   {
     pattern: '青龙返首',
     readings: [
       {
-        kind: 'qinglongReturningHost', name: '青龙返首利主', tone: 'mixed',
+        kind: 'qinglongReturningHost',
+        name: '青龙返首利主',
+        tone: 'mixed',
         read: (palace) => ({
           summary: `${palace.name}青龙返首，合“甲加丙利为主”，宜后应、伏藏、暗渡；偏兵事主客参考，不替代通用吉格评分。`,
           sources: ['青龙返首', palace.name],
@@ -279,14 +355,18 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     pattern: '飞鸟跌穴',
     readings: [
       {
-        kind: 'flyingBirdGuest', name: '飞鸟跌穴利客', tone: 'mixed',
+        kind: 'flyingBirdGuest',
+        name: '飞鸟跌穴利客',
+        tone: 'mixed',
         read: (palace) => ({
           summary: `${palace.name}飞鸟跌穴，合“丙加甲利为客”，宜主动前征、扬势而进；偏兵事主客参考，不替代通用吉格评分。`,
           sources: ['飞鸟跌穴', palace.name],
         }),
       },
       {
-        kind: 'flyingBirdShengMen', name: '飞鸟会生门', tone: 'mixed',
+        kind: 'flyingBirdShengMen',
+        name: '飞鸟会生门',
+        tone: 'mixed',
         read: onDoor(['生门'], (palace) => ({
           summary: `${palace.name}飞鸟跌穴同宫生门，合“会合生门相助，则坐生击死，一战百胜”；偏兵事助胜参考，不重复加算通用吉格评分。`,
           sources: ['飞鸟跌穴', `${palace.name}生门`],
@@ -298,7 +378,9 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     pattern: '朱雀投江',
     readings: [
       {
-        kind: 'zhuqueToujiangHost', name: '朱雀投江利主', tone: 'mixed',
+        kind: 'zhuqueToujiangHost',
+        name: '朱雀投江利主',
+        tone: 'mixed',
         read: (palace) => ({
           summary: `${palace.name}朱雀投江，合“遇交战，主胜客败”；若先发攻人而转为客，则防强行取败、将士刑伤。偏兵事主客参考，不替代通用凶格评分。`,
           sources: ['朱雀投江', palace.name],
@@ -310,14 +392,18 @@ const NAMED_RULES: readonly NamedRule[] = deepFreeze<NamedRule[]>([
     pattern: '螣蛇夭矫',
     readings: [
       {
-        kind: 'tengsheYaoyaoHold', name: '螣蛇夭矫宜守', tone: 'mixed',
+        kind: 'tengsheYaoyaoHold',
+        name: '螣蛇夭矫宜守',
+        tone: 'mixed',
         read: (palace) => ({
           summary: `${palace.name}螣蛇夭矫，合“主军宜固守”；遇敌勿轻战，亦合“蛇矫为客者不害”的活诀，偏兵事主客与守避参考，不替代通用凶格评分。`,
           sources: ['螣蛇夭矫', palace.name],
         }),
       },
       {
-        kind: 'tengsheMoveWuJi', name: '螣蛇迁戊己', tone: 'mixed',
+        kind: 'tengsheMoveWuJi',
+        name: '螣蛇迁戊己',
+        tone: 'mixed',
         read: (palace, { palaces }) => {
           const wu = findTianStemPalace(palaces, '戊');
           const ji = findTianStemPalace(palaces, '己');
@@ -356,7 +442,8 @@ export function pushNamedCombos(context: QimenComboContext, list: QimenCombo[]):
       if (palace === undefined) continue;
       for (const reading of rule.readings) {
         const hit = reading.read(palace, board);
-        if (hit !== undefined) list.push(comboOfHit(reading, reading.tone, { qualifier: palace.gong, ...hit, palace: palace.gong }));
+        if (hit !== undefined)
+          list.push(comboOfHit(reading, reading.tone, { qualifier: palace.gong, ...hit, palace: palace.gong }));
       }
     }
   }

@@ -13,7 +13,10 @@ interface Case {
   horse?: number;
 }
 
-function tags({ dun, ju, hour, zhiFu, zhiShi, stem, landings, horse }: Case, extra: Partial<QimenPatternTagInput> = {}): string[] {
+function tags(
+  { dun, ju, hour, zhiFu, zhiShi, stem, landings, horse }: Case,
+  extra: Partial<QimenPatternTagInput> = {},
+): string[] {
   return getQimenPatternTags({
     zhiFu,
     zhiShi,
@@ -29,7 +32,16 @@ function tags({ dun, ju, hour, zhiFu, zhiShi, stem, landings, horse }: Case, ext
 describe('getQimenPatternTags', () => {
   it('finds fu yin, the wonder at 生门, zhi fu with zhi shi and the horse when every plate is at home', () => {
     // Yang 1 ju, hour 甲子 (active stem 戊): no door presses its palace, 戊 meets neither ji xing (3) nor its tomb (6) at 1.
-    const home: Case = { dun: true, ju: 1, hour: '甲子', zhiFu: '天蓬', zhiShi: '休门', stem: '戊', landings: [1, 1], horse: 8 };
+    const home: Case = {
+      dun: true,
+      ju: 1,
+      hour: '甲子',
+      zhiFu: '天蓬',
+      zhiShi: '休门',
+      stem: '戊',
+      landings: [1, 1],
+      horse: 8,
+    };
     expect(tags(home)).toEqual([
       '星伏吟',
       '门伏吟',
@@ -40,7 +52,16 @@ describe('getQimenPatternTags', () => {
   });
 
   it('reads the turned board of hour 丙寅 in yang 1 ju', () => {
-    const turned: Case = { dun: true, ju: 1, hour: '丙寅', zhiFu: '天蓬', zhiShi: '休门', stem: '丙', landings: [8, 3], horse: 2 };
+    const turned: Case = {
+      dun: true,
+      ju: 1,
+      hour: '丙寅',
+      zhiFu: '天蓬',
+      zhiShi: '休门',
+      stem: '丙',
+      landings: [8, 3],
+      horse: 2,
+    };
     expect(tags(turned)).toEqual([
       '门迫（坤二宫杜门）',
       '门迫（兑七宫景门）',
@@ -56,9 +77,17 @@ describe('getQimenPatternTags', () => {
 
   it.each<[string, Case, string[]]>([
     // Yang 3 ju, hour 戊辰: 戊 lies in 3, its ji xing palace; 伤门 walks four palaces to 7, facing its home.
-    ['击刑', { dun: true, ju: 3, hour: '戊辰', zhiFu: '天冲', zhiShi: '伤门', stem: '戊', landings: [3, 7] }, ['星伏吟', '门反吟', '击刑（时干戊落震三宫）']],
+    [
+      '击刑',
+      { dun: true, ju: 3, hour: '戊辰', zhiFu: '天冲', zhiShi: '伤门', stem: '戊', landings: [3, 7] },
+      ['星伏吟', '门反吟', '击刑（时干戊落震三宫）'],
+    ],
     // Yang 6 ju, hour 戊辰: 戊 lies in 6, where it is entombed.
-    ['入墓', { dun: true, ju: 6, hour: '戊辰', zhiFu: '天心', zhiShi: '开门', stem: '戊', landings: [6, 1] }, ['星伏吟', '入墓（时干戊落乾六宫）']],
+    [
+      '入墓',
+      { dun: true, ju: 6, hour: '戊辰', zhiFu: '天心', zhiShi: '开门', stem: '戊', landings: [6, 1] },
+      ['星伏吟', '入墓（时干戊落乾六宫）'],
+    ],
   ])('finds %s of the active stem where the zhi fu lands', (_, input, expected) => {
     expect(tags(input).filter((tag) => /吟|击刑|入墓/.test(tag))).toEqual(expected);
   });
@@ -69,7 +98,16 @@ describe('getQimenPatternTags', () => {
   });
 
   it('names the horse by the name it is given', () => {
-    const home: Case = { dun: true, ju: 1, hour: '甲子', zhiFu: '天蓬', zhiShi: '休门', stem: '戊', landings: [1, 1], horse: 8 };
+    const home: Case = {
+      dun: true,
+      ju: 1,
+      hour: '甲子',
+      zhiFu: '天蓬',
+      zhiShi: '休门',
+      stem: '戊',
+      landings: [1, 1],
+      horse: 8,
+    };
     expect(tags(home, { horsePalaceName: '艮宫' }).at(-1)).toBe('马星（驿马落艮宫）');
     expect(tags({ ...home, horse: undefined }).some((tag) => tag.startsWith('马星'))).toBe(false);
   });
@@ -99,10 +137,19 @@ describe('getPatternSummary', () => {
     ['击刑（时干戊落震三宫）', '时干落击刑位，主压力、掣肘或规章束缚，宜谨慎行事。'],
     ['入墓（时干戊落乾六宫）', '时干入墓宫，主能量被困、事情停滞或难以施展，宜等待时机或寻求突破。'],
     ['三奇得（丙奇（月奇）合休门于震三宫）', '三奇与开休生吉门同宫，主该宫方位得奇门会合之助，可借助该方位推进事项。'],
-    ['符使同宫（值符天蓬与值使休门同落坎一宫）', '值符与值使同宫，力量高度集中，专注之事易出成果，但也需注意过于偏执。'],
+    [
+      '符使同宫（值符天蓬与值使休门同落坎一宫）',
+      '值符与值使同宫，力量高度集中，专注之事易出成果，但也需注意过于偏执。',
+    ],
     ['宝鉴三奇得使（值使休门加丙奇（月奇）于震三宫）', '值使吉门加临三奇，关键入口与关键资源重合，谋事更有利。'],
-    ['三奇得使（乙奇（日奇）加甲戌/甲午所遁己于坤二宫）', '三奇加特定六甲旬首所遁六仪，得使相助，所谋之事有贵人暗助，宜主动把握。'],
-    ['三奇游六仪（甲子戊值符加丙奇（月奇）于艮八宫，游甲申庚）', '当旬值符所带六仪加到地盘三奇，主资源转换成助力，适合请托、协商和争取机会。'],
+    [
+      '三奇得使（乙奇（日奇）加甲戌/甲午所遁己于坤二宫）',
+      '三奇加特定六甲旬首所遁六仪，得使相助，所谋之事有贵人暗助，宜主动把握。',
+    ],
+    [
+      '三奇游六仪（甲子戊值符加丙奇（月奇）于艮八宫，游甲申庚）',
+      '当旬值符所带六仪加到地盘三奇，主资源转换成助力，适合请托、协商和争取机会。',
+    ],
     ['马星（驿马落坤二宫）', '驿马所在宫提示移动、变动或远行线索，是否加速需结合值符、值使和用事宫位。'],
     ['星伏吟（坎一宫）', '需结合全局继续参看。'],
     ['', '需结合全局继续参看。'],

@@ -17,11 +17,21 @@ vi.mock('../time/calendarAdapter', async (importOriginal) => {
   return { ...actual, solarTermInForce: vi.fn(actual.solarTermInForce) };
 });
 
-const clock = (year: number, month: number, day: number, hour: number, minute = 0) => ({ year, month, day, hour, minute });
+const clock = (year: number, month: number, day: number, hour: number, minute = 0) => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+});
 
 describe('buildSeasonality', () => {
   it('reads 2026-01-10 10:00 (乙巳 己丑 甲申 己巳): 小寒, the waning quarter, 危', () => {
-    const season = buildSeasonality({ year: '乙巳', month: '己丑', day: '甲申', hour: '己巳' }, '小寒', clock(2026, 1, 10, 10));
+    const season = buildSeasonality(
+      { year: '乙巳', month: '己丑', day: '甲申', hour: '己巳' },
+      '小寒',
+      clock(2026, 1, 10, 10),
+    );
     const { moonPhaseEvidence, jieQiPhase, ...rest } = season;
     expect(rest).toEqual({
       currentJieQi: '小寒',
@@ -37,17 +47,57 @@ describe('buildSeasonality', () => {
       dayOfficerFortuneLabel: '吉',
       dayOfficerAdvice: '危为极富，宜安床、祭祀，忌登高出行',
       ganzhiInteractions: [
-        { type: '六合', pillars: ['year', 'day'], values: ['巳', '申'], description: '年柱巳与日柱申六合，主和合顺利。' },
-        { type: '相刑', pillars: ['year', 'day'], values: ['巳', '申'], description: '年柱巳与日柱申无恩之刑，主是非官非。' },
-        { type: '天干五合', pillars: ['month', 'day'], values: ['己', '甲'], description: '月柱己与日柱甲天干五合（化土），主合作契机。' },
-        { type: '六合', pillars: ['day', 'hour'], values: ['申', '巳'], description: '日柱申与时柱巳六合，主和合顺利。' },
-        { type: '相刑', pillars: ['day', 'hour'], values: ['申', '巳'], description: '日柱申与时柱巳无恩之刑，主是非官非。' },
-        { type: '天干五合', pillars: ['day', 'hour'], values: ['甲', '己'], description: '日柱甲与时柱己天干五合（化土），主合作契机。' },
-        { type: '半合', pillars: ['hour', 'month'], values: ['巳', '丑'], description: '巳、丑半合金局，合而不全，有合作之意但力未足。' },
+        {
+          type: '六合',
+          pillars: ['year', 'day'],
+          values: ['巳', '申'],
+          description: '年柱巳与日柱申六合，主和合顺利。',
+        },
+        {
+          type: '相刑',
+          pillars: ['year', 'day'],
+          values: ['巳', '申'],
+          description: '年柱巳与日柱申无恩之刑，主是非官非。',
+        },
+        {
+          type: '天干五合',
+          pillars: ['month', 'day'],
+          values: ['己', '甲'],
+          description: '月柱己与日柱甲天干五合（化土），主合作契机。',
+        },
+        {
+          type: '六合',
+          pillars: ['day', 'hour'],
+          values: ['申', '巳'],
+          description: '日柱申与时柱巳六合，主和合顺利。',
+        },
+        {
+          type: '相刑',
+          pillars: ['day', 'hour'],
+          values: ['申', '巳'],
+          description: '日柱申与时柱巳无恩之刑，主是非官非。',
+        },
+        {
+          type: '天干五合',
+          pillars: ['day', 'hour'],
+          values: ['甲', '己'],
+          description: '日柱甲与时柱己天干五合（化土），主合作契机。',
+        },
+        {
+          type: '半合',
+          pillars: ['hour', 'month'],
+          values: ['巳', '丑'],
+          description: '巳、丑半合金局，合而不全，有合作之意但力未足。',
+        },
       ],
     });
     // 小寒 began 2026-01-05 16:23 Beijing: 4 days 18 hours before.
-    expect(jieQiPhase).toEqual({ jieQi: '小寒', phase: '上元', phaseIndex: 0, solarTermEvidence: findSolarTermEvidence('小寒', 2026) });
+    expect(jieQiPhase).toEqual({
+      jieQi: '小寒',
+      phase: '上元',
+      phaseIndex: 0,
+      solarTermEvidence: findSolarTermEvidence('小寒', 2026),
+    });
     // The instant at which a Beijing clock reads 10:00, whatever the device's zone.
     expect(moonPhaseEvidence).toEqual(calculateMoonPhaseEvidence(Date.UTC(2026, 0, 10, 2)));
     expect(moonPhaseEvidence.eightPhaseName).toBe('下弦月');
@@ -55,8 +105,12 @@ describe('buildSeasonality', () => {
 
   it('passes on the evidence limits of 1900-2200', () => {
     const pillars = { year: '甲子', month: '丙子', day: '甲子', hour: '甲子' };
-    expect(() => buildSeasonality(pillars, '冬至', clock(2200, 12, 25, 12))).toThrow(new Error('节气证据年份需在 1900-2200 之间。'));
-    expect(() => buildSeasonality(pillars, '冬至', clock(1900, 1, 1, 3))).toThrow(new Error('月相证据当前支持 1900-2200 年。'));
+    expect(() => buildSeasonality(pillars, '冬至', clock(2200, 12, 25, 12))).toThrow(
+      new Error('节气证据年份需在 1900-2200 之间。'),
+    );
+    expect(() => buildSeasonality(pillars, '冬至', clock(1900, 1, 1, 3))).toThrow(
+      new Error('月相证据当前支持 1900-2200 年。'),
+    );
   });
 });
 

@@ -20,15 +20,43 @@ import { analyzeGanzhiInteractions } from './ganzhiInteractions';
 import type { JieQiPhase, QimenSeasonality } from './types';
 
 const SOLAR_TERM_ELEMENT: Readonly<Record<string, Wuxing>> = Object.freeze({
-  立春: '木', 雨水: '木', 惊蛰: '木', 春分: '木',
-  立夏: '火', 小满: '火', 芒种: '火', 夏至: '火',
-  立秋: '金', 处暑: '金', 白露: '金', 秋分: '金',
-  立冬: '水', 小雪: '水', 大雪: '水', 冬至: '水',
-  清明: '土', 谷雨: '土', 小暑: '土', 大暑: '土', 寒露: '土', 霜降: '土', 小寒: '土', 大寒: '土',
+  立春: '木',
+  雨水: '木',
+  惊蛰: '木',
+  春分: '木',
+  立夏: '火',
+  小满: '火',
+  芒种: '火',
+  夏至: '火',
+  立秋: '金',
+  处暑: '金',
+  白露: '金',
+  秋分: '金',
+  立冬: '水',
+  小雪: '水',
+  大雪: '水',
+  冬至: '水',
+  清明: '土',
+  谷雨: '土',
+  小暑: '土',
+  大暑: '土',
+  寒露: '土',
+  霜降: '土',
+  小寒: '土',
+  大寒: '土',
 });
 
 /** By the lunar day's phase index 0-7. */
-const LUNAR_PHASE_LABELS: readonly string[] = Object.freeze(['新月', '上弦', '上弦', '满月', '满月', '下弦', '下弦', '下弦']);
+const LUNAR_PHASE_LABELS: readonly string[] = Object.freeze([
+  '新月',
+  '上弦',
+  '上弦',
+  '满月',
+  '满月',
+  '下弦',
+  '下弦',
+  '下弦',
+]);
 
 interface DayOfficer {
   readonly fortune: '吉' | '凶';
@@ -91,7 +119,11 @@ export function getSeasonalElement(term: string): Wuxing {
   return element;
 }
 
-export function getDaySeasonRelation(stem: string, day: Wuxing, season: Wuxing): { relation: string; description: string } {
+export function getDaySeasonRelation(
+  stem: string,
+  day: Wuxing,
+  season: Wuxing,
+): { relation: string; description: string } {
   if (day === season) return { relation: '得时', description: `${stem}属${day}，与节令${season}比和，当令而旺。` };
   if (isSheng(season, day)) return { relation: '受生', description: `节令${season}生${stem}之${day}，得令相助。` };
   if (isSheng(day, season)) return { relation: '被耗', description: `${stem}之${day}生节令${season}，泄气被耗。` };

@@ -1,20 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { yangOneBingYin } from '../../testing/qimenBoards';
 import { arrangeJiuGongGe } from './layout';
-import { NAMED_STEM_PAIR_PATTERNS, getNamedStemPairPattern, getStemPairNamedPatterns, getStemRelations } from './stemPairs';
+import {
+  NAMED_STEM_PAIR_PATTERNS,
+  getNamedStemPairPattern,
+  getStemPairNamedPatterns,
+  getStemRelations,
+} from './stemPairs';
 
 const PLATE_STEMS = ['乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
 const entries = Object.entries(NAMED_STEM_PAIR_PATTERNS);
 
 describe('NAMED_STEM_PAIR_PATTERNS', () => {
   it('holds every pair of the nine plate stems: 14 good, 50 bad, 17 neutral', () => {
-    expect(entries.map(([key]) => key).sort()).toEqual(PLATE_STEMS.flatMap((h) => PLATE_STEMS.map((e) => `${h}_${e}`)).sort());
+    expect(entries.map(([key]) => key).sort()).toEqual(
+      PLATE_STEMS.flatMap((h) => PLATE_STEMS.map((e) => `${h}_${e}`)).sort(),
+    );
     const count = (type: string) => entries.filter(([, entry]) => entry.type === type).length;
     expect([count('good'), count('bad'), count('neutral')]).toEqual([14, 50, 17]);
   });
 
   it('names each pattern once, except 刑格 for 庚_己 and 己_庚', () => {
-    const repeated = entries.filter(([, a]) => entries.filter(([, b]) => b.name === a.name).length > 1).map(([key]) => key);
+    const repeated = entries
+      .filter(([, a]) => entries.filter(([, b]) => b.name === a.name).length > 1)
+      .map(([key]) => key);
     expect(repeated.sort()).toEqual(['己_庚', '庚_己']);
   });
 
@@ -29,7 +38,10 @@ describe('NAMED_STEM_PAIR_PATTERNS', () => {
       expect(summary, key).toContain(name);
       const symbols: Record<string, string> = { 丙: '荧惑', 庚: '太白' };
       for (const stem of [heaven, earth]) {
-        expect(names(stem).some((s) => summary.includes(s)) || summary.includes(symbols[stem] ?? '—'), `${key} ${stem}`).toBe(true);
+        expect(
+          names(stem).some((s) => summary.includes(s)) || summary.includes(symbols[stem] ?? '—'),
+          `${key} ${stem}`,
+        ).toBe(true);
       }
     }
   });
@@ -56,8 +68,12 @@ describe('getNamedStemPairPattern', () => {
 
   it('has nothing for 甲 and refuses what is no stem', () => {
     expect(getNamedStemPairPattern('甲', '戊')).toBeUndefined();
-    expect(() => getNamedStemPairPattern('子', '戊')).toThrow(new Error('天盘干必须是合法十天干（甲乙丙丁戊己庚辛壬癸）。'));
-    expect(() => getNamedStemPairPattern('戊', '')).toThrow(new Error('地盘干必须是合法十天干（甲乙丙丁戊己庚辛壬癸）。'));
+    expect(() => getNamedStemPairPattern('子', '戊')).toThrow(
+      new Error('天盘干必须是合法十天干（甲乙丙丁戊己庚辛壬癸）。'),
+    );
+    expect(() => getNamedStemPairPattern('戊', '')).toThrow(
+      new Error('地盘干必须是合法十天干（甲乙丙丁戊己庚辛壬癸）。'),
+    );
   });
 
   it('hands out a copy', () => {
@@ -70,7 +86,15 @@ describe('stem relations and stem-pair patterns', () => {
   it('gives one relation per heaven stem of the worked board, 天芮 main stem first', () => {
     const relations = getStemRelations(yangOneBingYin());
     expect(relations.map((r) => `${r.palace} ${r.heaven}/${r.earth}`)).toEqual([
-      '1 癸/戊', '2 乙/己', '3 丙/庚', '4 庚/辛', '6 丁/癸', '7 己/丁', '7 壬/丁', '8 戊/丙', '9 辛/乙',
+      '1 癸/戊',
+      '2 乙/己',
+      '3 丙/庚',
+      '4 庚/辛',
+      '6 丁/癸',
+      '7 己/丁',
+      '7 壬/丁',
+      '8 戊/丙',
+      '9 辛/乙',
     ]);
     expect(relations.every((r) => r.type === '命名格局')).toBe(true);
     expect(relations[0]!.note).toBe('罗网青龙：癸加地盘甲为罗网青龙；排盘时以甲子戊代甲，故癸加地盘戊按此格论。');
@@ -80,7 +104,15 @@ describe('stem relations and stem-pair patterns', () => {
     // Yang dun 1 at a 甲子 hour: every star at home; 天禽 brings the centre's 壬 to palace 2.
     const board = arrangeJiuGongGe(true, 1, '天蓬', '休门', { hour: '甲子' });
     expect(getStemPairNamedPatterns(board).map((p) => `${p.palace} ${p.name}`)).toEqual([
-      '1 青龙出地', '2 地户逢鬼', '2 蛇凶入狱', '3 太白', '4 狱入自刑', '6 天网四张', '7 奇入太阴', '8 月奇勃格', '9 日奇伏刑',
+      '1 青龙出地',
+      '2 地户逢鬼',
+      '2 蛇凶入狱',
+      '3 太白',
+      '4 狱入自刑',
+      '6 天网四张',
+      '7 奇入太阴',
+      '8 月奇勃格',
+      '9 日奇伏刑',
     ]);
     expect(getStemPairNamedPatterns(board)[0]!.summary).toBe(
       '天盘戊加地盘戊于坎一宫，六甲加甲为青龙出地；排盘时以甲子戊代甲，故戊加地盘戊按此格论，主喜信财至。',

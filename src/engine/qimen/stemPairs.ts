@@ -134,7 +134,10 @@ export function getNamedStemPairPattern(heaven: string, earth: string): NamedSte
 }
 
 /** Each heaven-plate stem with its palace's earth stem and catalogue entry, main stem first. */
-function eachPair(palaces: readonly QimenPalace[], visit: (palace: QimenPalace, heaven: string, earth: string, entry: NamedStemPairPattern) => void): void {
+function eachPair(
+  palaces: readonly QimenPalace[],
+  visit: (palace: QimenPalace, heaven: string, earth: string, entry: NamedStemPairPattern) => void,
+): void {
   for (const palace of palaces) {
     const earth = palace.diPan.stem;
     if (earth === '') continue;
@@ -148,7 +151,12 @@ function eachPair(palaces: readonly QimenPalace[], visit: (palace: QimenPalace, 
 export function getStemPairNamedPatterns(palaces: readonly QimenPalace[]): QimenPattern[] {
   const found: QimenPattern[] = [];
   eachPair(palaces, (palace, heaven, earth, entry) => {
-    found.push({ name: entry.name, tone: entry.type, summary: `天盘${heaven}加地盘${earth}于${palace.name}，${entry.summary}`, palace: palace.gong });
+    found.push({
+      name: entry.name,
+      tone: entry.type,
+      summary: `天盘${heaven}加地盘${earth}于${palace.name}，${entry.summary}`,
+      palace: palace.gong,
+    });
   });
   return found;
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { boardWith, comboContext, yangOneBingYin, type PalaceFill } from '../../testing/qimenBoards';
-import { getEarthPrivateDoorLabels, getMonthGeneralTargetLabels, pushStrategicDirectionCombos, TIAN_MA_TARGETS } from './strategicDirections';
+import {
+  getEarthPrivateDoorLabels,
+  getMonthGeneralTargetLabels,
+  pushStrategicDirectionCombos,
+  TIAN_MA_TARGETS,
+} from './strategicDirections';
 import type { QimenCombo, QimenComboContext } from './types';
 
 function combos(overrides: Partial<QimenComboContext>, fills?: Record<number, PalaceFill>): QimenCombo[] {
@@ -36,8 +41,14 @@ describe('pushStrategicDirectionCombos on a turning-plate board', () => {
 
 describe('zhi fu and zhi shi palaces', () => {
   it.each([
-    [1, '开通', 'super-good'], [3, '开通', 'super-good'], [4, '开通', 'super-good'], [8, '开通', 'super-good'],
-    [2, '闭塞', 'super-bad'], [6, '闭塞', 'super-bad'], [7, '闭塞', 'super-bad'], [9, '闭塞', 'super-bad'],
+    [1, '开通', 'super-good'],
+    [3, '开通', 'super-good'],
+    [4, '开通', 'super-good'],
+    [8, '开通', 'super-good'],
+    [2, '闭塞', 'super-bad'],
+    [6, '闭塞', 'super-bad'],
+    [7, '闭塞', 'super-bad'],
+    [9, '闭塞', 'super-bad'],
   ])('zhi fu in palace %i is %s (%s)', (gong, state, tone) => {
     const combo = byKey(combos({ zhiFu: '天任' }, { [gong]: { star: '天任' } }), `combo:zhiFuOpenClose:${gong}`);
     expect(combo).toMatchObject({ tone, palace: gong });
@@ -74,7 +85,13 @@ describe('month general over the hour and the earth private door', () => {
     // Day 乙丑: 阳贵 申; month 卯 (general 戌), hour 午: ground 辰, forward.
     ['乙', '丑', '卯', '午', '阳贵', '申', '辰', '顺行', ['六合在未支坤二宫', '太常在子支坎一宫', '太阴在寅支艮八宫']],
   ])('day %s%s, month %s, hour %s', (stem, branch, month, hour, nobleType, nobleBranch, ground, direction, labels) => {
-    expect(getEarthPrivateDoorLabels(board, stem, branch, month, hour)).toMatchObject({ nobleType, nobleBranch, nobleGroundBranch: ground, direction, labels });
+    expect(getEarthPrivateDoorLabels(board, stem, branch, month, hour)).toMatchObject({
+      nobleType,
+      nobleBranch,
+      nobleGroundBranch: ground,
+      direction,
+      labels,
+    });
   });
 
   it('refuses a day branch that is no branch', () => {
@@ -102,7 +119,10 @@ describe('the rules of the pillars', () => {
   });
 
   it.each(['壬', '癸'])('day stem %s avoids the four corners in the order 8, 4, 2, 6', (dayStem) => {
-    expect(sourcesOf({ dayStem }, 'combo:dayStemAttackAvoidance')).toEqual([`${dayStem}日不宜攻四维`, '避攻宫位：艮八宫、巽四宫、坤二宫、乾六宫']);
+    expect(sourcesOf({ dayStem }, 'combo:dayStemAttackAvoidance')).toEqual([
+      `${dayStem}日不宜攻四维`,
+      '避攻宫位：艮八宫、巽四宫、坤二宫、乾六宫',
+    ]);
   });
 
   it.each([
@@ -115,7 +135,10 @@ describe('the rules of the pillars', () => {
   it('reads the xun of the active pillar for 天目地耳 and 孤虚', () => {
     const list = combos({ activeGanZhi: '己巳' });
     expect(byKey(list, 'combo:tianMuDiEr')!.sources).toEqual(['甲子旬天目：庚午离九宫', '甲子旬地耳：戊辰巽四宫']);
-    expect(byKey(list, 'combo:xunGuXu')!.sources).toEqual(['甲子旬孤：戌支乾六宫、亥支乾六宫', '甲子旬虚：辰支巽四宫、巳支巽四宫']);
+    expect(byKey(list, 'combo:xunGuXu')!.sources).toEqual([
+      '甲子旬孤：戌支乾六宫、亥支乾六宫',
+      '甲子旬虚：辰支巽四宫、巳支巽四宫',
+    ]);
   });
 
   it('places 迷路法 where 天罡 falls and names its route', () => {

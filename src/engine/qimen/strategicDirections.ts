@@ -40,27 +40,80 @@ const NORTH = Object.freeze({ direction: '北方', palace: 1 });
 const EAST = Object.freeze({ direction: '东方', palace: 3 });
 const SOUTH = Object.freeze({ direction: '南方', palace: 9 });
 const WU_JIANG_DIRECTION: Readonly<Record<string, WuJiangDirection>> = byBranch([
-  WEST, NORTH, EAST, SOUTH, WEST, NORTH, EAST, SOUTH, WEST, NORTH, EAST, SOUTH,
+  WEST,
+  NORTH,
+  EAST,
+  SOUTH,
+  WEST,
+  NORTH,
+  EAST,
+  SOUTH,
+  WEST,
+  NORTH,
+  EAST,
+  SOUTH,
 ]);
 
 const byStem = <V>(entries: Record<string, V>): Readonly<Record<string, V>> => Object.freeze(entries);
 
-const YOU_DU_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '寅', 丁: '巳', 戊: '申', 己: '丑', 庚: '子', 辛: '寅', 壬: '巳', 癸: '申' });
+const YOU_DU_BRANCH = byStem({
+  甲: '丑',
+  乙: '子',
+  丙: '寅',
+  丁: '巳',
+  戊: '申',
+  己: '丑',
+  庚: '子',
+  辛: '寅',
+  壬: '巳',
+  癸: '申',
+});
 
 interface AttackAvoidance {
   readonly direction: string;
   readonly palaces: readonly number[];
 }
 
-const avoid = (direction: string, palaces: number[]): AttackAvoidance => Object.freeze({ direction, palaces: Object.freeze(palaces) });
+const avoid = (direction: string, palaces: number[]): AttackAvoidance =>
+  Object.freeze({ direction, palaces: Object.freeze(palaces) });
 const CORNERS = avoid('四维', [8, 4, 2, 6]);
 const DAY_STEM_ATTACK_AVOIDANCE = byStem({
-  甲: avoid('正西', [7]), 乙: avoid('正西', [7]), 丙: avoid('正北', [1]), 丁: avoid('正北', [1]), 戊: avoid('正东', [3]),
-  己: avoid('正东', [3]), 庚: avoid('正南', [9]), 辛: avoid('正南', [9]), 壬: CORNERS, 癸: CORNERS,
+  甲: avoid('正西', [7]),
+  乙: avoid('正西', [7]),
+  丙: avoid('正北', [1]),
+  丁: avoid('正北', [1]),
+  戊: avoid('正东', [3]),
+  己: avoid('正东', [3]),
+  庚: avoid('正南', [9]),
+  辛: avoid('正南', [9]),
+  壬: CORNERS,
+  癸: CORNERS,
 });
 
-const YANG_NOBLE_BRANCH = byStem({ 甲: '未', 乙: '申', 丙: '酉', 丁: '亥', 戊: '丑', 己: '子', 庚: '丑', 辛: '寅', 壬: '卯', 癸: '巳' });
-const YIN_NOBLE_BRANCH = byStem({ 甲: '丑', 乙: '子', 丙: '亥', 丁: '酉', 戊: '未', 己: '申', 庚: '未', 辛: '午', 壬: '巳', 癸: '卯' });
+const YANG_NOBLE_BRANCH = byStem({
+  甲: '未',
+  乙: '申',
+  丙: '酉',
+  丁: '亥',
+  戊: '丑',
+  己: '子',
+  庚: '丑',
+  辛: '寅',
+  壬: '卯',
+  癸: '巳',
+});
+const YIN_NOBLE_BRANCH = byStem({
+  甲: '丑',
+  乙: '子',
+  丙: '亥',
+  丁: '酉',
+  戊: '未',
+  己: '申',
+  庚: '未',
+  辛: '午',
+  壬: '巳',
+  癸: '卯',
+});
 
 interface NamedBranch {
   readonly name: string;
@@ -92,14 +145,15 @@ const XUN_DIRECTIONS: Readonly<Record<string, XunDirections>> = Object.freeze({
   甲寅: xun('庚申', '戊午', '子丑', '午未'),
 });
 
-const XUN_ZHONG_DI_BING_DAYS: Readonly<Record<string, { readonly xun: string; readonly branch: string }>> = Object.freeze({
-  丙寅: Object.freeze({ xun: '甲子旬', branch: '寅' }),
-  丙子: Object.freeze({ xun: '甲戌旬', branch: '子' }),
-  丙戌: Object.freeze({ xun: '甲申旬', branch: '戌' }),
-  丙申: Object.freeze({ xun: '甲午旬', branch: '申' }),
-  丙午: Object.freeze({ xun: '甲辰旬', branch: '午' }),
-  丙辰: Object.freeze({ xun: '甲寅旬', branch: '辰' }),
-});
+const XUN_ZHONG_DI_BING_DAYS: Readonly<Record<string, { readonly xun: string; readonly branch: string }>> =
+  Object.freeze({
+    丙寅: Object.freeze({ xun: '甲子旬', branch: '寅' }),
+    丙子: Object.freeze({ xun: '甲戌旬', branch: '子' }),
+    丙戌: Object.freeze({ xun: '甲申旬', branch: '戌' }),
+    丙申: Object.freeze({ xun: '甲午旬', branch: '申' }),
+    丙午: Object.freeze({ xun: '甲辰旬', branch: '午' }),
+    丙辰: Object.freeze({ xun: '甲寅旬', branch: '辰' }),
+  });
 
 const targets = (...rows: [string, string][]): readonly NamedBranch[] =>
   Object.freeze(rows.map(([name, branch]) => Object.freeze({ name, branch })));
@@ -115,7 +169,10 @@ const PRIVATE_DOOR_GENERALS: readonly string[] = Object.freeze(['六合', '太�
 
 /** The four officers of 地四户 and their steps after the hour branch. */
 const DI_SI_HU_OFFSETS: readonly (readonly [string, number])[] = Object.freeze([
-  ['除', 1], ['定', 4], ['危', 7], ['开', 10],
+  ['除', 1],
+  ['定', 4],
+  ['危', 7],
+  ['开', 10],
 ] as const);
 
 const OPEN_PALACES: readonly number[] = [1, 8, 3, 4];
@@ -146,7 +203,10 @@ function getBranchPalaceLabels(palaces: readonly QimenPalace[], branches: readon
 }
 
 /** "<name>在<branch>支<palace>" for every target, or nothing when one has no palace. */
-function getNamedBranchPalaceLabels(palaces: readonly QimenPalace[], named: readonly NamedBranch[]): string[] | undefined {
+function getNamedBranchPalaceLabels(
+  palaces: readonly QimenPalace[],
+  named: readonly NamedBranch[],
+): string[] | undefined {
   const labels: string[] = [];
   for (const { name, branch } of named) {
     const palace = getPalaceByBranch(palaces, branch);
@@ -174,7 +234,10 @@ export function getMonthGeneralTargetLabels(
   const h = branchIndex(hourBranch);
   if (general === undefined || h < 0) return undefined;
   const g = branchIndex(general);
-  const ground = named.map((target) => ({ name: target.name, branch: branchAt(h + branchIndex(target.branch) - g + 12) }));
+  const ground = named.map((target) => ({
+    name: target.name,
+    branch: branchAt(h + branchIndex(target.branch) - g + 12),
+  }));
   const labels = getNamedBranchPalaceLabels(palaces, ground);
   if (labels === undefined) return undefined;
   return { monthGeneral: general, labels, targetBranches: ground.map((t) => t.branch) };
@@ -303,7 +366,11 @@ function branchRule(
       const branch = branchOf(b);
       const palace = branchPalace(b, branch);
       if (branch === undefined || palace === undefined) return undefined;
-      return { summary: `${summary(b, branch, palace)}，${REFERENCE}`, palace: palace.gong, sources: [source(b, branch, palace)] };
+      return {
+        summary: `${summary(b, branch, palace)}，${REFERENCE}`,
+        palace: palace.gong,
+        sources: [source(b, branch, palace)],
+      };
     },
   };
 }
@@ -339,7 +406,9 @@ function clashRule(
 // One row per classical rule, in the order the combos are listed.
 const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
   {
-    kind: 'zhiFuOpenClose', name: '值符开通闭塞', tone: 'super-good',
+    kind: 'zhiFuOpenClose',
+    name: '值符开通闭塞',
+    tone: 'super-good',
     detect: ({ zhiFuPalace: Z, zhiFu }) => {
       if (Z === undefined) return undefined;
       const open = OPEN_PALACES.includes(Z.gong);
@@ -356,7 +425,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'sanShengDi', name: '三胜地', tone: 'super-good',
+    kind: 'sanShengDi',
+    name: '三胜地',
+    tone: 'super-good',
     detect: ({ zhiFuPalace: Z, zhiFu, jiuTian, shengMen }) =>
       Z === undefined || jiuTian === undefined || shengMen === undefined
         ? undefined
@@ -366,7 +437,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
           },
   },
   {
-    kind: 'tianYiJiChong', name: '天乙击冲', tone: 'mixed',
+    kind: 'tianYiJiChong',
+    name: '天乙击冲',
+    tone: 'mixed',
     detect: ({ zhiFuPalace: Z, zhiFu, palaces }) => {
       const O = Z === undefined ? undefined : getPalace(palaces, getOppositePalace(Z.gong));
       if (Z === undefined || O === undefined) return undefined;
@@ -378,24 +451,41 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'wuBuJi', name: '五不击', tone: 'mixed',
+    kind: 'wuBuJi',
+    name: '五不击',
+    tone: 'mixed',
     detect: ({ zhiFuPalace: Z, zhiShiPalace: S, zhiShi, jiuTian, jiuDi, shengMen }) =>
       Z === undefined || jiuTian === undefined || shengMen === undefined || jiuDi === undefined || S === undefined
         ? undefined
         : {
-            summary: '值符星、九天、生门、九地和值使所在宫为五不击，偏兵事攻守禁忌；宜据守借势，不宜把这些方位作为攻击对象。',
-            sources: [`天乙宫：${Z.name}`, `九天：${jiuTian.name}`, `生门：${shengMen.name}`, `九地：${jiuDi.name}`, `值使${zhiShi}：${S.name}`],
+            summary:
+              '值符星、九天、生门、九地和值使所在宫为五不击，偏兵事攻守禁忌；宜据守借势，不宜把这些方位作为攻击对象。',
+            sources: [
+              `天乙宫：${Z.name}`,
+              `九天：${jiuTian.name}`,
+              `生门：${shengMen.name}`,
+              `九地：${jiuDi.name}`,
+              `值使${zhiShi}：${S.name}`,
+            ],
           },
   },
   {
-    kind: 'quSan', name: '趋三', tone: 'super-good',
+    kind: 'quSan',
+    name: '趋三',
+    tone: 'super-good',
     detect: ({ zhiShiPalace: S, zhiShi }) =>
       S?.gong !== 3
         ? undefined
-        : { summary: `值使${zhiShi}到${S.name}，合“值使到震宜向之”之法，可作为取向与出行择方参考。`, palace: 3, sources: [`值使${zhiShi}落${S.name}`] },
+        : {
+            summary: `值使${zhiShi}到${S.name}，合“值使到震宜向之”之法，可作为取向与出行择方参考。`,
+            palace: 3,
+            sources: [`值使${zhiShi}落${S.name}`],
+          },
   },
   {
-    kind: 'biWu', name: '避五', tone: 'mixed',
+    kind: 'biWu',
+    name: '避五',
+    tone: 'mixed',
     detect: ({ zhiShiPalace: S, zhiShi }) =>
       S?.gong !== 4
         ? undefined
@@ -406,7 +496,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
           },
   },
   {
-    kind: 'baJiangHuiMen', name: '八将会门', tone: 'mixed',
+    kind: 'baJiangHuiMen',
+    name: '八将会门',
+    tone: 'mixed',
     detect: ({ zhiShiPalace: S, zhiShi }) => {
       if (S === undefined || !EIGHT_GODS.includes(S.shenPan.god)) return undefined;
       const god = S.shenPan.god;
@@ -426,7 +518,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     (b, you, lu) => [`${b.dayStem}日游都：${you}`, `鲁都：${lu}`],
   ),
   {
-    kind: 'tianMuDiEr', name: '天目地耳', tone: 'mixed',
+    kind: 'tianMuDiEr',
+    name: '天目地耳',
+    tone: 'mixed',
     detect: (b) => {
       const dirs = xunDirectionsOf(b);
       const M = dirs === undefined ? undefined : getPalaceByBranch(b.palaces, dirs.tianMu.branch);
@@ -440,7 +534,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'xunGuXu', name: '孤虚', tone: 'mixed',
+    kind: 'xunGuXu',
+    name: '孤虚',
+    tone: 'mixed',
     detect: (b) => {
       const dirs = xunDirectionsOf(b);
       const gu = dirs === undefined ? undefined : getBranchPalaceLabels(b.palaces, dirs.gu);
@@ -454,7 +550,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'tianMaDirection', name: '天马方', tone: 'mixed',
+    kind: 'tianMaDirection',
+    name: '天马方',
+    tone: 'mixed',
     detect: (b) => {
       const tianMa = overHour(b, TIAN_MA_TARGETS);
       if (tianMa === undefined) return undefined;
@@ -466,7 +564,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'tianGangTime', name: '天罡时', tone: 'mixed',
+    kind: 'tianGangTime',
+    name: '天罡时',
+    tone: 'mixed',
     detect: (b) => {
       const tianGang = overHour(b, TIAN_GANG_TARGETS);
       if (tianGang === undefined) return undefined;
@@ -478,13 +578,19 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'lostRoute', name: '迷路法', tone: 'mixed',
+    kind: 'lostRoute',
+    name: '迷路法',
+    tone: 'mixed',
     detect: (b) => {
       const tianGang = overHour(b, TIAN_GANG_TARGETS);
       const R = tianGang?.targetBranches[0];
       const RP = branchPalace(b, R);
       if (tianGang === undefined || R === undefined || RP === undefined) return undefined;
-      const [position, route] = MENG.includes(R) ? ['孟', '左路通'] : ZHONG.includes(R) ? ['仲', '中道通'] : ['季', '右路通'];
+      const [position, route] = MENG.includes(R)
+        ? ['孟', '左路通']
+        : ZHONG.includes(R)
+          ? ['仲', '中道通']
+          : ['季', '右路通'];
       return {
         summary: `${lead(b, tianGang.monthGeneral)}天罡临${R}支${RP.name}，属${position}位，${route}；偏行军迷路、择道参考，${REFERENCE}`,
         palace: RP.gong,
@@ -493,7 +599,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'tianSanMenDiSiHu', name: '天三门地四户', tone: 'mixed',
+    kind: 'tianSanMenDiSiHu',
+    name: '天三门地四户',
+    tone: 'mixed',
     detect: (b) => {
       const sanMen = overHour(b, TIAN_SAN_MEN_TARGETS);
       const siHu = b.monthBranch && b.hourBranch ? getDiSiHuLabels(b.palaces, b.hourBranch) : undefined;
@@ -505,7 +613,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'earthPrivateDoor', name: '地私门', tone: 'mixed',
+    kind: 'earthPrivateDoor',
+    name: '地私门',
+    tone: 'mixed',
     detect: (b) => {
       const stem = b.dayStem || (b.dayGanZhi[0] ?? '');
       const branch = b.dayBranch || (b.dayGanZhi[1] ?? '');
@@ -518,16 +628,23 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       const labels = door.labels.join('、');
       return {
         summary: `${stem}${branch}日取${nobleType}${nobleBranch}，${lead(b, door.monthGeneral)}贵人落${nobleGroundBranch}支${nobleGroundPalace.name}，${direction}排十二天将，地私门为${labels}；偏出行、隐避与败军出走参考，遇奇门相照更佳，${REFERENCE}`,
-        sources: [`${stem}${branch}日${nobleType}${nobleBranch}`, `贵人落${nobleGroundBranch}支${nobleGroundPalace.name}${direction}`, `地私门：${labels}`],
+        sources: [
+          `${stem}${branch}日${nobleType}${nobleBranch}`,
+          `贵人落${nobleGroundBranch}支${nobleGroundPalace.name}${direction}`,
+          `地私门：${labels}`,
+        ],
       };
     },
   },
   {
-    kind: 'tingTingBaiJian', name: '亭亭白奸', tone: 'mixed',
+    kind: 'tingTingBaiJian',
+    name: '亭亭白奸',
+    tone: 'mixed',
     detect: (b) => {
       const tingTing = overHour(b, TING_TING_TARGETS);
       const baiJian = overHour(b, BAI_JIAN_TARGETS);
-      if (tingTing === undefined || baiJian === undefined || tingTing.monthGeneral !== baiJian.monthGeneral) return undefined;
+      if (tingTing === undefined || baiJian === undefined || tingTing.monthGeneral !== baiJian.monthGeneral)
+        return undefined;
       return {
         summary: `${lead(b, tingTing.monthGeneral)}神后所临为亭亭方：${tingTing.labels.join('、')}；功曹、胜光、天罡所临为白奸方：${baiJian.labels.join('、')}；合于巳亥宜战，格于寅申宜守，其余偏“背亭亭击白奸”参考，${REFERENCE}`,
         sources: [`亭亭方：${tingTing.labels.join('、')}`, `白奸方：${baiJian.labels.join('、')}`],
@@ -535,7 +652,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'tianMenDiHuTaiYinQingLong', name: '天门地户太阴青龙', tone: 'mixed',
+    kind: 'tianMenDiHuTaiYinQingLong',
+    name: '天门地户太阴青龙',
+    tone: 'mixed',
     detect: (b) => {
       const hidden = xunHiddenStemOf(b);
       if (hidden === undefined) return undefined;
@@ -547,12 +666,19 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       const X = b.xunHead;
       return {
         summary: `${b.activeGanZhi}属${X}旬，出天门取天盘戊所在${W.name}，入地户取天盘己所在${J.name}，过太阴取天盘丁所在${D.name}，居青龙取本旬六甲遁${hidden}所在${P.name}；偏出行避难与兵事用方参考，${REFERENCE}`,
-        sources: [`天门：天盘戊${W.name}`, `地户：天盘己${J.name}`, `太阴：天盘丁${D.name}`, `青龙：${X}旬六甲遁${hidden}${P.name}`],
+        sources: [
+          `天门：天盘戊${W.name}`,
+          `地户：天盘己${J.name}`,
+          `太阴：天盘丁${D.name}`,
+          `青龙：${X}旬六甲遁${hidden}${P.name}`,
+        ],
       };
     },
   },
   {
-    kind: 'campLayout', name: '下营法', tone: 'mixed',
+    kind: 'campLayout',
+    name: '下营法',
+    tone: 'mixed',
     detect: (b) => {
       const hidden = xunHiddenStemOf(b);
       if (hidden === undefined) return undefined;
@@ -567,11 +693,16 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
       ];
       if (!roles.every(([, , palace]) => palace !== undefined)) return undefined;
       const lines = roles.map(([role, label, palace]) => `${role}取${label}所在${palace!.name}`);
-      return { summary: `${b.activeGanZhi}属${b.xunHead}旬，${lines.join('，')}；偏行军下营分工参考，${REFERENCE}`, sources: lines };
+      return {
+        summary: `${b.activeGanZhi}属${b.xunHead}旬，${lines.join('，')}；偏行军下营分工参考，${REFERENCE}`,
+        sources: lines,
+      };
     },
   },
   {
-    kind: 'yangYinHourHostGuest', name: '五阳五阴主客', tone: 'mixed',
+    kind: 'yangYinHourHostGuest',
+    name: '五阳五阴主客',
+    tone: 'mixed',
     detect: ({ hourStem: hs }) => {
       if (FIVE_YANG_HOUR_STEMS.includes(hs)) {
         return {
@@ -587,7 +718,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'xunZhongDiBingDay', name: '旬中地丙日', tone: 'mixed',
+    kind: 'xunZhongDiBingDay',
+    name: '旬中地丙日',
+    tone: 'mixed',
     detect: (b) => {
       const dayPillar = b.dayGanZhi || `${b.dayStem}${b.dayBranch}`;
       const diBing = tableEntry(XUN_ZHONG_DI_BING_DAYS, dayPillar);
@@ -620,7 +753,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     (_, branch, p) => `月建：地盘${branch}支${p.name}`,
   ),
   {
-    kind: 'taiYinDirection', name: '太阴方', tone: 'mixed',
+    kind: 'taiYinDirection',
+    name: '太阴方',
+    tone: 'mixed',
     detect: ({ taiYin }) =>
       taiYin === undefined
         ? undefined
@@ -631,13 +766,20 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
           },
   },
   {
-    kind: 'fourGodDirections', name: '四神用方', tone: 'mixed',
+    kind: 'fourGodDirections',
+    name: '四神用方',
+    tone: 'mixed',
     detect: ({ jiuTian, jiuDi, taiYin, liuHe }) =>
       jiuTian === undefined || jiuDi === undefined || taiYin === undefined || liuHe === undefined
         ? undefined
         : {
             summary: `九天在${jiuTian.name}宜扬兵，九地在${jiuDi.name}宜潜藏立营，太阴在${taiYin.name}宜伏兵，六合在${liuHe.name}宜逃形谋议；偏兵事与隐遁取向参考，${REFERENCE}`,
-            sources: [`九天：${jiuTian.name}扬兵`, `九地：${jiuDi.name}潜藏立营`, `太阴：${taiYin.name}伏兵`, `六合：${liuHe.name}逃形谋议`],
+            sources: [
+              `九天：${jiuTian.name}扬兵`,
+              `九地：${jiuDi.name}潜藏立营`,
+              `太阴：${taiYin.name}伏兵`,
+              `六合：${liuHe.name}逃形谋议`,
+            ],
           },
   },
   branchRule(
@@ -648,7 +790,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     (_, branch, p) => `河魁：${branch}支${p.name}`,
   ),
   {
-    kind: 'wuJiangDirection', name: '五将方', tone: 'mixed',
+    kind: 'wuJiangDirection',
+    name: '五将方',
+    tone: 'mixed',
     detect: ({ palaces, dayBranch: db }) => {
       const wuJiang = tableEntry(WU_JIANG_DIRECTION, db);
       if (wuJiang === undefined) return undefined;
@@ -661,11 +805,16 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     },
   },
   {
-    kind: 'shiZhongJiangXing', name: '时中将星', tone: 'mixed',
+    kind: 'shiZhongJiangXing',
+    name: '时中将星',
+    tone: 'mixed',
     detect: ({ dayBranch: db, hourBranch: hb }) =>
       !hb || tableEntry(SHI_ZHONG_JIANG_XING, db) !== hb
         ? undefined
-        : { summary: `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`, sources: [`${db}日${hb}时：时中将星`] },
+        : {
+            summary: `${db}日逢${hb}时，为时中将星，偏兵事择时参考，${REFERENCE}`,
+            sources: [`${db}日${hb}时：时中将星`],
+          },
   },
   clashRule(
     'xiongCiDirection',
@@ -675,7 +824,9 @@ const STRATEGIC_RULES: readonly StrategicRule[] = deepFreeze<StrategicRule[]>([
     (b, xiong, ci) => [`${b.monthBranch}月雄方：${xiong}`, `雌方：${ci}`],
   ),
   {
-    kind: 'dayStemAttackAvoidance', name: '日干攻方避忌', tone: 'mixed',
+    kind: 'dayStemAttackAvoidance',
+    name: '日干攻方避忌',
+    tone: 'mixed',
     detect: ({ palaces, dayStem: ds }) => {
       const avoidance = tableEntry(DAY_STEM_ATTACK_AVOIDANCE, ds);
       if (avoidance === undefined) return undefined;

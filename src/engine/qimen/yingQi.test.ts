@@ -36,15 +36,41 @@ describe('estimateYingQi rhythm', () => {
   });
 
   it.each([
-    ['yin dun, zhi fu in 8 under fu yin', 8, { isYangDun: false, zhiFuLandingPalace: 8, isFuyin: true }, '慢',
-      '盘内应期节奏为慢，不机械换算固定天数。伏吟局主迟滞，需反复推动或等待外因触发。外宫用神，事在远日，宜耐心布局。'],
-    ['the centre palace changes no tally', 5, { isYangDun: true, zhiFuLandingPalace: 5 }, '中', '盘内应期节奏为中，不机械换算固定天数。'],
-    ['fast and slow one apart stay 中', 1, { isYangDun: true, zhiFuLandingPalace: 1, zhiShiLandingPalace: 9, hasVoid: true }, '中',
-      '盘内应期节奏为中，不机械换算固定天数。空亡填实/冲实后方应，需耐心等待相应月日。'],
-    ['horse and fan yin speed an outer palace up', 9, { isYangDun: true, zhiFuLandingPalace: 9, hasHorse: true, isFanyin: true }, '中',
-      '盘内应期节奏为中，不机械换算固定天数。马星冲动，应期较快，宜主动把握时机。反吟局主反复，虽快但易生变数，多做预案。'],
-    ['bad patterns alone slow an outer palace down', 1, { isYangDun: false, classicPatterns: [bad('门迫'), bad('大格')] }, '慢',
-      '盘内应期节奏为慢，不机械换算固定天数。外宫用神，事在远日，宜耐心布局。'],
+    [
+      'yin dun, zhi fu in 8 under fu yin',
+      8,
+      { isYangDun: false, zhiFuLandingPalace: 8, isFuyin: true },
+      '慢',
+      '盘内应期节奏为慢，不机械换算固定天数。伏吟局主迟滞，需反复推动或等待外因触发。外宫用神，事在远日，宜耐心布局。',
+    ],
+    [
+      'the centre palace changes no tally',
+      5,
+      { isYangDun: true, zhiFuLandingPalace: 5 },
+      '中',
+      '盘内应期节奏为中，不机械换算固定天数。',
+    ],
+    [
+      'fast and slow one apart stay 中',
+      1,
+      { isYangDun: true, zhiFuLandingPalace: 1, zhiShiLandingPalace: 9, hasVoid: true },
+      '中',
+      '盘内应期节奏为中，不机械换算固定天数。空亡填实/冲实后方应，需耐心等待相应月日。',
+    ],
+    [
+      'horse and fan yin speed an outer palace up',
+      9,
+      { isYangDun: true, zhiFuLandingPalace: 9, hasHorse: true, isFanyin: true },
+      '中',
+      '盘内应期节奏为中，不机械换算固定天数。马星冲动，应期较快，宜主动把握时机。反吟局主反复，虽快但易生变数，多做预案。',
+    ],
+    [
+      'bad patterns alone slow an outer palace down',
+      1,
+      { isYangDun: false, classicPatterns: [bad('门迫'), bad('大格')] },
+      '慢',
+      '盘内应期节奏为慢，不机械换算固定天数。外宫用神，事在远日，宜耐心布局。',
+    ],
   ])('%s: %s', (_label, palace, options, rhythm, description) => {
     const result = estimateYingQi(empty, palace, options);
     expect(result.rhythm).toBe(rhythm);
@@ -52,7 +78,12 @@ describe('estimateYingQi rhythm', () => {
   });
 
   it('names the void branches with what fills them', () => {
-    const { sources, triggerConditions } = estimateYingQi(empty, 6, { isYangDun: true, zhiFuLandingPalace: 6, hasVoid: true, voidBranches: ['戌', '亥'] });
+    const { sources, triggerConditions } = estimateYingQi(empty, 6, {
+      isYangDun: true,
+      zhiFuLandingPalace: 6,
+      hasVoid: true,
+      voidBranches: ['戌', '亥'],
+    });
     expect(sources.slice(-2)).toEqual([
       '空亡入局，需填实或冲实之月日方应，应期偏迟',
       '空亡在戌（冲辰填实）、亥（冲巳填实），待填实/冲实之月日应',
@@ -75,7 +106,11 @@ describe('estimateYingQi lines', () => {
   });
 
   it('reads the worked board on a 甲 day: the earth-plate 庚 of 震三宫', () => {
-    const { sources, triggerConditions } = estimateYingQi(yangOneBingYin(), 8, { isYangDun: true, zhiFuLandingPalace: 8, dayGanZhi: '甲子' });
+    const { sources, triggerConditions } = estimateYingQi(yangOneBingYin(), 8, {
+      isYangDun: true,
+      zhiFuLandingPalace: 8,
+      dayGanZhi: '甲子',
+    });
     expect(sources.slice(2)).toEqual(['阳日（甲日）见庚在地盘3宫，逢卯冲酉应', '庚落3宫（阳宫），应期以日或月计']);
     expect(triggerConditions).toEqual(['阳日（甲日）见庚在地盘3宫，逢卯冲酉应']);
   });

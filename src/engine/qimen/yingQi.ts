@@ -128,7 +128,9 @@ export function estimateYingQi(
     sources.push('空亡入局，需填实或冲实之月日方应，应期偏迟');
     const voids = options.voidBranches ?? [];
     if (voids.length > 0) {
-      sources.push(`空亡在${voids.map((b) => `${b}（冲${tableEntry(DI_ZHI_CHONG, b) ?? ''}填实）`).join('、')}，待填实/冲实之月日应`);
+      sources.push(
+        `空亡在${voids.map((b) => `${b}（冲${tableEntry(DI_ZHI_CHONG, b) ?? ''}填实）`).join('、')}，待填实/冲实之月日应`,
+      );
     }
   }
 
@@ -154,7 +156,9 @@ export function estimateYingQi(
   const rhythm: QimenYingQi['rhythm'] = slow >= fast + 2 ? '慢' : fast >= slow + 2 ? '快' : '中';
   // A list of pattern names is no trigger, even when a name holds a trigger word (地户逢鬼).
   const triggers = sources.filter(
-    (line) => !NAME_LIST_PREFIXES.some((prefix) => line.startsWith(prefix)) && TRIGGER_WORDS.some((word) => line.includes(word)),
+    (line) =>
+      !NAME_LIST_PREFIXES.some((prefix) => line.startsWith(prefix)) &&
+      TRIGGER_WORDS.some((word) => line.includes(word)),
   );
 
   let description = `盘内应期节奏为${rhythm}，不机械换算固定天数。`;
@@ -162,8 +166,10 @@ export function estimateYingQi(
   if (options.hasVoid) description += '空亡填实/冲实后方应，需耐心等待相应月日。';
   if (options.isFuyin) description += '伏吟局主迟滞，需反复推动或等待外因触发。';
   if (options.isFanyin) description += '反吟局主反复，虽快但易生变数，多做预案。';
-  if (usefulDistance.distance === 'inner' && !options.hasVoid && !options.isFuyin) description += '内宫用神，事在近期，果断推进即可。';
-  if (usefulDistance.distance === 'outer' && !options.hasHorse && !options.isFanyin) description += '外宫用神，事在远日，宜耐心布局。';
+  if (usefulDistance.distance === 'inner' && !options.hasVoid && !options.isFuyin)
+    description += '内宫用神，事在近期，果断推进即可。';
+  if (usefulDistance.distance === 'outer' && !options.hasHorse && !options.isFanyin)
+    description += '外宫用神，事在远日，宜耐心布局。';
 
   return {
     rhythm,

@@ -22,7 +22,14 @@ import {
   type CalendarDateTime,
 } from './calendarAdapter';
 
-const at = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0): CalendarDateTime => ({ year, month, day, hour, minute, second });
+const at = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0): CalendarDateTime => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+  second,
+});
 
 // Term boundaries (2024 立春 begins 16:27:07), lunar new years, year ends and both ends of 1900-2100.
 const INSTANTS: CalendarDateTime[] = [
@@ -95,11 +102,17 @@ describe('the kept day lists', () => {
     const cycles = LunarUtil.JIA_ZI;
     const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
     const yiJi = cycles.flatMap((month) =>
-      cycles.filter((day) => !same(libraryDayYiJi(month, day), { yi: LunarUtil.getDayYi(month, day), ji: LunarUtil.getDayJi(month, day) })),
+      cycles.filter(
+        (day) =>
+          !same(libraryDayYiJi(month, day), { yi: LunarUtil.getDayYi(month, day), ji: LunarUtil.getDayJi(month, day) }),
+      ),
     );
     const gods = Array.from({ length: 12 }, (_, monthBranch) =>
       cycles.filter((day) => {
-        const library = { good: LunarUtil.getDayJiShen(monthBranch, day), bad: LunarUtil.getDayXiongSha(monthBranch, day) };
+        const library = {
+          good: LunarUtil.getDayJiShen(monthBranch, day),
+          bad: LunarUtil.getDayXiongSha(monthBranch, day),
+        };
         return !same(libraryDayGods(monthBranch, day), library);
       }),
     );
@@ -107,7 +120,9 @@ describe('the kept day lists', () => {
   });
 
   it('take a day from the tables read once, not from a scan of the library text per day', () => {
-    const scans = ['getDayYi', 'getDayJi', 'getDayJiShen', 'getDayXiongSha'].map((name) => vi.spyOn(LunarUtil, name as 'getDayYi'));
+    const scans = ['getDayYi', 'getDayJi', 'getDayJiShen', 'getDayXiongSha'].map((name) =>
+      vi.spyOn(LunarUtil, name as 'getDayYi'),
+    );
     try {
       clearYearTables();
       for (const date of daysOf(1987)) readAlmanacDay(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
@@ -118,7 +133,9 @@ describe('the kept day lists', () => {
   });
 
   const daysOf = (year: number) =>
-    Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(year, 0, 1 + i))).filter((d) => d.getUTCFullYear() === year);
+    Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(year, 0, 1 + i))).filter(
+      (d) => d.getUTCFullYear() === year,
+    );
 
   it.each([1900, 2024, 2100])('are the library day lists of every day of %i, read once or kept', (year) => {
     clearYearTables();

@@ -158,7 +158,10 @@ export function readSolarDay(year: number, month: number, day: number): { lunarD
 
 /** Month pillar of the eight characters at a solar date-time. */
 export function monthPillarAt(at: CalendarDateTime): string {
-  return Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second).getLunar().getEightChar().getMonth();
+  return Solar.fromYmdHms(at.year, at.month, at.day, at.hour, at.minute, at.second)
+    .getLunar()
+    .getEightChar()
+    .getMonth();
 }
 
 /**
@@ -439,7 +442,8 @@ const NO_YI_JI: YiJiLists = Object.freeze({ yi: Object.freeze(codedNames('')), j
 /** The library's 宜 and 忌 lists of a month and day cycle name, as getDayYi and getDayJi give them (shared, read-only). */
 export function libraryDayYiJi(monthCycle: string, dayCycle: string): YiJiLists {
   const table = yiJiTable();
-  if (table === null) return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
+  if (table === null)
+    return { yi: LunarUtil.getDayYi(monthCycle, dayCycle), ji: LunarUtil.getDayJi(monthCycle, dayCycle) };
   return table.get(dayCycle)?.get(monthCycle) ?? NO_YI_JI;
 }
 
@@ -469,7 +473,13 @@ function godTable(): Map<string, DayGods>[] | null {
       // An entry without codes would let the library's search run into the next one: leave it to the library.
       if (day === undefined || entry.length <= 2 || byDay.has(day)) continue;
       const codes = entry.substring(2);
-      byDay.set(day, Object.freeze({ good: Object.freeze(godNames(codes, isGoodGod)), bad: Object.freeze(godNames(codes, isBadGod)) }));
+      byDay.set(
+        day,
+        Object.freeze({
+          good: Object.freeze(godNames(codes, isGoodGod)),
+          bad: Object.freeze(godNames(codes, isBadGod)),
+        }),
+      );
     }
     return byDay;
   });
@@ -493,10 +503,18 @@ const isBadGod = (n: number) => n >= 60;
  */
 export function libraryDayGods(monthZhiIndex: number, dayCycle: string): DayGods {
   const gods = godTable()?.[(monthZhiIndex + 10) % 12]?.get(dayCycle);
-  return gods ?? { good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle), bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle) };
+  return (
+    gods ?? {
+      good: LunarUtil.getDayJiShen(monthZhiIndex, dayCycle),
+      bad: LunarUtil.getDayXiongSha(monthZhiIndex, dayCycle),
+    }
+  );
 }
 
-function cleanedDayLists(monthCycle: string, dayCycle: string): { recommends: readonly string[]; avoids: readonly string[] } {
+function cleanedDayLists(
+  monthCycle: string,
+  dayCycle: string,
+): { recommends: readonly string[]; avoids: readonly string[] } {
   const key = monthCycle + dayCycle;
   const kept = dayLists.get(key);
   if (kept !== undefined) return kept;
@@ -615,7 +633,11 @@ export interface CalendarDate {
  * the term table the library reads for that year: the 冬至 of December year − 1,
  * the 夏至 and the 冬至 of December of the year.
  */
-export function almanacSolstices(year: number): { winterBefore: CalendarDate; summer: CalendarDate; winterAfter: CalendarDate } {
+export function almanacSolstices(year: number): {
+  winterBefore: CalendarDate;
+  summer: CalendarDate;
+  winterAfter: CalendarDate;
+} {
   const julianDays = LunarYear.fromYear(year).getJieQiJulianDays();
   const dateOf = (index: number): CalendarDate => {
     const julianDay = julianDays[index];

@@ -8,8 +8,9 @@ const SKIPPED = { ...DAYLIGHT, nonexistent: true };
 
 describe('CHINA_DST_PERIODS', () => {
   it('holds one frozen period per year 1986-1991, 03:00 starts and 02:00 ends', () => {
-    const rows = CHINA_DST_PERIODS.map(({ start, end }) =>
-      `${start.year}-${start.month}-${start.day} ${start.hour} / ${end.year}-${end.month}-${end.day} ${end.hour}`,
+    const rows = CHINA_DST_PERIODS.map(
+      ({ start, end }) =>
+        `${start.year}-${start.month}-${start.day} ${start.hour} / ${end.year}-${end.month}-${end.day} ${end.hour}`,
     );
     expect(rows).toEqual([
       '1986-5-4 3 / 1986-9-14 2',

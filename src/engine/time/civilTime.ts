@@ -192,7 +192,9 @@ function validateCivilDateTime(parts: CivilDateTimeParts): void {
   const days = daysInGregorianMonth(parts.year, parts.month);
   const { day } = parts;
   if (!isWholeNumberIn(day, 1, days)) {
-    throw new Error(`${parts.year}年${parts.month}月不存在第${typeof day === 'number' ? formatNumber(day) : String(day)}日。`);
+    throw new Error(
+      `${parts.year}年${parts.month}月不存在第${typeof day === 'number' ? formatNumber(day) : String(day)}日。`,
+    );
   }
   // A missing second would slip through as 0 and leave a hole in the echoed reading.
   if (parts.second === undefined || !isValidClockTime(parts.hour, parts.minute, parts.second)) {
@@ -250,7 +252,9 @@ export function resolveCivilTime(input: CivilTimeInput, options: CivilTimeOption
       );
     }
     if (evidence.offsetConflict) {
-      throw new Error(`timezone 固定偏移 UTC${formatSignedNumber(timezone ?? 0)} 与 ${zone} 在该当地时刻的历史偏移不一致。`);
+      throw new Error(
+        `timezone 固定偏移 UTC${formatSignedNumber(timezone ?? 0)} 与 ${zone} 在该当地时刻的历史偏移不一致。`,
+      );
     }
     return {
       localTime,

@@ -11,33 +11,123 @@ describe('historical time-zone evidence', () => {
     const wall = '2023-11-05 01:30:00';
     const iso = '2023-11-05T06:30:00.000Z';
     expect(Object.keys(evidence)).toEqual([
-      'key', 'timeZoneId', 'database', 'status', 'selectedUtcTimestamp', 'selectedUtcDateTime', 'resolvedOffsetHours',
-      'possibleUtcDateTimes', 'possibleOffsetsHours', 'fixedOffsetHours', 'ambiguityResolvedByFixedOffset', 'offsetConflict',
-      'diagnostics', 'calculationSteps', 'calculationChain', 'diagnosticFacts', 'diagnosticSummaryFact', 'summaryFact',
-      'limitations', 'limitationFacts', 'source', 'promptText',
+      'key',
+      'timeZoneId',
+      'database',
+      'status',
+      'selectedUtcTimestamp',
+      'selectedUtcDateTime',
+      'resolvedOffsetHours',
+      'possibleUtcDateTimes',
+      'possibleOffsetsHours',
+      'fixedOffsetHours',
+      'ambiguityResolvedByFixedOffset',
+      'offsetConflict',
+      'diagnostics',
+      'calculationSteps',
+      'calculationChain',
+      'diagnosticFacts',
+      'diagnosticSummaryFact',
+      'summaryFact',
+      'limitations',
+      'limitationFacts',
+      'source',
+      'promptText',
     ]);
     expect(evidence.key).toBe(`historical-timezone:${zone}:${wall}`);
     expect(evidence.database).toBe('Intl.DateTimeFormat (IANA) 所带 IANA Time Zone Database');
-    expect(evidence.diagnostics).toEqual([`该当地时刻因夏令时回拨对应 2 个 UTC 时刻；已按固定偏移 UTC-5 选择 ${iso}。`]);
-    expect(evidence.calculationSteps.map((s) => [s.key, s.stage, s.status, s.dependsOnStepKeys, s.inputs, s.result, s.sources])).toEqual([
-      ['historical-timezone:calculation:database', '时区规则加载', '已解析', [], { timeZoneId: zone, wallClockDateTime: wall },
-        { database: 'Intl.DateTimeFormat (IANA) 所带 IANA Time Zone Database' }, ['IANA Time Zone Database', 'Intl.DateTimeFormat (IANA) 时区解析']],
-      ['historical-timezone:calculation:candidate-offsets', '候选偏移采样', '已解析', ['historical-timezone:calculation:database'],
-        { sampleWindowHours: 36, sampleStepHours: 1 }, { candidateOffsetCount: 2, candidateOffsetsHours: '-5、-4' }, ['IANA 历史偏移采样']],
-      ['historical-timezone:calculation:wall-clock-match', '当地时刻匹配', '存在歧义', ['historical-timezone:calculation:candidate-offsets'],
-        { wallClockDateTime: wall, candidateOffsetCount: 2 }, { matchCount: 2, selectedUtcDateTime: iso, resolvedOffsetHours: -5 }, ['IANA 当地钟表时间反向匹配']],
-      ['historical-timezone:calculation:fixed-offset-check', '偏移核验', '已核验', ['historical-timezone:calculation:wall-clock-match'],
-        { resolvedOffsetHours: -5, fixedOffsetHours: -5 }, { offsetConflict: false }, ['明确固定偏移与 IANA 历史偏移比较']],
+    expect(evidence.diagnostics).toEqual([
+      `该当地时刻因夏令时回拨对应 2 个 UTC 时刻；已按固定偏移 UTC-5 选择 ${iso}。`,
+    ]);
+    expect(
+      evidence.calculationSteps.map((s) => [
+        s.key,
+        s.stage,
+        s.status,
+        s.dependsOnStepKeys,
+        s.inputs,
+        s.result,
+        s.sources,
+      ]),
+    ).toEqual([
+      [
+        'historical-timezone:calculation:database',
+        '时区规则加载',
+        '已解析',
+        [],
+        { timeZoneId: zone, wallClockDateTime: wall },
+        { database: 'Intl.DateTimeFormat (IANA) 所带 IANA Time Zone Database' },
+        ['IANA Time Zone Database', 'Intl.DateTimeFormat (IANA) 时区解析'],
+      ],
+      [
+        'historical-timezone:calculation:candidate-offsets',
+        '候选偏移采样',
+        '已解析',
+        ['historical-timezone:calculation:database'],
+        { sampleWindowHours: 36, sampleStepHours: 1 },
+        { candidateOffsetCount: 2, candidateOffsetsHours: '-5、-4' },
+        ['IANA 历史偏移采样'],
+      ],
+      [
+        'historical-timezone:calculation:wall-clock-match',
+        '当地时刻匹配',
+        '存在歧义',
+        ['historical-timezone:calculation:candidate-offsets'],
+        { wallClockDateTime: wall, candidateOffsetCount: 2 },
+        { matchCount: 2, selectedUtcDateTime: iso, resolvedOffsetHours: -5 },
+        ['IANA 当地钟表时间反向匹配'],
+      ],
+      [
+        'historical-timezone:calculation:fixed-offset-check',
+        '偏移核验',
+        '已核验',
+        ['historical-timezone:calculation:wall-clock-match'],
+        { resolvedOffsetHours: -5, fixedOffsetHours: -5 },
+        { offsetConflict: false },
+        ['明确固定偏移与 IANA 历史偏移比较'],
+      ],
     ]);
     expect(evidence.calculationChain).toEqual(evidence.calculationSteps.map((s) => s.promptText));
     expect(evidence.diagnosticFacts.map((f) => [f.key, f.type, f.status, f.ownerStepKeys, f.promptText])).toEqual([
-      ['historical-timezone:diagnostic:wall-clock-mapping', '当地时刻映射', '存在回拨歧义', ['historical-timezone:calculation:wall-clock-match'], evidence.diagnostics[0]],
-      ['historical-timezone:diagnostic:fixed-offset', '固定偏移核验', '无冲突', ['historical-timezone:calculation:fixed-offset-check'], '固定偏移与 IANA 历史偏移一致，均为 UTC-5。'],
+      [
+        'historical-timezone:diagnostic:wall-clock-mapping',
+        '当地时刻映射',
+        '存在回拨歧义',
+        ['historical-timezone:calculation:wall-clock-match'],
+        evidence.diagnostics[0],
+      ],
+      [
+        'historical-timezone:diagnostic:fixed-offset',
+        '固定偏移核验',
+        '无冲突',
+        ['historical-timezone:calculation:fixed-offset-check'],
+        '固定偏移与 IANA 历史偏移一致，均为 UTC-5。',
+      ],
     ]);
-    expect(evidence.limitationFacts.map((f) => [f.key, f.type, f.ownerStepKeys[0], f.promptText, f.sources[0]])).toEqual([
-      ['historical-timezone:limitation:database-version', '数据库版本边界', 'historical-timezone:calculation:database', evidence.limitations[0], 'IANA Time Zone Database 更新机制'],
-      ['historical-timezone:limitation:ambiguous-selection', '回拨选择边界', 'historical-timezone:calculation:wall-clock-match', evidence.limitations[1], '夏令时回拨的重复当地时刻规则'],
-      ['historical-timezone:limitation:fixed-offset', '固定偏移边界', 'historical-timezone:calculation:fixed-offset-check', evidence.limitations[2], '固定 UTC 偏移与历史时区规则的口径差异'],
+    expect(
+      evidence.limitationFacts.map((f) => [f.key, f.type, f.ownerStepKeys[0], f.promptText, f.sources[0]]),
+    ).toEqual([
+      [
+        'historical-timezone:limitation:database-version',
+        '数据库版本边界',
+        'historical-timezone:calculation:database',
+        evidence.limitations[0],
+        'IANA Time Zone Database 更新机制',
+      ],
+      [
+        'historical-timezone:limitation:ambiguous-selection',
+        '回拨选择边界',
+        'historical-timezone:calculation:wall-clock-match',
+        evidence.limitations[1],
+        '夏令时回拨的重复当地时刻规则',
+      ],
+      [
+        'historical-timezone:limitation:fixed-offset',
+        '固定偏移边界',
+        'historical-timezone:calculation:fixed-offset-check',
+        evidence.limitations[2],
+        '固定 UTC 偏移与历史时区规则的口径差异',
+      ],
     ]);
     expect(evidence.summaryFact.factKeys).toHaveLength(10);
     expect(evidence.summaryFact.factKeys[6]).toBe('historical-timezone:diagnostic-summary');

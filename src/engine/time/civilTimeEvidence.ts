@@ -158,7 +158,10 @@ export function buildHistoricalTimezoneEvidence(input: HistoricalTimezoneEvidenc
       stage: '候选偏移采样',
       status: '已解析',
       inputs: { sampleWindowHours: input.sampleWindowHours, sampleStepHours: input.sampleStepHours },
-      result: { candidateOffsetCount: candidates.length, candidateOffsetsHours: sortedCandidates.map(formatNumber).join('、') },
+      result: {
+        candidateOffsetCount: candidates.length,
+        candidateOffsetsHours: sortedCandidates.map(formatNumber).join('、'),
+      },
       promptText: `在目标时刻前后${input.sampleWindowHours}小时按${input.sampleStepHours}小时采样，取得${candidates.length}个候选历史偏移`,
       sources: ['IANA 历史偏移采样'],
     },

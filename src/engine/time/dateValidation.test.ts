@@ -83,7 +83,11 @@ describe('getBirthDateValidationMessage', () => {
     ['year 1899', solar(1899, 12, 31), '年份需在 1900-2100 之间。'],
     ['month 13', lunar(2000, 13, 1), '月份需在 1-12 之间。'],
     ['leap flag not boolean', { ...solar(1990, 6, 1), isLeapMonth: 'yes' }, '闰月标志必须是布尔值。'],
-    ['dateType "Solar" before every other fault', { dateType: 'Solar', year: 0, month: 0, day: 0 }, '日期类型必须是 solar 或 lunar。'],
+    [
+      'dateType "Solar" before every other fault',
+      { dateType: 'Solar', year: 0, month: 0, day: 0 },
+      '日期类型必须是 solar 或 lunar。',
+    ],
     ['no record at all', null, '日期类型必须是 solar 或 lunar。'],
   ])('%s', (_label, input, expected) => {
     expect(getBirthDateValidationMessage(input as BirthDateInput)).toBe(expected);

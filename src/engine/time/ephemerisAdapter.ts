@@ -1,6 +1,18 @@
 // The one door to astronomy-engine. It applies its own ΔT, so callers pass
 // the Julian day of the UTC instant.
-import { AstroTime, Body, DefineStar, EclipticGeoMoon, GeoVector, RotateVector, Rotation_EQJ_ECT, SiderealTime, SphereFromVector, SunPosition, e_tilt } from 'astronomy-engine';
+import {
+  AstroTime,
+  Body,
+  DefineStar,
+  EclipticGeoMoon,
+  GeoVector,
+  RotateVector,
+  Rotation_EQJ_ECT,
+  SiderealTime,
+  SphereFromVector,
+  SunPosition,
+  e_tilt,
+} from 'astronomy-engine';
 
 export const EPHEMERIS_NAME = 'astronomy-engine';
 

@@ -59,9 +59,12 @@ describe('parseLunarDayText', () => {
     expect(LunarUtil.parseLunarDayText('癸卯年闰二月初四')).toEqual(names);
   });
 
-  it.each(['农历甲辰年正月', '农历甲辰年', '农历年正月初一', '农历甲辰年月初一', '甲辰正月初一', ''])('refuses %j', (text) => {
-    expect(() => LunarUtil.parseLunarDayText(text)).toThrow(`无法解析农历日期文本：${text}`);
-  });
+  it.each(['农历甲辰年正月', '农历甲辰年', '农历年正月初一', '农历甲辰年月初一', '甲辰正月初一', ''])(
+    'refuses %j',
+    (text) => {
+      expect(() => LunarUtil.parseLunarDayText(text)).toThrow(`无法解析农历日期文本：${text}`);
+    },
+  );
 });
 
 describe('month and year pillar lists', () => {
@@ -88,7 +91,20 @@ describe('month and year pillar lists', () => {
   it('gives the month pillar in force on the 15th at noon', () => {
     const year = LunarUtil.getGanZhiForYear(2024);
     expect(year.map((entry) => entry.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(year.map((entry) => entry.ganZhi)).toEqual(['乙丑', '丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥', '丙子']);
+    expect(year.map((entry) => entry.ganZhi)).toEqual([
+      '乙丑',
+      '丙寅',
+      '丁卯',
+      '戊辰',
+      '己巳',
+      '庚午',
+      '辛未',
+      '壬申',
+      '癸酉',
+      '甲戌',
+      '乙亥',
+      '丙子',
+    ]);
   });
 
   it.each([
@@ -145,7 +161,10 @@ describe('device-local readings', () => {
 
   it('refuses a malformed lunar-day text, which the divination clock reads unchecked', async () => {
     const actual = await vi.importActual<typeof import('./calendarAdapter')>('./calendarAdapter');
-    const broken = (at: calendar.CalendarDateTime) => ({ ...actual.readCalendarDateTime(at), lunarDayText: '农历甲辰年正月' });
+    const broken = (at: calendar.CalendarDateTime) => ({
+      ...actual.readCalendarDateTime(at),
+      lunarDayText: '农历甲辰年正月',
+    });
     vi.mocked(calendar.readCalendarDateTime).mockImplementation(broken);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -161,8 +180,16 @@ describe('formatTimeDisplay', () => {
   const info: DivinationTimeInfo = {
     solar: { year: 2024, month: 2, day: 10, hour: 8, minute: 5 },
     lunar: {
-      year: '甲辰', month: '丙寅', day: '甲辰', hour: '戊辰', yearInChinese: '甲辰年', monthInChinese: '正月',
-      dayInChinese: '初一', hourInChinese: '辰时', monthNumber: 1, dayNumber: 1,
+      year: '甲辰',
+      month: '丙寅',
+      day: '甲辰',
+      hour: '戊辰',
+      yearInChinese: '甲辰年',
+      monthInChinese: '正月',
+      dayInChinese: '初一',
+      hourInChinese: '辰时',
+      monthNumber: 1,
+      dayNumber: 1,
     },
     ganzhi: { year: '甲辰', month: '丙寅', day: '甲辰', hour: '戊辰' },
     eightChar: { year: '甲辰', month: '丙寅', day: '甲辰', hour: '戊辰' },
@@ -178,6 +205,8 @@ describe('formatTimeDisplay', () => {
   });
 
   it('adds 年 to a year name that lacks it', () => {
-    expect(LunarUtil.formatTimeDisplay({ ...info, lunar: { ...info.lunar, yearInChinese: '甲辰' } }).lunar).toBe('农历：甲辰年 正月初一 辰时');
+    expect(LunarUtil.formatTimeDisplay({ ...info, lunar: { ...info.lunar, yearInChinese: '甲辰' } }).lunar).toBe(
+      '农历：甲辰年 正月初一 辰时',
+    );
   });
 });

@@ -10,7 +10,13 @@ import {
   readCalendarDateTime,
   readSolarDay,
 } from './calendarAdapter';
-import { buildTimeInfo, isValidInstant, type DivinationTimeInfo, type LunarTimeInfo, type PillarNames } from './timeManager';
+import {
+  buildTimeInfo,
+  isValidInstant,
+  type DivinationTimeInfo,
+  type LunarTimeInfo,
+  type PillarNames,
+} from './timeManager';
 import { isWholeNumberIn } from '../core/records';
 
 interface LunarDayNames {
@@ -118,7 +124,10 @@ export class LunarUtil {
       // The library answers for any text (甲丑 gives 子丑), so check the name first.
       assertValidGanZhi(pillar, '旬空干支');
       const branches = Array.from(libraryVoidBranches(pillar));
-      if (branches.length !== 2 || !branches.every((branch) => (EARTHLY_BRANCHES as readonly string[]).includes(branch))) {
+      if (
+        branches.length !== 2 ||
+        !branches.every((branch) => (EARTHLY_BRANCHES as readonly string[]).includes(branch))
+      ) {
         throw new Error(`旬空结果无效：${branches.join('')}`);
       }
       return branches;
@@ -128,7 +137,8 @@ export class LunarUtil {
   }
 
   static getSixAnimalsStart(stem: string): SixSpirit {
-    const start = typeof stem === 'string' && Object.hasOwn(SIX_SPIRIT_START, stem) ? SIX_SPIRIT_START[stem] : undefined;
+    const start =
+      typeof stem === 'string' && Object.hasOwn(SIX_SPIRIT_START, stem) ? SIX_SPIRIT_START[stem] : undefined;
     if (start === undefined) throw new Error(`无法识别日干 "${String(stem)}" 的六神起法。`);
     return start;
   }

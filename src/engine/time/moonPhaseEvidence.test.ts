@@ -25,7 +25,10 @@ const JD0 = T0 / 86_400_000 + 2_440_587.5;
 
 /** A Moon that gains on a fixed Sun at the mean rate, at `angle` from it at T0. */
 function meanMoonAt(angle: number) {
-  vi.mocked(ephemeris.sunMoonLongitudes).mockImplementation((jd) => ({ sun: 0, moon: angle + (jd - JD0) * MEAN_PHASE_DEGREES_PER_DAY }));
+  vi.mocked(ephemeris.sunMoonLongitudes).mockImplementation((jd) => ({
+    sun: 0,
+    moon: angle + (jd - JD0) * MEAN_PHASE_DEGREES_PER_DAY,
+  }));
 }
 
 describe('phase names and geometry', () => {
@@ -35,14 +38,23 @@ describe('phase names and geometry', () => {
     [90, '上弦月', true, 90, 0.5, '朔', '望'],
     [180, '满月', false, 180, 1, '上弦', '下弦'],
     [337.5, '新月', false, 22.5, 0.03806023, '下弦', '朔'],
-  ])('angle %d: %s, waxing %s, elongation %d, fraction %d, between %s and %s', (angle, name, waxing, elongation, fraction, previous, next) => {
-    meanMoonAt(angle);
-    const record = calculateMoonPhaseEvidence(T0);
-    expect(record).toMatchObject({ phaseAngleDegrees: angle, eightPhaseName: name, waxing, elongationDegrees: elongation, illuminationFraction: fraction });
-    expect(record.previousPrincipalPhase.name).toBe(previous);
-    expect(record.nextPrincipalPhase.name).toBe(next);
-    expect(record.calculationSteps[1]!.promptText).toContain(waxing ? '、盈与照明' : '、亏与照明');
-  });
+  ])(
+    'angle %d: %s, waxing %s, elongation %d, fraction %d, between %s and %s',
+    (angle, name, waxing, elongation, fraction, previous, next) => {
+      meanMoonAt(angle);
+      const record = calculateMoonPhaseEvidence(T0);
+      expect(record).toMatchObject({
+        phaseAngleDegrees: angle,
+        eightPhaseName: name,
+        waxing,
+        elongationDegrees: elongation,
+        illuminationFraction: fraction,
+      });
+      expect(record.previousPrincipalPhase.name).toBe(previous);
+      expect(record.nextPrincipalPhase.name).toBe(next);
+      expect(record.calculationSteps[1]!.promptText).toContain(waxing ? '、盈与照明' : '、亏与照明');
+    },
+  );
 
   it('puts the 朔 before a first quarter about 7.38 days earlier', () => {
     meanMoonAt(90);
@@ -61,7 +73,9 @@ describe('phase names and geometry', () => {
 describe('against the ephemeris', () => {
   it('finds the published phases around 2024-01-15 within a minute', () => {
     const record = calculateMoonPhaseEvidence(T0);
-    expect(Math.abs(record.previousPrincipalPhase.utcTimestamp - Date.parse('2024-01-11T11:57:00Z'))).toBeLessThan(60_000);
+    expect(Math.abs(record.previousPrincipalPhase.utcTimestamp - Date.parse('2024-01-11T11:57:00Z'))).toBeLessThan(
+      60_000,
+    );
     expect(Math.abs(record.nextPrincipalPhase.utcTimestamp - Date.parse('2024-01-18T03:53:00Z'))).toBeLessThan(60_000);
     expect(record).toMatchObject({ eightPhaseName: '蛾眉月', waxing: true, key: `moon-phase:${T0}` });
     expect(record.summaryFact.factKeys).toEqual([
@@ -77,7 +91,11 @@ describe('against the ephemeris', () => {
       'moon-phase:limitation:ephemeris',
     ]);
     expect(record.previousPrincipalPhase.key).toBe(`四正月相:朔:${record.previousPrincipalPhase.utcTimestamp}`);
-    expect(record.promptText.startsWith('月相证据：UTC 2024-01-15T00:00:00.000Z 日月黄经差48.288°，最小距角48.288°，蛾眉月、盈，照明约16.7%')).toBe(true);
+    expect(
+      record.promptText.startsWith(
+        '月相证据：UTC 2024-01-15T00:00:00.000Z 日月黄经差48.288°，最小距角48.288°，蛾眉月、盈，照明约16.7%',
+      ),
+    ).toBe(true);
     expect(JSON.parse(stableStringify(record))).toEqual(record);
   });
 
@@ -105,7 +123,9 @@ describe('rounded', () => {
       fc.double({ noNaN: true, min: -1e7, max: 1e7 }),
       fc.double({ noNaN: true, min: -1e-6, max: 1e-6 }),
       // Ties and near-ties at the cut.
-      fc.tuple(fc.integer({ min: -3_600_000, max: 3_600_000 }), fc.constantFrom(0, 5e-5, 4.9999999e-5, 5e-9)).map(([k, t]) => k / 1e4 + t),
+      fc
+        .tuple(fc.integer({ min: -3_600_000, max: 3_600_000 }), fc.constantFrom(0, 5e-5, 4.9999999e-5, 5e-9))
+        .map(([k, t]) => k / 1e4 + t),
     );
     fc.assert(
       fc.property(value, fc.integer({ min: 0, max: 9 }), (v, digits) => {
@@ -114,7 +134,9 @@ describe('rounded', () => {
       { numRuns: 5000 },
     );
     // biome-ignore lint/correctness/noPrecisionLoss: the literal's last digit is past a double on purpose, as a computed value would be
-    expect([rounded(2460000.1234567895, 9), rounded(-0.000000004, 8), rounded(12.5, 0), rounded(-12.5, 0)]).toEqual([2460000.12345679, 0, 13, -13]);
+    expect([rounded(2460000.1234567895, 9), rounded(-0.000000004, 8), rounded(12.5, 0), rounded(-12.5, 0)]).toEqual([
+      2460000.12345679, 0, 13, -13,
+    ]);
   });
 });
 

@@ -137,7 +137,11 @@ export function rounded(value: number, digits: number): number {
   return value < 0 ? -magnitude + 0 : magnitude;
 }
 
-export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, ownerKeys: readonly string[]): PrincipalPhaseEvent {
+export function refinePhaseEvent(
+  estimateMs: number,
+  phase: PrincipalPhase,
+  ownerKeys: readonly string[],
+): PrincipalPhaseEvent {
   const { rootMs: event, iterations, residualDegrees } = findPhaseRoot(estimateMs, phase.angle, phase.name);
   const residual = rounded(residualDegrees, 8);
   const eventIso = toIso(event);
@@ -163,7 +167,10 @@ export function refinePhaseEvent(estimateMs: number, phase: PrincipalPhase, owne
 }
 
 /** The principal phases just before and just after an instant whose phase angle is known. */
-function nearestPrincipalEvents(utcMs: number, phaseAngle: number): { previous: PrincipalPhaseEvent; next: PrincipalPhaseEvent } {
+function nearestPrincipalEvents(
+  utcMs: number,
+  phaseAngle: number,
+): { previous: PrincipalPhaseEvent; next: PrincipalPhaseEvent } {
   let previous = PRINCIPAL_PHASES[0]!;
   let next = PRINCIPAL_PHASES[0]!;
   let backwardBest = Infinity;
@@ -184,7 +191,9 @@ function nearestPrincipalEvents(utcMs: number, phaseAngle: number): { previous: 
     }
   }
   return {
-    previous: refinePhaseEvent(utcMs - (backwardBest / MEAN_PHASE_DEGREES_PER_DAY) * MS_PER_DAY, previous, [KEY_PREVIOUS]),
+    previous: refinePhaseEvent(utcMs - (backwardBest / MEAN_PHASE_DEGREES_PER_DAY) * MS_PER_DAY, previous, [
+      KEY_PREVIOUS,
+    ]),
     next: refinePhaseEvent(utcMs + (forwardBest / MEAN_PHASE_DEGREES_PER_DAY) * MS_PER_DAY, next, [KEY_NEXT]),
   };
 }

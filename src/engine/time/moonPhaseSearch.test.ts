@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { calculateMoonPhaseEvidence, PRINCIPAL_PHASES } from './moonPhaseEvidence';
 import { MEAN_PHASE_DEGREES_PER_DAY } from './moonPhaseSearch';
-import { clearPhaseCrossings, findPhaseRoot, PHASE_CROSSING_LIMIT, positionsAt, rememberedCrossingCount } from './moonPhaseSearch';
+import {
+  clearPhaseCrossings,
+  findPhaseRoot,
+  PHASE_CROSSING_LIMIT,
+  positionsAt,
+  rememberedCrossingCount,
+} from './moonPhaseSearch';
 import { bisectToSecond, normalizeDegrees, signedDifference } from './rootSearch';
 
 const DAY_MS = 86_400_000;
@@ -22,12 +28,19 @@ function searchAtEveryMidpoint(estimateMs: number, target: number) {
 function estimatesAt(utcMs: number): [number, number][] {
   const angle = positionsAt(utcMs).phaseAngle;
   return PRINCIPAL_PHASES.flatMap((phase) => [
-    [utcMs + (normalizeDegrees(phase.angle - angle) / MEAN_PHASE_DEGREES_PER_DAY) * DAY_MS, phase.angle] as [number, number],
-    [utcMs - (normalizeDegrees(angle - phase.angle) / MEAN_PHASE_DEGREES_PER_DAY) * DAY_MS, phase.angle] as [number, number],
+    [utcMs + (normalizeDegrees(phase.angle - angle) / MEAN_PHASE_DEGREES_PER_DAY) * DAY_MS, phase.angle] as [
+      number,
+      number,
+    ],
+    [utcMs - (normalizeDegrees(angle - phase.angle) / MEAN_PHASE_DEGREES_PER_DAY) * DAY_MS, phase.angle] as [
+      number,
+      number,
+    ],
   ]);
 }
 
-const noons = (first: number, count: number, stepDays = 1) => Array.from({ length: count }, (_, i) => first + i * stepDays * DAY_MS);
+const noons = (first: number, count: number, stepDays = 1) =>
+  Array.from({ length: count }, (_, i) => first + i * stepDays * DAY_MS);
 const instants = [
   ...noons(Date.UTC(2024, 0, 1, 4), 60),
   ...noons(Date.UTC(1900, 0, 1, 4), 20, 1.7),
@@ -59,7 +72,9 @@ describe('findPhaseRoot', () => {
   it('keeps a bounded number of crossings and still answers alike', () => {
     clearPhaseCrossings();
     // Twenty years of new moons, four times the memo's room.
-    const estimates = noons(Date.UTC(2000, 0, 6, 18), 4 * PHASE_CROSSING_LIMIT, 29.530588861).map((ms) => ms + 0.25 * DAY_MS);
+    const estimates = noons(Date.UTC(2000, 0, 6, 18), 4 * PHASE_CROSSING_LIMIT, 29.530588861).map(
+      (ms) => ms + 0.25 * DAY_MS,
+    );
     const first = estimates.map((estimate) => findPhaseRoot(estimate, 0, '朔'));
     expect(rememberedCrossingCount()).toBe(PHASE_CROSSING_LIMIT);
     const again = estimates.map((estimate) => findPhaseRoot(estimate, 0, '朔'));

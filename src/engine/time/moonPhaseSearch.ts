@@ -78,7 +78,13 @@ function sideOfCrossing(utcMs: number, firstMs: number): number {
  * target, given the angle below it at lo and not below it at hi; undefined when
  * the readings do not rise through the target as a steady angle would.
  */
-function firstMillisecondAtTarget(targetDegrees: number, lo: number, atLo: number, hi: number, atHi: number): number | undefined {
+function firstMillisecondAtTarget(
+  targetDegrees: number,
+  lo: number,
+  atLo: number,
+  hi: number,
+  atHi: number,
+): number | undefined {
   let below = lo;
   let reached = hi;
   let x0 = lo;
@@ -119,7 +125,8 @@ function residualAt(crossing: PhaseCrossing, rootMs: number, targetDegrees: numb
 }
 
 function rememberCrossing(key: string, crossing: PhaseCrossing): void {
-  if (!crossings.has(key) && crossings.size >= PHASE_CROSSING_LIMIT) crossings.delete(crossings.keys().next().value as string);
+  if (!crossings.has(key) && crossings.size >= PHASE_CROSSING_LIMIT)
+    crossings.delete(crossings.keys().next().value as string);
   crossings.set(key, crossing);
 }
 

@@ -19,8 +19,13 @@ afterEach(() => {
 function beijingFields(utcMs: number) {
   const d = new Date(utcMs + 28_800_000);
   return {
-    name: 'stub', year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(),
-    hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(),
+    name: 'stub',
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
   };
 }
 
@@ -32,7 +37,13 @@ describe('calculateSolarTermEvidence', () => {
     [23, '大雪', 255, true],
   ])('index %i is %s at %d° (jie: %s)', (index, name, target, isJie) => {
     const record = calculateSolarTermEvidence(2024, index);
-    expect(record).toMatchObject({ name, index, targetLongitudeDegrees: target, isJie, key: `solar-term:2024:${index}:${name}` });
+    expect(record).toMatchObject({
+      name,
+      index,
+      targetLongitudeDegrees: target,
+      isJie,
+      key: `solar-term:2024:${index}:${name}`,
+    });
   });
 
   it('adopts the library instant and records the model root beside it', () => {
@@ -45,7 +56,10 @@ describe('calculateSolarTermEvidence', () => {
     expect(record.seedDifferenceSeconds).toBe((record.modelRootUtcTimestamp - record.utcTimestamp) / 1000);
     expect(record.refinementIterations).toBe(17);
     expect(Math.abs(apparentSunLongitudeAt(record.modelRootUtcTimestamp) - 315)).toBeLessThan(0.0001);
-    expect(record.residualDegrees).toBeCloseTo(Math.abs(signedDifference(apparentSunLongitudeAt(record.utcTimestamp), 315)), 8);
+    expect(record.residualDegrees).toBeCloseTo(
+      Math.abs(signedDifference(apparentSunLongitudeAt(record.utcTimestamp), 315)),
+      8,
+    );
     expect(record.summaryFact.factKeys).toEqual([
       'solar-term:2024:3:calculation:target',
       'solar-term:2024:3:calculation:adopted-table',
@@ -57,7 +71,11 @@ describe('calculateSolarTermEvidence', () => {
     ]);
     expect(record.calculationChain).toEqual(record.calculationSteps.map((step) => step.promptText));
     expect(record.limitationFacts.map((fact) => fact.promptText)).toEqual(record.limitations);
-    expect(record.promptText.startsWith('节气交接证据：立春定义为太阳回归黄经315°，排盘采用 lunar-typescript 历表 UTC 2024-02-04T08:27:07.000Z；')).toBe(true);
+    expect(
+      record.promptText.startsWith(
+        '节气交接证据：立春定义为太阳回归黄经315°，排盘采用 lunar-typescript 历表 UTC 2024-02-04T08:27:07.000Z；',
+      ),
+    ).toBe(true);
     expect(JSON.parse(stableStringify(record))).toEqual(record);
   });
 

@@ -60,12 +60,17 @@ const BEIJING_OFFSET_MS = 28_800_000;
 const STATUS = '历表已采用并独立核验';
 const METHOD = `排盘采用 ${CALENDAR_LIBRARY_NAME} 节气历表；另以前后 18 小时包围搜索，对 Meeus/NOAA 低阶太阳视黄经二分至 1 秒区间作独立核验`;
 const SOURCE = `节气定义采用太阳视运动每隔 15° 的回归黄经；太阳视黄经采用 Meeus/NOAA 低阶公式，${CALENDAR_LIBRARY_NAME} 提供独立历表初值`;
-const LIMITATION_ROOT = 'Meeus/NOAA 低阶太阳公式适合民用历法级节气核验，但二分到 1 秒只表示数值求根区间，不等于观测级一秒精度。';
+const LIMITATION_ROOT =
+  'Meeus/NOAA 低阶太阳公式适合民用历法级节气核验，但二分到 1 秒只表示数值求根区间，不等于观测级一秒精度。';
 const LIMITATION_EPHEMERIS = `未接入实时 UT1、完整章动项或 JPL 高精度星历；保留与 ${CALENDAR_LIBRARY_NAME} 历表的差值。出生时间无法满足排盘精度要求时应拒绝进入排盘流程，不生成候选盘。`;
-const STEP_LIMITATION = '节气计算步骤只证明目标黄经、采用历表、低阶模型求根和两者差值如何形成；不得把二分区间或输出小数位解释为观测级精度';
-const VERIFICATION_LIMITATION = '独立模型差值只用于核验采用历表没有明显偏离节气定义；不得用低阶模型覆盖采用历表，也不得据差值生成可信度百分比';
-const LIMITATION_FACT_LIMITATION = '限制事实用于约束节气历表与独立太阳黄经核验可以支持的精度声明，不得被反向当作现实事件、吉凶或应期证据';
-const SUMMARY_LIMITATION = '节气证据汇总只统计目标黄经、采用历表、独立低阶模型求根、差值核验与限制覆盖；不得按差值大小或数值位数生成可信度百分比、观测精度声明、现实吉凶或固定应期';
+const STEP_LIMITATION =
+  '节气计算步骤只证明目标黄经、采用历表、低阶模型求根和两者差值如何形成；不得把二分区间或输出小数位解释为观测级精度';
+const VERIFICATION_LIMITATION =
+  '独立模型差值只用于核验采用历表没有明显偏离节气定义；不得用低阶模型覆盖采用历表，也不得据差值生成可信度百分比';
+const LIMITATION_FACT_LIMITATION =
+  '限制事实用于约束节气历表与独立太阳黄经核验可以支持的精度声明，不得被反向当作现实事件、吉凶或应期证据';
+const SUMMARY_LIMITATION =
+  '节气证据汇总只统计目标黄经、采用历表、独立低阶模型求根、差值核验与限制覆盖；不得按差值大小或数值位数生成可信度百分比、观测精度声明、现实吉凶或固定应期';
 const TABLE_SOURCE = `${CALENDAR_LIBRARY_NAME} 节气历表`;
 
 function rounded(value: number, digits: number): number {
@@ -85,7 +90,8 @@ export function calculateSolarTermEvidence(year: number, index: number): SolarTe
 
   const beijing = solarTermBeijingTime(year, index);
   const seed =
-    Date.UTC(beijing.year, beijing.month - 1, beijing.day, beijing.hour, beijing.minute, beijing.second) - BEIJING_OFFSET_MS;
+    Date.UTC(beijing.year, beijing.month - 1, beijing.day, beijing.hour, beijing.minute, beijing.second) -
+    BEIJING_OFFSET_MS;
   const found = findSolarLongitudeRoot(seed, target);
   if (!found) throw new Error(`${year}年${name}初值附近未找到太阳黄经过零区间。`);
   const { rootMs: root, iterations } = found;

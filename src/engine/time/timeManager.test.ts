@@ -20,33 +20,62 @@ const read = (date: string, time: string) => getDivinationTime(castDate(date, ti
 describe('wall clock', () => {
   it('reads 1700000000000 as 2023-11-15 06:13 at the default UTC+8', () => {
     expect(TimeManager.timezoneOffsetMinutesOverride).toBe(480);
-    expect(TimeManager.getWallClockParts(new Date(1700000000000))).toEqual({ year: 2023, month: 11, day: 15, hour: 6, minute: 13 });
-    expect(getDivinationTime(new Date(1700000000000)).timeInfo.solar).toEqual({ year: 2023, month: 11, day: 15, hour: 6, minute: 13 });
+    expect(TimeManager.getWallClockParts(new Date(1700000000000))).toEqual({
+      year: 2023,
+      month: 11,
+      day: 15,
+      hour: 6,
+      minute: 13,
+    });
+    expect(getDivinationTime(new Date(1700000000000)).timeInfo.solar).toEqual({
+      year: 2023,
+      month: 11,
+      day: 15,
+      hour: 6,
+      minute: 13,
+    });
   });
 
   it('follows the device zone when the override is null', () => {
     TimeManager.setTimezoneOffsetMinutesOverride(null);
     const instant = new Date(1700000000000);
     expect(TimeManager.getWallClockParts(instant)).toEqual({
-      year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate(),
-      hour: instant.getHours(), minute: instant.getMinutes(),
+      year: instant.getFullYear(),
+      month: instant.getMonth() + 1,
+      day: instant.getDate(),
+      hour: instant.getHours(),
+      minute: instant.getMinutes(),
     });
   });
 
-  it.runIf(new Date(1700000000000).getTimezoneOffset() === 300)('reads 2023-11-14 17:13 on a UTC−5 device with the override null', () => {
-    TimeManager.setTimezoneOffsetMinutesOverride(null);
-    expect(getDivinationTime(new Date(1700000000000)).timeInfo.solar).toEqual({ year: 2023, month: 11, day: 14, hour: 17, minute: 13 });
-  });
+  it.runIf(new Date(1700000000000).getTimezoneOffset() === 300)(
+    'reads 2023-11-14 17:13 on a UTC−5 device with the override null',
+    () => {
+      TimeManager.setTimezoneOffsetMinutesOverride(null);
+      expect(getDivinationTime(new Date(1700000000000)).timeInfo.solar).toEqual({
+        year: 2023,
+        month: 11,
+        day: 14,
+        hour: 17,
+        minute: 13,
+      });
+    },
+  );
 
   it.each([-720, 840, null, 0])('accepts the override %s', (minutes) => {
     TimeManager.setTimezoneOffsetMinutesOverride(minutes);
     expect(TimeManager.timezoneOffsetMinutesOverride).toBe(minutes);
   });
 
-  it.each([-721, 841, 480.5, undefined, '480', Number.NaN])('refuses the override %s and keeps the old one', (minutes) => {
-    expect(() => TimeManager.setTimezoneOffsetMinutesOverride(minutes as number)).toThrow('时区偏移分钟数需为 -720 到 840 之间的整数。');
-    expect(TimeManager.timezoneOffsetMinutesOverride).toBe(480);
-  });
+  it.each([-721, 841, 480.5, undefined, '480', Number.NaN])(
+    'refuses the override %s and keeps the old one',
+    (minutes) => {
+      expect(() => TimeManager.setTimezoneOffsetMinutesOverride(minutes as number)).toThrow(
+        '时区偏移分钟数需为 -720 到 840 之间的整数。',
+      );
+      expect(TimeManager.timezoneOffsetMinutesOverride).toBe(480);
+    },
+  );
 
   it('applies a changed override to the engines’ function', () => {
     TimeManager.setTimezoneOffsetMinutesOverride(0);
@@ -101,7 +130,11 @@ describe('getDivinationTime', () => {
 
   it('names a leap month with 闰 and numbers it as the month it repeats', () => {
     expect(read('2023-03-25', '12:00').timeInfo.lunar).toMatchObject({
-      yearInChinese: '癸卯年', monthInChinese: '闰二月', dayInChinese: '初四', monthNumber: 2, dayNumber: 4,
+      yearInChinese: '癸卯年',
+      monthInChinese: '闰二月',
+      dayInChinese: '初四',
+      monthNumber: 2,
+      dayNumber: 4,
     });
     expect(read('2023-02-25', '12:00').timeInfo.lunar).toMatchObject({ monthInChinese: '二月', monthNumber: 2 });
   });
@@ -126,8 +159,13 @@ describe('getDivinationTime', () => {
       timeInfo: {
         solar: { year: 2024, month: 2, day: 10, hour: 8, minute: 5 },
         lunar: {
-          ...pillars, yearInChinese: '甲辰年', monthInChinese: '正月', dayInChinese: '初一',
-          hourInChinese: '辰时', monthNumber: 1, dayNumber: 1,
+          ...pillars,
+          yearInChinese: '甲辰年',
+          monthInChinese: '正月',
+          dayInChinese: '初一',
+          hourInChinese: '辰时',
+          monthNumber: 1,
+          dayNumber: 1,
         },
         ganzhi: pillars,
         eightChar: pillars,
@@ -154,7 +192,9 @@ describe('getDivinationTime', () => {
 describe('seeded line helpers', () => {
   it('draws the time cast from the seed "时间起卦:" and the instant, three coins a line, bottom first', () => {
     const draw = createSeededRandom('时间起卦:1700000000000');
-    const expected = Array.from({ length: 6 }, () => [draw(), draw(), draw()].reduce((sum, s) => sum + (s < 0.5 ? 2 : 3), 0));
+    const expected = Array.from({ length: 6 }, () =>
+      [draw(), draw(), draw()].reduce((sum, s) => sum + (s < 0.5 ? 2 : 3), 0),
+    );
     expect(TimeManager.generateYaosByTime(1700000000000)).toEqual(expected);
     expect(TimeManager.generateYaosByTime(1700000000000, 8).slice(0, 6)).toEqual(expected);
   });

@@ -95,7 +95,13 @@ export function buildTimeInfo(
 ): DivinationTimeInfo {
   const pillars = reading.pillars;
   return {
-    solar: { year: reading.solarYear, month: reading.solarMonth, day: reading.solarDay, hour: parts.hour, minute: parts.minute },
+    solar: {
+      year: reading.solarYear,
+      month: reading.solarMonth,
+      day: reading.solarDay,
+      hour: parts.hour,
+      minute: parts.minute,
+    },
     lunar: {
       ...pillarsOf(pillars),
       yearInChinese: names.yearInChinese,
@@ -114,7 +120,11 @@ export function buildTimeInfo(
 /** The divination time of a wall clock, from one calendar reading. */
 export function divinationTimeAt(parts: WallClockParts, timestamp: number): DivinationTime {
   const reading = readCalendarDateTime(calendarTime(parts));
-  return { timeInfo: buildTimeInfo(parts, reading, splitLunarText(reading.lunarDayText)), ganzhi: pillarsOf(reading.pillars), timestamp };
+  return {
+    timeInfo: buildTimeInfo(parts, reading, splitLunarText(reading.lunarDayText)),
+    ganzhi: pillarsOf(reading.pillars),
+    timestamp,
+  };
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the clock's one setting lives here for every caller that names it
@@ -158,7 +168,10 @@ export class TimeManager {
   static getDivinationTime(instant?: Date): DivinationTime {
     const at = instant === undefined ? new Date() : instant;
     if (!isValidInstant(at)) throw new Error('自定义时间不是有效日期。');
-    return divinationTimeAt(TimeManager.getDatePartsInOffset(at, TimeManager.getTimezoneOffsetMinutes(at)), at.getTime());
+    return divinationTimeAt(
+      TimeManager.getDatePartsInOffset(at, TimeManager.getTimezoneOffsetMinutes(at)),
+      at.getTime(),
+    );
   }
 
   static getWallClockParts(instant: Date = new Date()): WallClockParts {

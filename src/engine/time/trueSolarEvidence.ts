@@ -243,7 +243,11 @@ function stepRows(input: TrueSolarEvidenceInput, w: Wording): (CalculationStepFi
       stage: '历史时区解析',
       status: '已解析',
       inputs: { timeZoneId: timezoneEvidence.timeZoneId, clockDateTime: input.clockDateTime },
-      result: { timezone: input.timezone, mappingStatus: timezoneEvidence.status, offsetConflict: timezoneEvidence.offsetConflict },
+      result: {
+        timezone: input.timezone,
+        mappingStatus: timezoneEvidence.status,
+        offsetConflict: timezoneEvidence.offsetConflict,
+      },
       promptText:
         `按 IANA 时区 ${timezoneEvidence.timeZoneId} 的历史规则，将当地钟表时间${input.clockDateTime}解析为 UTC${tz}` +
         (timezoneEvidence.status === 'ambiguous' ? '，并已用明确固定偏移消解回拨歧义' : ''),

@@ -15,68 +15,156 @@ describe('convertTrueSolarTime worked figures', () => {
     {
       label: 'Beijing noon by the default offset',
       input: { localDateTime: '1990-06-01T12:00', longitude: 116.4074 },
-      standard: '1990-06-01T12:00:00', corrected: '1990-06-01T11:47:57', l3: '-14.370', e3: '2.326', t3: '-12.044',
-      index: 6, name: '午时', crossesDate: false, meridian: 120, key: 'true-solar-time:1990-06-01T12:00:00:116.4074:8',
+      standard: '1990-06-01T12:00:00',
+      corrected: '1990-06-01T11:47:57',
+      l3: '-14.370',
+      e3: '2.326',
+      t3: '-12.044',
+      index: 6,
+      name: '午时',
+      crossesDate: false,
+      meridian: 120,
+      key: 'true-solar-time:1990-06-01T12:00:00:116.4074:8',
     },
     {
       label: 'daylight saving undone by the table',
       input: { localDateTime: '1988-06-15T10:00', longitude: 120, timezone: 8, applyChinaDst: true },
-      standard: '1988-06-15T09:00:00', corrected: '1988-06-15T08:59:33', l3: '0.000', e3: '-0.448', t3: '-0.448',
-      index: 4, name: '辰时', crossesDate: false, meridian: 120, key: 'true-solar-time:1988-06-15T10:00:00:120:8',
+      standard: '1988-06-15T09:00:00',
+      corrected: '1988-06-15T08:59:33',
+      l3: '0.000',
+      e3: '-0.448',
+      t3: '-0.448',
+      index: 4,
+      name: '辰时',
+      crossesDate: false,
+      meridian: 120,
+      key: 'true-solar-time:1988-06-15T10:00:00:120:8',
     },
     {
       label: 'the same reading kept as standard time',
       input: { localDateTime: '1988-06-15T10:00', longitude: 120, timezone: 8 },
-      standard: '1988-06-15T10:00:00', corrected: '1988-06-15T09:59:33', l3: '0.000', e3: '-0.448', t3: '-0.448',
-      index: 5, name: '巳时', crossesDate: false, meridian: 120, key: 'true-solar-time:1988-06-15T10:00:00:120:8',
+      standard: '1988-06-15T10:00:00',
+      corrected: '1988-06-15T09:59:33',
+      l3: '0.000',
+      e3: '-0.448',
+      t3: '-0.448',
+      index: 5,
+      name: '巳时',
+      crossesDate: false,
+      meridian: 120,
+      key: 'true-solar-time:1988-06-15T10:00:00:120:8',
     },
     {
       label: 'far west crosses back into the old year',
       input: { localDateTime: '2000-01-01T00:10', longitude: 100, timezone: 8 },
-      standard: '2000-01-01T00:10:00', corrected: '1999-12-31T22:46:23', l3: '-80.000', e3: '-3.607', t3: '-83.607',
-      index: 11, name: '亥时', crossesDate: true, meridian: 120, key: 'true-solar-time:2000-01-01T00:10:00:100:8',
+      standard: '2000-01-01T00:10:00',
+      corrected: '1999-12-31T22:46:23',
+      l3: '-80.000',
+      e3: '-3.607',
+      t3: '-83.607',
+      index: 11,
+      name: '亥时',
+      crossesDate: true,
+      meridian: 120,
+      key: 'true-solar-time:2000-01-01T00:10:00:100:8',
     },
     {
       label: 'a corrected time may fall before 1900',
       input: { localDateTime: '1900-01-01T00:10', longitude: 100, timezone: 8 },
-      standard: '1900-01-01T00:10:00', corrected: '1899-12-31T22:46:23', l3: '-80.000', e3: '-3.607', t3: '-83.607',
-      index: 11, name: '亥时', crossesDate: true, meridian: 120, key: 'true-solar-time:1900-01-01T00:10:00:100:8',
+      standard: '1900-01-01T00:10:00',
+      corrected: '1899-12-31T22:46:23',
+      l3: '-80.000',
+      e3: '-3.607',
+      t3: '-83.607',
+      index: 11,
+      name: '亥时',
+      crossesDate: true,
+      meridian: 120,
+      key: 'true-solar-time:1900-01-01T00:10:00:100:8',
     },
     {
       label: 'east of the meridian crosses into the early 子 hour',
       input: { localDateTime: '1990-11-03T23:50', longitude: 121, timezone: 8 },
-      standard: '1990-11-03T23:50:00', corrected: '1990-11-04T00:10:21', l3: '4.000', e3: '16.350', t3: '20.350',
-      index: 0, name: '早子时', crossesDate: true, meridian: 120, key: 'true-solar-time:1990-11-03T23:50:00:121:8',
+      standard: '1990-11-03T23:50:00',
+      corrected: '1990-11-04T00:10:21',
+      l3: '4.000',
+      e3: '16.350',
+      t3: '20.350',
+      index: 0,
+      name: '早子时',
+      crossesDate: true,
+      meridian: 120,
+      key: 'true-solar-time:1990-11-03T23:50:00:121:8',
     },
     {
       label: 'late 子 hour stays on its date',
       input: { localDateTime: '1990-11-03T23:20', longitude: 120, timezone: 8 },
-      standard: '1990-11-03T23:20:00', corrected: '1990-11-03T23:36:21', l3: '0.000', e3: '16.350', t3: '16.350',
-      index: 12, name: '晚子时', crossesDate: false, meridian: 120, key: 'true-solar-time:1990-11-03T23:20:00:120:8',
+      standard: '1990-11-03T23:20:00',
+      corrected: '1990-11-03T23:36:21',
+      l3: '0.000',
+      e3: '16.350',
+      t3: '16.350',
+      index: 12,
+      name: '晚子时',
+      crossesDate: false,
+      meridian: 120,
+      key: 'true-solar-time:1990-11-03T23:20:00:120:8',
     },
     {
       label: 'a tie-free fraction written to three decimals',
       input: { localDateTime: '1990-06-01T12:00', longitude: 119.984375, timezone: 8 },
-      standard: '1990-06-01T12:00:00', corrected: '1990-06-01T12:02:15', l3: '-0.063', e3: '2.326', t3: '2.264',
-      index: 6, name: '午时', crossesDate: false, meridian: 120, key: 'true-solar-time:1990-06-01T12:00:00:119.984375:8',
+      standard: '1990-06-01T12:00:00',
+      corrected: '1990-06-01T12:02:15',
+      l3: '-0.063',
+      e3: '2.326',
+      t3: '2.264',
+      index: 6,
+      name: '午时',
+      crossesDate: false,
+      meridian: 120,
+      key: 'true-solar-time:1990-06-01T12:00:00:119.984375:8',
     },
     {
       label: 'half-hour offset, blank separator and seconds',
       input: { localDateTime: ' 1990-06-01 12:00:30 ', longitude: 82.5, timezone: 5.5 },
-      standard: '1990-06-01T12:00:30', corrected: '1990-06-01T12:02:49', l3: '0.000', e3: '2.326', t3: '2.326',
-      index: 6, name: '午时', crossesDate: false, meridian: 82.5, key: 'true-solar-time:1990-06-01T12:00:30:82.5:5.5',
+      standard: '1990-06-01T12:00:30',
+      corrected: '1990-06-01T12:02:49',
+      l3: '0.000',
+      e3: '2.326',
+      t3: '2.326',
+      index: 6,
+      name: '午时',
+      crossesDate: false,
+      meridian: 82.5,
+      key: 'true-solar-time:1990-06-01T12:00:30:82.5:5.5',
     },
     {
       label: 'zone in daylight time takes the 135° meridian',
       input: { localDateTime: '1988-06-15T10:00', longitude: 135, timeZoneId: 'Asia/Shanghai', applyChinaDst: false },
-      standard: '1988-06-15T10:00:00', corrected: '1988-06-15T09:59:33', l3: '0.000', e3: '-0.448', t3: '-0.448',
-      index: 5, name: '巳时', crossesDate: false, meridian: 135, key: 'true-solar-time:1988-06-15T10:00:00:135:Asia/Shanghai:9',
+      standard: '1988-06-15T10:00:00',
+      corrected: '1988-06-15T09:59:33',
+      l3: '0.000',
+      e3: '-0.448',
+      t3: '-0.448',
+      index: 5,
+      name: '巳时',
+      crossesDate: false,
+      meridian: 135,
+      key: 'true-solar-time:1988-06-15T10:00:00:135:Asia/Shanghai:9',
     },
     {
       label: 'New York fold settled by the fixed offset',
       input: { localDateTime: '2023-11-05T01:30', longitude: -75, timeZoneId: 'America/New_York', timezone: -5 },
-      standard: '2023-11-05T01:30:00', corrected: '2023-11-05T01:46:12', l3: '0.000', e3: '16.217', t3: '16.217',
-      index: 1, name: '丑时', crossesDate: false, meridian: -75, key: 'true-solar-time:2023-11-05T01:30:00:-75:America/New_York:-5',
+      standard: '2023-11-05T01:30:00',
+      corrected: '2023-11-05T01:46:12',
+      l3: '0.000',
+      e3: '16.217',
+      t3: '16.217',
+      index: 1,
+      name: '丑时',
+      crossesDate: false,
+      meridian: -75,
+      key: 'true-solar-time:2023-11-05T01:30:00:-75:America/New_York:-5',
     },
   ])('$label', (c) => {
     const result = convertTrueSolarTime(c.input as TrueSolarTimeInput);
@@ -99,38 +187,90 @@ describe('convertTrueSolarTime result', () => {
   it('lays out the default-offset conversion', () => {
     const result = convertTrueSolarTime({ localDateTime: '1990-06-01T12:00', longitude: 116.4074 });
     expect(Object.keys(result)).toEqual([
-      'correctedTime', 'longitudeCorrectionMinutes', 'equationOfTimeMinutes', 'totalCorrectionMinutes',
-      'key', 'status', 'calculationSteps', 'calculationChain', 'correctionFacts', 'summaryFact', 'limitations',
-      'limitationFacts', 'source', 'promptText', 'clockTime', 'clockDateTime', 'standardTime', 'standardDateTime',
-      'correctedDateTime', 'longitude', 'timezone', 'standardMeridian', 'chinaDst', 'crossesDate', 'shichen',
+      'correctedTime',
+      'longitudeCorrectionMinutes',
+      'equationOfTimeMinutes',
+      'totalCorrectionMinutes',
+      'key',
+      'status',
+      'calculationSteps',
+      'calculationChain',
+      'correctionFacts',
+      'summaryFact',
+      'limitations',
+      'limitationFacts',
+      'source',
+      'promptText',
+      'clockTime',
+      'clockDateTime',
+      'standardTime',
+      'standardDateTime',
+      'correctedDateTime',
+      'longitude',
+      'timezone',
+      'standardMeridian',
+      'chinaDst',
+      'crossesDate',
+      'shichen',
     ]);
     expect(result.correctedTime).toEqual({ year: 1990, month: 6, day: 1, hour: 11, minute: 47, second: 57 });
     expect(result.longitudeCorrectionMinutes).toBeCloseTo(-14.3704, 10);
     expect(result.timezone).toBe(8);
     expect(result.chinaDst).toEqual({
-      inDst: false, offsetMinutes: 0, ambiguous: false, nonexistent: false, requested: false, applied: false,
+      inDst: false,
+      offsetMinutes: 0,
+      ambiguous: false,
+      nonexistent: false,
+      requested: false,
+      applied: false,
     });
     expect(result.shichen).toEqual({ index: 6, branch: '午', name: '午时' });
-    expect(result.calculationSteps.map((s) => s.status)).toEqual(['已核验', '未请求', '已计算', '已计算', '已计算', '已计算']);
-    expect([result.correctionFacts.length, result.limitationFacts.length, result.summaryFact.status]).toEqual([6, 4, '证据链完整']);
+    expect(result.calculationSteps.map((s) => s.status)).toEqual([
+      '已核验',
+      '未请求',
+      '已计算',
+      '已计算',
+      '已计算',
+      '已计算',
+    ]);
+    expect([result.correctionFacts.length, result.limitationFacts.length, result.summaryFact.status]).toEqual([
+      6,
+      4,
+      '证据链完整',
+    ]);
   });
 
   it('records the applied daylight saving', () => {
-    const result = convertTrueSolarTime({ localDateTime: '1988-06-15T10:00', longitude: 120, timezone: 8, applyChinaDst: true });
+    const result = convertTrueSolarTime({
+      localDateTime: '1988-06-15T10:00',
+      longitude: 120,
+      timezone: 8,
+      applyChinaDst: true,
+    });
     expect(result.chinaDst).toMatchObject({ requested: true, applied: true, inDst: true, offsetMinutes: -60 });
     expect(result.calculationChain[1]).toBe('按中国历史夏令时规则将钟表时间还原-60分钟为标准时间1988-06-15T09:00:00');
     expect(result.correctionFacts[0]?.correctionMinutes).toBe(-60);
   });
 
   it('treats the reading at the end of the repeated hour as standard time', () => {
-    const result = convertTrueSolarTime({ localDateTime: '1988-09-11T02:00', longitude: 120, timezone: 8, applyChinaDst: true });
+    const result = convertTrueSolarTime({
+      localDateTime: '1988-09-11T02:00',
+      longitude: 120,
+      timezone: 8,
+      applyChinaDst: true,
+    });
     expect(result.chinaDst).toMatchObject({ requested: true, applied: false, inDst: false });
     expect(result.calculationSteps[1]?.status).toBe('未命中');
     expect(result.standardDateTime).toBe('1988-09-11T02:00:00');
   });
 
   it('carries the zone evidence and its step', () => {
-    const result = convertTrueSolarTime({ localDateTime: '2023-11-05T01:30', longitude: -75, timeZoneId: ' America/New_York ', timezone: -5 });
+    const result = convertTrueSolarTime({
+      localDateTime: '2023-11-05T01:30',
+      longitude: -75,
+      timeZoneId: ' America/New_York ',
+      timezone: -5,
+    });
     expect(result.timeZoneId).toBe('America/New_York');
     expect(result.timezoneEvidence?.selectedUtcDateTime).toBe('2023-11-05T06:30:00.000Z');
     expect(result.calculationSteps).toHaveLength(7);
@@ -158,15 +298,41 @@ describe('convertTrueSolarTime refusals', () => {
     ['applyChinaDst as text', { ...base, applyChinaDst: 'true' }, 'applyChinaDst 必须是布尔值。'],
     ['timezone 15', { ...base, timezone: 15 }, 'timezone 需在 UTC-12 到 UTC+14 之间。'],
     ['zone as a number', { ...base, timeZoneId: 8 }, 'timeZoneId 必须是 IANA 时区名称。'],
-    ['unknown zone before the daylight-saving clash', { ...base, timeZoneId: 'Mars/Base', applyChinaDst: true }, '无法识别 IANA 时区 Mars/Base。'],
-    ['zone with applyChinaDst', { ...base, timeZoneId: 'Asia/Shanghai', applyChinaDst: true }, 'timeZoneId 已包含历史夏令时规则，不能同时启用 applyChinaDst。'],
-    ['Shanghai gap', { ...base, localDateTime: '1986-05-04T02:30', timeZoneId: 'Asia/Shanghai' }, 'Asia/Shanghai 的当地钟表时间 1986-05-04 02:30:00 不存在，通常由夏令时跳时造成。'],
-    ['New York fold without timezone', { ...base, localDateTime: '2023-11-05T01:30', timeZoneId: 'America/New_York' },
-      'America/New_York 的当地钟表时间 2023-11-05T01:30:00 存在夏令时回拨歧义，请同时提供与原始记录一致的 timezone 固定偏移。'],
-    ['skipped hour by the table', { ...base, localDateTime: '1988-04-10T02:30', timezone: 8, applyChinaDst: true }, '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。'],
-    ['seconds never leave the skipped hour', { ...base, localDateTime: '1988-04-10T02:59:59', timezone: 8, applyChinaDst: true }, '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。'],
-    ['repeated hour by the table', { ...base, localDateTime: '1988-09-11T01:30', timezone: 8, applyChinaDst: true },
-      '该中国历史钟表时间处于夏令时回拨重复时段，请改用 timeZoneId=Asia/Shanghai 并提供 timezone 固定偏移消歧。'],
+    [
+      'unknown zone before the daylight-saving clash',
+      { ...base, timeZoneId: 'Mars/Base', applyChinaDst: true },
+      '无法识别 IANA 时区 Mars/Base。',
+    ],
+    [
+      'zone with applyChinaDst',
+      { ...base, timeZoneId: 'Asia/Shanghai', applyChinaDst: true },
+      'timeZoneId 已包含历史夏令时规则，不能同时启用 applyChinaDst。',
+    ],
+    [
+      'Shanghai gap',
+      { ...base, localDateTime: '1986-05-04T02:30', timeZoneId: 'Asia/Shanghai' },
+      'Asia/Shanghai 的当地钟表时间 1986-05-04 02:30:00 不存在，通常由夏令时跳时造成。',
+    ],
+    [
+      'New York fold without timezone',
+      { ...base, localDateTime: '2023-11-05T01:30', timeZoneId: 'America/New_York' },
+      'America/New_York 的当地钟表时间 2023-11-05T01:30:00 存在夏令时回拨歧义，请同时提供与原始记录一致的 timezone 固定偏移。',
+    ],
+    [
+      'skipped hour by the table',
+      { ...base, localDateTime: '1988-04-10T02:30', timezone: 8, applyChinaDst: true },
+      '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。',
+    ],
+    [
+      'seconds never leave the skipped hour',
+      { ...base, localDateTime: '1988-04-10T02:59:59', timezone: 8, applyChinaDst: true },
+      '该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。',
+    ],
+    [
+      'repeated hour by the table',
+      { ...base, localDateTime: '1988-09-11T01:30', timezone: 8, applyChinaDst: true },
+      '该中国历史钟表时间处于夏令时回拨重复时段，请改用 timeZoneId=Asia/Shanghai 并提供 timezone 固定偏移消歧。',
+    ],
     ['longitude 180.5', { ...base, longitude: 180.5 }, '经度需在 -180 到 180 之间。'],
     ['longitude NaN', { ...base, longitude: Number.NaN }, '经度需在 -180 到 180 之间。'],
     ['longitude as text', { ...base, longitude: '116' }, '经度需在 -180 到 180 之间。'],
@@ -193,28 +359,61 @@ describe('calculateEquationOfTimeMinutes', () => {
 
 describe('resolveTrueSolarBirthTime', () => {
   const birth = (patch: Partial<TrueSolarBirthInput>): TrueSolarBirthInput => ({
-    dateType: 'solar', year: 1990, month: 6, day: 1, hour: 12, minute: 0, longitude: 116.4074, ...patch,
+    dateType: 'solar',
+    year: 1990,
+    month: 6,
+    day: 1,
+    hour: 12,
+    minute: 0,
+    longitude: 116.4074,
+    ...patch,
   });
 
   it('checks a solar birth and keys it by the input numbers', () => {
     const result = resolveTrueSolarBirthTime(birth({ timezone: 8 }));
     expect(result.key).toBe('true-solar-birth-time:solar:1990-6-1:12:0:116.4074:8');
     expect(result.correctedDateTime).toBe('1990-06-01T11:47:57');
-    expect(result.calculationSteps[0]).toMatchObject({ key: 'true-solar-time:calculation:calendar-input', status: '已核验' });
-    expect(Object.keys(result).slice(-5)).toEqual(['inputDateType', 'isLeapMonth', 'solarClockTime', 'solarClockDateTime', 'timeIndex']);
-    expect(result).toMatchObject({ inputDateType: 'solar', isLeapMonth: false, solarClockDateTime: '1990-06-01T12:00:00', timeIndex: 6 });
+    expect(result.calculationSteps[0]).toMatchObject({
+      key: 'true-solar-time:calculation:calendar-input',
+      status: '已核验',
+    });
+    expect(Object.keys(result).slice(-5)).toEqual([
+      'inputDateType',
+      'isLeapMonth',
+      'solarClockTime',
+      'solarClockDateTime',
+      'timeIndex',
+    ]);
+    expect(result).toMatchObject({
+      inputDateType: 'solar',
+      isLeapMonth: false,
+      solarClockDateTime: '1990-06-01T12:00:00',
+      timeIndex: 6,
+    });
     expect(result.summaryFact.sources).toEqual(['历法输入、历史夏令时、经度时差、均时差、跨日与时辰映射汇总']);
   });
 
   it('converts a lunar leap-month birth at the same clock time', () => {
     const result = resolveTrueSolarBirthTime(
-      birth({ dateType: 'lunar', year: 2023, month: 2, day: 10, isLeapMonth: true, hour: 8, minute: 30, second: 15, timeZoneId: 'Asia/Shanghai' }),
+      birth({
+        dateType: 'lunar',
+        year: 2023,
+        month: 2,
+        day: 10,
+        isLeapMonth: true,
+        hour: 8,
+        minute: 30,
+        second: 15,
+        timeZoneId: 'Asia/Shanghai',
+      }),
     );
     expect(result.solarClockTime).toEqual({ year: 2023, month: 3, day: 31, hour: 8, minute: 30, second: 15 });
     expect(result.clockDateTime).toBe('2023-03-31T08:30:15');
     expect(result.calculationSteps[0]?.status).toBe('已换算');
     expect(result.calculationChain[0]).toBe('农历2023年闰2月10日换算为公历钟表时间2023-03-31T08:30:15');
-    expect([result.calculationSteps.length, result.correctionFacts.length, result.limitationFacts.length]).toEqual([8, 8, 5]);
+    expect([result.calculationSteps.length, result.correctionFacts.length, result.limitationFacts.length]).toEqual([
+      8, 8, 5,
+    ]);
     expect(result.key).toBe('true-solar-birth-time:lunar:2023-2-10:8:30:116.4074:8');
     expect(result.isLeapMonth).toBe(true);
   });
@@ -226,9 +425,21 @@ describe('resolveTrueSolarBirthTime', () => {
     ['second', birth({ second: 61 }), '秒需在 0-59 之间。'],
     ['solar 31 April', birth({ month: 4, day: 31 }), '日期需在 1-30 之间。'],
     ['lunar day 31', birth({ dateType: 'lunar', day: 31 }), '农历日期需在 1-30 之间。'],
-    ['missing lunar day', birth({ dateType: 'lunar', year: 2024, month: 1, day: 30 }), '农历日期不存在，请检查月份、日期和闰月设置。'],
-    ['missing leap month', birth({ dateType: 'lunar', year: 2023, month: 3, day: 1, isLeapMonth: true }), '农历日期不存在，请检查月份、日期和闰月设置。'],
-    ['lunar date landing in 2101', birth({ dateType: 'lunar', year: 2100, month: 12, day: 29 }), '年份需在 1900-2100 之间。'],
+    [
+      'missing lunar day',
+      birth({ dateType: 'lunar', year: 2024, month: 1, day: 30 }),
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
+    [
+      'missing leap month',
+      birth({ dateType: 'lunar', year: 2023, month: 3, day: 1, isLeapMonth: true }),
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    ],
+    [
+      'lunar date landing in 2101',
+      birth({ dateType: 'lunar', year: 2100, month: 12, day: 29 }),
+      '年份需在 1900-2100 之间。',
+    ],
     ['longitude after the calendar', birth({ longitude: -181 }), '经度需在 -180 到 180 之间。'],
   ])('refuses %s', (_label, input, message) => {
     expect(() => resolveTrueSolarBirthTime(input)).toThrow(new Error(message));
@@ -243,12 +454,20 @@ describe('correction property', () => {
   it('corrected minus clock time is the longitude correction plus the equation of time', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date(Date.UTC(1900, 0, 1)), max: new Date(Date.UTC(2100, 11, 31, 23, 59, 59)), noInvalidDate: true }),
+        fc.date({
+          min: new Date(Date.UTC(1900, 0, 1)),
+          max: new Date(Date.UTC(2100, 11, 31, 23, 59, 59)),
+          noInvalidDate: true,
+        }),
         fc.double({ min: -180, max: 180, noNaN: true }),
         fc.option(fc.integer({ min: -12, max: 14 }), { nil: undefined }),
         (date, longitude, timezone) => {
           const text = `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`;
-          const result = convertTrueSolarTime({ localDateTime: text, longitude, ...(timezone === undefined ? {} : { timezone }) });
+          const result = convertTrueSolarTime({
+            localDateTime: text,
+            longitude,
+            ...(timezone === undefined ? {} : { timezone }),
+          });
           const offset = timezone ?? 8;
           const eot = calculateEquationOfTimeMinutes(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
           expect(result.longitudeCorrectionMinutes).toBeCloseTo(4 * (longitude - 15 * offset), 9);

@@ -220,7 +220,9 @@ function convert(input: TrueSolarTimeInput): Conversion {
     : { inDst: false, offsetMinutes: 0, ambiguous: false, nonexistent: false };
   if (requested && answer.nonexistent) throw new Error('该中国历史钟表时间处于夏令时跳时缺口，实际并不存在。');
   if (requested && answer.ambiguous) {
-    throw new Error('该中国历史钟表时间处于夏令时回拨重复时段，请改用 timeZoneId=Asia/Shanghai 并提供 timezone 固定偏移消歧。');
+    throw new Error(
+      '该中国历史钟表时间处于夏令时回拨重复时段，请改用 timeZoneId=Asia/Shanghai 并提供 timezone 固定偏移消歧。',
+    );
   }
   const applied = requested && answer.inDst;
   const chinaDst: TrueSolarChinaDstState = { ...answer, requested, applied };
@@ -237,7 +239,9 @@ function convert(input: TrueSolarTimeInput): Conversion {
   const standardDateTime = formatSolarDateTimeParts(standardTime);
   const correctedDateTime = formatSolarDateTimeParts(correctedTime);
   const crossesDate =
-    correctedTime.year !== clockTime.year || correctedTime.month !== clockTime.month || correctedTime.day !== clockTime.day;
+    correctedTime.year !== clockTime.year ||
+    correctedTime.month !== clockTime.month ||
+    correctedTime.day !== clockTime.day;
   const { longitude } = input;
 
   return {
@@ -280,10 +284,7 @@ function convert(input: TrueSolarTimeInput): Conversion {
 }
 
 /** The result fields in their order, the evidence after the three correction numbers. */
-function assemble(
-  result: Conversion['result'],
-  evidence: TrueSolarTimeEvidence,
-): TrueSolarTimeResult {
+function assemble(result: Conversion['result'], evidence: TrueSolarTimeEvidence): TrueSolarTimeResult {
   const { correctedTime, longitudeCorrectionMinutes, equationOfTimeMinutes, totalCorrectionMinutes, ...rest } = result;
   return {
     correctedTime,

@@ -25,26 +25,56 @@ describe('time cast', () => {
     ['2025-04-02', '12:59', 3, 5, false, 6, '午时', ['速喜', '大安', '大安']],
     // 亥 = 12: (17) 空亡.
     ['2025-04-02', '22:00', 3, 5, false, 11, '亥时', ['速喜', '大安', '空亡']],
-  ] as const)('%s %s: lunar %i/%i leap %s, hour %i %s, lands %j', (date, time, month, day, leap, hourIndex, hourLabel, landed) => {
-    const r = xiaoliuren(castDate(date, time));
-    expect([r.lunarMonth, r.lunarDay, r.isLeapMonth, r.hourIndex, r.hourLabel]).toEqual([month, day, leap, hourIndex, hourLabel]);
-    expect(names(r.sequence.month, r.sequence.day, r.sequence.hour)).toEqual(landed);
-    expect(r.primary).toBe(r.sequence.hour);
-  });
+  ] as const)(
+    '%s %s: lunar %i/%i leap %s, hour %i %s, lands %j',
+    (date, time, month, day, leap, hourIndex, hourLabel, landed) => {
+      const r = xiaoliuren(castDate(date, time));
+      expect([r.lunarMonth, r.lunarDay, r.isLeapMonth, r.hourIndex, r.hourLabel]).toEqual([
+        month,
+        day,
+        leap,
+        hourIndex,
+        hourLabel,
+      ]);
+      expect(names(r.sequence.month, r.sequence.day, r.sequence.hour)).toEqual(landed);
+      expect(r.primary).toBe(r.sequence.hour);
+    },
+  );
 
   it('writes the counting record, the pillars and the fields in their order', () => {
     const instant = castDate('2020-05-23', '10:00');
     const r = xiaoliuren(instant);
     expect(Object.keys(r)).toEqual([
-      'method', 'methodLabel', 'timestamp', 'lunarMonth', 'lunarDay', 'isLeapMonth', 'hourIndex', 'hourLabel',
-      'ganzhi', 'calculation', 'sequence', 'palaceOrder', 'primary', 'meta', 'evidenceAnalysis',
+      'method',
+      'methodLabel',
+      'timestamp',
+      'lunarMonth',
+      'lunarDay',
+      'isLeapMonth',
+      'hourIndex',
+      'hourLabel',
+      'ganzhi',
+      'calculation',
+      'sequence',
+      'palaceOrder',
+      'primary',
+      'meta',
+      'evidenceAnalysis',
     ]);
     expect([r.method, r.methodLabel, r.timestamp]).toEqual(['time', '时间起课', instant.getTime()]);
     expect(r.ganzhi).toEqual({ year: '庚子', month: '辛巳', day: '丙寅', hour: '癸巳' });
     expect(r.calculation).toEqual({
-      lunarMonth: 4, lunarDay: 1, hourNumber: 6, monthSeed: 4, daySeed: 4, hourSeed: 9,
-      monthPalaceIndex: 3, dayPalaceIndex: 3, hourPalaceIndex: 2,
-      dayBoundary: '东八区民用日零点换日', leapMonthRule: '闰月沿用同名月序',
+      lunarMonth: 4,
+      lunarDay: 1,
+      hourNumber: 6,
+      monthSeed: 4,
+      daySeed: 4,
+      hourSeed: 9,
+      monthPalaceIndex: 3,
+      dayPalaceIndex: 3,
+      hourPalaceIndex: 2,
+      dayBoundary: '东八区民用日零点换日',
+      leapMonthRule: '闰月沿用同名月序',
     });
     // Copies of the ring, never the constant records themselves.
     expect(r.palaceOrder).toEqual(XIAOLIUREN_PALACES);
@@ -87,12 +117,27 @@ describe('time cast', () => {
 
 describe('number cast', () => {
   it.each([
-    [[3, 5, 7], ['速喜', '大安', '大安']],
-    [[1, 1, 1], ['大安', '大安', '大安']],
-    [[6, 1, 1], ['空亡', '空亡', '空亡']],
-    [[7, 2, 2], ['大安', '留连', '速喜']],
+    [
+      [3, 5, 7],
+      ['速喜', '大安', '大安'],
+    ],
+    [
+      [1, 1, 1],
+      ['大安', '大安', '大安'],
+    ],
+    [
+      [6, 1, 1],
+      ['空亡', '空亡', '空亡'],
+    ],
+    [
+      [7, 2, 2],
+      ['大安', '留连', '速喜'],
+    ],
     // No size limit: 10^12 ≡ 4 (mod 6), so (3) 赤口, (4) 小吉, (6) 大安.
-    [[1e12, 2, 3], ['赤口', '小吉', '大安']],
+    [
+      [1e12, 2, 3],
+      ['赤口', '小吉', '大安'],
+    ],
   ])('%j lands on %j', (numbers, landed) => {
     const r = xiaoliurenByNumbers(numbers);
     expect(names(r.sequence.first, r.sequence.second, r.sequence.third)).toEqual(landed);
@@ -122,7 +167,11 @@ describe('number cast', () => {
     ['no list', undefined],
   ])('refuses %s', (_name, numbers) => {
     expect(() => xiaoliurenByNumbers(numbers as never)).toThrow(
-      expect.objectContaining({ name: 'OstrelCoreError', code: 'XIAOLIUREN_NUMBERS_INVALID', message: '请输入三个大于 0 的整数' }),
+      expect.objectContaining({
+        name: 'OstrelCoreError',
+        code: 'XIAOLIUREN_NUMBERS_INVALID',
+        message: '请输入三个大于 0 的整数',
+      }),
     );
   });
 });

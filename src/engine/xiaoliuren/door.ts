@@ -20,7 +20,12 @@ export function parseCastNumbers(numbers: unknown): readonly [number, number, nu
 
 // Apart from the parse, which the page calls on every tap: the refusal is the rare path.
 function refusal(position?: number, value?: unknown): OstrelCoreError {
-  if (position !== undefined && typeof value === 'number' && Number.isInteger(value) && value > Number.MAX_SAFE_INTEGER) {
+  if (
+    position !== undefined &&
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value > Number.MAX_SAFE_INTEGER
+  ) {
     return createDoorError('XIAOLIUREN_NUMBER_TOO_LARGE', { position: position + 1 }, `numbers.${position}`);
   }
   return createDoorError('XIAOLIUREN_NUMBERS_INVALID');

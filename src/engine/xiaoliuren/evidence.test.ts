@@ -10,10 +10,24 @@ const DA_AN = '大安事事昌，求财在坤方，失物去不远，宅舍保�
 
 describe('time-cast evidence', () => {
   it('writes each counting step with its numbers and the palace it reaches', () => {
-    expect(evidence.calculationSteps.map((s) => [s.key, s.stage, s.formula, s.palace.name, s.dependsOnStepKeys])).toEqual([
+    expect(
+      evidence.calculationSteps.map((s) => [s.key, s.stage, s.formula, s.palace.name, s.dependsOnStepKeys]),
+    ).toEqual([
       ['xiaoliuren:calculation:month', '定月宫', '正月从大安起：(3-1) mod 6=2，落速喜', '速喜', []],
-      ['xiaoliuren:calculation:day', '定日宫', '月上起初一：(3+5-2) mod 6=0，落大安', '大安', ['xiaoliuren:calculation:month']],
-      ['xiaoliuren:calculation:hour', '定时宫', '日上起子时：(3+5+7-3) mod 6=0，落大安', '大安', ['xiaoliuren:calculation:day']],
+      [
+        'xiaoliuren:calculation:day',
+        '定日宫',
+        '月上起初一：(3+5-2) mod 6=0，落大安',
+        '大安',
+        ['xiaoliuren:calculation:month'],
+      ],
+      [
+        'xiaoliuren:calculation:hour',
+        '定时宫',
+        '日上起子时：(3+5+7-3) mod 6=0，落大安',
+        '大安',
+        ['xiaoliuren:calculation:day'],
+      ],
     ]);
     expect(evidence.calculationFact).toMatchObject({
       key: 'xiaoliuren:calculation',
@@ -37,10 +51,17 @@ describe('time-cast evidence', () => {
       status: '证据链完整',
       factKeys: [
         'xiaoliuren:calculation',
-        'xiaoliuren:calculation:month', 'xiaoliuren:calculation:day', 'xiaoliuren:calculation:hour',
-        'xiaoliuren:palace:month', 'xiaoliuren:palace:day', 'xiaoliuren:palace:hour',
-        'xiaoliuren:limitation:source', 'xiaoliuren:limitation:intermediate-palaces', 'xiaoliuren:limitation:verse',
-        'xiaoliuren:limitation:calendar', 'xiaoliuren:limitation:extensions',
+        'xiaoliuren:calculation:month',
+        'xiaoliuren:calculation:day',
+        'xiaoliuren:calculation:hour',
+        'xiaoliuren:palace:month',
+        'xiaoliuren:palace:day',
+        'xiaoliuren:palace:hour',
+        'xiaoliuren:limitation:source',
+        'xiaoliuren:limitation:intermediate-palaces',
+        'xiaoliuren:limitation:verse',
+        'xiaoliuren:limitation:calendar',
+        'xiaoliuren:limitation:extensions',
       ],
       calculationStepCount: 3,
       palaceFactCount: 3,
@@ -53,12 +74,22 @@ describe('time-cast evidence', () => {
     const { items, title } = evidence.evidence;
     expect(title).toBe('小六壬通行时间课结构化证据');
     expect(items.map((item) => `${item.level} ${item.title}`)).toEqual([
-      '主证 占得大安', '辅证 月日时顺数计算', '辅证 月宫速喜', '辅证 日宫大安',
-      '限制 来源边界', '限制 中间宫边界', '限制 歌诀边界', '限制 历法边界', '限制 扩展规则边界',
+      '主证 占得大安',
+      '辅证 月日时顺数计算',
+      '辅证 月宫速喜',
+      '辅证 日宫大安',
+      '限制 来源边界',
+      '限制 中间宫边界',
+      '限制 歌诀边界',
+      '限制 历法边界',
+      '限制 扩展规则边界',
     ]);
     expect(items[0]).toMatchObject({ source: '通行俗传小六壬六宫歌诀，版本文字存在异文', tags: ['时宫', '大安'] });
     expect(items[0]!.detail).toMatch(/；边界：歌诀是传统分类文本，不是现实事实；/);
-    expect(items[2]).toMatchObject({ detail: '月宫速喜，只作为月上起日的计数起点；边界：不得解释成事情起因或月运。', source: RULE });
+    expect(items[2]).toMatchObject({
+      detail: '月宫速喜，只作为月上起日的计数起点；边界：不得解释成事情起因或月运。',
+      source: RULE,
+    });
     expect(formatPromptEvidenceBundle(evidence.evidence)).toHaveLength(9);
   });
 

@@ -15,12 +15,10 @@ import type {
 
 const EVIDENCE_TITLE = '小六壬通行时间课结构化证据';
 
-const RULE_TEXT =
-  '通行俗传小六壬掌诀：正月从大安起，月上起初一，日上起子时，依大安、留连、速喜、赤口、小吉、空亡顺行';
+const RULE_TEXT = '通行俗传小六壬掌诀：正月从大安起，月上起初一，日上起子时，依大安、留连、速喜、赤口、小吉、空亡顺行';
 const SOURCE_LIMIT_TEXT =
   '现阶段尚未取得可核验的早期刊本、页码出处或定本文字，“李淳风六壬时课”一类托名题名也不作为已证实的古籍作者归属';
-const INTERMEDIATE_TEXT =
-  '只有时宫是本次占得宫；月宫和日宫只是顺数中间位置，不得解释成现实起因、过程或独立结果';
+const INTERMEDIATE_TEXT = '只有时宫是本次占得宫；月宫和日宫只是顺数中间位置，不得解释成现实起因、过程或独立结果';
 const VERSE_TEXT =
   '歌诀是传统分类文本，不是现实事实；须按所问事项选取对应句义，不得把疾病、灾殃、官非、方位或吉凶字样直接写成确定结论';
 const CALENDAR_TEXT =
@@ -122,8 +120,22 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
   const { month, day, hour } = cast.sequence;
 
   const calculationSteps = [
-    step(KEY.monthStep, '定月宫', `正月从大安起：(${m}-1) mod 6=${month.index}，落${month.name}`, month, [], '月宫只确定日数起点，不是现实起因。'),
-    step(KEY.dayStep, '定日宫', `月上起初一：(${m}+${d}-2) mod 6=${day.index}，落${day.name}`, day, [KEY.monthStep], '日宫只确定时辰起点，不是现实过程。'),
+    step(
+      KEY.monthStep,
+      '定月宫',
+      `正月从大安起：(${m}-1) mod 6=${month.index}，落${month.name}`,
+      month,
+      [],
+      '月宫只确定日数起点，不是现实起因。',
+    ),
+    step(
+      KEY.dayStep,
+      '定日宫',
+      `月上起初一：(${m}+${d}-2) mod 6=${day.index}，落${day.name}`,
+      day,
+      [KEY.monthStep],
+      '日宫只确定时辰起点，不是现实过程。',
+    ),
     step(
       KEY.hourStep,
       '定时宫',
@@ -144,9 +156,33 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
     limitation: `${INTERMEDIATE_TEXT}；${CALENDAR_TEXT}`,
   };
 
-  const monthFact = palaceFact(KEY.monthPalace, '月宫', '计算轨迹', month, `月宫${month.name}，只作为月上起日的计数起点`, RULE_TEXT, '不得解释成事情起因或月运。');
-  const dayFact = palaceFact(KEY.dayPalace, '日宫', '计算轨迹', day, `日宫${day.name}，只作为日上起时的计数起点`, RULE_TEXT, '不得解释成事情过程或日运。');
-  const hourFact = palaceFact(KEY.hourPalace, '时宫', '主证', hour, `占得${hour.name}；通行歌诀原文：${hour.verse}`, VERSE_SOURCE, VERSE_TEXT);
+  const monthFact = palaceFact(
+    KEY.monthPalace,
+    '月宫',
+    '计算轨迹',
+    month,
+    `月宫${month.name}，只作为月上起日的计数起点`,
+    RULE_TEXT,
+    '不得解释成事情起因或月运。',
+  );
+  const dayFact = palaceFact(
+    KEY.dayPalace,
+    '日宫',
+    '计算轨迹',
+    day,
+    `日宫${day.name}，只作为日上起时的计数起点`,
+    RULE_TEXT,
+    '不得解释成事情过程或日运。',
+  );
+  const hourFact = palaceFact(
+    KEY.hourPalace,
+    '时宫',
+    '主证',
+    hour,
+    `占得${hour.name}；通行歌诀原文：${hour.verse}`,
+    VERSE_SOURCE,
+    VERSE_TEXT,
+  );
   const palaceFacts = [monthFact, dayFact, hourFact];
 
   const limitationFacts: XiaoliurenLimitationFact[] = LIMITATION_ROWS.map((row) => ({
@@ -165,7 +201,11 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
     ...limitationFacts.map((fact) => fact.key),
   ];
 
-  const bounded = (fact: XiaoliurenPalaceFact) => ({ promptText: fact.promptText, sources: [fact.source], limitation: fact.limitation });
+  const bounded = (fact: XiaoliurenPalaceFact) => ({
+    promptText: fact.promptText,
+    sources: [fact.source],
+    limitation: fact.limitation,
+  });
   const items: PromptEvidenceItem[] = [
     factEvidenceItem('主证', `占得${hour.name}`, bounded(hourFact), ['时宫', hour.name]),
     {
@@ -175,7 +215,9 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
       source: calculationFact.sources.join('、'),
       tags: ['计算链', '月上起日', '日上起时'],
     },
-    ...[monthFact, dayFact].map((fact) => factEvidenceItem('辅证', `${fact.role}${fact.palace.name}`, bounded(fact), ['计算轨迹', fact.role])),
+    ...[monthFact, dayFact].map((fact) =>
+      factEvidenceItem('辅证', `${fact.role}${fact.palace.name}`, bounded(fact), ['计算轨迹', fact.role]),
+    ),
     ...limitationFacts.map(
       (fact): PromptEvidenceItem => ({
         level: '限制',

@@ -24,7 +24,15 @@ const SCOPES: readonly { scope: AiScope; label: string }[] = [
   { scope: 'natal', label: '仅本命' },
 ];
 
-export function AiContextInspector({ chartType, chartData, scope, rules, question, onScope, onRules }: AiContextInspectorProps) {
+export function AiContextInspector({
+  chartType,
+  chartData,
+  scope,
+  rules,
+  question,
+  onScope,
+  onRules,
+}: AiContextInspectorProps) {
   const [jsonOpen, setJsonOpen] = useState(false);
   const result = useMemo(() => {
     try {
@@ -83,7 +91,9 @@ export function AiContextInspector({ chartType, chartData, scope, rules, questio
       {inspection ? (
         <>
           <p className="ai-inspector-count">{`盘面与问题共 ${grouped.format(inspection.characters)} 字符；完整发送，不按长度裁剪。`}</p>
-          <Button onClick={() => setJsonOpen((open) => !open)}>{jsonOpen ? '收起请求数据' : '检查完整请求数据与规则'}</Button>
+          <Button onClick={() => setJsonOpen((open) => !open)}>
+            {jsonOpen ? '收起请求数据' : '检查完整请求数据与规则'}
+          </Button>
           {jsonOpen ? (
             // biome-ignore lint/a11y/noNoninteractiveTabindex: a long text the keyboard must reach to scroll it
             <pre className="ai-inspector-json" role="region" aria-label="完整请求数据" tabIndex={0}>

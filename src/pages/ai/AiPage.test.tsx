@@ -45,9 +45,13 @@ async function openAi(route = 'pages/ai/chat'): Promise<void> {
   const launched = localStorage.getItem(LAUNCH_KEY) !== null;
   openPage(route);
   await screen.findByText('Tavendi AI');
-  await waitFor(() => expect(getAiSession().id !== before || (launched && screen.queryByRole('alert') !== null)).toBe(true));
+  await waitFor(() =>
+    expect(getAiSession().id !== before || (launched && screen.queryByRole('alert') !== null)).toBe(true),
+  );
   // The page has drawn the conversation the store holds.
-  await waitFor(() => expect(document.querySelector('.ai-window')?.getAttribute('data-conversation')).toBe(getAiSession().id));
+  await waitFor(() =>
+    expect(document.querySelector('.ai-window')?.getAttribute('data-conversation')).toBe(getAiSession().id),
+  );
 }
 
 /** Puts messages into the current conversation, as an arrived answer would. */
@@ -104,11 +108,14 @@ describe('storage', () => {
     // The app's own consent record is written as it opens; the conversation's writes are refused.
     const setItem = Storage.prototype.setItem;
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
-      if (key.startsWith('ai_chat_')) throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
+      if (key.startsWith('ai_chat_'))
+        throw new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError');
       setItem.call(this, key, value);
     });
     await openAi();
-    expect((await screen.findByRole('alert')).textContent).toBe(`${STORAGE_WRITE_FAILED_MESSAGE}（Failed to execute 'setItem' on 'Storage'）`);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      `${STORAGE_WRITE_FAILED_MESSAGE}（Failed to execute 'setItem' on 'Storage'）`,
+    );
     expect(localStorage.getItem(LAUNCH_KEY)).toBe(before);
   });
 
@@ -119,7 +126,11 @@ describe('storage', () => {
     const sheet = await screen.findByRole('dialog', { name: '会话设置' });
     fireEvent.click(within(sheet).getByRole('button', { name: /Pro（精准）/ }));
     expect(await screen.findByText(MODEL_NOT_KEPT)).toBeTruthy();
-    expect(within(sheet).getByRole('button', { name: /Pro（精准）/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      within(sheet)
+        .getByRole('button', { name: /Pro（精准）/ })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
     expect(localStorage.getItem('ai_model')).toBeNull();
   });
 });
@@ -137,7 +148,11 @@ describe('send', () => {
 
   it.each([
     ['no record', null, '请先完成排盘并保存一条排盘记录'],
-    ['only damaged records', '[{"id":', '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘'],
+    [
+      'only damaged records',
+      '[{"id":',
+      '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘',
+    ],
   ])('without a chart and with %s says what to do', async (_label, stored, message) => {
     signIn();
     if (stored !== null) localStorage.setItem('local_chart_records_v1', stored);
@@ -184,7 +199,12 @@ describe('send', () => {
 });
 
 describe('answers', () => {
-  const answer = (fields: Partial<AiMessage>): AiMessage => ({ id: 'a1', role: 'assistant', text: '甲木参天', ...fields });
+  const answer = (fields: Partial<AiMessage>): AiMessage => ({
+    id: 'a1',
+    role: 'assistant',
+    text: '甲木参天',
+    ...fields,
+  });
 
   it('shows markup in an answer as text and runs nothing', async () => {
     const xss = '<img src=x onerror="window.__xss=1">**注意**';
@@ -218,7 +238,10 @@ describe('answers', () => {
     await showMessages([answer({ conversationId: '../conv?1' }), answer({ id: 'a2', conversationId: 'c2' })]);
     fireEvent.click(screen.getAllByRole('button', { name: '有帮助' })[0]!);
     expect(await screen.findByText('感谢你的反馈')).toBeTruthy();
-    expect(server.seen.at(-1)).toMatchObject({ path: '/ai/conversations/..%2Fconv%3F1/feedback', body: { rating: 1, verdict: '有帮助' } });
+    expect(server.seen.at(-1)).toMatchObject({
+      path: '/ai/conversations/..%2Fconv%3F1/feedback',
+      body: { rating: 1, verdict: '有帮助' },
+    });
 
     const [first, second] = screen.getAllByRole('button', { name: '补充纠正' });
     fireEvent.click(first!);
@@ -261,7 +284,9 @@ describe('the inspector', () => {
     expect(within(sheet).getByText('待核对：选定流运缺少完整时间，请返回专业细盘核对')).toBeTruthy();
     const count = () => Number(/共 ([\d,]+) 字符/.exec(sheet.textContent ?? '')![1]!.replaceAll(',', ''));
     const before = count();
-    fireEvent.change(within(sheet).getByRole('textbox', { name: '补充分析规则（选填）' }), { target: { value: '只看三年' } });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: '补充分析规则（选填）' }), {
+      target: { value: '只看三年' },
+    });
     expect(count()).toBeGreaterThanOrEqual(before + 4);
     fireEvent.click(within(sheet).getByRole('button', { name: '仅本命' }));
     fireEvent.click(within(sheet).getByRole('button', { name: '检查完整请求数据与规则' }));
@@ -276,7 +301,11 @@ describe('the inspector', () => {
 describe('the instruction for another AI', () => {
   async function openPrompt(): Promise<HTMLElement> {
     fireEvent.click(button('设置'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '会话设置' })).getByRole('button', { name: '第三方 AI 指令 / 复制盘面' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '会话设置' })).getByRole('button', {
+        name: '第三方 AI 指令 / 复制盘面',
+      }),
+    );
     return screen.findByRole('dialog', { name: 'AI 指令复制' });
   }
 
@@ -291,10 +320,15 @@ describe('the instruction for another AI', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '复制 AI 指令' }));
     expect(await within(sheet).findByText('AI 指令已复制，可前往第三方 AI 粘贴')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: '复制并打开 DeepSeek' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://chat.deepseek.com/', '_blank', 'noopener,noreferrer'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://chat.deepseek.com/', '_blank', 'noopener,noreferrer'),
+    );
     const prompts = server.seen.filter((r) => r.path === '/member/external-prompt');
     expect(prompts).toHaveLength(1);
-    expect(prompts[0]!.body).toMatchObject({ chartType: '八字', question: expect.stringContaining('请综合解读这张盘') });
+    expect(prompts[0]!.body).toMatchObject({
+      chartType: '八字',
+      question: expect.stringContaining('请综合解读这张盘'),
+    });
     expect(clipboard).toHaveBeenLastCalledWith('请按以下盘面解读');
     // null from the opener is no failure: no hint to open it by hand, and the app stays where it is.
     expect(within(sheet).getByRole('status').textContent).toBe('AI 指令已复制，可前往第三方 AI 粘贴');
@@ -326,6 +360,8 @@ describe('the instruction for another AI', () => {
     await openAi();
     const sheet = await openPrompt();
     fireEvent.click(within(sheet).getByRole('button', { name: '复制并打开 豆包' }));
-    await waitFor(() => expect(within(sheet).getByRole('status').textContent).toBe('AI 指令已复制，请手动打开 豆包 粘贴'));
+    await waitFor(() =>
+      expect(within(sheet).getByRole('status').textContent).toBe('AI 指令已复制，请手动打开 豆包 粘贴'),
+    );
   });
 });

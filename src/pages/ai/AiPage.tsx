@@ -51,11 +51,34 @@ function AiWelcome({ page }: PartProps) {
 function AiPageSheets({ page }: PartProps) {
   const { session, running, otherRunning, busy, dispatch } = page;
   const { context } = session;
-  const { records, recordIndex, models, modelId, systemsOpen, switching, history, inspectorChart, scope, rules, composer } = page.state;
+  const {
+    records,
+    recordIndex,
+    models,
+    modelId,
+    systemsOpen,
+    switching,
+    history,
+    inspectorChart,
+    scope,
+    rules,
+    composer,
+  } = page.state;
   const { topicIndex, promptState, promptMessage, sheet } = page.state;
-  const { summary, customName, toolMode, compatibility, canRunTools, chartType, activeSystemKey, switchEntries } = page.view;
-  const { clearContext, pickRecord, editRecord, pickModel, manageCustom, pickSystem, switchAi, openConversation, newConversation, copyPrompt } =
-    page;
+  const { summary, customName, toolMode, compatibility, canRunTools, chartType, activeSystemKey, switchEntries } =
+    page.view;
+  const {
+    clearContext,
+    pickRecord,
+    editRecord,
+    pickModel,
+    manageCustom,
+    pickSystem,
+    switchAi,
+    openConversation,
+    newConversation,
+    copyPrompt,
+  } = page;
   const closeSheet = () => dispatch({ type: 'sheetClosed' });
   const setScope = (next: typeof scope) => dispatch({ type: 'scopePicked', scope: next });
   const setRules = (next: string) => dispatch({ type: 'rulesTyped', rules: next });
@@ -153,7 +176,10 @@ export function AiPage() {
       replaceDamagedAiData();
       dispatch({ type: 'failed', message: '' });
     } catch (error) {
-      dispatch({ type: 'failed', message: error instanceof Error && error.message !== '' ? error.message : '替换失败' });
+      dispatch({
+        type: 'failed',
+        message: error instanceof Error && error.message !== '' ? error.message : '替换失败',
+      });
     }
   };
   const messages = session.messages;
@@ -220,7 +246,12 @@ export function AiPage() {
       >
         <div id={`ai-scroll-${suffix}`} className="ai-conversation">
           {messages.length === 0 && !busy ? <AiWelcome page={page} /> : null}
-          <AiMessageList messages={messages} correctionId={correctionId} correction={correction} actions={answerActions} />
+          <AiMessageList
+            messages={messages}
+            correctionId={correctionId}
+            correction={correction}
+            actions={answerActions}
+          />
           {busy ? (
             <div className="ai-waiting" role="status" aria-live="polite">
               <p>{sending && !session.loading ? '正在读取命盘…' : session.stage}</p>
@@ -238,7 +269,9 @@ export function AiPage() {
             {historyNotice}
           </p>
         ) : null}
-        {damaged !== null ? <DamagedDataRescue raw={damaged.raw} storageKey={damaged.key} onReplace={replaceDamaged} /> : null}
+        {damaged !== null ? (
+          <DamagedDataRescue raw={damaged.raw} storageKey={damaged.key} onReplace={replaceDamaged} />
+        ) : null}
         {shownError !== '' ? (
           <p className="ai-error" role="alert">
             {shownError}
@@ -256,7 +289,14 @@ export function AiPage() {
           {`范围：${scope === 'natal' ? '仅本命' : '本命＋选定范围'} · 检查资料与规则`}
         </button>
         <div className="ai-composer">
-          <Textarea label="输入你的问题" value={composer} onInput={setComposer} placeholder="输入你的问题…" rows={1} className="ai-input" />
+          <Textarea
+            label="输入你的问题"
+            value={composer}
+            onInput={setComposer}
+            placeholder="输入你的问题…"
+            rows={1}
+            className="ai-input"
+          />
           <Button
             type="primary"
             className="ai-send"
@@ -273,4 +313,3 @@ export function AiPage() {
     </main>
   );
 }
-

@@ -1,7 +1,7 @@
 // The AI page's sheets that change what the next question uses without
 // sending anything: conversation settings, the AI switch, the history, and
 // the instruction for another AI chat service.
-import type { AiConversationSummary, FortuneModel, } from '../../ai';
+import type { AiConversationSummary, FortuneModel } from '../../ai';
 import { birthRecordLabel } from '../../app/birth';
 import { Button, MultiPicker } from '../../app/framework';
 import type { LocalChartRecord } from '../../app/storage';
@@ -11,7 +11,8 @@ import { EXTERNAL_SITES, READING_TOPICS, type ExternalSite } from './externalPro
 
 const TOOL_ON_NOTE =
   'AI 会调用本机八字排盘，再结合结果回答；支持本命、大运及指定年份流年。请保持应用在前台，一次提问可能产生多轮模型费用。';
-const TOOL_OFF_NOTE = '选择支持工具调用的第三方 OpenAI 兼容模型后可开启。内置 AI、Claude 原生接口及扣子暂不支持此模式。';
+const TOOL_OFF_NOTE =
+  '选择支持工具调用的第三方 OpenAI 兼容模型后可开启。内置 AI、Claude 原生接口及扣子暂不支持此模式。';
 
 interface SettingsSheetProps {
   summary: ChartSummary;
@@ -110,7 +111,12 @@ export function SettingsSheet(props: SettingsSheetProps) {
       <Button disabled={busy || props.otherRunning} onClick={props.onManageCustom}>
         管理第三方 AI
       </Button>
-      <button type="button" className="ai-systems-toggle" aria-expanded={props.systemsOpen} onClick={props.onToggleSystems}>
+      <button
+        type="button"
+        className="ai-systems-toggle"
+        aria-expanded={props.systemsOpen}
+        onClick={props.onToggleSystems}
+      >
         <span>{`解读体系 · ${props.chartType}`}</span>
         <span>{props.systemsOpen ? '收起' : '展开'}</span>
       </button>
@@ -189,7 +195,12 @@ export function HistorySheet({ entries, currentId, runningId, onOpen, onNew, onC
       <div className="ai-sheet-list">
         {entries.length === 0 ? <p className="ai-empty-note">还没有历史会话，发送第一条问题后会自动保存。</p> : null}
         {entries.map((entry) => (
-          <button key={entry.id} type="button" className="ai-list-button ai-history-entry" onClick={() => onOpen(entry.id)}>
+          <button
+            key={entry.id}
+            type="button"
+            className="ai-list-button ai-history-entry"
+            onClick={() => onOpen(entry.id)}
+          >
             <span className="ai-history-title">{entry.title}</span>
             <span className="ai-history-meta">
               {`${entry.chartType} · ${updatedText(entry.updatedAt)}${entry.id === runningId ? ' · 生成中' : ''}${entry.id === currentId ? ' · 当前' : ''}`}
@@ -242,7 +253,11 @@ export function PromptSheet({ chartType, topicIndex, state, message, onTopic, on
         {copying ? '正在复制…' : state === 'success' ? '已复制 · 再次复制' : '复制 AI 指令'}
       </Button>
       {message !== '' ? (
-        <p className={state === 'error' ? 'ai-error' : 'ai-status'} role={state === 'error' ? 'alert' : 'status'} aria-live="polite">
+        <p
+          className={state === 'error' ? 'ai-error' : 'ai-status'}
+          role={state === 'error' ? 'alert' : 'status'}
+          aria-live="polite"
+        >
           {message}
         </p>
       ) : null}

@@ -25,7 +25,13 @@ describe('launchSummary', () => {
     ],
     [
       '梅花易数',
-      { mainHexagram: { name: '泰' }, changedName: '需', movingYao: { position: 3 }, tiGua: { name: '坤' }, yongGua: { name: '乾' } },
+      {
+        mainHexagram: { name: '泰' },
+        changedName: '需',
+        movingYao: { position: 3 },
+        tiGua: { name: '坤' },
+        yongGua: { name: '乾' },
+      },
       { name: '泰 → 需', meta: '— · 第3爻动 · 体坤 用乾' },
     ],
     [
@@ -35,7 +41,11 @@ describe('launchSummary', () => {
     ],
     ['小六壬', { palace: '大安' }, { name: '大安', meta: '即时起课' }],
     ['小六壬', { result: { name: '速喜' }, ganzhi }, { name: '速喜', meta: '甲辰\u3000丙寅\u3000庚午' }],
-    ['八字', { birthContext: { year: 1990, month: 1, day: 1, hour: 12, minute: 0 } }, { name: '八字当前盘', meta: '1990-1-1 12:00' }],
+    [
+      '八字',
+      { birthContext: { year: 1990, month: 1, day: 1, hour: 12, minute: 0 } },
+      { name: '八字当前盘', meta: '1990-1-1 12:00' },
+    ],
     ['太乙神数', { ganzhi }, { name: '太乙神数当前盘', meta: '甲辰\u3000丙寅\u3000庚午' }],
     ['八字', '一段文字', { name: '八字当前盘', meta: '已载入当前排盘基本信息' }],
   ])('%s %j', (chartType, chartData, summary) => {
@@ -46,7 +56,10 @@ describe('launchSummary', () => {
 describe('the page values', () => {
   it('summarises the context, else the record, else asks for a chart', () => {
     expect(chartSummary(null, record as never)).toEqual({ name: '女 · 阳历 1990-05-18 08:05', meta: '八字排盘' });
-    expect(chartSummary(null, undefined)).toEqual({ name: '尚未选择命盘', meta: '请先选择历史命盘或从排盘结果进入 AI' });
+    expect(chartSummary(null, undefined)).toEqual({
+      name: '尚未选择命盘',
+      meta: '请先选择历史命盘或从排盘结果进入 AI',
+    });
   });
 
   it('takes the chart type from the context, else the system', () => {

@@ -80,7 +80,9 @@ export function launchSummary(context: AiContext): ChartSummary {
     case '八字合盘': {
       const subjects = Array.isArray(chart.subjects) ? chart.subjects : [];
       return {
-        name: subjects.map((subject: unknown) => (isObject(subject) ? (pick(subject.name, subject.id) ?? MISSING) : MISSING)).join(' × '),
+        name: subjects
+          .map((subject: unknown) => (isObject(subject) ? (pick(subject.name, subject.id) ?? MISSING) : MISSING))
+          .join(' × '),
         meta: `${pick(chart.relationship) ?? '双方关系'} · 两份完整八字`,
       };
     }
@@ -90,7 +92,9 @@ export function launchSummary(context: AiContext): ChartSummary {
         meta: `${shownPillars} · 值符 ${or(chart.zhiFu)} · 值使 ${or(chart.zhiShi)}`,
       };
     case '六爻': {
-      const voids = Array.isArray(chart.voidBranches) ? chart.voidBranches.map((v: unknown) => textOf(v) ?? '').join('') : '';
+      const voids = Array.isArray(chart.voidBranches)
+        ? chart.voidBranches.map((v: unknown) => textOf(v) ?? '').join('')
+        : '';
       return {
         name: `${pick(chart.originalName) ?? '本卦'} → ${pick(chart.changedName) ?? '无变卦'}`,
         meta: `${shownPillars} · ${nameOf(chart.palace) ?? MISSING}宫 · 旬空 ${voids === '' ? MISSING : voids}`,
@@ -159,8 +163,15 @@ export function contextScope(context: AiContext | null): { scope: 'natal' | 'sel
 }
 
 /** The context a question leaves in its conversation: its chart with the request it was read under. */
-export function questionContext(chart: unknown, body: AiReadingPayload, chartType: string, toolMode: boolean): AiContext {
+export function questionContext(
+  chart: unknown,
+  body: AiReadingPayload,
+  chartType: string,
+  toolMode: boolean,
+): AiContext {
   const request = (body.chartData as JsonRecord).analysisRequest;
-  const chartData: JsonRecord = isObject(chart) ? { ...chart, analysisRequest: request } : { chart, analysisRequest: request };
+  const chartData: JsonRecord = isObject(chart)
+    ? { ...chart, analysisRequest: request }
+    : { chart, analysisRequest: request };
   return toolMode ? { chartType, chartData, toolMode: 'bazi' } : { chartType, chartData };
 }

@@ -38,7 +38,10 @@ describe('aiCopyText', () => {
     expect(aiCopyText('\n## 结论\n吉 \n')).toBe('【AI 生成内容，仅供参考】\n【结论】\n吉');
   });
 
-  it.each([['a lone fence', '```'], ['blanks', '  \n ']])('gives nothing for %s', (_name, text) => {
+  it.each([
+    ['a lone fence', '```'],
+    ['blanks', '  \n '],
+  ])('gives nothing for %s', (_name, text) => {
     expect(aiCopyText(text)).toBeUndefined();
   });
 });

@@ -1,7 +1,14 @@
 // The instruction for another AI chat service: the makers' server writes it
 // from the chart, scope, rules and topic; the page copies it and may open the
 // service's web chat, where the user pastes and submits it.
-import { aiQuestionPayload, getAiSession, newTaskId, requestChart, requestExternalPrompt, type AiScope } from '../../ai';
+import {
+  aiQuestionPayload,
+  getAiSession,
+  newTaskId,
+  requestChart,
+  requestExternalPrompt,
+  type AiScope,
+} from '../../ai';
 import { getHarmonyHttp } from '../../app/server';
 import { getIosOpenLink } from '../../app/platform';
 
@@ -60,7 +67,11 @@ export interface FetchedPrompt {
 }
 
 /** One request per account and body: the same ones reuse the instruction already fetched. */
-export async function externalPromptText(token: string, body: ExternalPromptBody, kept: { current: FetchedPrompt | undefined }): Promise<string> {
+export async function externalPromptText(
+  token: string,
+  body: ExternalPromptBody,
+  kept: { current: FetchedPrompt | undefined },
+): Promise<string> {
   const key = JSON.stringify([token, body]);
   if (kept.current?.key === key) return kept.current.text;
   const conversationId = getAiSession().id;

@@ -3,12 +3,23 @@ import { inspectRequest } from './inspection';
 
 const birthContext = { year: 1990, month: 5, day: 18, hour: 12, minute: 0 };
 const pillars = [{}, {}, {}, {}];
-const baziChart = { bazi: { pillars, dayun: [1] }, birthContext, dayun: { gz: '甲子' }, liunian: { gz: '乙丑' }, relations: ['合'] };
+const baziChart = {
+  bazi: { pillars, dayun: [1] },
+  birthContext,
+  dayun: { gz: '甲子' },
+  liunian: { gz: '乙丑' },
+  relations: ['合'],
+};
 
 describe('inspectRequest', () => {
   it('lists a Four Pillars chart with a luck pillar and year but no chosen time', () => {
     const result = inspectRequest('八字', baziChart, 'selected', '', '事业如何');
-    expect(result.included).toEqual(['本命四柱（4 柱）', '出生资料与时间设置', '选定流运：大运、流年', '本次问题与基础分析规则']);
+    expect(result.included).toEqual([
+      '本命四柱（4 柱）',
+      '出生资料与时间设置',
+      '选定流运：大运、流年',
+      '本次问题与基础分析规则',
+    ]);
     expect(result.missing).toEqual(['选定流运缺少完整时间，请返回专业细盘核对']);
   });
 
@@ -32,13 +43,22 @@ describe('inspectRequest', () => {
     ['three pillars', '八字', { bazi: { pillars: [{}, {}, {}] }, birthContext }, 'q', ['本命四柱不完整']],
     ['a Four Pillars type without pillars', '八字', { birthContext }, 'q', ['缺少本命四柱']],
     ['eleven palaces', '紫微斗数', { palaces: new Array(11).fill({}), birthContext }, 'q', ['十二宫不完整']],
-    ['one subject of two', '八字合盘', { subjects: [{ bazi: { pillars }, birthContext }] }, '', ['尚未填写本次问题', '需要 A、B 两份命盘']],
+    [
+      'one subject of two',
+      '八字合盘',
+      { subjects: [{ bazi: { pillars }, birthContext }] },
+      '',
+      ['尚未填写本次问题', '需要 A、B 两份命盘'],
+    ],
   ])('reports %s as missing', (_name, chartType, chart, question, missing) => {
     expect(inspectRequest(chartType, chart, 'natal', '', question).missing).toEqual(missing);
   });
 
   it('checks each side of a compatibility chart', () => {
-    const subjects = [{ bazi: { pillars }, birthContext }, { bazi: { pillars: [] }, birth: { year: 1990 } }];
+    const subjects = [
+      { bazi: { pillars }, birthContext },
+      { bazi: { pillars: [] }, birth: { year: 1990 } },
+    ];
     const result = inspectRequest('八字合盘', { subjects }, 'natal', '', 'q');
     expect(result.included).toEqual(['A 方本命四柱（4 柱）', 'A 方出生资料与时间设置', '本次问题与基础分析规则']);
     expect(result.missing).toEqual(['B 方本命四柱不完整', 'B 方缺少完整出生年月日时分']);
@@ -46,7 +66,11 @@ describe('inspectRequest', () => {
 
   it('counts a divination chart as whole and notes the absence of a time range', () => {
     const result = inspectRequest('六爻', { originalName: '乾' }, 'selected', '', 'q');
-    expect(result.included).toEqual(['完整盘面数据', '当前仅有本命／起盘资料，未提供选定流运', '本次问题与基础分析规则']);
+    expect(result.included).toEqual([
+      '完整盘面数据',
+      '当前仅有本命／起盘资料，未提供选定流运',
+      '本次问题与基础分析规则',
+    ]);
   });
 
   it('counts rules into the request and lists them', () => {

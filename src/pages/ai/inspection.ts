@@ -28,7 +28,8 @@ interface Inspection {
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const finite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-const count = (value: unknown) => (Array.isArray(value) ? value.length : isObject(value) ? Object.keys(value).length : 0);
+const count = (value: unknown) =>
+  Array.isArray(value) ? value.length : isObject(value) ? Object.keys(value).length : 0;
 const pad2 = (value: unknown) => String(finite(value) ? value : 0).padStart(2, '0');
 
 function checkChart(chart: JsonRecord, chartType: string, prefix: string, included: string[], missing: string[]): void {
@@ -54,7 +55,13 @@ function checkChart(chart: JsonRecord, chartType: string, prefix: string, includ
   }
 }
 
-export function inspectRequest(chartType: string, chartData: unknown, scope: AiScope, rules: string, question: string): Inspection {
+export function inspectRequest(
+  chartType: string,
+  chartData: unknown,
+  scope: AiScope,
+  rules: string,
+  question: string,
+): Inspection {
   const chart: JsonRecord = isObject(chartData) ? chartData : {};
   const included: string[] = [];
   const missing: string[] = [];
@@ -82,7 +89,9 @@ export function inspectRequest(chartType: string, chartData: unknown, scope: AiS
     const time = chart.transitTime;
     if (present(time)) {
       const t = isObject(time) ? time : {};
-      included.push(`所选时刻：${String(t.year)}年${String(t.month)}月${String(t.day)}日 ${String(t.hour)}:${pad2(t.minute)}`);
+      included.push(
+        `所选时刻：${String(t.year)}年${String(t.month)}月${String(t.day)}日 ${String(t.hour)}:${pad2(t.minute)}`,
+      );
     }
     if (ranges.length === 0) included.push('当前仅有本命／起盘资料，未提供选定流运');
   }

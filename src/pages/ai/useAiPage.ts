@@ -2,7 +2,16 @@
 // following the conversation store, writing each question up from the chart
 // for the send flow, and the instruction for another AI. The page's own state
 // moves in the reducer beside it; the send flow holds the checks of a question.
-import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+} from 'react';
 import {
   aiAskRefusal,
   aiQuestionPayload,
@@ -35,11 +44,31 @@ import { failureMessage, readAuthToken } from '../../app/account';
 import { useBirthStore } from '../../app/birth';
 import { navigateTo, redirectTo, showToast, switchTab, useDidHide, useDidShow } from '../../app/framework';
 import { copyText } from '../../app/platform';
-import { chartRecordWarning, getStorage, listLocalChartRecords, removeStorage, type LocalChartRecord } from '../../app/storage';
+import {
+  chartRecordWarning,
+  getStorage,
+  listLocalChartRecords,
+  removeStorage,
+  type LocalChartRecord,
+} from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiRecords, contextScope, hasChart, pageChartType, questionContext, type AiSystem } from './aiCharts';
-import { aiPageReducer, aiPageView, initialAiPageState, type AiPageAction, type AiPageState, type AiPageView } from './aiPageModel';
-import { externalPromptBody, externalPromptText, openExternalSite, READING_TOPICS, type ExternalSite, type FetchedPrompt } from './externalPrompt';
+import {
+  aiPageReducer,
+  aiPageView,
+  initialAiPageState,
+  type AiPageAction,
+  type AiPageState,
+  type AiPageView,
+} from './aiPageModel';
+import {
+  externalPromptBody,
+  externalPromptText,
+  openExternalSite,
+  READING_TOPICS,
+  type ExternalSite,
+  type FetchedPrompt,
+} from './externalPrompt';
 import { useAiSession } from './useAiSession';
 import { useAiViewport } from './useAiViewport';
 import { useAnswerActions } from './useAnswerActions';
@@ -50,7 +79,8 @@ const CUSTOM_AI_ROUTE = '/pages/profile/custom-ai';
 const FOLLOW_DISTANCE = 100;
 
 const LAUNCH_INVALID = '待解读命盘格式异常，请重新选择命盘；原始资料未删除';
-const NO_READABLE_RECORD = '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
+const NO_READABLE_RECORD =
+  '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
 
 export function openBirthTab(): Promise<void> {
   return switchTab({ url: BIRTH_TAB }).catch(() => {
@@ -59,7 +89,13 @@ export function openBirthTab(): Promise<void> {
 }
 
 const startState = () =>
-  initialAiPageState(aiRecords(listLocalChartRecords()), getCustomAiConfig(), listSavedCustomAi(), BUILTIN_MODELS, storedModelId());
+  initialAiPageState(
+    aiRecords(listLocalChartRecords()),
+    getCustomAiConfig(),
+    listSavedCustomAi(),
+    BUILTIN_MODELS,
+    storedModelId(),
+  );
 
 /** What the page's steps share: the state, the conversation and the flags that must hold within one frame. */
 interface AiPageCore {
@@ -93,7 +129,12 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
     promptCache.current = undefined;
     follow.current = true;
     const start = contextScope(session.context);
-    dispatch({ type: 'conversationOpened', scope: start.scope, rules: start.rules, toolMode: session.context?.toolMode === 'bazi' });
+    dispatch({
+      type: 'conversationOpened',
+      scope: start.scope,
+      rules: start.rules,
+      toolMode: session.context?.toolMode === 'bazi',
+    });
   });
   // Before the new conversation is on screen, so nothing typed or shown meanwhile is lost to it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new conversation is what runs it
@@ -187,7 +228,8 @@ function useFollowTail(session: AiSession, follow: RefObject<boolean>) {
 
 function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord['birth']) => void) {
   const { state, view, dispatch, busy, otherRunning, sendingNow, toSettings } = core;
-  const fail = (error: unknown, fallback: string) => dispatch({ type: 'failed', message: failureMessage(error, fallback) });
+  const fail = (error: unknown, fallback: string) =>
+    dispatch({ type: 'failed', message: failureMessage(error, fallback) });
 
   /** Starts a conversation without chart context; the next question reads the chosen record. */
   const clearContext = () => {
@@ -292,7 +334,10 @@ function questionSteps(core: AiPageCore) {
       }
       if (!hasChart(getAiSession().context) && !view.currentRecord) {
         // Damaged records too large to copy stop every save; asking to chart again would lead nowhere.
-        dispatch({ type: 'failed', message: chartRecordWarning() === '' ? '请先完成排盘并保存一条排盘记录' : NO_READABLE_RECORD });
+        dispatch({
+          type: 'failed',
+          message: chartRecordWarning() === '' ? '请先完成排盘并保存一条排盘记录' : NO_READABLE_RECORD,
+        });
         return;
       }
       if (text === '' || busy || state.switching || sendingNow.current) return;
@@ -306,9 +351,16 @@ function questionSteps(core: AiPageCore) {
         const toolMode = state.toolModeOn && chartType !== COMPATIBILITY_CHART_TYPE;
         const refused = aiQuestionRefusal(conversationId, toolMode);
         if (refused) throw new Error(refused.message);
-        if (toolMode && !baziToolBirth(chart)) throw new Error('当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析');
+        if (toolMode && !baziToolBirth(chart))
+          throw new Error('当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析');
         const { scope, rules, modelId } = state;
-        const body = aiQuestionPayload(chartType, requestChart(chart, scope, rules), modelId, text, getAiSession().messages);
+        const body = aiQuestionPayload(
+          chartType,
+          requestChart(chart, scope, rules),
+          modelId,
+          text,
+          getAiSession().messages,
+        );
         dispatch({ type: 'questionTaken' });
         await sendAiQuestion(text, body, questionContext(chart, body, chartType, toolMode));
       } catch (error) {
@@ -322,7 +374,9 @@ function questionSteps(core: AiPageCore) {
       }
     },
     stop() {
-      cancelAiQuestion().catch((error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, '停止失败') }));
+      cancelAiQuestion().catch((error: unknown) =>
+        dispatch({ type: 'failed', message: failureMessage(error, '停止失败') }),
+      );
     },
     async openInspector() {
       try {

@@ -25,7 +25,10 @@ export function useAnswerActions(state: AiPageState, dispatch: Dispatch<AiPageAc
       },
       rate(message: AiMessage, helpful: boolean) {
         if (!message.conversationId) return;
-        sendAiFeedback(message.conversationId, helpful ? { rating: 1, verdict: '有帮助' } : { rating: -1, verdict: '没帮助' }).then(
+        sendAiFeedback(
+          message.conversationId,
+          helpful ? { rating: 1, verdict: '有帮助' } : { rating: -1, verdict: '没帮助' },
+        ).then(
           () => void showToast({ title: '感谢你的反馈' }),
           (error: unknown) => dispatch({ type: 'failed', message: failureMessage(error, '反馈失败') }),
         );

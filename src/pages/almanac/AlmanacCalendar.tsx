@@ -8,7 +8,17 @@ import { gridRows, iso, lunarDay, monthCells, WEEK_HEADER, weekRow, type Almanac
 import { ALMANAC_TOPIC_CHOICES, almanacTopicStatus, markTone, type AlmanacTopicKey } from './topicMarks';
 
 /** A label with the picker laid invisibly over it, so a tap opens the native list. */
-export function TopicPicker({ label, topicIndex, onPick, className }: { label: string; topicIndex: number; onPick: (index: number) => void; className?: string }) {
+export function TopicPicker({
+  label,
+  topicIndex,
+  onPick,
+  className,
+}: {
+  label: string;
+  topicIndex: number;
+  onPick: (index: number) => void;
+  className?: string;
+}) {
   return (
     <span className={`almanac-topic-picker${className ? ` ${className}` : ''}`}>
       <span aria-hidden="true">{`${ALMANAC_TOPIC_CHOICES[topicIndex]?.label ?? ''}择日⌄`}</span>
@@ -54,7 +64,9 @@ export function AlmanacCalendar(props: AlmanacCalendarProps) {
 
   return (
     <section className="almanac-calendar" aria-label="万年历" aria-busy={props.busy || undefined}>
-      {selecting ? <p className="almanac-calendar-caption">{`${year}年${month}月完整月历 · 上方筛选仅作用于结果列表`}</p> : null}
+      {selecting ? (
+        <p className="almanac-calendar-caption">{`${year}年${month}月完整月历 · 上方筛选仅作用于结果列表`}</p>
+      ) : null}
       <div className="almanac-switch">
         <button type="button" className="almanac-switch-arrow" aria-label="向前翻" onClick={() => props.onNavigate(-1)}>
           ‹
@@ -118,13 +130,23 @@ export function AlmanacCalendar(props: AlmanacCalendarProps) {
 
 const GRID_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
-function MonthGrid({ view, year, month, selectedDate, today, days, onOpenDay }: AlmanacCalendarProps & { days: ReadonlyMap<string, AlmanacDay> }) {
+function MonthGrid({
+  view,
+  year,
+  month,
+  selectedDate,
+  today,
+  days,
+  onOpenDay,
+}: AlmanacCalendarProps & { days: ReadonlyMap<string, AlmanacDay> }) {
   const rows = gridRows(monthCells(year, month));
   const shownRows = view === 'week' ? [weekRow(rows, year, month, selectedDate)] : rows;
   const selecting = view === 'selection';
   // One Tab stop in the grid (the day last focused, else the selected day, today or the first shown); arrows move it.
   const [cursor, setCursor] = useState('');
-  const shownDates = shownRows.flatMap((row) => row.flatMap((dayNumber) => (dayNumber === null ? [] : [iso(year, month, dayNumber)])));
+  const shownDates = shownRows.flatMap((row) =>
+    row.flatMap((dayNumber) => (dayNumber === null ? [] : [iso(year, month, dayNumber)])),
+  );
   const stop = [cursor, selectedDate, today].find((date) => shownDates.includes(date)) ?? shownDates[0];
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const buttons = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button[data-date]')];

@@ -3,7 +3,14 @@
 import { Input, Selector } from '../../app/framework';
 import type { AlmanacDay } from '../../engine';
 import type { AlmanacDayAstronomy } from '../../engine/almanac/types';
-import { ALMANAC_CITIES, FLYING_STAR_CELLS, PLATE_MODES, timeOnly, withoutNongli, type PlateMode } from './almanacCalendar';
+import {
+  ALMANAC_CITIES,
+  FLYING_STAR_CELLS,
+  PLATE_MODES,
+  timeOnly,
+  withoutNongli,
+  type PlateMode,
+} from './almanacCalendar';
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 
@@ -60,7 +67,13 @@ export function SkyCard({ day, astronomy, city, longitude, latitude, onCity, onL
       <div className="almanac-place">
         <span className="almanac-topic-picker almanac-city">
           <span aria-hidden="true">{`${ALMANAC_CITIES[cityIndex]?.name ?? ''} 选择城市⌄`}</span>
-          <Selector label="选择城市" className="almanac-field-control" range={ALMANAC_CITIES.map((entry) => entry.name)} value={cityIndex} onChange={onCity} />
+          <Selector
+            label="选择城市"
+            className="almanac-field-control"
+            range={ALMANAC_CITIES.map((entry) => entry.name)}
+            value={cityIndex}
+            onChange={onCity}
+          />
         </span>
         <label className="almanac-coordinate">
           <span>经度</span>
@@ -133,7 +146,17 @@ export function MansionCard({ day }: { day: AlmanacDay }) {
   );
 }
 
-export function FlyingStarCard({ day, astronomy, mode, onMode }: { day: AlmanacDay; astronomy: AlmanacDayAstronomy; mode: PlateMode; onMode: (mode: PlateMode) => void }) {
+export function FlyingStarCard({
+  day,
+  astronomy,
+  mode,
+  onMode,
+}: {
+  day: AlmanacDay;
+  astronomy: AlmanacDayAstronomy;
+  mode: PlateMode;
+  onMode: (mode: PlateMode) => void;
+}) {
   const { period, yunPlate, dayPlate } = astronomy;
   const legend =
     mode === 'overlay'

@@ -39,7 +39,9 @@ describe('AlmanacDayDetail', () => {
     });
     const hours = within(screen.getByRole('region', { name: '时辰吉凶' })).getAllByRole('group');
     expect(hours).toHaveLength(13);
-    expect(hours.map((hour) => hour.textContent)).toEqual(expect.arrayContaining(['早子时00:00-01:00凶天牢', '寅时03:00-05:00吉司命']));
+    expect(hours.map((hour) => hour.textContent)).toEqual(
+      expect.arrayContaining(['早子时00:00-01:00凶天牢', '寅时03:00-05:00吉司命']),
+    );
   });
 
   it('without a date shows the Beijing date, and an unknown topic is custom', () => {
@@ -51,8 +53,11 @@ describe('AlmanacDayDetail', () => {
     expect(rows()['所选事项']).toBe('无明确事项匹配。原始宜项未命中自定义事项关键词；原始忌项未触及自定义事项关键词');
   });
 
-  it.each(['2024-02-30', '2024-2-10', '1899-12-31'])('a date the engine refuses (%s) shows only the failure', (date) => {
-    const { container } = open({ date, topic: 'custom' });
-    expect(container.textContent).toBe('该日期黄历数据加载失败');
-  });
+  it.each(['2024-02-30', '2024-2-10', '1899-12-31'])(
+    'a date the engine refuses (%s) shows only the failure',
+    (date) => {
+      const { container } = open({ date, topic: 'custom' });
+      expect(container.textContent).toBe('该日期黄历数据加载失败');
+    },
+  );
 });

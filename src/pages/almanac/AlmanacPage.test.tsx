@@ -5,7 +5,9 @@ import { navigateTo } from '../../testing/navigation';
 import '../../testing/domWaits';
 import { AlmanacPage } from './AlmanacPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 beforeEach(() => {
   localStorage.clear();
@@ -20,7 +22,8 @@ afterEach(() => {
 });
 
 // The month's days arrive after the paint; each step waits for them.
-const drawn = () => waitFor(() => expect(document.querySelector('.almanac-calendar')?.getAttribute('aria-busy')).toBeNull());
+const drawn = () =>
+  waitFor(() => expect(document.querySelector('.almanac-calendar')?.getAttribute('aria-busy')).toBeNull());
 const open = () => {
   render(<AlmanacPage />);
   return drawn();
@@ -72,7 +75,12 @@ describe('AlmanacPage', () => {
       fireEvent.keyDown(document.activeElement!, { key });
       expect((document.activeElement as HTMLElement).dataset.date, key).toBe(date);
     }
-    expect(within(grid()!).getAllByRole('button').filter((day) => day.tabIndex === 0).map((day) => day.dataset.date)).toEqual(['2024-02-01']);
+    expect(
+      within(grid()!)
+        .getAllByRole('button')
+        .filter((day) => day.tabIndex === 0)
+        .map((day) => day.dataset.date),
+    ).toEqual(['2024-02-01']);
   });
 
   it('a tapped date opens its detail with the current topic', async () => {
@@ -142,17 +150,23 @@ describe('AlmanacPage', () => {
 
   it('a topic from the strip opens the selection view with marks; the inner picker changes only the topic', async () => {
     await open();
-    fireEvent.click(within(screen.getByRole('region', { name: '择日事项列表' })).getByRole('button', { name: '搬家入宅' }));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: '择日事项列表' })).getByRole('button', { name: '搬家入宅' }),
+    );
     await drawn();
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
     expect(screen.getByText('2024年2月完整月历 · 上方筛选仅作用于结果列表')).toBeTruthy();
     // 2024-02-10 lists 入宅 and 移徙 among its 忌 items.
-    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 慎，星期六');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe(
+      '2024-02-10，10 初一 慎，星期六',
+    );
     expect(screen.queryByRole('button', { name: '回到今天' })).toBeNull();
     fireEvent.change(screen.getByLabelText('列表事项'), { target: { value: '9' } });
     await drawn();
     expect(screen.getByText(/^“一般事项”：宜＝有支持/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe('2024-02-10，10 初一 —，星期六');
+    expect(screen.getByRole('button', { name: /^2024-02-10，10 初一 / }).getAttribute('aria-label')).toBe(
+      '2024-02-10，10 初一 —，星期六',
+    );
     expect(screen.getByRole('region', { name: '按条件择日' })).toBeTruthy();
     await press('2024-02-10，10 初一 —，星期六');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-10&topic=custom' });

@@ -167,7 +167,11 @@ export function AlmanacPage() {
       </ScrollView>
 
       {selecting ? (
-        <AlmanacSelectionPanel topic={topic.key} startDate={iso(year, month, 1)} endDate={iso(year, month, daysInMonth(year, month))} />
+        <AlmanacSelectionPanel
+          topic={topic.key}
+          startDate={iso(year, month, 1)}
+          endDate={iso(year, month, daysInMonth(year, month))}
+        />
       ) : null}
 
       <AlmanacCalendar
@@ -203,7 +207,9 @@ export function AlmanacPage() {
             onLatitude={setLatitude}
           />
           <MansionCard day={selectedDay} />
-          {astronomy ? <FlyingStarCard day={selectedDay} astronomy={astronomy} mode={plateMode} onMode={setPlateMode} /> : null}
+          {astronomy ? (
+            <FlyingStarCard day={selectedDay} astronomy={astronomy} mode={plateMode} onMode={setPlateMode} />
+          ) : null}
         </>
       ) : null}
 
@@ -213,7 +219,9 @@ export function AlmanacPage() {
         </button>
       ) : null}
       {/* Below the day cards once they are drawn; shown before them it would be pushed down. */}
-      {pending ? null : <p className="almanac-note almanac-footnote">传统黄历仅供文化参考，重要事项请结合现实条件安排。</p>}
+      {pending ? null : (
+        <p className="almanac-note almanac-footnote">传统黄历仅供文化参考，重要事项请结合现实条件安排。</p>
+      )}
     </main>
   );
 }

@@ -12,7 +12,9 @@ vi.mock('../../app/framework/PageHost', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/framework/PageHost')>()),
   useDidHide: (callback: () => void) => pageHide.callbacks.push(callback),
 }));
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 beforeEach(() => {
   localStorage.clear();
@@ -114,7 +116,10 @@ describe('a run over 366 days', () => {
 describe('history', () => {
   it('drops a stored bad entry, keeps 20, and a known filter set moves to the top', async () => {
     const bad = { ...entry(2), dates: ['2024-02-30'] };
-    localStorage.setItem(SELECTION_HISTORY_KEY, JSON.stringify([entry(1), bad, ...Array.from({ length: 20 }, (_, i) => entry(i + 3))]));
+    localStorage.setItem(
+      SELECTION_HISTORY_KEY,
+      JSON.stringify([entry(1), bad, ...Array.from({ length: 20 }, (_, i) => entry(i + 3))]),
+    );
     openPanel();
     press('查看查询历史（20）');
     expect(screen.getByText('最近 20 组条件保存在本机。点击恢复条件并重新计算。')).toBeTruthy();
@@ -188,7 +193,11 @@ describe('the form', () => {
     await finish();
     expect(results()!.textContent).toContain('找到 0 天');
     expect(screen.getByText('没有符合这些条件的日期，可调整宜忌或周末条件再查。')).toBeTruthy();
-    expect(stored()[0]).toMatchObject({ count: 0, dates: [], filters: filters({ endDate: '2024-01-05', status: '全部', weekend: '仅周末' }) });
+    expect(stored()[0]).toMatchObject({
+      count: 0,
+      dates: [],
+      filters: filters({ endDate: '2024-01-05', status: '全部', weekend: '仅周末' }),
+    });
   });
 
   it('shows the stale notice after a change until the next run, and follows the page topic', async () => {

@@ -24,7 +24,14 @@ import {
   type SelectionHistoryEntry,
   type SliceRunOptions,
 } from './selection';
-import { ALMANAC_TOPIC_CHOICES, almanacTopicStatus, markTone, topicFactLines, topicLabel, type AlmanacTopicKey } from './topicMarks';
+import {
+  ALMANAC_TOPIC_CHOICES,
+  almanacTopicStatus,
+  markTone,
+  topicFactLines,
+  topicLabel,
+  type AlmanacTopicKey,
+} from './topicMarks';
 
 const PAGE_SIZE = 30;
 
@@ -70,7 +77,13 @@ function saveHistory(entry: SelectionHistoryEntry): Promise<SelectionHistoryEntr
 }
 
 export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: AlmanacSelectionPanelProps) {
-  const [form, setForm] = useState<SelectionFilters>(() => ({ topic, startDate, endDate, status: '宜', weekend: '不限' }));
+  const [form, setForm] = useState<SelectionFilters>(() => ({
+    topic,
+    startDate,
+    endDate,
+    status: '宜',
+    weekend: '不限',
+  }));
   const [applied, setApplied] = useState<SelectionFilters | null>(null);
   const [results, setResults] = useState<AlmanacDay[]>([]);
   const [error, setError] = useState('');
@@ -126,7 +139,13 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       if (days.length !== count) throw new Error(INCOMPLETE_RESULT);
       const kept = filterAlmanacDays(days, filters);
       const at = Date.now();
-      const entry: SelectionHistoryEntry = { id: `query-${at}`, at, filters: copyFilters(filters), count: kept.length, dates: kept.map((day) => day.date) };
+      const entry: SelectionHistoryEntry = {
+        id: `query-${at}`,
+        at,
+        filters: copyFilters(filters),
+        count: kept.length,
+        dates: kept.map((day) => day.date),
+      };
       setApplied(copyFilters(filters));
       setForm(copyFilters(filters));
       setResults(kept);
@@ -161,12 +180,24 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         <div className="almanac-field">
           <span className="almanac-field-caption">开始日期</span>
           <span className="almanac-field-value" aria-hidden="true">{`${form.startDate} ⌄`}</span>
-          <DatePicker label="开始日期" className="almanac-field-control" value={form.startDate} onChange={(startDate) => edit({ startDate })} onReject={() => setError(INVALID_RANGE)} />
+          <DatePicker
+            label="开始日期"
+            className="almanac-field-control"
+            value={form.startDate}
+            onChange={(startDate) => edit({ startDate })}
+            onReject={() => setError(INVALID_RANGE)}
+          />
         </div>
         <div className="almanac-field">
           <span className="almanac-field-caption">结束日期</span>
           <span className="almanac-field-value" aria-hidden="true">{`${form.endDate} ⌄`}</span>
-          <DatePicker label="结束日期" className="almanac-field-control" value={form.endDate} onChange={(endDate) => edit({ endDate })} onReject={() => setError(INVALID_RANGE)} />
+          <DatePicker
+            label="结束日期"
+            className="almanac-field-control"
+            value={form.endDate}
+            onChange={(endDate) => edit({ endDate })}
+            onReject={() => setError(INVALID_RANGE)}
+          />
         </div>
         <div className="almanac-field">
           <span className="almanac-field-caption">所选事项</span>
@@ -184,7 +215,10 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         </div>
         <div className="almanac-field">
           <span className="almanac-field-caption">宜忌筛选</span>
-          <span className="almanac-field-value" aria-hidden="true">{`${form.status === '—' ? '无明确匹配' : form.status} ⌄`}</span>
+          <span
+            className="almanac-field-value"
+            aria-hidden="true"
+          >{`${form.status === '—' ? '无明确匹配' : form.status} ⌄`}</span>
           <Selector
             label="宜忌筛选"
             className="almanac-field-control"
@@ -230,7 +264,9 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         <div className="almanac-results" aria-label="筛选结果" role="region">
           <p className="almanac-results-count">{`找到 ${results.length} 天`}</p>
           <p className="almanac-results-range">{`${applied.startDate} 至 ${applied.endDate} · ${label(applied)}`}</p>
-          {results.length === 0 ? <p className="almanac-note">没有符合这些条件的日期，可调整宜忌或周末条件再查。</p> : null}
+          {results.length === 0 ? (
+            <p className="almanac-note">没有符合这些条件的日期，可调整宜忌或周末条件再查。</p>
+          ) : null}
           {results.slice(0, shown).map((day) => (
             <ResultCard key={day.date} day={day} topic={applied.topic} />
           ))}
@@ -242,7 +278,12 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         </div>
       ) : null}
 
-      <button type="button" className="almanac-history-toggle" aria-expanded={historyOpen} onClick={() => setHistoryOpen((open) => !open)}>
+      <button
+        type="button"
+        className="almanac-history-toggle"
+        aria-expanded={historyOpen}
+        onClick={() => setHistoryOpen((open) => !open)}
+      >
         {`${historyOpen ? '收起' : '查看'}查询历史（${history.length}）`}
       </button>
       {historyOpen ? (
@@ -250,7 +291,12 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
           <p className="almanac-note">最近 20 组条件保存在本机。点击恢复条件并重新计算。</p>
           {history.length === 0 ? <p className="almanac-note">完成首次筛选后会显示在这里。</p> : null}
           {history.map((entry, index) => (
-            <button key={`${index}:${entry.id}`} type="button" className="almanac-history-entry" onClick={() => void run(entry.filters)}>
+            <button
+              key={`${index}:${entry.id}`}
+              type="button"
+              className="almanac-history-entry"
+              onClick={() => void run(entry.filters)}
+            >
               {`${entry.filters.startDate}—${entry.filters.endDate} · ${label(entry.filters)} · 上次 ${entry.count} 天`}
             </button>
           ))}

@@ -102,7 +102,12 @@ export function gridRows(cells: readonly (number | null)[]): (number | null)[][]
 }
 
 /** The week view's row: the one holding the selected date, or the first when it lies in another month. */
-export function weekRow(rows: readonly (number | null)[][], year: number, month: number, selected: string): (number | null)[] {
+export function weekRow(
+  rows: readonly (number | null)[][],
+  year: number,
+  month: number,
+  selected: string,
+): (number | null)[] {
   const parts = parseDateText(selected);
   const inMonth = parts !== null && parts.year === year && parts.month === month;
   return (inMonth ? rows.find((row) => row.includes(parts.day)) : undefined) ?? rows[0] ?? [];

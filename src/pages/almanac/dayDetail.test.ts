@@ -3,7 +3,8 @@ import type { AlmanacDay } from '../../engine';
 import { detailRows, getHuangliShensha, loadDayDetail } from './dayDetail';
 import { almanacTopicStatus, hourLuck } from './topicMarks';
 
-const facts = (...statuses: string[]) => ({ topicMatchFacts: statuses.map((status) => ({ status, promptText: status })) }) as unknown as AlmanacDay;
+const facts = (...statuses: string[]) =>
+  ({ topicMatchFacts: statuses.map((status) => ({ status, promptText: status })) }) as unknown as AlmanacDay;
 
 describe('almanacTopicStatus', () => {
   it.each([
@@ -55,7 +56,9 @@ describe('the sheet of 2024-02-10 (甲辰年正月初一)', () => {
   });
 
   it('writes the topic, the three readings and the directions', () => {
-    expect(rows['所选事项']).toBe('事项标记：宜。原始宜项命中订婚结婚：嫁娶、会亲友、安床；原始忌项未触及订婚结婚关键词');
+    expect(rows['所选事项']).toBe(
+      '事项标记：宜。原始宜项命中订婚结婚：嫁娶、会亲友、安床；原始忌项未触及订婚结婚关键词',
+    );
     expect(rows['董公']).toBe(
       '满辰日；宜结合建除、宿曜和当事人生年复核。宜：嫁娶、开光、求嗣、会亲友、安床、牧养、塑绘；慎：入宅、移徙、出火、分居、安香、作灶。',
     );
@@ -69,10 +72,20 @@ describe('the sheet of 2024-02-10 (甲辰年正月初一)', () => {
     ['no topic', '2024-02-10', undefined, 'custom'],
   ])('%s reads as custom', (_name, date, topic, expected) => expect(loadDayDetail(date, topic).topic).toBe(expected));
 
-  it.each(['2024-2-10', '2024-02-30', '2101-01-01'])('%s has no day', (date) => expect(loadDayDetail(date, 'custom').day).toBeUndefined());
+  it.each(['2024-2-10', '2024-02-30', '2101-01-01'])('%s has no day', (date) =>
+    expect(loadDayDetail(date, 'custom').day).toBeUndefined(),
+  );
 
   it('falls back when a day lacks items, gods and facts', () => {
-    const bare = { ...data.day!, recommends: [], avoids: [], gods: ['天德'], topicMatchFacts: [], pengZu: '', annualDirectionGods: [] };
+    const bare = {
+      ...data.day!,
+      recommends: [],
+      avoids: [],
+      gods: ['天德'],
+      topicMatchFacts: [],
+      pengZu: '',
+      annualDirectionGods: [],
+    };
     const fallback = Object.fromEntries(detailRows({ ...data, day: bare, goodGods: [], badGods: [] }));
     expect(fallback).toMatchObject({
       吉神: '天德',
@@ -84,6 +97,8 @@ describe('the sheet of 2024-02-10 (甲辰年正月初一)', () => {
       方位: '—',
     });
     expect(fallback['董公']).toContain('宜：守常；慎：无特别禁忌。');
-    expect(Object.fromEntries(detailRows({ ...data, day: { ...bare, gods: [] }, goodGods: [] }))['吉神']).toBe('无明确吉神');
+    expect(Object.fromEntries(detailRows({ ...data, day: { ...bare, gods: [] }, goodGods: [] }))['吉神']).toBe(
+      '无明确吉神',
+    );
   });
 });

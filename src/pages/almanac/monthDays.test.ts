@@ -4,7 +4,10 @@ import { generateAlmanacSelection } from '../../engine';
 import { UNTIL_SETTLED } from '../../testing/waits';
 import { computeMonthDays, type MonthDays } from './monthDays';
 
-function compute(year: number, month: number): { done: ReturnType<typeof vi.fn<(days: MonthDays) => void>>; cancel: () => void } {
+function compute(
+  year: number,
+  month: number,
+): { done: ReturnType<typeof vi.fn<(days: MonthDays) => void>>; cancel: () => void } {
   const done = vi.fn<(days: MonthDays) => void>();
   return { done, cancel: computeMonthDays(year, month, 'marriage', done) };
 }

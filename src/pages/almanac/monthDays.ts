@@ -22,7 +22,12 @@ export function monthKey(year: number, month: number, topic: AlmanacTopicKey): s
  * Computes the month after the next paint, yielding between short runs, and
  * hands the whole month to `done` at once. Returns a cancel.
  */
-export function computeMonthDays(year: number, month: number, topic: AlmanacTopicKey, done: (days: MonthDays) => void): () => void {
+export function computeMonthDays(
+  year: number,
+  month: number,
+  topic: AlmanacTopicKey,
+  done: (days: MonthDays) => void,
+): () => void {
   const last = daysInMonth(year, month);
   const days = new Map<string, AlmanacDay>();
   let next = 1;
@@ -34,7 +39,11 @@ export function computeMonthDays(year: number, month: number, topic: AlmanacTopi
     try {
       while (next <= last) {
         const end = Math.min(next + WINDOW_DAYS - 1, last);
-        for (const day of generateAlmanacSelection({ topic, startDate: iso(year, month, next), endDate: iso(year, month, end) }).days) {
+        for (const day of generateAlmanacSelection({
+          topic,
+          startDate: iso(year, month, next),
+          endDate: iso(year, month, end),
+        }).days) {
           days.set(day.date, day);
         }
         next = end + 1;

@@ -33,7 +33,11 @@ describe('validateSelection', () => {
     ['an unknown mark', { status: '吉' as SelectionFilters['status'] }, '筛选条件无效，请重新选择'],
     ['an unknown weekend rule', { weekend: '周末' as SelectionFilters['weekend'] }, '筛选条件无效，请重新选择'],
     // Dates are checked before the choices.
-    ['bad dates and a bad topic', { startDate: 'x', topic: 'war' as SelectionFilters['topic'] }, '请选择有效的开始和结束日期'],
+    [
+      'bad dates and a bad topic',
+      { startDate: 'x', topic: 'war' as SelectionFilters['topic'] },
+      '请选择有效的开始和结束日期',
+    ],
   ])('refuses %s', (_name, change, message) => expect(() => validateSelection(filters(change))).toThrow(message));
 
   it('dateNumber is UTC midnight of real dates only', () => {
@@ -46,8 +50,23 @@ describe('validateSelection', () => {
 describe('selectionRanges', () => {
   it.each([
     ['2024-03-01', '2024-03-01', [['2024-03-01', '2024-03-01']]],
-    ['2024-01-01', '2024-03-02', [['2024-01-01', '2024-01-31'], ['2024-02-01', '2024-03-02']]],
-    ['2024-01-01', '2024-03-03', [['2024-01-01', '2024-01-31'], ['2024-02-01', '2024-03-02'], ['2024-03-03', '2024-03-03']]],
+    [
+      '2024-01-01',
+      '2024-03-02',
+      [
+        ['2024-01-01', '2024-01-31'],
+        ['2024-02-01', '2024-03-02'],
+      ],
+    ],
+    [
+      '2024-01-01',
+      '2024-03-03',
+      [
+        ['2024-01-01', '2024-01-31'],
+        ['2024-02-01', '2024-03-02'],
+        ['2024-03-03', '2024-03-03'],
+      ],
+    ],
   ])('%s to %s', (start, end, expected) =>
     expect(selectionRanges(start, end).map((r) => [r.startDate, r.endDate])).toEqual(expected),
   );
@@ -61,7 +80,13 @@ describe('selectionRanges', () => {
 
 type Status = '支持' | '限制' | '中性';
 const day = (date: string, yi: Status, ji: Status): AlmanacDay =>
-  ({ date, topicMatchFacts: [{ status: yi, promptText: `宜 ${date}` }, { status: ji, promptText: '' }] }) as unknown as AlmanacDay;
+  ({
+    date,
+    topicMatchFacts: [
+      { status: yi, promptText: `宜 ${date}` },
+      { status: ji, promptText: '' },
+    ],
+  }) as unknown as AlmanacDay;
 
 describe('filterAlmanacDays', () => {
   // 2024-01-05 is a Friday, 06 a Saturday, 07 a Sunday, 08 a Monday.
@@ -141,7 +166,11 @@ describe('history', () => {
   });
 
   it('keeps the first 20 valid entries, copies of the five filter fields only', () => {
-    const stored = Array.from({ length: 25 }, (_, i) => ({ ...entry(i + 1), extra: true, filters: { ...entry(i + 1).filters, note: 'x' } }));
+    const stored = Array.from({ length: 25 }, (_, i) => ({
+      ...entry(i + 1),
+      extra: true,
+      filters: { ...entry(i + 1).filters, note: 'x' },
+    }));
     const read = readSelectionHistory(stored);
     expect(read).toHaveLength(20);
     expect(read[0]).toEqual(entry(1));
@@ -184,7 +213,11 @@ describe('collectSelectionDays', () => {
 
   it('passes an engine refusal on', async () => {
     await expect(
-      collectSelectionDays(filters({ startDate: '2100-12-31', endDate: '2101-01-01' }), { onProgress: () => undefined, cancelled: () => false, pause: async () => undefined }),
+      collectSelectionDays(filters({ startDate: '2100-12-31', endDate: '2101-01-01' }), {
+        onProgress: () => undefined,
+        cancelled: () => false,
+        pause: async () => undefined,
+      }),
     ).rejects.toThrow('结束日期年份需在 1900-2100 之间');
   });
 });

@@ -66,12 +66,17 @@ export function validateSelection(filters: SelectionFilters): number {
     ['结束日期', filters.endDate, 'endDate'],
   ] as const) {
     const year = Number(text.slice(0, 4));
-    if (year < FIRST_YEAR || year > LAST_YEAR) throw createDoorError('ALMANAC_DATE_YEAR_OUT_OF_RANGE', { label }, field);
+    if (year < FIRST_YEAR || year > LAST_YEAR)
+      throw createDoorError('ALMANAC_DATE_YEAR_OUT_OF_RANGE', { label }, field);
   }
   if (end < start) throw new Error('结束日期不能早于开始日期');
   const difference = Math.round((end - start) / MS_PER_DAY);
   if (difference >= MAX_DAYS) throw new Error('单次最多查询 366 天，请缩小日期范围');
-  if (!isTopicKey(filters.topic) || !STATUS_CHOICES.includes(filters.status) || !WEEKEND_CHOICES.includes(filters.weekend)) {
+  if (
+    !isTopicKey(filters.topic) ||
+    !STATUS_CHOICES.includes(filters.status) ||
+    !WEEKEND_CHOICES.includes(filters.weekend)
+  ) {
     throw new Error('筛选条件无效，请重新选择');
   }
   return difference + 1;
@@ -95,7 +100,10 @@ export function selectionRanges(startDate: string, endDate: string): { startDate
   const end = dateNumber(endDate);
   const ranges: { startDate: string; endDate: string }[] = [];
   for (let first = start; first <= end; first += SLICE_DAYS * MS_PER_DAY) {
-    ranges.push({ startDate: dateText(first), endDate: dateText(Math.min(first + (SLICE_DAYS - 1) * MS_PER_DAY, end)) });
+    ranges.push({
+      startDate: dateText(first),
+      endDate: dateText(Math.min(first + (SLICE_DAYS - 1) * MS_PER_DAY, end)),
+    });
   }
   return ranges;
 }
@@ -121,7 +129,13 @@ export function filterAlmanacDays(days: readonly AlmanacDay[], filters: Selectio
 }
 
 export function sameFilters(a: SelectionFilters, b: SelectionFilters): boolean {
-  return a.topic === b.topic && a.startDate === b.startDate && a.endDate === b.endDate && a.status === b.status && a.weekend === b.weekend;
+  return (
+    a.topic === b.topic &&
+    a.startDate === b.startDate &&
+    a.endDate === b.endDate &&
+    a.status === b.status &&
+    a.weekend === b.weekend
+  );
 }
 
 export function copyFilters(filters: SelectionFilters): SelectionFilters {
@@ -130,7 +144,10 @@ export function copyFilters(filters: SelectionFilters): SelectionFilters {
 }
 
 /** The new entry on top; an older one with the same filters leaves; at most 20 stay. */
-export function addSelectionHistory(history: readonly SelectionHistoryEntry[], entry: SelectionHistoryEntry): SelectionHistoryEntry[] {
+export function addSelectionHistory(
+  history: readonly SelectionHistoryEntry[],
+  entry: SelectionHistoryEntry,
+): SelectionHistoryEntry[] {
   return [entry, ...history.filter((old) => !sameFilters(old.filters, entry.filters))].slice(0, HISTORY_LIMIT);
 }
 
@@ -179,7 +196,10 @@ export interface SliceRunOptions {
 }
 
 /** Every day of the range, slice after slice; null when the run was given up. */
-export async function collectSelectionDays(filters: SelectionFilters, options: SliceRunOptions): Promise<AlmanacDay[] | null> {
+export async function collectSelectionDays(
+  filters: SelectionFilters,
+  options: SliceRunOptions,
+): Promise<AlmanacDay[] | null> {
   const pause = options.pause ?? nextPaint;
   const ranges = selectionRanges(filters.startDate, filters.endDate);
   const days: AlmanacDay[] = [];

@@ -58,5 +58,7 @@ export function hourLuck(hour: Pick<AlmanacHour, 'twelveStar'>): '吉' | '凶' |
 
 /** The day's fact lines for its topic, empty ones left out. */
 export function topicFactLines(day: Pick<AlmanacDay, 'topicMatchFacts'>): string[] {
-  return Array.isArray(day.topicMatchFacts) ? day.topicMatchFacts.map((fact) => fact.promptText).filter((text) => Boolean(text)) : [];
+  return Array.isArray(day.topicMatchFacts)
+    ? day.topicMatchFacts.map((fact) => fact.promptText).filter((text) => Boolean(text))
+    : [];
 }

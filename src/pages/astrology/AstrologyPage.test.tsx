@@ -9,7 +9,9 @@ import type { ComputeAstrologyChart } from './loadAstrologyChart';
 import '../../testing/domWaits';
 import { Page } from './AstrologyPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 // The real adapter, optionally held back or replaced per test.
 const loader = vi.hoisted(() => ({
@@ -109,7 +111,10 @@ describe('the astrology wheel page', () => {
   it.each([
     [{}, '宫制：普拉西度制（Placidus）'],
     // a record with a latitude of its own inside the polar circle
-    [{ locationSource: 'user_selected', birthProvince: '北京市', birthCity: '北京', latitude: 69.65 }, '宫制：波菲利制（Porphyry）。出生地在极圈内'],
+    [
+      { locationSource: 'user_selected', birthProvince: '北京市', birthCity: '北京', latitude: 69.65 },
+      '宫制：波菲利制（Porphyry）。出生地在极圈内',
+    ],
   ])('names the house system the wheel of %j was drawn in', async (patch, text) => {
     ready(patch);
     render(<Page />);
@@ -147,7 +152,9 @@ describe('the astrology wheel page', () => {
     window.addEventListener('unhandledrejection', listen);
     ready();
     render(<Page />);
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/^星盘计算失败：Failed to fetch dynamically/));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toMatch(/^星盘计算失败：Failed to fetch dynamically/),
+    );
     window.removeEventListener('unhandledrejection', listen);
     resetChunkFailure();
     expect(rejections).toEqual([expect.objectContaining({ name: 'ChunkLoadError' })]);
@@ -173,8 +180,16 @@ describe('the astrology wheel page', () => {
     render(<Page />);
     await wheelDrawn();
     fireEvent.click(screen.getByRole('button', { name: '进入 AI 解读' }));
-    const launch = getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
-    expect(launch).toMatchObject({ chartType: '西方占星', title: 'AI 占星解读', chartData: { sunSign: '金牛', birthContext: { year: 1990, month: 5, day: 18 } } });
+    const launch = getStorage('ai_launch_context') as {
+      chartType: string;
+      title: string;
+      chartData: Record<string, unknown>;
+    };
+    expect(launch).toMatchObject({
+      chartType: '西方占星',
+      title: 'AI 占星解读',
+      chartData: { sunSign: '金牛', birthContext: { year: 1990, month: 5, day: 18 } },
+    });
     expect(launch.chartData.bodies).toHaveLength(15);
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
   });

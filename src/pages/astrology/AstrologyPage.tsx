@@ -103,7 +103,12 @@ function AstrologyChart() {
           <section className="astro-list tavendi-card" aria-label="行星落座">
             <h3>行星落座</h3>
             {chart.bodies.map((body) => (
-              <button key={body.key} type="button" className="astro-list-row" onClick={() => focus.select(bodyFocusId(body.key))}>
+              <button
+                key={body.key}
+                type="button"
+                className="astro-list-row"
+                onClick={() => focus.select(bodyFocusId(body.key))}
+              >
                 <strong>{body.name}</strong>
                 <span>{placementText(body)}</span>
               </button>
@@ -126,7 +131,13 @@ function AstrologyChart() {
           </section>
         </ChartFold>
 
-        <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartType={AI_CHART_TYPE} chartData={chart} />
+        <ChartFocusSheet
+          items={items}
+          selected={focus.id}
+          onSelect={focus.select}
+          chartType={AI_CHART_TYPE}
+          chartData={chart}
+        />
         <AiReading chartType={AI_CHART_TYPE} data={chart} title="AI 占星解读" />
       </ChartShell>
     </main>

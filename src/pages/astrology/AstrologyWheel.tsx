@@ -56,7 +56,11 @@ export function AstrologyWheel({ chart, focusId, onSelect }: AstrologyWheelProps
         <div key={sign} className="astro-line astro-sign-line" style={segmentStyle(spoke(30 * i, SIGN_LINE_RADIUS))} />
       ))}
       {chart.houses.map((house) => (
-        <div key={house.house} className="astro-line astro-cusp-line" style={segmentStyle(spoke(house.longitude, CUSP_LINE_RADIUS))} />
+        <div
+          key={house.house}
+          className="astro-line astro-cusp-line"
+          style={segmentStyle(spoke(house.longitude, CUSP_LINE_RADIUS))}
+        />
       ))}
       {chords.map((chord, i) => (
         <div

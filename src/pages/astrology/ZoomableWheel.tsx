@@ -75,7 +75,11 @@ export function ZoomableWheel({ children }: { children: ReactNode }) {
           <div
             ref={contentRef}
             className="astro-zoom-content"
-            style={{ width: `${WHEEL_SIZE}px`, height: `${WHEEL_SIZE}px`, transform: `translateX(-50%) scale(${scale})` }}
+            style={{
+              width: `${WHEEL_SIZE}px`,
+              height: `${WHEEL_SIZE}px`,
+              transform: `translateX(-50%) scale(${scale})`,
+            }}
           >
             {children}
           </div>

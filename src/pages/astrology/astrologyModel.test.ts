@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ZODIAC_SIGNS, type AstrologyAspect, type AstrologyBody, type AstrologyChartResult } from '../../charts/astrology/astrologyChart';
+import {
+  ZODIAC_SIGNS,
+  type AstrologyAspect,
+  type AstrologyBody,
+  type AstrologyChartResult,
+} from '../../charts/astrology/astrologyChart';
 import { SIGN_NAMES, aspectChords, astrologyFocusItems, chordLook, placementText } from './astrologyModel';
 
 const body = (key: string, name: string, longitude: number, house?: number, retrograde = false): AstrologyBody => ({
@@ -11,7 +16,14 @@ const body = (key: string, name: string, longitude: number, house?: number, retr
   ...(house === undefined ? {} : { house, houseLabel: `第${house}宫` }),
   retrograde,
 });
-const aspect = (fromKey: string, name: string, toKey: string): AstrologyAspect => ({ name, from: fromKey, to: toKey, fromKey, toKey, orb: 1 });
+const aspect = (fromKey: string, name: string, toKey: string): AstrologyAspect => ({
+  name,
+  from: fromKey,
+  to: toKey,
+  fromKey,
+  toKey,
+  orb: 1,
+});
 
 const CHART: AstrologyChartResult = {
   calculationContext: { location: {} as AstrologyChartResult['calculationContext']['location'] },
@@ -19,9 +31,23 @@ const CHART: AstrologyChartResult = {
   sunSign: '金牛',
   ascendant: 'Leo',
   midheaven: 'Taurus',
-  bodies: [body('sun', '太阳', 56.9, 10), body('moon', '月亮', 330.6, 7), body('saturn', '土星', 295.2, 6, true), body('lilith', 'Lilith', 231.7)],
-  houses: Array.from({ length: 12 }, (_, i) => ({ house: i + 1, label: `${i + 1}宫`, longitude: (137.9 + 30 * i) % 360 })),
-  aspects: [aspect('sun', 'Trine', 'saturn'), aspect('sun', 'Square', 'moon'), aspect('saturn', 'Trine', 'ascendant'), aspect('moon', 'Sextile', 'MIDHEAVEN')],
+  bodies: [
+    body('sun', '太阳', 56.9, 10),
+    body('moon', '月亮', 330.6, 7),
+    body('saturn', '土星', 295.2, 6, true),
+    body('lilith', 'Lilith', 231.7),
+  ],
+  houses: Array.from({ length: 12 }, (_, i) => ({
+    house: i + 1,
+    label: `${i + 1}宫`,
+    longitude: (137.9 + 30 * i) % 360,
+  })),
+  aspects: [
+    aspect('sun', 'Trine', 'saturn'),
+    aspect('sun', 'Square', 'moon'),
+    aspect('saturn', 'Trine', 'ascendant'),
+    aspect('moon', 'Sextile', 'MIDHEAVEN'),
+  ],
 };
 
 describe('the wheel model', () => {
@@ -51,17 +77,43 @@ describe('the wheel model', () => {
 
   it('builds one focus item per body, then one per house', () => {
     const items = astrologyFocusItems(CHART);
-    expect(items.map((i) => i.id)).toEqual(['body-sun', 'body-moon', 'body-saturn', 'body-lilith', ...Array.from({ length: 12 }, (_, i) => `house-${i}`)]);
+    expect(items.map((i) => i.id)).toEqual([
+      'body-sun',
+      'body-moon',
+      'body-saturn',
+      'body-lilith',
+      ...Array.from({ length: 12 }, (_, i) => `house-${i}`),
+    ]);
     const saturn = items[2]!;
     expect(saturn).toMatchObject({
       title: '土星',
       data: CHART.bodies[2],
-      fields: [['星座', '摩羯'], ['度数', '25°'], ['宫位', '第6宫'], ['运行', '逆行']],
+      fields: [
+        ['星座', '摩羯'],
+        ['度数', '25°'],
+        ['宫位', '第6宫'],
+        ['运行', '逆行'],
+      ],
       // Aspects to the angles are listed although they draw no chord.
       more: [['关联相位', 'sun · Trine · saturn、saturn · Trine · ascendant']],
     });
-    expect(items[3]).toMatchObject({ fields: [['星座', '天蝎'], ['度数', '21°'], ['宫位', '—'], ['运行', '顺行']], more: [['关联相位', '—']] });
-    expect(items[4 + 5]).toMatchObject({ title: '第6宫', data: CHART.houses[5], fields: [['宫头黄经', '287.90°'], ['落宫星体', '土星']] });
+    expect(items[3]).toMatchObject({
+      fields: [
+        ['星座', '天蝎'],
+        ['度数', '21°'],
+        ['宫位', '—'],
+        ['运行', '顺行'],
+      ],
+      more: [['关联相位', '—']],
+    });
+    expect(items[4 + 5]).toMatchObject({
+      title: '第6宫',
+      data: CHART.houses[5],
+      fields: [
+        ['宫头黄经', '287.90°'],
+        ['落宫星体', '土星'],
+      ],
+    });
     expect(items[4 + 0]!.fields[1]).toEqual(['落宫星体', '—']);
   });
 

@@ -7,7 +7,20 @@ export const CHART_NAME = '西洋占星';
 export const AI_CHART_TYPE = '西方占星';
 
 /** The adapter's sign table, kept here so that this page's own chunk stays free of the calculator. */
-export const SIGN_NAMES = ['白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼'] as const;
+export const SIGN_NAMES = [
+  '白羊',
+  '金牛',
+  '双子',
+  '巨蟹',
+  '狮子',
+  '处女',
+  '天秤',
+  '天蝎',
+  '射手',
+  '摩羯',
+  '水瓶',
+  '双鱼',
+] as const;
 
 export const bodyFocusId = (key: string) => `body-${key}`;
 export const houseFocusId = (index: number) => `house-${index}`;
@@ -63,9 +76,7 @@ export function astrologyFocusItems(chart: AstrologyChartResult): FocusItem[] {
         ['宫位', body.house === undefined ? '—' : `第${body.house}宫`],
         ['运行', body.retrograde ? '逆行' : '顺行'],
       ],
-      more: [
-        ['关联相位', chart.aspects.filter((a) => a.fromKey === body.key || a.toKey === body.key).map(aspectText)],
-      ],
+      more: [['关联相位', chart.aspects.filter((a) => a.fromKey === body.key || a.toKey === body.key).map(aspectText)]],
     }),
   );
   const houses = chart.houses.map((house, index) =>

@@ -29,7 +29,12 @@ describe('polar', () => {
 
   it('draws a chord between the two longitudes at radius 145', () => {
     // 0° at (310, 165), 180° at (310, 455): straight down.
-    expect(line(0, 180)).toEqual({ left: close(50), top: close((165 / 620) * 100), width: close((290 / 620) * 100), angle: close(90) });
+    expect(line(0, 180)).toEqual({
+      left: close(50),
+      top: close((165 / 620) * 100),
+      width: close((290 / 620) * 100),
+      angle: close(90),
+    });
   });
 });
 
@@ -116,20 +121,27 @@ const REAL_CUSPS: [string, number[]][] = [
   ['12:00', [137.9, 159.8, 186.8, 219.3, 254.9, 288.5, 317.9, 339.8, 6.8, 39.3, 74.9, 108.5]],
   ['12:30', [143.8, 166.4, 194, 226.9, 262, 295, 323.8, 346.4, 14, 46.9, 82, 115]],
 ];
-const realBodies = (): WheelBody[] => REAL_BODIES.map(([longitude, name, sign]) => ({ longitude, width: bodyLabelWidth(name, sign) }));
+const realBodies = (): WheelBody[] =>
+  REAL_BODIES.map(([longitude, name, sign]) => ({ longitude, width: bodyLabelWidth(name, sign) }));
 
 const LABEL_HEIGHT = 35;
 /** How near a label's box comes to a house number's centre. */
 const reachOf = (label: WheelLabel, width: number, cusp: number) => {
   const disc = houseNumberPoint(cusp);
-  return Math.hypot(Math.max(0, Math.abs(label.x - disc.x) - width / 2), Math.max(0, Math.abs(label.y - disc.y) - LABEL_HEIGHT / 2));
+  return Math.hypot(
+    Math.max(0, Math.abs(label.x - disc.x) - width / 2),
+    Math.max(0, Math.abs(label.y - disc.y) - LABEL_HEIGHT / 2),
+  );
 };
 /** A number's disc is 24 units across; a label keeps one more unit off it. */
-const meetsNumber = (label: WheelLabel, width: number, cusps: number[]) => cusps.some((cusp) => reachOf(label, width, cusp) < 13);
+const meetsNumber = (label: WheelLabel, width: number, cusps: number[]) =>
+  cusps.some((cusp) => reachOf(label, width, cusp) < 13);
 // Two Han characters at 17 px, centred on the sign's middle at radius 270.
 const SIGN_NAMES_AT = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
 const coveredSigns = (label: WheelLabel, width: number) =>
-  SIGN_NAMES_AT.filter((p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2);
+  SIGN_NAMES_AT.filter(
+    (p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2,
+  );
 
 /** Labels keep their rows and halves, clear every house number and sign name, and no two boxes meet. */
 function expectClearOfNumbers(bodies: WheelBody[], cusps: number[]) {
@@ -145,7 +157,8 @@ function expectClearOfNumbers(bodies: WheelBody[], cusps: number[]) {
     expect(meetsNumber(label, width(label), cusps)).toBe(false);
     expect(coveredSigns(label, width(label)), `label ${label.index} on a sign name`).toEqual([]);
     // A label that met no number and no sign name stays where it was.
-    if (!meetsNumber(before, width(label), cusps) && coveredSigns(before, width(label)).length === 0) expect(label.x).toBe(before.x);
+    if (!meetsNumber(before, width(label), cusps) && coveredSigns(before, width(label)).length === 0)
+      expect(label.x).toBe(before.x);
   }
   for (const [i, a] of placed.entries()) {
     for (const b of placed.slice(i + 1)) {
@@ -161,7 +174,9 @@ describe('labels and house numbers', () => {
     const bodies = realBodies();
     const { plain } = expectClearOfNumbers(bodies, cusps);
     // Laid out without the houses, the Sun's label (index 0) meets house 10's number.
-    expect(plain.filter((label) => meetsNumber(label, bodies[label.index]!.width!, cusps)).map((label) => label.index)).toContain(0);
+    expect(
+      plain.filter((label) => meetsNumber(label, bodies[label.index]!.width!, cusps)).map((label) => label.index),
+    ).toContain(0);
   });
 
   it('clears the numbers of any wheel of fifteen bodies', () => {
@@ -193,18 +208,23 @@ describe('labels and house numbers', () => {
 
   // The same sky over 乌鲁木齐 (87.6° E), whose houses sent a slid label onto 水瓶.
   const URUMQI_CUSPS: number[] = [123.2, 142.5, 166.3, 197, 234.3, 271.6, 303.2, 322.5, 346.3, 17, 54.3, 91.6];
-  it.each([...REAL_CUSPS, ['12:30 乌鲁木齐', URUMQI_CUSPS] as [string, number[]]])('slides no label of the %s chart onto a sign name', (_, cusps) => {
-    const bodies = realBodies();
-    const plain = layoutAstrologyLabels(bodies);
-    // Two Han characters at 17 px, centred on the sign's middle at radius 270.
-    const names = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
-    for (const label of layoutAstrologyLabels(bodies, cusps)) {
-      if (label.x === plain[label.index]!.x) continue;
-      const width = bodies[label.index]!.width!;
-      const covered = names.filter((p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2);
-      expect(covered, `label ${label.index}`).toEqual([]);
-    }
-  });
+  it.each([...REAL_CUSPS, ['12:30 乌鲁木齐', URUMQI_CUSPS] as [string, number[]]])(
+    'slides no label of the %s chart onto a sign name',
+    (_, cusps) => {
+      const bodies = realBodies();
+      const plain = layoutAstrologyLabels(bodies);
+      // Two Han characters at 17 px, centred on the sign's middle at radius 270.
+      const names = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+      for (const label of layoutAstrologyLabels(bodies, cusps)) {
+        if (label.x === plain[label.index]!.x) continue;
+        const width = bodies[label.index]!.width!;
+        const covered = names.filter(
+          (p) => Math.abs(label.x - p.x) < (width + 34) / 2 && Math.abs(label.y - p.y) < (LABEL_HEIGHT + 17) / 2,
+        );
+        expect(covered, `label ${label.index}`).toEqual([]);
+      }
+    },
+  );
 
   it('sizes a label by its longer line, no wider than a label may grow', () => {
     // Three Han characters at 15 units and the padding; the sign line is shorter.

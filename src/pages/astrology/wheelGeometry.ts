@@ -110,7 +110,10 @@ function textEms(text: string): number {
  * little wide so that the room kept for it holds with the usual phone fonts.
  */
 export function bodyLabelWidth(name: string, signLine: string): number {
-  return Math.min(LABEL_MAX_WIDTH, Math.max(textEms(name) * NAME_FONT, textEms(signLine) * SIGN_FONT) + LABEL_PADDING_X);
+  return Math.min(
+    LABEL_MAX_WIDTH,
+    Math.max(textEms(name) * NAME_FONT, textEms(signLine) * SIGN_FONT) + LABEL_PADDING_X,
+  );
 }
 
 export interface WheelLabel {
@@ -159,7 +162,8 @@ export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: 
     const onSide = labels
       .filter((label) => label.side === side)
       .sort((p, q) => Math.abs(p.x - WHEEL_CENTER) - Math.abs(q.x - WHEEL_CENTER));
-    for (const label of onSide.slice(0, Math.max(0, onSide.length - MAX_LABELS_PER_SIDE))) label.side = side === -1 ? 1 : -1;
+    for (const label of onSide.slice(0, Math.max(0, onSide.length - MAX_LABELS_PER_SIDE)))
+      label.side = side === -1 ? 1 : -1;
   }
 
   for (const side of sides) {
@@ -187,14 +191,19 @@ export function layoutAstrologyLabels(bodies: readonly WheelBody[], houseCusps: 
   return labels;
 }
 
-const SIGN_NAME_POINTS: readonly WheelPoint[] = Array.from({ length: 12 }, (_, i) => polar(30 * i + 15, SIGN_NAME_RADIUS));
+const SIGN_NAME_POINTS: readonly WheelPoint[] = Array.from({ length: 12 }, (_, i) =>
+  polar(30 * i + 15, SIGN_NAME_RADIUS),
+);
 /** The centre panel's four lines, taken at their widest ("上升 Sagittarius"). */
 const CENTRE_WIDTH = 170;
 const CENTRE_HEIGHT = 110;
 
 /** How far a box of this size at (x, y) stays from a disc's centre (0 when the centre is inside). */
 function boxDistance(x: number, y: number, width: number, point: WheelPoint): number {
-  return Math.hypot(Math.max(0, Math.abs(x - point.x) - width / 2), Math.max(0, Math.abs(y - point.y) - LABEL_HEIGHT / 2));
+  return Math.hypot(
+    Math.max(0, Math.abs(x - point.x) - width / 2),
+    Math.max(0, Math.abs(y - point.y) - LABEL_HEIGHT / 2),
+  );
 }
 
 /** Something a label must not cover, as a box about its centre. */
@@ -231,7 +240,10 @@ const discObstacle = (point: WheelPoint): Obstacle => ({
  * on its own half where one is free.
  */
 function keepClear(labels: WheelLabel[], widths: readonly number[], discs: readonly WheelPoint[]): void {
-  const marks = [...discs.map(discObstacle), ...SIGN_NAME_POINTS.map((p) => boxObstacle(p, SIGN_NAME_WIDTH, SIGN_NAME_HEIGHT))];
+  const marks = [
+    ...discs.map(discObstacle),
+    ...SIGN_NAME_POINTS.map((p) => boxObstacle(p, SIGN_NAME_WIDTH, SIGN_NAME_HEIGHT)),
+  ];
   const centre = boxObstacle({ x: WHEEL_CENTER, y: WHEEL_CENTER }, CENTRE_WIDTH, CENTRE_HEIGHT);
   const meetsLabel = (x: number, y: number, width: number, self: number) =>
     labels.some(
@@ -243,14 +255,18 @@ function keepClear(labels: WheelLabel[], widths: readonly number[], discs: reado
   for (const label of labels) {
     const width = widths[label.index]!;
     if (!marks.some((mark) => mark.covers(label.x, label.y, width))) continue;
-    const blocking = [...marks, centre, ...labels.filter((other) => other.index !== label.index).map((other) => boxObstacle(
-      { x: other.x, y: other.y },
-      widths[other.index]!,
-      LABEL_HEIGHT,
-    ))];
+    const blocking = [
+      ...marks,
+      centre,
+      ...labels
+        .filter((other) => other.index !== label.index)
+        .map((other) => boxObstacle({ x: other.x, y: other.y }, widths[other.index]!, LABEL_HEIGHT)),
+    ];
     // Every edge a label of this width can rest against, in this row.
     const spots = blocking.flatMap((b) =>
-      Math.abs(label.y - b.y) < LABEL_HEIGHT / 2 + b.halfHeight ? [b.x - b.halfWidth - width / 2 - 1e-6, b.x + b.halfWidth + width / 2 + 1e-6] : [],
+      Math.abs(label.y - b.y) < LABEL_HEIGHT / 2 + b.halfHeight
+        ? [b.x - b.halfWidth - width / 2 - 1e-6, b.x + b.halfWidth + width / 2 + 1e-6]
+        : [],
     );
     const free = spots
       .filter(

@@ -41,7 +41,11 @@ describe('registration', () => {
   it.each([
     ['contactsSaved missing', { contactVersion: 1, token: 't', user }, '注册结果需核实，请先尝试登录，勿重复注册'],
     ['no token', { contactVersion: 1, contactsSaved: true, user }, '注册响应异常，请先尝试登录，勿重复注册'],
-    ['a user without username', { contactVersion: 1, contactsSaved: true, token: 't', user: { id: 'u' } }, '注册响应异常，请先尝试登录，勿重复注册'],
+    [
+      'a user without username',
+      { contactVersion: 1, contactsSaved: true, token: 't', user: { id: 'u' } },
+      '注册响应异常，请先尝试登录，勿重复注册',
+    ],
   ])('with a reply with %s stores nothing', async (_name, body, message) => {
     rig.server.on('GET', '/auth/config', { body: { contactVersion: 1 } });
     rig.server.on('POST', '/auth/register', { body });

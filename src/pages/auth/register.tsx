@@ -43,7 +43,10 @@ function AuthRegisterPage() {
     try {
       const problem = registrationProblem(account, password);
       if (problem) throw new Error(problem);
-      const reply = await register(account.trim(), password, nickname.trim(), { email: email.trim(), phone: phone.trim() });
+      const reply = await register(account.trim(), password, nickname.trim(), {
+        email: email.trim(),
+        phone: phone.trim(),
+      });
       if (!open.current) return;
       if (readAuthToken() !== tokenBefore) throw new Error('当前账号状态已变化，请回到登录页确认，勿重复注册');
       const parts = authReply(reply);
@@ -66,10 +69,23 @@ function AuthRegisterPage() {
       <section className="account-card" aria-label="注册">
         <p className="account-muted">邮箱和手机号至少填写一项，请使用本人的联系方式。</p>
         <label className="account-field">
-          <Input label="账号" value={account} onInput={setAccount} placeholder="账号（3—32位字母、数字或下划线）" maxLength={32} />
+          <Input
+            label="账号"
+            value={account}
+            onInput={setAccount}
+            placeholder="账号（3—32位字母、数字或下划线）"
+            maxLength={32}
+          />
         </label>
         <label className="account-field">
-          <Input label="密码" type="password" value={password} onInput={setPassword} placeholder="设置密码（6—128位）" maxLength={128} />
+          <Input
+            label="密码"
+            type="password"
+            value={password}
+            onInput={setPassword}
+            placeholder="设置密码（6—128位）"
+            maxLength={128}
+          />
         </label>
         <label className="account-field">
           <Input label="昵称" value={nickname} onInput={setNickname} placeholder="昵称（选填）" maxLength={40} />
@@ -78,7 +94,14 @@ function AuthRegisterPage() {
           <Input label="邮箱" type="email" value={email} onInput={setEmail} placeholder="邮箱地址" maxLength={254} />
         </label>
         <label className="account-field">
-          <Input label="手机号" type="tel" value={phone} onInput={setPhone} placeholder="手机号码（其他地区加国家区号）" maxLength={16} />
+          <Input
+            label="手机号"
+            type="tel"
+            value={phone}
+            onInput={setPhone}
+            placeholder="手机号码（其他地区加国家区号）"
+            maxLength={16}
+          />
         </label>
         <p className="account-muted">
           联系方式将作为账号联系资料保存，不对其他用户公开。邮箱／短信验证及自助找回暂未开放，不能仅凭填写的联系方式重置密码。

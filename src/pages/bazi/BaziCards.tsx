@@ -30,7 +30,9 @@ export function BoneWeightCard({ reading }: { reading: BoneWeightReading }) {
         ))}
       </ul>
       <p>{reading.summary}</p>
-      <p className="bazi-muted">称骨以农历年月日和十二时辰查表相加；闰月按同月计。此为传统民俗参考，不替代四柱综合分析。</p>
+      <p className="bazi-muted">
+        称骨以农历年月日和十二时辰查表相加；闰月按同月计。此为传统民俗参考，不替代四柱综合分析。
+      </p>
     </section>
   );
 }
@@ -96,7 +98,9 @@ export function FavourableCard({ chart, strength }: { chart: BaziChartResult; st
       <h4>判断依据</h4>
       <p>{strength.reason}</p>
       <p className="bazi-muted">{strengthBasis(strength)}</p>
-      <p className="bazi-muted">此处按日主旺衰、五行力量与寒暖调候给出基础取用参考；格局成败、从化及合冲变化仍需结合全局分析。</p>
+      <p className="bazi-muted">
+        此处按日主旺衰、五行力量与寒暖调候给出基础取用参考；格局成败、从化及合冲变化仍需结合全局分析。
+      </p>
     </section>
   );
 }

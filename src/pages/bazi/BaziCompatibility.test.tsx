@@ -7,7 +7,9 @@ import { getStorage, setStorage } from '../../app/storage';
 import { navigateTo } from '../../testing/navigation';
 import { BaziCompatibility, SAME_RECORD_MESSAGE, markAuthorized, type CompatibilitySide } from './BaziCompatibility';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 const CURRENT: BirthRecord = { ...defaultBirth(), name: '我' };
 const record = (id: string, birth: Partial<BirthRecord>) => ({
@@ -42,10 +44,12 @@ function show() {
 const side = (id: 'A' | 'B') => document.querySelector<HTMLElement>(`[aria-label="${id} 方"]`)!;
 const within = (root: HTMLElement, text: string) =>
   Array.from(root.querySelectorAll('button')).find((b) => b.textContent === text)!;
-const pick = (id: 'A' | 'B', index: number) => fireEvent.change(side(id).querySelector('select')!, { target: { value: String(index) } });
+const pick = (id: 'A' | 'B', index: number) =>
+  fireEvent.change(side(id).querySelector('select')!, { target: { value: String(index) } });
 const errorLine = () => document.querySelector('[role="alert"]')?.textContent ?? '';
 const dialog = () => document.querySelector<HTMLElement>('.tavendi-modal');
-const press = (text: string) => fireEvent.click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!);
+const press = (text: string) =>
+  fireEvent.click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!);
 const settle = () => act(() => Promise.resolve());
 
 describe('importing the two sides', () => {
@@ -73,7 +77,10 @@ describe('importing the two sides', () => {
   });
 
   it('refuses a record the chart cannot compute, keeping the side as it was', () => {
-    setStorage('local_chart_records_v1', [record('2-b', { calendar: 'lunar', year: 2024, month: 1, day: 30 }), record('1-a', { name: '乙' })]);
+    setStorage('local_chart_records_v1', [
+      record('2-b', { calendar: 'lunar', year: 2024, month: 1, day: 30 }),
+      record('1-a', { name: '乙' }),
+    ]);
     show();
     pick('A', 2);
     pick('A', 1);
@@ -149,7 +156,10 @@ describe('consent before the first AI send', () => {
       pillars: [],
       ...(recordId === undefined ? {} : { recordId }),
     });
-    const [filled, current] = markAuthorized([of({ subjectType: 'uncertain' }), of({ subjectType: 'self' }, 'current')]);
+    const [filled, current] = markAuthorized([
+      of({ subjectType: 'uncertain' }),
+      of({ subjectType: 'self' }, 'current'),
+    ]);
     expect([filled?.birth.subjectType, current?.birth.subjectType]).toEqual(['authorized_other', 'self']);
     const [saved] = markAuthorized([of({ subjectType: 'research' }, '1-a'), null]);
     expect(saved?.birth.subjectType).toBe('research');

@@ -205,14 +205,16 @@ export function BaziCompatibility({ currentBirth }: BaziCompatibilityProps) {
     event.stopPropagation();
     if (asking.current) return;
     asking.current = true;
-    void showModal({ title: CONSENT_TITLE, content: CONSENT_TEXT, confirmText: '已获同意', cancelText: '取消' }).then(({ confirm }) => {
-      asking.current = false;
-      if (!confirm) return;
-      const marked = markAuthorized(sides);
-      setSides(marked);
-      setConsented(marked);
-      setEnterNow(true);
-    });
+    void showModal({ title: CONSENT_TITLE, content: CONSENT_TEXT, confirmText: '已获同意', cancelText: '取消' }).then(
+      ({ confirm }) => {
+        asking.current = false;
+        if (!confirm) return;
+        const marked = markAuthorized(sides);
+        setSides(marked);
+        setConsented(marked);
+        setEnterNow(true);
+      },
+    );
   };
 
   useEffect(() => {
@@ -240,7 +242,9 @@ export function BaziCompatibility({ currentBirth }: BaziCompatibilityProps) {
             id={id}
             side={sides[at]}
             records={records}
-            onRecord={(record) => assign(at, { birth: { ...record.birth }, source: '已从排盘记录导入', recordId: record.id })}
+            onRecord={(record) =>
+              assign(at, { birth: { ...record.birth }, source: '已从排盘记录导入', recordId: record.id })
+            }
             onCurrent={() => assign(at, { birth: { ...currentBirth }, source: '已导入当前命盘', recordId: 'current' })}
             onEdit={() => openEditor(at)}
           />

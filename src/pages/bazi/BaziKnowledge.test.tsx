@@ -22,7 +22,8 @@ afterEach(() => {
 const birth = defaultBirth();
 const chart = calculateHaverinResult(birth);
 const strength = calcStrengthAdvanced(chart);
-const press = (text: string) => fireEvent.click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!);
+const press = (text: string) =>
+  fireEvent.click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!);
 
 describe('the relations card', () => {
   it.each([
@@ -82,7 +83,11 @@ describe('the three-chart entry', () => {
     await act(() => Promise.resolve());
     expect(prepare).toHaveBeenCalledTimes(2);
     press('进入 AI 解读');
-    const launch = getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+    const launch = getStorage('ai_launch_context') as {
+      chartType: string;
+      title: string;
+      chartData: Record<string, unknown>;
+    };
     expect([launch.chartType, launch.title]).toEqual(['基本排盘三盘合参', 'AI 三盘合参']);
     expect(Object.keys(launch.chartData)).toEqual(['bazi', 'ziwei', 'astrology', 'birthContext']);
   });

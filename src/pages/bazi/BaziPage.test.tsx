@@ -8,7 +8,9 @@ import { navigateTo } from '../../testing/navigation';
 import { button, press } from '../../testing/textButtons';
 import { Page } from './BaziPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
 const BIRTH: BirthRecord = { ...defaultBirth(), name: '甲' }; // 1990-01-01 12:00, male
 
@@ -47,8 +49,12 @@ const rowTexts = (t: HTMLTableElement, index: number) =>
 const region = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
 const strip = (label: string) => document.querySelector<HTMLElement>(`.bazi-strip-row[aria-label="${label}"]`)!;
 const chosen = (label: string) =>
-  Array.from(strip(label).querySelectorAll('.bazi-strip [aria-pressed="true"]'), (b) => b.querySelector('.bazi-item-head')?.textContent);
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+  Array.from(
+    strip(label).querySelectorAll('.bazi-strip [aria-pressed="true"]'),
+    (b) => b.querySelector('.bazi-item-head')?.textContent,
+  );
+const launch = () =>
+  getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 
 describe('the Bazi page', () => {
   it('asks for the birth, then charts the defaults and keeps a record of them', () => {
@@ -61,7 +67,9 @@ describe('the Bazi page', () => {
     expect(rowTexts(table('基本命盘'), 3).join(' ')).toBe('地支 巳 子 寅 午');
     expect(rowTexts(table('基本命盘'), 1).join(' ')).toBe('主星 伤官 比肩 日主 偏印');
     expect(region('出生时间').textContent).toBe('1990-01-01 12:001989年腊月初五 午时');
-    expect(listLocalChartRecords().map((r) => [r.chartType, r.name, r.birth.year])).toEqual([['八字排盘', '未命名', 1990]]);
+    expect(listLocalChartRecords().map((r) => [r.chartType, r.name, r.birth.year])).toEqual([
+      ['八字排盘', '未命名', 1990],
+    ]);
     expect(screen.getByText('修改资料／重新排盘')).toBeTruthy();
   });
 
@@ -69,7 +77,12 @@ describe('the Bazi page', () => {
     ready();
     show();
     const shensha = () => table('基本命盘').rows[10]!.cells[3]!; // 日柱 丙寅 has seven
-    expect(Array.from(shensha().querySelectorAll('.bazi-cell-line'), (l) => l.textContent)).toEqual(['亡神', '勾绞煞', '十灵日', '＋4']);
+    expect(Array.from(shensha().querySelectorAll('.bazi-cell-line'), (l) => l.textContent)).toEqual([
+      '亡神',
+      '勾绞煞',
+      '十灵日',
+      '＋4',
+    ]);
     press('神煞展');
     expect(shensha().querySelectorAll('.bazi-cell-line')).toHaveLength(7);
     press('神煞收');
@@ -115,7 +128,8 @@ describe('the Bazi page', () => {
     const { unmount } = show();
     tab('专业细盘');
     const head = () => rowTexts(table('专业细盘'), 0).join(' ');
-    const boundary = () => Array.from(table('专业细盘').rows[0]!.cells).findIndex((c) => c.className.includes('is-boundary'));
+    const boundary = () =>
+      Array.from(table('专业细盘').rows[0]!.cells).findIndex((c) => c.className.includes('is-boundary'));
     expect(head()).toBe('命盘 年 月 日 时 大运 流年 流月 流日 流时');
     expect(boundary()).toBe(5);
     expect(table('专业细盘').className).toContain('is-fit');
@@ -174,7 +188,9 @@ describe('the Bazi page', () => {
     expect(rowTexts(table('专业细盘'), 10)[9]).toBe('收起');
     expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(7);
     // The list continues the row above: no header cell that says nothing.
-    expect(Array.from(table('专业细盘').querySelectorAll('th'), (th) => th.textContent?.trim()).filter((text) => !text)).toEqual([]);
+    expect(
+      Array.from(table('专业细盘').querySelectorAll('th'), (th) => th.textContent?.trim()).filter((text) => !text),
+    ).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -227,7 +243,16 @@ describe('the Bazi page', () => {
     const natal = launch();
     expect([natal.chartType, natal.title]).toEqual(['八字', 'AI 八字流运解读']);
     expect(Object.keys(natal.chartData)).toEqual([
-      'bazi', 'strength', 'dayun', 'liunian', 'liuyue', 'liuri', 'liushi', 'transitTime', 'relations', 'birthContext',
+      'bazi',
+      'strength',
+      'dayun',
+      'liunian',
+      'liuyue',
+      'liuri',
+      'liushi',
+      'transitTime',
+      'relations',
+      'birthContext',
     ]);
     expect(natal.chartData).toMatchObject({
       dayun: { index: 2, gan: '癸', zhi: '酉' },
@@ -248,7 +273,9 @@ describe('the Bazi page', () => {
     const focused = launch().chartData;
     expect(focused).not.toHaveProperty('liushi');
     expect((focused.analysisFocus as { title: string }).title).toBe('流年 · 甲辰');
-    expect((focused.relations as { members: string[] }[]).some((r) => r.members.some((m) => m.startsWith('流年')))).toBe(true);
+    expect(
+      (focused.relations as { members: string[] }[]).some((r) => r.members.some((m) => m.startsWith('流年'))),
+    ).toBe(true);
     press('关闭');
     tab('AI 解读');
     expect(region('本次分析范围').textContent).toContain('不含流时');
@@ -273,7 +300,10 @@ describe('the Bazi page', () => {
     show();
     tab('论财');
     const summary = () => Array.from(document.querySelectorAll('.bazi-wealth-summary p'), (p) => p.textContent);
-    expect(summary().slice(0, 2)).toEqual(['癸酉大运：有财。天干未见财星，地支见财星。', '2024年 甲辰：财弱。干支未见财星。']);
+    expect(summary().slice(0, 2)).toEqual([
+      '癸酉大运：有财。天干未见财星，地支见财星。',
+      '2024年 甲辰：财弱。干支未见财星。',
+    ]);
     expect(document.querySelector('.bazi-wealth-heading')!.textContent).toBe('癸酉大运 · 2018—2027年流年');
     press('全部大运流年对照（大字横滑）');
     expect(document.querySelectorAll('.bazi-wealth-column')).toHaveLength(12);

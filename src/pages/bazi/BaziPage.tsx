@@ -82,7 +82,13 @@ function BaziChart() {
             <ChartFold title="干支关系与全局关联">
               <BaziRelationsCard relations={page.relations} />
             </ChartFold>
-            <ChartFocusSheet items={page.focusItems} selected={focus.id} onSelect={focus.select} chartType={CHART_TYPE} chartData={page.focusData} />
+            <ChartFocusSheet
+              items={page.focusItems}
+              selected={focus.id}
+              onSelect={focus.select}
+              chartType={CHART_TYPE}
+              chartData={page.focusData}
+            />
           </>
         ) : null}
 
@@ -169,7 +175,11 @@ function AiTab({ page }: { page: BaziPageControls }) {
         </button>
       </section>
       <LazyFourChartAi birth={birth} chart={chart} />
-      <AiReading chartType={CHART_TYPE} data={aiTabData(chart, strength, state.transit, columns)} title="AI 八字流运解读" />
+      <AiReading
+        chartType={CHART_TYPE}
+        data={aiTabData(chart, strength, state.transit, columns)}
+        title="AI 八字流运解读"
+      />
     </>
   );
 }

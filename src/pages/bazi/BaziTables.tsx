@@ -43,11 +43,28 @@ function cellClass(column: Column, selected: string | null | undefined, extra = 
   return ['bazi-cell', column.key === selected ? 'is-picked' : '', extra].filter(Boolean).join(' ');
 }
 
-function HeadCell({ column, label, selected, onSelect, extra }: { column: Column; label: string; selected: string | null | undefined; onSelect: Select; extra?: string }) {
+function HeadCell({
+  column,
+  label,
+  selected,
+  onSelect,
+  extra,
+}: {
+  column: Column;
+  label: string;
+  selected: string | null | undefined;
+  onSelect: Select;
+  extra?: string;
+}) {
   return (
     <th scope="col" className={cellClass(column, selected, extra)}>
       {onSelect ? (
-        <button type="button" className="bazi-head-button" aria-pressed={column.key === selected} onClick={() => onSelect(column.key)}>
+        <button
+          type="button"
+          className="bazi-head-button"
+          aria-pressed={column.key === selected}
+          onClick={() => onSelect(column.key)}
+        >
           {label}
         </button>
       ) : (
@@ -76,7 +93,14 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
               四柱
             </th>
             {pillars.map((column, index) => (
-              <HeadCell key={column.key} column={column} label={column.label} selected={selected} onSelect={onSelect} extra={day(index)} />
+              <HeadCell
+                key={column.key}
+                column={column}
+                label={column.label}
+                selected={selected}
+                onSelect={onSelect}
+                extra={day(index)}
+              />
             ))}
           </tr>
         </thead>
@@ -96,7 +120,12 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
           ))}
           <tr>
             <th scope="row" className="bazi-row-label">
-              <button type="button" className="bazi-shensha-toggle" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+              <button
+                type="button"
+                className="bazi-shensha-toggle"
+                aria-expanded={expanded}
+                onClick={() => setExpanded((open) => !open)}
+              >
                 {`神煞${expanded ? '收' : '展'}`}
               </button>
             </th>
@@ -105,7 +134,11 @@ export function BasicBaziTable({ pillars, selected, onSelect }: BasicBaziTablePr
               const rest = column.shenSha.length - shown.length;
               return (
                 // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on any cell picks its pillar; the column's head button is the keyboard's way
-                <td key={column.key} className={cellClass(column, selected, `${day(index)} bazi-shensha`)} onClick={tap(column)}>
+                <td
+                  key={column.key}
+                  className={cellClass(column, selected, `${day(index)} bazi-shensha`)}
+                  onClick={tap(column)}
+                >
                   {shown.length === 0
                     ? EMPTY
                     : shown.map((name) => (
@@ -169,7 +202,14 @@ export function DetailTable({ columns, selected, onSelect, shenshaOpen, onToggle
               命盘
             </th>
             {columns.map((column, index) => (
-              <HeadCell key={column.key} column={column} label={shortLabel(column.label)} selected={selected} onSelect={onSelect} extra={edge(index)} />
+              <HeadCell
+                key={column.key}
+                column={column}
+                label={shortLabel(column.label)}
+                selected={selected}
+                onSelect={onSelect}
+                extra={edge(index)}
+              />
             ))}
           </tr>
         </thead>
@@ -232,9 +272,14 @@ export function LayoutControls({ layout, onChange, open, onToggle }: LayoutContr
       </button>
       {open ? (
         <div className="bazi-layout-panel">
-          <p>默认从左到右：大运、流年、流月、流日、流时，再到年、月、日、时柱。本命四柱顺序固定；设置仅改变显示位置，不改变排盘数据。</p>
+          <p>
+            默认从左到右：大运、流年、流月、流日、流时，再到年、月、日、时柱。本命四柱顺序固定；设置仅改变显示位置，不改变排盘数据。
+          </p>
           <div className="bazi-layout-actions">
-            <button type="button" onClick={() => onChange({ ...layout, order: natalFirst ? 'transit-first' : 'natal-first' })}>
+            <button
+              type="button"
+              onClick={() => onChange({ ...layout, order: natalFirst ? 'transit-first' : 'natal-first' })}
+            >
               {`切换为${natalFirst ? '流运在前' : '本命在前'}`}
             </button>
             <button type="button" onClick={() => onChange({ ...layout, large: !layout.large })}>
@@ -247,7 +292,9 @@ export function LayoutControls({ layout, onChange, open, onToggle }: LayoutContr
         </div>
       ) : null}
       <p className="bazi-muted">
-        {layout.large ? '大字模式：左右滑动查看所有列，可在排列设置中恢复适屏显示。' : '适屏模式：本命四柱与所选流运同屏显示，无需左右滑动。'}
+        {layout.large
+          ? '大字模式：左右滑动查看所有列，可在排列设置中恢复适屏显示。'
+          : '适屏模式：本命四柱与所选流运同屏显示，无需左右滑动。'}
       </p>
     </div>
   );

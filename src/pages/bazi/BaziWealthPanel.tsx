@@ -46,12 +46,24 @@ interface YearCell {
   score: WealthScore | null;
 }
 
-export function BaziWealthPanel({ result, birthYear, luckIndex, year, yearPillar, yearPillarOf, onChooseDayun, onChooseYear }: BaziWealthPanelProps) {
+export function BaziWealthPanel({
+  result,
+  birthYear,
+  luckIndex,
+  year,
+  yearPillar,
+  yearPillarOf,
+  onChooseDayun,
+  onChooseYear,
+}: BaziWealthPanelProps) {
   const [wide, setWide] = useState(false);
   const { dayMaster, dayun, qiyunsui } = result;
   const start = (i: number) => luckStartYear(birthYear, qiyunsui, i);
 
-  const lucks = useMemo(() => dayun.map((luck) => baziWealth(dayMaster, luck.gan, luck.zhi, 'dayun')), [dayMaster, dayun]);
+  const lucks = useMemo(
+    () => dayun.map((luck) => baziWealth(dayMaster, luck.gan, luck.zhi, 'dayun')),
+    [dayMaster, dayun],
+  );
   const yearsOf = (i: number): YearCell[] =>
     Array.from({ length: 10 }, (_, k) => {
       const y = start(i) + k;
@@ -146,7 +158,9 @@ export function BaziWealthPanel({ result, birthYear, luckIndex, year, yearPillar
         <h4>财运情况</h4>
         {chosen && luckScore ? <p>{luckSummary(chosen, luckScore)}</p> : null}
         {yearScore ? <p>{yearSummary(year, yearPillar, yearScore)}</p> : null}
-        <p className="bazi-muted">仅按财星、财库关系观察，未结合旺衰喜忌，不代表实际收入。流年沿用细盘所选月日时，立春前按上一干支年。</p>
+        <p className="bazi-muted">
+          仅按财星、财库关系观察，未结合旺衰喜忌，不代表实际收入。流年沿用细盘所选月日时，立春前按上一干支年。
+        </p>
       </div>
     </section>
   );

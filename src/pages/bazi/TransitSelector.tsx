@@ -42,7 +42,17 @@ function InlineTransit({ dayMaster, gan, zhi }: { dayMaster: string; gan: string
   );
 }
 
-function Strip({ label, children, plain = false, end }: { label: string; children: ReactNode; plain?: boolean; end?: ReactNode }) {
+function Strip({
+  label,
+  children,
+  plain = false,
+  end,
+}: {
+  label: string;
+  children: ReactNode;
+  plain?: boolean;
+  end?: ReactNode;
+}) {
   return (
     <div className="bazi-strip-row" role="group" aria-label={label}>
       <span className="bazi-strip-label">{label}</span>
@@ -55,9 +65,25 @@ function Strip({ label, children, plain = false, end }: { label: string; childre
   );
 }
 
-function Item({ id, chosen, onClick, children }: { id?: string; chosen: boolean; onClick?: () => void; children: ReactNode }) {
+function Item({
+  id,
+  chosen,
+  onClick,
+  children,
+}: {
+  id?: string;
+  chosen: boolean;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
   return (
-    <button type="button" id={id} className={`bazi-strip-item${chosen ? ' is-chosen' : ''}`} aria-pressed={chosen} onClick={onClick}>
+    <button
+      type="button"
+      id={id}
+      className={`bazi-strip-item${chosen ? ' is-chosen' : ''}`}
+      aria-pressed={chosen}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -85,7 +111,8 @@ function centre(ids: readonly string[]): void {
 
 const frame = (run: () => void): number =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : (setTimeout(run, 16) as unknown as number);
-const cancelFrame = (id: number) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+const cancelFrame = (id: number) =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
 
 export function TransitSelector({
   chart,
@@ -139,7 +166,9 @@ export function TransitSelector({
     };
   }, [targetKey, dayCount, alignCounter, xiaoyunShown]);
 
-  const pillarOf = (item: StripItem) => <InlineTransit dayMaster={dayMaster} gan={item.pillar.gan} zhi={item.pillar.zhi} />;
+  const pillarOf = (item: StripItem) => (
+    <InlineTransit dayMaster={dayMaster} gan={item.pillar.gan} zhi={item.pillar.zhi} />
+  );
 
   return (
     <section ref={card} className="bazi-transit tavendi-card" aria-label="流运选择">
@@ -192,7 +221,12 @@ export function TransitSelector({
 
       <Strip label="流年">
         {strips.years.map((item) => (
-          <Item key={item.value} id={`bazi-year-${item.value}`} chosen={item.value === t.year} onClick={() => onChange({ year: item.value })}>
+          <Item
+            key={item.value}
+            id={`bazi-year-${item.value}`}
+            chosen={item.value === t.year}
+            onClick={() => onChange({ year: item.value })}
+          >
             <span className="bazi-item-head">{item.value}</span>
             {pillarOf(item)}
             <small>{`${nominalAge(item.value, birthYear)}岁`}</small>
@@ -202,7 +236,12 @@ export function TransitSelector({
 
       <Strip label="流月">
         {strips.months.map((item) => (
-          <Item key={item.value} id={`bazi-month-${item.value}`} chosen={item.value === t.month} onClick={() => onChange({ month: item.value })}>
+          <Item
+            key={item.value}
+            id={`bazi-month-${item.value}`}
+            chosen={item.value === t.month}
+            onClick={() => onChange({ month: item.value })}
+          >
             <span className="bazi-item-head">{`${item.value}月`}</span>
             {pillarOf(item)}
           </Item>
@@ -211,7 +250,12 @@ export function TransitSelector({
 
       <Strip label="流日">
         {strips.days.map((item) => (
-          <Item key={item.value} id={`bazi-day-${item.value}`} chosen={item.value === t.day} onClick={() => onChange({ day: item.value })}>
+          <Item
+            key={item.value}
+            id={`bazi-day-${item.value}`}
+            chosen={item.value === t.day}
+            onClick={() => onChange({ day: item.value })}
+          >
             <span className="bazi-item-head">{`${item.value}日`}</span>
             {pillarOf(item)}
           </Item>
@@ -221,7 +265,11 @@ export function TransitSelector({
       <Strip
         label="流时"
         end={
-          <button type="button" className="bazi-strip-action" onClick={() => onChange({ hourIncluded: !state.hourIncluded })}>
+          <button
+            type="button"
+            className="bazi-strip-action"
+            onClick={() => onChange({ hourIncluded: !state.hourIncluded })}
+          >
             {state.hourIncluded ? '移除' : '添加'}
           </button>
         }

@@ -21,9 +21,18 @@ import {
 
 describe('readChartLayout', () => {
   it.each([
-    [{ order: 'natal-first', large: true }, { order: 'natal-first', large: true }],
-    [{ order: 'natal-first', large: 'true' }, { order: 'natal-first', large: false }],
-    [{ order: 'Natal-First', large: 1 }, { order: 'transit-first', large: false }],
+    [
+      { order: 'natal-first', large: true },
+      { order: 'natal-first', large: true },
+    ],
+    [
+      { order: 'natal-first', large: 'true' },
+      { order: 'natal-first', large: false },
+    ],
+    [
+      { order: 'Natal-First', large: 1 },
+      { order: 'transit-first', large: false },
+    ],
     [{ large: true }, { order: 'transit-first', large: true }],
     [null, { order: 'transit-first', large: false }],
     ['natal-first', { order: 'transit-first', large: false }],
@@ -67,22 +76,46 @@ describe('luck pillars and the transit year', () => {
     // 2028 is the last year of pillar 2's range and the first of pillar 3: both keep it.
     [2, 2028, 2028],
     [3, 2028, 2028],
-  ])('choosing pillar %i in %i sets the year %i', (index, now, year) => expect(yearForLuck(index, 1990, 8, now)).toBe(year));
+  ])('choosing pillar %i in %i sets the year %i', (index, now, year) =>
+    expect(yearForLuck(index, 1990, 8, now)).toBe(year),
+  );
 
   it('lists the eleven years of the pillar with the chosen year, once each, ascending', () => {
     expect(transitYears(1990, 8, 2, 2024)).toEqual([2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028]);
-    expect(transitYears(1990, 8, 0, 1995)).toEqual([1995, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008]);
+    expect(transitYears(1990, 8, 0, 1995)).toEqual([
+      1995, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008,
+    ]);
   });
 });
 
 describe('the transit time', () => {
   const chart = calculateHaverinResult({ gender: 'male', year: 1990, month: 1, day: 1, hour: 12, minute: 0 });
-  const state: TransitState = { luckIndex: 2, year: 2024, month: 5, day: 1, hour: 12, minute: 0, second: 0, hourIncluded: true };
+  const state: TransitState = {
+    luckIndex: 2,
+    year: 2024,
+    month: 5,
+    day: 1,
+    hour: 12,
+    minute: 0,
+    second: 0,
+    hourIncluded: true,
+  };
 
   it('builds dy, ly, lm, ld and lh, dropping lh without the hour', () => {
     const columns = transitColumns(chart, state);
-    expect(columns.map((c) => `${c.key}${c.label}${c.gan}${c.zhi}`)).toEqual(['dy大运癸酉', 'ly流年甲辰', 'lm流月戊辰', 'ld流日乙丑', 'lh流时壬午']);
-    expect(transitColumns(chart, { ...state, hourIncluded: false }).map((c) => c.key)).toEqual(['dy', 'ly', 'lm', 'ld']);
+    expect(columns.map((c) => `${c.key}${c.label}${c.gan}${c.zhi}`)).toEqual([
+      'dy大运癸酉',
+      'ly流年甲辰',
+      'lm流月戊辰',
+      'ld流日乙丑',
+      'lh流时壬午',
+    ]);
+    expect(transitColumns(chart, { ...state, hourIncluded: false }).map((c) => c.key)).toEqual([
+      'dy',
+      'ly',
+      'lm',
+      'ld',
+    ]);
   });
 
   it('clamps a day the month lacks wherever the time is used', () => {
@@ -112,7 +145,9 @@ describe('centredScrollLeft', () => {
   ])('%s', (_, element, offset) => expect(centredScrollLeft(area, element)).toBe(offset));
 
   it('stays at 0 when everything fits', () => {
-    expect(centredScrollLeft({ scrollLeft: 0, left: 0, width: 300, contentWidth: 200 }, { left: 150, width: 40 })).toBe(0);
+    expect(centredScrollLeft({ scrollLeft: 0, left: 0, width: 300, contentWidth: 200 }, { left: 150, width: 40 })).toBe(
+      0,
+    );
   });
 });
 
@@ -125,21 +160,80 @@ describe('the Bazi page transitions', () => {
   const at = (patch: Partial<TransitState>) => ({ transit: { ...initial.transit, ...patch } });
 
   it('opens on the basic chart at the clock now, with the stored layout', () => {
-    expect(initial).toMatchObject({ tab: 'basic', returnTab: 'basic', layout: { order: 'natal-first', large: true }, alignCounter: 0, compatibilityCreated: false });
-    expect(initial.transit).toEqual({ luckIndex: 2, year: 2024, month: 5, day: 1, hour: 12, minute: 0, second: 0, hourIncluded: true });
+    expect(initial).toMatchObject({
+      tab: 'basic',
+      returnTab: 'basic',
+      layout: { order: 'natal-first', large: true },
+      alignCounter: 0,
+      compatibilityCreated: false,
+    });
+    expect(initial.transit).toEqual({
+      luckIndex: 2,
+      year: 2024,
+      month: 5,
+      day: 1,
+      hour: 12,
+      minute: 0,
+      second: 0,
+      hourIncluded: true,
+    });
   });
 
   it.each<[string, BaziPageAction[], Partial<BaziPageState>]>([
-    ['the knowledge tab remembers the tab it was opened from', [{ type: 'openTab', tab: 'detail' }, { type: 'openTab', tab: 'knowledge' }], { tab: 'knowledge', returnTab: 'detail' }],
-    ['reopening the knowledge tab keeps the way back', [{ type: 'openTab', tab: 'wealth' }, { type: 'openTab', tab: 'knowledge' }, { type: 'openTab', tab: 'knowledge' }], { returnTab: 'wealth' }],
-    ['the compatibility tab stays created once visited', [{ type: 'openTab', tab: 'compatibility' }, { type: 'openTab', tab: 'basic' }], { tab: 'basic', compatibilityCreated: true }],
-    ['a day the new month lacks becomes its last day', [{ type: 'transit', patch: { day: 31 } }, { type: 'transit', patch: { month: 2 } }], at({ month: 2, day: 29 })],
-    ['a luck pillar holding this year keeps the year', [{ type: 'chooseDayun', index: 2, frame, currentYear: 2024 }], at({ luckIndex: 2, year: 2024 })],
-    ['another luck pillar moves to its first year', [{ type: 'chooseDayun', index: 4, frame, currentYear: 2024 }], at({ luckIndex: 4, year: 2038 })],
-    ['a chosen year moves to the luck pillar running in it', [{ type: 'chooseYear', year: 2030, frame }], at({ luckIndex: 3, year: 2030 })],
+    [
+      'the knowledge tab remembers the tab it was opened from',
+      [
+        { type: 'openTab', tab: 'detail' },
+        { type: 'openTab', tab: 'knowledge' },
+      ],
+      { tab: 'knowledge', returnTab: 'detail' },
+    ],
+    [
+      'reopening the knowledge tab keeps the way back',
+      [
+        { type: 'openTab', tab: 'wealth' },
+        { type: 'openTab', tab: 'knowledge' },
+        { type: 'openTab', tab: 'knowledge' },
+      ],
+      { returnTab: 'wealth' },
+    ],
+    [
+      'the compatibility tab stays created once visited',
+      [
+        { type: 'openTab', tab: 'compatibility' },
+        { type: 'openTab', tab: 'basic' },
+      ],
+      { tab: 'basic', compatibilityCreated: true },
+    ],
+    [
+      'a day the new month lacks becomes its last day',
+      [
+        { type: 'transit', patch: { day: 31 } },
+        { type: 'transit', patch: { month: 2 } },
+      ],
+      at({ month: 2, day: 29 }),
+    ],
+    [
+      'a luck pillar holding this year keeps the year',
+      [{ type: 'chooseDayun', index: 2, frame, currentYear: 2024 }],
+      at({ luckIndex: 2, year: 2024 }),
+    ],
+    [
+      'another luck pillar moves to its first year',
+      [{ type: 'chooseDayun', index: 4, frame, currentYear: 2024 }],
+      at({ luckIndex: 4, year: 2038 }),
+    ],
+    [
+      'a chosen year moves to the luck pillar running in it',
+      [{ type: 'chooseYear', year: 2030, frame }],
+      at({ luckIndex: 3, year: 2030 }),
+    ],
     [
       'a reset to now drops the choices and centres the strips again',
-      [{ type: 'transit', patch: { year: 2030, hourIncluded: false } }, { type: 'resetToNow', nowMs: may2024, frame }],
+      [
+        { type: 'transit', patch: { year: 2030, hourIncluded: false } },
+        { type: 'resetToNow', nowMs: may2024, frame },
+      ],
       { ...at({}), alignCounter: 1 },
     ],
     [
@@ -147,7 +241,11 @@ describe('the Bazi page transitions', () => {
       [{ type: 'toggleLayout' }, { type: 'toggleShensha' }, { type: 'toggleXiaoyun' }, { type: 'toggleShensha' }],
       { layoutOpen: true, shenshaOpen: false, xiaoyunShown: true },
     ],
-    ['a layout is taken as given', [{ type: 'layout', layout: { order: 'transit-first', large: false } }], { layout: { order: 'transit-first', large: false } }],
+    [
+      'a layout is taken as given',
+      [{ type: 'layout', layout: { order: 'transit-first', large: false } }],
+      { layout: { order: 'transit-first', large: false } },
+    ],
   ])('%s', (_case, actions, expected) => {
     expect(reduce(initial, ...actions)).toMatchObject(expected);
   });

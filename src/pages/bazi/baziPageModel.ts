@@ -2,7 +2,14 @@
 // transit time and its luck pillar, the strip lists and their centring, the
 // chart data handed to the AI, and the page's state with its transitions.
 // Pure, apart from the calendar library that `baziTransit` reads.
-import { analyzeBaziRelations, baziTransit, transitPillar, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
+import {
+  analyzeBaziRelations,
+  baziTransit,
+  transitPillar,
+  type BaziRelation,
+  type GanZhi,
+  type TransitPillar,
+} from '../../charts/bazi/analyses';
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth } from '../../charts/bazi/primitives';
 import { PILLAR_KEYS } from '../../engine/core/validators';
@@ -42,7 +49,11 @@ export function orderedNatal<T extends { key: string }>(pillars: readonly T[]): 
     .map(({ pillar }) => pillar);
 }
 
-export function detailColumnOrder<N extends { key: string }, T>(natal: readonly N[], transit: readonly T[], order: string): (N | T)[] {
+export function detailColumnOrder<N extends { key: string }, T>(
+  natal: readonly N[],
+  transit: readonly T[],
+  order: string,
+): (N | T)[] {
   const sorted = orderedNatal(natal);
   return order === 'natal-first' ? [...sorted, ...transit] : [...transit, ...sorted];
 }
@@ -147,7 +158,11 @@ export function relationsOf(pillars: readonly { label: string; gan: string; zhi:
 }
 
 /** The flowing-pillar fields of the AI data: the chart's own luck entry, the year, month, day and (with the hour) hour pillars, the time. */
-export function transitAiFields(chart: BaziChartResult, state: TransitState, columns: readonly TransitPillar[]): Record<string, unknown> {
+export function transitAiFields(
+  chart: BaziChartResult,
+  state: TransitState,
+  columns: readonly TransitPillar[],
+): Record<string, unknown> {
   const byKey = (key: string) => columns.find((c) => c.key === key);
   const hour = byKey('lh');
   return {
@@ -297,7 +312,11 @@ export function baziPageReducer(state: BaziPageState, action: BaziPageAction): B
     }
     case 'resetToNow': {
       const { birthYear, qiyunsui, count } = action.frame;
-      return { ...state, transit: transitNow(action.nowMs, birthYear, qiyunsui, count), alignCounter: state.alignCounter + 1 };
+      return {
+        ...state,
+        transit: transitNow(action.nowMs, birthYear, qiyunsui, count),
+        alignCounter: state.alignCounter + 1,
+      };
     }
     case 'layout':
       return { ...state, layout: action.layout };

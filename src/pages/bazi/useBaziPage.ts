@@ -5,8 +5,19 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { solarBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { showToast, useDidShow } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
-import { baziTransit, calculateChenggu, type BaziRelation, type GanZhi, type TransitPillar } from '../../charts/bazi/analyses';
-import { calculateHaverinResult, monthCommander, type BaziChartResult, type BaziPillar } from '../../charts/bazi/haverin';
+import {
+  baziTransit,
+  calculateChenggu,
+  type BaziRelation,
+  type GanZhi,
+  type TransitPillar,
+} from '../../charts/bazi/analyses';
+import {
+  calculateHaverinResult,
+  monthCommander,
+  type BaziChartResult,
+  type BaziPillar,
+} from '../../charts/bazi/haverin';
 import { calcStrengthAdvanced, type StrengthResult } from '../../charts/bazi/strength';
 import { pillarFocusItems, useChartFocus, type ChartFocus, type FocusItem } from '../../components/focus';
 import {
@@ -80,7 +91,9 @@ export function useBaziPage(): BaziPageControls {
   const luckCount = chart.dayun.length;
   const frame = useMemo((): LuckFrame => ({ birthYear, qiyunsui, count: luckCount }), [birthYear, qiyunsui, luckCount]);
 
-  const [state, dispatch] = useReducer(baziPageReducer, undefined, () => initialBaziPageState(Date.now(), frame, storedLayout()));
+  const [state, dispatch] = useReducer(baziPageReducer, undefined, () =>
+    initialBaziPageState(Date.now(), frame, storedLayout()),
+  );
   const { tab, transit } = state;
 
   const resetToNow = useCallback(() => dispatch({ type: 'resetToNow', nowMs: Date.now(), frame }), [frame]);
@@ -111,12 +124,18 @@ export function useBaziPage(): BaziPageControls {
   const needsTransit = tab === 'detail' || tab === 'wealth' || tab === 'ai';
   const columns = useMemo(() => (needsTransit ? transitColumns(chart, transit) : []), [needsTransit, chart, transit]);
   const natal = useMemo(() => orderedNatal(chart.pillars), [chart]);
-  const detailColumns = useMemo(() => detailColumnOrder(natal, columns, state.layout.order), [natal, columns, state.layout.order]);
+  const detailColumns = useMemo(
+    () => detailColumnOrder(natal, columns, state.layout.order),
+    [natal, columns, state.layout.order],
+  );
   const relations = useMemo(
     () => relationsOf(tab === 'detail' ? [...chart.pillars, ...columns] : chart.pillars),
     [tab, chart, columns],
   );
-  const focusItems = useMemo(() => pillarFocusItems(tab === 'detail' ? detailColumns : chart.pillars), [tab, detailColumns, chart]);
+  const focusItems = useMemo(
+    () => pillarFocusItems(tab === 'detail' ? detailColumns : chart.pillars),
+    [tab, detailColumns, chart],
+  );
   const focusData = useMemo(
     () => ({ bazi: chart, strength, relations, ...(tab === 'detail' ? transitAiFields(chart, transit, columns) : {}) }),
     [chart, strength, relations, tab, transit, columns],
@@ -124,7 +143,8 @@ export function useBaziPage(): BaziPageControls {
 
   const time = transitTimeOf(transit);
   const yearPillarOf = useCallback(
-    (year: number) => baziTransit(year, time.month, clampDay(year, time.month, time.day), time.hour, time.minute, time.second).year,
+    (year: number) =>
+      baziTransit(year, time.month, clampDay(year, time.month, time.day), time.hour, time.minute, time.second).year,
     [time.month, time.day, time.hour, time.minute, time.second],
   );
 

@@ -11,7 +11,12 @@ const paths = () => server.seen.map((r) => `${r.method} ${r.path}`);
 const click = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const row = (name: string | RegExp) => screen.findByRole('button', { name });
 
-const SECTIONS = { sections: [{ id: 'classics', name: '古籍', count: 2 }, { id: 'stars', name: '星曜' }] };
+const SECTIONS = {
+  sections: [
+    { id: 'classics', name: '古籍', count: 2 },
+    { id: 'stars', name: '星曜' },
+  ],
+};
 const BOOK = {
   id: 'b 1',
   title: '滴天髓',
@@ -25,7 +30,10 @@ const BOOK = {
   ],
 };
 const CHAPTER = (chapter: Record<string, unknown>) => ({
-  item: { book: { title: '滴天髓', era: '明' }, chapter: { title: '天道', content: '欲识三元万法宗\n<b>先观</b>', ...chapter } },
+  item: {
+    book: { title: '滴天髓', era: '明' },
+    chapter: { title: '天道', content: '欲识三元万法宗\n<b>先观</b>', ...chapter },
+  },
 });
 
 function serveLibrary() {
@@ -48,7 +56,11 @@ describe('library list', () => {
   });
 
   it.each([
-    ['a count given as text', { sections: [{ id: 'classics', name: '古籍', count: '2' }] }, '统计信息格式异常，请稍后重试'],
+    [
+      'a count given as text',
+      { sections: [{ id: 'classics', name: '古籍', count: '2' }] },
+      '统计信息格式异常，请稍后重试',
+    ],
     ['a section without name', { sections: [{ id: 'classics' }] }, '书院分类格式异常，请稍后重试'],
   ])('fails the load for %s and offers 重新加载', async (_name, body, message) => {
     serveLibrary();
@@ -63,12 +75,17 @@ describe('library list', () => {
 
   it('opens an item without id by its name and lists its text fields under their labels', async () => {
     serveLibrary();
-    server.on('GET', '/classroom/stars/紫微', { body: { item: { id: 'x', nature: '尊贵', pages: '12', oddKey: '原样', rank: 3 } } });
+    server.on('GET', '/classroom/stars/紫微', {
+      body: { item: { id: 'x', nature: '尊贵', pages: '12', oddKey: '原样', rank: 3 } },
+    });
     openPage('pages/classroom/index');
     await click(await screen.findByRole('button', { name: '星曜' }));
     await click(await row(/紫微/));
     expect(paths()).toContain(`GET /classroom/stars/${encodeURIComponent('紫微')}`);
-    const fields = Array.from(document.querySelectorAll('dt'), (dt) => `${dt.textContent}=${dt.nextElementSibling?.textContent}`);
+    const fields = Array.from(
+      document.querySelectorAll('dt'),
+      (dt) => `${dt.textContent}=${dt.nextElementSibling?.textContent}`,
+    );
     expect(fields).toEqual(['性情=尊贵', '原书页码=12', 'oddKey=原样']);
     await click(screen.getByRole('button', { name: '放大阅读 · 字号调整' }));
     expect(screen.getByRole('dialog', { name: '知识正文' })).toBeTruthy();
@@ -138,7 +155,10 @@ describe('classical books', () => {
 });
 
 describe('reader articles', () => {
-  const chapter = (commentary?: string) => ({ book: { title: '滴天髓' }, chapter: { title: '天道', content: '正文', commentary } });
+  const chapter = (commentary?: string) => ({
+    book: { title: '滴天髓' },
+    chapter: { title: '天道', content: '正文', commentary },
+  });
 
   it.each([
     ['with commentary', '讲', '正文\n\n讲解\n讲'],

@@ -71,5 +71,8 @@ export function readerTitle(item: JsonRecord | null, chapter: Chapter | null): s
 
 /** Parts joined by " · ", leaving out the empty ones. */
 export function joinParts(...parts: unknown[]): string {
-  return parts.map(text).filter((part) => part !== '').join(' · ');
+  return parts
+    .map(text)
+    .filter((part) => part !== '')
+    .join(' · ');
 }

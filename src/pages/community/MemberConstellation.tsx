@@ -23,7 +23,14 @@ function openChat(signature: string, member: ShownMember): void {
   void navigateTo({ url: chatUrl(signature, member) }).catch(() => undefined);
 }
 
-export function MemberConstellation({ members, capacity, signature, blocking, onToggleBlock, onReport }: MemberConstellationProps) {
+export function MemberConstellation({
+  members,
+  capacity,
+  signature,
+  blocking,
+  onToggleBlock,
+  onReport,
+}: MemberConstellationProps) {
   const [selectedId, setSelectedId] = useState('');
   const index = selectedId === '' ? -1 : members.findIndex((member) => member.dotId === selectedId);
   const selected = index >= 0 ? members[index] : undefined;
@@ -65,7 +72,9 @@ export function MemberConstellation({ members, capacity, signature, blocking, on
           </p>
           <p className="community-muted">
             第 {index + 1} 位点亮
-            {selected.joinedAt !== undefined && dateText(selected.joinedAt) !== '' ? ` · ${dateText(selected.joinedAt)}` : ''}
+            {selected.joinedAt !== undefined && dateText(selected.joinedAt) !== ''
+              ? ` · ${dateText(selected.joinedAt)}`
+              : ''}
           </p>
           <p className="community-muted">已发布 {selected.postCount ?? 0} 条同频动态</p>
           {!selected.mine ? (

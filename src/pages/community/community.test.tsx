@@ -30,10 +30,17 @@ const post = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /** A room of three members (the second is the user) and one post. */
-function answerRoom(overrides: { posts?: unknown[]; members?: unknown[]; capacity?: unknown; rooms?: unknown; litCount?: unknown } = {}) {
-  server.on('GET', '/community/room', { body: { room: { memberCount: 3, postCount: 1 }, posts: overrides.posts ?? [post('p1')] } });
+function answerRoom(
+  overrides: { posts?: unknown[]; members?: unknown[]; capacity?: unknown; rooms?: unknown; litCount?: unknown } = {},
+) {
+  server.on('GET', '/community/room', {
+    body: { room: { memberCount: 3, postCount: 1 }, posts: overrides.posts ?? [post('p1')] },
+  });
   server.on('GET', '/community/rooms', {
-    body: { rooms: overrides.rooms ?? [{ id: 'r1', signature: SIGNATURE, memberCount: 3, postCount: 1, mine: true }], litCount: overrides.litCount ?? 7 },
+    body: {
+      rooms: overrides.rooms ?? [{ id: 'r1', signature: SIGNATURE, memberCount: 3, postCount: 1, mine: true }],
+      litCount: overrides.litCount ?? 7,
+    },
   });
   server.on('GET', '/community/members', {
     body: {
@@ -88,7 +95,12 @@ describe('the room signature', () => {
     expect(lampCapacity(capacity, members)).toBe(expected);
   });
 
-  it.each([[undefined, 0], [null, 0], [12, 12], [-3, 0]])('lit-room count %s reads %i', (value, expected) => {
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    [12, 12],
+    [-3, 0],
+  ])('lit-room count %s reads %i', (value, expected) => {
     expect(litRoomCount(value)).toBe(expected);
   });
 });
@@ -97,7 +109,12 @@ describe('screens before the room', () => {
   it.each<[string, () => void, string, string]>([
     ['no birth yet', () => setBirth({}, false), '先排盘，再寻找同频的人', '设置命盘身份'],
     ['a friend’s chart', () => setBirth({ subjectType: 'authorized_other' }), '当前命盘不能进入同频库', '设置命盘身份'],
-    ['the community switched off', () => setBirth({ communityEnabled: false }), '当前命盘不能进入同频库', '设置命盘身份'],
+    [
+      'the community switched off',
+      () => setBirth({ communityEnabled: false }),
+      '当前命盘不能进入同频库',
+      '设置命盘身份',
+    ],
   ])('%s shows its card, sends nothing and leads to the birth tab', async (_name, arrange, title, button) => {
     signIn('tok');
     arrange();
@@ -147,7 +164,11 @@ describe('the room', () => {
   });
 
   it('lists the first 12 of 20 rooms, counts no lit rooms without litCount and gives 24 lamps to 5 members', async () => {
-    const rooms = Array.from({ length: 20 }, (_, i) => ({ id: `r${i}`, signature: `甲子乙丑丙寅丁${i}`, memberCount: i }));
+    const rooms = Array.from({ length: 20 }, (_, i) => ({
+      id: `r${i}`,
+      signature: `甲子乙丑丙寅丁${i}`,
+      memberCount: i,
+    }));
     server.on('GET', '/community/rooms', { body: { rooms } });
     server.on('GET', '/community/room', { body: { room: {}, posts: [] } });
     server.on('GET', '/community/members', { body: { members: [1, 2, 3, 4, 5].map((n) => member(n)) } });
@@ -257,7 +278,11 @@ describe('posting and replying', () => {
     server.seen.length = 0;
     await press('发布');
     await waitFor(() => expect(paths()).toContain(`GET /community/members?signature=${encodeURIComponent(SIGNATURE)}`));
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/community/posts', body: { signature: SIGNATURE, content: '第一次来' } });
+    expect(server.seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/community/posts',
+      body: { signature: SIGNATURE, content: '第一次来' },
+    });
     expect(paths()[1]).toBe('POST /community/join');
     expect(await screen.findByText('已提交，审核后发布')).toBeTruthy();
     expect((box as HTMLTextAreaElement).value).toBe('');
@@ -366,7 +391,12 @@ describe('reports', () => {
 
 describe('members', () => {
   it('the own lamp says so and offers nothing; another shows its card and opens the conversation', async () => {
-    answerRoom({ members: [member(1, { displayName: 'A&B 100%', dotId: 'd/1?x=2', joinedAt: 1767225600000, postCount: 4 }), member(2, { mine: true })] });
+    answerRoom({
+      members: [
+        member(1, { displayName: 'A&B 100%', dotId: 'd/1?x=2', joinedAt: 1767225600000, postCount: 4 }),
+        member(2, { mine: true }),
+      ],
+    });
     server.on('GET', '/community/messages', { body: { member: { displayName: 'A&B 100%', userId: 'u1' }, items: [] } });
     await openRoom();
     fireEvent.click(lamp('伙伴2'));
@@ -399,7 +429,9 @@ describe('members', () => {
     await press('拉黑', card());
     await untilSent(server, 'POST', '/community/blocks');
     expect(server.seen.find((r) => r.path === '/community/blocks')?.body).toEqual({ blockedUserId: 'u1' });
-    await waitFor(() => expect(within(card()).getByRole('button', { name: '取消拉黑' })).toHaveProperty('disabled', true));
+    await waitFor(() =>
+      expect(within(card()).getByRole('button', { name: '取消拉黑' })).toHaveProperty('disabled', true),
+    );
     await reload.release({ body: {} });
     // The reload's members say 伙伴1 is not blocked: the server's word stands once it arrives.
     await waitFor(() => expect(within(card()).getByRole('button', { name: '拉黑' })).toHaveProperty('disabled', false));
@@ -417,6 +449,8 @@ describe('members', () => {
     fireEvent.click(lamp('伙伴1'));
     await press('拉黑', screen.getByRole('region', { name: '同频伙伴资料' }));
     expect(await screen.findByText('不能拉黑管理员')).toBeTruthy();
-    expect(within(screen.getByRole('region', { name: '同频伙伴资料' })).getByRole('button', { name: '拉黑' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('region', { name: '同频伙伴资料' })).getByRole('button', { name: '拉黑' }),
+    ).toBeTruthy();
   });
 });

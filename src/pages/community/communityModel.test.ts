@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { communityReducer, initialCommunityState, shownMembers, type CommunityAction, type CommunityState } from './communityModel';
+import {
+  communityReducer,
+  initialCommunityState,
+  shownMembers,
+  type CommunityAction,
+  type CommunityState,
+} from './communityModel';
 
 const target = { type: 'post', targetId: 'p1', targetUserId: 'u1', name: '“甲”的帖子' } as const;
 const replies = {
@@ -24,28 +30,63 @@ describe('the community room transitions', () => {
   });
 
   it.each<[string, CommunityState, CommunityAction[], Partial<CommunityState>]>([
-    ['a load clears the last message', { ...loaded, message: '失败' }, [{ type: 'loadStarted' }], { busy: true, message: '' }],
+    [
+      'a load clears the last message',
+      { ...loaded, message: '失败' },
+      [{ type: 'loadStarted' }],
+      { busy: true, message: '' },
+    ],
     [
       'a reset empties the room and the drafts but keeps the counts',
       { ...loaded, draft: '草稿', replies: { p1: '回复' }, report: target, reason: '理由' },
       [{ type: 'reset' }],
-      { room: null, posts: [], members: [], draft: '', replies: {}, report: null, reason: '', blockOverlay: {}, busy: false, litCount: 4, capacity: 24 },
+      {
+        room: null,
+        posts: [],
+        members: [],
+        draft: '',
+        replies: {},
+        report: null,
+        reason: '',
+        blockOverlay: {},
+        busy: false,
+        litCount: 4,
+        capacity: 24,
+      },
     ],
     ['a sent post empties the draft', { ...loaded, draft: '草稿' }, [{ type: 'posted' }], { draft: '' }],
     [
       'a sent reply empties its own box only',
       loaded,
-      [{ type: 'replyInput', postId: 'p1', text: '一' }, { type: 'replyInput', postId: 'p2', text: '二' }, { type: 'replied', postId: 'p1' }],
+      [
+        { type: 'replyInput', postId: 'p1', text: '一' },
+        { type: 'replyInput', postId: 'p2', text: '二' },
+        { type: 'replied', postId: 'p1' },
+      ],
       { replies: { p1: '', p2: '二' } },
     ],
-    ['opening a report starts a new reason', { ...loaded, reason: '旧' }, [{ type: 'openReport', target }], { report: target, reason: '' }],
-    ['a sent report closes with a note', { ...loaded, report: target, reason: '理由' }, [{ type: 'reported' }], { report: null, reason: '', message: '举报已提交' }],
+    [
+      'opening a report starts a new reason',
+      { ...loaded, reason: '旧' },
+      [{ type: 'openReport', target }],
+      { report: target, reason: '' },
+    ],
+    [
+      'a sent report closes with a note',
+      { ...loaded, report: target, reason: '理由' },
+      [{ type: 'reported' }],
+      { report: null, reason: '', message: '举报已提交' },
+    ],
   ])('%s', (_case, state, actions, expected) => {
     expect(reduce(state, ...actions)).toMatchObject(expected);
   });
 
   it('shows the page’s own block flag over the server’s', () => {
-    const unblocked = reduce(loaded, { type: 'blocked', userId: 'u2', blocked: false }, { type: 'blocked', userId: 'u1', blocked: true });
+    const unblocked = reduce(
+      loaded,
+      { type: 'blocked', userId: 'u2', blocked: false },
+      { type: 'blocked', userId: 'u1', blocked: true },
+    );
     expect(shownMembers(unblocked).map((member) => member.blocked)).toEqual([true, false]);
     expect(shownMembers({ ...loaded, blockOverlay: {} }).map((member) => member.blocked)).toEqual([false, true]);
   });

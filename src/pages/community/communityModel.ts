@@ -104,7 +104,9 @@ export function communityReducer(state: CommunityState, action: CommunityAction)
         litCount: litRoomCount(replies.litCount),
         members,
         capacity: lampCapacity(replies.capacity, members.length),
-        blockOverlay: Object.fromEntries(members.filter((member) => member.blockedByMe).map((member) => [member.userId, true])),
+        blockOverlay: Object.fromEntries(
+          members.filter((member) => member.blockedByMe).map((member) => [member.userId, true]),
+        ),
       };
     }
     case 'message':
@@ -152,6 +154,8 @@ export function communityReducer(state: CommunityState, action: CommunityAction)
 export function shownMembers(state: CommunityState): ShownMember[] {
   return state.members.map((member) => ({
     ...member,
-    blocked: Object.hasOwn(state.blockOverlay, member.userId) ? state.blockOverlay[member.userId] === true : member.blockedByMe,
+    blocked: Object.hasOwn(state.blockOverlay, member.userId)
+      ? state.blockOverlay[member.userId] === true
+      : member.blockedByMe,
   }));
 }

@@ -47,7 +47,8 @@ function CommunityIndexPage() {
   const signature = useMemo(() => communitySignatureOf(birth, ready), [birth, ready]);
 
   const community = useCommunityRoom(signature);
-  const { room, posts, rooms, capacity, litCount, draft, replies, busy, message, report, reason, reporting, blocking } = community.state;
+  const { room, posts, rooms, capacity, litCount, draft, replies, busy, message, report, reason, reporting, blocking } =
+    community.state;
   const { dispatch, publish, reply, openReport, submitReport, toggleBlockMember, reportMember } = community;
   const shownMembers = community.members;
   const setDraft = (text: string) => dispatch({ type: 'draft', text });
@@ -62,7 +63,12 @@ function CommunityIndexPage() {
         onClick={openBirthTab}
       />
     ) : (
-      <Gate title="先排盘，再寻找同频的人" text="系统会根据八字四柱寻找与你同频的人。" button="设置命盘身份" onClick={openBirthTab} />
+      <Gate
+        title="先排盘，再寻找同频的人"
+        text="系统会根据八字四柱寻找与你同频的人。"
+        button="设置命盘身份"
+        onClick={openBirthTab}
+      />
     );
   }
   if (readAuthToken() === '') {

@@ -17,7 +17,14 @@ import {
   unblockCommunityUser,
 } from '../../app/server';
 import { REPORT_REASON_MESSAGE, reportReasonValid, type CommunityPost } from './communityData';
-import { communityReducer, initialCommunityState, shownMembers, type CommunityAction, type CommunityState, type ReportTarget } from './communityModel';
+import {
+  communityReducer,
+  initialCommunityState,
+  shownMembers,
+  type CommunityAction,
+  type CommunityState,
+  type ReportTarget,
+} from './communityModel';
 import type { ShownMember } from './MemberConstellation';
 
 interface CommunityRoom {

@@ -36,7 +36,9 @@ describe('Home', () => {
     render(<Home />);
     expect(card().textContent).toContain('甲辰年正月初一 · 星期六');
     await loaded();
-    expect(card().textContent).toBe('甲辰年正月初一 · 星期六满日\u3000五黄土玉衡\u3000冲戌，煞南详情 ›宜嫁娶、开光、求嗣、会亲友、安床、牧养忌入宅、移徙、出火、分居、安香');
+    expect(card().textContent).toBe(
+      '甲辰年正月初一 · 星期六满日\u3000五黄土玉衡\u3000冲戌，煞南详情 ›宜嫁娶、开光、求嗣、会亲友、安床、牧养忌入宅、移徙、出火、分居、安香',
+    );
     fireEvent.click(within(card()).getByRole('button'));
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/almanac/day-detail?date=2024-02-10&topic=custom' });
   });
@@ -64,7 +66,16 @@ describe('Home', () => {
       ['紫微斗数', icon('ziwei')],
       ['西方占星', icon('astrology')],
     ]);
-    expect(grid('术数工具').map(([text]) => text)).toEqual(['太乙神数', '奇门遁甲', '六爻排盘', '梅花易数', '大六壬', '姓名解析', '黄历择日', '小六壬']);
+    expect(grid('术数工具').map(([text]) => text)).toEqual([
+      '太乙神数',
+      '奇门遁甲',
+      '六爻排盘',
+      '梅花易数',
+      '大六壬',
+      '姓名解析',
+      '黄历择日',
+      '小六壬',
+    ]);
     expect(grid('术数工具')[0]![1]).toBe(icon('qimen'));
     expect(grid('学习与解读')).toEqual([
       ['命理书院›', icon('classroom')],

@@ -42,7 +42,11 @@ export function Home() {
       </header>
 
       <section className="home-today-card" aria-label="今日黄历" aria-busy={today.loading || undefined}>
-        <button type="button" className="home-today" onClick={() => go(`/pages/almanac/day-detail?date=${today.date}&topic=custom`)}>
+        <button
+          type="button"
+          className="home-today"
+          onClick={() => go(`/pages/almanac/day-detail?date=${today.date}&topic=custom`)}
+        >
           <span className="home-today-head">
             <span className="home-today-lines">
               <strong className="home-today-title">{today.title}</strong>

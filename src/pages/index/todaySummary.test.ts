@@ -5,7 +5,15 @@ import { todayDate, todaySummary } from './todaySummary';
 
 const at = (iso: string) => Date.parse(iso);
 const day = (change: Partial<AlmanacDay>) =>
-  ({ dayOfficer: '满', twelveStar: '金匮', nineStar: '五黄土玉衡', clash: '冲戌，煞南', recommends: [], avoids: [], ...change }) as AlmanacDay;
+  ({
+    dayOfficer: '满',
+    twelveStar: '金匮',
+    nineStar: '五黄土玉衡',
+    clash: '冲戌，煞南',
+    recommends: [],
+    avoids: [],
+    ...change,
+  }) as AlmanacDay;
 const items = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
 describe('todayDate', () => {
@@ -34,8 +42,16 @@ describe('todaySummary', () => {
   });
 
   it('falls back on the twelve god, the default lines, and the plain card', () => {
-    expect(todaySummary(today, { day: day({ dayOfficer: '' }) })).toMatchObject({ meta: '金匮日\u3000五黄土玉衡\u3000冲戌，煞南', good: '诸事稳妥、量力而行', avoid: '忌仓促决断' });
-    expect(todaySummary(today, { day: undefined })).toMatchObject({ meta: '今日黄历', good: '诸事稳妥、量力而行', avoid: '忌仓促决断' });
+    expect(todaySummary(today, { day: day({ dayOfficer: '' }) })).toMatchObject({
+      meta: '金匮日\u3000五黄土玉衡\u3000冲戌，煞南',
+      good: '诸事稳妥、量力而行',
+      avoid: '忌仓促决断',
+    });
+    expect(todaySummary(today, { day: undefined })).toMatchObject({
+      meta: '今日黄历',
+      good: '诸事稳妥、量力而行',
+      avoid: '忌仓促决断',
+    });
     expect(todaySummary(todayDate(at('2101-01-01T04:00:00Z')), 'failed')).toEqual({
       date: '2101-01-01',
       title: '2101年1月1 · 星期六',

@@ -32,14 +32,26 @@ export function todayDate(now: number): TodayDate {
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
   const lunar = solarToLunar(year, month, day);
   const lunarText = lunar ? `${lunar.yearName}年${lunar.monthName}${lunar.dayName}` : `${year}年${month}月${day}`;
-  return { year, month, day, date: formatDateText(year, month, day), title: `${lunarText} · 星期${WEEKDAY_CHARS[weekday]}` };
+  return {
+    year,
+    month,
+    day,
+    date: formatDateText(year, month, day),
+    title: `${lunarText} · 星期${WEEKDAY_CHARS[weekday]}`,
+  };
 }
 
 /** The card once the engine has answered: with its day, without one, or after it refused. */
 export function todaySummary(today: TodayDate, reading: { day: AlmanacDay | undefined } | 'failed'): TodaySummary {
   const { date, title } = today;
   if (reading === 'failed') {
-    return { date, title, meta: `公历 ${today.year}年${today.month}月${today.day}日`, good: DEFAULT_GOOD, avoid: DEFAULT_AVOID };
+    return {
+      date,
+      title,
+      meta: `公历 ${today.year}年${today.month}月${today.day}日`,
+      good: DEFAULT_GOOD,
+      avoid: DEFAULT_AVOID,
+    };
   }
   const { day } = reading;
   if (!day) return { date, title, meta: '今日黄历', good: DEFAULT_GOOD, avoid: DEFAULT_AVOID };

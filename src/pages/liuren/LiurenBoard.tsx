@@ -29,7 +29,11 @@ export function LiurenBoard({ chart, selected, onSelect }: LiurenBoardProps) {
       {chart.heavenlyPlate.map((position, i) => {
         const [row, column] = RING_CELLS[i]!;
         return (
-          <button key={position.under} {...element(`plate-${i}`, plateLabel(position), 'liuren-cell')} style={{ gridRow: row, gridColumn: column }}>
+          <button
+            key={position.under}
+            {...element(`plate-${i}`, plateLabel(position), 'liuren-cell')}
+            style={{ gridRow: row, gridColumn: column }}
+          >
             <span className="liuren-cell-god">
               <General name={position.god} />
             </span>
@@ -54,7 +58,10 @@ export function LiurenBoard({ chart, selected, onSelect }: LiurenBoardProps) {
         <hr className="liuren-divider" />
         <div className="liuren-transmissions">
           {chart.threeTransmissions.map((transmission, n) => (
-            <button key={transmission.stage} {...element(`transmission-${n}`, transmissionLabel(transmission), 'liuren-transmission')}>
+            <button
+              key={transmission.stage}
+              {...element(`transmission-${n}`, transmissionLabel(transmission), 'liuren-transmission')}
+            >
               <span className="liuren-small liuren-stage">{transmission.stage}</span>
               <span className="liuren-small liuren-muted">{transmission.dayRelation}</span>
               <span className="liuren-small">

@@ -5,7 +5,9 @@ import { castAt, castBy, castPageRig, launch, navigateTo, press, sheet } from '.
 import { CAST_FAILED_FALLBACK } from './liurenBoard';
 import { LiurenPage } from './LiurenPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 // The real engine, with a failure queued where a test needs one.
 const liuren = vi.hoisted(() => vi.fn());
 vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { liuren }));
@@ -42,9 +44,11 @@ describe('LiurenPage', () => {
     const head = screen.getByRole('region', { name: '课式' });
     expect(within(head).getByRole('heading').textContent).toBe('大六壬 · 甲子日庚午时课');
     expect(head.querySelector('.liuren-pillars')?.textContent).toBe('辛丑\u3000辛卯\u3000甲子\u3000庚午');
-    expect(within(head).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      '月将 亥', '占时 午', '昼占', '贵人 丑临申', '旬空 戌亥', '课体 比用法',
-    ]);
+    expect(
+      within(head)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['月将 亥', '占时 午', '昼占', '贵人 丑临申', '旬空 戌亥', '课体 比用法']);
     // 亥 over 午 and 巳 over 子; the noble 丑 over 申 runs the generals in reverse.
     expect(pressed('午位：朱雀亥午，天盘亥')).toBe('false');
     expect(pressed('子位：太常巳子，天盘巳')).toBe('false');
@@ -57,7 +61,9 @@ describe('LiurenPage', () => {
       '一课：天空未甲木克土，上神未，下神甲',
     ]);
     expect([...document.querySelectorAll('.liuren-transmission')].map((b) => b.textContent)).toEqual([
-      '初传比和螣蛇子休', '中传水克火太常巳相', '末传土克水六合戌死 · 空',
+      '初传比和螣蛇子休',
+      '中传水克火太常巳相',
+      '末传土克水六合戌死 · 空',
     ]);
     expect(screen.getByRole('button', { name: /重新起盘/ }).textContent).toBe('重新起盘修改时间或起盘方式›');
     expect(screen.queryByRole('button', { name: '开始起盘' })).toBeNull();
@@ -126,7 +132,9 @@ describe('LiurenPage', () => {
     expect(hint()).toBe('外圈自上而下为：天将／天盘／地盘；中宫上为四课，下为三传。全盘适屏显示，点击宫位查看详情。');
     press('使用大字阅读（左右滑动）');
     expect(document.querySelector('.liuren-board-wrap.is-large')).not.toBeNull();
-    expect(hint()).toBe('外圈自上而下为：天将／天盘／地盘；中宫上为四课，下为三传。大字模式可左右滑动；可恢复适屏显示。');
+    expect(hint()).toBe(
+      '外圈自上而下为：天将／天盘／地盘；中宫上为四课，下为三传。大字模式可左右滑动；可恢复适屏显示。',
+    );
     press('恢复适屏显示');
     expect(document.querySelector('.liuren-board-wrap.is-large')).toBeNull();
   });
@@ -134,19 +142,24 @@ describe('LiurenPage', () => {
   it.each([
     ['its message', new Error('日历数据读取失败。'), '日历数据读取失败。'],
     ['the fallback', 'not an error', CAST_FAILED_FALLBACK],
-  ])('shows an engine failure on the error line with %s and keeps the chart, marked as the earlier cast', async (_name, failure, text) => {
-    render(<LiurenPage />);
-    await castAt('2021-03-17', '12:00');
-    liuren.mockImplementationOnce(() => {
-      throw failure;
-    });
-    await castBy('后一时辰 ›');
-    expect(screen.getByRole('alert').textContent).toBe(text);
-    expect(screen.getByText('12:00 · 北京时间')).toBeTruthy();
-    expect(screen.getByText(/^本次未起出/).textContent).toBe('本次未起出，下方仍是上一次（2021-03-17 12:00）的结果。');
-    expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('甲子日庚午时课');
-    await castBy('后一时辰 ›');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('14:00 · 北京时间')).toBeTruthy();
-  });
+  ])(
+    'shows an engine failure on the error line with %s and keeps the chart, marked as the earlier cast',
+    async (_name, failure, text) => {
+      render(<LiurenPage />);
+      await castAt('2021-03-17', '12:00');
+      liuren.mockImplementationOnce(() => {
+        throw failure;
+      });
+      await castBy('后一时辰 ›');
+      expect(screen.getByRole('alert').textContent).toBe(text);
+      expect(screen.getByText('12:00 · 北京时间')).toBeTruthy();
+      expect(screen.getByText(/^本次未起出/).textContent).toBe(
+        '本次未起出，下方仍是上一次（2021-03-17 12:00）的结果。',
+      );
+      expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('甲子日庚午时课');
+      await castBy('后一时辰 ›');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('14:00 · 北京时间')).toBeTruthy();
+    },
+  );
 });

@@ -4,8 +4,22 @@
 // writes storage.
 import { useMemo, useState } from 'react';
 import { AiReading } from '../../components/ai/AiReading';
-import { CastBusyLine, CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
-import { ChartFocusSheet, ChartFold, ChartInteractionHint, liurenFocusItems, useChartFocus } from '../../components/focus';
+import {
+  CastBusyLine,
+  CastInput,
+  ChartTimeStepper,
+  EarlierCastNote,
+  beijingClock,
+  useCastAfterPaint,
+  type CastClock,
+} from '../../components/cast';
+import {
+  ChartFocusSheet,
+  ChartFold,
+  ChartInteractionHint,
+  liurenFocusItems,
+  useChartFocus,
+} from '../../components/focus';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { castDate, liuren, type LiurenResult } from '../../engine';
 import { ChartRecastBar } from './ChartRecastBar';
@@ -99,7 +113,13 @@ export function LiurenPage() {
               </ul>
             </ChartFold>
           ) : null}
-          <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartType="大六壬" chartData={sheetData} />
+          <ChartFocusSheet
+            items={items}
+            selected={focus.id}
+            onSelect={focus.select}
+            chartType="大六壬"
+            chartData={sheetData}
+          />
           <AiReading chartType="大六壬" data={cast.chart} title="AI 问课" />
         </>
       ) : null}

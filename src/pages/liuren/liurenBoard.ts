@@ -8,9 +8,18 @@ export const CAST_FAILED_FALLBACK = '起课未完成，请检查日期与时间�
  * ring: clockwise from 子 in the top-left corner.
  */
 export const RING_CELLS: readonly (readonly [row: number, column: number])[] = Object.freeze([
-  [1, 1], [1, 2], [1, 3], [1, 4],
-  [2, 4], [3, 4], [4, 4], [4, 3],
-  [4, 2], [4, 1], [3, 1], [2, 1],
+  [1, 1],
+  [1, 2],
+  [1, 3],
+  [1, 4],
+  [2, 4],
+  [3, 4],
+  [4, 4],
+  [4, 3],
+  [4, 2],
+  [4, 1],
+  [3, 1],
+  [2, 1],
 ]);
 
 export function castFailureText(failure: unknown): string {

@@ -21,7 +21,12 @@ interface CoinPanelProps {
 // The app's one-character mark, shown on a spinning coin.
 const APP_MARK = 'T';
 
-function CoinStage({ throws, tossing, lastThrow, onShake }: Pick<CoinPanelProps, 'throws' | 'tossing' | 'lastThrow' | 'onShake'>) {
+function CoinStage({
+  throws,
+  tossing,
+  lastThrow,
+  onShake,
+}: Pick<CoinPanelProps, 'throws' | 'tossing' | 'lastThrow' | 'onShake'>) {
   const caption = tossing
     ? '铜钱旋转 · 阴阳将定'
     : throws.length >= 6

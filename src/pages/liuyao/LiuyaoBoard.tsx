@@ -17,7 +17,12 @@ interface LiuyaoBoardProps {
   onSelect: (id: string) => void;
 }
 
-const pillarsOf = (result: LiuyaoResult) => [result.ganzhi.year, result.ganzhi.month, result.ganzhi.day, result.ganzhi.hour];
+const pillarsOf = (result: LiuyaoResult) => [
+  result.ganzhi.year,
+  result.ganzhi.month,
+  result.ganzhi.day,
+  result.ganzhi.hour,
+];
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -28,7 +33,17 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function LineText({ relative, branch, element, suffix = '' }: { relative: string; branch: string; element: string; suffix?: string }) {
+function LineText({
+  relative,
+  branch,
+  element,
+  suffix = '',
+}: {
+  relative: string;
+  branch: string;
+  element: string;
+  suffix?: string;
+}) {
   return <WuxingText element={element}>{`${relative}${branch}${element}${suffix}`}</WuxingText>;
 }
 
@@ -36,9 +51,15 @@ function DrawnLine({ line }: { line: LiuyaoLine }) {
   const yang = line.yaoType === '阳';
   const mark = line.isChanging ? (yang ? '○' : '×') : '';
   return (
-    <span className={`liuyao-drawn ${yang ? 'is-yang' : 'is-yin'}`} role="img" aria-label={`${line.yaoType}爻${line.isChanging ? '，动' : ''}`}>
+    <span
+      className={`liuyao-drawn ${yang ? 'is-yang' : 'is-yin'}`}
+      role="img"
+      aria-label={`${line.yaoType}爻${line.isChanging ? '，动' : ''}`}
+    >
       <span className="liuyao-drawn-bar" aria-hidden="true">
-        {yang ? <span className="liuyao-bar liuyao-bar-long" /> : (
+        {yang ? (
+          <span className="liuyao-bar liuyao-bar-long" />
+        ) : (
           <>
             <span className="liuyao-bar liuyao-bar-short" />
             <span className="liuyao-bar liuyao-bar-short" />
@@ -50,9 +71,21 @@ function DrawnLine({ line }: { line: LiuyaoLine }) {
   );
 }
 
-function LineRow({ line, hidden, selected, onSelect }: { line: LiuyaoLine; hidden?: HiddenSpirit; selected: boolean; onSelect: () => void }) {
+function LineRow({
+  line,
+  hidden,
+  selected,
+  onSelect,
+}: {
+  line: LiuyaoLine;
+  hidden?: HiddenSpirit;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const changed = line.changedYao;
-  const classes = ['liuyao-line-row', line.isChanging ? 'is-moving' : '', selected ? 'is-selected' : ''].filter(Boolean).join(' ');
+  const classes = ['liuyao-line-row', line.isChanging ? 'is-moving' : '', selected ? 'is-selected' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <tr
       className={classes}
@@ -63,9 +96,16 @@ function LineRow({ line, hidden, selected, onSelect }: { line: LiuyaoLine; hidde
       <td>
         <WuxingText element={SixSpiritElementTable.get(line.sixGod) ?? ''}>{line.sixGod}</WuxingText>
       </td>
-      <td>{hidden ? <LineText relative={hidden.sixRelative} branch={hidden.najiaDizhi} element={hidden.wuxing} /> : '—'}</td>
       <td>
-        <LineText relative={line.sixRelative} branch={line.najiaDizhi} element={line.wuxing} suffix={line.isVoid ? ' · 空' : ''} />
+        {hidden ? <LineText relative={hidden.sixRelative} branch={hidden.najiaDizhi} element={hidden.wuxing} /> : '—'}
+      </td>
+      <td>
+        <LineText
+          relative={line.sixRelative}
+          branch={line.najiaDizhi}
+          element={line.wuxing}
+          suffix={line.isVoid ? ' · 空' : ''}
+        />
       </td>
       <td className="liuyao-shiying">{line.isWorld ? '世' : line.isResponse ? '应' : '—'}</td>
       <td>

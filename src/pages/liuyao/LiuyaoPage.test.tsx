@@ -6,13 +6,17 @@ import { castBy, castLanded, castPageRig, launch, press, tab, type LaunchContext
 import { LiuyaoPage } from './LiuyaoPage';
 import { RESULT_PAUSE_MS, TOSS_MS } from './useLiuyaoPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 
 castPageRig();
 
 const title = () => document.querySelector('.liuyao-board-title')?.textContent ?? null;
 const fact = (label: string) =>
-  [...document.querySelectorAll('.liuyao-fact')].find((node) => node.querySelector('dt')?.textContent === label)?.querySelector('dd')?.textContent;
+  [...document.querySelectorAll('.liuyao-fact')]
+    .find((node) => node.querySelector('dt')?.textContent === label)
+    ?.querySelector('dd')?.textContent;
 
 function setClock(date: string, time: string) {
   fireEvent.change(screen.getByLabelText('日期'), { target: { value: date } });
@@ -82,7 +86,14 @@ describe('casting by time and number', () => {
     expect(rows.map((row) => row.getAttribute('data-position'))).toEqual(['6', '5', '4', '3', '2', '1']);
     expect(rows.map((row) => row.classList.contains('is-moving'))).toEqual([false, false, true, true, false, false]);
     expect(rows.map((row) => row.querySelector('.liuyao-drawn-mark')?.textContent)).toEqual(['', '', '×', '×', '', '']);
-    expect(rows.map((row) => row.querySelector('.liuyao-shiying')?.textContent)).toEqual(['—', '—', '世', '—', '—', '应']);
+    expect(rows.map((row) => row.querySelector('.liuyao-shiying')?.textContent)).toEqual([
+      '—',
+      '—',
+      '世',
+      '—',
+      '—',
+      '应',
+    ]);
   });
 
   it('shows a cast without moving lines as one name on both sides and no marks', async () => {
@@ -230,9 +241,19 @@ describe('the coins', () => {
     // The record keeps the faces as they fell, and agrees with its own stamp.
     press('进入 AI 解读');
     const chart = launched()!.chartData as unknown as LiuyaoResult;
-    const faces = [[2, 3, 2], [3, 3, 3], [3, 3, 3], [3, 3, 3], [3, 3, 3], [3, 3, 3]];
+    const faces = [
+      [2, 3, 2],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+      [3, 3, 3],
+    ];
     const sameCast = liuyaoCoins(castDate('2026-01-01', '00:00'), faces);
-    expect(chart.generation).toEqual({ method: 'coins', coinThrows: faces.map((coins) => ({ coins, total: coins[0]! + coins[1]! + coins[2]! })) });
+    expect(chart.generation).toEqual({
+      method: 'coins',
+      coinThrows: faces.map((coins) => ({ coins, total: coins[0]! + coins[1]! + coins[2]! })),
+    });
     expect(chart.meta).toEqual(sameCast.meta);
     expect(chart.originalName).toBe(sameCast.originalName);
   });

@@ -27,7 +27,15 @@ function ErrorLine({ error }: { error: string }) {
 
 function CastTabs({ tab, tabsId, onChoose }: { tab: LiuyaoTab; tabsId: string; onChoose: (value: LiuyaoTab) => void }) {
   return (
-    <TabList tabs={LIUYAO_TABS} current={tab} onChoose={onChoose} label="起卦方式" idBase={tabsId} className="liuyao-tabs" tabClassName="liuyao-tab" />
+    <TabList
+      tabs={LIUYAO_TABS}
+      current={tab}
+      onChoose={onChoose}
+      label="起卦方式"
+      idBase={tabsId}
+      className="liuyao-tabs"
+      tabClassName="liuyao-tab"
+    />
   );
 }
 
@@ -37,12 +45,7 @@ function CastPanel({ page, tabsId }: { page: LiuyaoPageControls; tabsId: string 
   const { tab, clock, numberText, question, category, owner } = state;
   const field = (name: LiuyaoField) => (text: string) => dispatch({ type: 'field', field: name, text });
   return (
-    <section
-      className="liuyao-card liuyao-cast-card"
-      id={`${tabsId}-panel`}
-      role="tabpanel"
-      aria-label="起卦资料"
-    >
+    <section className="liuyao-card liuyao-cast-card" id={`${tabsId}-panel`} role="tabpanel" aria-label="起卦资料">
       <label className="liuyao-field">
         <span>占问</span>
         <Input label="占问" value={question} onInput={field('question')} placeholder="请输入所占之事（可不填）" />
@@ -60,7 +63,13 @@ function CastPanel({ page, tabsId }: { page: LiuyaoPageControls; tabsId: string 
           <DatePicker label="日期" value={clock.date} onChange={(date) => dispatch({ type: 'date', date })} />
           <TimePicker label="时间" value={clock.time} onChange={(time) => dispatch({ type: 'time', time })} />
           {tab === 'number' ? (
-            <Input label="起卦数字" type="number" value={numberText} onInput={field('numberText')} placeholder="输入起卦数字" />
+            <Input
+              label="起卦数字"
+              type="number"
+              value={numberText}
+              onInput={field('numberText')}
+              placeholder="输入起卦数字"
+            />
           ) : null}
           <Button type="primary" className="liuyao-wide-button" onClick={page.cast}>
             起卦

@@ -41,7 +41,13 @@ describe('the yarrow procedure', () => {
     ['the lowest split', () => 0],
     ['the highest split', () => 0.999999],
     ['the middle', () => 0.5],
-    ['a walk', (() => { let x = 0.123; return () => (x = (x * 7.31 + 0.17) % 1); })()],
+    [
+      'a walk',
+      (() => {
+        let x = 0.123;
+        return () => (x = (x * 7.31 + 0.17) % 1);
+      })(),
+    ],
   ])('gives six line values 6-9 after eighteen changes on %s', (_, draw) => {
     const { values, remainders, end } = eighteen(draw);
     expect(values).toHaveLength(6);

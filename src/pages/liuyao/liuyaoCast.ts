@@ -127,7 +127,16 @@ export function resolveYarrow(state: YarrowState): YarrowState {
 // ---- shensha of the cast day ------------------------------------------------------
 
 const YANG_REN: Readonly<Record<string, string>> = {
-  甲: '卯', 乙: '寅', 丙: '午', 丁: '巳', 戊: '午', 己: '巳', 庚: '酉', 辛: '申', 壬: '子', 癸: '亥',
+  甲: '卯',
+  乙: '寅',
+  丙: '午',
+  丁: '巳',
+  戊: '午',
+  己: '巳',
+  庚: '酉',
+  辛: '申',
+  壬: '子',
+  癸: '亥',
 };
 
 /** 羊刃 by the day stem, 驿马 and 咸池 by the day branch's three-harmony group. */

@@ -102,7 +102,12 @@ export function liuyaoPageReducer(state: LiuyaoPageState, action: LiuyaoPageActi
     case 'castStarted':
       return { ...state, yarrow: { ...state.yarrow, values: [] } };
     case 'shown':
-      return { ...state, result: action.result, error: '', ...(action.clock === undefined ? {} : { clock: action.clock }) };
+      return {
+        ...state,
+        result: action.result,
+        error: '',
+        ...(action.clock === undefined ? {} : { clock: action.clock }),
+      };
     case 'failed':
       return { ...state, error: action.error };
     case 'tossStarted':

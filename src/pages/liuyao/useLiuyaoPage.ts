@@ -68,7 +68,9 @@ export function useLiuyaoPage(): LiuyaoPageControls {
       return;
     }
     if (keepFocus) focus.keep(next);
-    dispatch(nextClock === undefined ? { type: 'shown', result: next } : { type: 'shown', result: next, clock: nextClock });
+    dispatch(
+      nextClock === undefined ? { type: 'shown', result: next } : { type: 'shown', result: next, clock: nextClock },
+    );
   };
 
   const { casting, castAfterPaint } = useCastAfterPaint();
@@ -119,7 +121,14 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     const next = resolveYarrow(yarrow);
     dispatch({ type: 'yarrow', yarrow: next });
     if (next.values.length === 6 && !next.active) {
-      castAfterPaint(() => show(() => liuyaoCoins(castDate(clock.date, clock.time), next.values.map((value) => COIN_TRIPLE[value]))));
+      castAfterPaint(() =>
+        show(() =>
+          liuyaoCoins(
+            castDate(clock.date, clock.time),
+            next.values.map((value) => COIN_TRIPLE[value]),
+          ),
+        ),
+      );
     }
   };
 
@@ -129,7 +138,9 @@ export function useLiuyaoPage(): LiuyaoPageControls {
   };
 
   const step = (next: CastClock) => {
-    castAfterPaint(() => show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time }));
+    castAfterPaint(() =>
+      show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time }),
+    );
   };
 
   return {

@@ -155,13 +155,25 @@ interface MeihuaBoardProps {
   focus: ChartFocus;
 }
 
-export function MeihuaBoard({ chart, castClock, showStepper, onStep, largePrint, onLargePrint, focus }: MeihuaBoardProps) {
+export function MeihuaBoard({
+  chart,
+  castClock,
+  showStepper,
+  onStep,
+  largePrint,
+  onLargePrint,
+  focus,
+}: MeihuaBoardProps) {
   const extras = useMemo(() => extraHexagrams(chart.mainHexagram), [chart]);
   const cards = useMemo(() => boardCards(chart, extras), [chart, extras]);
   const items = useMemo(() => meihuaFocusItems(cards), [cards]);
   const moving = movingList(chart);
   const sheetData = useMemo(
-    () => ({ ...chart, comparisonHexagrams: { opposite: extras.opposite, reversed: extras.reversed }, castTime: castClock }),
+    () => ({
+      ...chart,
+      comparisonHexagrams: { opposite: extras.opposite, reversed: extras.reversed },
+      castTime: castClock,
+    }),
     [chart, extras, castClock],
   );
   const select = (id: string) => focus.select(id);
@@ -200,7 +212,13 @@ export function MeihuaBoard({ chart, castClock, showStepper, onStep, largePrint,
       <ChartFold title="体用生克与应期参考">
         <TiYongCard chart={chart} />
       </ChartFold>
-      <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartType="梅花易数" chartData={sheetData} />
+      <ChartFocusSheet
+        items={items}
+        selected={focus.id}
+        onSelect={focus.select}
+        chartType="梅花易数"
+        chartData={sheetData}
+      />
       <AiReading chartType="梅花易数" data={chart} title="AI 问卦" />
     </div>
   );

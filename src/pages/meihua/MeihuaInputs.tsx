@@ -98,7 +98,13 @@ function MethodFields(props: MeihuaInputCardProps) {
       return (
         <div className="meihua-field">
           <span className="meihua-field-label">默念数字</span>
-          <Input label="默念数字" type="number" placeholder="一个正整数" value={props.numberText} onInput={props.onNumberText} />
+          <Input
+            label="默念数字"
+            type="number"
+            placeholder="一个正整数"
+            value={props.numberText}
+            onInput={props.onNumberText}
+          />
         </div>
       );
     case 'text':

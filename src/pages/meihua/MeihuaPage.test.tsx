@@ -5,7 +5,9 @@ import { castDate } from '../../engine';
 import { castAt, castBy, castLanded, castPageRig, errorLine, launch, press, type } from '../../testing/castPage';
 import { MeihuaPage } from './MeihuaPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 
 castPageRig();
 
@@ -71,7 +73,12 @@ describe('MeihuaPage', () => {
     press('进入 AI 解读');
     const { chartType, title, chartData } = launch();
     expect({ chartType, title }).toEqual({ chartType: '梅花易数', title: 'AI 问卦' });
-    expect(chartData).toMatchObject({ originalName: '地天泰', uiMethod: '数字起卦', question: '此事如何', gender: '男' });
+    expect(chartData).toMatchObject({
+      originalName: '地天泰',
+      uiMethod: '数字起卦',
+      question: '此事如何',
+      gender: '男',
+    });
     expect('castTime' in chartData || 'comparisonHexagrams' in chartData).toBe(false);
   });
 

@@ -1,11 +1,25 @@
 // The Mei Hua page: six ways to cast, the cast time, and the board of the last
 // cast. Everything lives in the page's own state; only the AI card writes storage.
 import { useState } from 'react';
-import { CastBusyLine, CastInput, EarlierCastNote, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
+import {
+  CastBusyLine,
+  CastInput,
+  EarlierCastNote,
+  beijingClock,
+  useCastAfterPaint,
+  type CastClock,
+} from '../../components/cast';
 import { useChartFocus } from '../../components/focus';
 import { MeihuaBoard } from './MeihuaBoard';
 import { MeihuaInputCard } from './MeihuaInputs';
-import { castChart, castFailureText, type CoinRow, type Gender, type MeihuaMethodKey, type MeihuaPageChart } from './meihuaCast';
+import {
+  castChart,
+  castFailureText,
+  type CoinRow,
+  type Gender,
+  type MeihuaMethodKey,
+  type MeihuaPageChart,
+} from './meihuaCast';
 import './meihua.css';
 
 const UNTOUCHED_COINS: readonly CoinRow[] = Array.from({ length: 6 }, () => [2, 2, 2]);
@@ -47,7 +61,9 @@ export function MeihuaPage() {
   };
 
   const toggleCoin = (row: number, coin: number) =>
-    setManualRows((rows) => rows.map((values, r) => (r === row ? values.map((v, c) => (c === coin ? (v === 2 ? 3 : 2) : v)) : values)));
+    setManualRows((rows) =>
+      rows.map((values, r) => (r === row ? values.map((v, c) => (c === coin ? (v === 2 ? 3 : 2) : v)) : values)),
+    );
 
   return (
     <main className="tavendi-page-body meihua-page" aria-busy={casting || undefined}>
@@ -73,7 +89,9 @@ export function MeihuaPage() {
         manualRows={manualRows}
         onToggleCoin={toggleCoin}
         shakenRows={shakenRows}
-        onShake={() => setShakenRows((rows) => (rows.length >= 6 ? rows : [...rows, [shakeCoin(), shakeCoin(), shakeCoin()]]))}
+        onShake={() =>
+          setShakenRows((rows) => (rows.length >= 6 ? rows : [...rows, [shakeCoin(), shakeCoin(), shakeCoin()]]))
+        }
         onResetShake={() => setShakenRows([])}
       />
 

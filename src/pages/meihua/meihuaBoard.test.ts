@@ -33,9 +33,20 @@ describe('focus items', () => {
   it('gives every card its hexagram and six lines: 35 items in card order', () => {
     expect(items).toHaveLength(35);
     expect(items.filter((_, i) => i % 7 === 0).map((item) => item.title)).toEqual([
-      '主卦 · 火泽睽', '互卦 · 水火既济', '变卦 · 雷泽归妹', '错卦 · 水山蹇', '综卦 · 风火家人',
+      '主卦 · 火泽睽',
+      '互卦 · 水火既济',
+      '变卦 · 雷泽归妹',
+      '错卦 · 水山蹇',
+      '综卦 · 风火家人',
     ]);
-    expect(items[0]).toMatchObject({ id: '主卦', fields: [['上卦', '离'], ['下卦', '兑']], more: [['卦义', '小事吉']] });
+    expect(items[0]).toMatchObject({
+      id: '主卦',
+      fields: [
+        ['上卦', '离'],
+        ['下卦', '兑'],
+      ],
+      more: [['卦义', '小事吉']],
+    });
   });
 
   it.each([
@@ -46,12 +57,23 @@ describe('focus items', () => {
     ['变卦-6', ['雷泽归妹', '阴爻', '上卦 · 震', '参照主卦'], false],
   ])('%s', (id, values, moving) => {
     const item = items.find((entry) => entry.id === id)!;
-    expect(item.fields).toEqual([['卦名', values[0]], ['阴阳', values[1]], ['所属经卦', values[2]], ['本卦动爻', values[3]]]);
+    expect(item.fields).toEqual([
+      ['卦名', values[0]],
+      ['阴阳', values[1]],
+      ['所属经卦', values[2]],
+      ['本卦动爻', values[3]],
+    ]);
     expect((item.data as { moving: boolean }).moving).toBe(moving);
   });
 
   it('lists the moving lines of coins, possibly none, else the one moving line', () => {
-    const still = chartOf(fromCoins(NOON, Array.from({ length: 6 }, () => [2, 2, 3]), '自定六爻'));
+    const still = chartOf(
+      fromCoins(
+        NOON,
+        Array.from({ length: 6 }, () => [2, 2, 3]),
+        '自定六爻',
+      ),
+    );
     expect(movingList(still)).toEqual([]);
     expect(movingList(chart)).toEqual([6]);
   });

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { castDate } from '../../engine';
-import { castChart, findTrigram, fromCoins, hexFromLines, yaoName, type CoinRow, type MeihuaInputs } from './meihuaCast';
+import {
+  castChart,
+  findTrigram,
+  fromCoins,
+  hexFromLines,
+  yaoName,
+  type CoinRow,
+  type MeihuaInputs,
+} from './meihuaCast';
 
 afterEach(() => vi.useRealTimers());
 
@@ -21,9 +29,13 @@ const coins = (...totals: number[]) => totals.map((t) => ROWS[t]!);
 const NOON = castDate('2025-04-28', '12:00');
 
 describe('tables of the page', () => {
-  it.each([[6, '老阴（动）'], [7, '少阳'], [8, '少阴'], [9, '老阳（动）'], [5, '']])('total %i is %s', (total, name) =>
-    expect(yaoName(total)).toBe(name),
-  );
+  it.each([
+    [6, '老阴（动）'],
+    [7, '少阳'],
+    [8, '少阴'],
+    [9, '老阳（动）'],
+    [5, ''],
+  ])('total %i is %s', (total, name) => expect(yaoName(total)).toBe(name));
 
   it('finds trigrams and hexagrams by their lines', () => {
     expect(findTrigram([0, 1, 1])).toMatchObject({ number: 5, trigram: { name: '巽' } });
@@ -43,7 +55,11 @@ describe('fromCoins', () => {
     expect([r.changedTiGua.name, r.changedYongGua.name]).toEqual(['乾', '乾']);
     expect(r.yaosDetail.every((y) => y.isChanging)).toBe(true);
     expect(r.coinYaos).toEqual([6, 6, 6, 6, 6, 6]);
-    expect(r.generation).toEqual({ method: '自定六爻', coinThrows: coins(6, 6, 6, 6, 6, 6), yaoValues: [6, 6, 6, 6, 6, 6] });
+    expect(r.generation).toEqual({
+      method: '自定六爻',
+      coinThrows: coins(6, 6, 6, 6, 6, 6),
+      yaoValues: [6, 6, 6, 6, 6, 6],
+    });
   });
 
   it('reflects moving lines 2 and 5 in the changed trigrams and the analysis', () => {
@@ -51,7 +67,12 @@ describe('fromCoins', () => {
     const r = fromCoins(NOON, coins(7, 9, 7, 8, 6, 8), '在线铜钱摇卦');
     expect(r.movingPositions).toEqual([2, 5]);
     expect([r.originalName, r.changedName]).toEqual(['地天泰', '水火既济']);
-    expect([r.tiGua.name, r.yongGua.name, r.changedTiGua.name, r.changedYongGua.name]).toEqual(['坤', '乾', '坎', '离']);
+    expect([r.tiGua.name, r.yongGua.name, r.changedTiGua.name, r.changedYongGua.name]).toEqual([
+      '坤',
+      '乾',
+      '坎',
+      '离',
+    ]);
     expect(r.analysis.changedRelation).toBe('体克用');
     expect(r.yaosDetail.filter((y) => y.isChanging).map((y) => y.position)).toEqual([2, 5]);
     expect(r.meta.random).toEqual({ mode: 'replay', samples: [7.5 / 8, 0.5 / 8, 1.5 / 6] });
@@ -83,7 +104,11 @@ describe('castChart', () => {
   });
 
   it('counts the strokes of the characters: 江 7 + 海 11 = 18', () => {
-    const chart = castChart('2025-04-28', '12:00', inputs({ method: 'text', text: ' 江海 ', question: ' 问事 ', gender: '女' }));
+    const chart = castChart(
+      '2025-04-28',
+      '12:00',
+      inputs({ method: 'text', text: ' 江海 ', question: ' 问事 ', gender: '女' }),
+    );
     expect(chart.strokeCalculation).toEqual({ text: '江海', strokes: [7, 11], total: 18 });
     expect(chart.calculation).toMatchObject({ methodKey: 'number', number: 18, timeZhi: '午' });
     expect([chart.originalName, chart.changedName]).toEqual(['泽天夬', '泽风大过']);

@@ -92,14 +92,21 @@ export interface MeihuaPageChart extends Omit<MeihuaResult, 'mainHexagram' | 'ch
   generation?: CoinGeneration;
 }
 
-type CoinFields = Pick<MeihuaPageChart, 'mainHexagram' | 'changedHexagram' | 'movingPositions' | 'coinYaos' | 'generation'>;
+type CoinFields = Pick<
+  MeihuaPageChart,
+  'mainHexagram' | 'changedHexagram' | 'movingPositions' | 'coinYaos' | 'generation'
+>;
 
 /**
  * A cast from six coin rows, line 1 first. Every moving line enters the engine
  * cast, so ti and yong, the changed trigrams and the analysis agree with the
  * changed hexagram shown; without a moving line the engine reads line 1.
  */
-export function fromCoins(instant: Date, rows: readonly CoinRow[], label: string): Omit<MeihuaResult, keyof CoinFields> & CoinFields {
+export function fromCoins(
+  instant: Date,
+  rows: readonly CoinRow[],
+  label: string,
+): Omit<MeihuaResult, keyof CoinFields> & CoinFields {
   const totals = rows.map(rowTotal);
   const lines = totals.map((total) => total % 2);
   const lower = findTrigram(lines.slice(0, 3));
@@ -149,7 +156,8 @@ export function castChart(date: string, time: string, inputs: MeihuaInputs): Mei
     case 'number': {
       const number = Number(inputs.numberText);
       // A whole number past the safe range would lose its last digits, and so its trigrams.
-      if (Number.isInteger(number) && number > Number.MAX_SAFE_INTEGER) throw new Error('数字起卦的数不能大于 9007199254740991，请输入较小的整数');
+      if (Number.isInteger(number) && number > Number.MAX_SAFE_INTEGER)
+        throw new Error('数字起卦的数不能大于 9007199254740991，请输入较小的整数');
       if (!Number.isSafeInteger(number) || number <= 0) throw new Error('数字起卦请输入一个大于 0 的整数');
       cast = meihua(instant, number);
       break;

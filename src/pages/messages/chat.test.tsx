@@ -2,7 +2,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, resetDialogs } from '../../app/framework';
-import { fakeServer, openPage, settle, signIn, untilSent, type FakeReply, type FakeServer } from '../../testing/communityPages';
+import {
+  fakeServer,
+  openPage,
+  settle,
+  signIn,
+  untilSent,
+  type FakeReply,
+  type FakeServer,
+} from '../../testing/communityPages';
 import { routeParam } from './chatData';
 
 const SIGNATURE = '己巳丙子丙寅甲午';
@@ -29,7 +37,8 @@ const conversation = (extra: Record<string, unknown> = {}, items: unknown[] = []
 });
 const polls = () => server.seen.filter((r) => r.method === 'GET' && r.path.startsWith('/community/messages')).length;
 const sendButton = () => screen.getByRole('button', { name: '发送' }) as HTMLButtonElement;
-const typeMessage = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: '私信内容' }), { target: { value: text } });
+const typeMessage = (text: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: '私信内容' }), { target: { value: text } });
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const tick = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
@@ -165,7 +174,11 @@ describe('sending', () => {
     await screen.findByText('公开动态 3 条');
     expect(sendButton().disabled).toBe(true);
     typeMessage('  你好呀  ');
-    server.on('GET', '/community/messages', conversation({}, [{ id: 'm1', content: '你好呀', mine: true, moderation: 'pending' }]));
+    server.on(
+      'GET',
+      '/community/messages',
+      conversation({}, [{ id: 'm1', content: '你好呀', mine: true, moderation: 'pending' }]),
+    );
     await press('发送');
     expect(await screen.findByText('[待审核，对方尚不可见] 你好呀')).toBeTruthy();
     expect(server.seen[1]).toMatchObject({
@@ -246,7 +259,12 @@ describe('block and report', () => {
     server.on('POST', '/community/report', { body: {} });
     await press('提交');
     expect(await screen.findByText('举报已提交')).toBeTruthy();
-    expect(server.seen.at(-1)?.body).toEqual({ targetType: 'user', targetId: 'u7', targetUserId: 'u7', reason: '骚扰信息' });
+    expect(server.seen.at(-1)?.body).toEqual({
+      targetType: 'user',
+      targetId: 'u7',
+      targetUserId: 'u7',
+      reason: '骚扰信息',
+    });
     expect(screen.queryByRole('textbox', { name: '举报原因' })).toBeNull();
     expect(screen.getByRole('button', { name: '举报用户' })).toBeTruthy();
   });

@@ -143,7 +143,13 @@ function ChatPage() {
           rows={1}
           placeholder="私信审核后送达，请勿发送隐私信息…"
         />
-        <Button type="primary" className="chat-send" disabled={!canSend(state)} loading={sending} onClick={() => void send()}>
+        <Button
+          type="primary"
+          className="chat-send"
+          disabled={!canSend(state)}
+          loading={sending}
+          onClick={() => void send()}
+        >
           {sending ? <Spinner /> : null}发送
         </Button>
       </div>

@@ -39,7 +39,15 @@ const finite = (value: unknown): number | undefined =>
 
 /** The member as known before the first reply: only the name the route gave. */
 export function routeMember(name: string): ChatMember {
-  return { displayName: name, userId: '', joinedAt: undefined, postCount: 0, mine: false, blockedByMe: false, blocked: false };
+  return {
+    displayName: name,
+    userId: '',
+    joinedAt: undefined,
+    postCount: 0,
+    mine: false,
+    blockedByMe: false,
+    blocked: false,
+  };
 }
 
 export function toChatMember(record: JsonRecord): ChatMember {
@@ -77,7 +85,9 @@ export function isOwnMember(member: ChatMember, user: AuthUser | null): boolean 
 const MESSAGE_PREFIX: Record<string, string> = { pending: '[待审核，对方尚不可见] ', rejected: '[未通过审核] ' };
 
 export function messageText(message: DirectMessage): string {
-  return (Object.hasOwn(MESSAGE_PREFIX, message.moderation) ? MESSAGE_PREFIX[message.moderation] : '') + message.content;
+  return (
+    (Object.hasOwn(MESSAGE_PREFIX, message.moderation) ? MESSAGE_PREFIX[message.moderation] : '') + message.content
+  );
 }
 
 /** The first character of the name, or 同 for a member without one. */

@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { canSend, chatReducer, conversationClosed, initialChatState, type ChatAction, type ChatState } from './chatModel';
+import {
+  canSend,
+  chatReducer,
+  conversationClosed,
+  initialChatState,
+  type ChatAction,
+  type ChatState,
+} from './chatModel';
 
-const lin = { displayName: '小林', userId: 'u7', joinedAt: 1, postCount: 3, mine: false, blockedByMe: false, blocked: false };
+const lin = {
+  displayName: '小林',
+  userId: 'u7',
+  joinedAt: 1,
+  postCount: 3,
+  mine: false,
+  blockedByMe: false,
+  blocked: false,
+};
 const reduce = (state: ChatState, ...actions: ChatAction[]) => actions.reduce(chatReducer, state);
-const loaded = reduce(initialChatState('小林'), { type: 'loaded', member: lin, items: [{ id: 'm1', content: '你好' }] });
+const loaded = reduce(initialChatState('小林'), {
+  type: 'loaded',
+  member: lin,
+  items: [{ id: 'm1', content: '你好' }],
+});
 const blank = { member: { ...lin, displayName: '小林', userId: '', joinedAt: undefined, postCount: 0 } };
 
 describe('the conversation transitions', () => {
@@ -13,17 +32,67 @@ describe('the conversation transitions', () => {
   });
 
   it.each<[string, ChatState, ChatAction[], Partial<ChatState>]>([
-    ['a good reply clears the line', { ...loaded, line: '私信加载失败' }, [{ type: 'loaded', member: lin, items: [] }], { line: '', messages: [] }],
-    ['forgetting goes back to the route’s name', loaded, [{ type: 'forget', name: '小林' }], { ...blank, messages: [] }],
-    ['the user’s own lamp closes the conversation', loaded, [{ type: 'ownMember', name: '小林' }], { ...blank, own: true, messages: [], line: '不能给自己发私信' }],
-    ['a failure keeps the messages', loaded, [{ type: 'loadFailed', line: '服务器请求失败 500', status: 500 }], { line: '服务器请求失败 500', messages: loaded.messages }],
-    ['a 403 empties the list', loaded, [{ type: 'loadFailed', line: '无权', status: 403, code: 'NOT_MEMBER' }], { messages: [], member: lin }],
-    ['a BLOCKED 403 also marks the block', loaded, [{ type: 'loadFailed', line: '无权', status: 403, code: 'BLOCKED' }], { messages: [], member: { ...lin, blocked: true } }],
-    ['blocking empties the list', loaded, [{ type: 'blockSet', block: true }], { messages: [], member: { ...lin, blocked: true, blockedByMe: true }, line: '已将对方拉黑，无法继续查看会话' }],
-    ['unblocking keeps the list', { ...loaded, member: { ...lin, blocked: true, blockedByMe: true } }, [{ type: 'blockSet', block: false }], { messages: loaded.messages, member: lin, line: '已取消拉黑' }],
+    [
+      'a good reply clears the line',
+      { ...loaded, line: '私信加载失败' },
+      [{ type: 'loaded', member: lin, items: [] }],
+      { line: '', messages: [] },
+    ],
+    [
+      'forgetting goes back to the route’s name',
+      loaded,
+      [{ type: 'forget', name: '小林' }],
+      { ...blank, messages: [] },
+    ],
+    [
+      'the user’s own lamp closes the conversation',
+      loaded,
+      [{ type: 'ownMember', name: '小林' }],
+      { ...blank, own: true, messages: [], line: '不能给自己发私信' },
+    ],
+    [
+      'a failure keeps the messages',
+      loaded,
+      [{ type: 'loadFailed', line: '服务器请求失败 500', status: 500 }],
+      { line: '服务器请求失败 500', messages: loaded.messages },
+    ],
+    [
+      'a 403 empties the list',
+      loaded,
+      [{ type: 'loadFailed', line: '无权', status: 403, code: 'NOT_MEMBER' }],
+      { messages: [], member: lin },
+    ],
+    [
+      'a BLOCKED 403 also marks the block',
+      loaded,
+      [{ type: 'loadFailed', line: '无权', status: 403, code: 'BLOCKED' }],
+      { messages: [], member: { ...lin, blocked: true } },
+    ],
+    [
+      'blocking empties the list',
+      loaded,
+      [{ type: 'blockSet', block: true }],
+      { messages: [], member: { ...lin, blocked: true, blockedByMe: true }, line: '已将对方拉黑，无法继续查看会话' },
+    ],
+    [
+      'unblocking keeps the list',
+      { ...loaded, member: { ...lin, blocked: true, blockedByMe: true } },
+      [{ type: 'blockSet', block: false }],
+      { messages: loaded.messages, member: lin, line: '已取消拉黑' },
+    ],
     ['a sent message empties the draft', { ...loaded, input: '在吗' }, [{ type: 'sent' }], { input: '' }],
-    ['the report button opens and closes the form', loaded, [{ type: 'toggleReport' }, { type: 'reason', text: '骚扰' }, { type: 'toggleReport' }], { reportOpen: false, reason: '骚扰' }],
-    ['a sent report closes with a note', { ...loaded, reportOpen: true, reason: '骚扰' }, [{ type: 'reported' }], { reportOpen: false, reason: '', line: '举报已提交' }],
+    [
+      'the report button opens and closes the form',
+      loaded,
+      [{ type: 'toggleReport' }, { type: 'reason', text: '骚扰' }, { type: 'toggleReport' }],
+      { reportOpen: false, reason: '骚扰' },
+    ],
+    [
+      'a sent report closes with a note',
+      { ...loaded, reportOpen: true, reason: '骚扰' },
+      [{ type: 'reported' }],
+      { reportOpen: false, reason: '', line: '举报已提交' },
+    ],
   ])('%s', (_case, state, actions, expected) => {
     expect(reduce(state, ...actions)).toMatchObject(expected);
   });

@@ -80,7 +80,11 @@ export function useChat({ signature, memberId, name }: ChatRoute): Chat {
     } catch (failure) {
       if (!current()) return;
       const line = failureMessage(failure, '私信加载失败');
-      dispatch(failure instanceof ApiError ? { type: 'loadFailed', line, status: failure.status, code: failure.code } : { type: 'loadFailed', line });
+      dispatch(
+        failure instanceof ApiError
+          ? { type: 'loadFailed', line, status: failure.status, code: failure.code }
+          : { type: 'loadFailed', line },
+      );
     }
   };
 

@@ -38,7 +38,9 @@ describe('NamePage', () => {
     analyse('陈 江海');
     expect((screen.getByLabelText('完整姓名') as HTMLInputElement).value).toBe('陈江海');
     expect(region('康熙笔画')?.textContent).toBe('陈江海 · 康熙笔画陈13画江7画海11画');
-    const rows = within(region('五格数理')!).getAllByRole('button').map((row) => row.textContent);
+    const rows = within(region('五格数理')!)
+      .getAllByRole('button')
+      .map((row) => row.textContent);
     expect(rows).toEqual([
       '天格14凶破兆点击查看说明 ›',
       '人格20凶破運点击查看说明 ›',
@@ -66,13 +68,17 @@ describe('NamePage', () => {
     expect(fit.textContent).toContain('适配偏低41/100');
     expect(fit.textContent).toContain('日主 丙火 · 弱');
     expect(fit.textContent).toContain('喜用 木、火 · 忌神 土、金、水');
-    expect(within(fit).getAllByText(/\/ (50|40|10)$/).map((caption) => caption.previousSibling?.textContent)).toEqual(['25', '6', '10']);
+    expect(
+      within(fit)
+        .getAllByText(/\/ (50|40|10)$/)
+        .map((caption) => caption.previousSibling?.textContent),
+    ).toEqual(['25', '6', '10']);
     press(/^查看适配度依据/);
-    expect(within(fit).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      '天才火：合喜用，得6分',
-      '人才水：属忌神，得0分',
-      '地才金：属忌神，得0分',
-    ]);
+    expect(
+      within(fit)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['天才火：合喜用，得6分', '人才水：属忌神，得0分', '地才金：属忌神，得0分']);
   });
 
   it('opens a grid in the focus sheet without an AI entry', () => {
@@ -125,7 +131,10 @@ describe('NamePage', () => {
 
   it('shows a failure of the Four Pillars chart on the error line and drops the analysis', () => {
     // A lunar 30th in a month of 29 days cannot be converted.
-    useBirthStore.setState({ birth: { ...defaultBirth(), calendar: 'lunar', year: 2024, month: 1, day: 30 }, isBirthReady: true });
+    useBirthStore.setState({
+      birth: { ...defaultBirth(), calendar: 'lunar', year: 2024, month: 1, day: 30 },
+      isBirthReady: true,
+    });
     render(<NamePage />);
     analyse('陈江海');
     expect(errorLine()).toBe('农历日期不存在，请检查月份、日期和闰月设置。');

@@ -55,7 +55,15 @@ function FitCard({ fit }: { fit: NameBaziFit }) {
   );
 }
 
-export function NameResult({ analysis, fit, focus }: { analysis: NameAnalysis; fit: NameBaziFit | null; focus: ChartFocus }) {
+export function NameResult({
+  analysis,
+  fit,
+  focus,
+}: {
+  analysis: NameAnalysis;
+  fit: NameBaziFit | null;
+  focus: ChartFocus;
+}) {
   const items = useMemo(() => nameFocusItems(analysis), [analysis]);
   return (
     <>
@@ -87,7 +95,9 @@ export function NameResult({ analysis, fit, focus }: { analysis: NameAnalysis; f
               >
                 <span className="name-page-grid-key">{grid.key}</span>
                 <strong className="name-page-grid-number">{grid.number}</strong>
-                <span className={`name-page-grid-class ${fortuneClass(grid.fortune.fortune)}`}>{grid.fortune.fortune || '—'}</span>
+                <span className={`name-page-grid-class ${fortuneClass(grid.fortune.fortune)}`}>
+                  {grid.fortune.fortune || '—'}
+                </span>
                 <span className="name-page-grid-name">{grid.fortune.name}</span>
                 <span className="name-page-grid-more">点击查看说明 ›</span>
               </button>
@@ -113,7 +123,13 @@ export function NameResult({ analysis, fit, focus }: { analysis: NameAnalysis; f
 
       {fit ? <FitCard fit={fit} /> : null}
 
-      <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartData={analysis} knowledgeType="姓名五格" />
+      <ChartFocusSheet
+        items={items}
+        selected={focus.id}
+        onSelect={focus.select}
+        chartData={analysis}
+        knowledgeType="姓名五格"
+      />
       <p className="name-page-note">结果依据传统姓名学规则，仅供文化研究与娱乐参考，不作为人生决策依据。</p>
     </>
   );

@@ -50,7 +50,11 @@ function SavedAiList({ model }: PartProps) {
             <span className="custom-ai-saved-name">{`${item.name} · ${item.model}`}</span>
             {item.active ? <span className="custom-ai-active">正在使用</span> : null}
             <span className="custom-ai-saved-actions">
-              <Button className="custom-ai-small" disabled={locked || item.active} onClick={() => void chooseItem(item)}>
+              <Button
+                className="custom-ai-small"
+                disabled={locked || item.active}
+                onClick={() => void chooseItem(item)}
+              >
                 {item.active ? '当前 AI' : '使用'}
               </Button>
               <Button className="custom-ai-small" disabled={locked} onClick={() => edit(item.id)}>
@@ -92,7 +96,9 @@ function ProviderChips({ model }: PartProps) {
           </button>
         ))}
       </div>
-      {group === 'more' ? <Input label="搜索服务商" value={search} onInput={setSearch} placeholder="搜索服务商" /> : null}
+      {group === 'more' ? (
+        <Input label="搜索服务商" value={search} onInput={setSearch} placeholder="搜索服务商" />
+      ) : null}
       <div className="custom-ai-chips" role="group" aria-label="服务商">
         {providerOptions(group, search).map((row) => (
           <button
@@ -259,7 +265,9 @@ function AddressFields({ model }: PartProps) {
               placeholder="服务商提供的模型 ID 或接入点 ID"
             />
           </Field>
-          <p className="account-muted">支持 Chat Completions 格式；Claude 官方接口自动适配。修改服务地址会清空 Key，避免发送给错误地址。</p>
+          <p className="account-muted">
+            支持 Chat Completions 格式；Claude 官方接口自动适配。修改服务地址会清空 Key，避免发送给错误地址。
+          </p>
         </>
       ) : null}
     </>
@@ -350,9 +358,11 @@ export function CustomAiSettings({ disabled, onChange, onDone }: CustomAiSetting
       {agent ? <AgentFields model={model} /> : <AddressFields model={model} />}
 
       <p className="account-muted">
-        {`${canRememberCustomAi()
-          ? 'Key 加密保存在这台设备，下次不用重填；不上传Tavendi服务器。'
-          : '当前环境仅在本次应用会话保留 Key。'}检查时只向所选服务商提交 Key，不发送命盘、不生成回答。`}
+        {`${
+          canRememberCustomAi()
+            ? 'Key 加密保存在这台设备，下次不用重填；不上传Tavendi服务器。'
+            : '当前环境仅在本次应用会话保留 Key。'
+        }检查时只向所选服务商提交 Key，不发送命盘、不生成回答。`}
       </p>
       {error !== '' ? (
         <p className="account-error" role="alert">

@@ -48,7 +48,9 @@ function ProfileAccountPage() {
       {user ? (
         <section className="account-card" aria-label="账号资料">
           <h2>{user.username}</h2>
-          <Button onClick={() => void navigateTo({ url: '/pages/profile/blocked' }).catch(() => undefined)}>已屏蔽用户</Button>
+          <Button onClick={() => void navigateTo({ url: '/pages/profile/blocked' }).catch(() => undefined)}>
+            已屏蔽用户
+          </Button>
           <Button onClick={leave}>退出登录</Button>
           <Button type="warn" onClick={() => void navigateTo({ url: '/pages/profile/delete' }).catch(() => undefined)}>
             注销账号

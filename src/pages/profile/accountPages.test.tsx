@@ -39,7 +39,11 @@ describe('blocked users', () => {
     openPage('pages/profile/blocked');
     expect(await screen.findByText('<b>三</b>')).toBeTruthy();
     await click('取消屏蔽 <b>三</b>');
-    expect(paths()).toEqual(['GET /community/blocks', 'DELETE /community/blocks?blockedUserId=a%2Fb%3Fc', 'GET /community/blocks']);
+    expect(paths()).toEqual([
+      'GET /community/blocks',
+      'DELETE /community/blocks?blockedUserId=a%2Fb%3Fc',
+      'GET /community/blocks',
+    ]);
     expect(screen.queryByText('<b>三</b>')).toBeNull();
     expect(screen.getByText('阿二')).toBeTruthy();
   });

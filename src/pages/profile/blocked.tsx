@@ -63,9 +63,7 @@ function ProfileBlockedPage() {
 
   let body: ReactNode;
   if (error !== '') {
-    body = (
-      <LoadFailure error={error} onRetry={() => void load()} />
-    );
+    body = <LoadFailure error={error} onRetry={() => void load()} />;
   } else if (loading) {
     body = <p className="account-muted">正在加载…</p>;
   } else if (users.length > 0) {

@@ -38,9 +38,7 @@ function ProfileChartsPage() {
   if (loading) {
     body = <p className="account-muted">正在加载命盘…</p>;
   } else if (error !== '') {
-    body = (
-      <LoadFailure error={error} onRetry={() => void load()} />
-    );
+    body = <LoadFailure error={error} onRetry={() => void load()} />;
   } else if (items.length > 0) {
     body = (
       <ul className="account-list">

@@ -49,7 +49,9 @@ describe('the custom AI page', () => {
     server.on('GET', 'https://api.moonshot.cn/v1/models', { body: { data: [{ id: 'kimi-k2-thinking-turbo' }] } });
     await openSettings();
     await paste('sk-pasted-key-123');
-    expect(screen.getByText(/^密钥已识别/).textContent).toBe('密钥已识别，请在下方选择一次服务商，地址和模型会自动填写。');
+    expect(screen.getByText(/^密钥已识别/).textContent).toBe(
+      '密钥已识别，请在下方选择一次服务商，地址和模型会自动填写。',
+    );
     expect(keyInput().type).toBe('password');
     expect(primary()).toHaveProperty('disabled', true);
     fireEvent.click(button('Kimi'));
@@ -86,7 +88,9 @@ describe('the custom AI page', () => {
     await openSettings();
     fireEvent.change(keyInput(), { target: { value: 'sk-1' } });
     fireEvent.click(button('高级设置（通常不用改）'));
-    fireEvent.change(screen.getByRole('textbox', { name: 'API 地址' }), { target: { value: 'https://api.example.com/v1' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'API 地址' }), {
+      target: { value: 'https://api.example.com/v1' },
+    });
     expect(keyInput().value).toBe('');
   });
 
@@ -120,6 +124,10 @@ describe('the custom AI page', () => {
     expect(await screen.findByText('已删除本机配置并恢复内置 AI')).toBeTruthy();
     expect(vault.clear).toHaveBeenCalledWith(JSON.stringify({ owner: 'u1' }));
     expect(screen.getByText('当前配置：DeepSeek')).toBeTruthy();
-    expect(screen.getByText('Key 加密保存在这台设备，下次不用重填；不上传Tavendi服务器。检查时只向所选服务商提交 Key，不发送命盘、不生成回答。')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Key 加密保存在这台设备，下次不用重填；不上传Tavendi服务器。检查时只向所选服务商提交 Key，不发送命盘、不生成回答。',
+      ),
+    ).toBeTruthy();
   });
 });

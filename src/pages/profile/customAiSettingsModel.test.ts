@@ -24,7 +24,8 @@ const editing = (patch: Partial<CustomAiSettingsState> = {}): CustomAiSettingsSt
   ...patch,
 });
 
-const reduce = (state: CustomAiSettingsState, ...actions: CustomAiSettingsAction[]) => actions.reduce(customAiSettingsReducer, state);
+const reduce = (state: CustomAiSettingsState, ...actions: CustomAiSettingsAction[]) =>
+  actions.reduce(customAiSettingsReducer, state);
 
 describe('the custom AI settings transitions', () => {
   it.each<[string, CustomAiSettingsState, CustomAiSettingsAction[], Partial<CustomAiSettingsState>]>([
@@ -38,13 +39,29 @@ describe('the custom AI settings transitions', () => {
       'a pending key goes into the picked provider and leaves editing',
       editing({ pendingKey: 'sk-pending', helpOpen: true }),
       [{ type: 'pickProvider', id: 'qwen' }],
-      { form: { ...customAiPreset('qwen'), apiKey: 'sk-pending' }, pendingKey: null, editingId: null, helpOpen: false, advancedOpen: false },
+      {
+        form: { ...customAiPreset('qwen'), apiKey: 'sk-pending' },
+        pendingKey: null,
+        editingId: null,
+        helpOpen: false,
+        advancedOpen: false,
+      },
     ],
-    ['a hand-entered service opens the address', editing(), [{ type: 'pickProvider', id: 'custom' }], { advancedOpen: true }],
+    [
+      'a hand-entered service opens the address',
+      editing(),
+      [{ type: 'pickProvider', id: 'custom' }],
+      { advancedOpen: true },
+    ],
     [
       'a key alone waits for a provider',
       editing(),
-      [{ type: 'imported', result: { config: { ...kimi, apiKey: 'sk-new' }, missing: [], message: '已识别', keyOnly: true } }],
+      [
+        {
+          type: 'imported',
+          result: { config: { ...kimi, apiKey: 'sk-new' }, missing: [], message: '已识别', keyOnly: true },
+        },
+      ],
       { pendingKey: 'sk-new', editingId: 'a', status: '密钥已识别，请在下方选择一次服务商，地址和模型会自动填写。' },
     ],
     [
@@ -69,17 +86,45 @@ describe('the custom AI settings transitions', () => {
       'a run clears the lines, a save shows the name',
       editing({ done: false }),
       [{ type: 'runStarted' }, { type: 'saved', editingId: 'b', saved: [item], name: '  ' }, { type: 'runEnded' }],
-      { busy: false, error: '', editingId: 'b', done: true, offerSave: false, status: '已启用 我的 AI，现在可以返回对话发送问题' },
+      {
+        busy: false,
+        error: '',
+        editingId: 'b',
+        done: true,
+        offerSave: false,
+        status: '已启用 我的 AI，现在可以返回对话发送问题',
+      },
     ],
-    ['an unverified check offers saving', editing({ offerSave: false }), [{ type: 'unverified', message: '无法验证' }], { offerSave: true, status: '无法验证' }],
+    [
+      'an unverified check offers saving',
+      editing({ offerSave: false }),
+      [{ type: 'unverified', message: '无法验证' }],
+      { offerSave: true, status: '无法验证' },
+    ],
     [
       'forgetting restores the first form and unlocks',
       editing({ ready: false, group: 'more' }),
       [{ type: 'forgotten', saved: [] }],
-      { form: customAiPreset('deepseek'), group: 'common', editingId: null, ready: true, status: '已删除本机配置并恢复内置 AI' },
+      {
+        form: customAiPreset('deepseek'),
+        group: 'common',
+        editingId: null,
+        ready: true,
+        status: '已删除本机配置并恢复内置 AI',
+      },
     ],
-    ['a group change clears the search', editing({ search: 'gpt' }), [{ type: 'group', group: 'agents' }], { group: 'agents', search: '' }],
-    ['toggling the paste box empties it', editing({ paste: 'sk' }), [{ type: 'togglePaste' }], { pasteOpen: true, paste: '' }],
+    [
+      'a group change clears the search',
+      editing({ search: 'gpt' }),
+      [{ type: 'group', group: 'agents' }],
+      { group: 'agents', search: '' },
+    ],
+    [
+      'toggling the paste box empties it',
+      editing({ paste: 'sk' }),
+      [{ type: 'togglePaste' }],
+      { pasteOpen: true, paste: '' },
+    ],
   ])('%s', (_case, state, actions, expected) => {
     expect(reduce(state, ...actions)).toMatchObject(expected);
   });
@@ -114,7 +159,14 @@ describe('the custom AI settings view', () => {
   });
 
   it('groups the providers and searches the more group by name', () => {
-    expect(providerOptions('common', '').map((row) => row.id)).toEqual(['deepseek', 'qwen', 'doubao', 'kimi', 'zhipu', 'siliconflow']);
+    expect(providerOptions('common', '').map((row) => row.id)).toEqual([
+      'deepseek',
+      'qwen',
+      'doubao',
+      'kimi',
+      'zhipu',
+      'siliconflow',
+    ]);
     expect(providerOptions('agents', '').map((row) => row.id)).toEqual(['coze', 'coze-project']);
     expect(providerOptions('more', ' GPT ').map((row) => row.id)).toEqual(['openai']);
   });

@@ -116,12 +116,25 @@ export function initialCustomAiSettings(
 const NO_OUTCOME = { offerSave: false, done: false, status: '', error: '' } as const;
 
 /** A new form clears the outcome of the last one. */
-const withForm = (state: CustomAiSettingsState, form: CustomAiConfig): CustomAiSettingsState => ({ ...state, form, ...NO_OUTCOME });
+const withForm = (state: CustomAiSettingsState, form: CustomAiConfig): CustomAiSettingsState => ({
+  ...state,
+  form,
+  ...NO_OUTCOME,
+});
 
-export function customAiSettingsReducer(state: CustomAiSettingsState, action: CustomAiSettingsAction): CustomAiSettingsState {
+export function customAiSettingsReducer(
+  state: CustomAiSettingsState,
+  action: CustomAiSettingsAction,
+): CustomAiSettingsState {
   switch (action.type) {
     case 'restored':
-      return { ...state, form: action.form, editingId: action.editingId, saved: action.saved, group: configGroup(action.form) };
+      return {
+        ...state,
+        form: action.form,
+        editingId: action.editingId,
+        saved: action.saved,
+        group: configGroup(action.form),
+      };
     case 'restoreFailed':
       return { ...state, error: RESTORE_FAILED };
     case 'ready':
@@ -152,9 +165,15 @@ export function customAiSettingsReducer(state: CustomAiSettingsState, action: Cu
     case 'list':
       return { ...state, saved: action.saved };
     case 'edit':
-      return { ...withForm(state, action.form), editingId: action.id, pendingKey: null, group: configGroup(action.form, true) };
+      return {
+        ...withForm(state, action.form),
+        editingId: action.id,
+        pendingKey: null,
+        group: configGroup(action.form, true),
+      };
     case 'removed': {
-      const next = state.editingId === action.id ? { ...withForm(state, customAiPreset('deepseek')), editingId: null } : state;
+      const next =
+        state.editingId === action.id ? { ...withForm(state, customAiPreset('deepseek')), editingId: null } : state;
       return { ...next, saved: action.saved, status: '已删除该 AI 配置' };
     }
     case 'addAnother':
@@ -179,7 +198,8 @@ export function customAiSettingsReducer(state: CustomAiSettingsState, action: Cu
     }
     case 'imported': {
       const { config } = action.result;
-      const same = config.baseUrl === state.form.baseUrl && config.model === state.form.model && config.kind === state.form.kind;
+      const same =
+        config.baseUrl === state.form.baseUrl && config.model === state.form.model && config.kind === state.form.kind;
       const key = action.result.keyOnly === true ? config.apiKey : null;
       return {
         ...withForm(state, { ...config }),
@@ -224,7 +244,13 @@ export function customAiSettingsView(state: CustomAiSettingsState, disabled: boo
   const providerId = provider?.id ?? 'custom';
   const project = providerId === 'coze-project';
   const agent = providerId === 'coze' || project;
-  const keyName = project ? 'API Token' : providerId === 'coze' ? '访问令牌' : providerId === 'spark' ? 'APIPassword' : 'API Key';
+  const keyName = project
+    ? 'API Token'
+    : providerId === 'coze'
+      ? '访问令牌'
+      : providerId === 'spark'
+        ? 'APIPassword'
+        : 'API Key';
   const keyPlaceholder = project
     ? `粘贴部署页面的 API Token（${COZE_PROJECT_TOKEN_PREFIX} 开头）`
     : providerId === 'coze'

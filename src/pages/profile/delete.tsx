@@ -136,12 +136,26 @@ function ProfileDeletePage() {
           </Field>
           {registered(user.email) ? (
             <Field label="注册邮箱">
-              <Input label="注册邮箱" type="email" value={email} onInput={setEmail} placeholder="请输入注册邮箱" disabled={busy} />
+              <Input
+                label="注册邮箱"
+                type="email"
+                value={email}
+                onInput={setEmail}
+                placeholder="请输入注册邮箱"
+                disabled={busy}
+              />
             </Field>
           ) : null}
           {registered(user.phone) ? (
             <Field label="登记手机号">
-              <Input label="登记手机号" type="tel" value={phone} onInput={setPhone} placeholder="请输入登记手机号" disabled={busy} />
+              <Input
+                label="登记手机号"
+                type="tel"
+                value={phone}
+                onInput={setPhone}
+                placeholder="请输入登记手机号"
+                disabled={busy}
+              />
             </Field>
           ) : null}
           {error !== '' ? (

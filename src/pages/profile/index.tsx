@@ -93,9 +93,7 @@ function ProfileIndexPage() {
           <section className="account-card" aria-label="账号资料">
             <h2>{typeof user.nickname === 'string' && user.nickname !== '' ? user.nickname : user.username}</h2>
             <p className="account-muted">用户名：{user.username}</p>
-            {error !== '' ? (
-              <LoadFailure error={error} onRetry={() => void load()} />
-            ) : null}
+            {error !== '' ? <LoadFailure error={error} onRetry={() => void load()} /> : null}
           </section>
           <nav className="account-card" aria-label="账号菜单">
             <ul className="account-menu">
@@ -149,15 +147,11 @@ function ProfileIndexPage() {
           <Button disabled={busy} onClick={open('/pages/auth/register')}>
             注册新账号
           </Button>
-          <Button onClick={open('/pages/auth/recovery')}>
-            忘记密码／联系支持
-          </Button>
+          <Button onClick={open('/pages/auth/recovery')}>忘记密码／联系支持</Button>
         </section>
       )}
       <section className="account-card" aria-label="隐私">
-        <Button onClick={open('/pages/profile/privacy')}>
-          隐私与 AI 授权
-        </Button>
+        <Button onClick={open('/pages/profile/privacy')}>隐私与 AI 授权</Button>
       </section>
     </main>
   );

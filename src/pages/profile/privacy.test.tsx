@@ -46,7 +46,9 @@ describe('the privacy page', () => {
     });
     expect(screen.getByText('当前状态：已授权')).toBeTruthy();
     fireEvent.click(button('撤回 AI 授权并停止解读'));
-    expect(await screen.findByText('已撤回 AI 授权并停止当前解读。已提交的数据无法撤回；如需申请删除，请联系支持。')).toBeTruthy();
+    expect(
+      await screen.findByText('已撤回 AI 授权并停止当前解读。已提交的数据无法撤回；如需申请删除，请联系支持。'),
+    ).toBeTruthy();
     expect(screen.getByText('当前状态：未授权')).toBeTruthy();
     expect(localStorage.getItem(consentKey)).toBeNull();
     expect(stream.signal.aborted).toBe(true);
@@ -75,11 +77,15 @@ describe('the privacy page', () => {
     await openPrivacy();
     expect(screen.getByText('当前：仅本地模式')).toBeTruthy();
     fireEvent.click(button('阅读协议并启用联网服务'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '启用联网服务' })).getByRole('button', { name: '暂不启用' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '启用联网服务' })).getByRole('button', { name: '暂不启用' }),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(reloadPage).not.toHaveBeenCalled();
     fireEvent.click(button('阅读协议并启用联网服务'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '启用联网服务' })).getByRole('button', { name: '同意并启用' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '启用联网服务' })).getByRole('button', { name: '同意并启用' }),
+    );
     await waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1));
     expect(localStorage.getItem('tavendi_local_only')).toBeNull();
     expect(JSON.parse(localStorage.getItem('tavendi_legal_consent')!)).toMatchObject({ version: '2026-09-26' });

@@ -2,7 +2,14 @@
 // of the signed-in account and its withdrawal, the legal documents and the way
 // to support. Both mode changes end by reloading the app.
 import { useState } from 'react';
-import { AI_DATA_DESCRIPTION, AI_PROVIDER_NAME, AI_PROVIDER_PRIVACY_URL, cancelAllAiQuestions, hasAiConsent, revokeAiConsent } from '../../ai';
+import {
+  AI_DATA_DESCRIPTION,
+  AI_PROVIDER_NAME,
+  AI_PROVIDER_PRIVACY_URL,
+  cancelAllAiQuestions,
+  hasAiConsent,
+  revokeAiConsent,
+} from '../../ai';
 import { failureMessage, SUPPORT_EMAIL } from '../../app/account';
 import {
   acceptCurrentLegalConsent,
@@ -114,7 +121,9 @@ function PrivacyPage() {
         <Button onClick={() => openDocument(PRIVACY_URL)}>Tavendi隐私政策</Button>
         <Button onClick={() => openDocument(TERMS_URL)}>用户协议</Button>
         <p className="account-muted">{`申请查阅、更正或删除信息：${SUPPORT_EMAIL}。请勿发送密码。`}</p>
-        <Button onClick={() => void navigateTo({ url: '/pages/auth/recovery' }).catch(() => undefined)}>联系支持</Button>
+        <Button onClick={() => void navigateTo({ url: '/pages/auth/recovery' }).catch(() => undefined)}>
+          联系支持
+        </Button>
       </section>
     </main>
   );

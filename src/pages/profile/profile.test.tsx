@@ -7,7 +7,8 @@ import { accountRig, openPage, signIn, storedAuth, untilSent } from '../../testi
 const rig = accountRig();
 
 const amy = { id: 'u1', username: 'amy', nickname: '小艾', extra: 1 };
-const type = (name: string, value: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+const type = (name: string, value: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
 const typePassword = (value: string) => fireEvent.change(screen.getByLabelText('密码'), { target: { value } });
 const paths = () => rig.server.seen.map((r) => `${r.method} ${r.path}`);
 
@@ -37,7 +38,11 @@ describe('login', () => {
     type('账号', ' amy ');
     typePassword(' pw ');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
-    expect(rig.server.seen[0]).toMatchObject({ method: 'POST', path: '/auth/login', body: { username: ' amy ', password: ' pw ' } });
+    expect(rig.server.seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/login',
+      body: { username: ' amy ', password: ' pw ' },
+    });
     // The reload's user, whose nickname is empty, heads the card by its username.
     expect(await screen.findByRole('heading', { name: 'amy' })).toBeTruthy();
     expect(screen.getByText('用户名：amy')).toBeTruthy();
@@ -50,7 +55,11 @@ describe('login', () => {
   it.each([
     ['the rig.server message', { status: 401, body: { error: '账号或密码错误' } }, '账号或密码错误'],
     ['the status without a message', { status: 500, body: {} }, '服务器请求失败 500'],
-    ['a line cut from a message of millions of characters', { status: 401, body: { error: '误'.repeat(3_000_000) } }, `${'误'.repeat(200)}…`],
+    [
+      'a line cut from a message of millions of characters',
+      { status: 401, body: { error: '误'.repeat(3_000_000) } },
+      `${'误'.repeat(200)}…`,
+    ],
   ])('shows %s of a refusal', async (_name, reply, message) => {
     rig.server.on('POST', '/auth/login', reply);
     openPage('pages/profile/index');

@@ -72,7 +72,11 @@ export interface CustomAiSettingsModel {
   block: React.RefObject<HTMLDivElement | null>;
 }
 
-export function useCustomAiSettings(disabled: boolean, onChange: () => void, onDone: () => void): CustomAiSettingsModel {
+export function useCustomAiSettings(
+  disabled: boolean,
+  onChange: () => void,
+  onDone: () => void,
+): CustomAiSettingsModel {
   const [state, dispatch] = useReducer(customAiSettingsReducer, undefined, startState);
   const view = customAiSettingsView(state, disabled);
 
@@ -91,18 +95,20 @@ export function useCustomAiSettings(disabled: boolean, onChange: () => void, onD
       if (event.target instanceof Node && block.current?.contains(event.target)) event.stopImmediatePropagation();
     };
     document.addEventListener('copy', guard, true);
-    restoreCustomAiConfig().then(
-      () => {
-        if (!shown.current) return;
-        dispatch({ type: 'restored', form: startForm(), editingId: startEditing(), saved: listSavedCustomAi() });
-        latestOnChange.current();
-      },
-      () => {
-        if (shown.current) dispatch({ type: 'restoreFailed' });
-      },
-    ).finally(() => {
-      if (shown.current) dispatch({ type: 'ready' });
-    });
+    restoreCustomAiConfig()
+      .then(
+        () => {
+          if (!shown.current) return;
+          dispatch({ type: 'restored', form: startForm(), editingId: startEditing(), saved: listSavedCustomAi() });
+          latestOnChange.current();
+        },
+        () => {
+          if (shown.current) dispatch({ type: 'restoreFailed' });
+        },
+      )
+      .finally(() => {
+        if (shown.current) dispatch({ type: 'ready' });
+      });
     return () => {
       document.removeEventListener('copy', guard, true);
       shown.current = false;

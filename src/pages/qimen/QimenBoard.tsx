@@ -30,10 +30,16 @@ function qimenCellDescription(palace: QimenPalace, layer: QimenBoardLayerId, mar
   const parts: string[] = [];
   if (layer === 'all' || layer === 'gods') parts.push(`八神 ${palace.shenPan.god || '无'}`);
   if (layer === 'all' || layer === 'starDoor') {
-    parts.push(`九星 ${tianPan.star || '无'}${tianPan.companionStar ? `、${tianPan.companionStar}` : ''}`, `八门 ${palace.renPan.door || '无'}`);
+    parts.push(
+      `九星 ${tianPan.star || '无'}${tianPan.companionStar ? `、${tianPan.companionStar}` : ''}`,
+      `八门 ${palace.renPan.door || '无'}`,
+    );
   }
   if (layer === 'all' || layer === 'stems') {
-    parts.push(`天盘 ${tianPan.stem || '无'}${tianPan.companionStem ? `，寄${tianPan.companionStem}` : ''}`, `地盘 ${palace.diPan.stem || '无'}`);
+    parts.push(
+      `天盘 ${tianPan.stem || '无'}${tianPan.companionStem ? `，寄${tianPan.companionStem}` : ''}`,
+      `地盘 ${palace.diPan.stem || '无'}`,
+    );
   }
   return [...parts, ...marks].join('；');
 }

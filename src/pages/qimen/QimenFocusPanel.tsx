@@ -42,14 +42,24 @@ interface QimenFocusPanelProps {
   onMove: (step: number) => void;
 }
 
-export function QimenFocusPanel({ chart, clock, palace, detailsOpen, onToggleDetails, onClear, onMove }: QimenFocusPanelProps) {
+export function QimenFocusPanel({
+  chart,
+  clock,
+  palace,
+  detailsOpen,
+  onToggleDetails,
+  onClear,
+  onMove,
+}: QimenFocusPanelProps) {
   const detailsId = useId();
   const aiData = qimenAiData(chart, clock, palace);
   if (palace === null) {
     return (
       <section className="qimen-focus" aria-label="宫位资料">
         <h2 className="qimen-focus-title">点一个宫位，开始看盘</h2>
-        <p className="qimen-focus-text">九星、八门、八神和天地盘会在这里联动显示。选定宫位后，可以带着完整盘面继续问局。</p>
+        <p className="qimen-focus-text">
+          九星、八门、八神和天地盘会在这里联动显示。选定宫位后，可以带着完整盘面继续问局。
+        </p>
         <AiReading
           chartType={CHART_TYPE}
           data={aiData}

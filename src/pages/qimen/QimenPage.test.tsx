@@ -6,7 +6,9 @@ import { castAt, castBy, castPageRig, navigateTo } from '../../testing/castPage'
 import '../../testing/domWaits';
 import { CAST_FAILED_MESSAGE, QimenPage } from './QimenPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 // The real engine, with a failure queued where a test needs one.
 const qimen = vi.hoisted(() => vi.fn());
 vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { qimen }));
@@ -111,7 +113,11 @@ describe('QimenPage', () => {
     expect(within(panel).getByText('本宫驿马').nextElementSibling?.textContent).toBe('是');
 
     fireEvent.click(screen.getByRole('button', { name: '解读乾六宫' }));
-    const context = getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+    const context = getStorage('ai_launch_context') as {
+      chartType: string;
+      title: string;
+      chartData: Record<string, unknown>;
+    };
     expect(context).toMatchObject({ chartType: '奇门遁甲', title: '解读乾六宫' });
     expect(context.chartData).toMatchObject({
       juShu: 8,
@@ -148,7 +154,9 @@ describe('QimenPage', () => {
     const panel = screen.getByRole('region', { name: '中五宫资料' });
     expect(within(panel).getByText('中宫资料')).toBeTruthy();
     expect(within(panel).getByText('中宫不单独配置八门、八神；寄宫信息以本盘实际显示为准。')).toBeTruthy();
-    expect(['九星', '八门', '八神'].map((label) => within(panel).getByText(label).nextElementSibling?.textContent)).toEqual(['—', '—', '—']);
+    expect(
+      ['九星', '八门', '八神'].map((label) => within(panel).getByText(label).nextElementSibling?.textContent),
+    ).toEqual(['—', '—', '—']);
 
     fireEvent.click(screen.getByRole('button', { name: '八神' }));
     expect(screen.getByRole('button', { name: '八神' }).getAttribute('aria-pressed')).toBe('true');

@@ -3,18 +3,21 @@
 // page keeps everything in its own state; only the AI card writes storage.
 import { useEffect, useState } from 'react';
 import { DatePicker, TimePicker, usePage } from '../../app/framework';
-import { CastBusyLine, CastInput, EarlierCastNote, beijingClock, shiftCastClock, useCastAfterPaint, type CastClock } from '../../components/cast';
+import {
+  CastBusyLine,
+  CastInput,
+  EarlierCastNote,
+  beijingClock,
+  shiftCastClock,
+  useCastAfterPaint,
+  type CastClock,
+} from '../../components/cast';
 import { ChartInteractionHint } from '../../components/focus';
 import { QimenElementTable, WuxingText } from '../../components/wuxing';
 import { castDate, qimen, type QimenChart } from '../../engine';
 import { QimenBoard } from './QimenBoard';
 import { QimenFocusPanel } from './QimenFocusPanel';
-import {
-  QIMEN_BOARD_LAYERS,
-  changedQimenPalaces,
-  movePalaceFocus,
-  type QimenBoardLayerId,
-} from './qimenBoard';
+import { QIMEN_BOARD_LAYERS, changedQimenPalaces, movePalaceFocus, type QimenBoardLayerId } from './qimenBoard';
 import './qimen.css';
 
 export const CAST_FAILED_MESSAGE = '起盘未完成，请检查日期与时间后重试。';
@@ -35,7 +38,12 @@ function ColouredName({ name }: { name: string }) {
 
 export function QimenPage() {
   const { active } = usePage();
-  const [cast, setCast] = useState<Cast>(() => ({ chart: null, clock: beijingClock(), changed: [], previousCastTime: '' }));
+  const [cast, setCast] = useState<Cast>(() => ({
+    chart: null,
+    clock: beijingClock(),
+    changed: [],
+    previousCastTime: '',
+  }));
   const [recasting, setRecasting] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [layer, setLayer] = useState<QimenBoardLayerId>('all');
@@ -118,11 +126,23 @@ export function QimenPage() {
             </button>
             <span className="qimen-time-field">
               <span aria-hidden="true">{`${clock.date} ⌄`}</span>
-              <DatePicker label="起盘日期" className="qimen-time-picker" value={clock.date} onChange={(date) => runCast(date, clock.time)} onReject={() => setError(CAST_FAILED_MESSAGE)} />
+              <DatePicker
+                label="起盘日期"
+                className="qimen-time-picker"
+                value={clock.date}
+                onChange={(date) => runCast(date, clock.time)}
+                onReject={() => setError(CAST_FAILED_MESSAGE)}
+              />
             </span>
             <span className="qimen-time-field">
               <span aria-hidden="true">{`${clock.time} ⌄`}</span>
-              <TimePicker label="起盘时刻" className="qimen-time-picker" value={clock.time} onChange={(time) => runCast(clock.date, time)} onReject={() => setError(CAST_FAILED_MESSAGE)} />
+              <TimePicker
+                label="起盘时刻"
+                className="qimen-time-picker"
+                value={clock.time}
+                onChange={(time) => runCast(clock.date, time)}
+                onReject={() => setError(CAST_FAILED_MESSAGE)}
+              />
             </span>
             <button type="button" className="qimen-time-step" aria-label="后一时辰" onClick={() => shift(2)}>
               后一时辰 ›
@@ -145,7 +165,9 @@ export function QimenPage() {
               </span>
             </p>
             <p className="qimen-summary-pillars">
-              <WuxingText ganzhi>{[chart.ganzhi.year, chart.ganzhi.month, chart.ganzhi.day, chart.ganzhi.hour].join('\u3000')}</WuxingText>
+              <WuxingText ganzhi>
+                {[chart.ganzhi.year, chart.ganzhi.month, chart.ganzhi.day, chart.ganzhi.hour].join('\u3000')}
+              </WuxingText>
             </p>
           </section>
 
@@ -168,7 +190,9 @@ export function QimenPage() {
             <p className="qimen-change-note" role="status">
               <span>{`已从 ${cast.previousCastTime} 切换`}</span>
               <span>
-                {cast.changed.length > 0 ? `${cast.changed.length} 个宫位信息变化 · 蓝点标记` : '宫位信息相同，起盘时间已更新'}
+                {cast.changed.length > 0
+                  ? `${cast.changed.length} 个宫位信息变化 · 蓝点标记`
+                  : '宫位信息相同，起盘时间已更新'}
               </span>
             </p>
           ) : null}
@@ -187,7 +211,9 @@ export function QimenPage() {
             onToggleDetails={() => setDetailsOpen((open) => !open)}
             onClear={() => {
               // The panel's buttons go away: the focus returns to the palace it showed.
-              document.querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"] .qimen-cell-open`)?.focus();
+              document
+                .querySelector<HTMLElement>(`.qimen-page .qimen-cell[data-gong="${String(selected)}"] .qimen-cell-open`)
+                ?.focus();
               select(null);
             }}
             onMove={(step) => {

@@ -4,7 +4,9 @@ import { boardPalaces, changedQimenPalaces, movePalaceFocus } from './qimenBoard
 
 describe('board order and focus moves', () => {
   it('lays the palaces out in Lo Shu rows', () => {
-    expect(boardPalaces(qimen(castDate('2026-01-10', '10:00'))).map((p) => p.gong)).toEqual([4, 9, 2, 3, 5, 7, 8, 1, 6]);
+    expect(boardPalaces(qimen(castDate('2026-01-10', '10:00'))).map((p) => p.gong)).toEqual([
+      4, 9, 2, 3, 5, 7, 8, 1, 6,
+    ]);
   });
 
   it.each([

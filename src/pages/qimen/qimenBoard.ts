@@ -31,7 +31,8 @@ export function movePalaceFocus(gong: number, step: number): number {
 }
 
 export const hasHorse = (chart: QimenChart, gong: number) => chart.horseStar?.palace === gong;
-export const isVoidPalace = (chart: QimenChart, gong: number) => chart.voidPalaces.some((entry) => entry.palace === gong);
+export const isVoidPalace = (chart: QimenChart, gong: number) =>
+  chart.voidPalaces.some((entry) => entry.palace === gong);
 
 /** What a palace shows, judged with its own chart's horse and void palaces. */
 function snapshot(chart: QimenChart, palace: QimenPalace): string {

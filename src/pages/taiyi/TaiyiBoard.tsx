@@ -106,7 +106,13 @@ export function TaiyiBoard({ chart, focus }: { chart: TaiyiResult; focus: ChartF
         </section>
       </ChartFold>
 
-      <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartType="太乙神数" chartData={chart} />
+      <ChartFocusSheet
+        items={items}
+        selected={focus.id}
+        onSelect={focus.select}
+        chartType="太乙神数"
+        chartData={chart}
+      />
       <AiReading chartType="太乙神数" data={chart} title="AI 太乙解读" />
     </div>
   );

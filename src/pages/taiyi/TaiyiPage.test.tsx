@@ -6,7 +6,9 @@ import { castPageRig, errorLine, launch as launchOf, navigateTo, press, type } f
 import { TaiyiPage } from './TaiyiPage';
 import { CAST_FAILED_MESSAGE } from './taiyiInput';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 
 castPageRig();
 
@@ -42,14 +44,12 @@ describe('TaiyiPage', () => {
     expect(core.textContent).toContain('太乙艮文昌巽计神申始击戌合神未定目卯');
     const calculations = region('主客定三算')!;
     expect(calculations.textContent).toContain('主算33长数 · 无地数客算10短数 · 无人数定算37长数 · 三才数');
-    expect(within(calculations).getAllByRole('listitem').slice(3).map((li) => li.textContent)).toEqual([
-      '主大将·艮',
-      '主参将·巽',
-      '客大将·乾',
-      '客参将·艮',
-      '定大将·坤',
-      '定参将·乾',
-    ]);
+    expect(
+      within(calculations)
+        .getAllByRole('listitem')
+        .slice(3)
+        .map((li) => li.textContent),
+    ).toEqual(['主大将·艮', '主参将·巽', '客大将·乾', '客参将·艮', '定大将·坤', '定参将·乾']);
 
     // Sixteen ring positions, 中 left out; an empty one shows "—".
     const grid = region('十六宫星神')!;
@@ -61,17 +61,19 @@ describe('TaiyiPage', () => {
       return copy.textContent;
     };
     expect(cells.map((cell) => shown(cell)?.[0]).join('')).toBe('子丑艮寅卯辰巽巳午未坤申酉戌乾亥');
-    expect(shown(within(grid).getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }))).toBe('艮和德太乙·主大·客参·直符');
+    expect(shown(within(grid).getByRole('button', { name: '艮，和德，太乙、主大、客参、直符' }))).toBe(
+      '艮和德太乙·主大·客参·直符',
+    );
     expect(shown(within(grid).getByRole('button', { name: '丑，阳德，无星神' }))).toBe('丑阳德—');
     expect(within(grid).getByRole('button', { name: '丑，阳德，无星神' }).className).not.toContain('is-occupied');
 
     press(/^基数与辅助资料/);
-    expect(within(region('基数')!).getAllByRole('listitem').slice(0, 4).map((li) => li.textContent)).toEqual([
-      '积年·31300',
-      '君基·未·1年',
-      '臣基·辰·1年',
-      '民基·辰',
-    ]);
+    expect(
+      within(region('基数')!)
+        .getAllByRole('listitem')
+        .slice(0, 4)
+        .map((li) => li.textContent),
+    ).toEqual(['积年·31300', '君基·未·1年', '臣基·辰·1年', '民基·辰']);
 
     press('年计');
     type('占测时刻', '18:00');
@@ -168,6 +170,11 @@ describe('TaiyiPage', () => {
     castAt('2024-12-25', '12:00');
     const calculations = region('主客定三算')!;
     expect(calculations.textContent).toContain('主算0短数 · 无天地数');
-    expect(within(calculations).getAllByRole('listitem').slice(3, 5).map((li) => li.textContent)).toEqual(['主大将·', '主参将·']);
+    expect(
+      within(calculations)
+        .getAllByRole('listitem')
+        .slice(3, 5)
+        .map((li) => li.textContent),
+    ).toEqual(['主大将·', '主参将·']);
   });
 });

@@ -4,8 +4,22 @@ import type { RingPosition, TaiyiLocation, TaiyiResult } from '../../charts/taiy
 import { focusItem, type FocusItem } from '../../components/focus';
 
 export const POSITION_MEANINGS: Readonly<Record<RingPosition, string>> = {
-  子: '地主', 丑: '阳德', 艮: '和德', 寅: '吕申', 卯: '高丛', 辰: '太阳', 巽: '大炯', 巳: '大神',
-  午: '大威', 未: '天道', 坤: '大武', 申: '武德', 酉: '太簇', 戌: '阴主', 乾: '阴德', 亥: '大义',
+  子: '地主',
+  丑: '阳德',
+  艮: '和德',
+  寅: '吕申',
+  卯: '高丛',
+  辰: '太阳',
+  巽: '大炯',
+  巳: '大神',
+  午: '大威',
+  未: '天道',
+  坤: '大武',
+  申: '武德',
+  酉: '太簇',
+  戌: '阴主',
+  乾: '阴德',
+  亥: '大义',
 };
 
 interface RingLocation extends TaiyiLocation {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { calculateTaiyi } from '../../charts/taiyi/taiyi';
-import { TIME_INVALID_MESSAGE, accumulatedYearFrom, taiyiInput, withClock, withDate, type TaiyiSettings } from './taiyiInput';
+import {
+  TIME_INVALID_MESSAGE,
+  accumulatedYearFrom,
+  taiyiInput,
+  withClock,
+  withDate,
+  type TaiyiSettings,
+} from './taiyiInput';
 
 const settings = (date: string, clock: string, more: Partial<TaiyiSettings> = {}): TaiyiSettings => ({
   time: withClock(withDate({ year: 2000, month: 1, day: 1, hour: 0, minute: 0 }, date), clock),
@@ -14,7 +21,16 @@ const settings = (date: string, clock: string, more: Partial<TaiyiSettings> = {}
 describe('taiyiInput', () => {
   it('splits the picker texts into numbers, so the month adds rather than joins', () => {
     const input = taiyiInput(settings('2024-03-10', '08:05'));
-    expect(input).toEqual({ year: 2024, month: 3, day: 10, hour: 8, minute: 5, startMode: 'month', dunMode: 'auto', content: '' });
+    expect(input).toEqual({
+      year: 2024,
+      month: 3,
+      day: 10,
+      hour: 8,
+      minute: 5,
+      startMode: 'month',
+      dunMode: 'auto',
+      content: '',
+    });
     // "03" as text would make 375600 + "03" = "37560003".
     expect(calculateTaiyi(input).serial).toBe(375603);
   });

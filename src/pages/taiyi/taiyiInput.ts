@@ -38,7 +38,8 @@ export function withClock(time: TaiyiTime, text: string): TaiyiTime {
 }
 
 /** The picker's date text; the year has four digits at least, as the date field wants. */
-export const dateText = (time: TaiyiTime) => `${String(time.year).padStart(4, '0')}-${pad2(time.month)}-${pad2(time.day)}`;
+export const dateText = (time: TaiyiTime) =>
+  `${String(time.year).padStart(4, '0')}-${pad2(time.month)}-${pad2(time.day)}`;
 export const clockText = (time: TaiyiTime) => formatClockText(time.hour, time.minute);
 
 function validTime({ year, month, day, hour, minute }: TaiyiTime): boolean {

@@ -4,10 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { castAt, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
 import { XiaoliurenPage } from './XiaoliurenPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/castPage')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/castPage')).withNavigateSpy(original),
+);
 // The real engine, with a failure queued where a test needs one.
 const xiaoliuren = vi.hoisted(() => vi.fn());
-vi.mock('../../engine', async (original) => (await import('../../testing/castPage')).withSpies(original, { xiaoliuren }));
+vi.mock('../../engine', async (original) =>
+  (await import('../../testing/castPage')).withSpies(original, { xiaoliuren }),
+);
 
 castPageRig();
 
@@ -15,10 +19,16 @@ function castNumbers(...texts: string[]) {
   for (const [i, text] of texts.entries()) type(`第${i + 1}数`, text);
   press('报数起盘');
 }
-const summary = () => [...screen.getByRole('region', { name: '起课结果' }).querySelectorAll('p')].map((p) => p.textContent);
+const summary = () =>
+  [...screen.getByRole('region', { name: '起课结果' }).querySelectorAll('p')].map((p) => p.textContent);
 const steps = () => {
   press(/查看三步推演/);
-  const texts = screen.getAllByRole('article').map((card) => [card.querySelector('.xlr-step-head')?.textContent, card.querySelector('.xlr-step-land')?.textContent]);
+  const texts = screen
+    .getAllByRole('article')
+    .map((card) => [
+      card.querySelector('.xlr-step-head')?.textContent,
+      card.querySelector('.xlr-step-land')?.textContent,
+    ]);
   press(/查看三步推演/);
   return texts;
 };
@@ -43,7 +53,11 @@ describe('XiaoliurenPage', () => {
     expect(card.querySelector('.palm-mark.is-lit')).toBeNull();
     castNumbers('3', '5', '7');
 
-    expect(steps()).toEqual([['第一数 · 3', '落 速喜'], ['第二数 · 5', '落 大安'], ['第三数 · 7', '落 大安']]);
+    expect(steps()).toEqual([
+      ['第一数 · 3', '落 速喜'],
+      ['第二数 · 5', '落 大安'],
+      ['第三数 · 7', '落 大安'],
+    ]);
     expect(summary()).toEqual(['报数：3、5、7', '推演：速喜 → 大安 → 大安', '最终落宫：大安']);
     expect(card.querySelector('.palm-mark.is-lit')?.textContent).toBe('大安食指根');
     expect(screen.getByRole('button', { name: /^大安大安事事昌/ }).getAttribute('aria-current')).toBe('true');
@@ -59,7 +73,11 @@ describe('XiaoliurenPage', () => {
 
     press('解读大安');
     expect(launch().chartType).toBe('小六壬');
-    expect(launch().chartData).toMatchObject({ method: 'number', numbers: [3, 5, 7], analysisFocus: { title: '大安' } });
+    expect(launch().chartData).toMatchObject({
+      method: 'number',
+      numbers: [3, 5, 7],
+      analysisFocus: { title: '大安' },
+    });
     expect('castTime' in launch().chartData).toBe(false);
     press('关闭');
     press('进入 AI 解读');
@@ -96,7 +114,11 @@ describe('XiaoliurenPage', () => {
   it('steps a double hour on with 速喜 focused and hands the sheet the cast time', async () => {
     render(<XiaoliurenPage />);
     await castAt('2025-04-02', '12:00');
-    expect(steps()).toEqual([['月宫 · 3', '落 速喜'], ['日宫 · 5', '落 大安'], ['时宫 · 午时', '落 大安']]);
+    expect(steps()).toEqual([
+      ['月宫 · 3', '落 速喜'],
+      ['日宫 · 5', '落 大安'],
+      ['时宫 · 午时', '落 大安'],
+    ]);
     press('速喜 中指尖');
     press('后一时辰 ›');
     // 未 = 8: (3 + 5 + 8 - 3) mod 6 = 1, 留连.

@@ -81,39 +81,49 @@ export function XiaoliurenPage() {
   return (
     <main className="tavendi-page-body xlr-page">
       <h1 className="xlr-title">小六壬</h1>
-      <TabList tabs={CAST_MODES} current={mode} onChoose={chooseMode} label="起盘方式" idBase={tabsId} className="xlr-tabs" tabClassName="xlr-tab" />
+      <TabList
+        tabs={CAST_MODES}
+        current={mode}
+        onChoose={chooseMode}
+        label="起盘方式"
+        idBase={tabsId}
+        className="xlr-tabs"
+        tabClassName="xlr-tab"
+      />
 
       {/* Laid out as if absent: the panel only names what the tab shows. */}
       <div id={`${tabsId}-panel`} role="tabpanel" aria-labelledby={`${tabsId}-${mode}`} style={{ display: 'contents' }}>
-      {mode === 'time' ? (
-        <>
-          <CastInput getNow={beijingClock} onCast={(date, time) => castAt(date, time)} />
-          {errorLine}
-        </>
-      ) : (
-        <section className="xlr-card xlr-number" aria-label="掌诀报数">
-          <h2 className="xlr-card-title">道传小六壬掌诀</h2>
-          <p className="xlr-text">六宫顺行：大安 → 留连 → 速喜 → 赤口 → 小吉 → 空亡。依次报三个正整数，每次数到的宫作为下一次的起点。</p>
-          {/* Beside a refusal it lights nothing: the earlier landing stays below, marked as such. */}
-          <Palm active={error ? null : (result?.primary.name ?? null)} />
-          <div className="xlr-numbers">
-            {NUMBER_SLOTS.map((slot) => (
-              <Input
-                key={slot}
-                label={`第${slot + 1}数`}
-                type="number"
-                placeholder={`第${slot + 1}数`}
-                value={numberTexts[slot]!}
-                onInput={(text) => setNumberTexts((texts) => texts.map((old, i) => (i === slot ? text : old)))}
-              />
-            ))}
-          </div>
-          {errorLine}
-          <Button type="primary" className="xlr-wide" onClick={numberCast}>
-            报数起盘
-          </Button>
-        </section>
-      )}
+        {mode === 'time' ? (
+          <>
+            <CastInput getNow={beijingClock} onCast={(date, time) => castAt(date, time)} />
+            {errorLine}
+          </>
+        ) : (
+          <section className="xlr-card xlr-number" aria-label="掌诀报数">
+            <h2 className="xlr-card-title">道传小六壬掌诀</h2>
+            <p className="xlr-text">
+              六宫顺行：大安 → 留连 → 速喜 → 赤口 → 小吉 → 空亡。依次报三个正整数，每次数到的宫作为下一次的起点。
+            </p>
+            {/* Beside a refusal it lights nothing: the earlier landing stays below, marked as such. */}
+            <Palm active={error ? null : (result?.primary.name ?? null)} />
+            <div className="xlr-numbers">
+              {NUMBER_SLOTS.map((slot) => (
+                <Input
+                  key={slot}
+                  label={`第${slot + 1}数`}
+                  type="number"
+                  placeholder={`第${slot + 1}数`}
+                  value={numberTexts[slot]!}
+                  onInput={(text) => setNumberTexts((texts) => texts.map((old, i) => (i === slot ? text : old)))}
+                />
+              ))}
+            </div>
+            {errorLine}
+            <Button type="primary" className="xlr-wide" onClick={numberCast}>
+              报数起盘
+            </Button>
+          </section>
+        )}
       </div>
 
       {result !== null ? (
@@ -162,7 +172,13 @@ export function XiaoliurenPage() {
               <p key={line}>{line}</p>
             ))}
           </section>
-          <ChartFocusSheet items={items} selected={focus.id} onSelect={focus.select} chartType="小六壬" chartData={sheetData} />
+          <ChartFocusSheet
+            items={items}
+            selected={focus.id}
+            onSelect={focus.select}
+            chartType="小六壬"
+            chartData={sheetData}
+          />
           <AiReading chartType="小六壬" data={result} title="AI 问课" />
         </>
       ) : null}

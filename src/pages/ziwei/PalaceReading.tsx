@@ -31,7 +31,11 @@ export function DetailGroup({ title, stars, kind }: { title: string; stars: read
     <div className="ziwei-detail-group">
       <h4>{title}</h4>
       <div className="ziwei-detail-stars">
-        {stars.length > 0 ? stars.map((star, k) => <Star key={k} star={star} kind={kind} />) : <span className="ziwei-muted">无</span>}
+        {stars.length > 0 ? (
+          stars.map((star, k) => <Star key={k} star={star} kind={kind} />)
+        ) : (
+          <span className="ziwei-muted">无</span>
+        )}
       </div>
     </div>
   );
@@ -116,7 +120,14 @@ export function PalaceFullReading({ palace, related, onClose }: PalaceFullReadin
     <>
       {place}
       {createPortal(
-        <div ref={dialog} className="ziwei-full-reading" role="dialog" aria-modal="true" aria-label="宫位详解" tabIndex={-1}>
+        <div
+          ref={dialog}
+          className="ziwei-full-reading"
+          role="dialog"
+          aria-modal="true"
+          aria-label="宫位详解"
+          tabIndex={-1}
+        >
           <div className="ziwei-full-reading-bar">
             <button type="button" className="ziwei-full-reading-back" data-autofocus onClick={onClose}>
               ‹ 返回命盘

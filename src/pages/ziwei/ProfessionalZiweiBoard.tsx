@@ -4,7 +4,13 @@ import { useId } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
-import type { ZiweiChartResult, ZiweiHoroscope, ZiweiHoroscopeItem, ZiweiPalace, ZiweiStar } from '../../charts/ziwei/ziweiChart';
+import type {
+  ZiweiChartResult,
+  ZiweiHoroscope,
+  ZiweiHoroscopeItem,
+  ZiweiPalace,
+  ZiweiStar,
+} from '../../charts/ziwei/ziweiChart';
 import { CELL_PALACES, lineStyle, palaceConnection, usePalaceAnchors, type Anchor } from './usePalaceAnchors';
 import { spokenPalace } from './palaceSpeech';
 import { ziweiElement } from './ziweiElement';
@@ -35,7 +41,18 @@ interface ProfessionalZiweiBoardProps {
 
 /** Grid row and column of each palace index (寅 0 on row 3 of the left column; 辰 top left). */
 const GRID_CELL: readonly (readonly [row: number, column: number])[] = [
-  [3, 1], [2, 1], [1, 1], [1, 2], [1, 3], [1, 4], [2, 4], [3, 4], [4, 4], [4, 3], [4, 2], [4, 1],
+  [3, 1],
+  [2, 1],
+  [1, 1],
+  [1, 2],
+  [1, 3],
+  [1, 4],
+  [2, 4],
+  [3, 4],
+  [4, 4],
+  [4, 3],
+  [4, 2],
+  [4, 1],
 ];
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -58,7 +75,9 @@ function StarToken({ star, compact = false }: { star: ZiweiStar; compact?: boole
         {star.name}
       </WuxingText>
       {star.brightness ? <span className="professional-star-brightness">{star.brightness}</span> : null}
-      {star.mutagen ? <span className={classes('professional-star-mutagen', mutagenClass(star.mutagen))}>{star.mutagen}</span> : null}
+      {star.mutagen ? (
+        <span className={classes('professional-star-mutagen', mutagenClass(star.mutagen))}>{star.mutagen}</span>
+      ) : null}
     </span>
   );
 }
@@ -87,7 +106,11 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
   const jiangqian = yearly?.jiangqian12[i] || palace.jiangqian12;
   const suiqian = yearly?.suiqian12[i] || palace.suiqian12;
   const compactStars = mode !== 'relations';
-  const spoken = spokenPalace(palace, { scope: scope && flowName ? scope : null, gods: [palace.boshi12, jiangqian, suiqian], adjectives: mode !== 'flying' });
+  const spoken = spokenPalace(palace, {
+    scope: scope && flowName ? scope : null,
+    gods: [palace.boshi12, jiangqian, suiqian],
+    adjectives: mode !== 'flying',
+  });
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap anywhere in the cell is a shortcut for its name button
@@ -106,7 +129,12 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
       <div className="professional-palace-head">
         {/* The cell's one control: its name says the whole cell once, and it shows only the
             palace name, so what is seen stays inside what is heard. */}
-        <button type="button" className="professional-palace-open tavendi-bare-button" aria-pressed={selected} aria-label={spoken}>
+        <button
+          type="button"
+          className="professional-palace-open tavendi-bare-button"
+          aria-pressed={selected}
+          aria-label={spoken}
+        >
           <span className="professional-palace-name">{palace.name}</span>
         </button>
         <span className="professional-palace-ganzhi" aria-hidden="true">
@@ -114,13 +142,18 @@ function PalaceCell({ palace, flow, scope, layer, mode, selected, related, onSel
         </span>
       </div>
       <div className="professional-palace-body" aria-hidden="true">
-        {scope && flowName ? <div className="professional-flow-palace">{`${scope.name.replace('流', '')}${flowName}`}</div> : null}
+        {scope && flowName ? (
+          <div className="professional-flow-palace">{`${scope.name.replace('流', '')}${flowName}`}</div>
+        ) : null}
         {badges ? (
           <div className="professional-badges">
             {palace.isBodyPalace ? <span className="professional-badge">身</span> : null}
             {palace.isOriginalPalace ? <span className="professional-badge">来因</span> : null}
             {palace.selfMutagens.map((mutagen) => (
-              <span key={mutagen} className={classes('professional-badge', mutagenClass(mutagen))}>{`自化${mutagen}`}</span>
+              <span
+                key={mutagen}
+                className={classes('professional-badge', mutagenClass(mutagen))}
+              >{`自化${mutagen}`}</span>
             ))}
           </div>
         ) : null}
@@ -246,7 +279,19 @@ function CenterPanel({ chart, birth, flow, layer, target, mode }: CenterPanelPro
   );
 }
 
-function BoardLines({ chart, selected, related, mode, anchors }: { chart: ZiweiChartResult; selected: number; related: readonly number[]; mode: ZiweiMode; anchors: readonly Anchor[] }) {
+function BoardLines({
+  chart,
+  selected,
+  related,
+  mode,
+  anchors,
+}: {
+  chart: ZiweiChartResult;
+  selected: number;
+  related: readonly number[];
+  mode: ZiweiMode;
+  anchors: readonly Anchor[];
+}) {
   const from = anchors[selected];
   if (mode === 'relations') {
     return (
@@ -254,7 +299,13 @@ function BoardLines({ chart, selected, related, mode, anchors }: { chart: ZiweiC
         {related.slice(1).map((to) => {
           const connection = palaceConnection(from, anchors[to]);
           return connection ? (
-            <div key={to} className="professional-relation-line" data-from-palace={selected} data-to-palace={to} style={lineStyle(connection)} />
+            <div
+              key={to}
+              className="professional-relation-line"
+              data-from-palace={selected}
+              data-to-palace={to}
+              style={lineStyle(connection)}
+            />
           ) : null;
         })}
       </div>
@@ -269,7 +320,10 @@ function BoardLines({ chart, selected, related, mode, anchors }: { chart: ZiweiC
           const connection = palaceConnection(from, anchors[entry.targetIndex]);
           if (!connection) return null;
           return (
-            <div key={`${entry.mutagen}-${entry.targetIndex}`} className={classes('professional-flight', mutagenClass(entry.mutagen))}>
+            <div
+              key={`${entry.mutagen}-${entry.targetIndex}`}
+              className={classes('professional-flight', mutagenClass(entry.mutagen))}
+            >
               <div
                 className="professional-flight-line"
                 data-from-palace={selected}
@@ -289,7 +343,17 @@ function BoardLines({ chart, selected, related, mode, anchors }: { chart: ZiweiC
   );
 }
 
-export function ProfessionalZiweiBoard({ chart, birth, selected, related, mode, layer, flow, target, onSelect }: ProfessionalZiweiBoardProps) {
+export function ProfessionalZiweiBoard({
+  chart,
+  birth,
+  selected,
+  related,
+  mode,
+  layer,
+  flow,
+  target,
+  onSelect,
+}: ProfessionalZiweiBoardProps) {
   const boardId = `professional-ziwei-${useId().replaceAll(':', '')}`;
   const anchors = usePalaceAnchors(boardId, mode);
   const scope = activeFlow(flow, layer);

@@ -45,7 +45,10 @@ function FortuneRow({ label, items }: { label: string; items: readonly FortuneIt
 }
 
 /** The double hours of a day: 子 … 亥, then the late rat hour (23:xx), index 12. */
-const HOURS = [...EARTHLY_BRANCHES.map((branch, index) => ({ index, label: `${branch}时` })), { index: 12, label: '晚子时' }];
+const HOURS = [
+  ...EARTHLY_BRANCHES.map((branch, index) => ({ index, label: `${branch}时` })),
+  { index: 12, label: '晚子时' },
+];
 
 export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onChange }: ZiweiFortuneNavigatorProps) {
   const { year: Y, month: M, day: D } = targetDate;

@@ -8,9 +8,20 @@ import { button, press } from '../../testing/textButtons';
 import '../../testing/domWaits';
 import { Page } from './ZiweiPage';
 
-vi.mock('../../app/framework/routing', async (original) => (await import('../../testing/navigation')).withNavigateSpy(original));
+vi.mock('../../app/framework/routing', async (original) =>
+  (await import('../../testing/navigation')).withNavigateSpy(original),
+);
 
-const BIRTH: BirthRecord = { gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0, name: '甲' };
+const BIRTH: BirthRecord = {
+  gender: 'male',
+  calendar: 'solar',
+  year: 1990,
+  month: 5,
+  day: 18,
+  hour: 12,
+  minute: 0,
+  name: '甲',
+};
 
 function ready(patch: Partial<BirthRecord> = {}) {
   useBirthStore.getState().loadBirth({ ...BIRTH, ...patch });
@@ -37,9 +48,11 @@ afterEach(() => {
 
 const group = (label: string) => document.querySelector<HTMLElement>(`[role="group"][aria-label="${label}"]`)!;
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('.professional-palace'));
-const cell = (index: number) => document.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${index}"]`)!;
+const cell = (index: number) =>
+  document.querySelector<HTMLElement>(`.professional-palace[data-palace-index="${index}"]`)!;
 const status = () => document.querySelector('[role="status"]')!.textContent;
-const launch = () => getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
+const launch = () =>
+  getStorage('ai_launch_context') as { chartType: string; title: string; chartData: Record<string, unknown> };
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 /** Renders the page and waits for what follows the board's paint. */
 const open = async () => {
@@ -58,10 +71,31 @@ describe('the Zi Wei page', () => {
     at(12);
     ready();
     await open();
-    expect(cells().map((c) => c.dataset.palaceIndex)).toEqual(['2', '3', '4', '5', '1', '6', '0', '7', '11', '10', '9', '8']);
-    expect(cells().map((c) => c.querySelector('.professional-branch')!.textContent).join('')).toBe('辰巳午未卯申寅酉丑子亥戌');
+    expect(cells().map((c) => c.dataset.palaceIndex)).toEqual([
+      '2',
+      '3',
+      '4',
+      '5',
+      '1',
+      '6',
+      '0',
+      '7',
+      '11',
+      '10',
+      '9',
+      '8',
+    ]);
+    expect(
+      cells()
+        .map((c) => c.querySelector('.professional-branch')!.textContent)
+        .join(''),
+    ).toBe('辰巳午未卯申寅酉丑子亥戌');
     expect(cell(9).className).toContain('selected');
-    expect(cells().filter((c) => c.className.includes('related')).map((c) => c.dataset.palaceIndex)).toEqual(['3', '5', '1', '9']);
+    expect(
+      cells()
+        .filter((c) => c.className.includes('related'))
+        .map((c) => c.dataset.palaceIndex),
+    ).toEqual(['3', '5', '1', '9']);
     expect(cell(9).querySelector('.professional-badges')!.textContent).toBe('身');
     expect(cell(1).querySelector('.professional-badges')).toBeNull();
     expect(status()).toBe('本命盘三方四正已显示');
@@ -171,13 +205,24 @@ describe('the Zi Wei page', () => {
     expect(natal.chartType).toBe('紫微斗数');
     expect(natal.title).toBe('AI 解读命宫');
     expect(natal.chartData).not.toHaveProperty('horoscope');
-    expect(natal.chartData).toMatchObject({ layer: 'natal', target: '2024-05-01', hourIndex: 6, activeFlow: null, selectedPalace: { name: '命宫' } });
+    expect(natal.chartData).toMatchObject({
+      layer: 'natal',
+      target: '2024-05-01',
+      hourIndex: 6,
+      activeFlow: null,
+      selectedPalace: { name: '命宫' },
+    });
     expect(natal.chartData).toHaveProperty('birthContext');
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
 
     press('流年', group('运限层'));
     press('进入 AI 解读');
-    expect(launch().chartData.activeFlow).toMatchObject({ name: '流年', heavenlyStem: '甲', earthlyBranch: '辰', index: 2 });
+    expect(launch().chartData.activeFlow).toMatchObject({
+      name: '流年',
+      heavenlyStem: '甲',
+      earthlyBranch: '辰',
+      index: 2,
+    });
   });
 
   it('shows the full reading over the chrome and gives it back on close', async () => {
@@ -194,26 +239,30 @@ describe('the Zi Wei page', () => {
     expect(document.documentElement.classList.contains('tavendi-palace-reading-open')).toBe(false);
   });
 
-  it.each([
-    [{ useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间'],
-  ])('puts a birth the chart refuses (%o) on the error line', (patch, message) => {
-    at(12);
-    ready(patch);
-    render(<Page />);
-    expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
-    expect(cells()).toHaveLength(0);
-    expect(screen.getByText('修改资料／重新排盘')).toBeTruthy();
-  });
+  it.each([[{ useTrueSolarTime: true, longitude: 200 }, '经度应在 -180° 到 180° 之间']])(
+    'puts a birth the chart refuses (%o) on the error line',
+    (patch, message) => {
+      at(12);
+      ready(patch);
+      render(<Page />);
+      expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
+      expect(cells()).toHaveLength(0);
+      expect(screen.getByText('修改资料／重新排盘')).toBeTruthy();
+    },
+  );
 
   it.each([
     [{ calendar: 'lunar', year: 2024, month: 1, day: 30 } as const, '农历日期不存在，请检查月份、日期和闰月设置。'],
     [{ year: 1200 }, '年份需在 1900-2100 之间。'],
-  ])('keeps a saved birth of a date the charts refuse (%o) on the birth form, with the refusal on its error line', (patch, message) => {
-    at(12);
-    ready(patch);
-    render(<Page />);
-    expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
-    expect(cells()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: '开始排盘' })).toBeTruthy();
-  });
+  ])(
+    'keeps a saved birth of a date the charts refuse (%o) on the birth form, with the refusal on its error line',
+    (patch, message) => {
+      at(12);
+      ready(patch);
+      render(<Page />);
+      expect(document.querySelector('[role="alert"]')!.textContent).toBe(message);
+      expect(cells()).toHaveLength(0);
+      expect(screen.getByRole('button', { name: '开始排盘' })).toBeTruthy();
+    },
+  );
 });

@@ -61,7 +61,9 @@ function ZiweiChart() {
         </div>
 
         <div className="ziwei-layout-note">
-          <p>排列：主星、辅星、杂曜同排并列，每个名称自上向下；宫内放不下时左右滑动，不另起一行。点宫位查看全量字段。</p>
+          <p>
+            排列：主星、辅星、杂曜同排并列，每个名称自上向下；宫内放不下时左右滑动，不另起一行。点宫位查看全量字段。
+          </p>
           <button type="button" className="ziwei-readable-toggle" aria-pressed={readable} onClick={page.toggleReadable}>
             {readable ? '恢复适屏显示' : '清晰大字 · 横向滑动'}
           </button>
@@ -88,7 +90,15 @@ function ZiweiChart() {
   );
 }
 
-function ZiweiControls({ layer, mode, dispatch }: { layer: ZiweiLayer; mode: ZiweiMode; dispatch(action: ZiweiPageAction): void }) {
+function ZiweiControls({
+  layer,
+  mode,
+  dispatch,
+}: {
+  layer: ZiweiLayer;
+  mode: ZiweiMode;
+  dispatch(action: ZiweiPageAction): void;
+}) {
   return (
     <div className="ziwei-controls">
       <div className="ziwei-layer-tabs" role="group" aria-label="运限层">
@@ -121,7 +131,17 @@ function ZiweiControls({ layer, mode, dispatch }: { layer: ZiweiLayer; mode: Ziw
   );
 }
 
-function ZiweiStatus({ scope, targetKey, mode, palace }: { scope: ZiweiHoroscopeItem | null; targetKey: string; mode: ZiweiMode; palace: ZiweiPalace }) {
+function ZiweiStatus({
+  scope,
+  targetKey,
+  mode,
+  palace,
+}: {
+  scope: ZiweiHoroscopeItem | null;
+  targetKey: string;
+  mode: ZiweiMode;
+  palace: ZiweiPalace;
+}) {
   return (
     <div className="ziwei-status" role="status">
       <span>{scope ? `${targetKey} · ${scope.name} ${scope.heavenlyStem}${scope.earthlyBranch}` : '本命盘'}</span>
@@ -135,7 +155,15 @@ function ZiweiStatus({ scope, targetKey, mode, palace }: { scope: ZiweiHoroscope
 }
 
 /** What follows the board's paint: the navigator, the detail, the overview and the readings. */
-function BelowBoard({ page, chart, palace }: { page: ZiweiPageControls; chart: ZiweiChartResult; palace: ZiweiPalace }) {
+function BelowBoard({
+  page,
+  chart,
+  palace,
+}: {
+  page: ZiweiPageControls;
+  chart: ZiweiChartResult;
+  palace: ZiweiPalace;
+}) {
   const { state, dispatch, related } = page;
   return (
     <>
@@ -152,7 +180,12 @@ function BelowBoard({ page, chart, palace }: { page: ZiweiPageControls; chart: Z
       <ZiweiOverview chart={chart} />
 
       <ChartFold title="三方四正关联详解">
-        <PalaceReading palaces={chart.palaces} indexes={related} selected={state.selected} onSelect={page.selectPalace} />
+        <PalaceReading
+          palaces={chart.palaces}
+          indexes={related}
+          selected={state.selected}
+          onSelect={page.selectPalace}
+        />
       </ChartFold>
 
       <BirthYearMutagens palaces={chart.palaces} />
@@ -183,7 +216,12 @@ function PalaceDetail({ page, palace }: { page: ZiweiPageControls; palace: Ziwei
         if (event.key === 'Escape') backToBoard();
       }}
     >
-      <button type="button" className="ziwei-detail-head" aria-expanded={detailOpen} onClick={() => dispatch({ type: 'toggleDetail' })}>
+      <button
+        type="button"
+        className="ziwei-detail-head"
+        aria-expanded={detailOpen}
+        onClick={() => dispatch({ type: 'toggleDetail' })}
+      >
         <span>
           <strong>
             {`${palace.name} · `}

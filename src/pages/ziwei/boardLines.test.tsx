@@ -26,7 +26,13 @@ describe('geometry', () => {
   });
 
   it('joins two anchors, or nothing when one is missing, not finite or the same point', () => {
-    expect(palaceConnection({ x: 0, y: 0 }, { x: 30, y: 40 })).toEqual({ left: 0, top: 0, length: 50, angle: (Math.atan2(40, 30) * 180) / Math.PI, midpoint: { x: 15, y: 20 } });
+    expect(palaceConnection({ x: 0, y: 0 }, { x: 30, y: 40 })).toEqual({
+      left: 0,
+      top: 0,
+      length: 50,
+      angle: (Math.atan2(40, 30) * 180) / Math.PI,
+      midpoint: { x: 15, y: 20 },
+    });
     expect(palaceConnection({ x: 10, y: 10 }, { x: 0, y: 10 })!.angle).toBe(180);
     expect(palaceConnection(undefined, { x: 1, y: 1 })).toBeNull();
     expect(palaceConnection({ x: Number.NaN, y: 0 }, { x: 1, y: 1 })).toBeNull();
@@ -43,7 +49,8 @@ function layout(this: Element): DOMRect {
   if (el.classList.contains('professional-palace')) {
     return rect(Number(el.style.gridColumn) - 1, Number(el.style.gridRow) - 1, 1, 1);
   }
-  if (el.classList.contains('professional-flying-lines') || el.classList.contains('professional-ziwei-board')) return rect(0, 0, 4, 4);
+  if (el.classList.contains('professional-flying-lines') || el.classList.contains('professional-ziwei-board'))
+    return rect(0, 0, 4, 4);
   if (el.classList.contains('professional-board-lines')) return rect(1, 1, 2, 2);
   return rect(0, 0, 0, 0);
 }
@@ -104,10 +111,9 @@ describe('board lines', () => {
       { to: '2', left: '50px', top: '420px', width: '360px' },
       { to: '8', left: '50px', top: '420px', width: '300px' },
     ]);
-    expect(Array.from(document.querySelectorAll('.professional-flight'), (f) => `${f.className}:${f.textContent}`)).toEqual([
-      'professional-flight m-ke:科',
-      'professional-flight m-ji:忌',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('.professional-flight'), (f) => `${f.className}:${f.textContent}`),
+    ).toEqual(['professional-flight m-ke:科', 'professional-flight m-ji:忌']);
   });
 
   it('draws again only when a resize moved the cells', async () => {

@@ -68,7 +68,10 @@ interface ReadingSection {
 const orDash = (text: string) => text || '—';
 
 /** The full reading of a palace: its lead and sections; `related` as for the card. */
-export function palaceFullReading(palace: ZiweiPalace, related: readonly (ZiweiPalace | undefined)[]): { lead: string; sections: ReadingSection[]; note: string } {
+export function palaceFullReading(
+  palace: ZiweiPalace,
+  related: readonly (ZiweiPalace | undefined)[],
+): { lead: string; sections: ReadingSection[]; note: string } {
   const opposite = related[2];
   const trines = [related[1], related[3]];
   const axis = majorNames(palace) || '空宫';
@@ -98,13 +101,22 @@ export function palaceFullReading(palace: ZiweiPalace, related: readonly (ZiweiP
     },
   ];
   if (help.length > 0) {
-    sections.push({ title: `${name}的助力条件`, body: `本宫见${help.join('、')}，提示资源、协助、学习、表达或行动机会。` });
+    sections.push({
+      title: `${name}的助力条件`,
+      body: `本宫见${help.join('、')}，提示资源、协助、学习、表达或行动机会。`,
+    });
   }
   if (pressure.length > 0) {
-    sections.push({ title: `${name}需要留意之处`, body: `本宫见${pressure.join('、')}，提示压力形式、事件节奏或需要处理的矛盾。` });
+    sections.push({
+      title: `${name}需要留意之处`,
+      body: `本宫见${pressure.join('、')}，提示压力形式、事件节奏或需要处理的矛盾。`,
+    });
   }
   if (transformed.length > 0) {
-    sections.push({ title: `${name}生年四化`, body: `${transformed.map((s) => `${s.name}化${s.mutagen}`).join('、')}落入本宫。` });
+    sections.push({
+      title: `${name}生年四化`,
+      body: `${transformed.map((s) => `${s.name}化${s.mutagen}`).join('、')}落入本宫。`,
+    });
   }
   sections.push({
     title: `${name}宫干飞化`,

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { ZiweiHoroscopeItem, ZiweiPalace, ZiweiStar } from '../../charts/ziwei/ziweiChart';
 import { spokenPalace } from './palaceSpeech';
 
-const star = (name: string, brightness = '', mutagen = ''): ZiweiStar => ({ name, brightness, mutagen, type: 'major', scope: 'origin' });
+const star = (name: string, brightness = '', mutagen = ''): ZiweiStar => ({
+  name,
+  brightness,
+  mutagen,
+  type: 'major',
+  scope: 'origin',
+});
 
 const PALACE: ZiweiPalace = {
   index: 4,
@@ -24,7 +30,11 @@ const PALACE: ZiweiPalace = {
   selfMutagens: ['禄'],
 };
 
-const YEARLY = { name: '流年', palaceNames: ['', '', '', '', '命宫'], stars: [[], [], [], [], [star('流禄')]] } as unknown as ZiweiHoroscopeItem;
+const YEARLY = {
+  name: '流年',
+  palaceNames: ['', '', '', '', '命宫'],
+  stars: [[], [], [], [], [star('流禄')]],
+} as unknown as ZiweiHoroscopeItem;
 const GODS = ['博士', '将星', '岁建'];
 
 describe('spokenPalace', () => {
@@ -37,7 +47,16 @@ describe('spokenPalace', () => {
     ],
     [
       'a flow layer, adjectives hidden, a childhood range, an empty palace',
-      { ...PALACE, name: '命宫', isBodyPalace: false, selfMutagens: [], majorStars: [], minorStars: [], decadal: { ...PALACE.decadal, range: [] }, ages: [3, 9] },
+      {
+        ...PALACE,
+        name: '命宫',
+        isBodyPalace: false,
+        selfMutagens: [],
+        majorStars: [],
+        minorStars: [],
+        decadal: { ...PALACE.decadal, range: [] },
+        ages: [3, 9],
+      },
       { scope: YEARLY, gods: GODS, adjectives: false },
       '命宫 戊辰：无主星；流年命宫：流禄；童限，戊辰限，冠带；博士、将星、岁建；小限 3、9 岁',
     ],

@@ -27,15 +27,23 @@ interface SpokenPalaceOptions {
 
 export function spokenPalace(palace: ZiweiPalace, { scope, gods, adjectives }: SpokenPalaceOptions): string {
   const name = palace.name.endsWith('宫') ? palace.name : `${palace.name}宫`;
-  const marks = [palace.isBodyPalace ? '身宫' : '', palace.isOriginalPalace ? '来因宫' : '', ...palace.selfMutagens.map((m) => `自化${m}`)].filter(Boolean);
-  const stars = [...palace.majorStars, ...palace.minorStars, ...(adjectives ? palace.adjectiveStars : [])].map(spokenStar);
+  const marks = [
+    palace.isBodyPalace ? '身宫' : '',
+    palace.isOriginalPalace ? '来因宫' : '',
+    ...palace.selfMutagens.map((m) => `自化${m}`),
+  ].filter(Boolean);
+  const stars = [...palace.majorStars, ...palace.minorStars, ...(adjectives ? palace.adjectiveStars : [])].map(
+    spokenStar,
+  );
   const flowName = scope?.palaceNames[palace.index];
   const flowStars = scope?.stars[palace.index] ?? [];
   const range = palace.decadal.range;
   const decadal = range.length === 2 ? `大限 ${range[0]}–${range[1]} 岁` : '童限';
   const parts = [
     `${name} ${palace.heavenlyStem}${palace.earthlyBranch}${marks.length > 0 ? `，${marks.join('，')}` : ''}：${stars.join('、') || '无主星'}`,
-    scope && flowName ? `${scope.name}${flowName}${flowStars.length > 0 ? `：${flowStars.map(spokenStar).join('、')}` : ''}` : '',
+    scope && flowName
+      ? `${scope.name}${flowName}${flowStars.length > 0 ? `：${flowStars.map(spokenStar).join('、')}` : ''}`
+      : '',
     `${decadal}，${palace.decadal.heavenlyStem}${palace.decadal.earthlyBranch}限，${palace.changsheng12}`,
     gods.filter(Boolean).join('、'),
     spokenAges(palace.ages),

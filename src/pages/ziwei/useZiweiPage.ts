@@ -5,7 +5,13 @@ import { useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
 import { afterNextPaint, scrollMotion, useDidHide } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
-import { ziweiChart, type ZiweiChartResult, type ZiweiHoroscope, type ZiweiHoroscopeItem, type ZiweiPalace } from '../../charts/ziwei/ziweiChart';
+import {
+  ziweiChart,
+  type ZiweiChartResult,
+  type ZiweiHoroscope,
+  type ZiweiHoroscopeItem,
+  type ZiweiPalace,
+} from '../../charts/ziwei/ziweiChart';
 import {
   READABLE_KEY,
   activeFlow,
@@ -40,7 +46,8 @@ const onNextFrame = (run: () => void): (() => void) => {
   return () => cancelAnimationFrame(frame);
 };
 
-type Computed = { chart: ZiweiChartResult; flow: ZiweiHoroscope; error: '' } | { chart: null; flow: null; error: string };
+type Computed =
+  { chart: ZiweiChartResult; flow: ZiweiHoroscope; error: '' } | { chart: null; flow: null; error: string };
 
 export interface ZiweiPageControls {
   birth: BirthRecord;
@@ -74,7 +81,11 @@ export function useZiweiPage(): ZiweiPageControls {
 
   // On the soul palace, at the device's date and double hour when the page opened.
   const [state, dispatch] = useReducer(ziweiPageReducer, undefined, () =>
-    initialZiweiPageState(chartResult.chart ? (soulPalace(chartResult.chart.palaces)?.index ?? 0) : 0, nowTarget(), readReadable()),
+    initialZiweiPageState(
+      chartResult.chart ? (soulPalace(chartResult.chart.palaces)?.index ?? 0) : 0,
+      nowTarget(),
+      readReadable(),
+    ),
   );
   const { selected, layer, target, detailOpen, restShown } = state;
   const detailRef = useRef<HTMLElement>(null);

@@ -55,20 +55,35 @@ describe('page values', () => {
   ])('writes the year of %s in digits', (text, shown) => expect(lunarYearInDigits(text)).toBe(shown));
 
   it('names the birth-year transformations, or says none was returned', () => {
-    const { palaces } = ziweiChart({ gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0 });
+    const { palaces } = ziweiChart({
+      gender: 'male',
+      calendar: 'solar',
+      year: 1990,
+      month: 5,
+      day: 18,
+      hour: 12,
+      minute: 0,
+    });
     expect(birthYearMutagenItems(palaces)).toEqual([
       { mutagen: '禄', star: '太阳', palace: '落田宅' },
       { mutagen: '权', star: '武曲', palace: '落福德' },
       { mutagen: '科', star: '太阴', palace: '落父母' },
       { mutagen: '忌', star: '天同', palace: '落父母' },
     ]);
-    const bare = palaces.map((p) => ({ ...p, majorStars: p.majorStars.map((s) => ({ ...s, mutagen: s.mutagen === '忌' ? '' : s.mutagen })) }));
+    const bare = palaces.map((p) => ({
+      ...p,
+      majorStars: p.majorStars.map((s) => ({ ...s, mutagen: s.mutagen === '忌' ? '' : s.mutagen })),
+    }));
     expect(birthYearMutagenItems(bare)[3]).toEqual({ mutagen: '忌', star: '未见', palace: '盘面未返回' });
   });
 
-  it('shows the chart\'s own Chinese sentence, and a fixed one for anything else', () => {
-    expect(chartFailureText(new Error('农历日期不存在，请检查月份、日期和闰月设置。'))).toBe('农历日期不存在，请检查月份、日期和闰月设置。');
-    expect(chartFailureText(new TypeError("Cannot read properties of undefined (reading 'x')"))).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
+  it("shows the chart's own Chinese sentence, and a fixed one for anything else", () => {
+    expect(chartFailureText(new Error('农历日期不存在，请检查月份、日期和闰月设置。'))).toBe(
+      '农历日期不存在，请检查月份、日期和闰月设置。',
+    );
+    expect(chartFailureText(new TypeError("Cannot read properties of undefined (reading 'x')"))).toBe(
+      '紫微斗数排盘未完成，请检查出生资料后重试。',
+    );
     expect(chartFailureText('boom')).toBe('紫微斗数排盘未完成，请检查出生资料后重试。');
   });
 });
@@ -79,14 +94,44 @@ describe('the Zi Wei page transitions', () => {
   const reduce = (state: ZiweiPageState, ...actions: ZiweiPageAction[]) => actions.reduce(ziweiPageReducer, state);
 
   it('opens on the natal relations board, the detail and the rest closed', () => {
-    expect(initial).toEqual({ selected: 9, layer: 'natal', mode: 'relations', target: today, detailOpen: false, fullOpen: false, readable: false, restShown: false });
+    expect(initial).toEqual({
+      selected: 9,
+      layer: 'natal',
+      mode: 'relations',
+      target: today,
+      detailOpen: false,
+      fullOpen: false,
+      readable: false,
+      restShown: false,
+    });
   });
 
   it.each<[string, ZiweiPageState, ZiweiPageAction[], Partial<ZiweiPageState>]>([
-    ['a layer and a mode keep the target', initial, [{ type: 'layer', layer: 'yearly' }, { type: 'mode', mode: 'flying' }], { layer: 'yearly', mode: 'flying', target: today }],
+    [
+      'a layer and a mode keep the target',
+      initial,
+      [
+        { type: 'layer', layer: 'yearly' },
+        { type: 'mode', mode: 'flying' },
+      ],
+      { layer: 'yearly', mode: 'flying', target: today },
+    ],
     ['a picked palace opens its detail', initial, [{ type: 'select', index: 11 }], { selected: 11, detailOpen: true }],
-    ['the detail head closes and reopens it', { ...initial, detailOpen: true }, [{ type: 'toggleDetail' }], { detailOpen: false }],
-    ['the full reading opens and closes', initial, [{ type: 'full', open: true }, { type: 'full', open: false }], { fullOpen: false }],
+    [
+      'the detail head closes and reopens it',
+      { ...initial, detailOpen: true },
+      [{ type: 'toggleDetail' }],
+      { detailOpen: false },
+    ],
+    [
+      'the full reading opens and closes',
+      initial,
+      [
+        { type: 'full', open: true },
+        { type: 'full', open: false },
+      ],
+      { fullOpen: false },
+    ],
     ['the readable flag is set as given', initial, [{ type: 'readable', readable: true }], { readable: true }],
     [
       'a fortune without an hour keeps the hour',
@@ -94,8 +139,18 @@ describe('the Zi Wei page transitions', () => {
       [{ type: 'fortune', layer: 'monthly', date: { year: 2024, month: 7, day: 1 } }],
       { layer: 'monthly', target: { date: { year: 2024, month: 7, day: 1 }, hourIndex: 6 } },
     ],
-    ['a fortune of an hour moves the hour', initial, [{ type: 'fortune', layer: 'hourly', date: today.date, hourIndex: 0 }], { layer: 'hourly', target: { ...today, hourIndex: 0 } }],
-    ['the rest shows once the board has painted', initial, [{ type: 'restShown' }], { restShown: true, detailOpen: false }],
+    [
+      'a fortune of an hour moves the hour',
+      initial,
+      [{ type: 'fortune', layer: 'hourly', date: today.date, hourIndex: 0 }],
+      { layer: 'hourly', target: { ...today, hourIndex: 0 } },
+    ],
+    [
+      'the rest shows once the board has painted',
+      initial,
+      [{ type: 'restShown' }],
+      { restShown: true, detailOpen: false },
+    ],
   ])('%s', (_case, state, actions, expected) => {
     expect(reduce(state, ...actions)).toMatchObject(expected);
   });

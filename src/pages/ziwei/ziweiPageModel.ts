@@ -33,8 +33,26 @@ export const MODES: readonly { id: ZiweiMode; label: string; board: string }[] =
 
 export const FLOW_SCOPES: readonly ZiweiFlowLayer[] = ['decadal', 'yearly', 'monthly', 'daily', 'hourly'];
 
-export const PRESSURE_STARS: ReadonlySet<string> = new Set(['擎羊', '陀罗', '火星', '铃星', '地空', '地劫', '天刑', '天姚']);
-export const HELP_STARS: ReadonlySet<string> = new Set(['左辅', '右弼', '文昌', '文曲', '天魁', '天钺', '禄存', '天马']);
+export const PRESSURE_STARS: ReadonlySet<string> = new Set([
+  '擎羊',
+  '陀罗',
+  '火星',
+  '铃星',
+  '地空',
+  '地劫',
+  '天刑',
+  '天姚',
+]);
+export const HELP_STARS: ReadonlySet<string> = new Set([
+  '左辅',
+  '右弼',
+  '文昌',
+  '文曲',
+  '天魁',
+  '天钺',
+  '禄存',
+  '天马',
+]);
 
 const MUTAGEN_CLASSES: Readonly<Record<string, string>> = { 禄: 'm-lu', 权: 'm-quan', 科: 'm-ke', 忌: 'm-ji' };
 
@@ -107,7 +125,9 @@ function birthYearMutagens(palaces: readonly ZiweiPalace[]): BirthYearMutagen[] 
 }
 
 /** The four items of the 生年四化 card, in the order 禄 权 科 忌. */
-export function birthYearMutagenItems(palaces: readonly ZiweiPalace[]): { mutagen: string; star: string; palace: string }[] {
+export function birthYearMutagenItems(
+  palaces: readonly ZiweiPalace[],
+): { mutagen: string; star: string; palace: string }[] {
   const found = birthYearMutagens(palaces);
   return MUTAGEN_NAMES.map((mutagen) => {
     const hit = found.find((entry) => entry.mutagen === mutagen);
@@ -116,7 +136,17 @@ export function birthYearMutagenItems(palaces: readonly ZiweiPalace[]): { mutage
 }
 
 const CHINESE_DIGITS: Readonly<Record<string, string>> = {
-  〇: '0', 零: '0', 一: '1', 二: '2', 三: '3', 四: '4', 五: '5', 六: '6', 七: '7', 八: '8', 九: '9',
+  〇: '0',
+  零: '0',
+  一: '1',
+  二: '2',
+  三: '3',
+  四: '4',
+  五: '5',
+  六: '6',
+  七: '7',
+  八: '8',
+  九: '9',
 };
 
 /** "一九八六年四月廿一" → "1986年四月廿一": only the year's numerals change. */
@@ -179,7 +209,16 @@ export type ZiweiPageAction =
   | { type: 'restShown' };
 
 export function initialZiweiPageState(selected: number, target: ZiweiTarget, readable: boolean): ZiweiPageState {
-  return { selected, layer: 'natal', mode: 'relations', target, detailOpen: false, fullOpen: false, readable, restShown: false };
+  return {
+    selected,
+    layer: 'natal',
+    mode: 'relations',
+    target,
+    detailOpen: false,
+    fullOpen: false,
+    readable,
+    restShown: false,
+  };
 }
 
 export function ziweiPageReducer(state: ZiweiPageState, action: ZiweiPageAction): ZiweiPageState {
@@ -197,7 +236,11 @@ export function ziweiPageReducer(state: ZiweiPageState, action: ZiweiPageAction)
     case 'readable':
       return { ...state, readable: action.readable };
     case 'fortune':
-      return { ...state, layer: action.layer, target: { date: action.date, hourIndex: action.hourIndex ?? state.target.hourIndex } };
+      return {
+        ...state,
+        layer: action.layer,
+        target: { date: action.date, hourIndex: action.hourIndex ?? state.target.hourIndex },
+      };
     case 'restShown':
       return { ...state, restShown: true };
   }

@@ -11,7 +11,12 @@ export class FunctionalSurpalaces {
   /** Four palaces on (官禄 of the soul palace). */
   career: FunctionalPalace;
 
-  constructor(group: { target: FunctionalPalace; opposite: FunctionalPalace; wealth: FunctionalPalace; career: FunctionalPalace }) {
+  constructor(group: {
+    target: FunctionalPalace;
+    opposite: FunctionalPalace;
+    wealth: FunctionalPalace;
+    career: FunctionalPalace;
+  }) {
     this.target = group.target;
     this.opposite = group.opposite;
     this.wealth = group.wealth;

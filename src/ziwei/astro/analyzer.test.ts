@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../i18n';
-import { INVALID_INDEX_OR_NAME, INVALID_PALACE_INDEX, INVALID_STAR_NAME, bySolar, config, mutagensToStars } from './index';
+import {
+  INVALID_INDEX_OR_NAME,
+  INVALID_PALACE_INDEX,
+  INVALID_STAR_NAME,
+  bySolar,
+  config,
+  mutagensToStars,
+} from './index';
 
 // 庚午年午时, male: soul and body 亥 (9); 紫微七杀 巳, 天机天梁 辰, 太阳(禄)巨门 寅, 武曲(权)贪狼 丑,
 // 天同(忌)太阴(科) 子, 廉贞破军 酉, 天府 亥, 天相 卯; 左辅 右弼 天钺 火星 陀罗 未; origin 辰.
@@ -10,7 +17,13 @@ describe('palace look-ups', () => {
   const astrolabe = chart();
 
   it.each([
-    [9, 9], ['命宫', 9], ['soulPalace', 9], ['身宫', 9], ['来因', 2], ['迁移', 3], ['福德', 11],
+    [9, 9],
+    ['命宫', 9],
+    ['soulPalace', 9],
+    ['身宫', 9],
+    ['来因', 2],
+    ['迁移', 3],
+    ['福德', 11],
   ] as const)('palace(%j) is palace %i', (indexOrName, index) => {
     expect(astrolabe.palace(indexOrName)?.index).toBe(index);
   });
@@ -24,7 +37,12 @@ describe('palace look-ups', () => {
 
   it('groups the soul palace with 迁移, 官禄 and 财帛', () => {
     const group = astrolabe.surroundedPalaces('命宫');
-    expect([group.target, group.opposite, group.career, group.wealth].map((p) => p.name)).toEqual(['命宫', '迁移', '官禄', '财帛']);
+    expect([group.target, group.opposite, group.career, group.wealth].map((p) => p.name)).toEqual([
+      '命宫',
+      '迁移',
+      '官禄',
+      '财帛',
+    ]);
     expect(Object.keys(group)).toEqual(['target', 'opposite', 'wealth', 'career']);
     expect(astrolabe.isSurrounded('命宫', ['天府', '紫微', '天相', '左辅'])).toBe(true);
     expect(astrolabe.isSurrounded('命宫', ['天府', '破军'])).toBe(false);
@@ -44,7 +62,12 @@ describe('names of other languages', () => {
     const astrolabe = bySolar('1990-05-18', 6, '男', true, 'ko-KR');
     expect(astrolabe.palace('복덕')?.index).toBe(11);
     const zi = astrolabe.palace(10)!; // 戊子: 天同 (忌) and 太阴 (권) stand here
-    expect([zi.hasMutagen('기'), zi.hasMutagen('忌'), zi.hasMutagen('sihuaJi'), astrolabe.palaces[0]!.hasMutagen('기')]).toEqual([true, true, true, false]);
+    expect([
+      zi.hasMutagen('기'),
+      zi.hasMutagen('忌'),
+      zi.hasMutagen('sihuaJi'),
+      astrolabe.palaces[0]!.hasMutagen('기'),
+    ]).toEqual([true, true, true, false]);
     expect([zi.selfMutaged('권'), astrolabe.star('태양').withMutagen('禄')]).toEqual([true, true]);
   });
 });
@@ -70,16 +93,26 @@ describe('palace star tests', () => {
   });
 
   it('finds mutagens on major and minor stars', () => {
-    expect([palace(0).hasMutagen('禄'), palace(11).hasMutagen('sihuaQuan'), palace(10).hasMutagen('科'), palace(10).hasMutagen('忌')]).toEqual([
-      true, true, true, true,
+    expect([
+      palace(0).hasMutagen('禄'),
+      palace(11).hasMutagen('sihuaQuan'),
+      palace(10).hasMutagen('科'),
+      palace(10).hasMutagen('忌'),
+    ]).toEqual([true, true, true, true]);
+    expect([palace(0).hasMutagen('权'), palace(0).notHaveMutagen('权'), palace(3).hasMutagen('x')]).toEqual([
+      false,
+      true,
+      false,
     ]);
-    expect([palace(0).hasMutagen('权'), palace(0).notHaveMutagen('权'), palace(3).hasMutagen('x')]).toEqual([false, true, false]);
   });
 
   it('counts a palace empty without major stars, unless it holds one of the stars named', () => {
-    expect([palace(5).isEmpty(), palace(5).isEmpty([]), palace(5).isEmpty(['左辅', '右弼']), palace(4).isEmpty(['左辅'])]).toEqual([
-      true, true, false, true,
-    ]);
+    expect([
+      palace(5).isEmpty(),
+      palace(5).isEmpty([]),
+      palace(5).isEmpty(['左辅', '右弼']),
+      palace(4).isEmpty(['左辅']),
+    ]).toEqual([true, true, false, true]);
     expect(palace(3).isEmpty()).toBe(false);
   });
 });
@@ -91,18 +124,29 @@ describe('flying mutagens', () => {
     const astrolabe = chart();
     const shen = astrolabe.palace(6)!; // 甲申: 廉贞 破军 武曲 太阳
     expect(shen.mutagedPlaces().map((p) => p?.index)).toEqual([7, 7, 11, 0]);
-    expect([shen.fliesTo(7, ['禄', '权']), shen.fliesTo('夫妻', '忌'), shen.fliesOneOfTo(7, ['禄', '忌']), shen.notFlyTo(0, ['禄'])]).toEqual([
-      true, false, true, true,
-    ]);
-    expect([shen.fliesTo(7, ['x']), shen.fliesOneOfTo(7, ['x']), shen.notFlyTo(7, []), shen.fliesTo('紫微', '禄')]).toEqual([
-      false, true, true, false,
-    ]);
+    expect([
+      shen.fliesTo(7, ['禄', '权']),
+      shen.fliesTo('夫妻', '忌'),
+      shen.fliesOneOfTo(7, ['禄', '忌']),
+      shen.notFlyTo(0, ['禄']),
+    ]).toEqual([true, false, true, true]);
+    expect([
+      shen.fliesTo(7, ['x']),
+      shen.fliesOneOfTo(7, ['x']),
+      shen.notFlyTo(7, []),
+      shen.fliesTo('紫微', '禄'),
+    ]).toEqual([false, true, true, false]);
   });
 
   it('answers nothing for a palace read straight from the list', () => {
     const astrolabe = chart();
     const shen = astrolabe.palaces[6]!;
-    expect([shen.fliesTo(7, '禄'), shen.fliesOneOfTo(7, '禄'), shen.notFlyTo(0, '禄'), shen.mutagedPlaces()]).toEqual([false, false, false, []]);
+    expect([shen.fliesTo(7, '禄'), shen.fliesOneOfTo(7, '禄'), shen.notFlyTo(0, '禄'), shen.mutagedPlaces()]).toEqual([
+      false,
+      false,
+      false,
+      [],
+    ]);
     expect(shen.astrolabe()).toBeUndefined();
     shen.setAstrolabe(astrolabe);
     expect(shen.fliesTo(7, '禄')).toBe(true);
@@ -111,10 +155,17 @@ describe('flying mutagens', () => {
   it('tests the mutagens a palace gives its own stars', () => {
     const astrolabe = chart();
     const zi = astrolabe.palace(10)!; // 戊子: 太阴 (权) stands here
-    expect([zi.selfMutaged('权'), zi.selfMutaged(['禄']), zi.selfMutaged(), zi.selfMutagedOneOf(), zi.notSelfMutaged()]).toEqual([
-      true, false, true, true, false,
+    expect([
+      zi.selfMutaged('权'),
+      zi.selfMutaged(['禄']),
+      zi.selfMutaged(),
+      zi.selfMutagedOneOf(),
+      zi.notSelfMutaged(),
+    ]).toEqual([true, false, true, true, false]);
+    expect([astrolabe.palace(0)!.notSelfMutaged(), astrolabe.palace(0)!.selfMutagedOneOf(['禄', '权'])]).toEqual([
+      true,
+      false,
     ]);
-    expect([astrolabe.palace(0)!.notSelfMutaged(), astrolabe.palace(0)!.selfMutagedOneOf(['禄', '权'])]).toEqual([true, false]);
   });
 
   it('names the stars of the mutagens asked, in that order', () => {
@@ -132,10 +183,18 @@ describe('star look-up', () => {
   it('links the star to its palace and answers its group', () => {
     const astrolabe = chart();
     const unlinked = astrolabe.palaces[3]!.majorStars[0]!;
-    expect([unlinked.palace(), unlinked.surroundedPalaces(), unlinked.oppositePalace()]).toEqual([undefined, undefined, undefined]);
+    expect([unlinked.palace(), unlinked.surroundedPalaces(), unlinked.oppositePalace()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     const ziwei = astrolabe.star('紫微');
     expect(ziwei).toBe(unlinked);
-    expect([ziwei.palace()?.index, ziwei.oppositePalace()?.name, ziwei.surroundedPalaces()?.career.index]).toEqual([3, '命宫', 7]);
+    expect([ziwei.palace()?.index, ziwei.oppositePalace()?.name, ziwei.surroundedPalaces()?.career.index]).toEqual([
+      3,
+      '命宫',
+      7,
+    ]);
     expect(() => astrolabe.star('紫薇')).toThrow(new Error(INVALID_STAR_NAME));
   });
 

@@ -48,7 +48,10 @@ export function getPalace(astrolabe: FunctionalAstrolabe, indexOrName: number | 
 }
 
 /** The palace with the palaces opposite it (+6), of its career (+4) and of its wealth (+8). */
-export function getSurroundedPalaces(astrolabe: FunctionalAstrolabe, indexOrName: number | string): FunctionalSurpalaces {
+export function getSurroundedPalaces(
+  astrolabe: FunctionalAstrolabe,
+  indexOrName: number | string,
+): FunctionalSurpalaces {
   const target = getPalace(astrolabe, indexOrName);
   if (!target) throw new Error(INVALID_INDEX_OR_NAME);
   const base = fixEarthlyBranchIndex(target.earthlyBranch);

@@ -1,7 +1,15 @@
 // Building astrolabes: by solar or lunar date, from an options record, and
 // re-based on another palace (地盘, 人盘).
 import { getZodiac, lunar2solarExact } from '../calendar';
-import { CHINESE_TIME, EARTHLY_BRANCHES, HEAVENLY_STEMS, TIME_RANGE, earthlyBranches, type EarthlyBranchKey, type GenderKey } from '../data';
+import {
+  CHINESE_TIME,
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  TIME_RANGE,
+  earthlyBranches,
+  type EarthlyBranchKey,
+  type GenderKey,
+} from '../data';
 import { kot, setLanguage, t } from '../i18n';
 import { adjectiveStarsOf } from '../star/adjectiveStar';
 import { changsheng12Of, getBoShi12, getchangsheng12, getYearly12 } from '../star/decorativeStar';
@@ -97,24 +105,26 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
   for (let i = 0; i < 12; i += 1) {
     const stem = HEAVENLY_STEMS[fixIndex(tiger + i, 10)]!;
     const branch = EARTHLY_BRANCHES[fixIndex(i + 2)]!;
-    palaces.push(new FunctionalPalace({
-      index: i,
-      name: names[i]!,
-      isBodyPalace: i === bodyIndex,
-      // 子 and 丑 repeat the stems of 寅 and 卯, so only 寅 … 亥 can be the origin palace.
-      isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStemKey,
-      heavenlyStem: t(stem),
-      earthlyBranch: t(branch),
-      majorStars: majorStars[i]!,
-      minorStars: minorStars[i]!,
-      adjectiveStars: adjectiveStars[i]!,
-      changsheng12: changsheng12[i]!,
-      boshi12: boshi12[i]!,
-      jiangqian12: jiangqian12[i]!,
-      suiqian12: suiqian12[i]!,
-      decadal: decadals[i]!,
-      ages: ages[i]!,
-    }));
+    palaces.push(
+      new FunctionalPalace({
+        index: i,
+        name: names[i]!,
+        isBodyPalace: i === bodyIndex,
+        // 子 and 丑 repeat the stems of 寅 and 卯, so only 寅 … 亥 can be the origin palace.
+        isOriginalPalace: branch !== 'ziEarthly' && branch !== 'chouEarthly' && stem === yearStemKey,
+        heavenlyStem: t(stem),
+        earthlyBranch: t(branch),
+        majorStars: majorStars[i]!,
+        minorStars: minorStars[i]!,
+        adjectiveStars: adjectiveStars[i]!,
+        changsheng12: changsheng12[i]!,
+        boshi12: boshi12[i]!,
+        jiangqian12: jiangqian12[i]!,
+        suiqian12: suiqian12[i]!,
+        decadal: decadals[i]!,
+        ages: ages[i]!,
+      }),
+    );
   }
 
   const soulBranch = EARTHLY_BRANCHES[fixIndex(soulIndex + 2)]!;
@@ -196,15 +206,31 @@ export function getSignByLunarDate(lunarDate: string, isLeapMonth = false, langu
 }
 
 /** Major stars of the soul palace joined by ","; those of the palace opposite when it has none. */
-export function getMajorStarBySolarDate(solarDate: Date | string, timeIndex: number, fixLeap = true, language?: string): string {
-  return majorStarOf(solarDateArg(solarDate, '出生日期'), timeIndexArg(timeIndex), flagArg(fixLeap, true, '闰月修正'), languageArg(language));
+export function getMajorStarBySolarDate(
+  solarDate: Date | string,
+  timeIndex: number,
+  fixLeap = true,
+  language?: string,
+): string {
+  return majorStarOf(
+    solarDateArg(solarDate, '出生日期'),
+    timeIndexArg(timeIndex),
+    flagArg(fixLeap, true, '闰月修正'),
+    languageArg(language),
+  );
 }
 
-function majorStarOf(solarDate: Date | string, timeIndex: number, fixLeap: boolean, language: string | undefined): string {
+function majorStarOf(
+  solarDate: Date | string,
+  timeIndex: number,
+  fixLeap: boolean,
+  language: string | undefined,
+): string {
   switchLanguage(language);
   const { soulIndex } = getSoulAndBody({ solarDate, timeIndex, fixLeap });
   const stars = getMajorStar({ solarDate, timeIndex, fixLeap });
-  const majorsAt = (i: number) => (stars[fixIndex(i)] ?? []).filter((star) => star.type === 'major').map((star) => star.name);
+  const majorsAt = (i: number) =>
+    (stars[fixIndex(i)] ?? []).filter((star) => star.type === 'major').map((star) => star.name);
   const own = majorsAt(soulIndex);
   return (own.length > 0 ? own : majorsAt(soulIndex + 6)).join(',');
 }
@@ -239,10 +265,12 @@ export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
   if (typeof options !== 'object' || options === null) throw new Error('排盘选项应为一条记录。');
   if (options.config) config(options.config);
   const { type = 'solar', dateStr, timeIndex, gender, isLeapMonth = false, fixLeap = true, language } = options;
-  const astrolabe = type === 'solar'
-    ? bySolar(dateStr, timeIndex, gender, fixLeap, language)
-    : byLunar(dateStr, timeIndex, gender, isLeapMonth, fixLeap, language);
-  const baseName = options.astroType === 'earth' ? 'bodyPalace' : options.astroType === 'human' ? 'spiritPalace' : undefined;
+  const astrolabe =
+    type === 'solar'
+      ? bySolar(dateStr, timeIndex, gender, fixLeap, language)
+      : byLunar(dateStr, timeIndex, gender, isLeapMonth, fixLeap, language);
+  const baseName =
+    options.astroType === 'earth' ? 'bodyPalace' : options.astroType === 'human' ? 'spiritPalace' : undefined;
   const base = baseName === undefined ? undefined : astrolabe.palace(t(baseName));
   if (!base) return astrolabe;
   return rearrangeAstrolable({
@@ -288,7 +316,8 @@ export function rearrangeAstrolable({
     for (const [key, at] of moved) {
       const held = palace.adjectiveStars.some((star) => kot(star.name) === key);
       if (held && i !== at) palace.adjectiveStars = palace.adjectiveStars.filter((star) => kot(star.name) !== key);
-      if (!held && i === at) palace.adjectiveStars.push(new FunctionalStar({ name: t(key), type: 'adjective', scope: 'origin' }));
+      if (!held && i === at)
+        palace.adjectiveStars.push(new FunctionalStar({ name: t(key), type: 'adjective', scope: 'origin' }));
     }
     palace.name = names[i]!;
     palace.majorStars = majorStars[i]!;
@@ -301,4 +330,3 @@ export function rearrangeAstrolable({
   if (soulPalace) astrolable.earthlyBranchOfSoulPalace = soulPalace.earthlyBranch;
   return astrolable;
 }
-

@@ -40,8 +40,17 @@ const BIRTHS = [
   {
     birth: ['1990-05-18', 6, '男'] as const, // 庚午年四月廿四午时, 土五局, 紫微在巳
     header: {
-      gender: '男', lunarDate: '一九九〇年四月廿四', chineseDate: '庚午 辛巳 癸未 戊午', time: '午时', timeRange: '11:00~13:00',
-      sign: '金牛座', zodiac: '马', earthlyBranchOfBodyPalace: '亥', earthlyBranchOfSoulPalace: '亥', soul: '巨门', body: '火星',
+      gender: '男',
+      lunarDate: '一九九〇年四月廿四',
+      chineseDate: '庚午 辛巳 癸未 戊午',
+      time: '午时',
+      timeRange: '11:00~13:00',
+      sign: '金牛座',
+      zodiac: '马',
+      earthlyBranchOfBodyPalace: '亥',
+      earthlyBranchOfSoulPalace: '亥',
+      soul: '巨门',
+      body: '火星',
       fiveElementsClass: '土五局',
     },
     palaces: [
@@ -62,8 +71,17 @@ const BIRTHS = [
   {
     birth: ['2023-04-06', 8, '女'] as const, // 癸卯年闰二月十六申时: the second half of the leap month counts as the third
     header: {
-      gender: '女', lunarDate: '二〇二三年闰二月十六', chineseDate: '癸卯 丙辰 甲午 壬申', time: '申时', timeRange: '15:00~17:00',
-      sign: '白羊座', zodiac: '兔', earthlyBranchOfBodyPalace: '子', earthlyBranchOfSoulPalace: '申', soul: '廉贞', body: '天同',
+      gender: '女',
+      lunarDate: '二〇二三年闰二月十六',
+      chineseDate: '癸卯 丙辰 甲午 壬申',
+      time: '申时',
+      timeRange: '15:00~17:00',
+      sign: '白羊座',
+      zodiac: '兔',
+      earthlyBranchOfBodyPalace: '子',
+      earthlyBranchOfSoulPalace: '申',
+      soul: '廉贞',
+      body: '天同',
       fiveElementsClass: '木三局',
     },
     palaces: [
@@ -84,8 +102,17 @@ const BIRTHS = [
   {
     birth: ['1985-08-15', 12, '女'] as const, // 乙丑年六月廿九晚子时: the next lunar day is 七月初一
     header: {
-      gender: '女', lunarDate: '一九八五年六月廿九', chineseDate: '乙丑 癸未 丁亥 庚子', time: '晚子时', timeRange: '23:00~00:00',
-      sign: '狮子座', zodiac: '牛', earthlyBranchOfBodyPalace: '未', earthlyBranchOfSoulPalace: '未', soul: '武曲', body: '天相',
+      gender: '女',
+      lunarDate: '一九八五年六月廿九',
+      chineseDate: '乙丑 癸未 丁亥 庚子',
+      time: '晚子时',
+      timeRange: '23:00~00:00',
+      sign: '狮子座',
+      zodiac: '牛',
+      earthlyBranchOfBodyPalace: '未',
+      earthlyBranchOfSoulPalace: '未',
+      soul: '武曲',
+      body: '天相',
       fiveElementsClass: '木三局',
     },
     palaces: [
@@ -127,16 +154,42 @@ describe('bySolar', () => {
 
   it('runs rings and decades backward for a 阳女, ages backward for any woman', () => {
     const palaces = bySolar('1990-05-18', 6, '女').palaces; // 庚午: a 阳 year
-    expect([palaces[6]!.changsheng12, palaces[5]!.changsheng12, palaces[6]!.boshi12, palaces[5]!.boshi12]).toEqual(['长生', '沐浴', '博士', '力士']);
-    expect([palaces[9]!.decadal.range, palaces[8]!.decadal.range, palaces[10]!.decadal.range]).toEqual([[5, 14], [15, 24], [115, 124]]);
+    expect([palaces[6]!.changsheng12, palaces[5]!.changsheng12, palaces[6]!.boshi12, palaces[5]!.boshi12]).toEqual([
+      '长生',
+      '沐浴',
+      '博士',
+      '力士',
+    ]);
+    expect([palaces[9]!.decadal.range, palaces[8]!.decadal.range, palaces[10]!.decadal.range]).toEqual([
+      [5, 14],
+      [15, 24],
+      [115, 124],
+    ]);
     expect([palaces[2]!.ages[0], palaces[1]!.ages[0], palaces[3]!.ages[0]]).toEqual([1, 2, 12]);
   });
 
   it('types the stars and gives brightness and mutagen fields only where they belong', () => {
     const astrolabe = bySolar('1990-05-18', 6, '男');
-    const byName = new Map(astrolabe.palaces.flatMap((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars]).map((s) => [s.name, s]));
-    const types = ['紫微', '左辅', '天魁', '禄存', '天马', '擎羊', '地空', '红鸾', '咸池', '解神', '年解', '三台'].map((n) => byName.get(n)!.type);
-    expect(types).toEqual(['major', 'soft', 'soft', 'lucun', 'tianma', 'tough', 'tough', 'flower', 'flower', 'helper', 'helper', 'adjective']);
+    const byName = new Map(
+      astrolabe.palaces.flatMap((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars]).map((s) => [s.name, s]),
+    );
+    const types = ['紫微', '左辅', '天魁', '禄存', '天马', '擎羊', '地空', '红鸾', '咸池', '解神', '年解', '三台'].map(
+      (n) => byName.get(n)!.type,
+    );
+    expect(types).toEqual([
+      'major',
+      'soft',
+      'soft',
+      'lucun',
+      'tianma',
+      'tough',
+      'tough',
+      'flower',
+      'flower',
+      'helper',
+      'helper',
+      'adjective',
+    ]);
     const fields = (name: string) => Object.keys(byName.get(name)!);
     expect([fields('紫微'), fields('文昌'), fields('天魁'), fields('红鸾')]).toEqual([
       ['name', 'type', 'scope', 'brightness', 'mutagen'],
@@ -163,7 +216,11 @@ describe('bySolar', () => {
     const readings = vi.spyOn(Solar.prototype, 'getLunar');
     try {
       // Dates no other test here builds; the late rat hour also counts its month's days.
-      for (const [date, timeIndex, target] of [['1977-03-09', 0, '2031-07-19'], ['1968-11-30', 7, '2040-02-04'], ['2003-01-31', 12, '2012-12-31']] as const) {
+      for (const [date, timeIndex, target] of [
+        ['1977-03-09', 0, '2031-07-19'],
+        ['1968-11-30', 7, '2040-02-04'],
+        ['2003-01-31', 12, '2012-12-31'],
+      ] as const) {
         readings.mockClear();
         const astrolabe = bySolar(date, timeIndex, '女');
         const once = readings.mock.calls.length;
@@ -178,7 +235,10 @@ describe('bySolar', () => {
   it('names everything in the language it is given, which stays current', () => {
     const astrolabe = bySolar('1990-05-18', 6, '男', true, 'en-US');
     expect([astrolabe.gender, astrolabe.fiveElementsClass, astrolabe.palaces[9]!.name, astrolabe.chineseDate]).toEqual([
-      'male', 'earth 5th', 'soul', 'geng woo - xin si - gui wei - wu woo',
+      'male',
+      'earth 5th',
+      'soul',
+      'geng woo - xin si - gui wei - wu woo',
     ]);
     expect(bySolar('1990-05-18', 6, 'male').palaces[3]!.majorStars.map((s) => s.name)).toEqual(['emperor', 'marshal']);
   });
@@ -227,16 +287,38 @@ describe('soul, body, class and palace names', () => {
   });
 
   it('puts soul and body together at the 子 and 午 hours, and counts the hour from `from`', () => {
-    expect(getSoulAndBody({ solarDate: '1990-05-18', timeIndex: 0, fixLeap: true })).toMatchObject({ soulIndex: 3, bodyIndex: 3 });
+    expect(getSoulAndBody({ solarDate: '1990-05-18', timeIndex: 0, fixLeap: true })).toMatchObject({
+      soulIndex: 3,
+      bodyIndex: 3,
+    });
     expect(getSoulAndBody({ solarDate: '1990-05-18', timeIndex: 2, fixLeap: true })).toEqual({
-      soulIndex: 1, bodyIndex: 5, heavenlyStemOfSoul: '己', earthlyBranchOfSoul: '卯',
+      soulIndex: 1,
+      bodyIndex: 5,
+      heavenlyStemOfSoul: '己',
+      earthlyBranchOfSoul: '卯',
     });
     const from = { heavenlyStem: '甲', earthlyBranch: '子' };
-    expect(getSoulAndBody({ solarDate: '1990-05-18', timeIndex: 3, fixLeap: true, from })).toMatchObject({ soulIndex: 10, bodyIndex: 4 });
+    expect(getSoulAndBody({ solarDate: '1990-05-18', timeIndex: 3, fixLeap: true, from })).toMatchObject({
+      soulIndex: 10,
+      bodyIndex: 4,
+    });
   });
 
   it('names the palaces forward from the soul palace', () => {
-    expect(getPalaceNames(0)).toEqual(['命宫', '父母', '福德', '田宅', '官禄', '仆役', '迁移', '疾厄', '财帛', '子女', '夫妻', '兄弟']);
+    expect(getPalaceNames(0)).toEqual([
+      '命宫',
+      '父母',
+      '福德',
+      '田宅',
+      '官禄',
+      '仆役',
+      '迁移',
+      '疾厄',
+      '财帛',
+      '子女',
+      '夫妻',
+      '兄弟',
+    ]);
   });
 
   it.each([
@@ -251,14 +333,29 @@ describe('soul, body, class and palace names', () => {
 
 describe('config', () => {
   afterEach(() => {
-    config({ yearDivide: 'normal', horoscopeDivide: 'normal', ageDivide: 'normal', dayDivide: 'forward', algorithm: 'default' });
-    config({ mutagens: { 甲: ['廉贞', '破军', '武曲', '太阳'] }, brightness: { 紫微: [...STARS_INFO.ziweiMaj.brightness] } });
+    config({
+      yearDivide: 'normal',
+      horoscopeDivide: 'normal',
+      ageDivide: 'normal',
+      dayDivide: 'forward',
+      algorithm: 'default',
+    });
+    config({
+      mutagens: { 甲: ['廉贞', '破军', '武曲', '太阳'] },
+      brightness: { 紫微: [...STARS_INFO.ziweiMaj.brightness] },
+    });
   });
 
   it('changes only the fields it is given and hands out copies', () => {
     config({ yearDivide: 'exact' });
     const current = getConfig();
-    expect(current).toMatchObject({ yearDivide: 'exact', horoscopeDivide: 'normal', ageDivide: 'normal', dayDivide: 'forward', algorithm: 'default' });
+    expect(current).toMatchObject({
+      yearDivide: 'exact',
+      horoscopeDivide: 'normal',
+      ageDivide: 'normal',
+      dayDivide: 'forward',
+      algorithm: 'default',
+    });
     current.yearDivide = 'normal';
     current.mutagens.x = [];
     expect(getConfig().yearDivide).toBe('exact');
@@ -271,7 +368,12 @@ describe('config', () => {
     const astrolabe = bySolar('1984-06-15', 6, '男'); // 甲子年
     const stars = astrolabe.palaces.flatMap((p) => p.majorStars);
     const of = (name: string) => stars.find((s) => s.name === name)!;
-    expect([of('破军').mutagen, of('廉贞').mutagen, of('武曲').mutagen, of('紫微').brightness]).toEqual(['禄', '权', '忌', '陷']);
+    expect([of('破军').mutagen, of('廉贞').mutagen, of('武曲').mutagen, of('紫微').brightness]).toEqual([
+      '禄',
+      '权',
+      '忌',
+      '陷',
+    ]);
   });
 });
 
@@ -279,13 +381,18 @@ describe('withOptions and re-basing', () => {
   it('re-bases the earth chart on the body palace', () => {
     const earth = withOptions({ dateStr: '2023-04-06', timeIndex: 8, gender: '女', astroType: 'earth' });
     // Body palace 甲子: the soul moves there, 金四局, the body four palaces on (申 hour), 紫微 at 巳 (day 16).
-    expect([earth.earthlyBranchOfSoulPalace, earth.fiveElementsClass, earth.earthlyBranchOfBodyPalace]).toEqual(['子', '金四局', '子']);
+    expect([earth.earthlyBranchOfSoulPalace, earth.fiveElementsClass, earth.earthlyBranchOfBodyPalace]).toEqual([
+      '子',
+      '金四局',
+      '子',
+    ]);
     expect(earth.palaces.map((p) => p.name)).toEqual(getPalaceNames(10));
     expect(earth.palaces.findIndex((p) => p.isBodyPalace)).toBe(2);
     expect(earth.palaces[3]!.majorStars.map((s) => s.name)).toEqual(['紫微', '七杀']);
     expect(earth.palaces[10]!.decadal.range).toEqual([4, 13]);
     expect(earth.palaces[3]!.changsheng12).toBe('长生');
-    const holders = (name: string) => earth.palaces.flatMap((p, i) => (p.adjectiveStars.some((s) => s.name === name) ? [i] : []));
+    const holders = (name: string) =>
+      earth.palaces.flatMap((p, i) => (p.adjectiveStars.some((s) => s.name === name) ? [i] : []));
     expect([holders('天伤'), holders('天使'), holders('天才'), holders('天寿')]).toEqual([[3], [5], [1], [1]]);
     // Built, not moved: minor stars, ages, the 博士 ring, the origin palace.
     const plain = bySolar('2023-04-06', 8, '女');
@@ -295,7 +402,14 @@ describe('withOptions and re-basing', () => {
   });
 
   it('builds lunar charts and the human chart from 福德', () => {
-    const human = withOptions({ type: 'lunar', dateStr: '2023-2-16', isLeapMonth: true, timeIndex: 8, gender: '女', astroType: 'human' });
+    const human = withOptions({
+      type: 'lunar',
+      dateStr: '2023-2-16',
+      isLeapMonth: true,
+      timeIndex: 8,
+      gender: '女',
+      astroType: 'human',
+    });
     expect([human.solarDate, human.earthlyBranchOfSoulPalace]).toEqual(['2023-4-6', '戌']);
   });
 });

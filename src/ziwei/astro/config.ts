@@ -50,10 +50,16 @@ const plugins: Plugin[] = [];
 /** Sets the given fields; the others keep their current values. */
 export function config(settings: ConfigOptions): void {
   for (const [stem, stars] of Object.entries(settings.mutagens ?? {})) {
-    mutagenOverrides.set(kot(stem, 'Heavenly'), (stars ?? []).map((star) => kot(star)));
+    mutagenOverrides.set(
+      kot(stem, 'Heavenly'),
+      (stars ?? []).map((star) => kot(star)),
+    );
   }
   for (const [star, row] of Object.entries(settings.brightness ?? {})) {
-    brightnessOverrides.set(kot(star), (row ?? []).map((brightness) => kot(brightness)));
+    brightnessOverrides.set(
+      kot(star),
+      (row ?? []).map((brightness) => kot(brightness)),
+    );
   }
   if (settings.yearDivide !== undefined) options.yearDivide = settings.yearDivide;
   if (settings.horoscopeDivide !== undefined) options.horoscopeDivide = settings.horoscopeDivide;

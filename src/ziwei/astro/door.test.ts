@@ -4,24 +4,55 @@ import { LUNAR_DATE_MISSING_MESSAGE, TIME_INDEX_MESSAGE, lunar2solar } from '../
 import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import * as star from '../star';
 import { getHoroscope, getSoulAndBody } from './palace';
-import { BIRTH_OPTIONS_MESSAGE, LUNAR_MONTH_MESSAGE, PALACE_INDEX_MESSAGE, PALACE_REF_MESSAGE, SCOPE_MESSAGE, STEM_BRANCH_MESSAGE } from './door';
+import {
+  BIRTH_OPTIONS_MESSAGE,
+  LUNAR_MONTH_MESSAGE,
+  PALACE_INDEX_MESSAGE,
+  PALACE_REF_MESSAGE,
+  SCOPE_MESSAGE,
+  STEM_BRANCH_MESSAGE,
+} from './door';
 import { GENDER_MESSAGE, bySolar, byLunar, getMajorStarBySolarDate, getSignByLunarDate } from './astro';
 
 const astrolabe = bySolar('1990-05-18', 6, '男');
 
 describe('the astro doors', () => {
   it.each([
-    ['bySolar without a date', () => bySolar(null as never, 3, '男'), '出生日期应为公历日期文字（如 1990-01-05）或日期值。'],
+    [
+      'bySolar without a date',
+      () => bySolar(null as never, 3, '男'),
+      '出生日期应为公历日期文字（如 1990-01-05）或日期值。',
+    ],
     ['bySolar at an invalid date value', () => bySolar(new Date(Number.NaN), 3, '男'), '出生日期应为公历日期文字'],
     ['bySolar with a number for the gender', () => bySolar('1990-05-18', 3, 1 as never), GENDER_MESSAGE],
-    ['bySolar with a text for fixLeap', () => bySolar('1990-05-18', 3, '男', 'yes' as never), '闰月修正标志应为 true 或 false。'],
-    ['bySolar with an object for the language', () => bySolar('1990-05-18', 3, '男', true, {} as never), '语言应为语言代码文字'],
+    [
+      'bySolar with a text for fixLeap',
+      () => bySolar('1990-05-18', 3, '男', 'yes' as never),
+      '闰月修正标志应为 true 或 false。',
+    ],
+    [
+      'bySolar with an object for the language',
+      () => bySolar('1990-05-18', 3, '男', true, {} as never),
+      '语言应为语言代码文字',
+    ],
     ['byLunar without a date', () => byLunar(undefined as never, 3, '男'), '农历日期应为日期文字（如 1990-4-24）。'],
     ['byLunar at time index 1e20', () => byLunar('1990-4-24', 1e20, '男'), TIME_INDEX_MESSAGE],
-    ['byLunar with a text for the leap flag', () => byLunar('2023-2-10', 3, '男', 'true' as never), '闰月标志应为 true 或 false。'],
-    ['horoscope(null)', () => astrolabe.horoscope(null as never), '流运日期应为公历日期文字（如 2024-05-01）或日期值。'],
+    [
+      'byLunar with a text for the leap flag',
+      () => byLunar('2023-2-10', 3, '男', 'true' as never),
+      '闰月标志应为 true 或 false。',
+    ],
+    [
+      'horoscope(null)',
+      () => astrolabe.horoscope(null as never),
+      '流运日期应为公历日期文字（如 2024-05-01）或日期值。',
+    ],
     ['horoscope at time index 1e20', () => astrolabe.horoscope('2024-05-01', 1e20), TIME_INDEX_MESSAGE],
-    ['getMajorStarBySolarDate at time index NaN', () => getMajorStarBySolarDate('1990-05-18', Number.NaN), TIME_INDEX_MESSAGE],
+    [
+      'getMajorStarBySolarDate at time index NaN',
+      () => getMajorStarBySolarDate('1990-05-18', Number.NaN),
+      TIME_INDEX_MESSAGE,
+    ],
   ])('%s is refused in Chinese', (_name, run, message) => {
     expect(run).toThrow(message);
   });
@@ -44,7 +75,9 @@ describe('the astro doors', () => {
   // Hostile values in each argument: a clean astrolabe or a Chinese refusal, never a deep TypeError.
   const solarArgs = ['1990-05-18', 6, '男', true, 'zh-CN'] as const;
   const oneHostileArgument = <T extends readonly unknown[]>(args: T) =>
-    fc.tuple(fc.integer({ min: 0, max: args.length - 1 }), hostileValue()).map(([at, value]) => args.map((arg, i) => (i === at ? value : arg)));
+    fc
+      .tuple(fc.integer({ min: 0, max: args.length - 1 }), hostileValue())
+      .map(([at, value]) => args.map((arg, i) => (i === at ? value : arg)));
 
   it('holds bySolar to clean-or-refused', () => {
     assertDoorHolds(oneHostileArgument(solarArgs), (args) => (bySolar as (...a: unknown[]) => unknown)(...args));
@@ -52,17 +85,29 @@ describe('the astro doors', () => {
 
   it('holds byLunar to clean-or-refused', () => {
     assertDoorHolds(oneHostileArgument(['1990-4-24', 6, '男', false, true, 'zh-CN'] as const), (args) =>
-      (byLunar as (...a: unknown[]) => unknown)(...args));
+      (byLunar as (...a: unknown[]) => unknown)(...args),
+    );
   });
 
   it('holds horoscope to clean-or-refused', () => {
     assertDoorHolds(oneHostileArgument(['2024-05-01', 3] as const), ([date, index]) =>
-      (astrolabe.horoscope as (...a: unknown[]) => unknown)(date, index));
+      (astrolabe.horoscope as (...a: unknown[]) => unknown)(date, index),
+    );
   });
 
   // The placement builders take one options record: hostile records, fields and bases.
-  const birthOptions = { solarDate: '1990-05-18', timeIndex: 6, gender: '男', fixLeap: true, from: { heavenlyStem: '庚', earthlyBranch: '辰' } };
-  const hostileOptions = fc.oneof(withOneHostileField(birthOptions), hostileValue(), withOneHostileField(birthOptions.from).map((from) => ({ ...birthOptions, from })));
+  const birthOptions = {
+    solarDate: '1990-05-18',
+    timeIndex: 6,
+    gender: '男',
+    fixLeap: true,
+    from: { heavenlyStem: '庚', earthlyBranch: '辰' },
+  };
+  const hostileOptions = fc.oneof(
+    withOneHostileField(birthOptions),
+    hostileValue(),
+    withOneHostileField(birthOptions.from).map((from) => ({ ...birthOptions, from })),
+  );
   it.each([
     ['astro.getSoulAndBody', getSoulAndBody],
     ['astro.getHoroscope', getHoroscope],
@@ -77,7 +122,11 @@ describe('the astro doors', () => {
 
   it.each([
     ['a null options record', () => getSoulAndBody(null as never), BIRTH_OPTIONS_MESSAGE],
-    ['a base without its branch', () => star.getMajorStar({ ...birthOptions, from: { heavenlyStem: '庚' } as never }), PALACE_REF_MESSAGE],
+    [
+      'a base without its branch',
+      () => star.getMajorStar({ ...birthOptions, from: { heavenlyStem: '庚' } as never }),
+      PALACE_REF_MESSAGE,
+    ],
     ['a base of NaN', () => getHoroscope({ ...birthOptions, from: Number.NaN as never }), PALACE_REF_MESSAGE],
     ['a scope star of no stem', () => star.getHoroscopeStar('x', '子', 'yearly'), STEM_BRANCH_MESSAGE],
     ['a scope star of another scope', () => star.getHoroscopeStar('甲', '子', 'weekly' as never), SCOPE_MESSAGE],
@@ -88,7 +137,8 @@ describe('the astro doors', () => {
   });
 
   // The builders and placement rules that take their values one by one.
-  const spread = (run: (...args: never[]) => unknown) => (args: unknown[]) => (run as (...a: unknown[]) => unknown)(...args);
+  const spread = (run: (...args: never[]) => unknown) => (args: unknown[]) =>
+    (run as (...a: unknown[]) => unknown)(...args);
   it.each([
     ['star.getMinorStar', spread(star.getMinorStar), ['1990-05-18', 6, true]],
     ['star.getMonthlyStarIndex', spread(star.getMonthlyStarIndex), ['1990-05-18', 6, true]],

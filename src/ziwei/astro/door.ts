@@ -6,14 +6,15 @@ import { TIME_INDEX_MESSAGE } from '../calendar';
 import type { GenderKey } from '../data';
 import { kot } from '../i18n';
 import { branchIndex, stemIndex } from '../utils/keys';
-import type { BirthGenderOptions, BirthOptions, } from './palace';
+import type { BirthGenderOptions, BirthOptions } from './palace';
 
 export const GENDER_MESSAGE = '性别应为“男”或“女”';
 
 /** A solar date as the engine takes it: a date text or a date value that holds a time. */
 export function solarDateArg(value: unknown, field: '出生日期' | '流运日期'): Date | string {
   const example = field === '出生日期' ? '1990-01-05' : '2024-05-01';
-  const readable = (typeof value === 'string' && value.trim() !== '') || (value instanceof Date && Number.isFinite(value.getTime()));
+  const readable =
+    (typeof value === 'string' && value.trim() !== '') || (value instanceof Date && Number.isFinite(value.getTime()));
   if (!readable) throw new Error(`${field}应为公历日期文字（如 ${example}）或日期值。`);
   return value;
 }
@@ -58,7 +59,12 @@ function checkPalaceRef(value: unknown): void {
   if (value === undefined) return;
   if (typeof value !== 'object' || value === null) throw new Error(PALACE_REF_MESSAGE);
   const { heavenlyStem, earthlyBranch } = value as Record<string, unknown>;
-  if (typeof heavenlyStem !== 'string' || typeof earthlyBranch !== 'string' || stemIndex(heavenlyStem) < 0 || branchIndex(earthlyBranch) < 0) {
+  if (
+    typeof heavenlyStem !== 'string' ||
+    typeof earthlyBranch !== 'string' ||
+    stemIndex(heavenlyStem) < 0 ||
+    branchIndex(earthlyBranch) < 0
+  ) {
     throw new Error(PALACE_REF_MESSAGE);
   }
 }
@@ -93,7 +99,8 @@ const SCOPES: readonly unknown[] = ['origin', 'decadal', 'yearly', 'monthly', 'd
 
 /** A stem and a branch named in any language; kept as given. */
 export function stemBranchArgs(stem: unknown, branch: unknown): void {
-  if (typeof stem !== 'string' || typeof branch !== 'string' || stemIndex(stem) < 0 || branchIndex(branch) < 0) throw new Error(STEM_BRANCH_MESSAGE);
+  if (typeof stem !== 'string' || typeof branch !== 'string' || stemIndex(stem) < 0 || branchIndex(branch) < 0)
+    throw new Error(STEM_BRANCH_MESSAGE);
 }
 
 export function scopeArg(value: unknown): void {

@@ -19,16 +19,62 @@ describe('horoscope of 2024-03-05', () => {
 
   it.each([
     // scope, index, name, stem, branch, mutagen stars, moving stars
-    ['decadal', 0, '大限', '戊', '寅', '贪狼 太阴 右弼 天机', ['2:运陀', '3:运禄', '4:运曲 运羊', '5:运钺 运喜', '6:运昌 运马', '11:运魁 运鸾']],
+    [
+      'decadal',
+      0,
+      '大限',
+      '戊',
+      '寅',
+      '贪狼 太阴 右弼 天机',
+      ['2:运陀', '3:运禄', '4:运曲 运羊', '5:运钺 运喜', '6:运昌 运马', '11:运魁 运鸾'],
+    ],
     ['age', 0, '小限', '戊', '寅', '贪狼 太阴 右弼 天机', []],
-    ['yearly', 2, '流年', '甲', '辰', '廉贞 破军 武曲 太阳', ['0:流禄 流马', '1:流羊', '3:流昌 流喜', '4:年解', '5:流钺', '7:流曲', '9:流鸾', '11:流魁 流陀']],
+    [
+      'yearly',
+      2,
+      '流年',
+      '甲',
+      '辰',
+      '廉贞 破军 武曲 太阳',
+      ['0:流禄 流马', '1:流羊', '3:流昌 流喜', '4:年解', '5:流钺', '7:流曲', '9:流鸾', '11:流魁 流陀'],
+    ],
     // 斗君: from 辰 back four months to 丑, on six hours to 未; 正月 stands there.
-    ['monthly', 5, '流月', '丙', '寅', '天同 天机 文昌 廉贞', ['2:月陀', '3:月禄', '4:月曲 月羊', '5:月喜', '6:月昌 月马', '7:月钺', '9:月魁', '11:月鸾']],
-    ['daily', 5, '流日', '戊', '辰', '贪狼 太阴 右弼 天机', ['0:日马', '2:日陀', '3:日禄 日喜', '4:日曲 日羊', '5:日钺', '6:日昌', '9:日鸾', '11:日魁']],
-    ['hourly', 5, '流时', '壬', '子', '天梁 紫微 左辅 武曲', ['0:时昌 时马', '1:时魁 时鸾', '3:时钺', '7:时喜', '8:时陀', '9:时禄', '10:时曲 时羊']],
+    [
+      'monthly',
+      5,
+      '流月',
+      '丙',
+      '寅',
+      '天同 天机 文昌 廉贞',
+      ['2:月陀', '3:月禄', '4:月曲 月羊', '5:月喜', '6:月昌 月马', '7:月钺', '9:月魁', '11:月鸾'],
+    ],
+    [
+      'daily',
+      5,
+      '流日',
+      '戊',
+      '辰',
+      '贪狼 太阴 右弼 天机',
+      ['0:日马', '2:日陀', '3:日禄 日喜', '4:日曲 日羊', '5:日钺', '6:日昌', '9:日鸾', '11:日魁'],
+    ],
+    [
+      'hourly',
+      5,
+      '流时',
+      '壬',
+      '子',
+      '天梁 紫微 左辅 武曲',
+      ['0:时昌 时马', '1:时魁 时鸾', '3:时钺', '7:时喜', '8:时陀', '9:时禄', '10:时曲 时羊'],
+    ],
   ] as const)('%s: palace %i, %s %s%s', (scope, index, name, stem, branch, mutagen, stars) => {
     const item = horoscope[scope];
-    expect([item.index, item.name, item.heavenlyStem, item.earthlyBranch, item.mutagen.join(' ')]).toEqual([index, name, stem, branch, mutagen]);
+    expect([item.index, item.name, item.heavenlyStem, item.earthlyBranch, item.mutagen.join(' ')]).toEqual([
+      index,
+      name,
+      stem,
+      branch,
+      mutagen,
+    ]);
     expect(item.palaceNames).toEqual(getPalaceNames(index));
     expect(placed(item.stars)).toEqual(stars);
   });
@@ -42,10 +88,16 @@ describe('horoscope of 2024-03-05', () => {
 
   it('reads the double hour off a date value', () => {
     const afternoon = astrolabe.horoscope(new Date(2024, 2, 5, 14, 20)); // 未时
-    expect([afternoon.hourly.index, afternoon.hourly.earthlyBranch, afternoon.hourly.heavenlyStem]).toEqual([0, '未', '己']);
+    expect([afternoon.hourly.index, afternoon.hourly.earthlyBranch, afternoon.hourly.heavenlyStem]).toEqual([
+      0,
+      '未',
+      '己',
+    ]);
     expect(astrolabe.horoscope('2024-03-05', 7).hourly.index).toBe(0);
     expect(astrolabe.horoscope('2024-3-5 14:20').hourly.index).toBe(0);
-    expect(JSON.stringify(astrolabe.horoscope('2024-05-01', 0))).toBe(JSON.stringify(astrolabe.horoscope('2024-05-01')));
+    expect(JSON.stringify(astrolabe.horoscope('2024-05-01', 0))).toBe(
+      JSON.stringify(astrolabe.horoscope('2024-05-01')),
+    );
   });
 });
 
@@ -90,14 +142,23 @@ describe('ages and decades', () => {
     // 木三局, soul 申 (6): ages 1 and 2 are childhood in 命宫 and 财帛 (辰), age 3 the first decade.
     const girl = bySolar('2023-04-06', 8, '女');
     const decade = (date: string) => [girl.horoscope(date).decadal.index, girl.horoscope(date).decadal.name];
-    expect([decade('2023-12-01'), decade('2024-03-05'), decade('2025-03-05')]).toEqual([[6, '童限'], [2, '童限'], [6, '大限']]);
+    expect([decade('2023-12-01'), decade('2024-03-05'), decade('2025-03-05')]).toEqual([
+      [6, '童限'],
+      [2, '童限'],
+      [6, '大限'],
+    ]);
     expect(girl.horoscope('2023-12-01').decadal.heavenlyStem).toBe('庚');
   });
 
   it('falls back to 甲 and 子 before the birth year', () => {
     const before = astrolabe.horoscope('1985-06-01');
     expect(before.age.nominalAge).toBe(-4);
-    expect([before.decadal.index, before.decadal.name, before.decadal.heavenlyStem, before.decadal.earthlyBranch]).toEqual([-1, '大限', '甲', '子']);
+    expect([
+      before.decadal.index,
+      before.decadal.name,
+      before.decadal.heavenlyStem,
+      before.decadal.earthlyBranch,
+    ]).toEqual([-1, '大限', '甲', '子']);
     expect([before.age.index, before.age.heavenlyStem, before.age.earthlyBranch]).toEqual([-1, 'jia', 'zi']);
     expect(before.age.mutagen).toEqual(['廉贞', '破军', '武曲', '太阳']);
     expect(() => before.agePalace()).toThrow(new Error(INVALID_PALACE_INDEX));

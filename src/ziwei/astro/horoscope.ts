@@ -15,7 +15,14 @@ import { FunctionalHoroscope, type HoroscopeItem } from './FunctionalHoroscope';
 import { getPalaceNames } from './palace';
 
 // Childhood (童限) before the first decade: ages 1-6 in these palaces.
-const CHILDHOOD_PALACES = ['soulPalace', 'wealthPalace', 'healthPalace', 'spousePalace', 'spiritPalace', 'careerPalace'] as const;
+const CHILDHOOD_PALACES = [
+  'soulPalace',
+  'wealthPalace',
+  'healthPalace',
+  'spousePalace',
+  'spiritPalace',
+  'careerPalace',
+] as const;
 
 const translatedStem = (stem: string) => t(stemKey(stem));
 const translatedBranch = (branch: string) => t(branchKey(branch));
@@ -24,7 +31,11 @@ const translatedBranch = (branch: string) => t(branchKey(branch));
 const leapShift = (lunar: { isLeap: boolean; lunarDay: number }) => (lunar.isLeap && lunar.lunarDay > 15 ? 1 : 0);
 
 /** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
-export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date | string, timeIndex: number | undefined): FunctionalHoroscope {
+export function buildHoroscope(
+  astrolabe: FunctionalAstrolabe,
+  targetDate: Date | string,
+  timeIndex: number | undefined,
+): FunctionalHoroscope {
   const birth = lunarOf(astrolabe.solarDate);
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
   // The pillars first: their reading of the day gives the lunar date as well.
@@ -32,7 +43,9 @@ export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date 
   const target = lunarOf(targetDate);
 
   let age = target.lunarYear - birth.lunarYear;
-  const pastBirthday = target.lunarMonth > birth.lunarMonth || (target.lunarMonth === birth.lunarMonth && target.lunarDay > birth.lunarDay);
+  const pastBirthday =
+    target.lunarMonth > birth.lunarMonth ||
+    (target.lunarMonth === birth.lunarMonth && target.lunarDay > birth.lunarDay);
   if (settings.ageDivide !== 'birthday' || pastBirthday) age += 1;
 
   const scope = (
@@ -53,7 +66,8 @@ export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date 
 
   // Decade: the palace whose range holds the age; before the first one, childhood.
   const decadalPalace = astrolabe.palaces.find(({ decadal: { range } }) => range[0] <= age && age <= range[1]);
-  const childhoodPalace = !decadalPalace && age >= 1 && age <= 6 ? astrolabe.palace(t(CHILDHOOD_PALACES[age - 1])) : undefined;
+  const childhoodPalace =
+    !decadalPalace && age >= 1 && age <= 6 ? astrolabe.palace(t(CHILDHOOD_PALACES[age - 1])) : undefined;
   const decadePalace = decadalPalace ?? childhoodPalace;
   const decadal = decadePalace
     ? scope(
@@ -74,15 +88,21 @@ export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date 
   const yearlyIndex = fixEarthlyBranchIndex(yearBranch);
   // From the year's palace back by the birth month and on by the birth hour: the first month (斗君).
   const birthHour = branchIndex(astrolabe.rawDates.chineseDate.hourly[1] ?? '');
-  const monthlyIndex = fixIndex(yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)));
+  const monthlyIndex = fixIndex(
+    yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)),
+  );
   // The late rat hour belongs to the next lunar day, as in the natal chart (wrapped within the month),
   // so the day and hour palaces agree with the day and hour pillars read at 23:30.
   const lunarDay = birthLunarDay(targetDate, index);
   const dailyIndex = fixIndex(monthlyIndex + lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchIndex(pillars.hourly[1]));
 
-  const pillarScope = (name: string, at: number, [stem, branch]: readonly string[], starScope: 'yearly' | 'monthly' | 'daily' | 'hourly') =>
-    scope(t(name), at, translatedStem(stem ?? ''), translatedBranch(branch ?? ''), starScope);
+  const pillarScope = (
+    name: string,
+    at: number,
+    [stem, branch]: readonly string[],
+    starScope: 'yearly' | 'monthly' | 'daily' | 'hourly',
+  ) => scope(t(name), at, translatedStem(stem ?? ''), translatedBranch(branch ?? ''), starScope);
 
   return new FunctionalHoroscope(
     {
@@ -98,7 +118,10 @@ export function buildHoroscope(astrolabe: FunctionalAstrolabe, targetDate: Date 
         palaceNames: ageItem.palaceNames,
         mutagen: ageItem.mutagen,
       },
-      yearly: { ...pillarScope('yearly', yearlyIndex, [yearStem, yearBranch], 'yearly'), yearlyDecStar: getYearly12(targetDate) },
+      yearly: {
+        ...pillarScope('yearly', yearlyIndex, [yearStem, yearBranch], 'yearly'),
+        yearlyDecStar: getYearly12(targetDate),
+      },
       monthly: pillarScope('monthly', monthlyIndex, pillars.monthly, 'monthly'),
       daily: pillarScope('daily', dailyIndex, pillars.daily, 'daily'),
       hourly: pillarScope('hourly', hourlyIndex, pillars.hourly, 'hourly'),

@@ -56,7 +56,13 @@ export interface DecadalsAndAges {
   ages: number[][];
 }
 
-const FIVE_ELEMENTS_BY_NUMBER: readonly FiveElementsClassKey[] = ['wood3rd', 'metal4th', 'water2nd', 'fire6th', 'earth5th'];
+const FIVE_ELEMENTS_BY_NUMBER: readonly FiveElementsClassKey[] = [
+  'wood3rd',
+  'metal4th',
+  'water2nd',
+  'fire6th',
+  'earth5th',
+];
 
 // Hours 子 … 亥 (and the late 子): how many palaces the body sits past the soul.
 const BODY_STEPS = [0, 2, 4, 6, 8, 10, 0, 2, 4, 6, 8, 10, 0] as const;
@@ -142,7 +148,9 @@ export function getPalaceNames(soulIndex: number): string[] {
 
 // Nominal ages of the k-th palace counted from age 1: k + 1, k + 13, … (ten of
 // them), copied for each chart. Not frozen: copying a frozen array is slow.
-const AGE_ROWS: readonly (readonly number[])[] = PALACES.map((_, k) => Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j));
+const AGE_ROWS: readonly (readonly number[])[] = PALACES.map((_, k) =>
+  Array.from({ length: 10 }, (_, j) => k + 1 + 12 * j),
+);
 
 /** Decadal ranges (大限) and nominal ages (小限) of every palace. */
 export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
@@ -151,7 +159,10 @@ export function getHoroscope(options: BirthGenderOptions): DecadalsAndAges {
 }
 
 /** `getHoroscope` with the birth's soul and body already found. */
-export function horoscopeOf({ solarDate, timeIndex, gender, from }: BirthGenderOptions, soul: SoulAndBody): DecadalsAndAges {
+export function horoscopeOf(
+  { solarDate, timeIndex, gender, from }: BirthGenderOptions,
+  soul: SoulAndBody,
+): DecadalsAndAges {
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.yearDivide);
   const base = from ?? { heavenlyStem: soul.heavenlyStemOfSoul, earthlyBranch: soul.earthlyBranchOfSoul };
   const start = fiveElementsNumber(base.heavenlyStem, base.earthlyBranch);
@@ -174,4 +185,3 @@ export function horoscopeOf({ solarDate, timeIndex, gender, from }: BirthGenderO
   }
   return { decadals, ages };
 }
-

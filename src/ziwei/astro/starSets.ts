@@ -20,24 +20,32 @@ interface PalaceGroup {
 }
 
 const keysOf = (palaces: readonly StarHolder[]): Set<string> =>
-  new Set(palaces.flatMap((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars]).map((star) => kot(star.name)));
+  new Set(
+    palaces.flatMap((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars]).map((star) => kot(star.name)),
+  );
 const groupPalaces = (group: PalaceGroup): StarHolder[] => [group.target, group.opposite, group.wealth, group.career];
 
 const every = (keys: Set<string>, names: readonly string[]) => names.every((name) => keys.has(kot(name)));
 const none = (keys: Set<string>, names: readonly string[]) => !names.some((name) => keys.has(kot(name)));
 const some = (keys: Set<string>, names: readonly string[]) => names.some((name) => keys.has(kot(name)));
 
-export const hasStars = (palace: StarHolder, starNames: readonly string[]): boolean => every(keysOf([palace]), starNames);
-export const notHaveStars = (palace: StarHolder, starNames: readonly string[]): boolean => none(keysOf([palace]), starNames);
-export const hasOneOfStars = (palace: StarHolder, starNames: readonly string[]): boolean => some(keysOf([palace]), starNames);
+export const hasStars = (palace: StarHolder, starNames: readonly string[]): boolean =>
+  every(keysOf([palace]), starNames);
+export const notHaveStars = (palace: StarHolder, starNames: readonly string[]): boolean =>
+  none(keysOf([palace]), starNames);
+export const hasOneOfStars = (palace: StarHolder, starNames: readonly string[]): boolean =>
+  some(keysOf([palace]), starNames);
 
 /** A major or minor star of the palace carries the mutagen (adjective stars carry none). */
 export function hasMutagenInPlace(palace: StarHolder, mutagen: string): boolean {
   const key = mutagenKey(mutagen);
-  return [...palace.majorStars, ...palace.minorStars].some((star) => !!star.mutagen && mutagenKey(star.mutagen) === key);
+  return [...palace.majorStars, ...palace.minorStars].some(
+    (star) => !!star.mutagen && mutagenKey(star.mutagen) === key,
+  );
 }
 
-export const notHaveMutagenInPalce = (palace: StarHolder, mutagen: string): boolean => !hasMutagenInPlace(palace, mutagen);
+export const notHaveMutagenInPalce = (palace: StarHolder, mutagen: string): boolean =>
+  !hasMutagenInPlace(palace, mutagen);
 
 export const isSurroundedByStars = (group: PalaceGroup, starNames: readonly string[]): boolean =>
   every(keysOf(groupPalaces(group)), starNames);

@@ -1,6 +1,11 @@
 // The orders on which every index of the Zi Wei engine rests, and the small
 // rule tables. Values are language-neutral keys; i18n turns them into texts.
-import { FIVE_RAT_STEM, FIVE_TIGER_STEM, HEAVENLY_STEMS as STEM_CHARS, deepFreeze } from '../../engine/core/ganzhiTables';
+import {
+  FIVE_RAT_STEM,
+  FIVE_TIGER_STEM,
+  HEAVENLY_STEMS as STEM_CHARS,
+  deepFreeze,
+} from '../../engine/core/ganzhiTables';
 
 /** Supported languages, in the order reverse lookup searches their tables. */
 export const LANGUAGES = deepFreeze(['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN'] as const);
@@ -8,21 +13,50 @@ export type Language = (typeof LANGUAGES)[number];
 
 /** 甲 乙 丙 丁 戊 己 庚 辛 壬 癸: stem index 0-9. */
 export const HEAVENLY_STEMS = deepFreeze([
-  'jiaHeavenly', 'yiHeavenly', 'bingHeavenly', 'dingHeavenly', 'wuHeavenly',
-  'jiHeavenly', 'gengHeavenly', 'xinHeavenly', 'renHeavenly', 'guiHeavenly',
+  'jiaHeavenly',
+  'yiHeavenly',
+  'bingHeavenly',
+  'dingHeavenly',
+  'wuHeavenly',
+  'jiHeavenly',
+  'gengHeavenly',
+  'xinHeavenly',
+  'renHeavenly',
+  'guiHeavenly',
 ] as const);
 export type HeavenlyStemKey = (typeof HEAVENLY_STEMS)[number];
 
 /** 子 丑 寅 卯 辰 巳 午 未 申 酉 戌 亥: branch index 0-11 (palace index = branch index − 2, mod 12). */
 export const EARTHLY_BRANCHES = deepFreeze([
-  'ziEarthly', 'chouEarthly', 'yinEarthly', 'maoEarthly', 'chenEarthly', 'siEarthly',
-  'wuEarthly', 'weiEarthly', 'shenEarthly', 'youEarthly', 'xuEarthly', 'haiEarthly',
+  'ziEarthly',
+  'chouEarthly',
+  'yinEarthly',
+  'maoEarthly',
+  'chenEarthly',
+  'siEarthly',
+  'wuEarthly',
+  'weiEarthly',
+  'shenEarthly',
+  'youEarthly',
+  'xuEarthly',
+  'haiEarthly',
 ] as const);
 export type EarthlyBranchKey = (typeof EARTHLY_BRANCHES)[number];
 
 /** The twelve animals in branch order. */
 export const ZODIAC = deepFreeze([
-  'rat', 'ox', 'tiger', 'rabbit', 'dragon', 'snake', 'horse', 'sheep', 'monkey', 'rooster', 'dog', 'pig',
+  'rat',
+  'ox',
+  'tiger',
+  'rabbit',
+  'dragon',
+  'snake',
+  'horse',
+  'sheep',
+  'monkey',
+  'rooster',
+  'dog',
+  'pig',
 ] as const);
 export type ZodiacKey = (typeof ZODIAC)[number];
 
@@ -31,8 +65,18 @@ export type ZodiacKey = (typeof ZODIAC)[number];
  * (命宫 父母 福德 田宅 官禄 仆役 迁移 疾厄 财帛 子女 夫妻 兄弟).
  */
 export const PALACES = deepFreeze([
-  'soulPalace', 'parentsPalace', 'spiritPalace', 'propertyPalace', 'careerPalace', 'friendsPalace',
-  'surfacePalace', 'healthPalace', 'wealthPalace', 'childrenPalace', 'spousePalace', 'siblingsPalace',
+  'soulPalace',
+  'parentsPalace',
+  'spiritPalace',
+  'propertyPalace',
+  'careerPalace',
+  'friendsPalace',
+  'surfacePalace',
+  'healthPalace',
+  'wealthPalace',
+  'childrenPalace',
+  'spousePalace',
+  'siblingsPalace',
 ] as const);
 export type PalaceKey = (typeof PALACES)[number];
 
@@ -53,15 +97,37 @@ export type FiveElementsClass = (typeof FiveElementsClass)[FiveElementsClassKey]
 
 /** Hour names by time index 0-12 (0 the early, 12 the late rat hour). */
 export const CHINESE_TIME = deepFreeze([
-  'earlyRatHour', 'oxHour', 'tigerHour', 'rabbitHour', 'dragonHour', 'snakeHour', 'horseHour',
-  'goatHour', 'monkeyHour', 'roosterHour', 'dogHour', 'pigHour', 'lateRatHour',
+  'earlyRatHour',
+  'oxHour',
+  'tigerHour',
+  'rabbitHour',
+  'dragonHour',
+  'snakeHour',
+  'horseHour',
+  'goatHour',
+  'monkeyHour',
+  'roosterHour',
+  'dogHour',
+  'pigHour',
+  'lateRatHour',
 ] as const);
 export type ChineseTimeKey = (typeof CHINESE_TIME)[number];
 
 /** Clock range by time index; shown as it stands, never translated. */
 export const TIME_RANGE = deepFreeze([
-  '00:00~01:00', '01:00~03:00', '03:00~05:00', '05:00~07:00', '07:00~09:00', '09:00~11:00', '11:00~13:00',
-  '13:00~15:00', '15:00~17:00', '17:00~19:00', '19:00~21:00', '21:00~23:00', '23:00~00:00',
+  '00:00~01:00',
+  '01:00~03:00',
+  '03:00~05:00',
+  '05:00~07:00',
+  '07:00~09:00',
+  '09:00~11:00',
+  '11:00~13:00',
+  '13:00~15:00',
+  '15:00~17:00',
+  '17:00~19:00',
+  '19:00~21:00',
+  '21:00~23:00',
+  '23:00~00:00',
 ] as const);
 
 /** A stem-to-stem rule of the engine core, keyed and valued by stem keys. */
@@ -82,4 +148,3 @@ export const RAT_RULE: Readonly<Record<HeavenlyStemKey, HeavenlyStemKey>> = stem
 /** 禄 权 科 忌, the order of a stem's `mutagen` list. */
 export const MUTAGEN = deepFreeze(['sihuaLu', 'sihuaQuan', 'sihuaKe', 'sihuaJi'] as const);
 export type MutagenKey = (typeof MUTAGEN)[number];
-

@@ -36,8 +36,21 @@ describe('data tables', () => {
   it('offers the tables of the data namespace', () => {
     expect(Object.keys(data)).toEqual(
       expect.arrayContaining([
-        'LANGUAGES', 'HEAVENLY_STEMS', 'EARTHLY_BRANCHES', 'ZODIAC', 'PALACES', 'GENDER', 'FiveElementsClass',
-        'CHINESE_TIME', 'TIME_RANGE', 'TIGER_RULE', 'RAT_RULE', 'MUTAGEN', 'earthlyBranches', 'heavenlyStems', 'STARS_INFO',
+        'LANGUAGES',
+        'HEAVENLY_STEMS',
+        'EARTHLY_BRANCHES',
+        'ZODIAC',
+        'PALACES',
+        'GENDER',
+        'FiveElementsClass',
+        'CHINESE_TIME',
+        'TIME_RANGE',
+        'TIGER_RULE',
+        'RAT_RULE',
+        'MUTAGEN',
+        'earthlyBranches',
+        'heavenlyStems',
+        'STARS_INFO',
       ]),
     );
     expect([HEAVENLY_STEMS.length, EARTHLY_BRANCHES.length, ZODIAC.length, PALACES.length]).toEqual([10, 12, 12, 12]);
@@ -48,22 +61,37 @@ describe('data tables', () => {
 
   it('names every key it uses in the zh-CN table', () => {
     const used = [
-      ...HEAVENLY_STEMS, ...EARTHLY_BRANCHES, ...ZODIAC, ...PALACES, ...Object.keys(GENDER),
-      ...Object.keys(FiveElementsClass), ...CHINESE_TIME, ...MUTAGEN, ...BRIGHTNESS_KEYS, ...Object.keys(STARS_INFO),
-      ...Object.values(TIGER_RULE), ...Object.values(RAT_RULE),
+      ...HEAVENLY_STEMS,
+      ...EARTHLY_BRANCHES,
+      ...ZODIAC,
+      ...PALACES,
+      ...Object.keys(GENDER),
+      ...Object.keys(FiveElementsClass),
+      ...CHINESE_TIME,
+      ...MUTAGEN,
+      ...BRIGHTNESS_KEYS,
+      ...Object.keys(STARS_INFO),
+      ...Object.values(TIGER_RULE),
+      ...Object.values(RAT_RULE),
       ...Object.values(earthlyBranches).flatMap((info) => [info.crash, info.soul, info.body]),
       ...Object.values(heavenlyStems).flatMap((info) => [...(info.crash ? [info.crash] : []), ...info.mutagen]),
     ];
     const zh = new Map(Object.values(LOCALE_TABLES['zh-CN']).flatMap((table) => Object.entries(table)));
     expect(used.filter((key) => !zh.has(key))).toEqual([]);
-    expect(Object.values(STARS_INFO).flatMap((info) => info.brightness).filter((b) => b !== '' && !zh.has(b))).toEqual([]);
+    expect(
+      Object.values(STARS_INFO)
+        .flatMap((info) => info.brightness)
+        .filter((b) => b !== '' && !zh.has(b)),
+    ).toEqual([]);
   });
 
   it('agrees with the engine core on the yin-yang, elements and clashes of stems and branches', () => {
     EARTHLY_BRANCHES.forEach((key, i) => {
       const info = earthlyBranches[key];
       expect([info.yinYang, info.fiveElements, info.crash], key).toEqual([
-        BRANCH_YINYANG[BRANCH_CHARS[i]!], BRANCH_WUXING[BRANCH_CHARS[i]!], EARTHLY_BRANCHES[(i + 6) % 12],
+        BRANCH_YINYANG[BRANCH_CHARS[i]!],
+        BRANCH_WUXING[BRANCH_CHARS[i]!],
+        EARTHLY_BRANCHES[(i + 6) % 12],
       ]);
       expect(t(ZODIAC[i]), key).toBe(ZODIAC_ANIMALS[i]);
       expect(zhBranch(key)).toBe(BRANCH_CHARS[i]);
@@ -71,7 +99,9 @@ describe('data tables', () => {
     HEAVENLY_STEMS.forEach((key, i) => {
       const info = heavenlyStems[key];
       expect([info.yinYang, info.fiveElements, info.crash], key).toEqual([
-        STEM_YINYANG[STEM_CHARS[i]!], STEM_WUXING[STEM_CHARS[i]!], i === 4 || i === 5 ? undefined : HEAVENLY_STEMS[i < 4 ? i + 6 : i - 6],
+        STEM_YINYANG[STEM_CHARS[i]!],
+        STEM_WUXING[STEM_CHARS[i]!],
+        i === 4 || i === 5 ? undefined : HEAVENLY_STEMS[i < 4 ? i + 6 : i - 6],
       ]);
       expect('crash' in info, key).toBe(i !== 4 && i !== 5);
       expect(zhStem(key)).toBe(STEM_CHARS[i]);
@@ -103,8 +133,7 @@ describe('data tables', () => {
 
   it('keeps brightness rows of twelve palaces, empty where 擎羊 and 陀罗 never stand', () => {
     for (const info of Object.values(STARS_INFO)) expect(info.brightness).toHaveLength(12);
-    const empty = (key: keyof typeof STARS_INFO) =>
-      STARS_INFO[key].brightness.flatMap((b, i) => (b === '' ? [i] : []));
+    const empty = (key: keyof typeof STARS_INFO) => STARS_INFO[key].brightness.flatMap((b, i) => (b === '' ? [i] : []));
     expect(empty('qingyangMin')).toEqual([0, 3, 6, 9]);
     expect(empty('tuoluoMin')).toEqual([1, 4, 7, 10]);
     const keys = Object.keys(STARS_INFO);

@@ -49,5 +49,8 @@ function stemInfo(key: HeavenlyStemKey, index: number): HeavenlyStemInfo {
 }
 
 export const heavenlyStems: Readonly<Record<HeavenlyStemKey, HeavenlyStemInfo>> = deepFreeze(
-  Object.fromEntries(HEAVENLY_STEMS.map((key, i) => [key, stemInfo(key, i)])) as Record<HeavenlyStemKey, HeavenlyStemInfo>,
+  Object.fromEntries(HEAVENLY_STEMS.map((key, i) => [key, stemInfo(key, i)])) as Record<
+    HeavenlyStemKey,
+    HeavenlyStemInfo
+  >,
 );

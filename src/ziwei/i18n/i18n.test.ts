@@ -102,13 +102,16 @@ describe('locale tables', () => {
 });
 
 describe('kot', () => {
-  it.each(LANGUAGES)('turns every zh-CN, ja-JP and zh-TW text back into its own key while %s is current', (language) => {
-    setLanguage(language);
-    for (const source of ['zh-CN', 'ja-JP', 'zh-TW'] as const) {
-      const wrong = entriesOf(source).filter(([key, text]) => kot(text) !== key);
-      expect(wrong, source).toEqual([]);
-    }
-  });
+  it.each(LANGUAGES)(
+    'turns every zh-CN, ja-JP and zh-TW text back into its own key while %s is current',
+    (language) => {
+      setLanguage(language);
+      for (const source of ['zh-CN', 'ja-JP', 'zh-TW'] as const) {
+        const wrong = entriesOf(source).filter(([key, text]) => kot(text) !== key);
+        expect(wrong, source).toEqual([]);
+      }
+    },
+  );
 
   it('gives every key back as itself, except the life stages that read as a stem and a branch', () => {
     const keys = new Set(LANGUAGES.flatMap((language) => entriesOf(language).map(([key]) => key)));
@@ -152,7 +155,9 @@ describe('kot', () => {
   it('answers as the ordered scan of all six tables', () => {
     const texts = new Set(LANGUAGES.flatMap((language) => entriesOf(language).map(([, text]) => text)));
     const differing = [...texts].flatMap((text) =>
-      [undefined, 'Heavenly', 'Earthly'].filter((filter) => kot(text, filter) !== scan(text, filter)).map((f) => [text, f]),
+      [undefined, 'Heavenly', 'Earthly']
+        .filter((filter) => kot(text, filter) !== scan(text, filter))
+        .map((f) => [text, f]),
     );
     expect(differing).toEqual([]);
   });

@@ -7,8 +7,18 @@ import { CHINESE_TIME, ZODIAC } from '../data/constants';
 export const SCOPE_KEYS = deepFreeze(['decadal', 'childhood', 'yearly', 'monthly', 'daily', 'hourly', 'turn'] as const);
 
 export const SIGN_KEYS = deepFreeze([
-  'aries', 'taurus', 'gemini', 'cancer', 'leo', 'virgo',
-  'libra', 'scorpio', 'sagittarius', 'capricorn', 'aquarius', 'pisces',
+  'aries',
+  'taurus',
+  'gemini',
+  'cancer',
+  'leo',
+  'virgo',
+  'libra',
+  'scorpio',
+  'sagittarius',
+  'capricorn',
+  'aquarius',
+  'pisces',
 ] as const);
 
 /** Scope words, animals, hours, signs: 44 keys. */
@@ -21,47 +31,154 @@ export const BRIGHTNESS_KEYS = deepFreeze(['miao', 'wang', 'de', 'li', 'ping', '
 export type BrightnessKey = (typeof BRIGHTNESS_KEYS)[number];
 
 export const MAJOR_STAR_KEYS = deepFreeze([
-  'ziweiMaj', 'tianjiMaj', 'taiyangMaj', 'wuquMaj', 'tiantongMaj', 'lianzhenMaj', 'tianfuMaj',
-  'taiyinMaj', 'tanlangMaj', 'jumenMaj', 'tianxiangMaj', 'tianliangMaj', 'qishaMaj', 'pojunMaj',
+  'ziweiMaj',
+  'tianjiMaj',
+  'taiyangMaj',
+  'wuquMaj',
+  'tiantongMaj',
+  'lianzhenMaj',
+  'tianfuMaj',
+  'taiyinMaj',
+  'tanlangMaj',
+  'jumenMaj',
+  'tianxiangMaj',
+  'tianliangMaj',
+  'qishaMaj',
+  'pojunMaj',
 ] as const);
 
 export const MINOR_STAR_KEYS = deepFreeze([
-  'zuofuMin', 'youbiMin', 'wenchangMin', 'wenquMin', 'lucunMin', 'tianmaMin', 'qingyangMin',
-  'tuoluoMin', 'huoxingMin', 'lingxingMin', 'tiankuiMin', 'tianyueMin', 'dikongMin', 'dijieMin',
+  'zuofuMin',
+  'youbiMin',
+  'wenchangMin',
+  'wenquMin',
+  'lucunMin',
+  'tianmaMin',
+  'qingyangMin',
+  'tuoluoMin',
+  'huoxingMin',
+  'lingxingMin',
+  'tiankuiMin',
+  'tianyueMin',
+  'dikongMin',
+  'dijieMin',
 ] as const);
 
 const ADJECTIVE_STAR_KEYS = deepFreeze([
-  'jieshaAdj', 'tiankong', 'tianxing', 'tianyao', 'jieshen', 'yinsha', 'tianxi', 'tianguan',
-  'tianfu', 'tianku', 'tianxu', 'longchi', 'fengge', 'hongluan', 'guchen', 'guasu',
-  'feilian', 'posui', 'taifu', 'fenggao', 'tianwu', 'tianyue', 'santai', 'bazuo',
-  'engguang', 'tiangui', 'tiancai', 'tianshou', 'jiekong', 'xunzhong', 'xunkong', 'kongwang',
-  'jielu', 'yuede', 'tianshang', 'tianshi', 'tianchu',
+  'jieshaAdj',
+  'tiankong',
+  'tianxing',
+  'tianyao',
+  'jieshen',
+  'yinsha',
+  'tianxi',
+  'tianguan',
+  'tianfu',
+  'tianku',
+  'tianxu',
+  'longchi',
+  'fengge',
+  'hongluan',
+  'guchen',
+  'guasu',
+  'feilian',
+  'posui',
+  'taifu',
+  'fenggao',
+  'tianwu',
+  'tianyue',
+  'santai',
+  'bazuo',
+  'engguang',
+  'tiangui',
+  'tiancai',
+  'tianshou',
+  'jiekong',
+  'xunzhong',
+  'xunkong',
+  'kongwang',
+  'jielu',
+  'yuede',
+  'tianshang',
+  'tianshi',
+  'tianchu',
 ] as const);
 
 /** 长生 twelve, in their sequence. */
 const LIFE_STAGE_KEYS = deepFreeze([
-  'changsheng', 'muyu', 'guandai', 'linguan', 'diwang', 'shuai', 'bing', 'si', 'mu', 'jue', 'tai', 'yang',
+  'changsheng',
+  'muyu',
+  'guandai',
+  'linguan',
+  'diwang',
+  'shuai',
+  'bing',
+  'si',
+  'mu',
+  'jue',
+  'tai',
+  'yang',
 ] as const);
 
 /** 博士 twelve in their sequence, `suipo` standing after `dahao`. */
 const BOSHI_KEYS = deepFreeze([
-  'boshi', 'lishi', 'qinglong', 'xiaohao', 'jiangjun', 'zhoushu', 'faylian',
-  'xishen', 'bingfu', 'dahao', 'suipo', 'fubing', 'guanfu',
+  'boshi',
+  'lishi',
+  'qinglong',
+  'xiaohao',
+  'jiangjun',
+  'zhoushu',
+  'faylian',
+  'xishen',
+  'bingfu',
+  'dahao',
+  'suipo',
+  'fubing',
+  'guanfu',
 ] as const);
 
 /** The 岁前 twelve's own keys; the rest it shares with the 博士 twelve. */
 const SUIQIAN_KEYS = deepFreeze([
-  'suijian', 'huiqi', 'sangmen', 'guansuo', 'gwanfu', 'longde', 'baihu', 'tiande', 'diaoke',
+  'suijian',
+  'huiqi',
+  'sangmen',
+  'guansuo',
+  'gwanfu',
+  'longde',
+  'baihu',
+  'tiande',
+  'diaoke',
 ] as const);
 
 /** 将前 twelve, in their sequence. */
 const JIANGQIAN_KEYS = deepFreeze([
-  'jiangxing', 'panan', 'suiyi', 'xiishen', 'huagai', 'jiesha',
-  'zhaisha', 'tiansha', 'zhibei', 'xianchi', 'yuesha', 'wangshen',
+  'jiangxing',
+  'panan',
+  'suiyi',
+  'xiishen',
+  'huagai',
+  'jiesha',
+  'zhaisha',
+  'tiansha',
+  'zhibei',
+  'xianchi',
+  'yuesha',
+  'wangshen',
 ] as const);
 
 /** Short names of the stars a horoscope scope places: 魁 钺 昌 曲 鸾 喜 禄 羊 陀 马. */
-export const HOROSCOPE_SHORT_NAMES = deepFreeze(['kui', 'yue', 'chang', 'qu', 'luan', 'xi', 'lu', 'yang', 'tuo', 'ma'] as const);
+export const HOROSCOPE_SHORT_NAMES = deepFreeze([
+  'kui',
+  'yue',
+  'chang',
+  'qu',
+  'luan',
+  'xi',
+  'lu',
+  'yang',
+  'tuo',
+  'ma',
+] as const);
 export type HoroscopeShortName = (typeof HOROSCOPE_SHORT_NAMES)[number];
 
 /** Key prefixes of the five scopes: decadal, yearly, monthly, daily, hourly. */
@@ -124,7 +241,19 @@ export const STAR_KEYS: readonly StarKey[] = deepFreeze([
 
 /** The twelve palaces plus 身宫 and 来因, which name no palace of their own. */
 export const PALACE_NAME_KEYS = deepFreeze([
-  'soulPalace', 'bodyPalace', 'siblingsPalace', 'spousePalace', 'childrenPalace', 'wealthPalace', 'healthPalace',
-  'surfacePalace', 'friendsPalace', 'careerPalace', 'propertyPalace', 'spiritPalace', 'parentsPalace', 'originalPalace',
+  'soulPalace',
+  'bodyPalace',
+  'siblingsPalace',
+  'spousePalace',
+  'childrenPalace',
+  'wealthPalace',
+  'healthPalace',
+  'surfacePalace',
+  'friendsPalace',
+  'careerPalace',
+  'propertyPalace',
+  'spiritPalace',
+  'parentsPalace',
+  'originalPalace',
 ] as const);
 export type PalaceNameKey = (typeof PALACE_NAME_KEYS)[number];

@@ -28,7 +28,15 @@ export interface LocaleTables<C extends string = CommonKey> {
 
 /** Merge order of the sub-tables. */
 export const SUB_TABLES = Object.freeze([
-  'common', 'fiveElementsClass', 'heavenlyStem', 'earthlyBranch', 'brightness', 'mutagen', 'star', 'palace', 'gender',
+  'common',
+  'fiveElementsClass',
+  'heavenlyStem',
+  'earthlyBranch',
+  'brightness',
+  'mutagen',
+  'star',
+  'palace',
+  'gender',
 ] as const satisfies readonly (keyof LocaleTables)[]);
 
 export type NamedStarTexts = Readonly<Record<NamedStarKey, string>>;

@@ -22,7 +22,18 @@ import {
   getZuoYouIndex,
 } from './location';
 
-const YIN = 0, MAO = 1, CHEN = 2, SI = 3, WU = 4, WEI = 5, SHEN = 6, YOU = 7, XU = 8, HAI = 9, ZI = 10, CHOU = 11;
+const YIN = 0,
+  MAO = 1,
+  CHEN = 2,
+  SI = 3,
+  WU = 4,
+  WEI = 5,
+  SHEN = 6,
+  YOU = 7,
+  XU = 8,
+  HAI = 9,
+  ZI = 10,
+  CHOU = 11;
 
 // By year stem, 甲 first.
 const TIANGUAN = [WEI, CHEN, SI, YIN, MAO, YOU, HAI, YOU, XU, WU];
@@ -42,14 +53,18 @@ const YINSHA = [YIN, ZI, XU, SHEN, WU, CHEN];
 const pick = (table: readonly number[], index: number): number => table[index] ?? -1;
 
 /** The birth's own soul and body. */
-const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthGenderOptions) =>
+  getSoulAndBody({ solarDate, timeIndex, fixLeap });
 
 /** Stars placed by the year stem and branch. */
 export function getYearlyStarIndex(options: BirthGenderOptions) {
   return yearlyStarIndexOf(birthGenderOptionsArg(options), natalSoul(options));
 }
 
-function yearlyStarIndexOf({ solarDate, timeIndex, gender }: BirthGenderOptions, { soulIndex, bodyIndex }: SoulAndBody) {
+function yearlyStarIndexOf(
+  { solarDate, timeIndex, gender }: BirthGenderOptions,
+  { soulIndex, bodyIndex }: SoulAndBody,
+) {
   const [yearStem, yearBranch] = yearPillar(solarDate, timeIndex, settings.horoscopeDivide);
   const s = stemIndex(yearStem);
   const b = branchIndex(yearBranch);
@@ -204,4 +219,3 @@ export function adjectiveStarsOf(options: BirthGenderOptions, soul: SoulAndBody)
   place('nianjie', 'helper', yearly.nianjieIndex);
   return stars;
 }
-

@@ -2,19 +2,71 @@
 // 博士 twelve, and the year-ahead (岁前) and general-ahead (将前) twelve of a year.
 import { t } from '../i18n';
 import { settings } from '../astro/config';
-import { type BirthGenderOptions, type SoulAndBody, fiveElementsClassKey, getSoulAndBody, runsForward, yearPillar } from '../astro/palace';
+import {
+  type BirthGenderOptions,
+  type SoulAndBody,
+  fiveElementsClassKey,
+  getSoulAndBody,
+  runsForward,
+  yearPillar,
+} from '../astro/palace';
 import type { FiveElementsClassKey } from '../data';
 import { fixIndex } from '../utils/fixIndex';
 import { fixEarthlyBranchIndex } from '../utils/indices';
 import { getJiangqian12StartIndex, getLuYangTuoMaIndex } from './location';
 import { birthGenderOptionsArg, genderArg, solarDateArg } from '../astro/door';
 
-const LIFE_STAGES = ['changsheng', 'muyu', 'guandai', 'linguan', 'diwang', 'shuai', 'bing', 'si', 'mu', 'jue', 'tai', 'yang'];
-const BOSHI = ['boshi', 'lishi', 'qinglong', 'xiaohao', 'jiangjun', 'zhoushu', 'faylian', 'xishen', 'bingfu', 'dahao', 'fubing', 'guanfu'];
-const JIANGQIAN = ['jiangxing', 'panan', 'suiyi', 'xiishen', 'huagai', 'jiesha', 'zhaisha', 'tiansha', 'zhibei', 'xianchi', 'yuesha', 'wangshen'];
+const LIFE_STAGES = [
+  'changsheng',
+  'muyu',
+  'guandai',
+  'linguan',
+  'diwang',
+  'shuai',
+  'bing',
+  'si',
+  'mu',
+  'jue',
+  'tai',
+  'yang',
+];
+const BOSHI = [
+  'boshi',
+  'lishi',
+  'qinglong',
+  'xiaohao',
+  'jiangjun',
+  'zhoushu',
+  'faylian',
+  'xishen',
+  'bingfu',
+  'dahao',
+  'fubing',
+  'guanfu',
+];
+const JIANGQIAN = [
+  'jiangxing',
+  'panan',
+  'suiyi',
+  'xiishen',
+  'huagai',
+  'jiesha',
+  'zhaisha',
+  'tiansha',
+  'zhibei',
+  'xianchi',
+  'yuesha',
+  'wangshen',
+];
 
 // 长生 stands at 申 for water and earth, 亥 for wood, 巳 for metal, 寅 for fire.
-const LIFE_START: Record<FiveElementsClassKey, number> = { water2nd: 6, earth5th: 6, wood3rd: 9, metal4th: 3, fire6th: 0 };
+const LIFE_START: Record<FiveElementsClassKey, number> = {
+  water2nd: 6,
+  earth5th: 6,
+  wood3rd: 9,
+  metal4th: 3,
+  fire6th: 0,
+};
 
 /** Twelve names laid from `start`, one palace on per name (back when `forward` is false). */
 function ring(keys: readonly string[], start: number, forward: boolean): string[] {
@@ -56,8 +108,18 @@ export function getYearly12(solarDate: Date | string): { suiqian12: string[]; ji
   solarDateArg(solarDate, '出生日期');
   const yearBranch = yearPillar(solarDate, 0, settings.horoscopeDivide)[1];
   const suiqian = [
-    'suijian', 'huiqi', 'sangmen', 'guansuo', 'gwanfu', 'xiaohao',
-    settings.algorithm === 'zhongzhou' ? 'suipo' : 'dahao', 'longde', 'baihu', 'tiande', 'diaoke', 'bingfu',
+    'suijian',
+    'huiqi',
+    'sangmen',
+    'guansuo',
+    'gwanfu',
+    'xiaohao',
+    settings.algorithm === 'zhongzhou' ? 'suipo' : 'dahao',
+    'longde',
+    'baihu',
+    'tiande',
+    'diaoke',
+    'bingfu',
   ];
   return {
     suiqian12: ring(suiqian, fixEarthlyBranchIndex(yearBranch), true),

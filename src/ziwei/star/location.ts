@@ -8,7 +8,18 @@ import { branchIndex, stemIndex } from '../utils/keys';
 import { genderKey } from '../astro/palace';
 
 // Palace indices of the branches (寅 YIN … 丑 CHOU), to keep the tables readable.
-const YIN = 0, MAO = 1, CHEN = 2, SI = 3, WU = 4, WEI = 5, SHEN = 6, YOU = 7, XU = 8, HAI = 9, ZI = 10, CHOU = 11;
+const YIN = 0,
+  MAO = 1,
+  CHEN = 2,
+  SI = 3,
+  WU = 4,
+  WEI = 5,
+  SHEN = 6,
+  YOU = 7,
+  XU = 8,
+  HAI = 9,
+  ZI = 10,
+  CHOU = 11;
 
 const at = (table: readonly number[], index: number): number => table[index] ?? -1;
 /** Group of three of a branch: 0 申子辰, 1 巳酉丑, 2 寅午戌, 3 亥卯未 (branch index mod 4). */
@@ -139,4 +150,3 @@ export function getTianshiTianshangIndex(gender: string, earthlyBranchKey: strin
   }
   return { tianshangIndex, tianshiIndex };
 }
-

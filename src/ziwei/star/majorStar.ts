@@ -10,7 +10,8 @@ import { initStars } from './initStars';
 import { birthOptionsArg } from '../astro/door';
 
 /** The birth's own soul and body, found also for a re-based chart: that checks the date and hour. */
-const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) => getSoulAndBody({ solarDate, timeIndex, fixLeap });
+const natalSoul = ({ solarDate, timeIndex, fixLeap = true }: BirthOptions) =>
+  getSoulAndBody({ solarDate, timeIndex, fixLeap });
 
 /** Palaces of 紫微 and 天府. */
 export function getStartIndex(options: BirthOptions) {
@@ -31,10 +32,23 @@ function startIndexOf({ solarDate, timeIndex, from }: BirthOptions, soul: SoulAn
 }
 
 // Steps from 紫微 (backward) and from 天府 (forward); the 紫微 group comes first in a shared palace.
-const ZIWEI_GROUP = [['ziweiMaj', 0], ['tianjiMaj', -1], ['taiyangMaj', -3], ['wuquMaj', -4], ['tiantongMaj', -5], ['lianzhenMaj', -8]] as const;
+const ZIWEI_GROUP = [
+  ['ziweiMaj', 0],
+  ['tianjiMaj', -1],
+  ['taiyangMaj', -3],
+  ['wuquMaj', -4],
+  ['tiantongMaj', -5],
+  ['lianzhenMaj', -8],
+] as const;
 const TIANFU_GROUP = [
-  ['tianfuMaj', 0], ['taiyinMaj', 1], ['tanlangMaj', 2], ['jumenMaj', 3],
-  ['tianxiangMaj', 4], ['tianliangMaj', 5], ['qishaMaj', 6], ['pojunMaj', 10],
+  ['tianfuMaj', 0],
+  ['taiyinMaj', 1],
+  ['tanlangMaj', 2],
+  ['jumenMaj', 3],
+  ['tianxiangMaj', 4],
+  ['tianliangMaj', 5],
+  ['qishaMaj', 6],
+  ['pojunMaj', 10],
 ] as const;
 /** Both groups in placing order: [key, step, counted from 紫微]. */
 const MAJOR_STEPS: readonly (readonly [string, number, boolean])[] = [
@@ -54,13 +68,15 @@ export function majorStarsOf(options: BirthOptions, soul: SoulAndBody): Function
   for (let k = 0; k < MAJOR_STEPS.length; k += 1) {
     const [key, step, fromZiwei] = MAJOR_STEPS[k]!;
     const palace = fixIndex((fromZiwei ? ziweiIndex : tianfuIndex) + step);
-    stars[palace]!.push(new FunctionalStar({
-      name: t(key),
-      type: 'major',
-      scope: 'origin',
-      brightness: getBrightness(key, palace),
-      mutagen: mutagenAmong(key, targets),
-    }));
+    stars[palace]!.push(
+      new FunctionalStar({
+        name: t(key),
+        type: 'major',
+        scope: 'origin',
+        brightness: getBrightness(key, palace),
+        mutagen: mutagenAmong(key, targets),
+      }),
+    );
   }
   return stars;
 }

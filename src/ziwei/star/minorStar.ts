@@ -47,14 +47,16 @@ export function getMinorStar(solarDate: Date | string, timeIndex: number, fixLea
   const targets = getTargetMutagens(yearStem);
   const stars = initStars();
   for (const [key, type, palace, withMutagen] of placements) {
-    stars[palace]!.push(new FunctionalStar({
-      name: t(key),
-      type,
-      scope: 'origin',
-      brightness: getBrightness(key, palace),
-      // Undefined leaves the field out, as stars that take no mutagen have it.
-      mutagen: withMutagen ? mutagenAmong(key, targets) : undefined,
-    }));
+    stars[palace]!.push(
+      new FunctionalStar({
+        name: t(key),
+        type,
+        scope: 'origin',
+        brightness: getBrightness(key, palace),
+        // Undefined leaves the field out, as stars that take no mutagen have it.
+        mutagen: withMutagen ? mutagenAmong(key, targets) : undefined,
+      }),
+    );
   }
   return stars;
 }

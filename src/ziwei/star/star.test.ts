@@ -50,14 +50,24 @@ describe('location rules', () => {
     for (const yearBranch of group) {
       const at0 = getHuoLingIndex(yearBranch, 0);
       const at11 = getHuoLingIndex(yearBranch, 11);
-      expect(branches(getLuYangTuoMaIndex('甲', yearBranch).maIndex, at0.huoIndex, at0.lingIndex, at11.huoIndex, at11.lingIndex)).toBe(expected);
+      expect(
+        branches(
+          getLuYangTuoMaIndex('甲', yearBranch).maIndex,
+          at0.huoIndex,
+          at0.lingIndex,
+          at11.huoIndex,
+          at11.lingIndex,
+        ),
+      ).toBe(expected);
     }
   });
 
   it('places the 子-year stars', () => {
     const yearly = getYearlyStarIndex({ solarDate: '1984-06-15', timeIndex: 6, gender: '男', fixLeap: true }); // 甲子
     const { longchiIndex, fenggeIndex, tiankuIndex, tianxuIndex, tiankongIndex, nianjieIndex, xunkongIndex } = yearly;
-    expect(branches(longchiIndex, fenggeIndex, tiankuIndex, tianxuIndex, tiankongIndex, nianjieIndex, xunkongIndex)).toBe('辰戌午午丑戌戌');
+    expect(
+      branches(longchiIndex, fenggeIndex, tiankuIndex, tianxuIndex, tiankongIndex, nianjieIndex, xunkongIndex),
+    ).toBe('辰戌午午丑戌戌');
     const ring = getYearly12('1984-06-15').suiqian12;
     expect([ring[10], ring[5]]).toEqual(['岁建', '龙德']);
   });
@@ -68,7 +78,9 @@ describe('location rules', () => {
     ['1986-06-15', '戌'], // 丙寅
     ['1994-06-15', '申'], // 甲戌
   ])('旬空 of %s stands in %s', (date, expected) => {
-    expect(branch(getYearlyStarIndex({ solarDate: date, timeIndex: 0, gender: '男', fixLeap: true }).xunkongIndex)).toBe(expected);
+    expect(
+      branch(getYearlyStarIndex({ solarDate: date, timeIndex: 0, gender: '男', fixLeap: true }).xunkongIndex),
+    ).toBe(expected);
   });
 
   it('counts the next lunar day for the daily stars at the late rat hour', () => {
@@ -90,9 +102,11 @@ describe('location rules', () => {
     expect(branches(daily.santaiIndex, daily.bazuoIndex, daily.enguangIndex, daily.tianguiIndex)).toBe(expected);
   });
 
-  it('puts 三台 with 左辅 and 八座 with 右弼 on a chart born at the late rat hour of a month\'s last day', () => {
-    const palaceOf = (name: string) => bySolar('1959-04-07', 12, '女').palaces.findIndex((palace) =>
-      [...palace.minorStars, ...palace.adjectiveStars].some((star) => star.name === name));
+  it("puts 三台 with 左辅 and 八座 with 右弼 on a chart born at the late rat hour of a month's last day", () => {
+    const palaceOf = (name: string) =>
+      bySolar('1959-04-07', 12, '女').palaces.findIndex((palace) =>
+        [...palace.minorStars, ...palace.adjectiveStars].some((star) => star.name === name),
+      );
     expect([palaceOf('三台'), palaceOf('八座')]).toEqual([palaceOf('左辅'), palaceOf('右弼')]);
     expect(palaceOf('三台')).not.toBe(9);
   });
@@ -108,12 +122,14 @@ describe('紫微 and 天府', () => {
     ['土五局', '丙', '戌', '午亥辰丑寅未子巳寅卯申丑午卯辰酉寅未辰巳戌卯申巳午亥辰酉午未'],
     ['火六局', '丙', '寅', '酉午亥辰丑寅戌未子巳寅卯亥申丑午卯辰子酉寅未辰巳丑戌卯申巳午'],
   ])('%s puts 紫微 by day in %s', (_, heavenlyStem, earthlyBranch, expected) => {
-    const starts = days.map((solarDate) => getStartIndex({ solarDate, timeIndex: 6, fixLeap: true, from: { heavenlyStem, earthlyBranch } }));
+    const starts = days.map((solarDate) =>
+      getStartIndex({ solarDate, timeIndex: 6, fixLeap: true, from: { heavenlyStem, earthlyBranch } }),
+    );
     expect(starts.map((s) => branch(s.ziweiIndex)).join('')).toBe(expected);
     for (const { ziweiIndex, tianfuIndex } of starts) expect((ziweiIndex + tianfuIndex) % 12).toBe(0);
   });
 
-  it('takes the next month\'s first day at the late rat hour of a month\'s last day', () => {
+  it("takes the next month's first day at the late rat hour of a month's last day", () => {
     // 2024 正月 has 29 days: 廿九 at the late rat hour is 二月初一.
     const last = lunar2solar('2024-1-29', false).toString();
     const first = lunar2solar('2024-2-1', false).toString();
@@ -133,9 +149,18 @@ describe('horoscope stars', () => {
     expect(names(getHoroscopeStar('甲', '子', 'origin')).sort()).toEqual(
       ['天魁', '天钺', '文昌', '文曲', '禄存', '擎羊', '陀罗', '天马', '红鸾', '天喜'].sort(),
     );
-    const daily = new Map(getHoroscopeStar('甲', '子', 'daily').flat().map((s) => [s.name, `${s.type} ${s.scope}`]));
+    const daily = new Map(
+      getHoroscopeStar('甲', '子', 'daily')
+        .flat()
+        .map((s) => [s.name, `${s.type} ${s.scope}`]),
+    );
     expect(['日魁', '日曲', '日禄', '日羊', '日马', '日喜'].map((name) => daily.get(name))).toEqual([
-      'soft daily', 'soft daily', 'lucun daily', 'tough daily', 'tianma daily', 'flower daily',
+      'soft daily',
+      'soft daily',
+      'lucun daily',
+      'tough daily',
+      'tianma daily',
+      'flower daily',
     ]);
   });
 });
@@ -148,7 +173,10 @@ describe('zhongzhou', () => {
     const astrolabe = bySolar('1990-05-18', 6, '男'); // 庚午
     const adjectives = (i: number) => astrolabe.palaces[i]!.adjectiveStars.map((s) => s.name).join(' ');
     expect([adjectives(4), adjectives(11), adjectives(9), adjectives(5)]).toEqual([
-      '三台 天福 截空 天使', '龙德 大耗', '天巫 天官 月德 劫杀', '天空',
+      '三台 天福 截空 天使',
+      '龙德 大耗',
+      '天巫 天官 月德 劫杀',
+      '天空',
     ]);
     expect([astrolabe.soul, astrolabe.palaces[10]!.suiqian12]).toEqual(['破军', '岁破']);
   });
@@ -158,10 +186,23 @@ describe('zhongzhou', () => {
       const { tianshangIndex, tianshiIndex } = getTianshiTianshangIndex(gender, yearBranch, 0);
       return [tianshangIndex, tianshiIndex];
     };
-    expect([at('男', 'wuEarthly'), at('男', 'chouEarthly')]).toEqual([[5, 7], [5, 7]]);
+    expect([at('男', 'wuEarthly'), at('男', 'chouEarthly')]).toEqual([
+      [5, 7],
+      [5, 7],
+    ]);
     config({ algorithm: 'zhongzhou' });
-    expect([at('男', 'wuEarthly'), at('女', 'chouEarthly'), at('男', 'chouEarthly'), at('女', 'wuEarthly'), at('x', 'wuEarthly')]).toEqual([
-      [5, 7], [5, 7], [7, 5], [7, 5], [7, 5],
+    expect([
+      at('男', 'wuEarthly'),
+      at('女', 'chouEarthly'),
+      at('男', 'chouEarthly'),
+      at('女', 'wuEarthly'),
+      at('x', 'wuEarthly'),
+    ]).toEqual([
+      [5, 7],
+      [5, 7],
+      [7, 5],
+      [7, 5],
+      [7, 5],
     ]);
     const stars = getAdjectiveStar({ solarDate: '1985-08-15', timeIndex: 0, gender: '男', fixLeap: true });
     const where = (name: string) => stars.findIndex((list) => list.some((s) => s.name === name));

@@ -30,8 +30,12 @@ describe('calendar answers kept per day', () => {
         for (const pass of [0, 1]) {
           for (const option of pass === 0 ? options : [...options].reverse()) {
             const expected = getHeavenlyStemAndEarthlyBranchBySolarDate(date, timeIndex, option);
-            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(plain(expected));
-            expect(yearOf(date, timeIndex, option), `year ${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(expected.yearly);
+            expect(plain(pillarsOf(date, timeIndex, option)), `${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(
+              plain(expected),
+            );
+            expect(yearOf(date, timeIndex, option), `year ${date} ${timeIndex} ${JSON.stringify(option)}`).toEqual(
+              expected.yearly,
+            );
           }
         }
       }
@@ -40,11 +44,14 @@ describe('calendar answers kept per day', () => {
     }
   });
 
-  it('gives the civil day\'s lunar date when the day is first read at the late rat hour', () => {
+  it("gives the civil day's lunar date when the day is first read at the late rat hour", () => {
     // New year's eve 2024 and the last day of a lunar month: 23:30 already has the next day's pillar.
     for (const date of ['2024-02-09', '2023-03-21']) {
       pillarsOf(date, 12, { year: 'normal', month: 'normal' });
-      expect([plain(lunarOf(date)), lunarMonthDays(date)], date).toEqual([plain(solar2lunar(date)), getTotalDaysOfLunarMonth(date)]);
+      expect([plain(lunarOf(date)), lunarMonthDays(date)], date).toEqual([
+        plain(solar2lunar(date)),
+        getTotalDaysOfLunarMonth(date),
+      ]);
     }
   });
 

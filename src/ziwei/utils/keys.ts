@@ -1,10 +1,5 @@
 // Names of any language back to the table keys and indices the rules count with.
-import {
-  EARTHLY_BRANCHES,
-  HEAVENLY_STEMS,
-  type EarthlyBranchKey,
-  type HeavenlyStemKey,
-} from '../data';
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS, type EarthlyBranchKey, type HeavenlyStemKey } from '../data';
 import { kot, t } from '../i18n';
 
 /** Stem key of a stem name or key; the input itself when it is none. */

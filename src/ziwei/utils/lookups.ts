@@ -8,14 +8,18 @@ import { stemKey } from './keys';
 /** Brightness name of a star in a palace; "" when the star has no row or the row no entry there. */
 export function getBrightness(starName: string, palaceIndex: number): string {
   const key = kot(starName);
-  const row = brightnessOverride(key) ?? (STARS_INFO as Record<string, { brightness: readonly string[] }>)[key]?.brightness;
+  const row =
+    brightnessOverride(key) ?? (STARS_INFO as Record<string, { brightness: readonly string[] }>)[key]?.brightness;
   return t(row?.[fixIndex(palaceIndex)]);
 }
 
 /** The four star keys a stem transforms (禄 权 科 忌): the configured list, else the stem's own, else none. */
 export function getTargetMutagens(heavenlyStem: string): readonly string[] {
   const key = stemKey(heavenlyStem);
-  return mutagenOverride(key) ?? (HEAVENLY_STEMS.includes(key as HeavenlyStemKey) ? heavenlyStems[key as HeavenlyStemKey].mutagen : []);
+  return (
+    mutagenOverride(key) ??
+    (HEAVENLY_STEMS.includes(key as HeavenlyStemKey) ? heavenlyStems[key as HeavenlyStemKey].mutagen : [])
+  );
 }
 
 /** Mutagen name a stem gives a star; "" when it gives none. */
@@ -33,4 +37,3 @@ export function mutagenAmong(starName: string, targets: readonly string[]): stri
 export function getMutagensByHeavenlyStem(heavenlyStem: string): string[] {
   return getTargetMutagens(heavenlyStem).map((key) => t(key));
 }
-

@@ -14,9 +14,13 @@ export interface PillarsLike {
  * term takes more than one character, "geng woo - wu yin - …".
  */
 export function translateChineseDate(chineseDate: PillarsLike | string): string {
-  const pairs = typeof chineseDate === 'string'
-    ? chineseDate.trim().split(/\s+/).map((pillar) => [...pillar])
-    : [chineseDate.yearly, chineseDate.monthly, chineseDate.daily, chineseDate.hourly];
+  const pairs =
+    typeof chineseDate === 'string'
+      ? chineseDate
+          .trim()
+          .split(/\s+/)
+          .map((pillar) => [...pillar])
+      : [chineseDate.yearly, chineseDate.monthly, chineseDate.daily, chineseDate.hourly];
   const texts = pairs.map(([stem = '', branch = '']) => [t(stemKey(stem)), t(branchKey(branch))] as const);
   const long = texts.some(([stem, branch]) => stem.length > 1 || branch.length > 1);
   return long

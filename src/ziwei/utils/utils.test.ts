@@ -19,23 +19,50 @@ afterEach(() => setLanguage('zh-CN'));
 
 describe('index wraps', () => {
   it.each([
-    [-1, 12, 11], [12, 12, 0], [25, 12, 1], [-13, 10, 7], [0, 12, 0], [-24, 12, 0],
+    [-1, 12, 11],
+    [12, 12, 0],
+    [25, 12, 1],
+    [-13, 10, 7],
+    [0, 12, 0],
+    [-24, 12, 0],
   ])('fixIndex(%i, %i) is %i', (index, max, expected) => {
     expect(Object.is(fixIndex(index, max), expected)).toBe(true);
   });
 
-  it.each([['子', 10], ['zi', 10], ['woo', 4], ['yinEarthly', 0], ['丑', 11], ['亥', 9]])('branch %s is palace %i', (name, index) => {
+  it.each([
+    ['子', 10],
+    ['zi', 10],
+    ['woo', 4],
+    ['yinEarthly', 0],
+    ['丑', 11],
+    ['亥', 9],
+  ])('branch %s is palace %i', (name, index) => {
     expect(fixEarthlyBranchIndex(name)).toBe(index);
   });
 
-  it.each([[0, 0], [1, 1], [2, 1], [3, 2], [12, 6], [22, 11], [23, 12]])('hour %i is time index %i', (hour, index) => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [12, 6],
+    [22, 11],
+    [23, 12],
+  ])('hour %i is time index %i', (hour, index) => {
     expect(timeToIndex(hour)).toBe(index);
   });
 
-  it.each([['午', 2], ['寅', 2], ['子', 8], ['辰', 8], ['酉', 5], ['丑', 5], ['卯', 11], ['亥', 11], ['甲', -1]])(
-    'age 1 of a %s year is palace %i',
-    (yearBranch, index) => expect(getAgeIndex(yearBranch)).toBe(index),
-  );
+  it.each([
+    ['午', 2],
+    ['寅', 2],
+    ['子', 8],
+    ['辰', 8],
+    ['酉', 5],
+    ['丑', 5],
+    ['卯', 11],
+    ['亥', 11],
+    ['甲', -1],
+  ])('age 1 of a %s year is palace %i', (yearBranch, index) => expect(getAgeIndex(yearBranch)).toBe(index));
 
   it('moves the second half of a leap month on, except at the late rat hour or without fixLeap', () => {
     // 2023-04-05 闰二月十五, 2023-04-06 闰二月十六
@@ -52,14 +79,26 @@ describe('index wraps', () => {
 
 describe('brightness and mutagens', () => {
   it.each([
-    ['紫微', 3, '旺'], ['紫微', 15, '旺'], ['ziweiMaj', 10, '平'], ['擎羊', 0, ''], ['擎羊', 1, '陷'],
-    ['陀罗', 4, ''], ['天魁', 3, ''], ['左辅', 5, ''], ['红鸾', 0, ''],
+    ['紫微', 3, '旺'],
+    ['紫微', 15, '旺'],
+    ['ziweiMaj', 10, '平'],
+    ['擎羊', 0, ''],
+    ['擎羊', 1, '陷'],
+    ['陀罗', 4, ''],
+    ['天魁', 3, ''],
+    ['左辅', 5, ''],
+    ['红鸾', 0, ''],
   ])('%s in palace %i is %j', (star, palace, brightness) => {
     expect(getBrightness(star, palace)).toBe(brightness);
   });
 
   it('looks stars and stems up by key and answers in the current language', () => {
-    expect([getMutagen('天同', '庚'), getMutagen('天机', '戊'), getMutagen('七杀', '甲'), getMutagen('紫微', '乙')]).toEqual(['忌', '忌', '', '科']);
+    expect([
+      getMutagen('天同', '庚'),
+      getMutagen('天机', '戊'),
+      getMutagen('七杀', '甲'),
+      getMutagen('紫微', '乙'),
+    ]).toEqual(['忌', '忌', '', '科']);
     expect(getMutagensByHeavenlyStem('庚')).toEqual(['太阳', '武曲', '太阴', '天同']);
     setLanguage('en-US');
     expect([getMutagen('天同', 'geng'), getBrightness('紫微', 3)]).toEqual(['D', '[+2]']);

@@ -61,14 +61,17 @@ describe('calculateAllShenSha', () => {
     ['壬子 癸丑 辛卯 甲午', true, false],
     ['甲子 乙丑 戊辰 庚午', false, true],
   ])('三奇贵人 of %s: Haverin %s (adjacent triples), classical %s (in order)', (text, haverin, classic) => {
-    const has = (calc: ShenShaCalculator) => (calc.calculateAllShenSha(chart(text), 'male').global ?? []).includes('三奇贵人');
+    const has = (calc: ShenShaCalculator) =>
+      (calc.calculateAllShenSha(chart(text), 'male').global ?? []).includes('三奇贵人');
     expect([has(common), has(classical())]).toEqual([haverin, classic]);
   });
 
   it('lists both 勾绞煞 and 勾绞 three places after the year branch, and 勾绞煞 once in the common scope', () => {
     const text = chart('甲子 丁卯 丙寅 戊子');
     expect(all.calculateAllShenSha(text, 'male').month).toEqual(expect.arrayContaining(['勾绞煞', '勾绞']));
-    expect(common.calculateAllShenSha(text, 'male').month.filter((name) => name.startsWith('勾绞'))).toEqual(['勾绞煞']);
+    expect(common.calculateAllShenSha(text, 'male').month.filter((name) => name.startsWith('勾绞'))).toEqual([
+      '勾绞煞',
+    ]);
   });
 
   it.each([[undefined], [''], ['common'], ['ALL'], ['anything']])('filters in scope %j', (scope) => {
@@ -92,7 +95,9 @@ describe('calculateAllShenSha', () => {
   });
 
   it('treats a variant field holding undefined as absent', () => {
-    expect(new ShenShaCalculator({ variants: { referenceProfile: undefined } }).variants).toEqual(DEFAULT_SHENSHA_VARIANTS);
+    expect(new ShenShaCalculator({ variants: { referenceProfile: undefined } }).variants).toEqual(
+      DEFAULT_SHENSHA_VARIANTS,
+    );
   });
 
   it('checks stem and branch one by one: a pair outside the cycle passes but has no void and matches no name', () => {
@@ -109,7 +114,15 @@ describe('input checks', () => {
     [null, '神煞计算需要完整四柱。'],
     [chart('甲子 丙寅 戊辰'), '神煞计算需要完整四柱。'],
     [[['甲', '子'], '丙寅', ['戊', '辰'], ['庚', '申']], '第 2 柱格式无效。'],
-    [[['甲', '子'], ['丙', '寅'], ['戊', '辰', '巳'], ['庚', '申']], '第 3 柱格式无效。'],
+    [
+      [
+        ['甲', '子'],
+        ['丙', '寅'],
+        ['戊', '辰', '巳'],
+        ['庚', '申'],
+      ],
+      '第 3 柱格式无效。',
+    ],
     [chart('甲子 丙寅 戊辰 子申'), '第 4 柱天干无效：子'],
     [chart('甲子 丙寅 戊甲 庚申'), '第 3 柱地支无效：甲'],
   ])('refuses %j', (pairs, message) => {
@@ -123,7 +136,9 @@ describe('input checks', () => {
 
   it('checks a direct pillar call the same way, and its index', () => {
     const pairs = chart('甲子 丙寅 戊辰 庚申');
-    expect(() => all.calculatePillarShenSha('甲', '子', 0, pairs.slice(0, 3), 'male')).toThrow('神煞计算需要完整四柱。');
+    expect(() => all.calculatePillarShenSha('甲', '子', 0, pairs.slice(0, 3), 'male')).toThrow(
+      '神煞计算需要完整四柱。',
+    );
     expect(() => all.calculatePillarShenSha('甲', '子', 4, pairs, 'male')).toThrow('柱序号无效：4');
     expect(all.calculatePillarShenSha('甲', '子', 0, pairs, 'male')).toEqual(
       all.calculateAllShenSha(pairs, 'male').year,

@@ -18,17 +18,50 @@ import {
 
 const JIE_LU = charTable({ 甲己: '申 酉', 乙庚: '午 未', 丙辛: '辰 巳', 丁壬: '寅 卯', 戊癸: '戌 亥' });
 const TIAN_TU = charTable({
-  丑: '亥', 亥: '丑', 寅: '戌', 戌: '寅', 卯: '酉', 酉: '卯', 辰: '申', 申: '辰', 巳: '未', 未: '巳',
+  丑: '亥',
+  亥: '丑',
+  寅: '戌',
+  戌: '寅',
+  卯: '酉',
+  酉: '卯',
+  辰: '申',
+  申: '辰',
+  巳: '未',
+  未: '巳',
 });
 const DIAN_DAO = charTable({ 寅: '丑', 巳: '辰', 申: '未', 亥: '戌' });
 const MONTH_STEMS = charTable({
-  寅: '甲', 卯: '乙', 辰: '戊 甲', 巳: '丙', 午: '丁', 未: '己', 申: '庚', 酉: '甲 辛', 戌: '戊 甲', 亥: '壬', 子: '癸', 丑: '己',
+  寅: '甲',
+  卯: '乙',
+  辰: '戊 甲',
+  巳: '丙',
+  午: '丁',
+  未: '己',
+  申: '庚',
+  酉: '甲 辛',
+  戌: '戊 甲',
+  亥: '壬',
+  子: '癸',
+  丑: '己',
 });
 const ZI_REN = ['丙午', '丁未', '戊午', '己未', '壬子', '癸丑'];
 const WU_XING_ZHEN_RI_SHI = nameTable({ 甲寅: '丁卯', 乙酉: '庚辰', 丁巳: '丙午', 己丑: '戊辰', 癸亥: '壬子' });
 const TIAN_SHE = charTable({ 春: '戊寅', 夏: '甲午', 秋: '戊申', 冬: '甲子' });
 const KUI_GANG = ['庚辰', '壬辰', '戊戌', '庚戌'];
-const YIN_CHA_YANG_CUO = ['丙子', '丁丑', '戊寅', '辛卯', '壬辰', '癸巳', '丙午', '丁未', '戊申', '辛酉', '壬戌', '癸亥'];
+const YIN_CHA_YANG_CUO = [
+  '丙子',
+  '丁丑',
+  '戊寅',
+  '辛卯',
+  '壬辰',
+  '癸巳',
+  '丙午',
+  '丁未',
+  '戊申',
+  '辛酉',
+  '壬戌',
+  '癸亥',
+];
 const GU_LUAN_HAVERIN = ['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子'];
 const GU_LUAN_CLASSICAL = ['乙巳', '丁巳', '辛亥', '戊申', '甲寅', '壬子', '丙午', '戊午', '己未', '癸丑'];
 const SHI_LING = ['甲辰', '乙亥', '丙辰', '丁酉', '戊午', '庚寅', '庚戌', '辛亥', '壬寅', '癸未'];
@@ -88,16 +121,21 @@ export function buildDayRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('六秀日', () => dayMark(LIU_XIU)),
     rule('八专', () => dayMark(BA_ZHUAN)),
     rule('九丑', () => dayMark(haverin ? JIU_CHOU_HAVERIN : JIU_CHOU_CLASSICAL)),
-    rule('四废日', () =>
-      on(D) && (inEntry(SI_FEI_NAMES, season, name) || (!haverin && inEntry(SI_FEI_BRANCHES, season, riZhi))),
+    rule(
+      '四废日',
+      () => on(D) && (inEntry(SI_FEI_NAMES, season, name) || (!haverin && inEntry(SI_FEI_BRANCHES, season, riZhi))),
     ),
     rule('十恶大败', () => dayMark(SHI_E_DA_BAI)),
     rule('童子煞', tongZi),
     rule('天转', () =>
-      haverin ? on(D) && inEntry(TIAN_ZHUAN_HAVERIN, season, name) : on(D, H) && inEntry(TIAN_ZHUAN_CLASSICAL, season, name),
+      haverin
+        ? on(D) && inEntry(TIAN_ZHUAN_HAVERIN, season, name)
+        : on(D, H) && inEntry(TIAN_ZHUAN_CLASSICAL, season, name),
     ),
     rule('地转', () =>
-      haverin ? on(D) && inEntry(DI_ZHUAN_HAVERIN, season, name) : on(D, H) && inEntry(DI_ZHUAN_CLASSICAL, season, name),
+      haverin
+        ? on(D) && inEntry(DI_ZHUAN_HAVERIN, season, name)
+        : on(D, H) && inEntry(DI_ZHUAN_CLASSICAL, season, name),
     ),
     rule('隔角', () => {
       const here = branchIndex(zhi);

@@ -51,20 +51,61 @@ const MU_SHA = charTable({ 申子辰: '辰', 亥卯未: '未', 寅午戌: '戌',
 const HAI_QI = charTable({ 申子辰: '亥', 亥卯未: '寅', 寅午戌: '巳', 巳酉丑: '申' });
 const WU_CHENG = charTable({ 申子辰: '卯', 亥卯未: '子', 寅午戌: '巳', 巳酉丑: '未' });
 const BAO_BAI_SHA = charTable({
-  子: '未', 丑: '午', 寅: '巳', 卯: '辰', 辰: '卯', 巳: '寅', 午: '丑', 未: '子', 申: '亥', 酉: '戌', 戌: '酉', 亥: '申',
+  子: '未',
+  丑: '午',
+  寅: '巳',
+  卯: '辰',
+  辰: '卯',
+  巳: '寅',
+  午: '丑',
+  未: '子',
+  申: '亥',
+  酉: '戌',
+  戌: '酉',
+  亥: '申',
 });
 const LI_XIANG = charTable({ 申子辰: '子', 亥卯未: '卯', 寅午戌: '午', 巳酉丑: '酉' });
 const PO_WAI = charTable({ 寅卯辰: '酉', 巳午未: '子', 申酉戌: '卯', 亥子丑: '午' });
 const XUE_GUANG_BY_YEAR = charTable({
-  子: '戌', 丑: '卯', 卯: '丑', 辰: '午', 巳: '未', 午: '辰', 未: '巳', 申: '戌', 酉: '亥', 戌: '子 申', 亥: '酉',
+  子: '戌',
+  丑: '卯',
+  卯: '丑',
+  辰: '午',
+  巳: '未',
+  午: '辰',
+  未: '巳',
+  申: '戌',
+  酉: '亥',
+  戌: '子 申',
+  亥: '酉',
 });
 const XUE_GUANG_BY_DAY = charTable({ 子: '戌', 丑: '卯', 辰: '午', 未: '酉' });
 const LIU_E = charTable({ 申子辰: '卯', 亥卯未: '午', 寅午戌: '酉', 巳酉丑: '子' });
 const XUE_REN_HAVERIN = charTable({
-  寅: '丑', 卯: '未', 辰: '寅', 巳: '申', 午: '卯', 未: '酉', 申: '辰', 酉: '戌', 戌: '巳', 亥: '亥', 子: '午', 丑: '子',
+  寅: '丑',
+  卯: '未',
+  辰: '寅',
+  巳: '申',
+  午: '卯',
+  未: '酉',
+  申: '辰',
+  酉: '戌',
+  戌: '巳',
+  亥: '亥',
+  子: '午',
+  丑: '子',
 });
 const LIU_XIA = charTable({
-  甲: '酉', 乙: '戌', 丙: '未', 丁: '申', 戊: '巳', 己: '午', 庚: '辰', 辛: '卯', 壬: '亥', 癸: '寅',
+  甲: '酉',
+  乙: '戌',
+  丙: '未',
+  丁: '申',
+  戊: '巳',
+  己: '午',
+  庚: '辰',
+  辛: '卯',
+  壬: '亥',
+  癸: '寅',
 });
 /** 吟呻煞, 破碎煞 and 白衣煞 by year branch, and the group branch that 金神大杀 and its twins share. */
 const YEAR_GROUP_BRANCH = charTable({ 子卯午酉: '巳', 寅巳申亥: '酉', 辰戌丑未: '丑' });
@@ -78,11 +119,33 @@ const PO_ZU_KONG = charTable({ 甲乙: '午', 丙丁: '申', 戊己: '戌', 庚�
 const QING_LONG = charTable({ 申子辰: '壬申', 亥卯未: '乙亥', 寅午戌: '丙寅', 巳酉丑: '辛巳' });
 const LIANG_HUI = charTable({ 申子辰: '癸酉', 亥卯未: '甲子', 寅午戌: '丁卯', 巳酉丑: '庚辰' });
 const FU_SHENG = charTable({
-  子: '寅', 丑: '申', 寅: '酉', 卯: '卯', 辰: '戌', 巳: '辰', 午: '亥', 未: '巳', 申: '子', 酉: '午', 戌: '丑', 亥: '未',
+  子: '寅',
+  丑: '申',
+  寅: '酉',
+  卯: '卯',
+  辰: '戌',
+  巳: '辰',
+  午: '亥',
+  未: '巳',
+  申: '子',
+  酉: '午',
+  戌: '丑',
+  亥: '未',
 });
 const TIAN_XI_SHEN = charTable({ 寅卯辰: '戌', 巳午未: '丑', 申酉戌: '辰', 亥子丑: '未' });
 const TIAN_GU = charTable({
-  子: '戌', 丑: '酉', 寅: '申', 卯: '未', 辰: '午', 巳: '巳', 午: '辰', 未: '卯', 申: '寅', 酉: '丑', 戌: '子', 亥: '亥',
+  子: '戌',
+  丑: '酉',
+  寅: '申',
+  卯: '未',
+  辰: '午',
+  巳: '巳',
+  午: '辰',
+  未: '卯',
+  申: '寅',
+  酉: '丑',
+  戌: '子',
+  亥: '亥',
 });
 const JING_DE_BY_MONTH = charTable({ 申子辰: '壬', 亥卯未: '甲', 寅午戌: '丙', 巳酉丑: '庚' });
 const JING_DE_BY_YEAR = charTable({ 申子辰: '丁', 亥卯未: '己', 寅午戌: '辛', 巳酉丑: '乙' });
@@ -91,7 +154,18 @@ const JING_YUE_NAME = charTable({ 寅卯辰: '癸酉', 巳午未: '癸卯', 申�
 const ZHEN_WANG = charTable({ 申子辰: '丁亥 丁巳', 亥卯未: '壬寅 壬申', 寅午戌: '癸巳 癸亥', 巳酉丑: '丙申 丙寅' });
 const YUE_SHA = charTable({ 申子辰: '未', 亥卯未: '戌', 寅午戌: '丑', 巳酉丑: '辰' });
 const YUE_YAN = charTable({
-  子: '子', 丑: '亥', 寅: '戌', 卯: '酉', 辰: '申', 巳: '未', 午: '午', 未: '巳', 申: '辰', 酉: '卯', 戌: '寅', 亥: '丑',
+  子: '子',
+  丑: '亥',
+  寅: '戌',
+  卯: '酉',
+  辰: '申',
+  巳: '未',
+  午: '午',
+  未: '巳',
+  申: '辰',
+  酉: '卯',
+  戌: '寅',
+  亥: '丑',
 });
 const TOU_DAI = charTable({ 申子辰: '戌', 亥卯未: '丑', 寅午戌: '辰', 巳酉丑: '未' });
 const DIAN_TOU_NAMES = ['戊寅', '戊申', '庚寅', '庚申', '辛巳', '辛亥'];
@@ -100,10 +174,31 @@ const SAN_QIU = charTable({ 寅卯辰: '丑', 巳午未: '辰', 申酉戌: '未'
 const WU_MU = charTable({ 寅卯辰: '未', 巳午未: '戌', 申酉戌: '丑', 亥子丑: '辰' });
 const TIAN_XING = charTable({ 子丑: '乙', 寅: '庚', 卯辰: '辛', 巳: '壬', 午未: '癸', 申: '丙', 酉戌: '丁', 亥: '戊' });
 const LEI_TING = charTable({ 子午: '申', 丑未: '戌', 寅申: '子', 卯酉: '寅', 辰戌: '辰', 巳亥: '午' });
-const PO_SHA_PAIRS: readonly (readonly [string, string])[] = [['卯', '午'], ['丑', '辰'], ['子', '酉'], ['未', '戌']];
-const JIAO_HAI_PAIRS: readonly (readonly [string, string])[] = [['申', '亥'], ['亥', '申'], ['巳', '寅'], ['寅', '巳']];
+const PO_SHA_PAIRS: readonly (readonly [string, string])[] = [
+  ['卯', '午'],
+  ['丑', '辰'],
+  ['子', '酉'],
+  ['未', '戌'],
+];
+const JIAO_HAI_PAIRS: readonly (readonly [string, string])[] = [
+  ['申', '亥'],
+  ['亥', '申'],
+  ['巳', '寅'],
+  ['寅', '巳'],
+];
 const ZI_YI = charTable({
-  子: '酉', 丑: '午', 寅: '未', 卯: '申', 辰: '亥', 巳: '戌', 午: '丑', 未: '寅', 申: '卯', 酉: '子', 戌: '巳', 亥: '辰',
+  子: '酉',
+  丑: '午',
+  寅: '未',
+  卯: '申',
+  辰: '亥',
+  巳: '戌',
+  午: '丑',
+  未: '寅',
+  申: '卯',
+  酉: '子',
+  戌: '巳',
+  亥: '辰',
 });
 const YIN_SHA = charTable({ 子午: '午', 丑未: '辰', 寅申: '寅', 卯酉: '子', 辰戌: '戌', 巳亥: '申' });
 const YANG_SHA = charTable({ 子午: '午', 丑未: '申', 寅申: '戌', 卯酉: '子', 辰戌: '寅', 巳亥: '辰' });
@@ -150,9 +245,11 @@ export function buildDisasterRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('劫煞', () => byBranches(JIE_SHA)),
     rule('劫头杀', () => inEntry(JIE_TOU_SHA, nianZhi + nianGan, name)),
     rule('劫头鬼', () => inEntry(JIE_TOU_GUI, nianZhi + nianGan, name)),
-    rule('灾煞', () =>
-      (pillarIndex !== Y && zhi === firstOf(ZAI_SHA, nianZhi)) ||
-      (!haverin && pillarIndex !== D && zhi === firstOf(ZAI_SHA, riZhi)),
+    rule(
+      '灾煞',
+      () =>
+        (pillarIndex !== Y && zhi === firstOf(ZAI_SHA, nianZhi)) ||
+        (!haverin && pillarIndex !== D && zhi === firstOf(ZAI_SHA, riZhi)),
     ),
     rule('天杀', () => byBranches(TIAN_SHA)),
     rule('地杀', () => byBranches(DI_SHA)),
@@ -163,8 +260,9 @@ export function buildDisasterRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('暴败杀', () => byYearBranch(BAO_BAI_SHA)),
     rule('离乡杀', () => on(D, H) && byYearBranch(LI_XIANG)),
     rule('破外杀', () => on(D, H) && byYearBranch(PO_WAI)),
-    rule('血光杀', () =>
-      (on(D, H) && byYearBranch(XUE_GUANG_BY_YEAR)) || (on(H) && inEntry(XUE_GUANG_BY_DAY, riZhi, zhi)),
+    rule(
+      '血光杀',
+      () => (on(D, H) && byYearBranch(XUE_GUANG_BY_YEAR)) || (on(H) && inEntry(XUE_GUANG_BY_DAY, riZhi, zhi)),
     ),
     rule('截命杀', () => fromYear(1)),
     rule('推命杀', () => fromYear(-1)),
@@ -204,8 +302,9 @@ export function buildDisasterRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('天喜神', () => byMonth(TIAN_XI_SHEN)),
     rule('天瞽杀', () => byMonth(TIAN_GU)),
     rule('飞廉杀', () => byMonth(TIAN_GU)),
-    rule('旌德', () =>
-      (on(D, H) && inEntry(JING_DE_BY_MONTH, yueZhi, gan)) || (on(H) && inEntry(JING_DE_BY_YEAR, nianZhi, gan)),
+    rule(
+      '旌德',
+      () => (on(D, H) && inEntry(JING_DE_BY_MONTH, yueZhi, gan)) || (on(H) && inEntry(JING_DE_BY_YEAR, nianZhi, gan)),
     ),
     rule('旌钺', () => (on(H) && byYearBranch(JING_YUE_BRANCH)) || byYearBranch(JING_YUE_NAME, name)),
     rule('真亡杀', () => byYearBranch(ZHEN_WANG, name)),
@@ -234,9 +333,7 @@ export function buildDisasterRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('阴杀', () => byYearBranch(YIN_SHA)),
     rule('阳杀', () => byYearBranch(YANG_SHA)),
     rule('鸱枭杀', () => on(D, H) && yueZhi === shiftBranch(nianZhi, 2) && zhi === shiftBranch(yueZhi, 3)),
-    rule('冲天杀', () =>
-      on(M, H) && (yueZhi === shiftBranch(nianZhi, 6) || hourBranch === shiftBranch(riZhi, 6)),
-    ),
+    rule('冲天杀', () => on(M, H) && (yueZhi === shiftBranch(nianZhi, 6) || hourBranch === shiftBranch(riZhi, 6))),
     rule('丧门', () => fromYear(2)),
     rule('地丧', () => fromYear(2)),
     rule('勾绞', () => fromYear(3)),

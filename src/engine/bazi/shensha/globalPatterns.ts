@@ -1,8 +1,16 @@
 // Whole-chart patterns, in the order they are added.
 import type { PillarPair } from '../types';
 
-const SAN_QI_TRIPLES_HAVERIN = [['甲', '戊', '庚'], ['乙', '丙', '丁'], ['壬', '癸', '辛']] as const;
-const SAN_QI_TRIPLES_CLASSICAL = [['甲', '戊', '庚'], ['乙', '丙', '丁'], ['辛', '壬', '癸']] as const;
+const SAN_QI_TRIPLES_HAVERIN = [
+  ['甲', '戊', '庚'],
+  ['乙', '丙', '丁'],
+  ['壬', '癸', '辛'],
+] as const;
+const SAN_QI_TRIPLES_CLASSICAL = [
+  ['甲', '戊', '庚'],
+  ['乙', '丙', '丁'],
+  ['辛', '壬', '癸'],
+] as const;
 const GONG_LU = ['癸亥日癸丑时', '癸丑日癸亥时', '丁巳日丁未时', '己未日己巳时', '戊辰日戊午时'];
 
 /** The triple as the stems of three adjacent pillars, in its order. */
@@ -17,7 +25,10 @@ function standsInOrder(stems: readonly string[], triple: readonly string[]): boo
   return k >= triple.length;
 }
 
-export function calculateGlobalShenSha(baziArray: readonly PillarPair[], referenceProfile: string = 'haverin'): string[] {
+export function calculateGlobalShenSha(
+  baziArray: readonly PillarPair[],
+  referenceProfile: string = 'haverin',
+): string[] {
   const haverin = referenceProfile === 'haverin';
   const stems = baziArray.map((pair) => pair[0]);
   const branches = baziArray.map((pair) => pair[1]);

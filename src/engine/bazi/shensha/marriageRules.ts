@@ -1,20 +1,70 @@
 // 桃花, 红鸾, 天喜 and their kin: 8 rules.
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import { GU_CHEN_BRANCH, TAO_HUA_BRANCH } from '../../core/ganzhiTables';
-import { D, Y, branchTable, charTable, cycleName, firstOf, inEntry, isHaverin, shiftBranch, type Lookup } from './lookup';
+import {
+  D,
+  Y,
+  branchTable,
+  charTable,
+  cycleName,
+  firstOf,
+  inEntry,
+  isHaverin,
+  shiftBranch,
+  type Lookup,
+} from './lookup';
 
 const TAO_HUA = branchTable(TAO_HUA_BRANCH);
 const HONG_LUAN = charTable({
-  子: '卯', 丑: '寅', 寅: '丑', 卯: '子', 辰: '亥', 巳: '戌', 午: '酉', 未: '申', 申: '未', 酉: '午', 戌: '巳', 亥: '辰',
+  子: '卯',
+  丑: '寅',
+  寅: '丑',
+  卯: '子',
+  辰: '亥',
+  巳: '戌',
+  午: '酉',
+  未: '申',
+  申: '未',
+  酉: '午',
+  戌: '巳',
+  亥: '辰',
 });
 const TIAN_XI = charTable({
-  子: '酉', 丑: '申', 寅: '未', 卯: '午', 辰: '巳', 巳: '辰', 午: '卯', 未: '寅', 申: '丑', 酉: '子', 戌: '亥', 亥: '戌',
+  子: '酉',
+  丑: '申',
+  寅: '未',
+  卯: '午',
+  辰: '巳',
+  巳: '辰',
+  午: '卯',
+  未: '寅',
+  申: '丑',
+  酉: '子',
+  戌: '亥',
+  亥: '戌',
 });
 const GU_CHEN = branchTable(GU_CHEN_BRANCH);
 const GUA_SU = charTable({ 寅卯辰: '丑', 巳午未: '辰', 申酉戌: '未', 亥子丑: '戌' });
-const HONG_YAN_HAVERIN = charTable({ 甲乙: '午', 丙: '寅', 丁: '未', 戊己: '辰', 庚: '戌', 辛: '酉', 壬: '子', 癸: '申' });
+const HONG_YAN_HAVERIN = charTable({
+  甲乙: '午',
+  丙: '寅',
+  丁: '未',
+  戊己: '辰',
+  庚: '戌',
+  辛: '酉',
+  壬: '子',
+  癸: '申',
+});
 const HONG_YAN_CLASSICAL = charTable({
-  甲乙: '午', 丙: '寅', 丁: '未', 戊: '子', 己: '辰', 庚: '戌', 辛: '酉', 壬: '巳', 癸: '申',
+  甲乙: '午',
+  丙: '寅',
+  丁: '未',
+  戊: '子',
+  己: '辰',
+  庚: '戌',
+  辛: '酉',
+  壬: '巳',
+  癸: '申',
 });
 
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });

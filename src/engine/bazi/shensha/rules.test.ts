@@ -21,7 +21,9 @@ function pillarsWith(name: string, text: string, variants: Partial<ShenShaVarian
 function branchesWith(name: string, text: string, variants: Partial<ShenShaVariants> = {}, gender = 'male'): string {
   const calc = new ShenShaCalculator({ variants, scope: 'all' });
   const pairs = chart(text);
-  return EARTHLY_BRANCHES.filter((branch) => calc.calculatePillarShenSha('甲', branch, 3, pairs, gender).includes(name)).join('');
+  return EARTHLY_BRANCHES.filter((branch) =>
+    calc.calculatePillarShenSha('甲', branch, 3, pairs, gender).includes(name),
+  ).join('');
 }
 
 describe('noble and lu-and-horse families', () => {

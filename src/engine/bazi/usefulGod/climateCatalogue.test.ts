@@ -9,8 +9,19 @@ import { matchFirstRule } from './ruleMatching';
 const OUTPUT_FIELDS = new Set(['usefulWuxing', 'favorableOrder', 'traceHints', 'hint']);
 const TEXT_FIELDS = new Set(['id', 'label', 'description', 'priority']);
 const TRACE_KINDS = new Set([
-  '成格层次', '取用层次', '破格因素', '成格关键', '取用调整', '运势警语', '取用总纲',
-  '用神转换', '取象依据', '传统成格原文', '成格转轻', '特殊格象', '成格名目',
+  '成格层次',
+  '取用层次',
+  '破格因素',
+  '成格关键',
+  '取用调整',
+  '运势警语',
+  '取用总纲',
+  '用神转换',
+  '取象依据',
+  '传统成格原文',
+  '成格转轻',
+  '特殊格象',
+  '成格名目',
 ]);
 const conditionsOf = (rule: object) => Object.keys(rule).filter((k) => !OUTPUT_FIELDS.has(k) && !TEXT_FIELDS.has(k));
 const seasonal = CLIMATE_RULES.filter((r) => r.dayStems === undefined);
@@ -21,9 +32,16 @@ describe('CLIMATE_RULES integrity', () => {
     expect(CLIMATE_RULES).toHaveLength(384);
     expect(new Set(CLIMATE_RULES.map((r) => r.id)).size).toBe(384);
     expect(seasonal.map((r) => r.id)).toEqual([
-      'spring-wood-fire-warm', 'spring-earth-fire-dry', 'summer-wood-fire-cool', 'winter-water-wood-warm',
-      'winter-fire-wood-rescue', 'winter-metal-fire-temper', 'summer-metal-water-wash', 'winter-earth-fire-thaw',
-      'autumn-wood-water-moisten', 'autumn-metal-water-polish',
+      'spring-wood-fire-warm',
+      'spring-earth-fire-dry',
+      'summer-wood-fire-cool',
+      'winter-water-wood-warm',
+      'winter-fire-wood-rescue',
+      'winter-metal-fire-temper',
+      'summer-metal-water-wash',
+      'winter-earth-fire-thaw',
+      'autumn-wood-water-moisten',
+      'autumn-metal-water-polish',
     ]);
     expect(specific.filter((r) => conditionsOf(r).length === 3)).toHaveLength(87);
   });
@@ -31,8 +49,13 @@ describe('CLIMATE_RULES integrity', () => {
   it('keeps priorities from high to low within each day stem and month, every specific rule above every seasonal one', () => {
     for (const stem of HEAVENLY_STEMS) {
       for (const month of EARTHLY_BRANCHES) {
-        const priorities = specific.filter((r) => r.dayStems![0] === stem && r.months!.includes(month)).map((r) => r.priority!);
-        expect([...priorities].sort((a, b) => b - a), `${stem}${month}`).toEqual(priorities);
+        const priorities = specific
+          .filter((r) => r.dayStems![0] === stem && r.months!.includes(month))
+          .map((r) => r.priority!);
+        expect(
+          [...priorities].sort((a, b) => b - a),
+          `${stem}${month}`,
+        ).toEqual(priorities);
       }
     }
     const lowestSpecific = Math.min(...specific.map((r) => r.priority!));
@@ -71,7 +94,10 @@ describe('CLIMATE_RULES integrity', () => {
 function climateRuleOf(text: string, currentJieqi?: string): string | undefined {
   const chart = pillars(text);
   const hiddenStems = hiddenOf(chart);
-  const context = buildUsefulGodClimateContext({ pillars: chart, hiddenStems, seasonInfo: { currentJieqi } }, getWuxing);
+  const context = buildUsefulGodClimateContext(
+    { pillars: chart, hiddenStems, seasonInfo: { currentJieqi } },
+    getWuxing,
+  );
   return matchFirstRule(CLIMATE_RULES, {
     ...context,
     monthBranch: chart.month.zhi,
@@ -85,8 +111,18 @@ describe('climate rule selection', () => {
     ['甲 in 卯 with 丙, 癸 and 戊 shown', '戊子 癸卯 甲寅 丙寅', undefined, 'mao-month-jia-bing-gui-wu-all'],
     ['甲 in 卯 without 戊', '庚子 癸卯 甲寅 丙寅', undefined, 'mao-month-jia-bing-gui-first'],
     ['乙 in 午 after 夏至', '丙午 甲午 乙未 壬午', '夏至', 'wu-month-yi-xiazhi-bing-gui'],
-    ['乙 in 午 after 芒种 with two metal and two water', '庚申 壬午 乙酉 丙子', '芒种', 'wu-month-yi-mangzhong-metal-water-fire-first'],
-    ['辛 in 未: 甲 and 己 on neighbouring pillars', '甲申 己未 辛巳 戊子', undefined, 'wei-month-xin-wu-jia-adjacent-ji'],
+    [
+      '乙 in 午 after 芒种 with two metal and two water',
+      '庚申 壬午 乙酉 丙子',
+      '芒种',
+      'wu-month-yi-mangzhong-metal-water-fire-first',
+    ],
+    [
+      '辛 in 未: 甲 and 己 on neighbouring pillars',
+      '甲申 己未 辛巳 戊子',
+      undefined,
+      'wei-month-xin-wu-jia-adjacent-ji',
+    ],
     ['辛 in 未: 甲 and 己 two pillars apart', '戊申 己未 辛巳 甲午', undefined, 'wei-month-xin-wu-jia-separated'],
     ['辛 in 酉 at a 戊子 hour', '甲子 癸酉 辛巳 戊子', undefined, 'you-month-xin-wuzi-chaoyang'],
     ['… with 巳 and 丑 among the branches', '乙丑 癸酉 辛巳 戊子', undefined, 'you-month-xin-wuzi-chaoyang-authority'],

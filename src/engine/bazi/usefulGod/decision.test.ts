@@ -21,7 +21,15 @@ const ids = (result: ReturnType<typeof determineUsefulGod>) => result.matchedRul
 
 describe('determineUsefulGod', () => {
   it('puts the climate order first and drops its elements from the unfavourable list (甲 in 卯)', () => {
-    const result = determineUsefulGod('身强', ordinary('月刃格'), '木', '卯', '乙', '甲', contextOf('甲寅 丁卯 甲寅 丙寅'));
+    const result = determineUsefulGod(
+      '身强',
+      ordinary('月刃格'),
+      '木',
+      '卯',
+      '乙',
+      '甲',
+      contextOf('甲寅 丁卯 甲寅 丙寅'),
+    );
     expect(result.favorableWuxing).toEqual(['火', '水', '土', '金']);
     expect(result.unfavorableWuxing).toEqual(['木']);
     expect(result.primaryReason).toBe('调候');
@@ -55,7 +63,15 @@ describe('determineUsefulGod', () => {
   });
 
   it('puts the commander second behind the climate element, keeping the climate reason (甲 in 申)', () => {
-    const result = determineUsefulGod('身强', ordinary('七杀格'), '木', '申', '庚', '甲', contextOf('甲子 壬申 甲寅 丙寅'));
+    const result = determineUsefulGod(
+      '身强',
+      ordinary('七杀格'),
+      '木',
+      '申',
+      '庚',
+      '甲',
+      contextOf('甲子 壬申 甲寅 丙寅'),
+    );
     expect(result.favorableWuxing).toEqual(['火', '金', '水', '土']);
     expect(result.strategyTrace.slice(2)).toEqual([
       '调候优先:火 -> 水',
@@ -68,7 +84,15 @@ describe('determineUsefulGod', () => {
   });
 
   it('orders by the commander, then the earth-month remedy, when no climate rule holds (己 in 未)', () => {
-    const result = determineUsefulGod('身强', ordinary('七杀格'), '土', '未', '乙', '己', contextOf('甲子 辛未 己丑 甲子'));
+    const result = determineUsefulGod(
+      '身强',
+      ordinary('七杀格'),
+      '土',
+      '未',
+      '乙',
+      '己',
+      contextOf('甲子 辛未 己丑 甲子'),
+    );
     expect(result.favorableWuxing).toEqual(['金', '木', '水']);
     expect(result.unfavorableWuxing).toEqual(['火', '土']);
     expect(result.strategyTrace.slice(1)).toEqual([
@@ -83,19 +107,46 @@ describe('determineUsefulGod', () => {
   });
 
   it.each([
-    [undefined, '扶抑', ['普通格局:比肩格，喜忌先按中和扶抑，不因格名直接改判', '默认取泄耗克', '最终取用:土 -> 金 -> 水']],
-    ['戊', '司令', ['普通格局:比肩格，喜忌先按中和扶抑，不因格名直接改判', '默认取泄耗克', '司令排序:土', '最终取用:土 -> 金 -> 水']],
-  ])('defaults a 中和 chart without a climate rule to output, wealth and officer (commander %s)', (commander, reason, trace) => {
-    const result = determineUsefulGod('中和', ordinary('比肩格'), '火', '寅', commander, '丙', contextOf('甲子 丙寅 丙子 甲午'));
-    expect(result.favorableWuxing).toEqual(['土', '金', '水']);
-    expect(result.unfavorableWuxing).toEqual(['木', '火']);
-    expect(result.primaryReason).toBe(reason);
-    expect(result.strategyTrace).toEqual(trace);
-    expect(result.matchedRules).toEqual([]);
-  });
+    [
+      undefined,
+      '扶抑',
+      ['普通格局:比肩格，喜忌先按中和扶抑，不因格名直接改判', '默认取泄耗克', '最终取用:土 -> 金 -> 水'],
+    ],
+    [
+      '戊',
+      '司令',
+      ['普通格局:比肩格，喜忌先按中和扶抑，不因格名直接改判', '默认取泄耗克', '司令排序:土', '最终取用:土 -> 金 -> 水'],
+    ],
+  ])(
+    'defaults a 中和 chart without a climate rule to output, wealth and officer (commander %s)',
+    (commander, reason, trace) => {
+      const result = determineUsefulGod(
+        '中和',
+        ordinary('比肩格'),
+        '火',
+        '寅',
+        commander,
+        '丙',
+        contextOf('甲子 丙寅 丙子 甲午'),
+      );
+      expect(result.favorableWuxing).toEqual(['土', '金', '水']);
+      expect(result.unfavorableWuxing).toEqual(['木', '火']);
+      expect(result.primaryReason).toBe(reason);
+      expect(result.strategyTrace).toEqual(trace);
+      expect(result.matchedRules).toEqual([]);
+    },
+  );
 
   it('follows a 专旺格 and adds only the climate hint', () => {
-    const result = determineUsefulGod('极强', { pattern: '专旺格', isSpecial: true }, '木', '卯', '乙', '甲', contextOf('甲寅 乙卯 甲辰 乙亥'));
+    const result = determineUsefulGod(
+      '极强',
+      { pattern: '专旺格', isSpecial: true },
+      '木',
+      '卯',
+      '乙',
+      '甲',
+      contextOf('甲寅 乙卯 甲辰 乙亥'),
+    );
     expect(result.favorableWuxing).toEqual(['水', '木', '火']);
     expect(result.unfavorableWuxing).toEqual(['土', '金']);
     expect(result.strategyTrace).toEqual(['专旺格顺势取用', '病药提示:甲木卯月，先丙后癸', '最终取用:水 -> 木 -> 火']);
@@ -117,7 +168,15 @@ describe('determineUsefulGod', () => {
   });
 
   it('runs no month step without a month branch', () => {
-    const result = determineUsefulGod('身强', ordinary('正官格'), '土', undefined, '乙', '己', contextOf('甲子 辛未 己丑 甲子'));
+    const result = determineUsefulGod(
+      '身强',
+      ordinary('正官格'),
+      '土',
+      undefined,
+      '乙',
+      '己',
+      contextOf('甲子 辛未 己丑 甲子'),
+    );
     expect(result.strategyTrace).toEqual([
       '普通格局:正官格，喜忌先按身强扶抑，不因格名直接改判',
       '身强取泄耗克',
@@ -129,7 +188,13 @@ describe('determineUsefulGod', () => {
 
   it('answers 暂无 and empty primaries for empty lists', () => {
     const result = finalizeUsefulGodAnalysis(
-      { favorableWuxing: [], unfavorableWuxing: [], trace: [], primaryReason: '扶抑', matchedRuleIds: ['no-such-rule'] },
+      {
+        favorableWuxing: [],
+        unfavorableWuxing: [],
+        trace: [],
+        primaryReason: '扶抑',
+        matchedRuleIds: ['no-such-rule'],
+      },
       '土',
     );
     expect(result).toMatchObject({
@@ -147,9 +212,15 @@ describe('determineUsefulGod', () => {
     const ctx = contextOf('甲寅 丁卯 甲寅 丙寅');
     expect(resolveClimateFavorableOrder('木', '甲', '甲', '卯', '寅', undefined, ctx, false)).toEqual(['火', '水']);
     expect(resolveClimateFavorableOrder('木', '甲', '甲', '卯', '寅', undefined, ctx, true)).toEqual([]);
-    expect(resolveTherapeuticHintRule('木', '甲', '甲', '卯', '寅', undefined, ctx, '身强')?.id).toBe('mao-month-jia-bing-gui-first');
-    expect(resolveTherapeuticHintRule('土', undefined, '己', '未', undefined, undefined, {}, '身弱')?.id).toBe('strength-weak-deficiency');
-    expect(resolveTherapeuticHintRule('土', undefined, '己', undefined, undefined, undefined, {}, '身弱')).toBeUndefined();
+    expect(resolveTherapeuticHintRule('木', '甲', '甲', '卯', '寅', undefined, ctx, '身强')?.id).toBe(
+      'mao-month-jia-bing-gui-first',
+    );
+    expect(resolveTherapeuticHintRule('土', undefined, '己', '未', undefined, undefined, {}, '身弱')?.id).toBe(
+      'strength-weak-deficiency',
+    );
+    expect(
+      resolveTherapeuticHintRule('土', undefined, '己', undefined, undefined, undefined, {}, '身弱'),
+    ).toBeUndefined();
   });
 
   it.each<[string, () => unknown, string]>([
@@ -157,17 +228,70 @@ describe('determineUsefulGod', () => {
     ['month branch', () => determineUsefulGod('身强', ordinary('x'), '木', '甲'), '月支无效：甲'],
     ['commander', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '卯'), '月令司权天干无效：卯'],
     ['day stem', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '子'), '日主天干无效：子'],
-    ['year stem', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { yearStem: '子' }), '年干无效：子'],
-    ['hour branch', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hourBranch: '甲' }), '时支无效：甲'],
-    ['visible stem', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { visibleStems: ['甲', 'X'] }), '明透天干无效：X'],
-    ['visible source', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { visibleStemSources: [{ pillar: 'hour', stem: '寅' }] }), 'hour柱明透天干无效：寅'],
-    ['hidden stem', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hiddenStems: ['子'] }), '藏干无效：子'],
-    ['hidden source branch', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hiddenStemSources: [{ pillar: 'day', branch: '甲', stems: [] }] }), 'day柱地支无效：甲'],
-    ['hidden source stem', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hiddenStemSources: [{ pillar: 'day', branch: '子', stems: ['子'] }] }), 'day柱藏干无效：子'],
-    ['formation element', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { formationWuxings: ['风'] }), '成局五行无效：风'],
-    ['count key', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 风: 1 } }), '五行统计五行无效：风'],
-    ['count value', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 木: -1 } }), '五行统计数值无效：木=-1'],
-    ['count that is not a number', () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 木: Number.NaN } }), '五行统计数值无效：木=NaN'],
+    [
+      'year stem',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { yearStem: '子' }),
+      '年干无效：子',
+    ],
+    [
+      'hour branch',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hourBranch: '甲' }),
+      '时支无效：甲',
+    ],
+    [
+      'visible stem',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { visibleStems: ['甲', 'X'] }),
+      '明透天干无效：X',
+    ],
+    [
+      'visible source',
+      () =>
+        determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', {
+          visibleStemSources: [{ pillar: 'hour', stem: '寅' }],
+        }),
+      'hour柱明透天干无效：寅',
+    ],
+    [
+      'hidden stem',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { hiddenStems: ['子'] }),
+      '藏干无效：子',
+    ],
+    [
+      'hidden source branch',
+      () =>
+        determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', {
+          hiddenStemSources: [{ pillar: 'day', branch: '甲', stems: [] }],
+        }),
+      'day柱地支无效：甲',
+    ],
+    [
+      'hidden source stem',
+      () =>
+        determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', {
+          hiddenStemSources: [{ pillar: 'day', branch: '子', stems: ['子'] }],
+        }),
+      'day柱藏干无效：子',
+    ],
+    [
+      'formation element',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { formationWuxings: ['风'] }),
+      '成局五行无效：风',
+    ],
+    [
+      'count key',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 风: 1 } }),
+      '五行统计五行无效：风',
+    ],
+    [
+      'count value',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 木: -1 } }),
+      '五行统计数值无效：木=-1',
+    ],
+    [
+      'count that is not a number',
+      () => determineUsefulGod('身强', ordinary('x'), '木', '卯', '乙', '甲', { wuxingCounts: { 木: Number.NaN } }),
+      '五行统计数值无效：木=NaN',
+    ],
   ])('refuses an invalid %s', (_, run, message) => {
     expect(run).toThrow(message);
   });

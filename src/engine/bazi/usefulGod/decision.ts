@@ -250,7 +250,15 @@ export function determineUsefulGod(
   const ctx = context ?? undefined;
 
   const state = buildBaseDecisionState(strengthStatus, pattern, dayElement);
-  const climateRule = selectClimateRule(dayElement, ctx?.yearStem, stem, month, ctx?.hourBranch, ctx?.currentJieqi, ctx);
+  const climateRule = selectClimateRule(
+    dayElement,
+    ctx?.yearStem,
+    stem,
+    month,
+    ctx?.hourBranch,
+    ctx?.currentJieqi,
+    ctx,
+  );
 
   const order = month === undefined ? [] : climateOrderOf(climateRule, pattern.isSpecial);
   const climateElement = order[0];
@@ -264,7 +272,8 @@ export function determineUsefulGod(
     state.trace.push(...(climateRule!.traceHints ?? []));
   }
 
-  const commanderElement = commander !== undefined && !pattern.isSpecial ? tableEntry<Wuxing>(STEM_WUXING, commander) : undefined;
+  const commanderElement =
+    commander !== undefined && !pattern.isSpecial ? tableEntry<Wuxing>(STEM_WUXING, commander) : undefined;
   if (commanderElement !== undefined && state.favorableWuxing.includes(commanderElement)) {
     const rest = state.favorableWuxing.filter((e) => e !== commanderElement);
     state.favorableWuxing =

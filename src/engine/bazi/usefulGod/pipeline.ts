@@ -1,7 +1,7 @@
 // The analysis pipeline of one chart: climate facts from the pillars, then
 // strength, pattern and useful god, each analyser called once in a fixed order.
 import { assertHeavenlyStem, describeValue, isWuxing, type Wuxing, WUXING_ORDER } from '../../core/ganzhiTables';
-import { PILLAR_KEYS, assertHiddenStemsMatchPillars, } from '../../core/validators';
+import { PILLAR_KEYS, assertHiddenStemsMatchPillars } from '../../core/validators';
 import { isChecked, markChecked } from '../door';
 import type {
   BaziAnalysis,
@@ -52,7 +52,10 @@ export interface BaziAnalysisPipeline {
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The chart facts the climate rules read; the pillars and hidden stems must already be checked. */
-export function buildUsefulGodClimateContext(input: BaziAnalysisInput, getWuxing: WuxingLookup): UsefulGodClimateContext {
+export function buildUsefulGodClimateContext(
+  input: BaziAnalysisInput,
+  getWuxing: WuxingLookup,
+): UsefulGodClimateContext {
   const { pillars, hiddenStems } = input;
   const visibleStemSources: VisibleStemSource[] = [];
   const hiddenStemSources: HiddenStemSource[] = [];
@@ -104,7 +107,13 @@ function buildPipelineState(input: BaziAnalysisInput, analysers: BaziAnalysers):
   const formation = analysers.analyzeFormation(dayStem, pillars, getWuxing);
   const support = analysers.analyzeSupport(dayStem, pillars, hiddenStems, getWuxing);
   const constraint = analysers.analyzeConstraint(dayStem, pillars, hiddenStems, getWuxing);
-  const seasonal = analysers.analyzeSeasonalStatus(dayStem, monthBranch, analysers.getSeasonStatus, getWuxing, commander);
+  const seasonal = analysers.analyzeSeasonalStatus(
+    dayStem,
+    monthBranch,
+    analysers.getSeasonStatus,
+    getWuxing,
+    commander,
+  );
   const dayMasterStrength = analysers.analyzeDayMasterStrength(seasonal, formation, root, support, constraint);
   const pattern = analysers.determinePattern(pillars, dayMasterStrength.status, analysers.getTenGod, commander);
 

@@ -56,8 +56,18 @@ describe('condition families', () => {
   const xinDay: RuleMatchContext = { dayStem: '辛', visibleStems: ['丙', '辛', '辛', '庚'] };
 
   it.each<[string, RuleConditions, RuleMatchContext, boolean]>([
-    ['the day stem itself meets a required visible stem', { requiredVisibleStems: ['辛'] }, { dayStem: '辛', visibleStems: ['辛'] }, true],
-    ['a minimum of two 辛 needs one beside the day stem', { minVisibleStemCounts: { 辛: 2 } }, { dayStem: '辛', visibleStems: ['丙', '辛'] }, false],
+    [
+      'the day stem itself meets a required visible stem',
+      { requiredVisibleStems: ['辛'] },
+      { dayStem: '辛', visibleStems: ['辛'] },
+      true,
+    ],
+    [
+      'a minimum of two 辛 needs one beside the day stem',
+      { minVisibleStemCounts: { 辛: 2 } },
+      { dayStem: '辛', visibleStems: ['丙', '辛'] },
+      false,
+    ],
     ['… and is met by a second 辛', { minVisibleStemCounts: { 辛: 2 } }, xinDay, true],
     ['forbidden stems pass without visible stems', { forbiddenVisibleStems: ['甲'] }, {}, true],
     ['required stems fail without visible stems', { requiredVisibleStems: ['甲'] }, {}, false],
@@ -69,13 +79,48 @@ describe('condition families', () => {
     ['a total maximum fails without either list', { maxStemTotalCounts: { 甲: 0 } }, {}, false],
     ['element counts fail without counts', { minWuxingCounts: { 金: 0 } }, {}, false],
     ['a missing element key counts zero', { maxWuxingCounts: { 金: 0 } }, { wuxingCounts: { 木: 3 } }, true],
-    ['…the 比劫 of a 癸 day master excludes the day stem', { maxTenGodCategoryVisibleCounts: { 比劫: 0 } }, { dayStem: '癸', visibleStems: ['丙', '癸', '庚'] }, true],
-    ['… but counts 壬', { maxTenGodCategoryVisibleCounts: { 比劫: 0 } }, { dayStem: '癸', visibleStems: ['壬', '癸'] }, false],
-    ['… and a second 癸', { maxTenGodCategoryVisibleCounts: { 比劫: 0 } }, { dayStem: '癸', visibleStems: ['癸', '癸'] }, false],
-    ['category counts fail without a day stem, maximum included', { maxTenGodCategoryHiddenCounts: { 印星: 9 } }, { hiddenStems: ['甲'] }, false],
-    ['a visible-distinct maximum fails when only the day stem shows', { maxTenGodCategoryVisibleDistinctCounts: { 财星: 0 } }, { dayStem: '辛', visibleStems: ['辛', '辛'] }, false],
-    ['total-distinct counts unite both sides', { minTenGodCategoryTotalDistinctCounts: { 印星: 2 } }, { dayStem: '辛', visibleStems: ['辛', '戊'], hiddenStems: ['己', '戊'] }, true],
-    ['total counts add the hidden side', { minTenGodCategoryTotalCounts: { 印星: 3 } }, { dayStem: '辛', visibleStems: ['辛', '戊'], hiddenStems: ['己', '戊'] }, true],
+    [
+      '…the 比劫 of a 癸 day master excludes the day stem',
+      { maxTenGodCategoryVisibleCounts: { 比劫: 0 } },
+      { dayStem: '癸', visibleStems: ['丙', '癸', '庚'] },
+      true,
+    ],
+    [
+      '… but counts 壬',
+      { maxTenGodCategoryVisibleCounts: { 比劫: 0 } },
+      { dayStem: '癸', visibleStems: ['壬', '癸'] },
+      false,
+    ],
+    [
+      '… and a second 癸',
+      { maxTenGodCategoryVisibleCounts: { 比劫: 0 } },
+      { dayStem: '癸', visibleStems: ['癸', '癸'] },
+      false,
+    ],
+    [
+      'category counts fail without a day stem, maximum included',
+      { maxTenGodCategoryHiddenCounts: { 印星: 9 } },
+      { hiddenStems: ['甲'] },
+      false,
+    ],
+    [
+      'a visible-distinct maximum fails when only the day stem shows',
+      { maxTenGodCategoryVisibleDistinctCounts: { 财星: 0 } },
+      { dayStem: '辛', visibleStems: ['辛', '辛'] },
+      false,
+    ],
+    [
+      'total-distinct counts unite both sides',
+      { minTenGodCategoryTotalDistinctCounts: { 印星: 2 } },
+      { dayStem: '辛', visibleStems: ['辛', '戊'], hiddenStems: ['己', '戊'] },
+      true,
+    ],
+    [
+      'total counts add the hidden side',
+      { minTenGodCategoryTotalCounts: { 印星: 3 } },
+      { dayStem: '辛', visibleStems: ['辛', '戊'], hiddenStems: ['己', '戊'] },
+      true,
+    ],
   ])('%s', (_, conditions, ctx, expected) => {
     expect(holds(conditions, ctx)).toBe(expected);
   });
@@ -105,18 +150,48 @@ describe('condition families', () => {
 
 describe('pairs', () => {
   const visible = visibleOf('壬甲甲己');
-  const hidden = hiddenOf([['申', '庚壬戊'], ['子', '癸'], ['寅', '甲丙戊'], ['亥', '壬甲']]);
+  const hidden = hiddenOf([
+    ['申', '庚壬戊'],
+    ['子', '癸'],
+    ['寅', '甲丙戊'],
+    ['亥', '壬甲'],
+  ]);
   const ctx: RuleMatchContext = { visibleStemSources: visible, hiddenStemSources: hidden };
 
   it.each<[string, RuleConditions, RuleMatchContext, boolean]>([
     ['a stem on an allowed pillar', { requiredVisibleStemPillarPairs: [{ stem: '己', pillars: ['hour'] }] }, ctx, true],
     ['a stem on another pillar', { requiredVisibleStemPillarPairs: [{ stem: '己', pillars: ['year'] }] }, ctx, false],
-    ['a stem over its branch in one pillar', { requiredVisibleStemBranchPairs: [{ stem: '甲', branch: '子' }] }, ctx, true],
-    ['a stem and a branch of different pillars', { requiredVisibleStemBranchPairs: [{ stem: '壬', branch: '亥' }] }, ctx, false],
-    ['a stem-branch pair without hidden sources', { optionalVisibleStemBranchPairs: [{ stem: '甲', branch: '子' }] }, { visibleStemSources: visible }, false],
-    ['a branch hiding a stem, limited to the month', { requiredHiddenStemBranchPairs: [{ stem: '壬', branch: '申', pillars: ['month'] }] }, ctx, false],
+    [
+      'a stem over its branch in one pillar',
+      { requiredVisibleStemBranchPairs: [{ stem: '甲', branch: '子' }] },
+      ctx,
+      true,
+    ],
+    [
+      'a stem and a branch of different pillars',
+      { requiredVisibleStemBranchPairs: [{ stem: '壬', branch: '亥' }] },
+      ctx,
+      false,
+    ],
+    [
+      'a stem-branch pair without hidden sources',
+      { optionalVisibleStemBranchPairs: [{ stem: '甲', branch: '子' }] },
+      { visibleStemSources: visible },
+      false,
+    ],
+    [
+      'a branch hiding a stem, limited to the month',
+      { requiredHiddenStemBranchPairs: [{ stem: '壬', branch: '申', pillars: ['month'] }] },
+      ctx,
+      false,
+    ],
     ['a branch hiding a stem anywhere', { requiredHiddenStemBranchPairs: [{ stem: '壬', branch: '申' }] }, ctx, true],
-    ['every required branch', { requiredBranchPillarPairs: [{ branch: '寅', pillars: ['day'] }, { branch: '亥' }] }, ctx, true],
+    [
+      'every required branch',
+      { requiredBranchPillarPairs: [{ branch: '寅', pillars: ['day'] }, { branch: '亥' }] },
+      ctx,
+      true,
+    ],
     ['one of the optional branches', { optionalBranchPillarPairs: [{ branch: '午' }, { branch: '子' }] }, ctx, true],
     ['a forbidden branch', { forbiddenBranchPillarPairs: [{ branch: '子' }] }, ctx, false],
     ['a forbidden branch without hidden sources', { forbiddenBranchPillarPairs: [{ branch: '子' }] }, {}, true],
@@ -157,7 +232,11 @@ describe('small helpers', () => {
     expect(resolveRuleMetadataList(['no-such-rule'])).toEqual([]);
     expect(resolveRuleMetadataList(['balance-weak', 'no-such-rule', 'earth-month-release-output'])).toEqual([
       { id: 'balance-weak', label: '身弱扶抑规则', description: '普通身弱命局以印比扶助为先，培元固本。' },
-      { id: 'earth-month-release-output', label: '土月疏泄病药规则', description: '辰戌丑未月土日主身强而土重壅滞时，优先取食伤以疏泄。' },
+      {
+        id: 'earth-month-release-output',
+        label: '土月疏泄病药规则',
+        description: '辰戌丑未月土日主身强而土重壅滞时，优先取食伤以疏泄。',
+      },
     ]);
   });
 });

@@ -80,8 +80,9 @@ function hasVisibleStemBranchPair(
 /** One pillar, among the pair's, has the pair's branch and that branch hides the pair's stem. */
 function hasHiddenStemBranchPair(pair: StemBranchPair, hidden: readonly HiddenStemSource[] | undefined): boolean {
   return (
-    hidden?.some((h) => h.branch === pair.branch && pillarAllowed(pair.pillars, h.pillar) && h.stems.includes(pair.stem)) ??
-    false
+    hidden?.some(
+      (h) => h.branch === pair.branch && pillarAllowed(pair.pillars, h.pillar) && h.stems.includes(pair.stem),
+    ) ?? false
   );
 }
 
@@ -103,7 +104,10 @@ export function matchesVisibleStemDistancePairRule(
       sources.some((b, j) => {
         if (j === i || b.stem !== second || !pillarAllowed(pair.rightPillars, b.pillar)) return false;
         const d = Math.abs(getVisibleStemSourcePillarIndex(a.pillar) - getVisibleStemSourcePillarIndex(b.pillar));
-        return (!isNumber(pair.minDistance) || d >= pair.minDistance) && (!isNumber(pair.maxDistance) || d <= pair.maxDistance);
+        return (
+          (!isNumber(pair.minDistance) || d >= pair.minDistance) &&
+          (!isNumber(pair.maxDistance) || d <= pair.maxDistance)
+        );
       }),
   );
 }
@@ -262,11 +266,7 @@ function mergeDistinctCategoryCounts(
 }
 
 /** A map condition over category counts; without counts it fails, maximum included. */
-function categoryBoundsHold(
-  min: CountMap,
-  max: CountMap,
-  counts: () => CategoryCounts | undefined,
-): boolean {
+function categoryBoundsHold(min: CountMap, max: CountMap, counts: () => CategoryCounts | undefined): boolean {
   if (!hasKeys(min) && !hasKeys(max)) return true;
   const c = counts();
   if (c === undefined) return false;
@@ -412,18 +412,14 @@ export function matchesRule(rule: UsefulGodRule, ctx: RuleMatchContext): boolean
   }
   const visibleSets = () => buildTenGodCategoryDistinctStemSets(day, visible, true);
   if (
-    !categoryBoundsHold(
-      rule.minTenGodCategoryVisibleDistinctCounts,
-      rule.maxTenGodCategoryVisibleDistinctCounts,
-      () => buildTenGodCategoryDistinctStemCounts(visibleSets()),
+    !categoryBoundsHold(rule.minTenGodCategoryVisibleDistinctCounts, rule.maxTenGodCategoryVisibleDistinctCounts, () =>
+      buildTenGodCategoryDistinctStemCounts(visibleSets()),
     )
   ) {
     return false;
   }
-  return categoryBoundsHold(
-    rule.minTenGodCategoryTotalDistinctCounts,
-    rule.maxTenGodCategoryTotalDistinctCounts,
-    () => mergeDistinctCategoryCounts(visibleSets(), buildTenGodCategoryDistinctStemSets(day, hidden, false)),
+  return categoryBoundsHold(rule.minTenGodCategoryTotalDistinctCounts, rule.maxTenGodCategoryTotalDistinctCounts, () =>
+    mergeDistinctCategoryCounts(visibleSets(), buildTenGodCategoryDistinctStemSets(day, hidden, false)),
   );
 }
 
@@ -448,6 +444,7 @@ export function matchFirstRule<R extends UsefulGodRule>(rules: readonly R[], ctx
 /** Without empty values and repeats, first occurrence kept. */
 export function normalizeWuxingOrder<T extends string>(list: readonly (T | '' | undefined | null)[]): T[] {
   const out: T[] = [];
-  for (const value of list) if (value !== undefined && value !== null && value !== '' && !out.includes(value)) out.push(value);
+  for (const value of list)
+    if (value !== undefined && value !== null && value !== '' && !out.includes(value)) out.push(value);
   return out;
 }

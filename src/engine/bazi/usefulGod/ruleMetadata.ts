@@ -6,7 +6,12 @@ import { BASE_USEFUL_GOD_RULES, THERAPEUTIC_HINT_RULES, THERAPEUTIC_PRIORITY_RUL
 
 function buildIndex(): ReadonlyMap<string, RuleMetadata> {
   const index = new Map<string, RuleMetadata>();
-  for (const rule of [...BASE_USEFUL_GOD_RULES, ...CLIMATE_RULES, ...THERAPEUTIC_HINT_RULES, ...THERAPEUTIC_PRIORITY_RULES]) {
+  for (const rule of [
+    ...BASE_USEFUL_GOD_RULES,
+    ...CLIMATE_RULES,
+    ...THERAPEUTIC_HINT_RULES,
+    ...THERAPEUTIC_PRIORITY_RULES,
+  ]) {
     index.set(rule.id, Object.freeze({ id: rule.id, label: rule.label, description: rule.description }));
   }
   return index;

@@ -99,7 +99,8 @@ export interface RuleConditions {
 }
 
 /** Keys of the element groups a base rule names. */
-export type ElementGroupKey = 'resource_companion_output' | 'wealth_officer' | 'output_wealth_officer' | 'resource_companion';
+export type ElementGroupKey =
+  'resource_companion_output' | 'wealth_officer' | 'output_wealth_officer' | 'resource_companion';
 
 export interface UsefulGodRule extends RuleConditions {
   /** Kebab case, unique across every list. */

@@ -9,14 +9,20 @@ import type { LiuyaoEvidenceAnalysis } from './types';
 
 const NEW_YEAR = castDate('2026-01-01', '00:00');
 const manual = (...yaos: number[]) => generateLiuyao(NEW_YEAR, { yaos });
-const item = (analysis: LiuyaoEvidenceAnalysis, title: string) => analysis.evidence.items.find((entry) => entry.title === title);
+const item = (analysis: LiuyaoEvidenceAnalysis, title: string) =>
+  analysis.evidence.items.find((entry) => entry.title === title);
 const strip = ({ evidenceAnalysis: _, ...result }: LiuyaoResult) => result;
 
 describe('the seeded time cast of 2026-01-01 00:00 (山雷颐 changing to 离为火, 乙亥 day, 子 month)', () => {
   const analysis = liuyao(NEW_YEAR).evidenceAnalysis;
 
   it('sums a complete chain: six lines, two hidden spirits, four candidates, chain, one structure, five counters, five timings', () => {
-    expect([analysis.status, analysis.topic, analysis.monthBranch, analysis.dayBranch]).toEqual(['已计算', 'general', '子', '亥']);
+    expect([analysis.status, analysis.topic, analysis.monthBranch, analysis.dayBranch]).toEqual([
+      '已计算',
+      'general',
+      '子',
+      '亥',
+    ]);
     expect(analysis.summaryFact.promptText).toBe(
       '证据状态证据链完整：逐爻6项、伏神2项、用神候选4项（匹配4项）、五行作用链4项、卦内结构1项、反证5项、应期5项',
     );
@@ -75,8 +81,17 @@ describe('the seeded time cast of 2026-01-01 00:00 (山雷颐 changing to 离为
       '起卦方式为时间起卦；第1爻计算样本3+2+2=7（少阳）；第2爻计算样本3+2+3=8（少阴）；第3爻计算样本2+2+2=6（老阴）；' +
         '第4爻计算样本2+2+2=6（老阴）；第5爻计算样本3+3+2=8（少阴）；第6爻计算样本2+2+3=7（少阳）',
     );
-    expect(analysis.randomFact).toMatchObject({ key: 'random:liuyao:time', status: '可重放', mode: 'seeded', sampleCount: 18 });
-    expect(analysis.randomFacts).toEqual(['随机模式：seeded', '原始随机样本数：18', '随机种子：时间起卦:1767196800000']);
+    expect(analysis.randomFact).toMatchObject({
+      key: 'random:liuyao:time',
+      status: '可重放',
+      mode: 'seeded',
+      sampleCount: 18,
+    });
+    expect(analysis.randomFacts).toEqual([
+      '随机模式：seeded',
+      '原始随机样本数：18',
+      '随机种子：时间起卦:1767196800000',
+    ]);
     expect(analysis.promptText).not.toContain('1767196800000');
   });
 
@@ -84,27 +99,50 @@ describe('the seeded time cast of 2026-01-01 00:00 (山雷颐 changing to 离为
     expect(item(analysis, '六爻计算链')!.level).toBe('辅证');
     expect(item(analysis, '六爻随机重放记录')!.level).toBe('辅证');
     expect(item(analysis, '伏神资料覆盖状态')!.level).toBe('辅证');
-    expect(item(analysis, '整卦六合六冲结构事实')).toMatchObject({ level: '限制', detail: expect.stringMatching(/^变卦六冲卦；边界：/) });
+    expect(item(analysis, '整卦六合六冲结构事实')).toMatchObject({
+      level: '限制',
+      detail: expect.stringMatching(/^变卦六冲卦；边界：/),
+    });
     const lines = analysis.promptText.split('\n');
     expect(lines[0]).toBe('【六爻用神作用链结构化证据】');
-    expect(lines.slice(1, 4).map((line) => line.split('｜')[0])).toEqual(['【主证】通用主轴', '【主证】用神候选选择状态', '【主证】六爻逐爻计算事实']);
+    expect(lines.slice(1, 4).map((line) => line.split('｜')[0])).toEqual([
+      '【主证】通用主轴',
+      '【主证】用神候选选择状态',
+      '【主证】六爻逐爻计算事实',
+    ]);
     expect(lines.at(-3)).toMatch(/^作用链：用神土：/);
     expect(lines.at(-2)).toBe(`触发条件：${analysis.timingFacts.map((fact) => fact.promptText).join('；')}`);
     expect(lines.at(-1)).toBe(`解释限制：${analysis.limitations.join('；')}。`);
     // The stored bundle keeps build order: candidates first, the boundary item last.
-    expect(analysis.evidence.items.map((entry) => entry.title).slice(0, 5)).toEqual(analysis.candidates.map((c) => c.label).concat('六爻计算链'));
+    expect(analysis.evidence.items.map((entry) => entry.title).slice(0, 5)).toEqual(
+      analysis.candidates.map((c) => c.label).concat('六爻计算链'),
+    );
     expect(analysis.evidence.items.at(-1)!.title).toBe('六爻取用与作用链解释边界');
   });
 });
 
 describe('where the lines came from', () => {
   it('a cast from given throws is verifiable but has no trace to replay', () => {
-    const analysis = liuyaoCoins(NEW_YEAR, [[3, 2, 2], [3, 2, 3], [2, 2, 2], [2, 2, 2], [3, 3, 2], [2, 2, 3]]).evidenceAnalysis;
-    expect(analysis.generationFact).toMatchObject({ status: '可核验', methodLabel: '模拟三钱起卦', recordedLineCount: 6 });
+    const analysis = liuyaoCoins(NEW_YEAR, [
+      [3, 2, 2],
+      [3, 2, 3],
+      [2, 2, 2],
+      [2, 2, 2],
+      [3, 3, 2],
+      [2, 2, 3],
+    ]).evidenceAnalysis;
+    expect(analysis.generationFact).toMatchObject({
+      status: '可核验',
+      methodLabel: '模拟三钱起卦',
+      recordedLineCount: 6,
+    });
     expect(analysis.randomFact).toMatchObject({ key: 'random:liuyao:coins', status: '缺少轨迹', samples: [] });
     expect(item(analysis, '随机轨迹缺失')!.level).toBe('反证');
     expect(item(analysis, '起卦来源：模拟三钱起卦')!.level).toBe('辅证');
-    expect(analysis.calculationSteps[0]).toMatchObject({ status: '已计算', promptText: expect.stringMatching(/；随机轨迹缺少轨迹$/) });
+    expect(analysis.calculationSteps[0]).toMatchObject({
+      status: '已计算',
+      promptText: expect.stringMatching(/；随机轨迹缺少轨迹$/),
+    });
     expect(analysis.randomFacts).toEqual([analysis.randomFact.promptText]);
   });
 
@@ -121,7 +159,11 @@ describe('where the lines came from', () => {
   it('a stored result without its generation record lowers the summary and says what is missing', () => {
     const { generation: _, ...stored } = strip(liuyao(NEW_YEAR));
     const analysis = analyzeLiuyaoEvidence(stored);
-    expect(analysis.generationFact).toMatchObject({ key: 'generation:liuyao:未记录', status: '来源链缺失', method: '未记录' });
+    expect(analysis.generationFact).toMatchObject({
+      key: 'generation:liuyao:未记录',
+      status: '来源链缺失',
+      method: '未记录',
+    });
     expect(analysis.generationFact.promptText).toBe(
       '起卦方式为旧结果未记录起卦方式；未附逐爻生成记录；当前仅记录0/6爻来源，不能完整核验起卦链',
     );
@@ -143,10 +185,17 @@ describe('a static hexagram: six young yang lines, 乾为天', () => {
   it('states the six-clash hexagram and the softened static pattern, and reports no hidden spirit as a limit', () => {
     expect(analysis.structureFacts.map((fact) => [fact.key, fact.kind, fact.promptText])).toEqual([
       ['liuyao:structure:hexagram-relation', '整卦六合六冲', '主卦六冲卦'],
-      ['liuyao:structure:special:静卦', '特殊卦象', '静卦：六爻安静，以本卦卦意和世应用神为传统类象提示，不取变爻之象。'],
+      [
+        'liuyao:structure:special:静卦',
+        '特殊卦象',
+        '静卦：六爻安静，以本卦卦意和世应用神为传统类象提示，不取变爻之象。',
+      ],
     ]);
     expect(analysis.structureFacts[1]!.originalText).toBe('静卦：六爻安静，以本卦卦意和世应用神为主，不取变爻之象。');
-    expect(analysis.hiddenSpiritCoverageFact).toMatchObject({ status: '无伏神', promptText: '当前结果明确记录伏神数组为空，不补造伏神' });
+    expect(analysis.hiddenSpiritCoverageFact).toMatchObject({
+      status: '无伏神',
+      promptText: '当前结果明确记录伏神数组为空，不补造伏神',
+    });
     expect(item(analysis, '伏神资料覆盖状态')!.level).toBe('限制');
     expect(item(analysis, '伏神与飞神配对事实')).toBeUndefined();
   });
@@ -165,8 +214,15 @@ describe('stored or requested records the engine never makes itself', () => {
 
   it('topic caifu without any 妻财: nothing selected, no chain, every step that needs one short', () => {
     // 天风姤 keeps 妻财 only as a hidden spirit; an empty list takes it away.
-    const analysis = analyzeLiuyaoEvidence({ ...strip(manual(8, 7, 7, 7, 7, 7)), hiddenSpirits: [] }, { topic: 'caifu' });
-    expect(analysis.candidates[0]).toMatchObject({ label: '财运用神', status: '未匹配', constraints: ['妻财未在本卦或伏神中找到，不能硬取为主证'] });
+    const analysis = analyzeLiuyaoEvidence(
+      { ...strip(manual(8, 7, 7, 7, 7, 7)), hiddenSpirits: [] },
+      { topic: 'caifu' },
+    );
+    expect(analysis.candidates[0]).toMatchObject({
+      label: '财运用神',
+      status: '未匹配',
+      constraints: ['妻财未在本卦或伏神中找到，不能硬取为主证'],
+    });
     expect(analysis.selectedCandidate).toBeNull();
     expect(analysis.godChain).toEqual([]);
     expect(analysis.summaryFact.status).toBe('缺少可用候选');
@@ -201,7 +257,8 @@ function textsOutsideRandom(value: unknown, field = ''): string[] {
   if (field === 'randomFact' || field === 'randomFacts') return [];
   if (typeof value === 'string') return [value];
   if (Array.isArray(value)) return value.flatMap((entry) => textsOutsideRandom(entry));
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([name, entry]) => textsOutsideRandom(entry, name));
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([name, entry]) => textsOutsideRandom(entry, name));
   return [];
 }
 
@@ -231,11 +288,19 @@ function factsOf(analysis: LiuyaoEvidenceAnalysis) {
 const coin = fc.constantFrom(2, 3);
 const sample = fc.double({ min: 0.001, max: 0.999, noNaN: true });
 const castArb = fc.oneof(
-  fc.integer({ min: -20 * 525_600, max: 60 * 525_600 }).map((minutes) => ({ cast: () => liuyao(new Date(Date.UTC(1990, 0, 1) + minutes * 60_000)) })),
-  fc.array(fc.tuple(coin, coin, coin), { minLength: 6, maxLength: 6 }).map((throws) => ({ cast: () => liuyaoCoins(NEW_YEAR, throws) })),
-  fc.array(fc.constantFrom(6, 7, 8, 9), { minLength: 6, maxLength: 6 }).map((yaos) => ({ cast: () => generateLiuyao(NEW_YEAR, { yaos }) })),
+  fc
+    .integer({ min: -20 * 525_600, max: 60 * 525_600 })
+    .map((minutes) => ({ cast: () => liuyao(new Date(Date.UTC(1990, 0, 1) + minutes * 60_000)) })),
+  fc
+    .array(fc.tuple(coin, coin, coin), { minLength: 6, maxLength: 6 })
+    .map((throws) => ({ cast: () => liuyaoCoins(NEW_YEAR, throws) })),
+  fc
+    .array(fc.constantFrom(6, 7, 8, 9), { minLength: 6, maxLength: 6 })
+    .map((yaos) => ({ cast: () => generateLiuyao(NEW_YEAR, { yaos }) })),
   fc.nat().map((n) => ({ cast: () => generateLiuyao(NEW_YEAR, { method: 'coins', seed: `SEED-${n}` }) })),
-  fc.array(sample, { minLength: 18, maxLength: 18 }).map((replay) => ({ cast: () => generateLiuyao(NEW_YEAR, { method: 'coins', replay }) })),
+  fc
+    .array(sample, { minLength: 18, maxLength: 18 })
+    .map((replay) => ({ cast: () => generateLiuyao(NEW_YEAR, { method: 'coins', replay }) })),
 );
 
 describe('any cast', () => {
@@ -246,13 +311,23 @@ describe('any cast', () => {
         const analysis = result.evidenceAnalysis;
         for (const fact of factsOf(analysis)) {
           expect(fact.sources.length, fact.key).toBeGreaterThan(0);
-          expect(fact.sources.every((source) => source.trim() !== ''), fact.key).toBe(true);
+          expect(
+            fact.sources.every((source) => source.trim() !== ''),
+            fact.key,
+          ).toBe(true);
           expect(fact.limitation.trim(), fact.key).not.toBe('');
         }
         const trace = result.meta.random;
-        const secrets = [...(trace?.samples ?? []).map(String), ...(trace?.seed === undefined ? [] : [String(trace.seed)])];
+        const secrets = [
+          ...(trace?.samples ?? []).map(String),
+          ...(trace?.seed === undefined ? [] : [String(trace.seed)]),
+        ];
         const texts = textsOutsideRandom(analysis);
-        for (const secret of secrets) expect(texts.some((text) => text.includes(secret)), secret).toBe(false);
+        for (const secret of secrets)
+          expect(
+            texts.some((text) => text.includes(secret)),
+            secret,
+          ).toBe(false);
       }),
       { numRuns: 120 },
     );

@@ -74,7 +74,14 @@ import type {
   LiuyaoTimingFact,
   LiuyaoTimingSummaryFact,
 } from './types';
-import { buildCandidates, buildGodChain, buildSelectionFact, buildSymbolFacts, resolveTopic, selectCandidate } from './usefulGod';
+import {
+  buildCandidates,
+  buildGodChain,
+  buildSelectionFact,
+  buildSymbolFacts,
+  resolveTopic,
+  selectCandidate,
+} from './usefulGod';
 
 /** Every fact of one analysis, as built before the summary. */
 interface LiuyaoFacts {
@@ -125,8 +132,18 @@ function buildLiuyaoSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
         f.candidates,
         f.candidates.flatMap((candidate) => [candidate.key, ...candidate.referenceKeys]),
       ),
-      countOnly('matchedCandidateCount', '匹配', f.candidates.filter((candidate) => candidate.status === '已匹配').length, true),
-      countedFacts('godChainFactCount', '五行作用链', f.godChain, f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys])),
+      countOnly(
+        'matchedCandidateCount',
+        '匹配',
+        f.candidates.filter((candidate) => candidate.status === '已匹配').length,
+        true,
+      ),
+      countedFacts(
+        'godChainFactCount',
+        '五行作用链',
+        f.godChain,
+        f.godChain.flatMap((fact) => [fact.key, ...fact.referenceKeys]),
+      ),
       listedFacts(...f.symbolFacts),
       countedFacts('structureFactCount', '卦内结构', f.structureFacts),
       ...counterAndTimingGroups(f.counterSummaryFact, f.counterFacts, f.timingSummaryFact, f.timingFacts),
@@ -137,7 +154,12 @@ function buildLiuyaoSummaryFact(f: LiuyaoFacts): LiuyaoSummaryFact {
 }
 
 function calculationStepRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): CalculationStepFields[] {
-  const { generationFact: generation, randomFact: random, lineCoverageFact: coverage, hiddenSpiritCoverageFact: hidden } = f;
+  const {
+    generationFact: generation,
+    randomFact: random,
+    lineCoverageFact: coverage,
+    hiddenSpiritCoverageFact: hidden,
+  } = f;
   const roles = f.godChain.map((fact) => fact.role);
   return [
     castStepRow(
@@ -200,7 +222,9 @@ function calculationStepRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): Calcul
       inputs: { selectionStatus: f.selectionFact.status },
       result: { godChainFactCount: f.godChain.length, roles },
       promptText:
-        f.godChain.length > 0 ? `按所选候选五行建立${roles.join('、')}作用链` : '当前没有可用候选，未强定原神、忌神与仇神',
+        f.godChain.length > 0
+          ? `按所选候选五行建立${roles.join('、')}作用链`
+          : '当前没有可用候选，未强定原神、忌神与仇神',
       sources: ['所选候选五行与五行生克关系', '本卦与伏神逐项五行匹配'],
     },
     counterTimingStepRow(
@@ -263,7 +287,12 @@ function limitationRows(f: LiuyaoFacts, summary: LiuyaoSummaryFact): LimitationR
       key: 'liuyao:limitation:counter-timing',
       type: '反证与应期边界',
       text: '反证必须与支持证据并列呈现；应期只保留触发条件，未给期限时不推导唯一日期或事件概率',
-      ownerFactKeys: [f.counterSummaryFact.key, ...keysOf(f.counterFacts), f.timingSummaryFact.key, ...keysOf(f.timingFacts)],
+      ownerFactKeys: [
+        f.counterSummaryFact.key,
+        ...keysOf(f.counterFacts),
+        f.timingSummaryFact.key,
+        ...keysOf(f.timingFacts),
+      ],
       ownerStepKeys: [STEP.counterTiming],
       sources: ['候选反证汇总、逐项应期触发与期限边界'],
     },
@@ -299,12 +328,17 @@ function buildEvidenceItems(
       candidate.sourceStatus,
     ]),
   );
+  items.push(chainEvidenceItem('六爻计算链', steps, LIUYAO_STEP_LIMITATION, ['计算链', summary.status]));
   items.push(
-    chainEvidenceItem('六爻计算链', steps, LIUYAO_STEP_LIMITATION, ['计算链', summary.status]),
-  );
-  items.push(
-    factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, ['用神选择', f.selectionFact.status, f.topic]),
-    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
+    factEvidenceItem(f.selected ? '主证' : '反证', '用神候选选择状态', f.selectionFact, [
+      '用神选择',
+      f.selectionFact.status,
+      f.topic,
+    ]),
+    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '六爻资料覆盖状态', coverage, [
+      '六爻覆盖',
+      coverage.status,
+    ]),
     groupEvidenceItem(
       coverage.status === '完整' ? '主证' : '反证',
       '六爻逐爻计算事实',
@@ -336,7 +370,9 @@ function buildEvidenceItems(
     level: '辅证',
     title: '六亲传统类象映射（非事实结论）',
     detail: f.symbolFacts
-      .map((fact) => `${fact.relative}见于第${fact.positions.join('、')}爻：${fact.promptText}；边界：${fact.limitation}`)
+      .map(
+        (fact) => `${fact.relative}见于第${fact.positions.join('、')}爻：${fact.promptText}；边界：${fact.limitation}`,
+      )
       .join('；'),
     source: '传统六亲类象表与当前六亲排布逐项映射',
     tags: ['六亲类象', '条件化表达', '非事实结论'],
@@ -359,24 +395,34 @@ function buildEvidenceItems(
   }
   const verifiable = generation.status === '可核验';
   items.push(
-    factEvidenceItem(verifiable ? '辅证' : '反证', verifiable ? `起卦来源：${generation.methodLabel}` : '起卦来源缺失', generation, [
-      '起卦来源',
-      generation.method,
-      generation.status,
-    ]),
+    factEvidenceItem(
+      verifiable ? '辅证' : '反证',
+      verifiable ? `起卦来源：${generation.methodLabel}` : '起卦来源缺失',
+      generation,
+      ['起卦来源', generation.method, generation.status],
+    ),
   );
   const randomItem = randomTraceItem(random, '六爻随机重放记录', '随机轨迹');
   if (randomItem) items.push(randomItem);
   items.push(
     counterSummaryEvidenceItem('候选反证覆盖状态', f.counterSummaryFact),
-    timingEvidenceItem('六爻触发与应期边界', f.timingSummaryFact, f.timingFacts, ['应期', '触发条件', '不换算固定日期']),
+    timingEvidenceItem('六爻触发与应期边界', f.timingSummaryFact, f.timingFacts, [
+      '应期',
+      '触发条件',
+      '不换算固定日期',
+    ]),
     summaryEvidenceItem('六爻', summary),
     groupEvidenceItem('限制', '六爻取用与作用链解释边界', limitationFacts, LIUYAO_INTERPRETATION_LIMITATION, []),
   );
   return items;
 }
 
-function buildFacts(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions, monthBranch: string, dayBranch: string): LiuyaoFacts {
+function buildFacts(
+  result: LiuyaoEvidenceSource,
+  options: LiuyaoEvidenceOptions,
+  monthBranch: string,
+  dayBranch: string,
+): LiuyaoFacts {
   const topic = resolveTopic(options);
   const references = allReferences(result, monthBranch, dayBranch);
   const lineFacts = buildLineFacts(result, monthBranch, dayBranch, references);
@@ -421,7 +467,10 @@ function buildFacts(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions
 }
 
 /** The evidence record of a stamped cast; the result is read, never changed. */
-export function analyzeLiuyaoEvidence(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions = {}): LiuyaoEvidenceAnalysis {
+export function analyzeLiuyaoEvidence(
+  result: LiuyaoEvidenceSource,
+  options: LiuyaoEvidenceOptions = {},
+): LiuyaoEvidenceAnalysis {
   if (!result || !Array.isArray(result.yaosDetail) || result.yaosDetail.length === 0) {
     throw new Error('六爻证据分析缺少完整爻位资料。');
   }
@@ -430,21 +479,22 @@ export function analyzeLiuyaoEvidence(result: LiuyaoEvidenceSource, options: Liu
   const f = buildFacts(result, options, monthBranch, dayBranch);
 
   const timingTexts = f.timingFacts.map((fact) => fact.promptText);
-  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
-    title: LIUYAO_EVIDENCE_TITLE,
-    summary: buildLiuyaoSummaryFact(f),
-    stepLimitation: LIUYAO_STEP_LIMITATION,
-    steps: (summary) => calculationStepRows(f, summary),
-    limitationLimitation: LIUYAO_INTERPRETATION_LIMITATION,
-    limitations: (summary) => limitationRows(f, summary),
-    items: (steps, summary, limitationFacts) => buildEvidenceItems(f, steps, summary, limitationFacts),
-    lines: [
-      f.godChain.length > 0
-        ? `作用链：${f.godChain.map((fact) => fact.promptText).join('；')}`
-        : '作用链：本次未见可匹配用神爻，按世应与动变主线裁定。',
-      `触发条件：${timingTexts.join('；')}`,
-    ],
-  });
+  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } =
+    buildHexagramRecord({
+      title: LIUYAO_EVIDENCE_TITLE,
+      summary: buildLiuyaoSummaryFact(f),
+      stepLimitation: LIUYAO_STEP_LIMITATION,
+      steps: (summary) => calculationStepRows(f, summary),
+      limitationLimitation: LIUYAO_INTERPRETATION_LIMITATION,
+      limitations: (summary) => limitationRows(f, summary),
+      items: (steps, summary, limitationFacts) => buildEvidenceItems(f, steps, summary, limitationFacts),
+      lines: [
+        f.godChain.length > 0
+          ? `作用链：${f.godChain.map((fact) => fact.promptText).join('；')}`
+          : '作用链：本次未见可匹配用神爻，按世应与动变主线裁定。',
+        `触发条件：${timingTexts.join('；')}`,
+      ],
+    });
 
   return {
     key: 'liuyao:evidence',

@@ -1,6 +1,10 @@
 // Every constraint of every candidate as a counter fact, beside the support it
 // limits, and their summary. Nothing here weighs one against the other.
-import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, type EvidenceFactRow } from '../../core/evidence';
+import {
+  buildEvidenceFacts,
+  buildCounterSummaryFact as buildCoreCounterSummaryFact,
+  type EvidenceFactRow,
+} from '../../core/evidence';
 import { distinctTexts } from '../../core/gradedEvidence';
 import { COUNTER_LIMITATION, COUNTER_SUMMARY_LIMITATION, STEP } from './texts';
 import type { LiuyaoCandidate, LiuyaoCounterFact, LiuyaoCounterSummaryFact } from './types';

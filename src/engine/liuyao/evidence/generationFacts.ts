@@ -45,10 +45,11 @@ export function buildGenerationFact(result: LiuyaoEvidenceSource): LiuyaoGenerat
   const detail = manual
     ? `手工爻值为${yaoValues.join('、') || '未列'}`
     : coinThrows.length > 0
-      ? coinThrows.map((t, i) => `第${i + 1}爻计算样本${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`).join('；')
+      ? coinThrows
+          .map((t, i) => `第${i + 1}爻计算样本${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`)
+          .join('；')
       : '未附逐爻生成记录';
-  const promptText =
-    `起卦方式为${methodLabel}；${detail}${complete ? '' : `；当前仅记录${recordedLineCount}/6爻来源，不能完整核验起卦链`}`;
+  const promptText = `起卦方式为${methodLabel}；${detail}${complete ? '' : `；当前仅记录${recordedLineCount}/6爻来源，不能完整核验起卦链`}`;
   return createEvidenceFact(GENERATION_LIMITATION, {
     key: `generation:liuyao:${method}`,
     status: complete ? '可核验' : '来源链缺失',
@@ -62,7 +63,8 @@ export function buildGenerationFact(result: LiuyaoEvidenceSource): LiuyaoGenerat
 /** The short generation lines of the record (a colon after 样本, unlike the sentence). */
 export function buildGenerationTexts(fact: LiuyaoGenerationFact): string[] {
   const texts = [`起卦方式：${fact.methodLabel}`];
-  for (const [i, t] of fact.coinThrows.entries()) texts.push(`第${i + 1}爻计算样本：${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`);
+  for (const [i, t] of fact.coinThrows.entries())
+    texts.push(`第${i + 1}爻计算样本：${t.coins.join('+')}=${t.total}（${coinLineName(t.total)}）`);
   if (fact.method === 'manual') texts.push(`手工爻值：${fact.yaoValues.join('、')}`);
   return texts.filter((text) => text !== '');
 }

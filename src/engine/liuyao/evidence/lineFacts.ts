@@ -27,11 +27,12 @@ export function branchOf(pillar: unknown): string {
 
 /** The relations of a moving line to its changed line, without repeats. */
 export function getChangeRelations(line: LiuyaoLine): string[] {
-  const list = Array.isArray(line.changeRelations) && line.changeRelations.length > 0
-    ? line.changeRelations
-    : line.changeRelation
-      ? [line.changeRelation]
-      : [];
+  const list =
+    Array.isArray(line.changeRelations) && line.changeRelations.length > 0
+      ? line.changeRelations
+      : line.changeRelation
+        ? [line.changeRelation]
+        : [];
   const out: string[] = [];
   for (const relation of list) if (!out.includes(relation)) out.push(relation);
   return out;
@@ -113,7 +114,8 @@ export function buildVisibleReference(line: LiuyaoLine, monthBranch: string, day
 /** The lines in their order, then the hidden spirits (none when the field is missing). */
 export function allReferences(result: LiuyaoEvidenceSource, monthBranch: string, dayBranch: string): LiuyaoReference[] {
   const references = result.yaosDetail.map((line) => buildVisibleReference(line, monthBranch, dayBranch));
-  if (Array.isArray(result.hiddenSpirits)) for (const spirit of result.hiddenSpirits) references.push(buildHiddenReference(spirit));
+  if (Array.isArray(result.hiddenSpirits))
+    for (const spirit of result.hiddenSpirits) references.push(buildHiddenReference(spirit));
   return references;
 }
 
@@ -189,7 +191,12 @@ function lineSentence(
   return parts.filter((part) => part !== '').join('；');
 }
 
-function buildLineFact(line: LiuyaoLine, reference: LiuyaoReference, monthBranch: string, dayBranch: string): LiuyaoLineFact {
+function buildLineFact(
+  line: LiuyaoLine,
+  reference: LiuyaoReference,
+  monthBranch: string,
+  dayBranch: string,
+): LiuyaoLineFact {
   const roles: string[] = [];
   if (line.isWorld) roles.push('世爻');
   if (line.isResponse) roles.push('应爻');
@@ -234,7 +241,9 @@ export function buildLineFacts(
   result: LiuyaoEvidenceSource,
   monthBranch: string,
   dayBranch: string,
-  references: readonly LiuyaoReference[] = result.yaosDetail.map((line) => buildVisibleReference(line, monthBranch, dayBranch)),
+  references: readonly LiuyaoReference[] = result.yaosDetail.map((line) =>
+    buildVisibleReference(line, monthBranch, dayBranch),
+  ),
 ): LiuyaoLineFact[] {
   return result.yaosDetail.map((line, i) => buildLineFact(line, references[i]!, monthBranch, dayBranch));
 }
@@ -253,7 +262,11 @@ export function buildLineCoverageFact(lineFacts: readonly LiuyaoLineFact[]): Liu
   const duplicatePositions = [...repeated].sort(ascending);
   const invalidPositions = actualPositions.filter((position) => !isWholeNumberIn(position, 1, 6));
   const status: LineCoverageStatus =
-    duplicatePositions.length > 0 || invalidPositions.length > 0 ? '爻位异常' : missingPositions.length > 0 ? '缺少爻位' : '完整';
+    duplicatePositions.length > 0 || invalidPositions.length > 0
+      ? '爻位异常'
+      : missingPositions.length > 0
+        ? '缺少爻位'
+        : '完整';
   const promptText =
     status === '完整'
       ? '六爻资料完整覆盖初爻至上爻，可逐爻核验'

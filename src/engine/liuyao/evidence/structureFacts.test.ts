@@ -13,7 +13,10 @@ describe('softening the engine’s structure texts', () => {
   it.each([
     ['主卦六合卦', '主卦六合卦'],
     ['日辰子引动三合水局，三合局成，事势增强', '日辰子引动三合水局，三合局成，传统上视为合局条件较集中'],
-    ['六爻安静，以本卦卦意和世应用神为主，不取变爻之象。', '六爻安静，以本卦卦意和世应用神为传统类象提示，不取变爻之象。'],
+    [
+      '六爻安静，以本卦卦意和世应用神为主，不取变爻之象。',
+      '六爻安静，以本卦卦意和世应用神为传统类象提示，不取变爻之象。',
+    ],
     ['主轴主证主判主要主动主客，事体不虚，主吉', '主轴主证主判主要主动主客，传统上可作为事项线索，传统类象提示吉'],
     ['必然成，必定败', '可能成，较可能败'],
   ])('%s', (text, softened) => expect(softenStructureText(text)).toBe(softened));
@@ -24,8 +27,13 @@ describe('structure facts', () => {
     // 乾为天 to 雷风恒: the inner 乾 turns 巽, the outer 乾 turns 震 on the same branches.
     const analysis = analyzeLiuyaoEvidence(manual(9, 7, 7, 7, 9, 9));
     const fanfu = analysis.structureFacts.filter((fact) => fact.kind === '反吟伏吟');
-    expect(fanfu.map((fact) => fact.key)).toEqual(['liuyao:structure:fanfu:1:卦反吟:内卦', 'liuyao:structure:fanfu:2:伏吟:外卦']);
-    expect(analysis.timingFacts.find((fact) => fact.type === '反吟伏吟节奏')!.ownerFactKeys).toEqual(fanfu.map((fact) => fact.key));
+    expect(fanfu.map((fact) => fact.key)).toEqual([
+      'liuyao:structure:fanfu:1:卦反吟:内卦',
+      'liuyao:structure:fanfu:2:伏吟:外卦',
+    ]);
+    expect(analysis.timingFacts.find((fact) => fact.type === '反吟伏吟节奏')!.ownerFactKeys).toEqual(
+      fanfu.map((fact) => fact.key),
+    );
   });
 
   it('six moving lines off 乾 and 坤 give a special and a chaotic fact, both items reaching the prompt', () => {
@@ -40,7 +48,11 @@ describe('structure facts', () => {
     const analysis = analyzeLiuyaoEvidence({
       ...manual(9, 8, 7, 8, 7, 8),
       hexagramRelations: { original: null, changed: null, transition: ' \u3000' },
-      sanheWithDay: { group: '水局', members: ['申', '子', '辰'], description: '日辰子引动三合水局，三合局成，事势增强' },
+      sanheWithDay: {
+        group: '水局',
+        members: ['申', '子', '辰'],
+        description: '日辰子引动三合水局，三合局成，事势增强',
+      },
     });
     expect(analysis.structureFacts.map((fact) => [fact.key, fact.promptText])).toEqual([
       ['liuyao:structure:sanhe-day', '日辰子引动三合水局，三合局成，传统上视为合局条件较集中'],
@@ -56,8 +68,14 @@ describe('timing facts', () => {
       ['静卦边界', '由盘面生成'],
       ['期限边界', '统一边界'],
     ]);
-    expect(analysis.timingSummaryFact).toMatchObject({ status: '仅有边界', promptText: '应期状态：已记录2项触发与边界条件，未给期限时不换算唯一日期' });
-    expect(analysis.timingConditions).toEqual([...analysis.timingFacts.map((fact) => fact.promptText), analysis.timingSummaryFact.promptText]);
+    expect(analysis.timingSummaryFact).toMatchObject({
+      status: '仅有边界',
+      promptText: '应期状态：已记录2项触发与边界条件，未给期限时不换算唯一日期',
+    });
+    expect(analysis.timingConditions).toEqual([
+      ...analysis.timingFacts.map((fact) => fact.promptText),
+      analysis.timingSummaryFact.promptText,
+    ]);
   });
 
   it('the void trigger owns the void lines, then the void hidden spirits', () => {

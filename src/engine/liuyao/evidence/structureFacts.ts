@@ -33,7 +33,12 @@ function structureRows(result: LiuyaoEvidenceSource): StructureRow[] {
     ]
       .filter((part) => part !== '')
       .join('；');
-    rows.push({ key: 'liuyao:structure:hexagram-relation', kind: '整卦六合六冲', text, source: '主卦与变卦六支六合、六冲完整性核验' });
+    rows.push({
+      key: 'liuyao:structure:hexagram-relation',
+      kind: '整卦六合六冲',
+      text,
+      source: '主卦与变卦六支六合、六冲完整性核验',
+    });
   }
   const fanfu = [...(result.fanfuRelations?.fanyin ?? []), ...(result.fanfuRelations?.fuyin ?? [])];
   fanfu.forEach((item, i) => {
@@ -62,10 +67,20 @@ function structureRows(result: LiuyaoEvidenceSource): StructureRow[] {
     });
   }
   if (result.sanheWithDay) {
-    rows.push({ key: 'liuyao:structure:sanhe-day', kind: '日辰三合', text: result.sanheWithDay.description, source: '当前动爻、变爻与日支三合成员完整性核验' });
+    rows.push({
+      key: 'liuyao:structure:sanhe-day',
+      kind: '日辰三合',
+      text: result.sanheWithDay.description,
+      source: '当前动爻、变爻与日支三合成员完整性核验',
+    });
   }
   if (result.sanheWithMonth) {
-    rows.push({ key: 'liuyao:structure:sanhe-month', kind: '月建三合', text: result.sanheWithMonth.description, source: '当前动爻、变爻与月支三合成员完整性核验' });
+    rows.push({
+      key: 'liuyao:structure:sanhe-month',
+      kind: '月建三合',
+      text: result.sanheWithMonth.description,
+      source: '当前动爻、变爻与月支三合成员完整性核验',
+    });
   }
   return rows;
 }

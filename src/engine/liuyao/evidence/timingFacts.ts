@@ -12,7 +12,13 @@ import type {
   TimingType,
 } from './types';
 
-function timingRow(key: string, type: TimingType, ownerFactKeys: string[], promptText: string, sources: string[]): EvidenceFactRow {
+function timingRow(
+  key: string,
+  type: TimingType,
+  ownerFactKeys: string[],
+  promptText: string,
+  sources: string[],
+): EvidenceFactRow {
   return {
     key,
     type,
@@ -51,7 +57,9 @@ export function buildTimingFacts(
       timingRow(
         'liuyao:timing:void',
         '空亡填实',
-        [...lineFacts.filter((fact) => fact.isVoid), ...hiddenSpiritFacts.filter((fact) => fact.isVoid)].map((fact) => fact.key),
+        [...lineFacts.filter((fact) => fact.isVoid), ...hiddenSpiritFacts.filter((fact) => fact.isVoid)].map(
+          (fact) => fact.key,
+        ),
         `空亡${voids.join('、')}，传统以出空、冲实或透出为应期触发`,
         ['日柱旬空地支', '本卦与伏神空亡标记'],
       ),
@@ -119,6 +127,9 @@ export function buildTimingSummaryFact(timingFacts: readonly LiuyaoTimingFact[])
 }
 
 /** The timing facts' texts, then the summary's. */
-export function timingConditionTexts(timingFacts: readonly LiuyaoTimingFact[], summary: LiuyaoTimingSummaryFact): string[] {
+export function timingConditionTexts(
+  timingFacts: readonly LiuyaoTimingFact[],
+  summary: LiuyaoTimingSummaryFact,
+): string[] {
   return [...timingFacts.map((fact) => fact.promptText), summary.promptText];
 }

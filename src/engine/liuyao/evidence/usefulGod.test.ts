@@ -30,7 +30,11 @@ describe('candidates by topic and request', () => {
 
   it.each([
     ['a static chart proposes world and response only', [7, 7, 7, 7, 7, 7], ['通用主轴', '应爻辅轴']],
-    ['four moving lines add the two lowest', [9, 9, 6, 9, 7, 7], ['通用主轴', '应爻辅轴', '动爻触发第1爻', '动爻触发第2爻']],
+    [
+      'four moving lines add the two lowest',
+      [9, 9, 6, 9, 7, 7],
+      ['通用主轴', '应爻辅轴', '动爻触发第1爻', '动爻触发第2爻'],
+    ],
   ])('%s', (_, yaos, labels) => {
     expect(analyzeLiuyaoEvidence(manual(...yaos)).candidates.map((c) => c.label)).toEqual(labels);
   });
@@ -42,7 +46,10 @@ describe('matching, selection and the chain', () => {
     const first = analysis.candidates[0]!;
     expect(first.referenceKeys).toEqual(['liuyao:reference:hidden:3:官鬼']);
     expect(first.constraints).toEqual(['伏藏待透', '受飞神妻财辰土覆盖', '伏神空亡']);
-    expect(analysis.selectionFact).toMatchObject({ status: '已选定候选', selectedCandidateKey: 'liuyao:candidate:1:事业用神' });
+    expect(analysis.selectionFact).toMatchObject({
+      status: '已选定候选',
+      selectedCandidateKey: 'liuyao:candidate:1:事业用神',
+    });
     expect(analysis.godChain.map((fact) => [fact.role, fact.wuxing, fact.relation, fact.status])).toEqual([
       ['用神', '金', '本次用神五行', '盘中有对应'],
       ['原神', '土', '土生金', '盘中有对应'],
@@ -66,12 +73,17 @@ describe('matching, selection and the chain', () => {
     const analysis = analyzeLiuyaoEvidence({ ...manual(8, 7, 7, 7, 7, 7), hiddenSpirits: [] }, { topic: 'caifu' });
     expect(analysis.candidates.map((c) => c.status)).toEqual(['未匹配', '已匹配']);
     expect(analysis.selectedCandidate).toBeNull();
-    expect(analysis.counterEvidenceFacts.map((fact) => fact.promptText)).toContain('财运用神限制：妻财未在本卦或伏神中找到，不能硬取为主证');
+    expect(analysis.counterEvidenceFacts.map((fact) => fact.promptText)).toContain(
+      '财运用神限制：妻财未在本卦或伏神中找到，不能硬取为主证',
+    );
   });
 
   it('an unknown requested relative matches nothing and is kept as given', () => {
     const analysis = analyzeLiuyaoEvidence(yi, { usefulGodRelative: '朋友' });
-    expect(analysis.candidates[0]).toMatchObject({ status: '未匹配', constraints: ['朋友未在本卦或伏神中找到，不能硬取为主证'] });
+    expect(analysis.candidates[0]).toMatchObject({
+      status: '未匹配',
+      constraints: ['朋友未在本卦或伏神中找到，不能硬取为主证'],
+    });
     expect(analysis.selectionFact.requestedRelative).toBe('朋友');
   });
 
@@ -80,11 +92,11 @@ describe('matching, selection and the chain', () => {
     ['火', '木', '水', '金'],
     ['土', '火', '木', '水'],
   ])('around %s: 原神 %s, 忌神 %s, 仇神 %s', (useful, origin, taboo, enemy) => {
-    expect([findGeneratingElement(useful), findControllingElement(useful), findGeneratingElement(findControllingElement(useful))]).toEqual([
-      origin,
-      taboo,
-      enemy,
-    ]);
+    expect([
+      findGeneratingElement(useful),
+      findControllingElement(useful),
+      findGeneratingElement(findControllingElement(useful)),
+    ]).toEqual([origin, taboo, enemy]);
   });
 
   it('refuses a selected line whose element is not one of the five', () => {
@@ -97,7 +109,14 @@ describe('counter-evidence', () => {
   it('without any constraint there is no counter fact, and the summary says no risk is not proven absent', () => {
     // A static chart whose lines the month and day leave untouched.
     const calm = manual(7, 7, 7, 7, 7, 7);
-    const lines = calm.yaosDetail.map((line) => ({ ...line, seasonState: '旺', isVoid: false, isMonthBreak: false, isDayBreak: false, isRiMu: false }));
+    const lines = calm.yaosDetail.map((line) => ({
+      ...line,
+      seasonState: '旺',
+      isVoid: false,
+      isMonthBreak: false,
+      isDayBreak: false,
+      isRiMu: false,
+    }));
     const analysis = analyzeLiuyaoEvidence({ ...calm, yaosDetail: lines });
     expect(analysis.counterEvidenceFacts).toEqual([]);
     expect(analysis.counterSummaryFact).toMatchObject({

@@ -44,7 +44,8 @@ function proposalSource(options: LiuyaoEvidenceOptions): CandidateSourceStatus {
 
 function candidateSpecs(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOptions = {}): LiuyaoCandidateSpec[] {
   const relative = requestedRelative(options);
-  if (relative !== undefined) return [{ label: '指定用神', relative, reason: '按明确指定的六亲取用，并以盘面检索结果裁定。' }];
+  if (relative !== undefined)
+    return [{ label: '指定用神', relative, reason: '按明确指定的六亲取用，并以盘面检索结果裁定。' }];
   const lines = result.yaosDetail;
   const world = lines.find((line) => line.isWorld)?.position;
   const response = lines.find((line) => line.isResponse)?.position;
@@ -77,7 +78,8 @@ function candidateSpecs(result: LiuyaoEvidenceSource, options: LiuyaoEvidenceOpt
         .map((line) => line.position)
         .sort((a, b) => a - b)
         .slice(0, 2);
-      for (const position of moving) atPosition(`动爻触发第${position}爻`, position, '动爻作为事件变化触发点，并回扣世应主线。');
+      for (const position of moving)
+        atPosition(`动爻触发第${position}爻`, position, '动爻作为事件变化触发点，并回扣世应主线。');
     }
   }
   return specs;
@@ -223,7 +225,9 @@ export function buildSymbolFacts(references: readonly LiuyaoReference[]): Liuyao
     else positions.set(reference.sixRelative, [reference.position]);
   }
   return [...positions].map(([relative, at]) => {
-    const originalText = Object.hasOwn(LIUYAO_RELATIVE_SYMBOLS, relative) ? LIUYAO_RELATIVE_SYMBOLS[relative]! : '传统类象未单列';
+    const originalText = Object.hasOwn(LIUYAO_RELATIVE_SYMBOLS, relative)
+      ? LIUYAO_RELATIVE_SYMBOLS[relative]!
+      : '传统类象未单列';
     return createEvidenceFact(SYMBOL_LIMITATION, {
       key: `liuyao:traditional-symbol:${relative}`,
       status: '已映射',

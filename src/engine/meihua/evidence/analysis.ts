@@ -101,7 +101,8 @@ interface MeihuaFacts {
   randomFact: RandomTraceFact;
 }
 
-const sourcesOf = (facts: readonly { sources: readonly string[] }[]) => distinctTexts(facts.flatMap((fact) => fact.sources));
+const sourcesOf = (facts: readonly { sources: readonly string[] }[]) =>
+  distinctTexts(facts.flatMap((fact) => fact.sources));
 const promptsOf = (facts: readonly { promptText: string }[]) => facts.map((fact) => fact.promptText);
 
 function summaryStatusOf(f: MeihuaFacts): MeihuaSummaryStatus {
@@ -134,7 +135,12 @@ function buildMeihuaSummaryFact(f: MeihuaFacts): MeihuaSummaryFact {
 }
 
 function calculationStepRows(f: MeihuaFacts, summary: MeihuaSummaryFact): CalculationStepFields[] {
-  const { calculationFact: calculation, randomFact: random, yaoCoverageFact: coverage, stageCoverageFact: stageCoverage } = f;
+  const {
+    calculationFact: calculation,
+    randomFact: random,
+    yaoCoverageFact: coverage,
+    stageCoverageFact: stageCoverage,
+  } = f;
   const resolved = calculation.resolvedResult;
   const transitions = f.transitionFacts;
   return [
@@ -158,8 +164,15 @@ function calculationStepRows(f: MeihuaFacts, summary: MeihuaSummaryFact): Calcul
       stage: '主互变卦象构造',
       status: stepDone(f.hexagramStructureFacts.length === 3),
       dependsOnStepKeys: [STEP.generation],
-      inputs: { upperTrigram: resolved.upperTrigram, lowerTrigram: resolved.lowerTrigram, movingYao: resolved.movingYao },
-      result: { hexagramFactCount: f.hexagramStructureFacts.length, stages: f.hexagramStructureFacts.map((fact) => fact.label) },
+      inputs: {
+        upperTrigram: resolved.upperTrigram,
+        lowerTrigram: resolved.lowerTrigram,
+        movingYao: resolved.movingYao,
+      },
+      result: {
+        hexagramFactCount: f.hexagramStructureFacts.length,
+        stages: f.hexagramStructureFacts.map((fact) => fact.label),
+      },
       promptText: `按上下卦、互卦构造与动爻翻转记录${f.hexagramStructureFacts.length}项主互变卦象事实`,
       sources: sourcesOf(f.hexagramStructureFacts),
     },
@@ -183,7 +196,11 @@ function calculationStepRows(f: MeihuaFacts, summary: MeihuaSummaryFact): Calcul
       status: stepDone(stageCoverage.status === '完整'),
       dependsOnStepKeys: [STEP.hexagrams, STEP.yaos],
       inputs: { hexagramFactCount: f.hexagramStructureFacts.length, stageKeys: f.stages.map((stage) => stage.stage) },
-      result: { coverageStatus: stageCoverage.status, stageFactCount: f.stages.length, incompleteStages: [...stageCoverage.incompleteStages] },
+      result: {
+        coverageStatus: stageCoverage.status,
+        stageFactCount: f.stages.length,
+        incompleteStages: [...stageCoverage.incompleteStages],
+      },
       promptText: `${stageCoverage.promptText}；逐阶段计算体用五行关系与月令旺衰`,
       sources: ['主卦、互卦、变卦上下经卦与原动爻所在经卦的体用规则'],
     },
@@ -297,7 +314,11 @@ function buildEvidenceItems(
   const linesLevel = coverage.status === '完整' ? '辅证' : '反证';
   items.push(
     factEvidenceItem(linesLevel, '六爻资料覆盖状态', coverage, ['六爻覆盖', coverage.status]),
-    groupEvidenceItem(linesLevel, '六爻阴阳与体用归属', f.yaoStructureFacts, MEIHUA_YAO_LIMITATION, ['六爻结构', '动爻', '体用']),
+    groupEvidenceItem(linesLevel, '六爻阴阳与体用归属', f.yaoStructureFacts, MEIHUA_YAO_LIMITATION, [
+      '六爻结构',
+      '动爻',
+      '体用',
+    ]),
   );
 
   // The text of the cast's moving line; a coin cast's other moving lines stay in the facts.
@@ -356,7 +377,11 @@ function buildEvidenceItems(
     });
   }
   items.push(
-    timingEvidenceItem('变化触发与应期条件', f.timingSummaryFact, f.timingFacts, ['应期', '触发条件', '不换算绝对日期']),
+    timingEvidenceItem('变化触发与应期条件', f.timingSummaryFact, f.timingFacts, [
+      '应期',
+      '触发条件',
+      '不换算绝对日期',
+    ]),
     counterSummaryEvidenceItem('体用反证覆盖状态', f.counterSummaryFact),
   );
   f.counterFacts.forEach((fact, k) => {
@@ -390,12 +415,23 @@ function buildFacts(result: MeihuaCheckedSource, monthBranch: string): MeihuaFac
   const hexagramStructureFacts = buildHexagramStructureFacts(result);
   const traditionalFacts = buildTraditionalFacts(result);
   const yaoStructureFacts = buildYaoStructureFacts(result);
-  const yaoCoverageFact = buildYaoCoverageFact(yaoStructureFacts, result.movingYao.position, castMovingPositions(result));
+  const yaoCoverageFact = buildYaoCoverageFact(
+    yaoStructureFacts,
+    result.movingYao.position,
+    castMovingPositions(result),
+  );
 
   const stages = buildStageList(result, monthBranch);
   const stageCoverageFact = buildStageCoverageFact(stages);
   const transitionFacts = buildTransitionFacts(stages);
-  const timingFacts = buildTimingFacts(result, stages, monthBranch, calculationFact, yaoCoverageFact, yaoStructureFacts);
+  const timingFacts = buildTimingFacts(
+    result,
+    stages,
+    monthBranch,
+    calculationFact,
+    yaoCoverageFact,
+    yaoStructureFacts,
+  );
   const timingSummaryFact = buildTimingSummaryFact(timingFacts);
   const counterFacts = buildCounterEvidenceFacts(stages);
   const counterEvidence = counterTexts(counterFacts);
@@ -431,19 +467,20 @@ export function analyzeMeihuaEvidence(result: MeihuaEvidenceSource): MeihuaEvide
 
   const transitions = promptsOf(f.transitionFacts);
   const timingConditions = promptsOf(f.timingFacts);
-  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } = buildHexagramRecord({
-    title: MEIHUA_EVIDENCE_TITLE,
-    summary: buildMeihuaSummaryFact(f),
-    stepLimitation: MEIHUA_STEP_LIMITATION,
-    steps: (summary) => calculationStepRows(f, summary),
-    limitationLimitation: MEIHUA_BOUNDARY_LIMITATION,
-    limitations: (summary) => limitationRows(f, summary),
-    items: (steps, summary, limitationFacts) => buildEvidenceItems(result, f, steps, summary, limitationFacts),
-    lines: [
-      `推进关系：${transitions.length > 0 ? transitions.join('；') : '只有主卦阶段，未形成可核验的互变推进链'}`,
-      `触发条件：${timingConditions.join('；')}`,
-    ],
-  });
+  const { calculationSteps, calculationChain, summaryFact, limitations, limitationFacts, evidence, promptText } =
+    buildHexagramRecord({
+      title: MEIHUA_EVIDENCE_TITLE,
+      summary: buildMeihuaSummaryFact(f),
+      stepLimitation: MEIHUA_STEP_LIMITATION,
+      steps: (summary) => calculationStepRows(f, summary),
+      limitationLimitation: MEIHUA_BOUNDARY_LIMITATION,
+      limitations: (summary) => limitationRows(f, summary),
+      items: (steps, summary, limitationFacts) => buildEvidenceItems(result, f, steps, summary, limitationFacts),
+      lines: [
+        `推进关系：${transitions.length > 0 ? transitions.join('；') : '只有主卦阶段，未形成可核验的互变推进链'}`,
+        `触发条件：${timingConditions.join('；')}`,
+      ],
+    });
 
   return {
     key: 'meihua:evidence',

@@ -22,8 +22,20 @@ describe('the calculation fact and its text lines', () => {
   it('writes a time cast as five lines and three formula steps over the lunar numbers', () => {
     const result = strip(meihua(APRIL_NOON));
     const fact = buildMeihuaCalculationFact(result);
-    expect(fact).toMatchObject({ key: 'calculation:meihua:time', status: '完整', methodKey: 'time', methodLabel: '年月日时起卦法' });
-    expect(fact.inputs).toEqual({ yearZhi: '巳', yearZhiIndex: 6, lunarMonth: 4, lunarDay: 1, timeZhi: '午', timeZhiIndex: 7 });
+    expect(fact).toMatchObject({
+      key: 'calculation:meihua:time',
+      status: '完整',
+      methodKey: 'time',
+      methodLabel: '年月日时起卦法',
+    });
+    expect(fact.inputs).toEqual({
+      yearZhi: '巳',
+      yearZhiIndex: 6,
+      lunarMonth: 4,
+      lunarDay: 1,
+      timeZhi: '午',
+      timeZhiIndex: 7,
+    });
     expect(fact.steps.map((step) => [step.target, step.expression, step.modulus, step.result])).toEqual([
       ['上卦', '6+4+1', 8, 3],
       ['下卦', '6+4+1+7', 8, 2],
@@ -49,7 +61,9 @@ describe('the calculation fact and its text lines', () => {
   });
 
   it('writes a number cast with the number and the total with the hour', () => {
-    const fact = buildMeihuaCalculationFact(strip(generateMeihua(castDate('2025-04-28', '00:30'), { method: 'number', number: 16 })));
+    const fact = buildMeihuaCalculationFact(
+      strip(generateMeihua(castDate('2025-04-28', '00:30'), { method: 'number', number: 16 })),
+    );
     expect(fact.promptText.split('；')).toEqual([
       '起卦方式：数字起卦法',
       '输入数字：16',
@@ -70,7 +84,10 @@ describe('the calculation fact and its text lines', () => {
       ['随机整数1-8', false, '随机取下卦索引2'],
       ['随机整数1-6', false, '随机取动爻索引6'],
     ]);
-    expect(buildCalculationFacts(manual)).toEqual(['起卦方式：随机起卦法', '随机取数结果：上卦索引3、下卦索引2、动爻6']);
+    expect(buildCalculationFacts(manual)).toEqual([
+      '起卦方式：随机起卦法',
+      '随机取数结果：上卦索引3、下卦索引2、动爻6',
+    ]);
   });
 
   it('says so when the calculation is missing, and still names the settled cast', () => {
@@ -128,14 +145,62 @@ describe('line facts and their coverage', () => {
   });
 
   it.each([
-    ['six lines, line 3 moving', [1, 2, 3, 4, 5, 6], [3], 3, undefined, '完整', '六爻完整覆盖初爻至上爻，且仅第3爻发动，可核验体用、互卦与变卦来源'],
-    ['a repeated line 3 outranks the missing line 4', [1, 2, 3, 3, 5, 6], [], 3, undefined, '爻位异常', '六爻位置异常：重复3；越界无'],
+    [
+      'six lines, line 3 moving',
+      [1, 2, 3, 4, 5, 6],
+      [3],
+      3,
+      undefined,
+      '完整',
+      '六爻完整覆盖初爻至上爻，且仅第3爻发动，可核验体用、互卦与变卦来源',
+    ],
+    [
+      'a repeated line 3 outranks the missing line 4',
+      [1, 2, 3, 3, 5, 6],
+      [],
+      3,
+      undefined,
+      '爻位异常',
+      '六爻位置异常：重复3；越界无',
+    ],
     ['a line 0', [0, 1, 2, 3, 4, 5, 6], [3], 3, undefined, '爻位异常', '六爻位置异常：重复无；越界0'],
     ['line 4 missing', [1, 2, 3, 5, 6], [3], 3, undefined, '缺少爻位', '六爻资料缺少第4爻，不得补造缺失爻、互卦或变卦'],
-    ['two marked moving', [1, 2, 3, 4, 5, 6], [2, 5], 2, undefined, '动爻异常', '动爻记录异常：逐爻标记为2、5，排盘动爻为第2爻，不得自行改写动爻'],
-    ['none marked moving', [1, 2, 3, 4, 5, 6], [], 4, undefined, '动爻异常', '动爻记录异常：逐爻标记为无，排盘动爻为第4爻，不得自行改写动爻'],
-    ['the wrong line marked', [1, 2, 3, 4, 5, 6], [5], 4, undefined, '动爻异常', '动爻记录异常：逐爻标记为5，排盘动爻为第4爻，不得自行改写动爻'],
-    ['a coin cast moving lines 2 and 5', [1, 2, 3, 4, 5, 6], [2, 5], 2, [2, 5], '完整', '六爻完整覆盖初爻至上爻，且仅第2、5爻发动，可核验体用、互卦与变卦来源'],
+    [
+      'two marked moving',
+      [1, 2, 3, 4, 5, 6],
+      [2, 5],
+      2,
+      undefined,
+      '动爻异常',
+      '动爻记录异常：逐爻标记为2、5，排盘动爻为第2爻，不得自行改写动爻',
+    ],
+    [
+      'none marked moving',
+      [1, 2, 3, 4, 5, 6],
+      [],
+      4,
+      undefined,
+      '动爻异常',
+      '动爻记录异常：逐爻标记为无，排盘动爻为第4爻，不得自行改写动爻',
+    ],
+    [
+      'the wrong line marked',
+      [1, 2, 3, 4, 5, 6],
+      [5],
+      4,
+      undefined,
+      '动爻异常',
+      '动爻记录异常：逐爻标记为5，排盘动爻为第4爻，不得自行改写动爻',
+    ],
+    [
+      'a coin cast moving lines 2 and 5',
+      [1, 2, 3, 4, 5, 6],
+      [2, 5],
+      2,
+      [2, 5],
+      '完整',
+      '六爻完整覆盖初爻至上爻，且仅第2、5爻发动，可核验体用、互卦与变卦来源',
+    ],
   ])('%s', (_, positions, changing, moving, movingPositions, status, promptText) => {
     const facts = buildYaoStructureFacts({ ...manual, yaosDetail: lines(positions, changing) });
     const coverage = buildYaoCoverageFact(facts, moving, movingPositions);
@@ -146,6 +211,10 @@ describe('line facts and their coverage', () => {
   it('numbers a repeated position by its occurrence', () => {
     const facts = buildYaoStructureFacts({ ...manual, yaosDetail: lines([1, 2, 3, 3, 5, 6], []) });
     expect(facts.map((fact) => fact.key).slice(2, 4)).toEqual(['meihua:yao:3', 'meihua:yao:3:occurrence:2']);
-    expect(buildYaoCoverageFact(facts, 3)).toMatchObject({ actualPositions: [1, 2, 3, 5, 6], missingPositions: [4], duplicatePositions: [3] });
+    expect(buildYaoCoverageFact(facts, 3)).toMatchObject({
+      actualPositions: [1, 2, 3, 5, 6],
+      missingPositions: [4],
+      duplicatePositions: [3],
+    });
   });
 });

@@ -3,7 +3,13 @@
 // line and the line coverage check. The texts show the numbers the cast used
 // and never recompute them.
 import { buildEvidenceFacts, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
-import { appendResolvedResultFacts, hasFiniteNumber, hasText, MEIHUA_HEXAGRAM_LIMITATION, MEIHUA_YAO_LIMITATION } from '../evidenceTexts';
+import {
+  appendResolvedResultFacts,
+  hasFiniteNumber,
+  hasText,
+  MEIHUA_HEXAGRAM_LIMITATION,
+  MEIHUA_YAO_LIMITATION,
+} from '../evidenceTexts';
 import { TRIGRAM_BY_NAME } from '../tables';
 import type { MeihuaHexagram } from '../types';
 import { CALCULATION_LIMITATION, STEP, YAO_COVERAGE_LIMITATION } from './texts';
@@ -20,8 +26,10 @@ import type {
 } from './types';
 import { isWholeNumberIn } from '../../core/records';
 
-const methodKeyOf = (c: MeihuaCalculationView | undefined): string | undefined => (c && hasText(c.methodKey) ? c.methodKey : undefined);
-const methodLabelOf = (c: MeihuaCalculationView | undefined): string => (c && hasText(c.method) ? c.method : '未记录起卦方式');
+const methodKeyOf = (c: MeihuaCalculationView | undefined): string | undefined =>
+  c && hasText(c.methodKey) ? c.methodKey : undefined;
+const methodLabelOf = (c: MeihuaCalculationView | undefined): string =>
+  c && hasText(c.method) ? c.method : '未记录起卦方式';
 
 /** The three indices the cast used, when all are numbers. */
 function indicesOf(c: MeihuaCalculationView): [number, number, number] | undefined {
@@ -93,7 +101,10 @@ function formulaStep(
     : { key, target, expression, modulus, result, promptText };
 }
 
-function inputsAndSteps(c: MeihuaCalculationView | undefined): { inputs: Record<string, string | number>; steps: MeihuaFormulaStep[] } {
+function inputsAndSteps(c: MeihuaCalculationView | undefined): {
+  inputs: Record<string, string | number>;
+  steps: MeihuaFormulaStep[];
+} {
   const inputs: Record<string, string | number> = {};
   const steps: MeihuaFormulaStep[] = [];
   const key = methodKeyOf(c);
@@ -201,7 +212,14 @@ export function buildHexagramStructureFacts(result: MeihuaCheckedSource): Meihua
       hex !== undefined && {
         key: `meihua:hexagram:${stage}`,
         status: '已记录',
-        values: { stage, label, hexagram: hex.name, symbol: hex.symbol, upperTrigram: hex.upper, lowerTrigram: hex.lower },
+        values: {
+          stage,
+          label,
+          hexagram: hex.name,
+          symbol: hex.symbol,
+          upperTrigram: hex.upper,
+          lowerTrigram: hex.lower,
+        },
         ownerStepKeys: [STEP.hexagrams],
         promptText: `${label}${hex.name}${hex.symbol}，上${hex.upper}下${hex.lower}`,
         sources: [source],
@@ -254,7 +272,8 @@ export function castMovingPositions(result: MeihuaCheckedSource): number[] {
 }
 
 const ascending = (list: readonly number[]) => [...list].sort((a, b) => a - b);
-const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
+const sameList = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
 const listed = (list: readonly number[]) => (list.length > 0 ? list.join('、') : '无');
 
 /**

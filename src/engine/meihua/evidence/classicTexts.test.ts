@@ -19,7 +19,11 @@ describe('conditioning a classic text', () => {
     ['征凶，无攸利', ['传统有利或通达标签', '传统风险或受限标签', '行动与进退标签'], ['通用处境类象']],
     ['利永贞', ['传统有利或通达标签', '守正与持续条件标签'], ['通用处境类象']],
     ['帝乙归妹，以祉元吉，十年乃字', ['传统有利或通达标签'], ['关系与婚育类象', '传统时间措辞']],
-    ['高宗伐鬼方，三年克之，小人勿用', ['未见明确吉凶或进退标签'], ['争议、刑罚与攻守类象', '传统时间措辞', '身份与角色类象']],
+    [
+      '高宗伐鬼方，三年克之，小人勿用',
+      ['未见明确吉凶或进退标签'],
+      ['争议、刑罚与攻守类象', '传统时间措辞', '身份与角色类象'],
+    ],
   ])('%s', (text, signals, tags) => {
     const condition = conditionMeihuaTraditionalText(text, judgement);
     expect(condition.traditionalSignals).toEqual(signals);
@@ -28,14 +32,24 @@ describe('conditioning a classic text', () => {
   });
 
   it('names line texts, marks a moving one, and sets a special use statement aside', () => {
-    expect(conditionMeihuaTraditionalText('潜龙勿用', { stage: '互卦', hexagram: '乾为天', kind: '爻辞', yaoPosition: 1 }).promptText).toBe(
-      '互卦乾为天第1爻爻辞：未见明确吉凶或进退标签；通用处境类象',
-    );
     expect(
-      conditionMeihuaTraditionalText('见龙在田，利见大人', { stage: '主卦', hexagram: '乾为天', kind: '爻辞', yaoPosition: 2, isMoving: true })
+      conditionMeihuaTraditionalText('潜龙勿用', { stage: '互卦', hexagram: '乾为天', kind: '爻辞', yaoPosition: 1 })
         .promptText,
+    ).toBe('互卦乾为天第1爻爻辞：未见明确吉凶或进退标签；通用处境类象');
+    expect(
+      conditionMeihuaTraditionalText('见龙在田，利见大人', {
+        stage: '主卦',
+        hexagram: '乾为天',
+        kind: '爻辞',
+        yaoPosition: 2,
+        isMoving: true,
+      }).promptText,
     ).toBe('主卦乾为天第2爻爻辞：当前爻位已发动；传统有利或通达标签；身份与角色类象');
-    const yongCi = conditionMeihuaTraditionalText('见群龙无首，吉', { stage: '主卦', hexagram: '乾为天', kind: '用辞' });
+    const yongCi = conditionMeihuaTraditionalText('见群龙无首，吉', {
+      stage: '主卦',
+      hexagram: '乾为天',
+      kind: '用辞',
+    });
     expect(yongCi).toEqual({
       promptText: '主卦乾为天特殊用辞：仅六爻皆变时使用；当前不满足六爻皆变，不作为本次判断依据',
       traditionalSignals: ['传统有利或通达标签'],
@@ -56,7 +70,9 @@ describe('the classic-text facts of a cast', () => {
       '主卦:乾为天:用辞',
     ]);
     expect(main[7]).toMatchObject({ kind: '用辞', applicability: '特殊用辞背景', originalText: '见群龙无首，吉' });
-    expect(facts.filter((fact) => fact.applicability === '当前动爻辅助').map((fact) => fact.key)).toEqual(['主卦:乾为天:爻辞:2']);
+    expect(facts.filter((fact) => fact.applicability === '当前动爻辅助').map((fact) => fact.key)).toEqual([
+      '主卦:乾为天:爻辞:2',
+    ]);
     expect(facts.find((fact) => fact.key === '互卦:乾为天:爻辞:2')?.applicability).toBe('未发动背景');
     expect(facts.filter((fact) => fact.promptText.includes('当前爻位已发动；'))).toHaveLength(1);
     expect(main[0]).toMatchObject({ applicability: '当前卦辞辅助', sources: ['《周易》卦辞', '当前六十四卦原文资料'] });

@@ -54,7 +54,10 @@ function textName(context: TraditionalTextContext): string {
   return `${base}第${context.yaoPosition}爻爻辞`;
 }
 
-export function conditionMeihuaTraditionalText(text: string, context: TraditionalTextContext): TraditionalTextCondition {
+export function conditionMeihuaTraditionalText(
+  text: string,
+  context: TraditionalTextContext,
+): TraditionalTextCondition {
   const traditionalSignals = classifyTraditionalSignals(text);
   const topicTags = classifyTraditionalTopics(text);
   const name = textName(context);

@@ -65,7 +65,9 @@ describe('one stage', () => {
   });
 
   it('passes an invalid element or month branch up as the relation check raises it', () => {
-    expect(() => createStage({ ...stageInput(), ti: { name: '乾', element: '石', nature: '天' } })).toThrow('受生方五行无效：石');
+    expect(() => createStage({ ...stageInput(), ti: { name: '乾', element: '石', nature: '天' } })).toThrow(
+      '受生方五行无效：石',
+    );
     expect(() => createStage({ ...stageInput(), monthBranch: '甲' })).toThrow('月支无效：甲');
   });
 });
@@ -91,7 +93,10 @@ describe('the stage list of a cast', () => {
       ['meihua:stage:process', '水火既济', '离', '坎', '用克体'],
       ['meihua:stage:result', '雷泽归妹', '兑', '震', '体克用'],
     ]);
-    expect(buildStageCoverageFact(stages)).toMatchObject({ status: '完整', promptText: '主卦起因、互卦过程、变卦结果三阶段体用资料完整，可逐段核验' });
+    expect(buildStageCoverageFact(stages)).toMatchObject({
+      status: '完整',
+      promptText: '主卦起因、互卦过程、变卦结果三阶段体用资料完整，可逐段核验',
+    });
     expect(buildTransitionFacts(stages).map((t) => [t.key, t.status, t.promptText])).toEqual([
       ['meihua:transition:origin:process', '连续', '起因用克体 → 过程用克体'],
       ['meihua:transition:process:result', '连续', '过程用克体 → 结果体克用'],
@@ -102,19 +107,22 @@ describe('the stage list of a cast', () => {
     // moving line, ti of the process (the inter trigram on the ti's side), basis
     [2, 'upper', '原动爻在下卦、原体在上，依《梅花易数》卷三取上互为体互、下互为用互。'],
     [5, 'lower', '原动爻在上卦、原体在下，依《梅花易数》卷三取下互为体互、上互为用互。'],
-  ] as const)('takes the process ti by the moving line %i, also without the cast\'s inter ti and yong', (moving, side, basis) => {
-    const { evidenceAnalysis: _e, ...result } = meihuaManual(I, 3, 2, moving);
-    const { interTiGua: _ti, interYongGua: _yong, ...bare } = result;
-    const inter = result.interHexagram;
-    for (const record of [result, bare]) {
-      const process = buildStageList(record, '巳')[1]!;
-      expect(process.basis).toBe(basis);
-      expect(process.ti.name).toBe(side === 'upper' ? inter.upper : inter.lower);
-      expect(process.yong.name).toBe(side === 'upper' ? inter.lower : inter.upper);
-    }
-  });
+  ] as const)(
+    "takes the process ti by the moving line %i, also without the cast's inter ti and yong",
+    (moving, side, basis) => {
+      const { evidenceAnalysis: _e, ...result } = meihuaManual(I, 3, 2, moving);
+      const { interTiGua: _ti, interYongGua: _yong, ...bare } = result;
+      const inter = result.interHexagram;
+      for (const record of [result, bare]) {
+        const process = buildStageList(record, '巳')[1]!;
+        expect(process.basis).toBe(basis);
+        expect(process.ti.name).toBe(side === 'upper' ? inter.upper : inter.lower);
+        expect(process.yong.name).toBe(side === 'upper' ? inter.lower : inter.upper);
+      }
+    },
+  );
 
-  it('places the process ti by the cast\'s ti side when a coin cast moves lines in both halves', () => {
+  it("places the process ti by the cast's ti side when a coin cast moves lines in both halves", () => {
     // Lines 3, 4 and 5 move: the upper trigram holds more, so the ti is the lower trigram.
     const { evidenceAnalysis: _e, ...result } = meihuaManual(I, 3, 2, 3, [3, 4, 5]);
     const process = buildStageList(result, '巳')[1]!;
@@ -192,7 +200,14 @@ describe('counter facts', () => {
 describe('timing facts', () => {
   const e = cast.evidenceAnalysis;
   const timing = (stages: MeihuaStage[], yingQi: string[]) =>
-    buildTimingFacts({ ...source, analysis: { ...source.analysis, yingQi } }, stages, '巳', e.calculationFact, e.yaoCoverageFact, e.yaoStructureFacts);
+    buildTimingFacts(
+      { ...source, analysis: { ...source.analysis, yingQi } },
+      stages,
+      '巳',
+      e.calculationFact,
+      e.yaoCoverageFact,
+      e.yaoStructureFacts,
+    );
 
   it('keeps each stored text once, numbered by its stored place, then the four board facts in order', () => {
     const facts = timing(buildStageList(source, '巳'), ['A', 'A', 'B']);

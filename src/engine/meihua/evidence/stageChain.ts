@@ -2,7 +2,12 @@
 // process, changed the result): ti-yong relation and month states of each,
 // whether the stages are there and consecutive, every constraint as a counter
 // fact, and the relative timing conditions with their fixed date boundary.
-import { buildEvidenceFacts, buildCounterSummaryFact as buildCoreCounterSummaryFact, createEvidenceFact, type EvidenceFactRow } from '../../core/evidence';
+import {
+  buildEvidenceFacts,
+  buildCounterSummaryFact as buildCoreCounterSummaryFact,
+  createEvidenceFact,
+  type EvidenceFactRow,
+} from '../../core/evidence';
 import { distinctTexts } from '../../core/gradedEvidence';
 import { getSeasonState, isKe, isSheng } from '../../core/relations';
 import { classifyCounterType, MEIHUA_TIMING_LIMITATION, stateEvidence } from '../evidenceTexts';
@@ -54,7 +59,9 @@ function relationOf(yong: string, ti: string): MeihuaRelation {
   return '体克用';
 }
 
-const RELATION_EVIDENCE: Readonly<Record<MeihuaRelation, { support: readonly string[]; constraints: readonly string[] }>> = {
+const RELATION_EVIDENCE: Readonly<
+  Record<MeihuaRelation, { support: readonly string[]; constraints: readonly string[] }>
+> = {
   用生体: { support: ['外部条件生扶体卦'], constraints: [] },
   比和: { support: ['体用同五行，关系同气'], constraints: ['仍须结合旺衰与现实条件'] },
   体克用: { support: ['体卦对用卦具有制约能力'], constraints: ['主动推进可能伴随消耗'] },
@@ -190,7 +197,11 @@ export function buildStageList(result: MeihuaCheckedSource, monthBranch: string)
 }
 
 const STAGE_ORDER: readonly MeihuaStageName[] = ['origin', 'process', 'result'];
-const STAGE_NAMES: Readonly<Record<MeihuaStageName, string>> = { origin: '主卦起因', process: '互卦过程', result: '变卦结果' };
+const STAGE_NAMES: Readonly<Record<MeihuaStageName, string>> = {
+  origin: '主卦起因',
+  process: '互卦过程',
+  result: '变卦结果',
+};
 const namesOf = (stages: readonly MeihuaStageName[]) => stages.map((stage) => STAGE_NAMES[stage]).join('、');
 
 export function buildStageCoverageFact(stages: readonly MeihuaStage[]): MeihuaStageCoverageFact {
@@ -241,8 +252,7 @@ export function buildTransitionFacts(stages: readonly MeihuaStage[]): MeihuaTran
       },
       ownerFactKeys: [from.key, to.key],
       ownerStepKeys: [STEP.transitions],
-      promptText:
-        `${from.label}${from.relation} → ${to.label}${to.relation}${continuous ? '' : '；中间阶段资料缺失，不补造过程'}`,
+      promptText: `${from.label}${from.relation} → ${to.label}${to.relation}${continuous ? '' : '；中间阶段资料缺失，不补造过程'}`,
       sources: ['已记录阶段顺序与各阶段体用五行关系比较'],
     });
   }
@@ -269,7 +279,10 @@ export function buildCounterEvidenceFacts(stages: readonly MeihuaStage[]): Meihu
   return buildEvidenceFacts(COUNTER_LIMITATION, rows) as unknown as MeihuaCounterFact[];
 }
 
-export function buildCounterSummaryFact(stages: readonly MeihuaStage[], counterFacts: readonly MeihuaCounterFact[]): MeihuaCounterSummaryFact {
+export function buildCounterSummaryFact(
+  stages: readonly MeihuaStage[],
+  counterFacts: readonly MeihuaCounterFact[],
+): MeihuaCounterSummaryFact {
   return buildCoreCounterSummaryFact(COUNTER_SUMMARY_LIMITATION, counterFacts, {
     key: 'meihua:counter-summary',
     ownerStepKeys: [STEP.counterTiming],

@@ -51,7 +51,11 @@ export interface MeihuaEvidenceSource {
 }
 
 /** A source that passed the analysis's first check. */
-export type MeihuaCheckedSource = MeihuaEvidenceSource & { tiGua: MeihuaGua; yongGua: MeihuaGua; movingYao: MeihuaMovingYao };
+export type MeihuaCheckedSource = MeihuaEvidenceSource & {
+  tiGua: MeihuaGua;
+  yongGua: MeihuaGua;
+  movingYao: MeihuaMovingYao;
+};
 
 export interface MeihuaFormulaStep {
   key: 'meihua:calculation:upper' | 'meihua:calculation:lower' | 'meihua:calculation:moving';

@@ -58,7 +58,12 @@ describe('analyzeQimenEvidence of 2026-01-10 10:00', () => {
     ]);
     expect(e.calculationSteps[2]!.result).toEqual({ zhiFu: '天任', palace: 9, palaceName: '离九宫' });
     expect(e.calculationEvidenceFacts).toEqual(e.calculationSteps);
-    expect(e.ruleSourceFacts.map((r) => r.key)).toEqual(['rule:qimen:setup', 'rule:qimen:leaders', 'rule:qimen:layout', 'rule:qimen:relations']);
+    expect(e.ruleSourceFacts.map((r) => r.key)).toEqual([
+      'rule:qimen:setup',
+      'rule:qimen:leaders',
+      'rule:qimen:layout',
+      'rule:qimen:relations',
+    ]);
     expect(e.ruleSources[0]).toBe(
       '时家奇门定局规则：采用拆补法，节气、三元与主动干支共同确定阴阳遁和局数；拆补法定局：甲申为甲己符头，按日干支五日一元定中元，不置闰',
     );
@@ -81,7 +86,11 @@ describe('analyzeQimenEvidence of 2026-01-10 10:00', () => {
   });
 
   it('covers nine palaces and sums the record up as 证据链完整', () => {
-    expect(e.palaceCoverageFact).toMatchObject({ status: '完整', promptText: '九宫资料完整覆盖一至九宫，可逐宫核验', missingGongs: [] });
+    expect(e.palaceCoverageFact).toMatchObject({
+      status: '完整',
+      promptText: '九宫资料完整覆盖一至九宫，可逐宫核验',
+      missingGongs: [],
+    });
     expect(e.palaceFacts.map((f) => f.key)).toEqual(worked.jiuGongGe.map((p) => `九宫:${p.gong}:${p.name}`));
     expect(e.summaryFact).toMatchObject({
       key: 'qimen:evidence-summary',
@@ -93,7 +102,9 @@ describe('analyzeQimenEvidence of 2026-01-10 10:00', () => {
       relationCount: 7,
       patternCount: e.patternFacts.length,
     });
-    expect(e.summaryFact.promptText).toMatch(/^证据状态证据链完整：排盘事实5项、规则来源4项、九宫事实9项、候选宫8项、宫间关系7项、格局\d+项、反证\d+项、应期7项、方位12项$/);
+    expect(e.summaryFact.promptText).toMatch(
+      /^证据状态证据链完整：排盘事实5项、规则来源4项、九宫事实9项、候选宫8项、宫间关系7项、格局\d+项、反证\d+项、应期7项、方位12项$/,
+    );
   });
 
   it('keys every fact once; the summary lists no limitation fact and the last limitation fact owns the summary', () => {
@@ -108,7 +119,10 @@ describe('analyzeQimenEvidence of 2026-01-10 10:00', () => {
       'qimen:limitation:direction-risk',
     ]);
     expect(e.summaryFact.factKeys.filter((k) => k.startsWith('qimen:limitation:'))).toEqual([]);
-    expect(e.limitationFacts[5]!.ownerFactKeys.slice(0, 2)).toEqual(['qimen:evidence-summary', 'qimen:direction-summary']);
+    expect(e.limitationFacts[5]!.ownerFactKeys.slice(0, 2)).toEqual([
+      'qimen:evidence-summary',
+      'qimen:direction-summary',
+    ]);
     expect(e.limitations).toEqual(e.limitationFacts.map((f) => f.promptText));
   });
 
@@ -124,15 +138,21 @@ describe('analyzeQimenEvidence of 2026-01-10 10:00', () => {
     ]);
     expect(e.timingFacts[1]!.promptText).toBe('逢空宫位乾六宫须先观察填实或现实条件落实');
     expect(e.timingSummaryFact.promptText).toBe('应期状态：相对节奏中；已记录7项触发与限制条件');
-    expect(e.directionFacts.slice(-4).map((f) => f.key)).toEqual([9, 4, 6, 1].map((n) => `qimen:direction:candidate:${n}`));
+    expect(e.directionFacts.slice(-4).map((f) => f.key)).toEqual(
+      [9, 4, 6, 1].map((n) => `qimen:direction:candidate:${n}`),
+    );
     expect(e.directionSummaryFact.status).toBe('有明确建议');
   });
 
   it('writes the prompt: 主证 first, six candidate items of eight, then chain, summary, triggers and limits', () => {
     const lines = e.promptText.split('\n');
     expect(lines[0]).toBe('【奇门用神宫与宫间作用结构化证据】');
-    expect(lines[1]).toMatch(/^【主证】值符值使定位事实｜值符定位：天任落离九宫；值使定位：生门落巽四宫。这是盘面中心定位事实，不自动等同于事项吉凶。｜来源：rule:qimen:leaders /);
-    expect(lines[2]).toMatch(/^【主证】奇门九宫逐宫计算事实｜坎一宫（正北，五行水）：天盘干辛、丁，九星天芮、天禽，地盘庚，人盘惊门，神盘白虎；/);
+    expect(lines[1]).toMatch(
+      /^【主证】值符值使定位事实｜值符定位：天任落离九宫；值使定位：生门落巽四宫。这是盘面中心定位事实，不自动等同于事项吉凶。｜来源：rule:qimen:leaders /,
+    );
+    expect(lines[2]).toMatch(
+      /^【主证】奇门九宫逐宫计算事实｜坎一宫（正北，五行水）：天盘干辛、丁，九星天芮、天禽，地盘庚，人盘惊门，神盘白虎；/,
+    );
     expect(lines[3]).toMatch(/^【主证】离九宫用神宫候选｜引用逐宫事实九宫:9:离九宫；/);
     expect(e.evidence.items.filter((item) => item.title?.endsWith('用神宫候选'))).toHaveLength(6);
     expect(lines.slice(-4).map((line) => line.split('：')[0])).toEqual(['计算链', '证据汇总', '触发条件', '解释限制']);
@@ -168,9 +188,17 @@ describe('analyzeQimenEvidence on incomplete or altered charts', () => {
 
   it('builds eight palace facts for palaces 1-8, marks the missing zhi fu palace and the summary', () => {
     const e = analyze({ jiuGongGe: worked.jiuGongGe.slice(0, 8) });
-    expect(e.palaceCoverageFact).toMatchObject({ status: '缺少宫位', missingGongs: [9], promptText: '九宫资料缺少9宫，不得补造缺失宫位内容' });
+    expect(e.palaceCoverageFact).toMatchObject({
+      status: '缺少宫位',
+      missingGongs: [9],
+      promptText: '九宫资料缺少9宫，不得补造缺失宫位内容',
+    });
     expect(e.palaceFacts).toHaveLength(8);
-    expect(e.calculationSteps[2]).toMatchObject({ status: '落宫缺失', promptText: '值符定位：天任落宫未检出', result: { zhiFu: '天任', palaceName: '落宫未检出' } });
+    expect(e.calculationSteps[2]).toMatchObject({
+      status: '落宫缺失',
+      promptText: '值符定位：天任落宫未检出',
+      result: { zhiFu: '天任', palaceName: '落宫未检出' },
+    });
     expect(e.evidence.items[0]).toMatchObject({ title: '定局计算事实', level: '反证' });
     expect(e.summaryFact.status).toBe('部分资料缺失');
   });
@@ -178,19 +206,29 @@ describe('analyzeQimenEvidence on incomplete or altered charts', () => {
   it('reports a repeated palace even when another is missing', () => {
     const palaces = worked.jiuGongGe.map((p) => (p.gong === 5 ? worked.jiuGongGe[2]! : p));
     const coverage = analyze({ jiuGongGe: palaces }).palaceCoverageFact;
-    expect(coverage).toMatchObject({ status: '宫位异常', duplicateGongs: [3], missingGongs: [5], promptText: '九宫覆盖异常：重复宫位3；越界宫位无' });
+    expect(coverage).toMatchObject({
+      status: '宫位异常',
+      duplicateGongs: [3],
+      missingGongs: [5],
+      promptText: '九宫覆盖异常：重复宫位3；越界宫位无',
+    });
   });
 
   it('names the actual term when the ju term differs (zhirun segment)', () => {
     const chart = generateQimen(castDate('1995-12-25', '12:00'), 'zhuanpan', 'hour', 'zhirun');
     expect(chart.evidenceAnalysis.calculationChain[1]).toBe('定局结果：大雪下元，阴遁1局；排盘时实际节气为冬至');
-    expect(chart.evidenceAnalysis.calculationChain[0]).toBe('排盘范围：时家奇门，采用转盘法与置闰法，以壬午作为本盘主动干支');
+    expect(chart.evidenceAnalysis.calculationChain[0]).toBe(
+      '排盘范围：时家奇门，采用转盘法与置闰法，以壬午作为本盘主动干支',
+    );
   });
 
   it('labels a day-scope flying-plate chart and changes the layout sources', () => {
     const e = generateQimen(castDate('2026-01-10', '10:00'), 'feipan', 'day').evidenceAnalysis;
     expect(e.calculationChain[0]).toBe('排盘范围：日家奇门，采用飞盘法与拆补法，以甲申作为本盘主动干支');
-    expect(e.ruleSourceFacts[2]!.sources).toEqual(['洛书九宫飞布路径与飞盘争议口径', '飞盘九星、八门、八神与天地盘干排布计算']);
+    expect(e.ruleSourceFacts[2]!.sources).toEqual([
+      '洛书九宫飞布路径与飞盘争议口径',
+      '飞盘九星、八门、八神与天地盘干排布计算',
+    ]);
   });
 
   it('gives no candidate item, relation or counter fact without candidates', () => {
@@ -220,7 +258,9 @@ describe('analyzeQimenEvidence on incomplete or altered charts', () => {
 
 describe('every cast 1900-2200', () => {
   // The chart's solar-term and moon-phase evidence cover casts from 1900-01-01 08:00 to the 冬至 of 2200.
-  const instant = fc.integer({ min: Date.UTC(1900, 0, 2), max: Date.UTC(2200, 11, 1) }).map((ms) => new Date(ms - (ms % 60_000)));
+  const instant = fc
+    .integer({ min: Date.UTC(1900, 0, 2), max: Date.UTC(2200, 11, 1) })
+    .map((ms) => new Date(ms - (ms % 60_000)));
 
   it('serializes canonically, keeps combo keys unique and gives every fact a source and a limitation', () => {
     fc.assert(

@@ -31,10 +31,22 @@ import {
 import { hasTianPanStar } from '../layout';
 import type { QimenPalace } from '../types';
 import { buildCandidates, buildCounterFacts, buildCounterSummaryFact, buildRelationFacts } from './candidates';
-import { BOARD_STEP_KEYS, LIMITATION_FACT_LIMITATION, PALACE_LIMITATION, RULE_SOURCE_LIMITATION, STEP, STEP_LIMITATION } from './common';
+import {
+  BOARD_STEP_KEYS,
+  LIMITATION_FACT_LIMITATION,
+  PALACE_LIMITATION,
+  RULE_SOURCE_LIMITATION,
+  STEP,
+  STEP_LIMITATION,
+} from './common';
 import { buildPalaceFact, collectCandidateSources } from './palaceFacts';
 import { buildPatternFacts } from './patternFacts';
-import { buildDirectionFacts, buildDirectionSummaryFact, buildTimingFacts, buildTimingSummaryFact } from './timingDirection';
+import {
+  buildDirectionFacts,
+  buildDirectionSummaryFact,
+  buildTimingFacts,
+  buildTimingSummaryFact,
+} from './timingDirection';
 import type {
   QimenCalculationStep,
   QimenCounterFact,
@@ -84,7 +96,8 @@ const SUMMARY_KEY = 'qimen:evidence-summary';
 const MAX_CANDIDATE_ITEMS = 6;
 const ALL_GONGS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
-const COVERAGE_LIMITATION = '九宫覆盖状态只说明当前结果能否完整核验一至九宫；缺少、重复或越界宫位时不得反推门、星、神、天地盘干、空亡、马星或格局';
+const COVERAGE_LIMITATION =
+  '九宫覆盖状态只说明当前结果能否完整核验一至九宫；缺少、重复或越界宫位时不得反推门、星、神、天地盘干、空亡、马星或格局';
 const SUMMARY_LIMITATION =
   '奇门证据汇总只统计排盘、九宫、候选、格局、反证、应期与方位事实的覆盖情况；不得按数量生成吉凶总分、成功率、人物意图、方位保证或唯一日期';
 
@@ -112,7 +125,8 @@ function labelsOf(chart: QimenEvidenceChart): Labels {
     layoutLabel: layoutMethod === 'feipan' ? '飞盘法' : '转盘法',
     juMethodLabel: juMethod === 'zhirun' ? '置闰法' : '拆补法',
     juTerm: chart.timeInfo.juTerm || chart.timeInfo.solarTerm,
-    activeGanZhi: scope === 'year' ? ganzhi.year : scope === 'month' ? ganzhi.month : scope === 'day' ? ganzhi.day : ganzhi.hour,
+    activeGanZhi:
+      scope === 'year' ? ganzhi.year : scope === 'month' ? ganzhi.month : scope === 'day' ? ganzhi.day : ganzhi.hour,
     dun: chart.isYangDun ? '阳遁' : '阴遁',
   };
 }
@@ -190,7 +204,10 @@ function leaderStep(
     status: palace === undefined ? '落宫缺失' : '已确定',
     dependsOnStepKeys: [STEP.setup],
     inputs: { activeGanZhi, [field]: value },
-    result: palace === undefined ? { [field]: value, palaceName: '落宫未检出' } : { [field]: value, palace: palace.gong, palaceName: palace.name },
+    result:
+      palace === undefined
+        ? { [field]: value, palaceName: '落宫未检出' }
+        : { [field]: value, palace: palace.gong, palaceName: palace.name },
     promptText: palace === undefined ? `${label}定位：${value}落宫未检出` : `${label}定位：${value}落${palace.name}`,
     sources: [RULE.leaders, RULE.layout],
   };
@@ -220,8 +237,7 @@ function buildCalculationSteps(chart: QimenEvidenceChart, l: Labels) {
       dependsOnStepKeys: [STEP.scope],
       inputs: { solarTerm: actualTerm, juTerm: l.juTerm, epoch: timeInfo.epoch, activeGanZhi: l.activeGanZhi },
       result: { isYangDun: chart.isYangDun, juShu: chart.juShu },
-      promptText:
-        `定局结果：${l.juTerm}${timeInfo.epoch}，${l.dun}${chart.juShu}局${actualTerm && l.juTerm !== actualTerm ? `；排盘时实际节气为${actualTerm}` : ''}`,
+      promptText: `定局结果：${l.juTerm}${timeInfo.epoch}，${l.dun}${chart.juShu}局${actualTerm && l.juTerm !== actualTerm ? `；排盘时实际节气为${actualTerm}` : ''}`,
       sources: [RULE.setup],
     },
     leaderStep(STEP.zhiFu, '值符定位', '值符', 'zhiFu', chart.zhiFu, zhiFuPalace, l.activeGanZhi),
@@ -241,7 +257,10 @@ function buildCalculationSteps(chart: QimenEvidenceChart, l: Labels) {
 
 // ---- palace coverage ---------------------------------------------------------------------------
 
-function buildCoverageFact(palaces: readonly QimenPalace[], palaceFacts: readonly QimenPalaceFact[]): QimenPalaceCoverageFact {
+function buildCoverageFact(
+  palaces: readonly QimenPalace[],
+  palaceFacts: readonly QimenPalaceFact[],
+): QimenPalaceCoverageFact {
   const gongs = palaces.map((p) => p.gong);
   const actual = [...new Set(gongs)].sort((a, b) => a - b);
   const missing = ALL_GONGS.filter((n) => !actual.includes(n));
@@ -312,7 +331,12 @@ function buildQimenSummaryFact(lists: FactLists): QimenEvidenceSummaryFact {
       countedFacts('calculationFactCount', '排盘事实', calculationSteps),
       countedFacts('ruleSourceCount', '规则来源', lists.ruleSourceFacts),
       listedFacts(coverage),
-      countedFacts('palaceFactCount', '九宫事实', palaceFacts, palaceFacts.flatMap((fact) => palaceFactKeys(fact, true))),
+      countedFacts(
+        'palaceFactCount',
+        '九宫事实',
+        palaceFacts,
+        palaceFacts.flatMap((fact) => palaceFactKeys(fact, true)),
+      ),
       countOnly('candidateCount', '候选宫', candidates.length),
       countedFacts('relationCount', '宫间关系', lists.relations),
       countedFacts('patternCount', '格局', lists.patternFacts),
@@ -389,7 +413,14 @@ function buildBundle(
   summary: QimenEvidenceSummaryFact,
   limitationFacts: readonly LimitationFact[],
 ): PromptEvidenceBundle {
-  const { calculationSteps: steps, ruleSourceFacts: rules, coverage, counterSummary, timingSummary, directionSummary } = lists;
+  const {
+    calculationSteps: steps,
+    ruleSourceFacts: rules,
+    coverage,
+    counterSummary,
+    timingSummary,
+    directionSummary,
+  } = lists;
   const ruleText = (rule: QimenRuleSourceFact) => `${rule.key} ${rule.sources.join('、')}；${rule.promptText}`;
   const leaders = rules.find((rule) => rule.key === RULE.leaders)!;
   const leaderSteps = steps.filter((step) => step.key === STEP.zhiFu || step.key === STEP.zhiShi);
@@ -404,7 +435,10 @@ function buildBundle(
       source: rules.slice(0, 2).map(ruleText).join('；'),
       tags: [l.scopeLabel, l.layoutLabel, l.juMethodLabel, l.dun, `${chart.juShu}局`],
     },
-    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '九宫资料覆盖状态', coverage, ['九宫覆盖', coverage.status]),
+    factEvidenceItem(coverage.status === '完整' ? '辅证' : '反证', '九宫资料覆盖状态', coverage, [
+      '九宫覆盖',
+      coverage.status,
+    ]),
     {
       level: '主证',
       title: '值符值使定位事实',
@@ -475,9 +509,14 @@ function buildBundle(
       title: '候选方位使用条件',
       detail:
         `${directionSummary.promptText}；` +
-        (directions.length > 0 ? directions.map((fact) => fact.promptText).join('；') : '未定位候选方位，须结合现实路线与安全条件') +
+        (directions.length > 0
+          ? directions.map((fact) => fact.promptText).join('；')
+          : '未定位候选方位，须结合现实路线与安全条件') +
         `；统一边界：${directionSummary.limitation}`,
-      source: directions.length > 0 ? distinctTexts(directions.flatMap((fact) => fact.sources)).join('、') : '现实路线与安全条件',
+      source:
+        directions.length > 0
+          ? distinctTexts(directions.flatMap((fact) => fact.sources)).join('、')
+          : '现实路线与安全条件',
       tags: ['方位', '现实条件'],
     },
     summaryEvidenceItem('奇门', summary),

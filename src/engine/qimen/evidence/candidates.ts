@@ -16,12 +16,15 @@ import type {
   QimenRelationFact,
 } from './types';
 
-const RELATION_LIMITATION = '宫间关系只按候选宫五行陈述比和、生、克或待核验状态；不证明现实中的支持、阻碍、人物关系、方位吉凶、事件结果或成功概率';
-const COUNTER_LIMITATION = '反证事实只表示候选宫命中空亡、特殊条件、风险洞察或格局限制；不得把单项限制直接写成现实失败、灾祸、人物恶意或必然结果';
+const RELATION_LIMITATION =
+  '宫间关系只按候选宫五行陈述比和、生、克或待核验状态；不证明现实中的支持、阻碍、人物关系、方位吉凶、事件结果或成功概率';
+const COUNTER_LIMITATION =
+  '反证事实只表示候选宫命中空亡、特殊条件、风险洞察或格局限制；不得把单项限制直接写成现实失败、灾祸、人物恶意或必然结果';
 const COUNTER_SUMMARY_LIMITATION =
   '反证汇总只说明当前候选宫核验是否发现明确限制；未见明确反证不代表现实风险为零，也不得按反证数量换算吉凶分或成功率';
 
-const priorityOf = (sources: readonly QimenCandidateSource[]) => Math.min(...sources.map((s) => CANDIDATE_SOURCE_PRIORITY.indexOf(s)));
+const priorityOf = (sources: readonly QimenCandidateSource[]) =>
+  Math.min(...sources.map((s) => CANDIDATE_SOURCE_PRIORITY.indexOf(s)));
 
 /** Candidates by their best source, then by palace number; the first is the lead candidate. */
 export function buildCandidates(
@@ -44,10 +47,14 @@ interface PalaceRelation {
 }
 
 /** Element relation of the first palace F to the other palace O. */
-export function describeRelation(F: { name: string; element: string }, O: { name: string; element: string }): PalaceRelation {
+export function describeRelation(
+  F: { name: string; element: string },
+  O: { name: string; element: string },
+): PalaceRelation {
   const f = F.element;
   const o = O.element;
-  if (!isWuxing(f) || !isWuxing(o)) return { relation: '关系待核验', status: '待核验', meaning: `${F.name}与${O.name}的宫间关系未能归类` };
+  if (!isWuxing(f) || !isWuxing(o))
+    return { relation: '关系待核验', status: '待核验', meaning: `${F.name}与${O.name}的宫间关系未能归类` };
   if (f === o) return { relation: '比和', status: '已归类', meaning: `${F.name}与${O.name}同属${f}，可作同类并行证据` };
   if (isSheng(f, o)) return { relation: '前宫生后宫', status: '已归类', meaning: `${F.name}${f}生${O.name}${o}` };
   if (isSheng(o, f)) return { relation: '后宫生前宫', status: '已归类', meaning: `${O.name}${o}生${F.name}${f}` };
@@ -91,7 +98,12 @@ export function buildCounterFacts(candidates: readonly QimenPalaceEvidence[]): Q
       candidate.constraints.map((detail, i) => ({
         key: `qimen:counter:${candidate.gong}:${i + 1}`,
         status: '已触发',
-        values: { ownerPalaceFactKey: candidate.palaceFactKey, gong: candidate.gong, palaceName: candidate.name, detail },
+        values: {
+          ownerPalaceFactKey: candidate.palaceFactKey,
+          gong: candidate.gong,
+          palaceName: candidate.name,
+          detail,
+        },
         ownerStepKeys: BOARD_STEP_KEYS,
         ownerFactKeys: [candidate.palaceFactKey],
         promptText: `${candidate.name}限制：${detail}`,

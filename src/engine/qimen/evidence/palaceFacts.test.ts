@@ -24,12 +24,23 @@ describe('pattern facts', () => {
 
   it('keys basic, classic and composite facts in their own lists; basic facts name no palace', () => {
     const facts = buildPatternFacts(worked);
-    expect(facts[0]).toMatchObject({ key: 'basic:0:门迫（坤二宫杜门）', kind: '基础格局', traditionalTone: '风险', palaces: [] });
+    expect(facts[0]).toMatchObject({
+      key: 'basic:0:门迫（坤二宫杜门）',
+      kind: '基础格局',
+      traditionalTone: '风险',
+      palaces: [],
+    });
     const classic = facts.filter((f) => f.kind === '经典格局');
     expect(classic[0]).toMatchObject({ key: 'classic:0:重诈:3', traditionalTone: '有利', palaces: [3] });
     expect(classic[2]).toMatchObject({ key: 'classic:2:三奇会甲:', palaces: [] });
-    expect(facts.find((f) => f.key === 'combo:goodVoid:6')).toMatchObject({ kind: '复合格局', traditionalTone: '混合', palaces: [6], sources: ['门生宫'] });
-    for (const fact of workedEvidence.palaceFacts) expect(fact.patternFactKeys.some((k) => k.startsWith('basic:'))).toBe(false);
+    expect(facts.find((f) => f.key === 'combo:goodVoid:6')).toMatchObject({
+      kind: '复合格局',
+      traditionalTone: '混合',
+      palaces: [6],
+      sources: ['门生宫'],
+    });
+    for (const fact of workedEvidence.palaceFacts)
+      expect(fact.patternFactKeys.some((k) => k.startsWith('basic:'))).toBe(false);
   });
 });
 
@@ -39,7 +50,13 @@ describe('palace facts', () => {
 
   it('writes the plates, the void, the horse and the candidate sources of 乾六宫', () => {
     const fact = buildPalaceFact(worked, palace(6), ['时干落宫'], facts);
-    expect(fact).toMatchObject({ key: '九宫:6:乾六宫', isVoid: true, hasHorse: true, voidBranches: ['戌', '亥'], horseSourceBranch: '巳' });
+    expect(fact).toMatchObject({
+      key: '九宫:6:乾六宫',
+      isVoid: true,
+      hasHorse: true,
+      voidBranches: ['戌', '亥'],
+      horseSourceBranch: '巳',
+    });
     const parts = fact.promptText.split('；');
     expect(parts[0]).toBe('乾六宫（西北，五行金）：天盘干己，九星天英，地盘丙，人盘死门，神盘六合');
     expect(parts[1]).toBe('组件索引门死门、星天英、神六合、天盘己、地盘丙');
@@ -58,7 +75,9 @@ describe('palace facts', () => {
 
   it('makes the special-conditions clause a constraint of every candidate but of no palace fact', () => {
     const clause = '五不遇时，时干克日干；';
-    const chart = chartWith({ specialConditions: { ...worked.specialConditions, isWuBuYuShi: true, description: clause } });
+    const chart = chartWith({
+      specialConditions: { ...worked.specialConditions, isWuBuYuShi: true, description: clause },
+    });
     const e = analyzeQimenEvidence(chart);
     for (const candidate of e.candidates) expect(candidate.constraints.at(-1)).toBe(clause);
     expect(e.counterEvidenceFacts.filter((f) => f.detail === clause)).toHaveLength(e.candidates.length);
@@ -75,7 +94,11 @@ describe('candidate sources and order', () => {
   });
 
   it('a 关注 insight makes a candidate without support or constraint', () => {
-    const chart = chartWith({ palaceInsights: [{ gong: 5, name: '中五宫', level: '关注', summary: '中宫寄坤。' }], classicPatterns: [], patternCombos: [] });
+    const chart = chartWith({
+      palaceInsights: [{ gong: 5, name: '中五宫', level: '关注', summary: '中宫寄坤。' }],
+      classicPatterns: [],
+      patternCombos: [],
+    });
     const candidates = buildCandidates(chart, collectCandidateSources(chart), buildPatternFacts(chart));
     expect(candidates.find((c) => c.gong === 5)).toMatchObject({ sources: ['盘面洞察'], support: [], constraints: [] });
   });
@@ -88,11 +111,20 @@ describe('candidate sources and order', () => {
     ['水', '土', '后宫克前宫', '已归类', '离九宫土克坎一宫水'],
     ['水', '', '关系待核验', '待核验', '坎一宫与离九宫的宫间关系未能归类'],
   ])('palace elements %s and %s: %s', (f, o, relation, status, meaning) => {
-    expect(describeRelation({ name: '坎一宫', element: f }, { name: '离九宫', element: o })).toEqual({ relation, status, meaning });
+    expect(describeRelation({ name: '坎一宫', element: f }, { name: '离九宫', element: o })).toEqual({
+      relation,
+      status,
+      meaning,
+    });
   });
 
   it('gives no relation fact for a single candidate', () => {
-    const chart = chartWith({ palaceInsights: [], classicPatterns: [], ganzhi: { ...worked.ganzhi, hour: '甲子' }, zhiShi: '' });
+    const chart = chartWith({
+      palaceInsights: [],
+      classicPatterns: [],
+      ganzhi: { ...worked.ganzhi, hour: '甲子' },
+      zhiShi: '',
+    });
     const e = analyzeQimenEvidence(chart);
     expect(e.candidates.map((c) => c.gong)).toEqual([9]);
     expect(e.relations).toEqual([]);

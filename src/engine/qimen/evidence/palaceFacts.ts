@@ -27,7 +27,8 @@ export const CANDIDATE_SOURCE_PRIORITY: readonly QimenCandidateSource[] = Object
 ]);
 
 const VOID_CONSTRAINT = '宫位逢空，相关信息可能尚未落实，须等待现实条件或填实信号复核';
-const INSIGHT_LIMITATION = '宫位洞察只记录当前规则对该宫门、星、神、干与格局组合的分类提示；不证明现实吉凶、人物意图、事件结果或成功概率';
+const INSIGHT_LIMITATION =
+  '宫位洞察只记录当前规则对该宫门、星、神、干与格局组合的分类提示；不证明现实吉凶、人物意图、事件结果或成功概率';
 const STEM_RELATION_LIMITATION =
   '天地盘干关系只记录当前宫天盘干与地盘干的生克、合、墓、刑或命名格局；不单独证明现实吉凶、人物关系、事件结果或固定应期';
 const PALACE_SOURCES = [
@@ -47,7 +48,8 @@ export function collectCandidateSources(chart: QimenEvidenceChart): Map<number, 
   // The stems are taken as they are: a 甲, which never stands on a plate, finds no palace.
   const dayStem = chart.ganzhi.day[0] ?? '';
   const hourStem = chart.ganzhi.hour[0] ?? '';
-  const holdsStem = (palace: QimenPalace, stem: string) => hasTianPanStem(palace, stem) || (stem !== '' && palace.diPan.stem === stem);
+  const holdsStem = (palace: QimenPalace, stem: string) =>
+    hasTianPanStem(palace, stem) || (stem !== '' && palace.diPan.stem === stem);
   for (const palace of chart.jiuGongGe) {
     if (hasTianPanStar(palace, chart.zhiFu)) add(palace.gong, '值符落宫');
     if (chart.zhiShi !== '' && palace.renPan.door === chart.zhiShi) add(palace.gong, '值使落宫');
@@ -66,10 +68,17 @@ const stemRelationLine = (r: QimenStemRelation) =>
   `${r.heavenStem}临${r.earthStem}为${r.relation}${r.pattern ? `，见${conditionTraditionalText(r.pattern)}` : ''}`;
 
 /** The void clause, the risk insights and the risk patterns of a palace. */
-function boardConstraints(chart: QimenEvidenceChart, gong: number, named: readonly QimenPatternFact[], isVoid: boolean): string[] {
+function boardConstraints(
+  chart: QimenEvidenceChart,
+  gong: number,
+  named: readonly QimenPatternFact[],
+  isVoid: boolean,
+): string[] {
   return [
     isVoid ? VOID_CONSTRAINT : '',
-    ...(chart.palaceInsights ?? []).filter((insight) => insight.gong === gong && insight.level === '风险').map((insight) => insight.summary),
+    ...(chart.palaceInsights ?? [])
+      .filter((insight) => insight.gong === gong && insight.level === '风险')
+      .map((insight) => insight.summary),
     ...named.filter((fact) => fact.traditionalTone === '风险').map(patternLine),
   ];
 }
@@ -106,7 +115,12 @@ export function buildPalaceEvidence(
 }
 
 /** The palace sentence: its plates, then what the board found there. */
-function palacePrompt(palace: QimenPalace, evidence: QimenPalaceEvidence, voidBranches: readonly string[], horseSource: string | undefined): string {
+function palacePrompt(
+  palace: QimenPalace,
+  evidence: QimenPalaceEvidence,
+  voidBranches: readonly string[],
+  horseSource: string | undefined,
+): string {
   const S = formatTianPanStems(palace) || '无干';
   const R = formatTianPanStars(palace) || '无星';
   const earth = palace.diPan.stem || '无干';
@@ -155,7 +169,14 @@ export function buildPalaceFact(
       .map((r, i) => ({
         key: `qimen:stem-relation:${gong}:${i + 1}`,
         status: '已计算',
-        values: { ownerPalaceFactKey: key, gong, heavenStem: r.heavenStem, earthStem: r.earthStem, relation: r.relation, pattern: r.pattern || null },
+        values: {
+          ownerPalaceFactKey: key,
+          gong,
+          heavenStem: r.heavenStem,
+          earthStem: r.earthStem,
+          relation: r.relation,
+          pattern: r.pattern || null,
+        },
         ...owners,
         promptText: stemRelationLine(r),
         sources: ['当前宫天盘干与地盘干', '天干生克、合、墓、刑与命名格局规则'],

@@ -53,7 +53,17 @@ const CLASSIC_SOURCES = ['奇门经典格局规则与当前盘面命中记录'];
 export function buildPatternFacts(chart: QimenEvidenceChart): QimenPatternFact[] {
   const facts: QimenPatternFact[] = [];
   (chart.patternDetails ?? []).forEach(({ tag, summary }, i) => {
-    facts.push(patternFact({ key: `basic:${i}:${tag}`, name: tag, kind: '基础格局', tone: getBasicTagTone(tag), text: summary, palaces: [], sources: BASIC_SOURCES }));
+    facts.push(
+      patternFact({
+        key: `basic:${i}:${tag}`,
+        name: tag,
+        kind: '基础格局',
+        tone: getBasicTagTone(tag),
+        text: summary,
+        palaces: [],
+        sources: BASIC_SOURCES,
+      }),
+    );
   });
   (chart.classicPatterns ?? []).forEach((pattern, i) => {
     facts.push(

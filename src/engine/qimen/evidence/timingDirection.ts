@@ -20,7 +20,8 @@ const TIMING_LIMITATION =
   '应期事实只提供盘内相对节奏、空亡填实、马星发动、伏吟反吟与现实触发条件；未给期限时不得换算唯一日期，也不证明事件必然发生';
 const DIRECTION_LIMITATION =
   '方位事实只记录原结果提供的建议、避用方位或候选宫方向；采用前必须核实现实路线、安全、权限、天气与事项用神，不证明方位必然吉利、危险或成功';
-const TIMING_SUMMARY_LIMITATION = '应期汇总只说明当前盘面保存了哪些相对节奏与触发条件；不得把条件数量、宫数或局数换算固定天数、绝对日期或事件概率';
+const TIMING_SUMMARY_LIMITATION =
+  '应期汇总只说明当前盘面保存了哪些相对节奏与触发条件；不得把条件数量、宫数或局数换算固定天数、绝对日期或事件概率';
 const DIRECTION_SUMMARY_LIMITATION =
   '方位汇总只说明当前结果是否提供建议、避用或候选宫方向；未列方位不代表其他方向安全，列出方位也不得脱离现实路线与安全条件使用';
 
@@ -49,7 +50,11 @@ export function buildTimingFacts(chart: QimenEvidenceChart): QimenTimingFact[] {
       key: row.key,
       type: row.type,
       status: RECORDED,
-      values: { sourceStatus: row.sourceStatus, rhythm, ...(row.rawText === undefined ? {} : { rawText: row.rawText }) },
+      values: {
+        sourceStatus: row.sourceStatus,
+        rhythm,
+        ...(row.rawText === undefined ? {} : { rawText: row.rawText }),
+      },
       ownerStepKeys: TIMING_STEPS,
       ...(row.ownerFactKeys === undefined ? {} : { ownerFactKeys: row.ownerFactKeys }),
       promptText: row.promptText,
@@ -57,10 +62,18 @@ export function buildTimingFacts(chart: QimenEvidenceChart): QimenTimingFact[] {
     };
     facts.push(createEvidenceFact(TIMING_LIMITATION, fact) as QimenTimingFact);
   };
-  const estimateSources = (fallback: string) => (yingQi && yingQi.sources.length > 0 ? [...yingQi.sources] : [fallback]);
+  const estimateSources = (fallback: string) =>
+    yingQi && yingQi.sources.length > 0 ? [...yingQi.sources] : [fallback];
 
   (yingQi?.triggerConditions ?? []).forEach((text, i) => {
-    add({ key: `qimen:timing:input:${i + 1}`, type: '原应期条件', sourceStatus: '原结果提供', rawText: text, promptText: text, sources: estimateSources('当前应期触发条件字段') });
+    add({
+      key: `qimen:timing:input:${i + 1}`,
+      type: '原应期条件',
+      sourceStatus: '原结果提供',
+      rawText: text,
+      promptText: text,
+      sources: estimateSources('当前应期触发条件字段'),
+    });
   });
   const voids = chart.voidPalaces ?? [];
   if (voids.length > 0) {
@@ -104,7 +117,14 @@ export function buildTimingFacts(chart: QimenEvidenceChart): QimenTimingFact[] {
     });
   }
   (yingQi?.limitations ?? []).forEach((text, i) => {
-    add({ key: `qimen:timing:limitation:${i + 1}`, type: '应期限制', sourceStatus: '原结果提供', rawText: text, promptText: text, sources: estimateSources('当前应期限制字段') });
+    add({
+      key: `qimen:timing:limitation:${i + 1}`,
+      type: '应期限制',
+      sourceStatus: '原结果提供',
+      rawText: text,
+      promptText: text,
+      sources: estimateSources('当前应期限制字段'),
+    });
   });
   add({
     key: 'qimen:timing:deadline-boundary',
@@ -116,7 +136,10 @@ export function buildTimingFacts(chart: QimenEvidenceChart): QimenTimingFact[] {
   return facts;
 }
 
-export function buildTimingSummaryFact(chart: QimenEvidenceChart, facts: readonly QimenTimingFact[]): QimenTimingSummaryFact {
+export function buildTimingSummaryFact(
+  chart: QimenEvidenceChart,
+  facts: readonly QimenTimingFact[],
+): QimenTimingSummaryFact {
   const rhythm = chart.yingQi?.rhythm ?? null;
   const triggered = facts.some((fact) => fact.type !== '期限边界' && fact.type !== '应期限制');
   const keys = facts.map((fact) => fact.key);
@@ -191,7 +214,10 @@ function candidateFact(candidate: QimenPalaceEvidence): QimenDirectionFact {
 
 const CANDIDATE_DIRECTIONS = 4;
 
-export function buildDirectionFacts(chart: QimenEvidenceChart, candidates: readonly QimenPalaceEvidence[]): QimenDirectionFact[] {
+export function buildDirectionFacts(
+  chart: QimenEvidenceChart,
+  candidates: readonly QimenPalaceEvidence[],
+): QimenDirectionFact[] {
   const byGong = new Map(candidates.map((candidate) => [candidate.gong, candidate]));
   const advice = chart.directions;
   return [
@@ -202,7 +228,8 @@ export function buildDirectionFacts(chart: QimenEvidenceChart, candidates: reado
 }
 
 export function buildDirectionSummaryFact(facts: readonly QimenDirectionFact[]): QimenDirectionSummaryFact {
-  const keysOf = (kind: QimenDirectionFact['kind']) => facts.filter((fact) => fact.kind === kind).map((fact) => fact.key);
+  const keysOf = (kind: QimenDirectionFact['kind']) =>
+    facts.filter((fact) => fact.kind === kind).map((fact) => fact.key);
   const recommended = keysOf('建议方位');
   const avoid = keysOf('避用方位');
   const candidate = keysOf('候选宫方位');

@@ -4,7 +4,10 @@ import type { CalculationStep, EvidenceFact, LimitationFact, PromptEvidenceBundl
 import type { QimenBoard, QimenPalace } from '../types';
 
 /** The chart the analysis reads: the finished record without its evidence; absent lists count as empty. */
-export type QimenEvidenceChart = Pick<QimenBoard, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'> &
+export type QimenEvidenceChart = Pick<
+  QimenBoard,
+  'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'
+> &
   Partial<Omit<QimenBoard, 'jiuGongGe' | 'ganzhi' | 'zhiFu' | 'zhiShi' | 'isYangDun' | 'juShu' | 'timeInfo'>>;
 
 /** The five steps; `sources` holds the keys of the rule sources each step follows. */

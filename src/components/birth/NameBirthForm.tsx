@@ -259,7 +259,12 @@ export function BirthForm({ nextUrl = '/pages/bazi/index', title = '出生资料
           </Row>
           {trueSolar ? (
             <p className="name-birth-preview">
-              {`${birth.birthProvince || place.provinceName} ${birth.birthCity || place.cityName} · 经度 ${String(birth.longitude)}° · 真太阳时 ${trueSolar} · 八字按出生时钟时间 ${formatClockText(birth.hour, birth.minute)} 排盘`}
+              {[
+                `${birth.birthProvince || place.provinceName} ${birth.birthCity || place.cityName}`,
+                `经度 ${String(birth.longitude)}°`,
+                `真太阳时 ${trueSolar}`,
+                `八字按出生时钟时间 ${formatClockText(birth.hour, birth.minute)} 排盘`,
+              ].join(' · ')}
             </p>
           ) : null}
         </>

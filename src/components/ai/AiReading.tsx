@@ -1,5 +1,6 @@
 // The one way from a chart to the AI reading: the tap stores the chart to be
 // read and opens the AI page, which asks for consent before anything is sent.
+import { failureMessage } from '../../app/account';
 import { useBirthStore, natalAiContext } from '../../app/birth';
 import { Button, showToast, navigateTo } from '../../app/framework';
 import { setStorage } from '../../app/storage';
@@ -32,8 +33,7 @@ interface AiReadingProps {
 
 // DOMException (a full storage) is not an Error in every engine, but has a message.
 function failureText(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : String(error);
+  return failureMessage(error, '未能进入 AI 解读，请稍后重试');
 }
 
 export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact = false, description }: AiReadingProps) {

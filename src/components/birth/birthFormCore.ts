@@ -1,5 +1,6 @@
 // What the birth page's form and the name page's form share: the checks of a
 // submit, the place and subject a record shows, and the patches their rows write.
+import { failureMessage } from '../../app/account';
 import type { BirthRecord } from '../../app/birth';
 import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf, type ProvinceCity } from '../../app/data';
 import { BEIJING_OFFSET_MINUTES, datePartsAt } from '../../engine/core/civilDate';
@@ -16,7 +17,7 @@ interface SubjectChoice {
 }
 
 export function messageOf(raised: unknown): string {
-  return raised instanceof Error && raised.message ? raised.message : FALLBACK_ERROR;
+  return failureMessage(raised, FALLBACK_ERROR);
 }
 
 /** The first fault a submit refuses (a date that does not exist, an unusable longitude), or undefined. */

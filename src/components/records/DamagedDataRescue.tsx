@@ -3,6 +3,7 @@
 // which download nothing), then lets the readable part replace it. Nothing is
 // replaced without the user's word, and the question says plainly when the
 // text was not taken.
+import { failureMessage } from '../../app/account';
 import { useState } from 'react';
 import { showModal, showToast } from '../../app/framework';
 import { copyText, offerTextFile } from '../../app/platform';
@@ -19,7 +20,7 @@ interface DamagedDataRescueProps {
 }
 
 function failureText(error: unknown, otherwise: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : otherwise;
+  return failureMessage(error, otherwise);
 }
 
 function rescueFileName(storageKey: string, now: number): string {

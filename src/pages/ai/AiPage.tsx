@@ -1,6 +1,7 @@
 // The conversation screen of the AI readings, for both AI routes. The
 // conversation lives in the store; this page shows it, and the page's hook
 // takes over a chart handed over by a chart page and sends each question.
+import { failureMessage } from '../../app/account';
 import { aiHistoryNotice, backgroundAiHint, damagedAiData, isIosAi, replaceDamagedAiData, setAiDialog } from '../../ai';
 import { Button, ScrollView, showModal, Textarea, usePage } from '../../app/framework';
 import { goBackOrHome } from '../../app/shell';
@@ -178,7 +179,7 @@ export function AiPage() {
     } catch (error) {
       dispatch({
         type: 'failed',
-        message: error instanceof Error && error.message !== '' ? error.message : '替换失败',
+        message: failureMessage(error, '替换失败'),
       });
     }
   };

@@ -2,6 +2,7 @@
 // weekend rule give the matching days. The range runs slice by slice with a
 // pause between slices, so the busy state and its progress paint; a new run or
 // leaving the page gives up the one under way.
+import { failureMessage } from '../../app/account';
 import { useEffect, useRef, useState } from 'react';
 import { Button, DatePicker, Selector, navigateTo, useDidHide } from '../../app/framework';
 import { getStorage, guardStorage, setStorage } from '../../app/storage';
@@ -44,7 +45,7 @@ interface AlmanacSelectionPanelProps {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '择日计算失败';
+  return failureMessage(error, '择日计算失败');
 }
 
 function openDetail(date: string, topic: AlmanacTopicKey): void {

@@ -1,6 +1,7 @@
 // The AI compatibility tab: two imported births, checked and charted, a kind
 // of relationship, and the AI entry with both charts. Another person's birth
 // goes to the AI only after the user confirms that person agreed.
+import { failureMessage } from '../../app/account';
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { birthRecordLabel, solarBirth, type BirthRecord } from '../../app/birth';
 import { Selector, pageScrollTo, showModal, useDidShow } from '../../app/framework';
@@ -42,8 +43,7 @@ const COMPATIBILITY_CHART_TYPE = '八字合盘';
 const SIDE_IDS: readonly SideId[] = ['A', 'B'];
 
 function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || CHART_FAILURE;
+  return failureMessage(error, CHART_FAILURE);
 }
 
 /** The side, charted, or the reason it is refused. */

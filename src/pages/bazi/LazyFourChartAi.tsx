@@ -1,5 +1,6 @@
 // The three-chart AI entry: the Zi Wei engine and the natal calculator load
 // only when asked for, so the Bazi page opens without them.
+import { failureMessage } from '../../app/account';
 import { useEffect, useRef, useState } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { Button } from '../../app/framework';
@@ -62,7 +63,7 @@ export function LazyFourChartAi({ birth, chart, prepare = prepareThreeCharts }: 
       },
       (failure: unknown) => {
         if (!live.current) return;
-        setError((failure instanceof Error && failure.message) || FAILURE);
+        setError(failureMessage(failure, FAILURE));
         setLoading(false);
       },
     );

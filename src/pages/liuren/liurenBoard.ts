@@ -1,4 +1,5 @@
 // The Da Liu Ren board's geometry and the texts it is labelled with.
+import { failureMessage } from '../../app/account';
 import type { LiurenLesson, LiurenPlatePosition, LiurenResult, LiurenTransmission } from '../../engine';
 
 export const CAST_FAILED_FALLBACK = '起课未完成，请检查日期与时间后重试。';
@@ -23,7 +24,8 @@ export const RING_CELLS: readonly (readonly [row: number, column: number])[] = O
 ]);
 
 export function castFailureText(failure: unknown): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : CAST_FAILED_FALLBACK;
+  // Only an error's own message is shown; anything else thrown gets the fallback.
+  return failureMessage(failure instanceof Error ? failure : null, CAST_FAILED_FALLBACK);
 }
 
 export const chartHead = (chart: LiurenResult) => `大六壬 · ${chart.ganzhi.day}日${chart.ganzhi.hour}时课`;

@@ -1,6 +1,7 @@
 // The state of the Liu Yao page and how each step moves it: the tab, the clock
 // and the form, the coins chosen or shaken, the yarrow stalks, the result and
 // the error line. Pure; the hook beside it runs the timers and the engine.
+import { failureMessage } from '../../app/account';
 import type { CastClock } from '../../components/cast';
 import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
 import { OstrelCoreError } from '../../engine/core/errors';
@@ -158,5 +159,6 @@ export function buttonCast(state: LiuyaoPageState, random: () => number): Liuyao
 }
 
 export function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : CAST_FAILED_FALLBACK;
+  // Only an error's own message is shown; anything else thrown gets the fallback.
+  return failureMessage(error instanceof Error ? error : null, CAST_FAILED_FALLBACK);
 }

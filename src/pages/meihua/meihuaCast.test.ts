@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { castDate } from '../../engine';
 import {
   castChart,
+  castFailureText,
   findTrigram,
   fromCoins,
   hexFromLines,
@@ -134,4 +135,15 @@ describe('castChart', () => {
   ] as const)('refuses %j', (patch, message) => {
     expect(() => castChart('2025-04-28', '12:00', inputs(patch))).toThrow(message);
   });
+});
+
+describe('castFailureText', () => {
+  it.each([
+    [new Error('数字起卦请输入一个大于 0 的整数'), '数字起卦请输入一个大于 0 的整数'],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      "起卦失败，请检查输入（Cannot read properties of undefined (reading 'x')）",
+    ],
+    [new Error(''), '起卦失败，请检查输入'],
+  ])('%s', (error, line) => expect(castFailureText(error)).toBe(line));
 });

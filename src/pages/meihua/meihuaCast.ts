@@ -1,5 +1,6 @@
 // What a tap on "开始起盘" makes of the page's inputs: the method's numbers handed
 // to the engine, and the chart record the board shows. Pure apart from the engine.
+import { failureMessage } from '../../app/account';
 import { castDate, meihua, meihuaManual, meihuaRandom, type MeihuaHexagram, type MeihuaResult } from '../../engine';
 import { HEXAGRAMS, TRIGRAMS_BY_NUMBER, type HexagramData, type TrigramData } from '../../engine/core/hexagrams';
 import { getStrokes, hasUnknownChar } from '../../engine/core/strokes';
@@ -193,6 +194,5 @@ export function castChart(date: string, time: string, inputs: MeihuaInputs): Mei
 
 /** The message a failed cast shows. */
 export function castFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message !== '' ? message : '起卦失败，请检查输入';
+  return failureMessage(error, '起卦失败，请检查输入');
 }

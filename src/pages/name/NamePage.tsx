@@ -1,6 +1,7 @@
 // The name page: a full name and the kind of surname give the five grids and
 // the three talents; with a confirmed birth also the fit to the Four Pillars.
 // Without one the birth form stands under the input. Nothing is stored.
+import { failureMessage } from '../../app/account';
 import { useState } from 'react';
 import { useBirthStore } from '../../app/birth';
 import { Button, Input, Selector } from '../../app/framework';
@@ -41,7 +42,7 @@ export function NamePage() {
       setError('');
     } catch (failure) {
       setResult(null);
-      setError(failure instanceof Error && failure.message ? failure.message : NAME_FAILED_MESSAGE);
+      setError(failureMessage(failure, NAME_FAILED_MESSAGE));
     }
   };
 

@@ -1,5 +1,6 @@
 // What the Xiao Liu Ren page shows of a cast: the three counting steps, the
 // palace focus items, the summary lines and the palm places of the palaces.
+import { failureMessage } from '../../app/account';
 import { focusItem, type FocusItem } from '../../components/focus';
 import type { XiaoliurenNumberResult, XiaoliurenPalace, XiaoliurenResult } from '../../engine';
 
@@ -88,5 +89,6 @@ export const numbersOf = (texts: readonly string[]) => texts.map((text) => (text
 
 /** An error's own message; a failure without one still shows a line. */
 export function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+  // Only an error's own message is shown; anything else thrown gets the fallback.
+  return failureMessage(failure instanceof Error ? failure : null, fallback);
 }

@@ -19,8 +19,10 @@ export interface CastClock {
 
 const CLOCK_TIME = /^(\d{2}):(\d{2})$/;
 
+// Four-digit years, as castDate reads them: a step across year 100 must stay castable.
 function wallClock(year: number, month: number, day: number, hour: number, minute: number): CastClock {
-  return { date: formatDateText(year, month, day), time: formatClockText(hour, minute) };
+  const date = formatDateText(year, month, day);
+  return { date: year >= 0 && year < 1000 ? date.padStart(10, '0') : date, time: formatClockText(hour, minute) };
 }
 
 /**

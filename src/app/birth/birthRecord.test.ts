@@ -8,6 +8,7 @@ import {
   birthRecordLabel,
   chartClock,
   defaultBirth,
+  enteredBirth,
   natalAiContext,
   normalizeBirthDate,
   readBirth,
@@ -225,6 +226,8 @@ describe("readBirth, the charts' one reading of a birth", () => {
     expect(read.trueSolar).toMatchObject({ year: 1988, month: 4, day: 10, hour: 0, minute: 19 });
     expect(read.trueSolar).toMatchObject({ summerTimeChange: 'skipped', daylightSavingMinutes: 0 });
     expect(chartClock(read)).toEqual({ year: 1988, month: 4, day: 10, hour: 0, minute: 19, corrected: true });
+    // The Four Pillars take the clock as entered, whatever the true solar clock.
+    expect(enteredBirth(read)).toEqual({ gender: 'female', year: 1988, month: 4, day: 10, hour: 2, minute: 30 });
     const asEntered = { year: 1988, month: 4, day: 10, hour: 2, minute: 30, corrected: false };
     expect(chartClock(readBirth({ ...urumqi, useTrueSolarTime: false }))).toEqual(asEntered);
   });
@@ -251,6 +254,7 @@ describe("readBirth, the charts' one reading of a birth", () => {
     expect(read.date).toBeUndefined();
     expect(read.trueSolar).toBeUndefined();
     expect(() => chartClock(read)).toThrow(message);
+    expect(() => enteredBirth(read)).toThrow(message);
     expect(() => normalizeBirthDate(record)).toThrow(message);
     expect(() => normalizeBirthDate(record)).toThrow(message);
   });

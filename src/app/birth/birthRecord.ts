@@ -116,18 +116,9 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
  * month it names, as its conversion does.
  */
 function realBirthDate(birth: BirthRecord): boolean {
-  let date: { year: number; month: number; day: number };
-  if (birth.calendar === 'lunar') {
-    try {
-      date = normalizeBirthDate(birth);
-    } catch {
-      return false;
-    }
-  } else {
-    if (birth.day > daysInMonth(birth.year, birth.month)) return false;
-    date = birth;
-  }
-  return birthDateInRange(date.year, date.month, date.day);
+  if (birth.calendar !== 'lunar' && birth.day > daysInMonth(birth.year, birth.month)) return false;
+  const { date } = readBirth(birth);
+  return date !== undefined && birthDateInRange(date.year, date.month, date.day);
 }
 
 /** True for a birth the charts can take: well formed, of a date that exists in their range. Never raises. */
@@ -440,6 +431,19 @@ export function readBirth(birth: BirthRecord): ChartBirth {
   // Numbers as text, so that NaN and Infinity stay apart from an absent field.
   const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
   return keptReading(chartBirths, key, () => readChartBirth(birth));
+}
+
+/** The sex, solar date and clock time as entered: what the Four Pillars are cast from. */
+export interface EnteredBirth extends SolarDate {
+  gender: Gender;
+  hour: number;
+  minute: number;
+}
+
+/** The reading's solar date with the clock time as entered. Raises what its date reading refused. */
+export function enteredBirth(read: ChartBirth): EnteredBirth {
+  if (read.date === undefined) throw read.dateError;
+  return { gender: read.gender, ...read.date, hour: read.hour, minute: read.minute };
 }
 
 export interface ChartClock extends SolarDate {

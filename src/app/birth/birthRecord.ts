@@ -186,7 +186,7 @@ function lunarBirthDate(year: number, month: number, day: number, isLeapMonth: b
 }
 
 /** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
-export function normalizeBirthDate(birth: BirthRecord): SolarDate {
+function normalizeBirthDate(birth: BirthRecord): SolarDate {
   const { calendar } = readFields(birth, ['year', 'month', 'day']);
   if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar')
     throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
@@ -222,12 +222,6 @@ export function birthDateFault(birth: BirthRecord): string | undefined {
   // Only dates of numbers are kept: a damaged field is refused without a lookup.
   if (![year, month, day].every((n) => typeof n === 'number')) return check();
   return keptReading(dateChecks, `${lunar}-${year}-${month}-${day}-${leap}`, check);
-}
-
-/** The record restated in the solar calendar; raises as normalizeBirthDate. */
-export function solarBirth(birth: BirthRecord): BirthRecord {
-  const date = normalizeBirthDate(birth);
-  return { ...birth, year: date.year, month: date.month, day: date.day, calendar: 'solar', isLeapMonth: false };
 }
 
 /** One-line label such as "男 · 阳历 1990-01-01 12:00"; never raises. */
@@ -310,7 +304,8 @@ export interface BirthContext {
 export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
   const { gender } = readFields(birth, ['hour', 'minute']);
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
-  const solar = solarBirth(birth);
+  const { date: solar, dateError } = readBirth(birth);
+  if (solar === undefined) throw dateError;
   const data: Record<string, unknown> =
     typeof chartData === 'object' && chartData !== null
       ? { ...(chartData as Record<string, unknown>) }
@@ -434,7 +429,7 @@ export function readBirth(birth: BirthRecord): ChartBirth {
 }
 
 /** The sex, solar date and clock time as entered: what the Four Pillars are cast from. */
-export interface EnteredBirth extends SolarDate {
+interface EnteredBirth extends SolarDate {
   gender: Gender;
   hour: number;
   minute: number;

@@ -228,15 +228,13 @@ export function birthDateFault(birth: BirthRecord): string | undefined {
 export function birthRecordLabel(birth?: BirthRecord | null): string {
   const gender = birth?.gender;
   const sex = gender === 'male' ? '男' : gender === 'female' ? '女' : '性别未填写';
-  let date: { year: number; month: number; day: number };
-  try {
-    if (!birth) throw new Error('no birth');
-    date = normalizeBirthDate(birth);
-  } catch {
-    return `${sex} · 出生时间待完善`;
-  }
-  // The date is checked by normalizeBirthDate; the clock time is not.
-  if (![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n)))
+  const date = birth ? readBirth(birth).date : undefined;
+  // The reading checks the date; the clock time is not checked there.
+  if (
+    !birth ||
+    date === undefined ||
+    ![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
     return `${sex} · 出生时间待完善`;
   return `${sex} · 阳历 ${formatDateText(date.year, date.month, date.day)} ${formatClockText(birth.hour, birth.minute)}`;
 }

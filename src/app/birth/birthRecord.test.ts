@@ -325,6 +325,15 @@ describe('hostile birth fields', () => {
     );
   const DATE_FIELDS = ['calendar', 'isLeapMonth', 'year', 'month', 'day'] as const;
   it.each([
+    [
+      'the date of readBirth',
+      DATE_FIELDS,
+      (birth: unknown) => {
+        const { date, dateError } = readBirth(birth as BirthRecord);
+        if (date === undefined) throw dateError;
+        return date;
+      },
+    ],
     ['enteredBirth', DATE_FIELDS, (birth: unknown) => enteredBirth(readBirth(birth as BirthRecord))],
     [
       'natalAiContext',

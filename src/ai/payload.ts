@@ -2,7 +2,7 @@
 // text, the chart data of a saved record, the last check and copy before a body
 // leaves the device, and the tolerant reading of a stored conversation.
 // Nothing here touches storage, the network or the screen.
-import { natalAiContext, solarBirth, validBirth } from '../app/birth/birthRecord';
+import { enteredBirth, natalAiContext, readBirth, validBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { isObject, type JsonRecord } from '../app/storage';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
@@ -153,11 +153,15 @@ export async function savedChartData(
   const birth = record.birth;
   // A saved record of a day that does not exist would be charted as another day.
   if (!validBirth(birth)) throw new Error(PAYLOAD_BIRTH_INVALID);
-  if (system === 'bazi') return calculateHaverinResult(solarBirth(birth));
+  if (system === 'bazi') return calculateHaverinResult(enteredBirth(readBirth(birth)));
   if (system === 'ziwei') return (await loadZiweiChart())(birth);
   if (system === 'astrology') return (await loadAstrologyChart())(birth);
   const [ziwei, astrology] = await Promise.all([loadZiweiChart(), loadAstrologyChart()]);
-  return { bazi: calculateHaverinResult(solarBirth(birth)), ziwei: ziwei(birth), astrology: astrology(birth) };
+  return {
+    bazi: calculateHaverinResult(enteredBirth(readBirth(birth))),
+    ziwei: ziwei(birth),
+    astrology: astrology(birth),
+  };
 }
 
 /** `savedChartData` with the birth context of the record. */

@@ -8,10 +8,9 @@ import {
   birthRecordLabel,
   chartClock,
   defaultBirth,
+  enteredBirth,
   natalAiContext,
-  normalizeBirthDate,
   readBirth,
-  solarBirth,
   validBirth,
   wellFormedBirth,
   type BirthRecord,
@@ -83,7 +82,7 @@ describe('validBirth', () => {
   ])('refuses %s', (_label, value) => expect(validBirth(value)).toBe(false));
 });
 
-describe('solarBirth and birthRecordLabel', () => {
+describe('the solar date of a birth and birthRecordLabel', () => {
   it('converts a lunar birth, ignoring a leap flag the year does not have', () => {
     const lunar: BirthRecord = {
       ...defaultBirth(),
@@ -93,13 +92,13 @@ describe('solarBirth and birthRecordLabel', () => {
       day: 10,
       isLeapMonth: true,
     };
-    expect(solarBirth(lunar)).toMatchObject({
+    expect(enteredBirth(readBirth(lunar))).toEqual({
+      gender: 'male',
       year: 2023,
       month: 4,
       day: 29,
-      calendar: 'solar',
-      isLeapMonth: false,
       hour: 12,
+      minute: 0,
     });
   });
 
@@ -225,6 +224,8 @@ describe("readBirth, the charts' one reading of a birth", () => {
     expect(read.trueSolar).toMatchObject({ year: 1988, month: 4, day: 10, hour: 0, minute: 19 });
     expect(read.trueSolar).toMatchObject({ summerTimeChange: 'skipped', daylightSavingMinutes: 0 });
     expect(chartClock(read)).toEqual({ year: 1988, month: 4, day: 10, hour: 0, minute: 19, corrected: true });
+    // The Four Pillars take the clock as entered, whatever the true solar clock.
+    expect(enteredBirth(read)).toEqual({ gender: 'female', year: 1988, month: 4, day: 10, hour: 2, minute: 30 });
     const asEntered = { year: 1988, month: 4, day: 10, hour: 2, minute: 30, corrected: false };
     expect(chartClock(readBirth({ ...urumqi, useTrueSolarTime: false }))).toEqual(asEntered);
   });
@@ -238,9 +239,11 @@ describe("readBirth, the charts' one reading of a birth", () => {
     expect(readBirth(record).date).toEqual({ year: 1988, month: 4, day: 11 });
     record.longitude = 200;
     expect(() => chartClock(readBirth(record))).toThrow('经度应在 -180° 到 180° 之间');
-    // A date handed out is the caller's own copy.
-    normalizeBirthDate(record).day = 1;
-    expect(normalizeBirthDate(record).day).toBe(11);
+    // A date handed out cannot be changed under its other readers.
+    expect(() => {
+      (readBirth(record).date as { day: number }).day = 1;
+    }).toThrow(TypeError);
+    expect(readBirth(record).date?.day).toBe(11);
   });
 
   it.each([
@@ -251,8 +254,9 @@ describe("readBirth, the charts' one reading of a birth", () => {
     expect(read.date).toBeUndefined();
     expect(read.trueSolar).toBeUndefined();
     expect(() => chartClock(read)).toThrow(message);
-    expect(() => normalizeBirthDate(record)).toThrow(message);
-    expect(() => normalizeBirthDate(record)).toThrow(message);
+    expect(() => enteredBirth(read)).toThrow(message);
+    expect(() => enteredBirth(readBirth(record))).toThrow(message);
+    expect(() => enteredBirth(readBirth(record))).toThrow(message);
   });
 
   it.each([
@@ -321,8 +325,16 @@ describe('hostile birth fields', () => {
     );
   const DATE_FIELDS = ['calendar', 'isLeapMonth', 'year', 'month', 'day'] as const;
   it.each([
-    ['normalizeBirthDate', DATE_FIELDS, (birth: unknown) => normalizeBirthDate(birth as BirthRecord)],
-    ['solarBirth', DATE_FIELDS, (birth: unknown) => solarBirth(birth as BirthRecord)],
+    [
+      'the date of readBirth',
+      DATE_FIELDS,
+      (birth: unknown) => {
+        const { date, dateError } = readBirth(birth as BirthRecord);
+        if (date === undefined) throw dateError;
+        return date;
+      },
+    ],
+    ['enteredBirth', DATE_FIELDS, (birth: unknown) => enteredBirth(readBirth(birth as BirthRecord))],
     [
       'natalAiContext',
       [
@@ -350,11 +362,11 @@ describe('hostile birth fields', () => {
   });
 
   it.each([
-    ['no record', () => solarBirth(null as never), '出生资料无效：需要一条出生记录。'],
-    ['a year of 1e20', () => normalizeBirthDate({ ...solar, year: 1e20 }), '出生年份需为 1-9999 之间的整数。'],
+    ['no record', () => enteredBirth(readBirth(null as never)), '出生资料无效：需要一条出生记录。'],
+    ['a year of 1e20', () => enteredBirth(readBirth({ ...solar, year: 1e20 })), '出生年份需为 1-9999 之间的整数。'],
     [
       'another calendar',
-      () => normalizeBirthDate({ ...solar, calendar: 'julian' as never }),
+      () => enteredBirth(readBirth({ ...solar, calendar: 'julian' as never })),
       '历法无效：需为 solar（公历）或 lunar（农历）。',
     ],
     ['a minute of NaN', () => natalAiContext({ ...solar, minute: Number.NaN }, {}), '出生分钟需为 0-59 之间的整数。'],

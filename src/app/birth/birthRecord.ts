@@ -116,18 +116,9 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
  * month it names, as its conversion does.
  */
 function realBirthDate(birth: BirthRecord): boolean {
-  let date: { year: number; month: number; day: number };
-  if (birth.calendar === 'lunar') {
-    try {
-      date = normalizeBirthDate(birth);
-    } catch {
-      return false;
-    }
-  } else {
-    if (birth.day > daysInMonth(birth.year, birth.month)) return false;
-    date = birth;
-  }
-  return birthDateInRange(date.year, date.month, date.day);
+  if (birth.calendar !== 'lunar' && birth.day > daysInMonth(birth.year, birth.month)) return false;
+  const { date } = readBirth(birth);
+  return date !== undefined && birthDateInRange(date.year, date.month, date.day);
 }
 
 /** True for a birth the charts can take: well formed, of a date that exists in their range. Never raises. */
@@ -195,7 +186,7 @@ function lunarBirthDate(year: number, month: number, day: number, isLeapMonth: b
 }
 
 /** The solar date of a record; raises for a damaged date field, and a lunar date is converted and may raise. */
-export function normalizeBirthDate(birth: BirthRecord): SolarDate {
+function normalizeBirthDate(birth: BirthRecord): SolarDate {
   const { calendar } = readFields(birth, ['year', 'month', 'day']);
   if (calendar !== undefined && calendar !== 'solar' && calendar !== 'lunar')
     throw new Error('历法无效：需为 solar（公历）或 lunar（农历）。');
@@ -233,25 +224,17 @@ export function birthDateFault(birth: BirthRecord): string | undefined {
   return keptReading(dateChecks, `${lunar}-${year}-${month}-${day}-${leap}`, check);
 }
 
-/** The record restated in the solar calendar; raises as normalizeBirthDate. */
-export function solarBirth(birth: BirthRecord): BirthRecord {
-  const date = normalizeBirthDate(birth);
-  return { ...birth, year: date.year, month: date.month, day: date.day, calendar: 'solar', isLeapMonth: false };
-}
-
 /** One-line label such as "男 · 阳历 1990-01-01 12:00"; never raises. */
 export function birthRecordLabel(birth?: BirthRecord | null): string {
   const gender = birth?.gender;
   const sex = gender === 'male' ? '男' : gender === 'female' ? '女' : '性别未填写';
-  let date: { year: number; month: number; day: number };
-  try {
-    if (!birth) throw new Error('no birth');
-    date = normalizeBirthDate(birth);
-  } catch {
-    return `${sex} · 出生时间待完善`;
-  }
-  // The date is checked by normalizeBirthDate; the clock time is not.
-  if (![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n)))
+  const date = birth ? readBirth(birth).date : undefined;
+  // The reading checks the date; the clock time is not checked there.
+  if (
+    !birth ||
+    date === undefined ||
+    ![birth.hour, birth.minute].every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
     return `${sex} · 出生时间待完善`;
   return `${sex} · 阳历 ${formatDateText(date.year, date.month, date.day)} ${formatClockText(birth.hour, birth.minute)}`;
 }
@@ -319,7 +302,8 @@ export interface BirthContext {
 export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
   const { gender } = readFields(birth, ['hour', 'minute']);
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
-  const solar = solarBirth(birth);
+  const { date: solar, dateError } = readBirth(birth);
+  if (solar === undefined) throw dateError;
   const data: Record<string, unknown> =
     typeof chartData === 'object' && chartData !== null
       ? { ...(chartData as Record<string, unknown>) }
@@ -440,6 +424,19 @@ export function readBirth(birth: BirthRecord): ChartBirth {
   // Numbers as text, so that NaN and Infinity stay apart from an absent field.
   const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
   return keptReading(chartBirths, key, () => readChartBirth(birth));
+}
+
+/** The sex, solar date and clock time as entered: what the Four Pillars are cast from. */
+interface EnteredBirth extends SolarDate {
+  gender: Gender;
+  hour: number;
+  minute: number;
+}
+
+/** The reading's solar date with the clock time as entered. Raises what its date reading refused. */
+export function enteredBirth(read: ChartBirth): EnteredBirth {
+  if (read.date === undefined) throw read.dateError;
+  return { gender: read.gender, ...read.date, hour: read.hour, minute: read.minute };
 }
 
 export interface ChartClock extends SolarDate {

@@ -1,11 +1,6 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
-import {
-  birthLocationContext,
-  normalizeBirthDate,
-  type BirthLocation,
-  type BirthRecord,
-} from '../../app/birth/birthRecord';
+import { birthLocationContext, readBirth, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
 import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
 import { wholeNumberIn } from '../../engine/core/records';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
@@ -198,7 +193,8 @@ function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   // Not passed to the calculator, which takes the zone from the place; it travels in the location.
   optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
   const checked = birth as BirthRecord;
-  const date = normalizeBirthDate(checked);
+  const { date, dateError } = readBirth(checked);
+  if (date === undefined) throw dateError;
   if (record.calendar === 'solar' && day > daysInMonth(year, month))
     throw new Error(`出生日期无效：${year}-${month}-${day}`);
   const location = birthLocationContext(checked);

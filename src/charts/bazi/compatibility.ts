@@ -1,5 +1,5 @@
 // The record that carries two charts to a two-person AI reading.
-import { natalAiContext, solarBirth, validBirth, type BirthContext } from '../../app/birth/birthRecord';
+import { enteredBirth, natalAiContext, readBirth, validBirth, type BirthContext } from '../../app/birth/birthRecord';
 import { analyzeBaziRelations, type BaziRelation } from './analyses';
 import { calculateHaverinResult, type BaziChartResult } from './haverin';
 import { calcStrengthAdvanced, type StrengthResult } from './strength';
@@ -27,7 +27,7 @@ export interface BaziCompatibilityRecord {
 
 export function compatibilitySubject(birth: unknown, id: CompatibilitySide): CompatibilitySubject {
   if (!validBirth(birth)) throw new Error(`${id} 方出生资料不完整，请重新导入`);
-  const bazi = calculateHaverinResult(solarBirth(birth));
+  const bazi = calculateHaverinResult(enteredBirth(readBirth(birth)));
   const name = (birth.name ?? '').trim() || `${id} 方`;
   const subject = {
     id,

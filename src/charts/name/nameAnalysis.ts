@@ -1,6 +1,6 @@
 // The five grids of a Chinese name from Kangxi stroke counts, the three talents
 // and their relations, and how well the name fits the Four Pillars of a birth.
-import { solarBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import { enteredBirth, readBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import { WUXING_KE, WUXING_SHENG } from '../../engine/core/ganzhiTables';
 import { getStrokes, hasUnknownChar } from '../../engine/core/strokes';
 import { calculateHaverinResult } from '../bazi/haverin';
@@ -154,7 +154,7 @@ export function scoreNameFit(analysis: NameAnalysis, dayMaster: string, strength
 
 /** Raises what the lunar conversion or the chart raises. */
 export function analyzeBaziNameFit(analysis: NameAnalysis, birth: BirthRecord): NameBaziFit {
-  const chart = calculateHaverinResult(solarBirth(birth));
+  const chart = calculateHaverinResult(enteredBirth(readBirth(birth)));
   const strength = calcStrengthAdvanced(chart);
   return scoreNameFit(analysis, `${chart.dayMaster}${chart.dayMasterElement}`, strength);
 }

@@ -2,15 +2,16 @@
 // computes them as the checks of a submit; the name page shows them.
 import { trueSolarDateTime } from '../../app/data';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { birthDateFault, normalizeBirthDate, type BirthRecord } from '../../app/birth';
+import { birthDateFault, readBirth, type BirthRecord } from '../../app/birth';
 
 /** The solar date of a record the forms take; raises the fault of one they refuse. */
 function birthSolarDate(birth: BirthRecord): { year: number; month: number; day: number } {
   const fault = birthDateFault(birth);
   if (fault) throw new Error(fault);
-  return birth.calendar === 'lunar'
-    ? normalizeBirthDate(birth)
-    : { year: birth.year, month: birth.month, day: birth.day };
+  if (birth.calendar !== 'lunar') return { year: birth.year, month: birth.month, day: birth.day };
+  const { date, dateError } = readBirth(birth);
+  if (date === undefined) throw dateError;
+  return date;
 }
 
 /** "公历 1990-1-1", or "农历闰4月24日 · 公历 1990-6-16"; raises for a date that does not exist. */

@@ -3,7 +3,7 @@
 // goes to the AI only after the user confirms that person agreed.
 import { failureMessage } from '../../app/account';
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { birthRecordLabel, solarBirth, type BirthRecord } from '../../app/birth';
+import { birthRecordLabel, enteredBirth, readBirth, type BirthRecord } from '../../app/birth';
 import { Selector, pageScrollTo, showModal, useDidShow } from '../../app/framework';
 import { listLocalChartRecords, type LocalChartRecord } from '../../app/storage';
 import {
@@ -55,7 +55,7 @@ function checkedSide(
   const other = sides[at === 0 ? 1 : 0];
   if (candidate.recordId !== undefined && other?.recordId === candidate.recordId) return { error: SAME_RECORD_MESSAGE };
   try {
-    const chart = calculateHaverinResult(solarBirth(candidate.birth));
+    const chart = calculateHaverinResult(enteredBirth(readBirth(candidate.birth)));
     return { side: { ...candidate, pillars: chart.pillars } };
   } catch (error) {
     return { error: failureText(error) };

@@ -2,7 +2,7 @@
 // birth, the clock its resets read, the stored layout, the pillar focus, and
 // the flowing pillars read only where a tab shows or sends them.
 import { useCallback, useMemo, useReducer } from 'react';
-import { solarBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { enteredBirth, readBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { showToast, useDidShow } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
 import {
@@ -80,7 +80,7 @@ export interface BaziPageControls {
 
 export function useBaziPage(): BaziPageControls {
   const birth = useBirthStore((store) => store.birth);
-  const solar = useMemo(() => solarBirth(birth), [birth]);
+  const solar = useMemo(() => enteredBirth(readBirth(birth)), [birth]);
   const chart = useMemo(() => calculateHaverinResult(solar), [solar]);
   const commander = useMemo(() => monthCommander(solar), [solar]);
   const strength = useMemo(() => calcStrengthAdvanced(chart), [chart]);

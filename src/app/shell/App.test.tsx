@@ -44,7 +44,9 @@ afterEach(() => {
 const pageFiles = () =>
   readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.tsx$/.test(file) && !file.includes('.test.'))
-    .filter((file) => /^export (default withPageRecovery\(|\{ default \} from )/m.test(readFileSync(join('src/pages', file), 'utf8')))
+    .filter((file) =>
+      /^export (default withPageRecovery\(|\{ default \} from )/m.test(readFileSync(join('src/pages', file), 'utf8')),
+    )
     .map((file) => `pages/${file.replace(/\.tsx$/, '')}`)
     .sort();
 

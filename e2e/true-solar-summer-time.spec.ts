@@ -78,7 +78,7 @@ test('without true solar time the Four Pillars and Zi Wei tell that they chart t
   const summer = { ...SUMMER_1990, year: 1988, month: 7, day: 1, hour: 13, minute: 30, useTrueSolarTime: false };
   await reopenSavedChart(page, BAZI_CHART, summer);
   await expect(hint(page)).toHaveText(
-    '13:30 为夏令时钟表时间（标准时间 12:30）· 八字按出生时钟时间 13:30 排盘，星盘已扣除夏令时 1 小时 · 如需按标准时间排盘，请修改资料，将出生时间填为 12:30',
+    '13:30 为夏令时钟表时间（标准时间 12:30）· 八字按出生时钟时间 13:30 排盘 · 如需按标准时间排盘，请修改资料，将出生时间填为 12:30',
   );
   await expect(page.getByRole('table', { name: '基本命盘' }).getByRole('row').nth(3)).toHaveText(/未$/);
   await chartTab(page, '紫微').click();

@@ -103,7 +103,7 @@ function summerClockHint(read: ChartBirth, name: string): string {
   const time = formatClockText(at.hour, at.minute);
   const standard = at.day === date.day ? time : `${formatDateText(at.year, at.month, at.day)} ${time}`;
   return (
-    `${clock} 为夏令时钟表时间（标准时间 ${standard}）· ${chart}按出生时钟时间 ${clock} 排盘，星盘已扣除夏令时 1 小时` +
+    `${clock} 为夏令时钟表时间（标准时间 ${standard}）· ${chart}按出生时钟时间 ${clock} 排盘` +
     ` · 如需按标准时间排盘，请修改资料，将出生时间填为 ${standard}`
   );
 }

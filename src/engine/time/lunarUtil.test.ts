@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { errorOf } from '../../testing/errors';
 import { EARTHLY_BRANCHES, SIXTY_CYCLE } from '../core/ganzhi';
-import * as calendar from './calendarAdapter';
 import { getVoidBranches, sixSpiritsFrom } from './lunarUtil';
-import type { DivinationTimeInfo } from './timeManager';
-
-vi.mock('./calendarAdapter', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./calendarAdapter')>();
-  return { ...actual, readCalendarDateTime: vi.fn(actual.readCalendarDateTime) };
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('getVoidBranches', () => {
   it('gives the two branches the decade does not reach, for all sixty names', () => {

@@ -348,14 +348,22 @@ describe('named refusals', () => {
       () => meihuaManual(cast, 1, Number.NaN, 1),
       'MEIHUA_MANUAL_NUMBER_INVALID',
       'lower',
-      '梅花易数手动起卦的下卦数必须是有限数字。',
+      '梅花易数手动起卦的下卦数必须是整数。',
+    ],
+    [
+      // (1.5 - 0.5) / 8 falls in the bucket of 兑, the second trigram
+      'meihuaManual with 1.5',
+      () => meihuaManual(cast, 1.5, 1, 1),
+      'MEIHUA_MANUAL_NUMBER_INVALID',
+      'upper',
+      '梅花易数手动起卦的上卦数必须是整数。',
     ],
     [
       'meihuaManual with a text',
       () => meihuaManual(cast, 1, 1, '3' as never),
       'MEIHUA_MANUAL_NUMBER_INVALID',
       'moving',
-      '梅花易数手动起卦的动爻数必须是有限数字。',
+      '梅花易数手动起卦的动爻数必须是整数。',
     ],
     [
       'meihuaManual with lines out of order',

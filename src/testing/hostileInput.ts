@@ -118,6 +118,27 @@ export function answeringOtherwiseLater<T extends object>(valid: T, key: string,
   return copy as T;
 }
 
+/**
+ * A proxy over a copy of the record `valid` that counts the reads of each
+ * field, absent ones too, and from a field's second read on answers `later`.
+ * A door that takes a snapshot of its input reads every field at most once,
+ * and sees only the first answers.
+ */
+export function countingReads<T extends object>(
+  valid: T,
+  later: unknown,
+): { record: T; reads: Record<string, number> } {
+  const reads: Record<string, number> = {};
+  const record = new Proxy({ ...valid } as Record<string, unknown>, {
+    get(target, key, receiver) {
+      if (typeof key !== 'string') return Reflect.get(target, key, receiver);
+      reads[key] = (reads[key] ?? 0) + 1;
+      return reads[key] === 1 ? Reflect.get(target, key, receiver) : later;
+    },
+  });
+  return { record: record as T, reads };
+}
+
 /** The arguments `args` with one of them replaced by a hostile value. */
 export function oneHostileArgument<T extends readonly unknown[]>(args: T): fc.Arbitrary<unknown[]> {
   return fc

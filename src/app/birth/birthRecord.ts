@@ -6,7 +6,7 @@ import { getBirthDateValidationMessage } from '../../engine/time/dateValidation'
 import { trueSolarDateTime, type TrueSolarDateTime } from '../data/appCalendar';
 import { isObject } from '../storage/jsonRecord';
 import { cityLatitude } from '../data/provinceCities';
-import { isWholeNumberIn } from '../../engine/core/records';
+import { isWholeNumberIn, snapshotFields } from '../../engine/core/records';
 
 type Gender = 'male' | 'female';
 export type BirthCalendar = 'solar' | 'lunar';
@@ -31,6 +31,38 @@ export interface BirthRecord {
   subjectType?: string;
   isPrimary?: boolean;
   communityEnabled?: boolean;
+}
+
+// Every field of a record; the type holds the list complete.
+const BIRTH_FIELDS = Object.keys({
+  name: true,
+  gender: true,
+  year: true,
+  month: true,
+  day: true,
+  hour: true,
+  minute: true,
+  calendar: true,
+  isLeapMonth: true,
+  useTrueSolarTime: true,
+  longitude: true,
+  latitude: true,
+  timezone: true,
+  birthProvince: true,
+  birthCity: true,
+  locationSource: true,
+  subjectType: true,
+  isPrimary: true,
+  communityEnabled: true,
+} satisfies Record<keyof BirthRecord, true>) as (keyof BirthRecord)[];
+
+/**
+ * What a chart's door takes of a birth first: a plain copy of its fields, each
+ * read once, so that what the chart checks is what it uses and returns. A value
+ * that is no record is handed back as it is, for the door to refuse.
+ */
+export function birthSnapshot<T>(birth: T): T {
+  return isObject(birth) ? (snapshotFields(birth, BIRTH_FIELDS) as T) : birth;
 }
 
 const DEFAULT_LONGITUDE = 116.4074;
@@ -299,7 +331,8 @@ export interface BirthContext {
 }
 
 /** Chart data with the birth it was cast for; raises for a damaged field it reads and what a lunar conversion raises. */
-export function natalAiContext(birth: BirthRecord, chartData: unknown): Record<string, unknown> {
+export function natalAiContext(input: BirthRecord, chartData: unknown): Record<string, unknown> {
+  const birth = birthSnapshot(input);
   const { gender } = readFields(birth, ['hour', 'minute']);
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
   const { date: solar, dateError } = readBirth(birth);
@@ -418,12 +451,14 @@ function readChartBirth(birth: BirthRecord): ChartBirth {
 export function readBirth(birth: BirthRecord): ChartBirth {
   if (!isObject(birth)) return readChartBirth(birth);
   const values = KEY_FIELDS.map((key) => (birth as unknown as Record<string, unknown>)[key]);
+  // The reading comes from the values its key is made of, each field read once.
+  const fields = Object.fromEntries(KEY_FIELDS.map((key, i) => [key, values[i]])) as unknown as BirthRecord;
   // Only records of plain values are kept; anything else is read afresh.
   const plain = values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v));
-  if (!plain) return readChartBirth(birth);
+  if (!plain) return readChartBirth(fields);
   // Numbers as text, so that NaN and Infinity stay apart from an absent field.
   const key = JSON.stringify(values.map((v) => [typeof v, typeof v === 'number' ? String(v) : v]));
-  return keptReading(chartBirths, key, () => readChartBirth(birth));
+  return keptReading(chartBirths, key, () => readChartBirth(fields));
 }
 
 /** The sex, solar date and clock time as entered: what the Four Pillars are cast from. */

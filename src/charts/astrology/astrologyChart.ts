@@ -1,6 +1,12 @@
 // The Western natal chart of a birth, reduced to plain data: Chinese names for
 // bodies and signs, the calculator's English labels for angles and aspects.
-import { birthLocationContext, readBirth, type BirthLocation, type BirthRecord } from '../../app/birth/birthRecord';
+import {
+  birthLocationContext,
+  birthSnapshot,
+  readBirth,
+  type BirthLocation,
+  type BirthRecord,
+} from '../../app/birth/birthRecord';
 import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
 import { wholeNumberIn } from '../../engine/core/records';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
@@ -175,7 +181,7 @@ function optionalNumber(value: unknown, min: number, max: number, message: strin
  */
 function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
-  const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
+  const record = birthSnapshot(birth) as Partial<Record<keyof BirthRecord, unknown>>;
   if (record.calendar !== 'solar' && record.calendar !== 'lunar')
     throw new Error('出生资料的历法无效：应为公历或农历。');
   if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean')
@@ -192,7 +198,7 @@ function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   const minute = wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
   // Not passed to the calculator, which takes the zone from the place; it travels in the location.
   optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
-  const checked = birth as BirthRecord;
+  const checked = record as BirthRecord;
   const { date, dateError } = readBirth(checked);
   if (date === undefined) throw dateError;
   if (record.calendar === 'solar' && day > daysInMonth(year, month))

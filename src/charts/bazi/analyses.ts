@@ -1,7 +1,7 @@
 // The Bazi page's small analyses: wealth of a luck or year pillar, stem and
 // branch relations, transit pillars of a clock time, and the bone weight.
 import { solarToLunar } from '../../app/data';
-import { readBirth, type BirthRecord } from '../../app/birth/birthRecord';
+import { birthSnapshot, readBirth, type BirthRecord } from '../../app/birth/birthRecord';
 import {
   BRANCH_WUXING,
   DI_ZHI_CHONG,
@@ -325,7 +325,7 @@ function boneWeightBirth(birth: BirthRecord): { year: number; month: number; day
 }
 
 export function calculateChenggu(birth: BirthRecord): BoneWeightReading | null {
-  const solar = boneWeightBirth(birth);
+  const solar = boneWeightBirth(birthSnapshot(birth));
   if (!solar) return null;
   const lunar = solarToLunar(solar.year, solar.month, solar.day);
   if (!lunar) return null;

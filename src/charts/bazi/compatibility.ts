@@ -1,5 +1,12 @@
 // The record that carries two charts to a two-person AI reading.
-import { enteredBirth, natalAiContext, readBirth, validBirth, type BirthContext } from '../../app/birth/birthRecord';
+import {
+  birthSnapshot,
+  enteredBirth,
+  natalAiContext,
+  readBirth,
+  validBirth,
+  type BirthContext,
+} from '../../app/birth/birthRecord';
 import { analyzeBaziRelations, type BaziRelation } from './analyses';
 import { calculateHaverinResult, type BaziChartResult } from './haverin';
 import { calcStrengthAdvanced, type StrengthResult } from './strength';
@@ -25,7 +32,8 @@ export interface BaziCompatibilityRecord {
   subjects: [CompatibilitySubject, CompatibilitySubject];
 }
 
-export function compatibilitySubject(birth: unknown, id: CompatibilitySide): CompatibilitySubject {
+export function compatibilitySubject(input: unknown, id: CompatibilitySide): CompatibilitySubject {
+  const birth = birthSnapshot(input);
   if (!validBirth(birth)) throw new Error(`${id} 方出生资料不完整，请重新导入`);
   const bazi = calculateHaverinResult(enteredBirth(readBirth(birth)));
   const name = (birth.name ?? '').trim() || `${id} 方`;

@@ -4,6 +4,7 @@ import { diffToJie, lunarStringHaverin } from '../../app/data';
 import type { BirthRecord } from '../../app/birth/birthRecord';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { monthCommanderAfter } from '../../engine/core/ganzhiTables';
+import { snapshotFields } from '../../engine/core/records';
 import { PILLAR_KEYS, PILLAR_LABELS } from '../../engine/core/validators';
 import {
   JIE,
@@ -211,21 +212,24 @@ function shengGong(yearStem: number, monthBranch: number, hourBranch: number): s
   return palace(yearStem, mod(monthNumber(monthBranch) + hourBranch + 2, 12));
 }
 
+const HAVERIN_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'sex', 'yzs'] as const;
+
 /**
  * The raw chart record of {year, month, day, hour, minute, sex, yzs}; `minute`
  * defaults to 0 and `yzs` (the 23:00 day change) to 1.
  */
 export function computeHaverin(input: HaverinInput): HaverinRaw {
   if (typeof input !== 'object' || input === null) throw new Error('排盘参数无效：需要包含日期、时间和性别的记录。');
-  const year = chartYear(input.year, '出生年份');
-  const month = chartMonth(input.month, '出生月份');
-  const day = chartDay(year, month, input.day, '出生日期');
-  const hour = chartHour(input.hour, '出生小时');
-  const minute = input.minute === undefined ? 0 : chartMinute(input.minute, '出生分钟');
-  if (input.sex !== 0 && input.sex !== 1) throw new Error('性别编号需为 1（男）或 0（女）。');
-  if (input.yzs !== undefined && input.yzs !== 0 && input.yzs !== 1)
-    throw new Error('子时换日设置需为 1（23:00 换日）或 0。');
-  return haverinOf({ sex: input.sex, year, month, day, hour, minute }, (input.yzs ?? 1) === 1);
+  const fields = snapshotFields(input, HAVERIN_FIELDS);
+  const year = chartYear(fields.year, '出生年份');
+  const month = chartMonth(fields.month, '出生月份');
+  const day = chartDay(year, month, fields.day, '出生日期');
+  const hour = chartHour(fields.hour, '出生小时');
+  const minute = fields.minute === undefined ? 0 : chartMinute(fields.minute, '出生分钟');
+  const { sex, yzs } = fields;
+  if (sex !== 0 && sex !== 1) throw new Error('性别编号需为 1（男）或 0（女）。');
+  if (yzs !== undefined && yzs !== 0 && yzs !== 1) throw new Error('子时换日设置需为 1（23:00 换日）或 0。');
+  return haverinOf({ sex, year, month, day, hour, minute }, (yzs ?? 1) === 1);
 }
 
 /** The raw chart of a checked birth. */

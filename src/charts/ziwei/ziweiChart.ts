@@ -1,7 +1,7 @@
 // The Zi Wei Dou Shu chart of a birth, as plain records: the engine's natal
 // astrolabe in simplified Chinese, the flying mutagens of every palace's stem
 // (which the engine does not compute), and the horoscope of any date.
-import { chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
+import { birthSnapshot, chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { wholeNumberIn } from '../../engine/core/records';
@@ -243,13 +243,13 @@ function flagField(value: unknown, message: string): void {
 }
 
 /**
- * The door: the fields the chart reads, each checked once, or a Chinese
- * sentence naming the one that is wrong. The longitude is checked by true
+ * The door: the fields the chart reads, each read and checked once (the copy
+ * it returns), or a Chinese sentence naming the one that is wrong. The longitude is checked by true
  * solar time, and only when the birth asks for it.
  */
 function checkedBirth(birth: unknown): BirthRecord {
   if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
-  const record = birth as Partial<Record<keyof BirthRecord, unknown>>;
+  const record = birthSnapshot(birth) as Partial<Record<keyof BirthRecord, unknown>>;
   if (record.gender !== 'male' && record.gender !== 'female') throw new Error('出生资料的性别无效：应为男或女。');
   if (record.calendar !== 'solar' && record.calendar !== 'lunar')
     throw new Error('出生资料的历法无效：应为公历或农历。');
@@ -268,7 +268,7 @@ function checkedBirth(birth: unknown): BirthRecord {
   const { year, month, day } = record as { year: number; month: number; day: number };
   if (record.calendar === 'solar' && day > daysInMonth(year, month))
     throw new Error(`出生日期无效：${year}-${month}-${day} 不存在。`);
-  return birth as BirthRecord;
+  return record as BirthRecord;
 }
 
 /** The chart of a birth; raises what the door, the calendar, true solar time or the engine refuse. */

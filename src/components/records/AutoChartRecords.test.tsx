@@ -93,6 +93,12 @@ describe('AutoChartRecords list', () => {
     expect(screen.getByRole('button', { name: '清空' })).toBeTruthy();
   });
 
+  it('lists a record stamped past the last date a clock can hold without a date', () => {
+    store([record('a', { updatedAt: 1e20 })]);
+    show();
+    expect(rows()[0]!.querySelector('.tavendi-records-time')?.textContent).toBe('\u3000点击重新打开');
+  });
+
   it.each([
     ['authorized_other', false, false, '八字排盘 · 亲友'],
     ['research', true, false, '八字排盘 · 研究案例 · 主命盘'],

@@ -42,7 +42,9 @@ function detailLine(record: LocalChartRecord): string {
 }
 
 function timeText(updatedAt: unknown): string {
-  return typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? new Date(updatedAt).toLocaleString() : '';
+  // A finite stamp may still lie past what a date can hold (±8.64e15 ms): no text rather than "Invalid Date".
+  const date = typeof updatedAt === 'number' ? new Date(updatedAt) : undefined;
+  return date === undefined || Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
 }
 
 export function AutoChartRecords() {

@@ -45,16 +45,19 @@ export function parseAlmanacRequest(request: unknown, now: unknown): ParsedAlman
   const topic = request.topic;
   if (typeof topic !== 'string') throw createDoorError('ALMANAC_TOPIC_INVALID');
   if (!isAlmanacTopic(topic)) throw createDoorError('ALMANAC_TOPIC_UNKNOWN', { value: describeValue(topic) });
-  const start = parseRequestDate(request.startDate, '开始日期', 'startDate');
-  const end = parseRequestDate(request.endDate, '结束日期', 'endDate');
+  // Each date read once: the texts returned are the ones parsed.
+  const startDate = request.startDate;
+  const start = parseRequestDate(startDate, '开始日期', 'startDate');
+  const endDate = request.endDate;
+  const end = parseRequestDate(endDate, '结束日期', 'endDate');
   const difference = Math.round((utcDay(end) - utcDay(start)) / MS_PER_DAY);
   if (difference < 0) throw createDoorError('ALMANAC_RANGE_REVERSED');
   if (difference > MAX_DAY_DIFFERENCE) throw createDoorError('ALMANAC_RANGE_TOO_LONG');
   if (typeof now !== 'number' || !Number.isFinite(now)) throw createDoorError('ALMANAC_NOW_INVALID');
   return {
     topic,
-    startDate: request.startDate as string,
-    endDate: request.endDate as string,
+    startDate: startDate as string,
+    endDate: endDate as string,
     start,
     difference,
     participants: request.participants,

@@ -243,7 +243,7 @@ const DOOR_ERRORS = {
   LIUYAO_COIN_THROWS_INVALID: { field: 'coinThrows', message: '六爻手摇记录必须恰好包含 6 爻。' },
   LIUYAO_COIN_THROW_INVALID: { field: 'coinThrows', message: '第{line}爻必须包含三枚有效铜钱。' },
   MEIHUA_NUMBER_INVALID: { field: 'number', message: '数字起卦必须提供安全范围内的正整数' },
-  MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是有限数字。' },
+  MEIHUA_MANUAL_NUMBER_INVALID: { field: 'upper', message: '梅花易数手动起卦的{label}必须是整数。' },
   MEIHUA_MOVING_LINES_INVALID: {
     field: 'movingLines',
     message: '梅花易数动爻列表必须是 1-6 之间由小到大、互不重复的整数。',

@@ -13,3 +13,17 @@ export function wholeNumberIn(value: unknown, min: number, max: number, message:
   if (!isWholeNumberIn(value, min, max)) throw new Error(message);
   return value;
 }
+
+/**
+ * A plain copy of the fields `keys` of a record, each read once. A door checks
+ * and uses the copy, so a field cannot answer the check one way and the use
+ * another (a getter, a proxy). A field that reads as undefined is left out.
+ */
+export function snapshotFields<K extends string>(record: object, keys: readonly K[]): Partial<Record<K, unknown>> {
+  const copy: Partial<Record<K, unknown>> = {};
+  for (const key of keys) {
+    const value: unknown = (record as Record<string, unknown>)[key];
+    if (value !== undefined) copy[key] = value;
+  }
+  return copy;
+}

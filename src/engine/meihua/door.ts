@@ -17,12 +17,12 @@ export function parseCastNumber(number: unknown): number | null {
 const MANUAL_LABELS = { upper: '上卦数', lower: '下卦数', moving: '动爻数' } as const;
 
 /**
- * A number of the manual cast: any finite number. Its range is the random
+ * A number of the manual cast: a whole number. Its range is the random
  * source's to refuse (RANDOM_SAMPLE_INVALID), since the number becomes a
- * replayed sample; a number that is not whole selects its bucket.
+ * replayed sample; 1.5 would quietly land in a trigram's bucket (兑).
  */
 export function parseManualNumber(value: unknown, field: keyof typeof MANUAL_LABELS): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw createDoorError('MEIHUA_MANUAL_NUMBER_INVALID', { label: MANUAL_LABELS[field] }, field);
   }
   return value;

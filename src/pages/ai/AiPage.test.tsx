@@ -119,6 +119,23 @@ describe('storage', () => {
     expect(localStorage.getItem(LAUNCH_KEY)).toBe(before);
   });
 
+  it('lists an archive entry stamped past the last date a clock can hold without a date', async () => {
+    localStorage.setItem(
+      'ai_chat_archive_v1:guest',
+      JSON.stringify([
+        { id: 'kept', title: '旧问题', chartType: '八字', updatedAt: Date.UTC(2026, 0, 1, 12) },
+        { id: 'damaged', title: '损坏的', chartType: '紫微', updatedAt: 1e20 },
+      ]),
+    );
+    await openAi();
+    fireEvent.click(button('历史会话'));
+    const sheet = await screen.findByRole('dialog', { name: '历史会话' });
+    const metas = Array.from(sheet.querySelectorAll('.ai-history-meta'), (meta) => meta.textContent);
+    expect(metas).toHaveLength(2);
+    expect(metas[0]).toBe('紫微');
+    expect(metas[1]).toMatch(/^八字 · 2026\/1\/1 /);
+  });
+
   it('says so when the chosen model cannot be kept', async () => {
     await openAi();
     failStorageWrites();

@@ -176,8 +176,12 @@ export function SwitchSheet({ entries, disabled, onPick, onClose }: SwitchSheetP
   );
 }
 
-/** A local date and time in the zh-CN form. */
-const updatedText = (ms: number) => new Date(ms).toLocaleString('zh-CN');
+/** The meta line of an entry; a stamp past what a date can hold (a damaged entry) shows no date. */
+function historyMeta(entry: AiConversationSummary, running: boolean, current: boolean): string {
+  const updated = new Date(entry.updatedAt);
+  const date = Number.isNaN(updated.getTime()) ? '' : ` · ${updated.toLocaleString('zh-CN')}`;
+  return `${entry.chartType}${date}${running ? ' · 生成中' : ''}${current ? ' · 当前' : ''}`;
+}
 
 interface HistorySheetProps {
   entries: readonly AiConversationSummary[];
@@ -203,7 +207,7 @@ export function HistorySheet({ entries, currentId, runningId, onOpen, onNew, onC
           >
             <span className="ai-history-title">{entry.title}</span>
             <span className="ai-history-meta">
-              {`${entry.chartType} · ${updatedText(entry.updatedAt)}${entry.id === runningId ? ' · 生成中' : ''}${entry.id === currentId ? ' · 当前' : ''}`}
+              {historyMeta(entry, entry.id === runningId, entry.id === currentId)}
             </span>
           </button>
         ))}

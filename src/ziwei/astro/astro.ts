@@ -1,5 +1,6 @@
 // Building astrolabes: by solar or lunar date, from an options record, and
 // re-based on another palace (地盘, 人盘).
+import { snapshotFields } from '../../engine/core/records';
 import { getZodiac, lunar2solarExact } from '../calendar';
 import {
   CHINESE_TIME,
@@ -261,8 +262,22 @@ export interface AstrolabeOptions {
   config?: ConfigOptions;
 }
 
-export function withOptions(options: AstrolabeOptions): FunctionalAstrolabe {
-  if (typeof options !== 'object' || options === null) throw new Error('排盘选项应为一条记录。');
+const OPTION_FIELDS = [
+  'type',
+  'dateStr',
+  'timeIndex',
+  'gender',
+  'isLeapMonth',
+  'fixLeap',
+  'language',
+  'astroType',
+  'config',
+] as const satisfies readonly (keyof AstrolabeOptions)[];
+
+export function withOptions(input: AstrolabeOptions): FunctionalAstrolabe {
+  if (typeof input !== 'object' || input === null) throw new Error('排盘选项应为一条记录。');
+  // Read once: the re-basing below reads the time index and leap fix again.
+  const options = snapshotFields(input, OPTION_FIELDS) as AstrolabeOptions;
   if (options.config) config(options.config);
   const { type = 'solar', dateStr, timeIndex, gender, isLeapMonth = false, fixLeap = true, language } = options;
   const astrolabe =

@@ -36,7 +36,8 @@ export function buildHoroscope(
   targetDate: Date | string,
   timeIndex: number | undefined,
 ): FunctionalHoroscope {
-  const birth = lunarOf(astrolabe.solarDate);
+  // The lunar date the board is charted for: a late rat hour's is the next day's.
+  const birth = astrolabe.rawDates.lunarDate;
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
   // The pillars first: their reading of the day gives the lunar date as well.
   const pillars = pillarsOf(targetDate, index, { year: settings.horoscopeDivide, month: settings.horoscopeDivide });

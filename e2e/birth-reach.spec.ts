@@ -140,7 +140,7 @@ test.describe('reach and sight on the birth page', () => {
     await expect(row).toHaveCSS('outline-width', '2px');
   });
 
-  test('every control named in the reach review takes taps 44 px tall', async ({ page }) => {
+  test('every control of the birth form takes taps 44 px tall', async ({ page }) => {
     const controls = [
       backButton(page),
       page.getByRole('textbox', { name: '姓名' }),

@@ -72,3 +72,20 @@ test('a birth outside the summer-time years keeps its clock hour and no summer-t
     '新疆维吾尔自治区 乌鲁木齐 · 真太阳时：1992-05-18 10:24 · 经度 87.6° · 八字按出生时钟时间 12:30 排盘',
   );
 });
+
+test('without true solar time the Four Pillars and Zi Wei tell that they chart the summer clock', async ({ page }) => {
+  // 1988-07-01 13:30 was summer time: standard time 12:30 is a 午 hour, the clock's 13:30 a 未 hour.
+  const summer = { ...SUMMER_1990, year: 1988, month: 7, day: 1, hour: 13, minute: 30, useTrueSolarTime: false };
+  await reopenSavedChart(page, BAZI_CHART, summer);
+  await expect(hint(page)).toHaveText(
+    '13:30 为夏令时钟表时间（标准时间 12:30）· 八字按出生时钟时间 13:30 排盘 · 如需按标准时间排盘，请修改资料，将出生时间填为 12:30',
+  );
+  await expect(page.getByRole('table', { name: '基本命盘' }).getByRole('row').nth(3)).toHaveText(/未$/);
+  await chartTab(page, '紫微').click();
+  await expectShown(page, '紫微斗数');
+  await expect(hint(page)).toHaveText(/^13:30 为夏令时钟表时间（标准时间 12:30）· 紫微按出生时钟时间 13:30 排盘/);
+  await chartTab(page, '占星').click();
+  await expect(page).toHaveURL(/#\/pages\/astrology\/wheel$/);
+  await expect(summary(page)).toHaveText('甲 · 男 · 公历 1988-7-1 13:30');
+  await expect(hint(page)).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { INK_ICON_NAMES, TAB_ICON_NAMES } from '../src/app/shell/pageTable';
 
 const INK_DIR = fileURLToPath(new URL('../public/static/images/assets/icons-ink-v3/', import.meta.url));
 const TECH_DIR = fileURLToPath(new URL('../public/assets/icons-tech/', import.meta.url));
@@ -169,22 +170,6 @@ function faviconSvg(): string {
 </svg>`;
 }
 
-const INK_PICTURES = [
-  'community',
-  'classroom',
-  'bazi',
-  'ziwei',
-  'astrology',
-  'qimen',
-  'liuyao',
-  'meihua',
-  'liuren',
-  'xiaoliuren',
-  'almanac',
-  'name',
-];
-const TECH_PICTURES = ['community', 'bazi', 'astrology', 'almanac', 'name'];
-
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 try {
@@ -195,10 +180,10 @@ try {
   };
   mkdirSync(INK_DIR, { recursive: true });
   mkdirSync(TECH_DIR, { recursive: true });
-  for (const name of INK_PICTURES) await draw(inkSvg(GLYPHS[name]!), `${INK_DIR}${name}.png`);
-  for (const name of TECH_PICTURES) await draw(techSvg(GLYPHS[name]!), `${TECH_DIR}${name}.png`);
+  for (const name of INK_ICON_NAMES) await draw(inkSvg(GLYPHS[name]!), `${INK_DIR}${name}.png`);
+  for (const name of TAB_ICON_NAMES) await draw(techSvg(GLYPHS[name]!), `${TECH_DIR}${name}.png`);
   await draw(faviconSvg(), FAVICON);
-  console.log(`drew ${INK_PICTURES.length} ink and ${TECH_PICTURES.length} tab pictures and the page icon`);
+  console.log(`drew ${INK_ICON_NAMES.length} ink and ${TAB_ICON_NAMES.length} tab pictures and the page icon`);
 } finally {
   await browser.close();
 }

@@ -55,12 +55,13 @@ function filesUnder(place: string): string[] {
   return statSync(full).isDirectory() ? FILES.filter((file) => file.startsWith(`${full}/`)) : [full];
 }
 
+const escaped = (name: string) => name.replace(/\$/g, '\\$');
+
 // A declared name (`SIX_SPIRITS`, `LiurenGeneral`) stands whole; a naming word in
 // lower camel case may stand as whole camel-case or snake-case parts of an identifier
 // (`ganZhi` in `dayGanZhi`, `shichen` in `SHICHEN_TABLE`).
 function namesIn(text: string, name: string): boolean {
-  if (!/^[a-z][a-zA-Z0-9]*$/.test(name))
-    return new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(text);
+  if (!/^[a-z][a-zA-Z0-9]*$/.test(name)) return new RegExp(`(?<![\\w$])${escaped(name)}(?![\\w$])`).test(text);
   const lower = text.toLowerCase();
   const wanted = name.toLowerCase();
   for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {
@@ -73,6 +74,20 @@ function namesIn(text: string, name: string): boolean {
   }
   return false;
 }
+
+const declarationOf = (name: string) =>
+  new RegExp(`(?:function\\*?|const|let|var|type|interface|class|enum|namespace)\\s+${escaped(name)}(?![\\w$])`);
+// A name some module exports is sent to the file that declares it, not to one
+// that only imports, calls or mentions it.
+const declaredNames = new Set(
+  [...TEXT.values()].flatMap((text) =>
+    [
+      ...text.matchAll(
+        /^export (?:async )?(?:function\*?|const|let|type|interface|class|enum|namespace)\s+([A-Za-z_$][\w$]*)/gm,
+      ),
+    ].map((m) => m[1] ?? ''),
+  ),
+);
 
 describe('the glossary', () => {
   const rows = glossaryRows();
@@ -100,6 +115,17 @@ describe('the glossary', () => {
         .map((name) => `${row.term}: ${name}`);
     });
     expect(missing).toEqual([]);
+  });
+
+  it('sends every declared code name to a place that declares it', () => {
+    const elsewhere = rows.flatMap((row) => {
+      const files = row.places.filter(isPath).flatMap(filesUnder);
+      return row.names
+        .filter((name) => !isPath(name) && isIdentifier(name) && declaredNames.has(identifierOf(name)))
+        .filter((name) => !files.some((file) => declarationOf(identifierOf(name)).test(TEXT.get(file) ?? '')))
+        .map((name) => `${row.term}: ${name}`);
+    });
+    expect(elsewhere).toEqual([]);
   });
 
   it('sends to no place that holds none of the row names', () => {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { assertAsyncDoorHolds, hostileValue, withOneHostileField } from '../testing/hostileInput';
 import { defaultBirth } from '../app/birth/birthRecord';
-import type { LocalChartRecord } from '../app/storage';
+import type { JsonRecord, LocalChartRecord } from '../app/storage';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
 import { ziweiChart } from '../charts/ziwei/ziweiChart';
 import {
@@ -260,6 +260,49 @@ describe('saved chart data', () => {
     const data = (await savedChartData(record, 'four')) as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(['bazi', 'ziwei', 'astrology']);
     expect(palaces(data.ziwei)).toEqual(palaces(ziweiChart(birth)));
+  });
+
+  // The fields of a chart that speak of luck and flow, under any name a chart gives them.
+  const LUCK_AND_FLOW = new Set([
+    ...['dayun', 'xiaoyun', 'qiyunsui', 'jiaoyun', 'liunian', 'liuyue', 'liuri', 'liushi', 'transit'],
+    ...['transitTime', 'activeFlow', 'target', 'hourIndex', 'decadal', 'ages', 'startAge', 'selectedPalace'],
+  ]);
+  function luckKeys(value: unknown, path = ''): string[] {
+    if (Array.isArray(value)) return value.flatMap((item, i) => luckKeys(item, `${path}[${i}]`));
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, item]) => [
+      ...(LUCK_AND_FLOW.has(key) ? [`${path}.${key}`] : []),
+      ...luckKeys(item, `${path}.${key}`),
+    ]);
+  }
+
+  it('sends no luck or flow field as natal only, in every shape a chart reaches the AI', async () => {
+    const bare = (await chartPayload(record, 'bazi'))!;
+    const ziwei = (await chartPayload(record, 'ziwei'))!;
+    const four = (await chartPayload(record, 'four'))!;
+    const shapes: [string, unknown][] = [
+      ['a saved record read as 八字', bare],
+      ['a saved record read as 紫微斗数', ziwei],
+      ['a saved record read as 三盘合参', four],
+      ['the Bazi page', { ...baziPage(), bazi: bare }],
+      [
+        'the Zi Wei page',
+        { ...ziwei, selectedPalace: (ziwei.palaces as unknown[])[0], layer: 'yearly', target: '2025-01-01' },
+      ],
+      ['a two-person chart', { subjects: [{ id: 'A', name: '张三', bazi: bare }] }],
+    ];
+    // The charts carry their luck, so pruning has something to remove.
+    expect(shapes.map(([, chart]) => luckKeys(chart).length > 0)).toEqual(shapes.map(() => true));
+    for (const [name, chart] of shapes) {
+      const sent = requestChart(chart, 'natal', '');
+      expect(luckKeys(sent), name).toEqual([]);
+      expect(luckKeys(requestChart(chart, 'selected', '')).length, name).toBeGreaterThan(0);
+    }
+    const sentFour = requestChart(four, 'natal', '') as { bazi: JsonRecord; ziwei: JsonRecord };
+    expect(sentFour.bazi.pillars).toEqual((four.bazi as JsonRecord).pillars);
+    expect((sentFour.ziwei.palaces as JsonRecord[]).map((p) => p.majorStars)).toEqual(
+      ((four.ziwei as JsonRecord).palaces as JsonRecord[]).map((p) => p.majorStars),
+    );
   });
 
   // A stored record may be damaged: any birth field, or the record itself.

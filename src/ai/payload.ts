@@ -80,18 +80,37 @@ function anonymousSubjects(chart: unknown): unknown {
   return { ...chart, subjects };
 }
 
+/** The luck of a Four Pillars chart: its cycles, its minor luck and when the luck starts. */
+const BAZI_LUCK_KEYS = ['dayun', 'xiaoyun', 'qiyunsui', 'jiaoyun'] as const;
+/** The luck of a Zi Wei chart: each palace's decade and minor-limit ages, and the age the decades start. */
+const ZIWEI_PALACE_LUCK_KEYS = ['decadal', 'ages'] as const;
+
+/**
+ * One chart without its luck. The same chart comes bare (a saved record read on
+ * the AI page), under `bazi` and `ziwei` (the three-chart reading) and under
+ * each subject (a two-person chart).
+ */
+function natalOnly(chart: JsonRecord): JsonRecord {
+  const natal = without(chart, BAZI_LUCK_KEYS);
+  if (Array.isArray(chart.palaces) && typeof chart.fiveElementsClass === 'string') {
+    delete natal.startAge;
+    natal.palaces = chart.palaces.map((palace: unknown) =>
+      isObject(palace) ? without(palace, ZIWEI_PALACE_LUCK_KEYS) : palace,
+    );
+  }
+  return natal;
+}
+
 /** The chart data of one question: pruned to the natal chart when asked, with its analysis request. */
 export function requestChart(chartData: unknown, scope: AiScope | string, additionalRules: string): JsonRecord {
   let data: JsonRecord =
     typeof chartData === 'string' ? { chart: chartData } : isObject(chartData) ? { ...chartData } : {};
   const natal = scope === 'natal';
   if (natal) {
-    data = without(data, [...TIME_RANGE_KEYS, 'wealth', 'analysisFocus']);
+    data = natalOnly(without(data, [...TIME_RANGE_KEYS, 'wealth', 'analysisFocus']));
     if (Array.isArray(data.subjects)) {
       data.subjects = data.subjects.map((subject: unknown) =>
-        isObject(subject) && isObject(subject.bazi)
-          ? { ...subject, bazi: without(subject.bazi, ['dayun', 'xiaoyun']) }
-          : subject,
+        isObject(subject) && isObject(subject.bazi) ? { ...subject, bazi: natalOnly(subject.bazi) } : subject,
       );
     }
     if (isPresent(data.layer) && data.layer !== '') {
@@ -99,9 +118,10 @@ export function requestChart(chartData: unknown, scope: AiScope | string, additi
       delete data.selectedPalace;
     }
     if (isObject(data.bazi) && data.bazi.pillars !== undefined) {
-      data.bazi = without(data.bazi, ['dayun', 'xiaoyun']);
+      data.bazi = natalOnly(data.bazi);
       delete data.relations;
     }
+    if (isObject(data.ziwei)) data.ziwei = natalOnly(data.ziwei);
   }
   data = anonymousSubjects(data) as JsonRecord;
   const analysisRequest: AnalysisRequest = {

@@ -123,7 +123,7 @@ describe('PageErrorBoundary', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // biome-ignore lint/correctness/noComponentHookFactories: a page of this case alone
     function Page(): never {
-      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      // what a careless library may throw
       throw null;
     }
     render(

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,7 +15,7 @@ vi.mock('../platform/native', () => ({
 vi.mock('./appUpdate', () => ({ checkAndroidUpdate: vi.fn(() => Promise.resolve()) }));
 
 const { App, checkHashRoute, syncNativeSafeArea } = await import('./App');
-const { APP_CONFIG, KNOWN_PAGE_ROUTES } = await import('./pageTable');
+const { APP_CONFIG, INK_ICON_NAMES, KNOWN_PAGE_ROUTES, recordRoute, TAB_ICON_NAMES } = await import('./pageTable');
 const { checkAndroidUpdate } = await import('./appUpdate');
 const { configureRouter } = await import('../framework/routing');
 
@@ -38,9 +40,19 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+// A page is a file under src/pages whose default export is the recovering page, or another route's page.
+const pageFiles = () =>
+  readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx$/.test(file) && !file.includes('.test.'))
+    .filter((file) =>
+      /^export (default withPageRecovery\(|\{ default \} from )/m.test(readFileSync(join('src/pages', file), 'utf8')),
+    )
+    .map((file) => `pages/${file.replace(/\.tsx$/, '')}`)
+    .sort();
+
 describe('page table', () => {
-  it('holds the 29 routes, home first, and the five tab pages', () => {
-    expect(KNOWN_PAGE_ROUTES.size).toBe(29);
+  it('holds a row for every page file and none else, home first, and the five tab pages', () => {
+    expect([...KNOWN_PAGE_ROUTES].sort()).toEqual(pageFiles());
     expect(APP_CONFIG.pages[0]).toBe('pages/index/home');
     expect(APP_CONFIG.tabBar.list.map((t) => `${t.pagePath} ${t.text}`)).toEqual([
       'pages/index/home 首页',
@@ -49,6 +61,23 @@ describe('page table', () => {
       'pages/records/index 记录',
       'pages/profile/index 我的',
     ]);
+  });
+
+  it.each([
+    [{ route: 'pages/ziwei/index', chartType: '八字排盘' }, '/pages/ziwei/index'],
+    [{ route: '  /pages/bazi/index ', chartType: '紫微斗数' }, '/pages/bazi/index'],
+    [{ route: '', chartType: '占星' }, '/pages/astrology/wheel'],
+    [{ chartType: '紫微斗数' }, '/pages/ziwei/index'],
+    [{ chartType: '七政四余' }, '/pages/bazi/index'],
+    [{ chartType: 'constructor' }, '/pages/bazi/index'],
+  ])('a record %j reopens %s', (record, route) => expect(recordRoute(record)).toBe(route));
+
+  it('has a picture for every home entry and tab', () => {
+    const missing = [
+      ...INK_ICON_NAMES.map((name) => `public/static/images/assets/icons-ink-v3/${name}.png`),
+      ...TAB_ICON_NAMES.map((name) => `public/assets/icons-tech/${name}.png`),
+    ].filter((file) => !existsSync(file));
+    expect(missing).toEqual([]);
   });
 
   it('every route loads a page module', async () => {

@@ -5,22 +5,6 @@ import { pageLoader } from '../framework/pageLoader';
 import type { AppConfig, TabPage } from '../framework/framework';
 import type { PageModule } from '../framework/routing';
 
-/** The home grid's pictures, one file each under `public/static/images/assets/icons-ink-v3/`. */
-export type InkIconName =
-  | 'community'
-  | 'classroom'
-  | 'bazi'
-  | 'ziwei'
-  | 'astrology'
-  | 'taiyi'
-  | 'qimen'
-  | 'liuyao'
-  | 'meihua'
-  | 'liuren'
-  | 'xiaoliuren'
-  | 'almanac'
-  | 'name';
-
 /** A bottom tab: its text and picture in the app frame, its glyph and label in the web navigation. */
 interface TabRow {
   text: string;
@@ -29,11 +13,15 @@ interface TabRow {
   label: string;
 }
 
-/** A square of the home grid, in the order of the table. */
-export interface HomeEntry {
-  section: 'charts' | 'methods';
+/**
+ * A way in from the home page, in the order of the table: a square of one of the two
+ * grids, or a link of the study section. Its picture is
+ * `public/static/images/assets/icons-ink-v3/<icon>.png`.
+ */
+interface HomeEntry {
+  section: 'charts' | 'methods' | 'study';
   name: string;
-  icon: InkIconName;
+  icon: string;
 }
 
 /** A system the AI page offers that is cast on this page and comes back through its AI card. */
@@ -54,6 +42,8 @@ interface PageRow {
   lights?: string;
   home?: HomeEntry;
   ai?: PageAiSystem;
+  /** The chart types of saved records that reopen on this page, when they carry no route of their own. */
+  recordTypes?: readonly string[];
 }
 
 const BIRTH_TAB = 'pages/birth/index';
@@ -62,7 +52,7 @@ const PROFILE_TAB = 'pages/profile/index';
 
 // Each page is its own chunk, fetched on its first visit. Rows with a home square
 // stand in the grid's order, and the AI systems among them in the AI page's.
-const PAGE_TABLE: readonly PageRow[] = [
+const PAGE_TABLE = [
   {
     path: 'pages/index/home',
     title: 'Tavendi',
@@ -76,10 +66,17 @@ const PAGE_TABLE: readonly PageRow[] = [
     tab: { text: '排盘', icon: 'bazi', glyph: '盘', label: '排盘' },
   },
   {
+    path: 'pages/classroom/index',
+    title: '学习课堂',
+    load: () => import('../../pages/classroom/index'),
+    home: { section: 'study', name: '命理书院', icon: 'classroom' },
+  },
+  {
     path: AI_TAB,
     title: 'AI 命理助手',
     load: () => import('../../pages/ai/index'),
     tab: { text: 'AI', icon: 'astrology', glyph: '解', label: '解读' },
+    home: { section: 'study', name: '命理解读', icon: 'community' },
   },
   { path: 'pages/ai/chat', title: 'AI 命理解读', load: () => import('../../pages/ai/chat'), lights: AI_TAB },
   {
@@ -133,7 +130,6 @@ const PAGE_TABLE: readonly PageRow[] = [
     lights: PROFILE_TAB,
   },
   { path: 'pages/almanac/day-detail', title: '日黄历详情', load: () => import('../../pages/almanac/day-detail') },
-  { path: 'pages/classroom/index', title: '学习课堂', load: () => import('../../pages/classroom/index') },
   { path: 'pages/community/index', title: '寻找同频的人', load: () => import('../../pages/community/index') },
   { path: 'pages/messages/chat', title: '同频私信', load: () => import('../../pages/messages/chat') },
   {
@@ -142,6 +138,7 @@ const PAGE_TABLE: readonly PageRow[] = [
     load: () => import('../../pages/bazi/index'),
     lights: BIRTH_TAB,
     home: { section: 'charts', name: '八字排盘', icon: 'bazi' },
+    recordTypes: ['八字排盘', '八字'],
   },
   {
     path: 'pages/ziwei/index',
@@ -149,6 +146,7 @@ const PAGE_TABLE: readonly PageRow[] = [
     load: () => import('../../pages/ziwei/index'),
     lights: BIRTH_TAB,
     home: { section: 'charts', name: '紫微斗数', icon: 'ziwei' },
+    recordTypes: ['紫微斗数'],
   },
   {
     path: 'pages/astrology/wheel',
@@ -156,13 +154,15 @@ const PAGE_TABLE: readonly PageRow[] = [
     load: () => import('../../pages/astrology/wheel'),
     lights: BIRTH_TAB,
     home: { section: 'charts', name: '西方占星', icon: 'astrology' },
+    recordTypes: ['西洋占星', '占星'],
   },
   {
     path: 'pages/taiyi/index',
     title: '太乙神数',
     load: () => import('../../pages/taiyi/index'),
     lights: BIRTH_TAB,
-    home: { section: 'methods', name: '太乙神数', icon: 'taiyi' },
+    // Tai Yi has no picture of its own and borrows Qi Men's.
+    home: { section: 'methods', name: '太乙神数', icon: 'qimen' },
   },
   {
     path: 'pages/qimen/index',
@@ -217,7 +217,20 @@ const PAGE_TABLE: readonly PageRow[] = [
     home: { section: 'methods', name: '小六壬', icon: 'xiaoliuren' },
     ai: { key: 'xiaoliuren', label: '小六壬' },
   },
-];
+] as const satisfies readonly PageRow[];
+
+/** The home page's pictures: the icons its rows name. */
+export type InkIconName = Extract<(typeof PAGE_TABLE)[number], { home: HomeEntry }>['home']['icon'];
+
+const ROWS: readonly PageRow[] = PAGE_TABLE;
+
+/** Every home picture once, in table order; `scripts/draw-icons.ts` draws them. */
+export const INK_ICON_NAMES = [
+  ...new Set(ROWS.flatMap((page) => (page.home ? [page.home.icon] : []))),
+] as InkIconName[];
+
+/** The bottom tabs' pictures under `public/assets/icons-tech/`, in tab order. */
+export const TAB_ICON_NAMES: readonly string[] = ROWS.flatMap((page) => (page.tab ? [page.tab.icon] : []));
 
 function tab(pagePath: string, { text, icon }: TabRow): TabPage {
   const path = `assets/icons-tech/${icon}.png`;
@@ -227,7 +240,7 @@ function tab(pagePath: string, { text, icon }: TabRow): TabPage {
 function buildAppConfig(): AppConfig {
   return {
     router: { mode: 'hash' },
-    pages: PAGE_TABLE.map((page) => page.path),
+    pages: ROWS.map((page) => page.path),
     window: {
       navigationBarTitleText: 'Tavendi',
       navigationBarBackgroundColor: '#f2f7ff',
@@ -235,9 +248,9 @@ function buildAppConfig(): AppConfig {
       navigationBarTextStyle: 'black',
     },
     tabBar: {
-      list: PAGE_TABLE.flatMap((page) => (page.tab ? [tab(page.path, page.tab)] : [])),
+      list: ROWS.flatMap((page) => (page.tab ? [tab(page.path, page.tab)] : [])),
     },
-    routes: PAGE_TABLE.map((page) => ({ path: page.path, title: page.title, load: pageLoader(page.path, page.load) })),
+    routes: ROWS.map((page) => ({ path: page.path, title: page.title, load: pageLoader(page.path, page.load) })),
     designWidth: 375,
     deviceRatio: { 375: 2 },
     baseFontSize: 20,
@@ -249,12 +262,12 @@ export const APP_CONFIG: AppConfig = buildAppConfig();
 export const KNOWN_PAGE_ROUTES: ReadonlySet<string> = new Set(APP_CONFIG.pages);
 
 /** The web navigation's tabs, as routes with their glyph and label. */
-export const BOTTOM_NAV_TABS: readonly { route: string; glyph: string; label: string }[] = PAGE_TABLE.flatMap((page) =>
+export const BOTTOM_NAV_TABS: readonly { route: string; glyph: string; label: string }[] = ROWS.flatMap((page) =>
   page.tab ? [{ route: `/${page.path}`, glyph: page.tab.glyph, label: page.tab.label }] : [],
 );
 
 const LIT_TAB = new Map(
-  PAGE_TABLE.map((page) => [`/${page.path}`, page.tab ? `/${page.path}` : `/${page.lights ?? 'pages/index/home'}`]),
+  ROWS.map((page) => [`/${page.path}`, page.tab ? `/${page.path}` : `/${page.lights ?? 'pages/index/home'}`]),
 );
 
 /** The tab a route lights: its own, the one its row names, else home. */
@@ -262,12 +275,29 @@ export function activeTabRoute(route: string): string {
   return LIT_TAB.get(route) ?? '/pages/index/home';
 }
 
-/** The home grid's squares of one section, in table order, as routes. */
-export function homeEntries(section: HomeEntry['section']): readonly (HomeEntry & { url: string })[] {
-  return PAGE_TABLE.flatMap((page) => (page.home?.section === section ? [{ ...page.home, url: `/${page.path}` }] : []));
+/** The home page's ways in of one section, in table order, as routes; `tab` when the route is a bottom tab. */
+export function homeEntries(
+  section: HomeEntry['section'],
+): readonly (HomeEntry & { icon: InkIconName; url: string; tab: boolean })[] {
+  return ROWS.flatMap((page) =>
+    page.home?.section === section
+      ? [{ ...page.home, icon: page.home.icon as InkIconName, url: `/${page.path}`, tab: page.tab !== undefined }]
+      : [],
+  );
+}
+
+const RECORD_TYPE_ROUTES = new Map(
+  ROWS.flatMap((page) => (page.recordTypes ?? []).map((type) => [type, `/${page.path}`])),
+);
+
+/** The route that reopens a saved record: its own route, else its chart type's page, else the Four Pillars. */
+export function recordRoute(record: { route?: unknown; chartType: string }): string {
+  const route = typeof record.route === 'string' ? record.route.trim() : '';
+  if (route !== '') return route.startsWith('/') ? route : `/${route}`;
+  return RECORD_TYPE_ROUTES.get(record.chartType) ?? '/pages/bazi/index';
 }
 
 /** The AI systems cast on their own pages, in table order, with their routes. */
-export const PAGE_AI_SYSTEMS: readonly (PageAiSystem & { route: string })[] = PAGE_TABLE.flatMap((page) =>
+export const PAGE_AI_SYSTEMS: readonly (PageAiSystem & { route: string })[] = ROWS.flatMap((page) =>
   page.ai ? [{ ...page.ai, route: `/${page.path}` }] : [],
 );

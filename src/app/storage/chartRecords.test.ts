@@ -11,7 +11,6 @@ import {
   clearLocalChartRecordsShared,
   INVALID_BIRTH_MESSAGE,
   listLocalChartRecords,
-  recordRoute,
   removeLocalChartRecord,
   removeLocalChartRecordShared,
   saveLocalChartRecord,
@@ -170,16 +169,7 @@ describe('damaged stored values', () => {
   });
 });
 
-describe('record routes and subject words', () => {
-  it.each([
-    [{ route: 'pages/ziwei/index', chartType: '八字排盘' }, '/pages/ziwei/index'],
-    [{ route: '  /pages/bazi/index ', chartType: '紫微斗数' }, '/pages/bazi/index'],
-    [{ route: '', chartType: '占星' }, '/pages/astrology/wheel'],
-    [{ chartType: '紫微斗数' }, '/pages/ziwei/index'],
-    [{ chartType: '七政四余' }, '/pages/bazi/index'],
-    [{ chartType: 'constructor' }, '/pages/bazi/index'],
-  ])('%j opens %s', (record, route) => expect(recordRoute(record)).toBe(route));
-
+describe('subject words', () => {
   it.each([
     ['self', '本人'],
     ['authorized_other', '亲友'],

@@ -146,23 +146,6 @@ export function clearLocalChartRecordsShared(): Promise<void> {
   return guardStorage(LOCAL_CHART_RECORDS_KEY, clearLocalChartRecords);
 }
 
-const CHART_TYPE_ROUTES: Record<string, string> = {
-  八字排盘: '/pages/bazi/index',
-  八字: '/pages/bazi/index',
-  紫微斗数: '/pages/ziwei/index',
-  西洋占星: '/pages/astrology/wheel',
-  占星: '/pages/astrology/wheel',
-};
-
-/** The route that reopens a record: its own route, else its chart type's page. */
-export function recordRoute(record: Pick<LocalChartRecord, 'route' | 'chartType'>): string {
-  const route = typeof record.route === 'string' ? record.route.trim() : '';
-  if (route !== '') return route.startsWith('/') ? route : `/${route}`;
-  return Object.hasOwn(CHART_TYPE_ROUTES, record.chartType)
-    ? (CHART_TYPE_ROUTES[record.chartType] as string)
-    : '/pages/bazi/index';
-}
-
 const SUBJECT_NAMES: Record<string, string> = { self: '本人', authorized_other: '亲友', research: '研究案例' };
 
 export function subjectName(subjectType: unknown): string {

@@ -29,6 +29,8 @@ interface AiReadingProps {
   title?: string;
   compact?: boolean;
   description?: string;
+  /** Asked first on a tap: the data to hand on instead, or undefined to stay. */
+  beforeEnter?: () => Promise<unknown>;
 }
 
 // DOMException (a full storage) is not an Error in every engine, but has a message.
@@ -36,12 +38,19 @@ function failureText(error: unknown): string {
   return failureMessage(error, '未能进入 AI 解读，请稍后重试');
 }
 
-export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact = false, description }: AiReadingProps) {
+export function AiReading({
+  chartType,
+  data,
+  title = DEFAULT_AI_TITLE,
+  compact = false,
+  description,
+  beforeEnter,
+}: AiReadingProps) {
   const birth = useBirthStore((state) => state.birth);
 
-  const enterAi = (): void => {
+  const enterWith = (payload: unknown): void => {
     try {
-      const chartData = NATAL_CHART_TYPES.has(chartType) ? natalAiContext(birth, data) : data;
+      const chartData = NATAL_CHART_TYPES.has(chartType) ? natalAiContext(birth, payload) : payload;
       const context: AiLaunchContext = { chartType, chartData, title, createdAt: Date.now() };
       setStorage(AI_LAUNCH_CONTEXT_KEY, context);
     } catch (error) {
@@ -51,6 +60,16 @@ export function AiReading({ chartType, data, title = DEFAULT_AI_TITLE, compact =
     }
     navigateTo({ url: AI_CHAT_ROUTE }).catch(() => {
       window.location.hash = AI_CHAT_ROUTE;
+    });
+  };
+
+  const enterAi = (): void => {
+    if (!beforeEnter) {
+      enterWith(data);
+      return;
+    }
+    void beforeEnter().then((payload) => {
+      if (payload !== undefined) enterWith(payload);
     });
   };
 

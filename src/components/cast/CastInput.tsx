@@ -1,21 +1,36 @@
 // The panel that picks the time of a cast by time. Its clock is set once, when
-// the panel is first shown; casting leaves it as it is.
+// the panel is first shown; casting leaves it as it is. Beside a board it shows
+// one time with it: a step on the board moves the form along, and an edit not
+// yet cast marks the board as the earlier cast.
 import { useState } from 'react';
 import { Button, DatePicker, TimePicker } from '../../app/framework';
 import { beijingClock, type CastClock } from './castClock';
+import { EarlierCastNote } from './EarlierCastNote';
 import './cast.css';
 
 interface CastInputProps {
   onCast: (date: string, time: string) => void;
   initialClock?: CastClock;
   getNow?: () => CastClock;
+  /** The clock of the board on screen, when there is one. */
+  shownClock?: CastClock | null;
 }
 
-export function CastInput({ onCast, initialClock, getNow = beijingClock }: CastInputProps) {
+const sameClock = (a: CastClock | null, b: CastClock | null) =>
+  a === b || (a !== null && b !== null && a.date === b.date && a.time === b.time);
+
+export function CastInput({ onCast, initialClock, getNow = beijingClock, shownClock = null }: CastInputProps) {
   const [clock, setClock] = useState<CastClock>(() => {
     const first = initialClock ?? getNow();
     return { date: first.date, time: first.time };
   });
+  // A new board, cast from here or stepped on the board, sets the form to its time.
+  const [followed, setFollowed] = useState<CastClock | null>(shownClock);
+  if (!sameClock(shownClock, followed)) {
+    setFollowed(shownClock);
+    if (shownClock) setClock({ date: shownClock.date, time: shownClock.time });
+  }
+  const edited = shownClock !== null && !sameClock(clock, shownClock);
   return (
     <section className="cast-input" aria-label="起盘时间">
       <div className="cast-input-head">
@@ -61,6 +76,7 @@ export function CastInput({ onCast, initialClock, getNow = beijingClock }: CastI
           />
         </div>
       </div>
+      {edited ? <EarlierCastNote clock={shownClock} edited /> : null}
       <Button type="primary" className="cast-input-submit" onClick={() => onCast(clock.date, clock.time)}>
         开始起盘
       </Button>

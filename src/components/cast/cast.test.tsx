@@ -155,6 +155,31 @@ describe('CastInput', () => {
   });
 });
 
+describe('CastInput beside a board', () => {
+  const date = () => screen.getByLabelText('日期') as HTMLInputElement;
+  const time = () => screen.getByLabelText('时间') as HTMLInputElement;
+  const note = () => document.querySelector('.cast-earlier-note')?.textContent ?? null;
+
+  it('takes each new board time, keeps an edit of its own, and marks the board while they differ', () => {
+    const onCast = vi.fn();
+    const getNow = () => clock('2024-02-10', '09:00');
+    const view = render(<CastInput onCast={onCast} getNow={getNow} shownClock={null} />);
+    expect(note()).toBeNull();
+    view.rerender(<CastInput onCast={onCast} getNow={getNow} shownClock={clock('2024-02-10', '10:30')} />);
+    expect([date().value, time().value]).toEqual(['2024-02-10', '10:30']);
+    // The same time again, as a fresh record, is no new board.
+    fireEvent.change(time(), { target: { value: '11:00' } });
+    view.rerender(<CastInput onCast={onCast} getNow={getNow} shownClock={clock('2024-02-10', '10:30')} />);
+    expect(time().value).toBe('11:00');
+    expect(note()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-02-10 10:30）的结果。');
+    view.rerender(<CastInput onCast={onCast} getNow={getNow} shownClock={clock('2024-02-10', '12:30')} />);
+    expect([date().value, time().value]).toEqual(['2024-02-10', '12:30']);
+    expect(note()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '开始起盘' }));
+    expect(onCast).toHaveBeenLastCalledWith('2024-02-10', '12:30');
+  });
+});
+
 describe('ChartTimeStepper', () => {
   it('steps a double hour either way from the clock it is given', () => {
     const onChange = vi.fn();

@@ -11,12 +11,12 @@ import {
   LOCAL_CHART_RECORDS_KEY,
   replaceDamagedRecordsShared,
   listLocalChartRecords,
-  recordRoute,
   removeLocalChartRecordShared,
   subjectName,
   type LocalChartRecord,
 } from '../../app/storage';
 import { showModal, showToast, useDidShow, navigateTo } from '../../app/framework';
+import { recordRoute } from '../../app/shell';
 import { DamagedDataRescue } from './DamagedDataRescue';
 import './records.css';
 

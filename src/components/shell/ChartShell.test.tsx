@@ -145,6 +145,47 @@ describe('ChartShell summary', () => {
     expect(text('.chart-shell-hint')).toBe(`新疆维吾尔自治区 乌鲁木齐 · 真太阳时：${corrected}`);
   });
 
+  // China kept summer time from 1988-04-10 02:00 to 1988-09-11 02:00 (and 1990-04-15 to 1990-09-16):
+  // a clock then read an hour ahead of standard time.
+  it.each<[string, string, Partial<BirthRecord>, string | null]>([
+    [
+      '八字排盘',
+      'a summer afternoon',
+      { year: 1988, month: 7, day: 1, hour: 13, minute: 30 },
+      '13:30 为夏令时钟表时间（标准时间 12:30）· 八字按出生时钟时间 13:30 排盘' +
+        ' · 如需按标准时间排盘，请修改资料，将出生时间填为 12:30',
+    ],
+    [
+      '紫微斗数',
+      'half past midnight, whose standard time is the evening before',
+      { year: 1988, month: 7, day: 1, hour: 0, minute: 30 },
+      '00:30 为夏令时钟表时间（标准时间 1988-06-30 23:30）· 紫微按出生时钟时间 00:30 排盘' +
+        ' · 如需按标准时间排盘，请修改资料，将出生时间填为 1988-06-30 23:30',
+    ],
+    [
+      '紫微斗数',
+      'the first showing of the hour shown twice',
+      { year: 1990, month: 9, day: 16, hour: 1, minute: 30 },
+      '01:30 为夏令时钟表时间（标准时间 00:30）· 紫微按出生时钟时间 01:30 排盘' +
+        ' · 如需按标准时间排盘，请修改资料，将出生时间填为 00:30',
+    ],
+    [
+      '八字排盘',
+      'the skipped hour, taken as standard time',
+      { year: 1990, month: 4, day: 15, hour: 2, minute: 30 },
+      null,
+    ],
+    ['八字排盘', 'the day after summer time', { year: 1988, month: 9, day: 12, hour: 13, minute: 30 }, null],
+    ['西洋占星', 'the wheel, which takes the hour off', { year: 1988, month: 7, day: 1, hour: 13, minute: 30 }, null],
+  ])('on %s without true solar time, tells of %s', (name, _, patch, hint) => {
+    setBirth(patch);
+    render(<ChartShell name={name} showDedicatedSummary />);
+    expect(text('.chart-shell-hint')).toBe(hint);
+    expect(text('.chart-shell-summary')).toBe(
+      `未命名 · 男 · 公历 ${patch.year}-${patch.month}-${patch.day} ${patch.hour}:30`,
+    );
+  });
+
   it.each<[string, Partial<BirthRecord>]>([
     ['switch off', { useTrueSolarTime: false }],
     ['no longitude', { useTrueSolarTime: true, longitude: undefined }],

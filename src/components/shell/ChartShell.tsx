@@ -2,7 +2,8 @@
 // the page's chart. Every birth it is shown for is kept in the chart records.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TrueSolarDateTime } from '../../app/data';
-import { formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
+import { datePartsAt, formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
+import { checkChinaDst } from '../../engine/time/chinaDst';
 import { readBirth, unchartableBirth, useBirthStore, type BirthRecord, type ChartBirth } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecordShared } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
@@ -79,6 +80,32 @@ function trueSolarHint(read: ChartBirth, name: string): string {
   const chart = Object.hasOwn(CLOCK_TIME_CHARTS, name) ? CLOCK_TIME_CHARTS[name] : undefined;
   const chartTime = chart === undefined ? '' : ` · ${chart}按出生时钟时间 ${clock} 排盘`;
   return `${place} · 真太阳时：${when} · 经度 ${String(read.place.longitude)}°${summerTimeNote(t, clock)}${chartTime}`;
+}
+
+// Without true solar time these charts take a summer-time clock as it reads,
+// while the wheel, charted from the real instant, takes the summer hour off.
+const SUMMER_CLOCK_CHARTS: Readonly<Record<string, string>> = { 八字排盘: '八字', 紫微斗数: '紫微' };
+
+/**
+ * A clock reading of China's summer time (1986-1991) with true solar time off:
+ * that the chart takes the clock as entered, the standard time, and how to chart
+ * that instead. Empty elsewhere, and for a reading in the skipped hour, which
+ * every chart takes as standard time.
+ */
+function summerClockHint(read: ChartBirth, name: string): string {
+  const chart = Object.hasOwn(SUMMER_CLOCK_CHARTS, name) ? SUMMER_CLOCK_CHARTS[name] : undefined;
+  const date = read.date;
+  if (chart === undefined || read.useTrueSolarTime || date === undefined) return '';
+  const dst = checkChinaDst(date.year, date.month, date.day, read.hour, read.minute);
+  if (!dst.inDst || dst.nonexistent) return '';
+  const clock = formatClockText(read.hour, read.minute);
+  const at = datePartsAt(Date.UTC(date.year, date.month - 1, date.day, read.hour, read.minute + dst.offsetMinutes));
+  const time = formatClockText(at.hour, at.minute);
+  const standard = at.day === date.day ? time : `${formatDateText(at.year, at.month, at.day)} ${time}`;
+  return (
+    `${clock} 为夏令时钟表时间（标准时间 ${standard}）· ${chart}按出生时钟时间 ${clock} 排盘` +
+    ` · 如需按标准时间排盘，请修改资料，将出生时间填为 ${standard}`
+  );
 }
 
 /** "未命名 · 男 · 公历 1990-1-1 8:05": the entered clock time, never the corrected one. */
@@ -160,7 +187,8 @@ export function ChartShell({
   if (malformed) throw malformed;
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
-  const hint = cardShown ? trueSolarHint(readBirth(birth), name) : '';
+  const read = cardShown ? readBirth(birth) : undefined;
+  const hint = read ? trueSolarHint(read, name) || summerClockHint(read, name) : '';
   const saveLine = saveError ? (
     <p className="chart-shell-save-error" role="alert">
       {saveError}

@@ -1,7 +1,7 @@
 // A text coloured by its five element: the element class marks it and the
 // stylesheet colours the class.
 import type { KeyboardEvent, ReactNode } from 'react';
-import { wuxingClass } from '../../engine/core/shichen';
+import { wuxingClass } from './wuxingClass';
 import './wuxing.css';
 
 interface WuxingTextProps {

@@ -70,6 +70,18 @@ describe('the seven-step decision', () => {
     expect(steps[':decision:status']).toEqual(['触发慎用', '慎用候选', '存在强限制，归入慎用候选']);
   });
 
+  it('a supporting item without a principal rite counts as support and leaves the day conditional', () => {
+    // 2025-10-05 lists 会亲友 among its 宜 items, but no 嫁娶, 纳采 or 订盟, and nothing of them among its 忌.
+    const d = day('2025-10-05', 'marriage');
+    const steps = stepsOf(d);
+    expect(steps[':decision:topic']!.slice(0, 2)).toEqual(['有支持', '支持1项，限制0项']);
+    expect(steps[':decision:status']).toEqual(['有限制', '条件候选', '存在一般限制，归入条件候选']);
+    const evidence = candidate(d);
+    expect(evidence.traditionalConstraints).toEqual(['黄历宜项未列订婚结婚主事']);
+    expect(evidence.decisionFact.supportingFactKeys).toContain('2025-10-05:topic:day-recommends');
+    expect(formatCandidate(evidence)).toContain('事项命中原始宜项仅见订婚结婚辅助项：会亲友，未列嫁娶、纳采、订盟');
+  });
+
   it('a day without usable hours: two limitations, the hours step limited, the text ending on the empty time slot', () => {
     const evidence = candidate(withoutUsableHours(day('2024-02-10', 'custom')));
     expect(evidence.status).toBe('条件候选');

@@ -7,6 +7,7 @@ import { CALENDAR_LIBRARY_NAME } from '../time/calendarAdapter';
 import type { MoonPhaseEvidence } from '../time/moonPhaseEvidence';
 import { classifyAlmanacCandidate, classifyAlmanacHourCandidate } from './classification';
 import { joinedOr, UniqueTexts, uniqueTexts } from './texts';
+import { isTopicSupport } from './topicMatches';
 import type {
   AlmanacCandidateStatus,
   AlmanacDay,
@@ -353,7 +354,7 @@ function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
 
   // No participant fact supports a day yet; the rule counts such facts all the same.
   const supportingFactKeys = uniqueTexts([
-    ...topics.filter((fact) => fact.status === '支持').map((fact) => fact.key),
+    ...topics.filter((fact) => isTopicSupport(fact.status)).map((fact) => fact.key),
     ...gods.filter((fact) => fact.classification === '吉神').map((fact) => fact.key),
     ...participants.filter((fact) => (fact.status as string) === '支持').map((fact) => fact.key),
   ]);
@@ -363,7 +364,7 @@ function buildCandidateDecisionFact(input: DecisionInput): DecisionFact {
     ...participants.filter((fact) => fact.status === '限制').map((fact) => fact.key),
   ]);
 
-  const supportCount = topics.filter((fact) => fact.status === '支持').length;
+  const supportCount = topics.filter((fact) => isTopicSupport(fact.status)).length;
   const limitCount = topics.filter((fact) => fact.status === '限制').length;
   const topicStatus = gradeStep(
     limitCount > 0,
@@ -594,7 +595,7 @@ export function formatCandidate(candidate: CandidateEvidence): string {
   const moon = candidate.moonPhaseFact;
   const [phaseText, principalText] = moonTexts(moon);
   const topicTexts = candidate.topicMatchFacts
-    .filter((fact) => fact.status === '支持' || fact.status === '限制')
+    .filter((fact) => isTopicSupport(fact.status) || fact.status === '限制')
     .map((fact) => fact.promptText);
   const godTexts = candidate.godFacts.filter((fact) => fact.classification !== '未分级').map((fact) => fact.promptText);
   const participantTexts = candidate.participantRelationFacts

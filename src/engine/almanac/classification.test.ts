@@ -46,16 +46,46 @@ function fixtureDay(
 }
 
 describe('topic matching', () => {
-  it('matches items that contain a keyword: 修造 serves the move topic', () => {
+  it('matches items that contain a keyword: 修造 supports the move topic, 入宅 makes it a move day', () => {
     const day = fixtureDay('2024-05-01', 'move', ['祭祀', '修造'], ['出行']);
     expect(day.topicMatchFacts[0]).toMatchObject({
       key: '2024-05-01:topic:day-recommends',
-      status: '支持',
+      status: '辅助',
       matchedItems: ['修造'],
-      promptText: '原始宜项命中搬家入宅：修造',
+      promptText: '原始宜项仅见搬家入宅辅助项：修造，未列入宅、移徙、安床',
     });
-    expect(day.highlights).toEqual(['黄历宜项命中搬家入宅']);
-    expect(classifyAlmanacCandidate(day).status).toBe('可用候选');
+    expect(day.highlights).toEqual(['黄历宜项见搬家入宅辅助项']);
+    expect(classifyAlmanacCandidate(day)).toEqual({
+      status: '条件候选',
+      strongConstraintTexts: [],
+      constraintTexts: ['黄历宜项未列搬家入宅主事'],
+    });
+
+    const moveDay = fixtureDay('2024-05-01', 'move', ['修造', '入宅'], []);
+    expect(moveDay.topicMatchFacts[0]).toMatchObject({
+      status: '支持',
+      promptText: '原始宜项命中搬家入宅：修造、入宅',
+    });
+    expect(moveDay.highlights).toEqual(['黄历宜项命中搬家入宅']);
+    expect(classifyAlmanacCandidate(moveDay).status).toBe('可用候选');
+  });
+
+  // The principal rites are the almanac's own words for the matter; the rest only support it.
+  it.each([
+    ['marriage', ['安床', '破土', '入殓', '除服', '成服', '移柩'], '辅助', '条件候选'],
+    ['marriage', ['祭祀', '会亲友', '入学', '移柩', '除服', '成服'], '辅助', '条件候选'],
+    ['marriage', ['嫁娶', '入殓', '破土', '安葬'], '支持', '可用候选'],
+    ['marriage', ['订盟'], '支持', '可用候选'],
+    ['marriage', ['祭祀'], '中性', '条件候选'],
+    ['study', ['祭祀', '祈福'], '辅助', '条件候选'],
+    ['study', ['入学'], '支持', '可用候选'],
+    ['contract', ['纳财', '会亲友'], '辅助', '条件候选'],
+    ['contract', ['立券'], '支持', '可用候选'],
+    ['custom', ['嫁娶'], '中性', '可用候选'],
+  ] as const)('%s with 宜 %j: %s, %s', (topic, recommends, yiStatus, group) => {
+    const day = fixtureDay('2024-05-01', topic, [...recommends], []);
+    expect(day.topicMatchFacts.map((f) => f.status)).toEqual([yiStatus, '中性']);
+    expect(classifyAlmanacCandidate(day).status).toBe(group);
   });
 
   it('lets funeral rites serve the burial topic alone', () => {
@@ -135,7 +165,7 @@ describe('order of days', () => {
   it('puts groups in order, then more supporting facts, then the earlier date', () => {
     const days = [
       fixtureDay('2024-05-01', 'marriage', [], ['嫁娶']),
-      fixtureDay('2024-05-02', 'marriage', [], []),
+      fixtureDay('2024-05-02', 'marriage', ['嫁娶'], []),
       fixtureDay(
         '2024-05-03',
         'marriage',
@@ -143,13 +173,14 @@ describe('order of days', () => {
         [],
         Array.from({ length: 13 }, (_, i) => hour([clash(`h${i}`)])),
       ),
-      fixtureDay('2024-05-04', 'marriage', ['嫁娶'], []),
-      fixtureDay('2024-05-05', 'marriage', [], []),
+      fixtureDay('2024-05-04', 'marriage', ['会亲友'], []),
+      fixtureDay('2024-05-05', 'marriage', ['纳采'], []),
     ];
+    // 会亲友 alone leaves 05-04 conditional, but its support puts it before 05-03.
     expect(orderAlmanacDays(days).map((d) => d.date)).toEqual([
-      '2024-05-04',
       '2024-05-02',
       '2024-05-05',
+      '2024-05-04',
       '2024-05-03',
       '2024-05-01',
     ]);

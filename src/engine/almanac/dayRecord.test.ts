@@ -179,7 +179,33 @@ describe('topics on every day of 2025', () => {
     expect(nothingSuitable).toBeGreaterThan(0);
   });
 
+  // Worked from the library's own 宜 and 忌 lists of 2025 with the almanac's principal rites:
+  // a topic's day needs one among its 宜 and none (nor 诸事不宜) among its 忌.
   it.each([
+    ['marriage', ['嫁娶', '纳采', '订盟'], 133],
+    ['study', ['入学'], 14],
+    ['contract', ['交易', '立券'], 96],
+  ] as const)('offers %s only on days whose 宜 names %j: %i days', (topic, rites, count) => {
+    const names = (items: readonly string[]) => items.some((item) => rites.some((rite) => item.includes(rite)));
+    const expected: string[] = [];
+    const offered: string[] = [];
+    for (const [y, m, d] of datesOf(2025)) {
+      const lunar = Solar.fromYmd(y, m, d).getLunar();
+      const date = `${y}-${m}-${d}`;
+      const ji = lunar.getDayJi();
+      if (names(lunar.getDayYi()) && !names(ji) && !ji.includes('诸事不宜')) expected.push(date);
+      const { recommends, avoids } = readAlmanacDay(y, m, d);
+      const [yi, avoid] = buildTopicMatchFacts(date, topic, recommends, avoids);
+      if (yi.status === '支持' && avoid.status !== '限制') offered.push(date);
+    }
+    expect(offered).toEqual(expected);
+    expect(offered).toHaveLength(count);
+  });
+
+  it.each([
+    // 安床 beside 破土, 入殓, 成服 and 移柩; 会亲友 beside 移柩, 除服 and 成服: no wedding rite.
+    ['2025-01-02', 'marriage', ['辅助', '中性'], '原始宜项仅见订婚结婚辅助项：安床，未列嫁娶、纳采、订盟'],
+    ['2025-10-05', 'marriage', ['辅助', '中性'], '原始宜项仅见订婚结婚辅助项：会亲友，未列嫁娶、纳采、订盟'],
     ['2025-02-14', 'opening', ['支持', '限制'], '原始宜项命中开业启动：纳财、交易、立券'],
     ['2025-02-10', 'marriage', ['中性', '限制'], '原始宜项未命中订婚结婚关键词'],
     ['2027-01-06', 'marriage', ['中性', '中性'], '原始宜项未命中订婚结婚关键词'],

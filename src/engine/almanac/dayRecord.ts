@@ -55,13 +55,27 @@ export function buildDayFacts(
   },
   profiles: readonly ParticipantProfile[],
 ): DayFacts {
-  const { label } = ALMANAC_TOPICS[topic];
+  const { label, jiKeywords: principalRites } = ALMANAC_TOPICS[topic];
   const topicMatchFacts = buildTopicMatchFacts(date, topic, calendar.recommends, calendar.avoids);
   const [recommendFact, avoidFact] = topicMatchFacts;
   const participant = participantDayPart(date, calendar.dayStem, calendar.dayBranch, profiles);
+  const highlights =
+    recommendFact.status === '支持'
+      ? [`黄历宜项命中${label}`]
+      : recommendFact.status === '辅助'
+        ? [`黄历宜项见${label}辅助项`]
+        : [];
+  // Without a principal rite among the 宜 items a day is a conditional candidate
+  // at best; a day a 忌 item already limits needs no second word.
+  const cautions =
+    avoidFact.status === '限制'
+      ? [`黄历忌项触及${label}`]
+      : principalRites.length > 0 && recommendFact.status !== '支持'
+        ? [`黄历宜项未列${label}主事`]
+        : [];
   return {
-    highlights: recommendFact.status === '支持' ? [`黄历宜项命中${label}`] : [],
-    cautions: avoidFact.status === '限制' ? [`黄历忌项触及${label}`] : [],
+    highlights,
+    cautions,
     participantNotes: participant.notes,
     topicMatchFacts,
     godFacts: buildGodFacts(date, calendar.gods),

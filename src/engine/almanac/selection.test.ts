@@ -69,10 +69,21 @@ describe('ranges', () => {
     const groups = days.map((d) => evidenceAnalysis.candidates.find((c) => c.date === d.date)!.status);
     const rank = { 可用候选: 0, 条件候选: 1, 慎用候选: 2 };
     const keys = days.map(
-      (d, i) => [rank[groups[i]!], -d.topicMatchFacts.filter((f) => f.status === '支持').length, d.date] as const,
+      (d, i) =>
+        [
+          rank[groups[i]!],
+          -d.topicMatchFacts.filter((f) => f.status === '支持' || f.status === '辅助').length,
+          d.date,
+        ] as const,
     );
     expect(keys).toEqual([...keys].sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2].localeCompare(b[2])));
-    expect(groups).not.toContain('条件候选');
+    // Without participants a day is conditional only for want of 嫁娶, 纳采 or 订盟 among its 宜 items.
+    days.forEach((d, i) => {
+      const principal = d.recommends.some((item) => ['嫁娶', '纳采', '订盟'].some((rite) => item.includes(rite)));
+      if (groups[i] === '条件候选') expect(principal, d.date).toBe(false);
+      if (groups[i] === '可用候选') expect(principal, d.date).toBe(true);
+    });
+    expect(groups).toContain('条件候选');
     expect(evidenceAnalysis.candidates.map((c) => c.date)).toEqual(days.map((d) => d.date));
   });
 });

@@ -7,7 +7,7 @@ import { buildDayCandidate, type CalendarDay } from './dayRecord';
 import { analyzeAlmanacEvidence } from './evidenceAnalysis';
 import { createParticipantProfiles } from './participants';
 import { parseAlmanacRequest, utcDay } from './door';
-import { ALMANAC_TOPICS } from './topicMatches';
+import { ALMANAC_TOPICS, isTopicSupport } from './topicMatches';
 import type { AlmanacDay, AlmanacSelection, AlmanacSelectionCore, AlmanacSelectionRequest } from './types';
 
 const MS_PER_DAY = 86_400_000;
@@ -20,7 +20,7 @@ function addDays(date: CalendarDay, offset: number): CalendarDay {
 
 function supportCount(day: AlmanacDay): number {
   let count = 0;
-  for (const fact of day.topicMatchFacts) if (fact.status === '支持') count += 1;
+  for (const fact of day.topicMatchFacts) if (isTopicSupport(fact.status)) count += 1;
   return count;
 }
 

@@ -1,7 +1,10 @@
 // The ten topics with their keyword lists, and the two facts of how a day's
 // 宜 and 忌 items meet the topic. An item matches when it contains a keyword.
-// Funeral rites (成服, 除服, 入殓, 破土 ...) serve the burial topic alone, so a
-// day of mourning is never offered for a wedding.
+// The second list holds a topic's principal rites: almanacs print a day good
+// for a wedding only when its 宜 names 嫁娶, 纳采 or 订盟, so a day counts as
+// 宜 for a topic only through one of them; the other keywords are support
+// beside it. Funeral rites (成服, 除服, 入殓, 破土 ...) serve burial alone, yet
+// a day whose 宜 names 嫁娶 among them stays a wedding day, as almanacs print it.
 import { CALENDAR_LIBRARY_NAME } from '../time/calendarAdapter';
 import type { AlmanacTopic, TopicMatchFact } from './types';
 
@@ -9,7 +12,7 @@ interface AlmanacTopicEntry {
   label: string;
   /** Looked for in the day's 宜 items. */
   yiKeywords: readonly string[];
-  /** Looked for in the day's 忌 items. */
+  /** The principal rites: looked for in the day's 忌 items, and needed among its 宜 items for 宜. */
   jiKeywords: readonly string[];
 }
 
@@ -45,6 +48,11 @@ const AVOID_SOURCES = [`${CALENDAR_LIBRARY_NAME} 当日忌项`, '当前事项避
 
 export const NOTHING_SUITABLE = '诸事不宜';
 
+/** Whether a topic fact speaks for the topic, through a principal rite or a supporting item. */
+export function isTopicSupport(status: TopicMatchFact['status']): boolean {
+  return status === '支持' || status === '辅助';
+}
+
 /** Items that contain one of the keywords, in item order; no keyword matches nothing. */
 function matchTopicItems(items: readonly string[], keywords: readonly string[], also?: string): string[] {
   if (keywords.length === 0) return [];
@@ -60,6 +68,7 @@ export function buildTopicMatchFacts(
 ): [recommendFact: TopicMatchFact, avoidFact: TopicMatchFact] {
   const { label, yiKeywords, jiKeywords } = ALMANAC_TOPICS[topic];
   const yiMatched = matchTopicItems(recommends, yiKeywords);
+  const principal = matchTopicItems(yiMatched, jiKeywords).length > 0;
   // 诸事不宜 forbids every named topic: its 宜 items alone never make such a day suitable.
   const jiMatched = matchTopicItems(avoids, jiKeywords, NOTHING_SUITABLE);
   return [
@@ -69,12 +78,15 @@ export function buildTopicMatchFacts(
       topic,
       topicLabel: label,
       sourceType: '原始宜项',
-      status: yiMatched.length > 0 ? '支持' : '中性',
+      status: principal ? '支持' : yiMatched.length > 0 ? '辅助' : '中性',
       inputItems: [...recommends],
       keywords: [...yiKeywords],
       matchedItems: yiMatched,
-      promptText:
-        yiMatched.length > 0 ? `原始宜项命中${label}：${yiMatched.join('、')}` : `原始宜项未命中${label}关键词`,
+      promptText: principal
+        ? `原始宜项命中${label}：${yiMatched.join('、')}`
+        : yiMatched.length > 0
+          ? `原始宜项仅见${label}辅助项：${yiMatched.join('、')}，未列${jiKeywords.join('、')}`
+          : `原始宜项未命中${label}关键词`,
       sources: [...RECOMMEND_SOURCES],
       limitation: TOPIC_LIMITATION,
     },

@@ -88,7 +88,8 @@ export interface TopicMatchFact {
   topic: AlmanacTopic;
   topicLabel: string;
   sourceType: '原始宜项' | '原始忌项';
-  status: '支持' | '限制' | '中性';
+  /** 支持: a principal rite among the 宜 items; 辅助: only the topic's other keywords. */
+  status: '支持' | '辅助' | '限制' | '中性';
   inputItems: string[];
   keywords: string[];
   matchedItems: string[];

@@ -1,5 +1,5 @@
 // The thirteen double hours of a civil day (the early and the late 子 hour
-// apart) and the display class of an element character.
+// apart).
 import type { EarthlyBranch } from './ganzhiTables';
 
 export interface ShichenEntry {
@@ -57,24 +57,4 @@ export function getTimeIndexFromClock(hour: unknown, minute: unknown = 0): numbe
 
 export function getShichenFromClock(hour: unknown, minute: unknown = 0): ShichenEntry | undefined {
   return getShichenByIndex(getTimeIndexFromClock(hour, minute));
-}
-
-type WuxingClass = 'wood' | 'fire' | 'earth' | 'metal' | 'water';
-
-// Elements, stems, branches and trigram names; 離 is the one traditional form kept.
-const WUXING_CLASS_KEYS: ReadonlyArray<readonly [WuxingClass, string]> = [
-  ['wood', '木甲乙寅卯震巽'],
-  ['fire', '火丙丁巳午離离'],
-  ['earth', '土戊己辰戌丑未艮坤'],
-  ['metal', '金庚辛申酉乾兑'],
-  ['water', '水壬癸亥子坎'],
-];
-
-const WUXING_CLASS: ReadonlyMap<string, WuxingClass> = new Map(
-  WUXING_CLASS_KEYS.flatMap(([cls, chars]) => [...chars].map((char) => [char, cls] as const)),
-);
-
-/** Class of the whole text when it is one key character; otherwise the empty text. */
-export function wuxingClass(text?: unknown): WuxingClass | '' {
-  return typeof text === 'string' ? (WUXING_CLASS.get(text) ?? '') : '';
 }

@@ -5,7 +5,7 @@ import { createRandomContext, hasRandomOptions, randomInt, type RandomTrace } fr
 import { formatNumber } from '../core/numberText';
 import { attachResultMeta } from '../core/resultMeta';
 import { assertOptionalRecord } from '../core/validators';
-import { getVoidBranches, LunarUtil } from '../time/lunarUtil';
+import { getVoidBranches, sixSpiritsFrom } from '../time/lunarUtil';
 import { getDivinationTime, type DivinationTime } from '../time/timeManager';
 import { analyzeLiuyaoEvidence } from './evidence/analysis';
 import {
@@ -180,7 +180,7 @@ export function buildLiuyaoChart(time: DivinationTime, raw: RawYaos): LiuyaoResu
   const dayStem = pillars.day.charAt(0);
   const dayBranch = pillars.day.charAt(1);
   const monthBranch = pillars.month.charAt(1);
-  const sixGods = LunarUtil.getSixAnimals(dayStem);
+  const sixGods = sixSpiritsFrom(dayStem);
 
   const palace = findPalace(main.name);
   const najia = getNaJiaAndLiuQin(main.name, palace);

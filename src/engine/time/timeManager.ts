@@ -88,7 +88,7 @@ function splitLunarText(text: string): { yearInChinese: string; monthInChinese: 
 }
 
 /** Builds the record of one calendar reading; shared with the device-local reader. */
-export function buildTimeInfo(
+function buildTimeInfo(
   parts: { hour: number; minute: number },
   reading: ReturnType<typeof readCalendarDateTime>,
   names: { yearInChinese: string; monthInChinese: string; dayInChinese: string },

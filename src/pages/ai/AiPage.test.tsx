@@ -365,3 +365,23 @@ describe('the instruction for another AI', () => {
     );
   });
 });
+
+describe('system chips', () => {
+  it('lights 三盘合参 for a three-chart reading handed on, and keeps that chart when it is tapped', async () => {
+    launch({ ...baziLaunch, chartType: '基本排盘三盘合参', chartData: { bazi: { pillars: [] }, birthContext } });
+    await openAi();
+    fireEvent.click(button('设置'));
+    const sheet = await screen.findByRole('dialog', { name: '会话设置' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /^解读体系/ }));
+    const chips = within(sheet).getByRole('group', { name: '解读体系' });
+    const pressed = () =>
+      within(chips)
+        .getAllByRole('button')
+        .filter((chip) => chip.getAttribute('aria-pressed') === 'true')
+        .map((chip) => chip.textContent);
+    expect(pressed()).toEqual(['三盘合参']);
+    fireEvent.click(within(chips).getByRole('button', { name: '三盘合参' }));
+    expect(getAiSession().context?.chartType).toBe('基本排盘三盘合参');
+    expect(pressed()).toEqual(['三盘合参']);
+  });
+});

@@ -12,11 +12,13 @@ export interface AiSystem {
   label: string;
   /** Divination systems are cast on their own page and come back through the AI card. */
   route?: string;
+  /** The chart type a page hands on for this system, where it is not the label. */
+  chartType?: string;
 }
 
 // The birth charts read the saved birth; the cast systems come from their pages' rows.
 export const AI_SYSTEMS: readonly AiSystem[] = [
-  { key: 'four', label: '三盘合参' },
+  { key: 'four', label: '三盘合参', chartType: '基本排盘三盘合参' },
   { key: 'bazi', label: '八字' },
   { key: 'ziwei', label: '紫微斗数' },
   { key: 'astrology', label: '西方占星' },
@@ -27,6 +29,14 @@ export const hasChart = (context: AiContext | null | undefined) =>
   context !== null && context !== undefined && context.chartData !== undefined;
 
 const DEFAULT_CHART_TYPE = '三盘合参';
+
+/**
+ * The system of a chart type: a chart handed on by a page carries the type the
+ * server knows, a question asked here without one the system's label.
+ */
+export function aiSystemOf(chartType: string): AiSystem | undefined {
+  return AI_SYSTEMS.find((system) => system.chartType === chartType || system.label === chartType);
+}
 
 function systemLabel(key: string): string | undefined {
   return AI_SYSTEMS.find((system) => system.key === key)?.label;

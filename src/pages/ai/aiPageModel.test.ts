@@ -150,6 +150,21 @@ describe('the AI page view', () => {
     ]);
   });
 
+  // Pages hand charts on under the types the server knows; the page's own questions carry the chip's label.
+  it.each([
+    ['基本排盘三盘合参', 'four'],
+    ['三盘合参', 'four'],
+    ['八字', 'bazi'],
+    ['紫微斗数', 'ziwei'],
+    ['西方占星', 'astrology'],
+    ['梅花易数', 'meihua'],
+    ['小六壬', 'xiaoliuren'],
+    ['太乙神数', undefined],
+    ['八字合盘', undefined],
+  ])('lights the system chip of a %s chart: %s', (chartType, key) => {
+    expect(aiPageView({ ...start, systemKey: 'bazi' }, { chartType, chartData: {} }, '').activeSystemKey).toBe(key);
+  });
+
   it('shows the page error before the conversation error, and the built-in AI as active when no custom one is', () => {
     expect(aiPageView(used, null, '会话错误').shownError).toBe('旧错误');
     expect(aiPageView(start, null, '会话错误').shownError).toBe('会话错误');

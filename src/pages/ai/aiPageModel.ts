@@ -13,7 +13,7 @@ import {
   type SavedCustomAiItem,
 } from '../../ai';
 import type { LocalChartRecord } from '../../app/storage';
-import { AI_SYSTEMS, chartSummary, pageChartType } from './aiCharts';
+import { aiSystemOf, chartSummary, pageChartType } from './aiCharts';
 import type { PromptCopyState, SwitchEntry } from './AiSheets';
 
 export type SheetName = 'settings' | 'switch' | 'history' | 'inspector' | 'prompt';
@@ -225,7 +225,7 @@ export function aiPageView(state: AiPageState, context: AiContext | null, sessio
     shownError: state.pageError !== '' ? state.pageError : sessionError,
     customName: customConfig.enabled ? customConfig.name : undefined,
     canRunTools: supportsBaziAiTools(customConfig),
-    activeSystemKey: context ? AI_SYSTEMS.find((entry) => entry.label === context.chartType)?.key : state.systemKey,
+    activeSystemKey: context ? aiSystemOf(context.chartType)?.key : state.systemKey,
     switchEntries,
   };
 }

@@ -52,7 +52,15 @@ import {
   type LocalChartRecord,
 } from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
-import { aiRecords, contextScope, hasChart, pageChartType, questionContext, type AiSystem } from './aiCharts';
+import {
+  aiRecords,
+  aiSystemOf,
+  contextScope,
+  hasChart,
+  pageChartType,
+  questionContext,
+  type AiSystem,
+} from './aiCharts';
 import {
   aiPageReducer,
   aiPageView,
@@ -277,7 +285,7 @@ function conversationSteps(core: AiPageCore, loadBirth: (birth: LocalChartRecord
       void openBirthTab();
     },
     pickSystem(system: AiSystem) {
-      if (busy || system.label === view.chartType) return;
+      if (busy || aiSystemOf(view.chartType)?.key === system.key) return;
       if (system.route) {
         const target = system.route;
         redirectTo({ url: target }).catch(() => {

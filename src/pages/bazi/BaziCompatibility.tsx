@@ -2,7 +2,7 @@
 // of relationship, and the AI entry with both charts. Another person's birth
 // goes to the AI only after the user confirms that person agreed.
 import { failureMessage } from '../../app/account';
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { birthRecordLabel, enteredBirth, readBirth, type BirthRecord } from '../../app/birth';
 import { Selector, pageScrollTo, showModal, useDidShow } from '../../app/framework';
 import { listLocalChartRecords, type LocalChartRecord } from '../../app/storage';
@@ -147,8 +147,6 @@ export function BaziCompatibility({ currentBirth }: BaziCompatibilityProps) {
   const [error, setError] = useState('');
   // The sides the user confirmed consent for; any new import asks again.
   const [consented, setConsented] = useState<Sides | null>(null);
-  const [enterNow, setEnterNow] = useState(false);
-  const aiCard = useRef<HTMLDivElement>(null);
   const asking = useRef(false);
 
   useDidShow(() => setRecords(listLocalChartRecords()));
@@ -198,31 +196,26 @@ export function BaziCompatibility({ currentBirth }: BaziCompatibilityProps) {
 
   const isConsented = consented !== null && consented[0] === a && consented[1] === b;
 
-  // The AI card opens the AI at once; before the first send of these two
-  // births the tap is held back until the user confirms consent.
-  const holdForConsent = (event: MouseEvent) => {
-    if (isConsented || !(event.target instanceof Element) || !event.target.closest('button')) return;
-    event.stopPropagation();
-    if (asking.current) return;
+  // Before the first send of these two births the card asks for consent and
+  // hands on the record of the births it marked.
+  const askConsent = async (): Promise<unknown> => {
+    if (asking.current) return undefined;
     asking.current = true;
-    void showModal({ title: CONSENT_TITLE, content: CONSENT_TEXT, confirmText: '已获同意', cancelText: '取消' }).then(
-      ({ confirm }) => {
-        asking.current = false;
-        if (!confirm) return;
-        const marked = markAuthorized(sides);
-        setSides(marked);
-        setConsented(marked);
-        setEnterNow(true);
-      },
-    );
+    const { confirm } = await showModal({
+      title: CONSENT_TITLE,
+      content: CONSENT_TEXT,
+      confirmText: '已获同意',
+      cancelText: '取消',
+    }).finally(() => {
+      asking.current = false;
+    });
+    if (!confirm) return undefined;
+    const marked = markAuthorized(sides);
+    setSides(marked);
+    setConsented(marked);
+    const [first, second] = marked;
+    return first && second ? buildBaziCompatibility(first.birth, second.birth, relationship) : undefined;
   };
-
-  useEffect(() => {
-    // Consent given: the card's own tap runs with the marked births.
-    if (!enterNow || !isConsented) return;
-    setEnterNow(false);
-    aiCard.current?.querySelector('button')?.click();
-  }, [enterNow, isConsented]);
 
   const shownError = error || built.error;
   const nameOf = (side: CompatibilitySide | null, id: SideId) => side?.birth.name || `${id} 方`;
@@ -288,14 +281,13 @@ export function BaziCompatibility({ currentBirth }: BaziCompatibilityProps) {
       ) : null}
 
       {built.record ? (
-        <div ref={aiCard} onClickCapture={holdForConsent}>
-          <AiReading
-            chartType={COMPATIBILITY_CHART_TYPE}
-            data={built.record}
-            title={`AI ${relationship}分析`}
-            description={`已准备 ${nameOf(a, 'A')} 与 ${nameOf(b, 'B')} 的完整八字、旺衰、干支关系及大运。进入后可选择问题并连续追问。`}
-          />
-        </div>
+        <AiReading
+          chartType={COMPATIBILITY_CHART_TYPE}
+          data={built.record}
+          beforeEnter={isConsented ? undefined : askConsent}
+          title={`AI ${relationship}分析`}
+          description={`已准备 ${nameOf(a, 'A')} 与 ${nameOf(b, 'B')} 的完整八字、旺衰、干支关系及大运。进入后可选择问题并连续追问。`}
+        />
       ) : (
         <p className="bazi-muted">请先导入 A、B 两个命盘，核对后即可进入 AI 分析。</p>
       )}

@@ -1,7 +1,7 @@
 // The home page: today's almanac, the way into birth entry, the charting and
 // divination pages, and two study links. It keeps nothing and asks no server.
 import { navigateTo, switchTab } from '../../app/framework';
-import { homeEntries, type HomeEntry } from '../../app/shell';
+import { homeEntries } from '../../app/shell';
 import { InkIcon } from './InkIcon';
 import { useTodayAlmanac } from './useTodayAlmanac';
 import './home.css';
@@ -13,7 +13,7 @@ function go(url: string, isTab = false): void {
   });
 }
 
-function ToolGrid({ title, section }: { title: string; section: HomeEntry['section'] }) {
+function ToolGrid({ title, section }: { title: string; section: 'charts' | 'methods' }) {
   const entries = homeEntries(section);
   return (
     <section className="home-section" aria-label={title}>
@@ -75,16 +75,13 @@ export function Home() {
 
       <section className="home-section" aria-label="学习与解读">
         <h2 className="home-section-title">学习与解读</h2>
-        <button type="button" className="home-link" onClick={() => go('/pages/classroom/index')}>
-          <InkIcon name="classroom" />
-          <span className="home-link-name">命理书院</span>
-          <span aria-hidden="true">›</span>
-        </button>
-        <button type="button" className="home-link" onClick={() => go('/pages/ai/index', true)}>
-          <InkIcon name="community" />
-          <span className="home-link-name">命理解读</span>
-          <span aria-hidden="true">›</span>
-        </button>
+        {homeEntries('study').map((entry) => (
+          <button key={entry.url} type="button" className="home-link" onClick={() => go(entry.url, entry.tab)}>
+            <InkIcon name={entry.icon} />
+            <span className="home-link-name">{entry.name}</span>
+            <span aria-hidden="true">›</span>
+          </button>
+        ))}
       </section>
 
       <p className="home-motto">时来天地皆同力，运去英雄无自由</p>

@@ -6,7 +6,7 @@ import { ChartTimeStepper, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, type ChartFocus } from '../../components/focus';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import type { MeihuaGua } from '../../engine';
-import { wuxingClass } from '../../engine/core/shichen';
+import { wuxingClass } from '../../components/wuxing';
 import { boardCards, extraHexagrams, hexagramLines, meihuaFocusItems, movingList } from './meihuaBoard';
 import { TRIGRAM_SIGNS, type BoardHexagram, type MeihuaPageChart } from './meihuaCast';
 

@@ -132,6 +132,33 @@ describe('MeihuaPage', () => {
     expect(banner()).not.toBeNull();
   });
 
+  it('shows one time in the form and the board: a step moves the form, an edit marks the earlier cast', async () => {
+    render(<MeihuaPage />);
+    const form = () => [
+      (screen.getByLabelText('日期') as HTMLInputElement).value,
+      (screen.getByLabelText('时间') as HTMLInputElement).value,
+    ];
+    const editedNote = () => screen.queryByText(/^时间已修改/)?.textContent ?? null;
+    // 甲辰 (5) year, 正月初一: upper (5 + 1 + 1) mod 8 = 7 艮. 巳 (6): lower 13 mod 8 = 5 巽, line 13 mod 6 = 1,
+    // 山风蛊 → 山天大畜; 午 (7): lower 14 mod 8 = 6 坎, line 14 mod 6 = 2, 山水蒙 → 山地剥.
+    method('时间起卦');
+    await castAt('2024-02-10', '10:30');
+    expect(banner()?.textContent).toContain('山风蛊→山天大畜');
+    await castBy('后一时辰 ›');
+    expect(within(screen.getByRole('group', { name: '起盘时间' })).getByText('12:30 · 北京时间')).toBeTruthy();
+    expect(form()).toEqual(['2024-02-10', '12:30']);
+    expect(banner()?.textContent).toContain('山水蒙→山地剥');
+    await castBy('开始起盘');
+    expect(banner()?.textContent).toContain('山水蒙→山地剥');
+    expect(editedNote()).toBeNull();
+
+    type('日期', '2024-02-11');
+    expect(editedNote()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-02-10 12:30）的结果。');
+    expect(banner()?.textContent).toContain('山水蒙→山地剥');
+    await castBy('开始起盘');
+    expect(editedNote()).toBeNull();
+  });
+
   it('casts the untouched coins as 坤为地 with every line moving; a tapped coin turns over', async () => {
     render(<MeihuaPage />);
     method('自定六爻');

@@ -101,7 +101,11 @@ export function MeihuaPage() {
         </p>
       ) : null}
 
-      <CastInput getNow={beijingClock} onCast={(date, time) => cast(date, time)} />
+      <CastInput
+        getNow={beijingClock}
+        shownClock={chart ? castClock : null}
+        onCast={(date, time) => cast(date, time)}
+      />
       <CastBusyLine casting={casting} />
 
       {chart && error ? <EarlierCastNote clock={castClock} /> : null}

@@ -82,6 +82,22 @@ describe('TaiyiPage', () => {
     expect(region('太乙局')?.textContent).toContain('第52局');
   });
 
+  it('marks the board as the earlier cast while the date or time differs from it', () => {
+    render(<TaiyiPage />);
+    const note = () => screen.queryByText(/^时间已修改/)?.textContent ?? null;
+    castAt('2024-06-01', '12:00');
+    expect(note()).toBeNull();
+    type('占测时刻', '18:00');
+    expect(note()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-06-01 12:00）的结果。');
+    type('占测时刻', '12:00');
+    expect(note()).toBeNull();
+    type('占测日期', '2024-06-02');
+    expect(note()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-06-01 12:00）的结果。');
+    press('开始排盘');
+    expect(note()).toBeNull();
+    expect(region('太乙局')).not.toBeNull();
+  });
+
   it('opens a ring position in the focus sheet, dropping the focus on the next press', () => {
     render(<TaiyiPage />);
     castAt('2024-06-01', '12:00');

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Button, DatePicker, Input, Textarea, TimePicker } from '../../app/framework';
 import { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, type TaiyiInput, type TaiyiResult } from '../../charts/taiyi/taiyi';
+import { EarlierCastNote } from '../../components/cast';
 import { useChartFocus } from '../../components/focus';
 import { TaiyiBoard } from './TaiyiBoard';
 import {
@@ -70,6 +71,8 @@ export function TaiyiPage() {
   const [question, setQuestion] = useState('');
   const [accumulatedYearText, setAccumulatedYearText] = useState('');
   const [chart, setChart] = useState<TaiyiResult | null>(null);
+  // The time the board on screen was cast for, as the pickers wrote it.
+  const [castClock, setCastClock] = useState<{ date: string; time: string } | null>(null);
   const [error, setError] = useState('');
   const focus = useChartFocus(chart);
 
@@ -95,8 +98,10 @@ export function TaiyiPage() {
       return;
     }
     setChart(next);
+    setCastClock({ date: dateText(time), time: clockText(time) });
     setError('');
   };
+  const edited = castClock !== null && (castClock.date !== dateText(time) || castClock.time !== clockText(time));
 
   return (
     <main className="tavendi-page-body taiyi-page">
@@ -167,6 +172,7 @@ export function TaiyiPage() {
         </p>
       ) : null}
 
+      {chart && edited ? <EarlierCastNote clock={castClock} edited /> : null}
       {chart ? <TaiyiBoard chart={chart} focus={focus} /> : null}
     </main>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { castAt, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
+import { castAt, castBy, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
 import { XiaoliurenPage } from './XiaoliurenPage';
 
 vi.mock('../../app/framework/routing', async (original) =>
@@ -132,6 +132,36 @@ describe('XiaoliurenPage', () => {
     press('进入 AI 解读');
     expect(launch().chartData).toMatchObject({ method: 'time', evidenceAnalysis: { key: 'xiaoliuren:evidence' } });
     expect('castTime' in launch().chartData).toBe(false);
+  });
+
+  it('shows one time in the form and the result: a step moves the form, an edit marks the earlier cast', async () => {
+    render(<XiaoliurenPage />);
+    const form = () => [
+      (screen.getByLabelText('日期') as HTMLInputElement).value,
+      (screen.getByLabelText('时间') as HTMLInputElement).value,
+    ];
+    const editedNote = () => screen.queryByText(/^时间已修改/)?.textContent ?? null;
+    // 2024-02-10 is 正月初一: 巳 (6) counts (1 + 1 + 6 - 3) mod 6 = 5, 空亡; 午 (7) gives 0, 大安.
+    await castAt('2024-02-10', '10:30');
+    expect(summary()).toEqual(['农历1月1日 · 巳时', '推演：大安 → 大安 → 空亡', '最终落宫：空亡']);
+    press('后一时辰 ›');
+    expect(screen.getByText('12:30 · 北京时间')).toBeTruthy();
+    expect(form()).toEqual(['2024-02-10', '12:30']);
+    expect(summary()[2]).toBe('最终落宫：大安');
+    expect(editedNote()).toBeNull();
+
+    await castBy('开始起盘');
+    expect(xiaoliuren.mock.lastCall).toEqual([new Date(Date.UTC(2024, 1, 10, 4, 30))]);
+    expect(summary()[0]).toBe('农历1月1日 · 午时');
+
+    type('时间', '15:00');
+    expect(editedNote()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-02-10 12:30）的结果。');
+    type('时间', '12:30');
+    expect(editedNote()).toBeNull();
+    type('时间', '15:00');
+    await castBy('开始起盘');
+    expect(editedNote()).toBeNull();
+    expect(screen.getByText('15:00 · 北京时间')).toBeTruthy();
   });
 
   it('drops the result on a mode switch, keeping the typed numbers', async () => {

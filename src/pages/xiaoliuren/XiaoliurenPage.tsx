@@ -95,7 +95,11 @@ export function XiaoliurenPage() {
       <div id={`${tabsId}-panel`} role="tabpanel" aria-labelledby={`${tabsId}-${mode}`} style={{ display: 'contents' }}>
         {mode === 'time' ? (
           <>
-            <CastInput getNow={beijingClock} onCast={(date, time) => castAt(date, time)} />
+            <CastInput
+              getNow={beijingClock}
+              shownClock={result !== null ? castClock : null}
+              onCast={(date, time) => castAt(date, time)}
+            />
             {errorLine}
           </>
         ) : (

@@ -86,7 +86,7 @@ test('recasting shows the input again above the chart and drops the selection', 
   await page.getByLabel('日期', { exact: true }).fill('2024-01-01');
   await page.getByLabel('时间', { exact: true }).fill('00:30');
   await page.getByRole('button', { name: '开始起盘' }).click();
-  await page.getByRole('button', { name: '初传土克水六合辰囚，初传辰' }).click();
+  await page.getByRole('button', { name: '初传妻财六合辰囚，初传辰' }).click();
   await page.getByRole('dialog', { name: '初传详情' }).getByRole('button', { name: '关闭' }).click();
 
   await page.getByRole('button', { name: /重新起盘/ }).click();
@@ -97,7 +97,7 @@ test('recasting shows the input again above the chart and drops the selection', 
   await expect(page.getByRole('button', { name: '开始起盘' })).toHaveCount(0);
   await expect(page.locator('.is-selected')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '初传土克水六合辰囚，初传辰' }).click();
+  await page.getByRole('button', { name: '初传妻财六合辰囚，初传辰' }).click();
   // The open sheet covers the page, so the step arrives as a scripted tap.
   await page.getByRole('button', { name: '‹ 前一时辰' }).dispatchEvent('click');
   await expect(page.getByText('2023-12-31')).toBeVisible();

@@ -285,6 +285,6 @@ function lunarMonthDaysAt(parts: SolarDayParts): number {
 }
 
 /** Days (29 or 30) of the lunar month of a lunar date. */
-export function lunarMonthDaysOf(lunar: LunarDateRecord): number {
+function lunarMonthDaysOf(lunar: LunarDateRecord): number {
   return lunarMonthDayCount(lunar.lunarYear, lunar.isLeap ? -lunar.lunarMonth : lunar.lunarMonth);
 }

@@ -39,6 +39,23 @@ describe('the double hour of the clock time', () => {
     expect([chart.time, chart.timeRange, chart.solarDate]).toEqual([time, timeRange, solarDate]);
   });
 
+  it("charts 23:30 of a lunar month's last day as the rat hour of the next month's first", () => {
+    // 2010-10-07 is 庚寅年八月三十. 九月初一 子时: 命宫 by 九月 from 寅 is 戌, 庚's 寅 stem 戊 makes it 丙戌,
+    // a 土五局, whose day 1 puts 紫微 in 午.
+    const chart = ziweiChart(birth({ gender: 'female', year: 2010, month: 10, day: 7, hour: 23, minute: 30 }));
+    const soul = chart.palaces.find((palace) => palace.name === '命宫')!;
+    const ziwei = chart.palaces.find((palace) => palace.majorStars.some((star) => star.name === '紫微'))!;
+    expect([
+      chart.solarDate,
+      chart.lunarDate,
+      chart.time,
+      chart.fourPillars.join(' '),
+      soul.heavenlyStem + soul.earthlyBranch,
+      chart.fiveElementsClass,
+      ziwei.earthlyBranch,
+    ]).toEqual(['2010-10-07', '二〇一〇年九月初一', '晚子时', '庚寅 丙戌 辛卯 戊子', '丙戌', '土五局', '午']);
+  });
+
   it.each([
     [2024, 2, 3, 23, 30],
     [2023, 12, 31, 23, 10],

@@ -26,6 +26,9 @@ export type MutagenName = (typeof MUTAGEN_NAMES)[number];
 
 export const UNPLACED_PALACE = '未落宫';
 
+/** The `time` of a birth at 23:xx, which the chart counts as the next day's rat hour. */
+export const LATE_RAT_HOUR = LOCALE_TABLES['zh-CN'].common.lateRatHour;
+
 export interface ZiweiStar {
   name: string;
   brightness: string;
@@ -135,8 +138,9 @@ export function effectiveBirth(birth: BirthRecord): ChartClock {
 
 /**
  * Double-hour index of a clock hour: 0 早子时 for 00:xx, 1 丑时 … 11 亥时, and
- * 12 晚子时 for 23:xx, which keeps the date and takes the next day's 子 hour,
- * as the Four Pillars chart does. Any other value gives -1.
+ * 12 晚子时 for 23:xx, which keeps its date on the chart but is charted as the
+ * next lunar date's 子 hour (day, month and year), as the Four Pillars chart
+ * moves to the next day. Any other value gives -1.
  */
 export function ziweiTimeIndex(hour: number): number {
   return getTimeIndexFromClock(hour, 0);

@@ -176,9 +176,25 @@ const liuren: LiurenFocusSource = {
     { name: '四课', upper: '子', lower: '酉', god: '玄武', relation: '下生上' },
   ],
   threeTransmissions: [
-    { stage: '初传', branch: '酉', god: '白虎', dayRelation: '官鬼', seasonState: '旺', isVoid: false },
-    { stage: '', branch: '子', god: '玄武', dayRelation: '父母', seasonState: '相', isVoid: true },
-    { stage: '末传', branch: '卯', god: '六合', dayRelation: '兄弟', seasonState: '休', isVoid: false },
+    {
+      stage: '初传',
+      branch: '酉',
+      god: '白虎',
+      dayRelation: '金生水',
+      sixRelative: '官鬼',
+      seasonState: '旺',
+      isVoid: false,
+    },
+    { stage: '', branch: '子', god: '玄武', dayRelation: '比和', sixRelative: '父母', seasonState: '相', isVoid: true },
+    {
+      stage: '末传',
+      branch: '卯',
+      god: '六合',
+      dayRelation: '水生木',
+      sixRelative: '兄弟',
+      seasonState: '休',
+      isVoid: false,
+    },
   ],
   monthLeader: '亥',
   divinationBranch: '申',
@@ -240,6 +256,14 @@ describe('liurenFocusItems', () => {
       ],
       more: [],
     });
+    // 六亲 is the relative to the day stem; the day branch's element relation has a label of its own.
+    expect(items[16]?.fields).toEqual([
+      ['传支', '酉'],
+      ['天将', '白虎'],
+      ['六亲', '官鬼'],
+      ['旺衰', '旺'],
+      ['与日支', '金生水'],
+    ]);
     expect(items[17]?.more).toEqual([
       ['旬空', '是'],
       ['课体', '递传'],

@@ -137,6 +137,7 @@ interface LiurenTransmissionSource {
   branch: string;
   god: string;
   dayRelation: string;
+  sixRelative: string;
   seasonState: string;
   isVoid: boolean;
 }
@@ -194,8 +195,9 @@ export function liurenFocusItems(result: LiurenFocusSource | null | undefined): 
       fields: [
         ['传支', transmission.branch],
         ['天将', transmission.god],
-        ['六亲', transmission.dayRelation],
+        ['六亲', transmission.sixRelative],
         ['旺衰', transmission.seasonState],
+        ['与日支', transmission.dayRelation],
       ],
       more: [
         ['旬空', transmission.isVoid ? '是' : '否'],

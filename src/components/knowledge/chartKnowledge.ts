@@ -32,9 +32,17 @@ function words(value: string): string[] {
     .filter((word) => word !== '');
 }
 
-function termKey(word: string, type: string, label: string): string {
+// A system's gods by the label it gives them; their names recur elsewhere (太阴
+// the Zi Wei star, 螣蛇 and 青龙 Liu Yao's six spirits), so they read the system's own entry.
+const GOD_LABELS: ReadonlyMap<string, string> = new Map([
+  ['奇门遁甲', '八神'],
+  ['大六壬', '天将'],
+]);
+
+function termKey(word: string, type: string, label: string, terms: ReadonlyMap<string, string>): string {
   if (word === '七杀' && type === '紫微斗数') return '七杀星';
-  if (word === '太阴' && type === '奇门遁甲' && label === '八神') return '太阴神';
+  const own = `${label}·${word}`;
+  if (GOD_LABELS.get(type) === label && terms.has(own)) return own;
   return word;
 }
 
@@ -57,7 +65,7 @@ export function chartKnowledge(
   const used = new Set<string>();
   for (const [label, value] of fields) {
     for (const word of words(String(value))) {
-      const key = termKey(word, type, label);
+      const key = termKey(word, type, label, terms);
       const definition = terms.get(key);
       if (definition === undefined || used.has(key)) continue;
       used.add(key);

@@ -64,12 +64,40 @@ describe('chartKnowledge', () => {
   it.each([
     ['紫微斗数', '主星', '七杀', '七杀星'],
     ['八字', '十神', '七杀', '七杀'],
-    ['奇门遁甲', '八神', '太阴', '太阴神'],
+    ['奇门遁甲', '八神', '太阴', '八神·太阴'],
     ['奇门遁甲', '九星', '太阴', '太阴'],
     ['紫微斗数', '主星', '太阴', '太阴'],
+    ['奇门遁甲', '八神', '螣蛇', '八神·螣蛇'],
+    ['奇门遁甲', '八神', '白虎', '白虎'],
+    ['六爻', '六神', '螣蛇', '螣蛇'],
+    ['大六壬', '天将', '青龙', '天将·青龙'],
+    ['大六壬', '天将', '太阴', '天将·太阴'],
   ])('%s %s %s reads the definition of %s', (type, label, word, key) => {
     const [first] = chartKnowledge(type, 'x', [[label, word]]);
     expect(first).toEqual({ title: `${label} · ${word}`, body: term(key) });
+  });
+
+  it("words each system's gods in its own terms, never as Liu Yao's six spirits", () => {
+    const body = (type: string, label: string, word: string) => chartKnowledge(type, 'x', [[label, word]])[0]?.body;
+    expect(body('奇门遁甲', '八神', '螣蛇')).toMatch(/^奇门八神之一，五行属火/);
+    expect(body('大六壬', '天将', '螣蛇')).toBe('十二天将之一，五行属火，传统类象为惊恐、怪异。');
+    expect(body('大六壬', '天将', '青龙')).toMatch(/^十二天将之一，五行属木，/);
+    expect(body('六爻', '六神', '青龙')).toMatch(/^六神之一/);
+    for (const general of [
+      '贵人',
+      '螣蛇',
+      '朱雀',
+      '六合',
+      '勾陈',
+      '青龙',
+      '天空',
+      '白虎',
+      '太常',
+      '玄武',
+      '太阴',
+      '天后',
+    ])
+      expect(body('大六壬', '天将', general), general).toMatch(/^十二天将之一/);
   });
 
   it('words the palace, planet and house articles', () => {
@@ -104,7 +132,7 @@ describe('chartKnowledge', () => {
   });
 
   it('holds every term and guide in the lengths the articles are written for', () => {
-    expect(KnowledgeTermTable.size).toBe(73);
+    expect(KnowledgeTermTable.size).toBe(85);
     for (const definition of KnowledgeTermTable.values()) expect(definition.length).toBeGreaterThanOrEqual(11);
     expect(Math.max(...[...KnowledgeTermTable.values()].map((d) => d.length))).toBeLessThanOrEqual(34);
     expect([...ReadingGuideTable.keys()]).toEqual([

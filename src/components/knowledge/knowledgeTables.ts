@@ -1,5 +1,6 @@
 // Texts of the related-knowledge articles. Every meaning is worded as what the
 // tradition says, never as an outcome. Maps keep the order the readers walk.
+import { GENERAL_PROPS } from '../../engine/liuren/tables';
 
 /** One sentence per term, shared by every chart type. */
 export const KnowledgeTermTable: ReadonlyMap<string, string> = new Map([
@@ -49,10 +50,10 @@ export const KnowledgeTermTable: ReadonlyMap<string, string> = new Map([
   ['死门', '奇门八门之一，五行属土，本位坤宫，传统上象征停滞与收束，不等于凶事。'],
   ['惊门', '奇门八门之一，五行属金，本位兑宫，传统上关联惊扰、口舌与忧虑。'],
   ['开门', '奇门八门之一，五行属金，本位乾宫，传统上象征开创、公务与通达。'],
-  // Qi Men eight gods; 太阴神 is the god, 太阴 the Zi Wei star
+  // Qi Men eight gods; "八神·" keys hold the two whose names other systems use for their own
   ['值符', '奇门八神之首，五行属土，传统上象征统领、贵人与主导力量。'],
-  ['腾蛇', '奇门八神之一，五行属火，传统上象征虚惊、变化与纠缠。'],
-  ['太阴神', '奇门八神中的太阴，五行属金，传统上象征隐蔽、谋划与暗中相助。'],
+  ['八神·螣蛇', '奇门八神之一，五行属火，传统上象征虚惊、变化与纠缠。'],
+  ['八神·太阴', '奇门八神中的太阴，五行属金，传统上象征隐蔽、谋划与暗中相助。'],
   ['六合', '奇门八神之一，五行属木，传统上象征和合、交往与协作。'],
   ['白虎', '奇门八神之一，五行属金，传统上象征威势、冲突与伤损。'],
   ['玄武', '奇门八神之一，五行属水，传统上象征隐匿、暗昧与遗失。'],
@@ -76,6 +77,11 @@ export const KnowledgeTermTable: ReadonlyMap<string, string> = new Map([
   ['朱雀', '六神之一，五行属火，传统上象征文书、消息与口舌。'],
   ['勾陈', '六神之一，五行属土，传统上象征田土、迟滞与牵连。'],
   ['螣蛇', '六神之一，五行属火，传统上象征虚惊、怪异与反复。'],
+  // Da Liu Ren's twelve generals, in the engine's own words
+  ...Object.entries(GENERAL_PROPS).map(
+    ([general, { wuxing, description }]) =>
+      [`天将·${general}`, `十二天将之一，五行属${wuxing}，${description}。`] as const,
+  ),
   // trigrams
   ['乾', '八卦之一，五行属金，象天，传统上关联刚健、父亲与领导。'],
   ['坤', '八卦之一，五行属土，象地，传统上关联柔顺、母亲与承载。'],

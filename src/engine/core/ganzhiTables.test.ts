@@ -249,6 +249,21 @@ describe('stars of a branch group, five tigers and five rats', () => {
   });
 });
 
+describe('six relatives', () => {
+  // The classical table: the self's element, then what each element is to it.
+  it.each([
+    ['金', { 金: '兄弟', 木: '妻财', 水: '子孙', 火: '官鬼', 土: '父母' }],
+    ['木', { 木: '兄弟', 土: '妻财', 火: '子孙', 金: '官鬼', 水: '父母' }],
+    ['水', { 水: '兄弟', 火: '妻财', 木: '子孙', 土: '官鬼', 金: '父母' }],
+    ['火', { 火: '兄弟', 金: '妻财', 土: '子孙', 水: '官鬼', 木: '父母' }],
+    ['土', { 土: '兄弟', 水: '妻财', 金: '子孙', 木: '官鬼', 火: '父母' }],
+  ] as const)('seen from %s', (self, row) => {
+    for (const [other, relative] of Object.entries(row)) {
+      expect(tables.sixRelativeOf(self, other as keyof typeof row), other).toBe(relative);
+    }
+  });
+});
+
 describe('GANZHI_CONSTANTS', () => {
   it('holds the tables under their names, the per-character ones as lists', () => {
     expect(Object.keys(GANZHI_CONSTANTS)).toEqual([

@@ -375,6 +375,18 @@ export const WUXING_KE = orderedMap<Wuxing, Wuxing>([
   ['金', '木'],
 ]);
 
+/** 六亲: what an element is to the self's element. */
+export type SixRelative = '父母' | '兄弟' | '官鬼' | '妻财' | '子孙';
+
+/** The six relative of `other` seen from `self`: kin, what it produces, restrains, is restrained by, is produced by. */
+export function sixRelativeOf(self: Wuxing, other: Wuxing): SixRelative {
+  if (other === self) return '兄弟';
+  if (WUXING_SHENG[self] === other) return '子孙';
+  if (WUXING_KE[self] === other) return '妻财';
+  if (WUXING_KE[other] === self) return '官鬼';
+  return '父母';
+}
+
 /** The 长生 branch of each element; earth follows fire. */
 export const CHANGSHENG_BRANCH = orderedMap<Wuxing, EarthlyBranch>([
   ['木', '亥'],

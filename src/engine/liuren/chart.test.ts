@@ -137,6 +137,16 @@ describe('liuren', () => {
     expect(Object.keys(r).at(-1)).toBe('evidenceAnalysis');
   });
 
+  it.each([
+    // 甲 is wood: wood is 兄弟, the fire it feeds 子孙, the earth it restrains 妻财, metal 官鬼, water 父母.
+    ['2024-01-01', '08:00', '甲子', ['午子孙 水克火', '卯兄弟 水生木', '子父母 比和']],
+    ['2024-02-10', '04:30', '甲辰', ['寅兄弟 木克土', '子父母 土克水', '戌妻财 比和']],
+  ])('names each transmission of %s %s (%s day) by its six relative to the day stem', (date, time, day, expected) => {
+    const r = liuren(castDate(date, time));
+    expect(r.ganzhi.day).toBe(day);
+    expect(r.threeTransmissions.map((t) => `${t.branch}${t.sixRelative} ${t.dayRelation}`)).toEqual(expected);
+  });
+
   it('refuses an instant that does not exist', () => {
     expect(() => liuren(castDate('2024-02-30', '10:00'))).toThrow('自定义时间不是有效日期。');
   });

@@ -8,6 +8,7 @@ import {
   STEM_COMBINE,
   STEM_YINYANG,
   isEarthlyBranch,
+  sixRelativeOf,
   isHeavenlyStem,
   type EarthlyBranch,
   type HeavenlyStem,
@@ -354,6 +355,7 @@ export function buildTransmissionRecords(
       seasonState: getSeasonState(wuxing, context.monthBranch),
       isVoid: context.xunKong.includes(branch),
       dayRelation: describeRelation(branch, context.dayBranch),
+      sixRelative: sixRelativeOf(getGanZhiWuxing(context.dayStem), wuxing),
     };
   });
 }

@@ -7,7 +7,7 @@ import type {
   LimitationFact,
   PromptEvidenceBundle,
 } from '../core/evidence';
-import type { EarthlyBranch, HeavenlyStem, SeasonState, Wuxing, YinYang } from '../core/ganzhiTables';
+import type { EarthlyBranch, HeavenlyStem, SeasonState, SixRelative, Wuxing, YinYang } from '../core/ganzhiTables';
 import type { PillarNames } from '../time/timeManager';
 
 export type DayNight = '昼占' | '夜占';
@@ -50,6 +50,8 @@ export interface LiurenTransmission {
   isVoid: boolean;
   /** Element relation with the day branch. */
   dayRelation: string;
+  /** 六亲 of the branch, reckoned from the day stem. */
+  sixRelative: SixRelative;
 }
 
 export interface TransmissionChoice {

@@ -2,7 +2,7 @@
 // palaces with their hexagrams, the najia branches of every hexagram, and the
 // small lookups of the line readings. Frozen at load; engines walk them in
 // their written order.
-import { DI_ZHI_XING, EARTHLY_BRANCHES } from '../core/ganzhiTables';
+import { DI_ZHI_XING, EARTHLY_BRANCHES, WUXING_ORDER, sixRelativeOf } from '../core/ganzhiTables';
 import { HEXAGRAMS, TRIGRAMS_BY_NUMBER } from '../core/hexagrams';
 import type { LiuyaoPalace, PalaceStage, SixRelative } from './types';
 
@@ -15,58 +15,9 @@ function frozenRecord<V>(entries: ReadonlyArray<readonly [string, V]>): Readonly
 const relatives = (entries: ReadonlyArray<readonly [string, SixRelative]>) => frozenRecord(entries);
 
 /** Palace element, then line element: the line's six relative. */
-export const SIX_RELATIVE_TABLE: Readonly<Record<string, Readonly<Record<string, SixRelative>>>> = frozenRecord([
-  [
-    '金',
-    relatives([
-      ['金', '兄弟'],
-      ['木', '妻财'],
-      ['水', '子孙'],
-      ['火', '官鬼'],
-      ['土', '父母'],
-    ]),
-  ],
-  [
-    '木',
-    relatives([
-      ['木', '兄弟'],
-      ['土', '妻财'],
-      ['火', '子孙'],
-      ['金', '官鬼'],
-      ['水', '父母'],
-    ]),
-  ],
-  [
-    '水',
-    relatives([
-      ['水', '兄弟'],
-      ['火', '妻财'],
-      ['木', '子孙'],
-      ['土', '官鬼'],
-      ['金', '父母'],
-    ]),
-  ],
-  [
-    '火',
-    relatives([
-      ['火', '兄弟'],
-      ['金', '妻财'],
-      ['土', '子孙'],
-      ['水', '官鬼'],
-      ['木', '父母'],
-    ]),
-  ],
-  [
-    '土',
-    relatives([
-      ['土', '兄弟'],
-      ['水', '妻财'],
-      ['金', '子孙'],
-      ['木', '官鬼'],
-      ['火', '父母'],
-    ]),
-  ],
-]);
+export const SIX_RELATIVE_TABLE: Readonly<Record<string, Readonly<Record<string, SixRelative>>>> = frozenRecord(
+  WUXING_ORDER.map((palace) => [palace, relatives(WUXING_ORDER.map((line) => [line, sixRelativeOf(palace, line)]))]),
+);
 
 export const LIUYAO_PALACES: Readonly<Record<string, Readonly<LiuyaoPalace>>> = frozenRecord(
   Object.values(TRIGRAMS_BY_NUMBER).map(

@@ -18,7 +18,7 @@ export type { YaoValue };
 export type * from './evidence/types';
 export type * from './lineTypes';
 
-export type SixRelative = '父母' | '兄弟' | '官鬼' | '妻财' | '子孙';
+export type { SixRelative } from '../core/ganzhiTables';
 export type PalaceStage = '首卦' | '一世' | '二世' | '三世' | '四世' | '五世' | '游魂' | '归魂';
 
 export interface LiuyaoOptions {

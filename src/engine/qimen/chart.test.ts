@@ -171,16 +171,34 @@ describe('qimen', () => {
     expect(qimen(instant)).toEqual(generateQimen(instant, 'zhuanpan', 'hour', 'chaibu'));
   });
 
-  it('takes the block from the qimen day after 23:00 while the day pillar keeps the civil day', () => {
+  it('takes the block and the day pillar it shows from the qimen day after 23:00', () => {
     // 2025-12-25 is 戊辰, the last day of the upper yuan; from 23:00 the qimen day is 己巳.
     const late = qimen(at('2025-12-25', '23:30'));
-    expect(late.ganzhi.day).toBe('戊辰');
+    expect(late.ganzhi.day).toBe('己巳');
     expect(late).toMatchObject({
       isYangDun: true,
       juShu: 7,
       timeInfo: { epoch: '中元', fuTou: '己巳', fuTouDate: '2025-12-26' },
     });
     expect(qimen(at('2025-12-25', '22:30'))).toMatchObject({ juShu: 1, timeInfo: { epoch: '上元', fuTou: '甲子' } });
+  });
+
+  it.each([
+    // 2023-09-02 is 癸亥, 09-03 甲子, both under 处暑 (阴遁 1 4 7): 甲子 opens the upper yuan.
+    ['22:59', { year: '癸卯', month: '庚申', day: '癸亥', hour: '癸亥' }, false, 7],
+    ['23:30', { year: '癸卯', month: '庚申', day: '甲子', hour: '甲子' }, false, 1],
+  ])('2023-09-02 %s shows the pillars of the day its ju is set from', (time, ganzhi, isYangDun, juShu) => {
+    const chart = qimen(at('2023-09-02', time));
+    expect(chart).toMatchObject({ ganzhi, isYangDun, juShu, timeInfo: { solarTerm: '处暑' } });
+  });
+
+  it.each([
+    // 戊辰 23:30 is 己巳's 甲子 hour: 己 does not meet 甲, though 戊 would. 己巳 23:30 is 庚午's 丙子 hour: 庚日丙子.
+    ['2025-12-25', '己巳', '甲子', false],
+    ['2025-12-26', '庚午', '丙子', true],
+  ])('judges the five-not-meet hour of %s 23:30 on its qimen day %s', (date, day, hour, wuBuYu) => {
+    const chart = qimen(at(date, '23:30'));
+    expect([chart.ganzhi.day, chart.ganzhi.hour, chart.specialConditions.isWuBuYuShi]).toEqual([day, hour, wuBuYu]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { BRANCH_PALACE } from './constants';
 import { buildDirectionAdvice } from './directions';
 import { analyzeQimenEvidence } from './evidence/analysis';
 import type { QimenEvidenceAnalysis } from './evidence/types';
-import { getJushuForScope, getZhiFuShiForScope } from './juShu';
+import { getJushuForScope, getZhiFuShiForScope, qimenDayPillars } from './juShu';
 import { arrangeJiuGongGe, getDunJiaStem, hasTianPanStar, hasTianPanStem, resolveZhiShiLandingPalace } from './layout';
 import { buildPalaceInsights } from './palaceInsights';
 import { detectQimenPatternCombos } from './patternCombos';
@@ -106,7 +106,8 @@ export function generateQimen(
  * four; the entry point's door hands it a checked reading.
  */
 export function buildQimenChart(time: DivinationTime, method: string, scope: string, juMethod: string): QimenChart {
-  const pillars = time.ganzhi;
+  // One day for the board, its readings and the pillars it shows.
+  const pillars = qimenDayPillars(time.ganzhi, time.timeInfo.solar);
   const active =
     scope === 'year' ? pillars.year : scope === 'month' ? pillars.month : scope === 'day' ? pillars.day : pillars.hour;
 
@@ -138,7 +139,7 @@ export function buildQimenChart(time: DivinationTime, method: string, scope: str
     horsePalaceName: horse?.name,
   });
 
-  // The classic patterns always read the clock's own pillars, whatever the scope.
+  // The classic patterns always read the day and hour pillars, whatever the scope.
   const classicPatterns = getClassicPatterns({
     jiuGongGe: palaces,
     zhiFu: command.zhiFu,

@@ -119,6 +119,15 @@ export function getQimenDayForTerm(term: SolarTermStart): SolarDay {
   return getQimenDay(term.start);
 }
 
+/**
+ * The clock's pillars on its qimen day: from 23:00 the day pillar is the next
+ * day's, which the hour pillar already counts from and the ju is set by.
+ */
+export function qimenDayPillars(pillars: PillarNames, solar: DivinationTimeInfo['solar']): PillarNames {
+  if (solar.hour < 23) return pillars;
+  return { ...pillars, day: getDayGanZhi(getQimenDay({ ...solar, second: 0 })) };
+}
+
 function getDayGanZhi(day: SolarDay): string {
   return readSolarDay(day.year, day.month, day.day).dayPillar;
 }

@@ -63,7 +63,7 @@ export function LiurenBoard({ chart, selected, onSelect }: LiurenBoardProps) {
               {...element(`transmission-${n}`, transmissionLabel(transmission), 'liuren-transmission')}
             >
               <span className="liuren-small liuren-stage">{transmission.stage}</span>
-              <span className="liuren-small liuren-muted">{transmission.dayRelation}</span>
+              <span className="liuren-small liuren-muted">{transmission.sixRelative}</span>
               <span className="liuren-small">
                 <General name={transmission.god} />
               </span>

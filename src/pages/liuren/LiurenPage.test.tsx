@@ -60,10 +60,11 @@ describe('LiurenPage', () => {
       '二课：螣蛇子未土克水，上神子，下神未',
       '一课：天空未甲木克土，上神未，下神甲',
     ]);
+    // Each transmission's six relative to 甲 (wood): water 父母, fire 子孙, earth 妻财.
     expect([...document.querySelectorAll('.liuren-transmission')].map((b) => b.textContent)).toEqual([
-      '初传比和螣蛇子休',
-      '中传水克火太常巳相',
-      '末传土克水六合戌死 · 空',
+      '初传父母螣蛇子休',
+      '中传子孙太常巳相',
+      '末传妻财六合戌死 · 空',
     ]);
     expect(screen.getByRole('button', { name: /重新起盘/ }).textContent).toBe('重新起盘修改时间或起盘方式›');
     expect(screen.queryByRole('button', { name: '开始起盘' })).toBeNull();
@@ -73,7 +74,7 @@ describe('LiurenPage', () => {
   it('steps back from 2024-01-01 00:30 to 2023-12-31 22:30 keeping the selected element', async () => {
     render(<LiurenPage />);
     await castAt('2024-01-01', '00:30');
-    press('初传土克水六合辰囚，初传辰');
+    press('初传妻财六合辰囚，初传辰');
     expect(sheet()?.getAttribute('aria-label')).toBe('初传详情');
     expect(within(sheet()!).getByText('辰')).toBeTruthy();
 
@@ -81,7 +82,7 @@ describe('LiurenPage', () => {
     expect(screen.getByText('2023-12-31')).toBeTruthy();
     expect(screen.getByText('22:30 · 北京时间')).toBeTruthy();
     expect(screen.getByRole('region', { name: '课式' }).textContent).toContain('大六壬 · 癸亥日癸亥时课');
-    expect(pressed('初传土克水太阴丑囚 · 空，初传丑')).toBe('true');
+    expect(pressed('初传官鬼太阴丑囚 · 空，初传丑')).toBe('true');
     expect(within(sheet()!).getByText('太阴')).toBeTruthy();
   });
 

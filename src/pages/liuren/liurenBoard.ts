@@ -52,4 +52,4 @@ export const plateLabel = (p: LiurenPlatePosition) => `${p.under}位：${p.god}$
 export const lessonLabel = (l: LiurenLesson) =>
   `${l.name}：${l.god}${l.upper}${l.lower}${l.relation}，上神${l.upper}，下神${l.lower}`;
 export const transmissionLabel = (t: LiurenTransmission) =>
-  `${t.stage}${t.dayRelation}${t.god}${t.branch}${t.seasonState}${t.isVoid ? ' · 空' : ''}，${t.stage}${t.branch}`;
+  `${t.stage}${t.sixRelative}${t.god}${t.branch}${t.seasonState}${t.isVoid ? ' · 空' : ''}，${t.stage}${t.branch}`;

@@ -4,12 +4,13 @@ import { useId } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
-import type {
-  ZiweiChartResult,
-  ZiweiHoroscope,
-  ZiweiHoroscopeItem,
-  ZiweiPalace,
-  ZiweiStar,
+import {
+  LATE_RAT_HOUR,
+  type ZiweiChartResult,
+  type ZiweiHoroscope,
+  type ZiweiHoroscopeItem,
+  type ZiweiPalace,
+  type ZiweiStar,
 } from '../../charts/ziwei/ziweiChart';
 import { CELL_PALACES, lineStyle, palaceConnection, usePalaceAnchors, type Anchor } from './usePalaceAnchors';
 import { spokenPalace } from './palaceSpeech';
@@ -228,7 +229,7 @@ function CenterPanel({ chart, birth, flow, layer, target, mode }: CenterPanelPro
         <p>{`${chart.yinYangGender} · ${chart.fiveElementsClass} · ${chart.time}`}</p>
         <p>{`公历 ${chart.solarDate} ${pad2(birth.hour)}:${pad2(birth.minute)}`}</p>
         {chart.correctedTime ? <p>{`真太阳时 ${chart.correctedTime}`}</p> : null}
-        <p>{`农历 ${lunarYearInDigits(chart.lunarDate)}`}</p>
+        <p>{`农历 ${lunarYearInDigits(chart.lunarDate)}${chart.time === LATE_RAT_HOUR ? '（晚子时按次日起盘）' : ''}`}</p>
         <p className="professional-pillars">
           四柱{' '}
           {chart.fourPillars.map((pillar, k) => (

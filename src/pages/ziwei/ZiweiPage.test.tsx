@@ -100,8 +100,20 @@ describe('the Zi Wei page', () => {
     expect(cell(1).querySelector('.professional-badges')).toBeNull();
     expect(status()).toBe('本命盘三方四正已显示');
     expect(document.querySelector('.professional-center')!.textContent).toContain('农历 1990年四月廿四');
+    expect(document.querySelector('.professional-center')!.textContent).not.toContain('次日');
     expect(document.querySelector('.professional-flow')).toBeNull();
     expect(button(/^命宫 · 丁亥/).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('says in the centre which lunar date a late rat hour is charted for', async () => {
+    at(12);
+    // 2010-10-07 is 八月三十: 23:30 is charted as 九月初一's 子 hour, 命宫 on 戌.
+    ready({ gender: 'female', year: 2010, month: 10, day: 7, hour: 23, minute: 30 });
+    await open();
+    const centre = document.querySelector('.professional-center')!.textContent;
+    expect(centre).toContain('公历 2010-10-07 23:30');
+    expect(centre).toContain('农历 2010年九月初一（晚子时按次日起盘）');
+    expect(cell(8).querySelector('.professional-palace-name')!.textContent).toBe('命宫');
   });
 
   it('draws the board at once and what lies below it after the board has painted', async () => {

@@ -21,6 +21,7 @@ import { getMinorStar } from '../star/minorStar';
 import { lunarOf, signOf } from '../utils/calendarCache';
 import { solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
+import { chartedBirth } from '../utils/indices';
 import { branchIndex, branchKey, palaceKey, stemKey } from '../utils/keys';
 import { translateChineseDate } from '../utils/translate';
 import { type ConfigOptions, config, loadedPlugins, settings } from './config';
@@ -80,11 +81,13 @@ export function bySolar(
 }
 
 function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }: AstrolabeInput): FunctionalAstrolabe {
-  const index = effectiveTimeIndex(timeIndex);
-  const birth = { solarDate, timeIndex: index, fixLeap };
+  // Everything is placed for the charted day and hour; the date and the hour's
+  // name stay as given, so a late rat hour reads "晚子时" on its own date.
+  const { solarDate: day, timeIndex: index } = chartedBirth(solarDate, effectiveTimeIndex(timeIndex));
+  const birth = { solarDate: day, timeIndex: index, fixLeap };
   // The pillars first: their reading of the day gives the lunar date as well.
-  const pillars = birthPillars(solarDate, index);
-  const lunar = lunarOf(solarDate);
+  const pillars = birthPillars(day, index);
+  const lunar = lunarOf(day);
   switchLanguage(language);
   const [yearStem, yearBranch] = pillars.yearly;
   // One soul and body for every builder below, which would each find it again.
@@ -93,11 +96,11 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
   const withGender = { ...birth, gender: sex };
   const names = getPalaceNames(soulIndex);
   const majorStars = majorStarsOf(birth, soul);
-  const minorStars = getMinorStar(solarDate, index, fixLeap);
+  const minorStars = getMinorStar(day, index, fixLeap);
   const adjectiveStars = adjectiveStarsOf(withGender, soul);
   const changsheng12 = changsheng12Of(withGender, soul);
-  const boshi12 = getBoShi12(solarDate, sex);
-  const { suiqian12, jiangqian12 } = getYearly12(solarDate);
+  const boshi12 = getBoShi12(day, sex);
+  const { suiqian12, jiangqian12 } = getYearly12(day);
   const { decadals, ages } = horoscopeOf(withGender, soul);
 
   const tiger = tigerStemIndex(yearStem);
@@ -141,7 +144,7 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
     time: t(CHINESE_TIME[timeIndex]),
     timeRange: TIME_RANGE[timeIndex]!,
     sign: signName(solarDate),
-    zodiac: zodiacName(solarDate),
+    zodiac: zodiacName(day),
     earthlyBranchOfBodyPalace: t(bodyBranch),
     earthlyBranchOfSoulPalace: t(soulBranch),
     soul: t(earthlyBranches[soulStarBranch].soul),

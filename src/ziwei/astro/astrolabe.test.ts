@@ -99,37 +99,6 @@ const BIRTHS = [
       '仆役 乙丑 | 廉贞利 七杀庙 | 擎羊庙 | 空亡 寡宿 天伤 | 冠带 力士 吊客 月煞 | 53-62 1',
     ],
   },
-  {
-    birth: ['1985-08-15', 12, '女'] as const, // 乙丑年六月廿九晚子时: the next lunar day is 七月初一
-    header: {
-      gender: '女',
-      lunarDate: '一九八五年六月廿九',
-      chineseDate: '乙丑 癸未 丁亥 庚子',
-      time: '晚子时',
-      timeRange: '23:00~00:00',
-      sign: '狮子座',
-      zodiac: '牛',
-      earthlyBranchOfBodyPalace: '未',
-      earthlyBranchOfSoulPalace: '未',
-      soul: '武曲',
-      body: '天相',
-      fiveElementsClass: '木三局',
-    },
-    palaces: [
-      '疾厄 戊寅 | 贪狼平 | 陀罗陷 | 红鸾 封诰 天空 孤辰 天刑 天使 | 临官 官府 晦气 劫煞 | 73-82 6',
-      '财帛 己卯 | 天机旺禄 巨门庙 | 禄存 火星利 | 天贵 天月 | 帝旺 博士 丧门 灾煞 | 83-92 5',
-      '子女 庚辰 | 紫微得科 天相得 | 文曲得 擎羊庙 | 天官 阴煞 | 衰 力士 贯索 天煞 | 93-102 4',
-      '夫妻 辛巳 | 天梁陷权 | 右弼 | 八座 龙池 天哭 | 病 青龙 官符 指背 | 103-112 3',
-      '兄弟 壬午 | 七杀旺 |  | 天姚 咸池 台辅 天厨 月德 截路 | 死 小耗 小耗 咸池 | 113-122 2',
-      '命宫 癸未 身 |  |  | 空亡 天虚 | 墓 将军 大耗 月煞 | 3-12 1',
-      '父母 甲申 | 廉贞庙 | 天钺 | 天喜 天才 天寿 天巫 天福 | 绝 奏书 龙德 亡神 | 13-22 12',
-      '福德 乙酉 因 |  | 左辅 | 三台 恩光 凤阁 蜚廉 年解 | 胎 飞廉 白虎 将星 | 23-32 11',
-      '田宅 丙戌 | 破军旺 | 文昌陷 铃星庙 | 天德 寡宿 | 养 喜神 天德 攀鞍 | 33-42 10',
-      '官禄 丁亥 | 天同庙 | 天马 地空 地劫 | 旬空 | 长生 病符 吊客 岁驿 | 43-52 9',
-      '仆役 戊子 | 武曲旺 天府庙 | 天魁 | 解神 天伤 | 沐浴 大耗 病符 息神 | 53-62 8',
-      '迁移 己丑 | 太阳不 太阴庙忌 |  | 华盖 破碎 | 冠带 伏兵 岁建 华盖 | 63-72 7',
-    ],
-  },
 ];
 
 describe('bySolar', () => {
@@ -150,6 +119,78 @@ describe('bySolar', () => {
         expect(palace.ages).toEqual(Array.from({ length: 10 }, (_, j) => palace.ages[0]! + 12 * j));
       }
     });
+  });
+
+  // Worked by hand: the late rat hour is the rat hour of the next lunar date, month and year included.
+  describe.each([
+    {
+      birth: ['1985-08-15', '女', '1985-08-16'] as const, // 乙丑年六月廿九, the month's last day
+      header: {
+        lunarDate: '一九八五年七月初一',
+        chineseDate: '乙丑 甲申 丁亥 庚子',
+        sign: '狮子座',
+        zodiac: '牛',
+        earthlyBranchOfSoulPalace: '申',
+        earthlyBranchOfBodyPalace: '申',
+        soul: '廉贞',
+        body: '天相',
+        fiveElementsClass: '水二局',
+      },
+      soulStem: '甲',
+      ziwei: '丑',
+    },
+    {
+      birth: ['2010-10-07', '女', '2010-10-08'] as const, // 庚寅年八月三十
+      header: {
+        lunarDate: '二〇一〇年九月初一',
+        chineseDate: '庚寅 丙戌 辛卯 戊子',
+        sign: '天秤座',
+        zodiac: '虎',
+        earthlyBranchOfSoulPalace: '戌',
+        earthlyBranchOfBodyPalace: '戌',
+        soul: '禄存',
+        body: '天梁',
+        fiveElementsClass: '土五局',
+      },
+      soulStem: '丙',
+      ziwei: '午',
+    },
+    {
+      birth: ['2024-02-09', '男', '2024-02-10'] as const, // 癸卯年腊月三十: the new year's first day
+      header: {
+        lunarDate: '二〇二四年正月初一',
+        chineseDate: '甲辰 丙寅 甲辰 甲子',
+        sign: '水瓶座',
+        zodiac: '龙',
+        earthlyBranchOfSoulPalace: '寅',
+        earthlyBranchOfBodyPalace: '寅',
+        soul: '禄存',
+        body: '文昌',
+        fiveElementsClass: '火六局',
+      },
+      soulStem: '丙',
+      ziwei: '酉',
+    },
+  ])('the late rat hour of $birth.0', ({ birth: [date, gender, next], header, soulStem, ziwei }) => {
+    const astrolabe = bySolar(date, 12, gender);
+
+    it('charts the next lunar date in full and keeps its own date and hour name', () => {
+      expect(astrolabe).toMatchObject({ ...header, solarDate: date, time: '晚子时', timeRange: '23:00~00:00' });
+      const soul = astrolabe.palaces.find((palace) => palace.name === '命宫')!;
+      expect(soul.heavenlyStem + soul.earthlyBranch).toBe(soulStem + header.earthlyBranchOfSoulPalace);
+      const ziweiPalace = astrolabe.palaces.find((palace) => palace.majorStars.some((star) => star.name === '紫微'));
+      expect(ziweiPalace?.earthlyBranch).toBe(ziwei);
+    });
+
+    it("places every star as the next day's early rat hour does", () => {
+      expect(astrolabe.palaces.map(row)).toEqual(bySolar(next, 0, gender).palaces.map(row));
+    });
+  });
+
+  it('counts the nominal age from the lunar year the late rat hour is charted in', () => {
+    // 腊月三十 of 癸卯 at 23:30 is 甲辰's first day: in 甲辰 the first nominal year, at 21:30 the second.
+    expect(bySolar('2024-02-09', 12, '男').horoscope('2024-06-01').age.nominalAge).toBe(1);
+    expect(bySolar('2024-02-09', 11, '男').horoscope('2024-06-01').age.nominalAge).toBe(2);
   });
 
   it('runs rings and decades backward for a 阳女, ages backward for any woman', () => {
@@ -215,7 +256,7 @@ describe('bySolar', () => {
   it('reads the calendar once for a birth date it has not met, and once for a new horoscope date', () => {
     const readings = vi.spyOn(Solar.prototype, 'getLunar');
     try {
-      // Dates no other test here builds; the late rat hour also counts its month's days.
+      // Dates no other test here builds; the late rat hour reads the next day instead.
       for (const [date, timeIndex, target] of [
         ['1977-03-09', 0, '2031-07-19'],
         ['1968-11-30', 7, '2040-02-04'],
@@ -325,7 +366,7 @@ describe('soul, body, class and palace names', () => {
     ['1990-05-18', 6, '天府'],
     ['2023-04-06', 8, '天机,太阴'],
     ['1990-05-18', 7, '天机,天梁'], // soul in 戌, empty: the stars of 辰 opposite
-    ['1985-08-15', 12, '太阳,太阴'],
+    ['1985-08-15', 12, '天同,天梁'], // 七月初一: soul in 申, 紫微 in 丑
   ])('the main stars of %s at %i are %s', (date, index, stars) => {
     expect(getMajorStarBySolarDate(date, index)).toBe(stars);
   });

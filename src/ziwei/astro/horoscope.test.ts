@@ -103,13 +103,21 @@ describe('horoscope of 2024-03-05', () => {
 
 describe('late rat hour (time index 12)', () => {
   it.each([
-    // date, lunar day, day palace at 12, day palace at 0
-    ['2024-05-01', '三月廿三', 6, 5], // counts as 廿四, the palace of 2024-05-02 at 子时
-    ['2024-03-09', '正月廿九 (last day)', 5, 9], // wraps to 初一 within the month, as the natal chart does
-  ])('%s (%s): the day and hour palaces move on with the pillars', (date, _lunar, late, early) => {
+    // date, lunar day, day palace at 12, day palace at 0, month palaces moved on
+    ['2024-05-01', '三月廿三', 6, 5, 0], // counts as 廿四, the palace of 2024-05-02 at 子时
+    // 正月 (29 days) holds its 廿九 in palace 9, so its 初一 in 5; 二月初一 is one month palace on: 6.
+    ['2024-03-09', '正月廿九 (last day)', 6, 9, 1],
+  ])('%s (%s): the month, day and hour palaces move on with the pillars', (date, _lunar, late, early, months) => {
     const [atLate, atEarly] = [astrolabe.horoscope(date, 12), astrolabe.horoscope(date, 0)];
     expect([atLate.daily.index, atLate.hourly.index, atEarly.daily.index]).toEqual([late, late, early]);
-    expect(atLate.monthly.index).toBe(atEarly.monthly.index);
+    expect(atLate.monthly.index).toBe((atEarly.monthly.index + months) % 12);
+  });
+
+  it("counts the late rat hour of a month's last day as the next month's first, lunar date included", () => {
+    const late = astrolabe.horoscope('2024-03-09', 12);
+    const next = astrolabe.horoscope('2024-03-10', 0);
+    expect([late.solarDate, late.lunarDate]).toEqual(['2024-3-9', '二〇二四年二月初一']);
+    expect([late.monthly, late.daily, late.hourly]).toEqual([next.monthly, next.daily, next.hourly]);
   });
 
   it('stays on the same day with dayDivide "current"', () => {

@@ -6,7 +6,7 @@ import { getYearly12 } from '../star/decorativeStar';
 import { lunarOf, pillarsOf } from '../utils/calendarCache';
 import { clockHour, solarDateText } from '../utils/clock';
 import { fixIndex } from '../utils/fixIndex';
-import { birthLunarDay, fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
+import { chartedBirth, fixEarthlyBranchIndex, timeToIndex } from '../utils/indices';
 import { branchIndex, branchKey, stemKey } from '../utils/keys';
 import { getMutagensByHeavenlyStem } from '../utils/lookups';
 import { settings } from './config';
@@ -36,11 +36,14 @@ export function buildHoroscope(
   targetDate: Date | string,
   timeIndex: number | undefined,
 ): FunctionalHoroscope {
-  const birth = lunarOf(astrolabe.solarDate);
+  // The lunar date the board is charted for: a late rat hour's is the next day's.
+  const birth = astrolabe.rawDates.lunarDate;
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
+  // The late rat hour is the rat hour of the next lunar date, month and year included, as in the natal chart.
+  const { solarDate: day, timeIndex: hour } = chartedBirth(targetDate, index);
   // The pillars first: their reading of the day gives the lunar date as well.
-  const pillars = pillarsOf(targetDate, index, { year: settings.horoscopeDivide, month: settings.horoscopeDivide });
-  const target = lunarOf(targetDate);
+  const pillars = pillarsOf(day, hour, { year: settings.horoscopeDivide, month: settings.horoscopeDivide });
+  const target = lunarOf(day);
 
   let age = target.lunarYear - birth.lunarYear;
   const pastBirthday =
@@ -91,10 +94,7 @@ export function buildHoroscope(
   const monthlyIndex = fixIndex(
     yearlyIndex - (birth.lunarMonth + leapShift(birth)) + birthHour + (target.lunarMonth + leapShift(target)),
   );
-  // The late rat hour belongs to the next lunar day, as in the natal chart (wrapped within the month),
-  // so the day and hour palaces agree with the day and hour pillars read at 23:30.
-  const lunarDay = birthLunarDay(targetDate, index);
-  const dailyIndex = fixIndex(monthlyIndex + lunarDay - 1);
+  const dailyIndex = fixIndex(monthlyIndex + target.lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchIndex(pillars.hourly[1]));
 
   const pillarScope = (
@@ -120,7 +120,7 @@ export function buildHoroscope(
       },
       yearly: {
         ...pillarScope('yearly', yearlyIndex, [yearStem, yearBranch], 'yearly'),
-        yearlyDecStar: getYearly12(targetDate),
+        yearlyDecStar: getYearly12(day),
       },
       monthly: pillarScope('monthly', monthlyIndex, pillars.monthly, 'monthly'),
       daily: pillarScope('daily', dailyIndex, pillars.daily, 'daily'),

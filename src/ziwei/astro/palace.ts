@@ -16,7 +16,7 @@ import type { StemBranchPillars } from '../calendar';
 import { kot, t } from '../i18n';
 import { pillarsOf, yearOf } from '../utils/calendarCache';
 import { fixIndex } from '../utils/fixIndex';
-import { fixEarthlyBranchIndex, fixLunarMonthIndex, getAgeIndex } from '../utils/indices';
+import { chartedBirth, fixEarthlyBranchIndex, fixLunarMonthIndex, getAgeIndex } from '../utils/indices';
 import { branchIndex, branchKey, branchName, stemIndex, stemKey, stemName } from '../utils/keys';
 import { settings } from './config';
 import { birthGenderOptionsArg, birthOptionsArg } from './door';
@@ -67,9 +67,13 @@ const FIVE_ELEMENTS_BY_NUMBER: readonly FiveElementsClassKey[] = [
 // Hours 子 … 亥 (and the late 子): how many palaces the body sits past the soul.
 const BODY_STEPS = [0, 2, 4, 6, 8, 10, 0, 2, 4, 6, 8, 10, 0] as const;
 
-/** Pillars of the birth as every placement reads them. */
+/** Pillars of the birth as every placement reads them: those of the charted day and hour. */
 export function birthPillars(solarDate: Date | string, timeIndex: number) {
-  return pillarsOf(solarDate, timeIndex, { year: settings.yearDivide, month: settings.horoscopeDivide });
+  const charted = chartedBirth(solarDate, timeIndex);
+  return pillarsOf(charted.solarDate, charted.timeIndex, {
+    year: settings.yearDivide,
+    month: settings.horoscopeDivide,
+  });
 }
 
 /**
@@ -78,7 +82,8 @@ export function birthPillars(solarDate: Date | string, timeIndex: number) {
  * reading of one date shares one calendar look-up.
  */
 export function yearPillar(solarDate: Date | string, timeIndex: number, year: string): StemBranchPillars['yearly'] {
-  return yearOf(solarDate, timeIndex, { year, month: settings.horoscopeDivide });
+  const charted = chartedBirth(solarDate, timeIndex);
+  return yearOf(charted.solarDate, charted.timeIndex, { year, month: settings.horoscopeDivide });
 }
 
 /** Stem key of the 寅 palace for a year stem; palace i takes the stem i steps on. */

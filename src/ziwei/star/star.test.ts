@@ -83,21 +83,21 @@ describe('location rules', () => {
     ).toBe(expected);
   });
 
-  it('counts the next lunar day for the daily stars at the late rat hour', () => {
+  it('counts the next lunar date for the daily stars at the late rat hour', () => {
     // 六月廿九 (乙丑年), the month's last day: 左辅 酉, 右弼 巳, 文昌 戌 and 文曲 辰 at the 子 hour;
-    // the late rat hour counts 七月初一, as 紫微 does.
+    // the late rat hour counts 七月初一, month included: 左辅 戌, 右弼 辰, day 1.
     const late = getDailyStarIndex('1985-08-15', 12, true);
     const early = getDailyStarIndex('1985-08-15', 0, true);
-    expect(branches(late.santaiIndex, late.bazuoIndex, late.enguangIndex, late.tianguiIndex)).toBe('酉巳酉卯');
+    expect(branches(late.santaiIndex, late.bazuoIndex, late.enguangIndex, late.tianguiIndex)).toBe('戌辰酉卯');
     expect(branches(early.santaiIndex, early.bazuoIndex, early.enguangIndex, early.tianguiIndex)).toBe('丑丑丑未');
   });
 
   it.each([
-    // 二月 of 1959 (30 days): 左辅 巳, 右弼 酉; 正月 of 2024 (29 days): 左辅 辰, 右弼 戌; 文昌 戌 and 文曲 辰 at 子.
+    // 左辅 and 右弼: 二月 巳 酉, 三月 午 申; 文昌 戌 and 文曲 辰 at 子.
     ['二月廿九, counting 三十', '1959-04-06', '戌辰寅申'],
-    ['二月三十, counting 三月初一', '1959-04-07', '巳酉酉卯'],
-    ['正月廿九, counting 二月初一', lunar2solar('2024-1-29', false).toString(), '辰戌酉卯'],
-  ])('at the late rat hour of %s the daily stars count the day 紫微 counts', (_day, solarDate, expected) => {
+    ['二月三十, counting 三月初一', '1959-04-07', '午申酉卯'],
+    ['正月廿九 (29 days), counting 二月初一', lunar2solar('2024-1-29', false).toString(), '巳酉酉卯'],
+  ])('at the late rat hour of %s the daily stars count the date 紫微 counts', (_day, solarDate, expected) => {
     const daily = getDailyStarIndex(solarDate, 12, true);
     expect(branches(daily.santaiIndex, daily.bazuoIndex, daily.enguangIndex, daily.tianguiIndex)).toBe(expected);
   });

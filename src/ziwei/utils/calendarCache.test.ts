@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  getHeavenlyStemAndEarthlyBranchBySolarDate,
-  getSign,
-  getTotalDaysOfLunarMonth,
-  solar2lunar,
-  type PillarOptions,
-} from '../calendar';
-import { lunarMonthDays, lunarOf, pillarsOf, signOf, yearOf } from './calendarCache';
+import { getHeavenlyStemAndEarthlyBranchBySolarDate, getSign, solar2lunar, type PillarOptions } from '../calendar';
+import { lunarOf, pillarsOf, signOf, yearOf } from './calendarCache';
 
 const plain = (record: object) => ({ data: JSON.parse(JSON.stringify(record)) as unknown, text: record.toString() });
 
@@ -40,7 +34,7 @@ describe('calendar answers kept per day', () => {
         }
       }
       expect(plain(lunarOf(date))).toEqual(plain(solar2lunar(date)));
-      expect([lunarMonthDays(date), signOf(date)]).toEqual([getTotalDaysOfLunarMonth(date), getSign(date)]);
+      expect(signOf(date)).toBe(getSign(date));
     }
   });
 
@@ -48,10 +42,7 @@ describe('calendar answers kept per day', () => {
     // New year's eve 2024 and the last day of a lunar month: 23:30 already has the next day's pillar.
     for (const date of ['2024-02-09', '2023-03-21']) {
       pillarsOf(date, 12, { year: 'normal', month: 'normal' });
-      expect([plain(lunarOf(date)), lunarMonthDays(date)], date).toEqual([
-        plain(solar2lunar(date)),
-        getTotalDaysOfLunarMonth(date),
-      ]);
+      expect(plain(lunarOf(date)), date).toEqual(plain(solar2lunar(date)));
     }
   });
 

@@ -13,7 +13,6 @@ import {
   type StemBranchPillars,
   checkedSolarDate,
   lunarDateOf,
-  lunarMonthDaysOf,
   pillarsAt,
   pillarsOfReading,
   readingAt,
@@ -28,7 +27,6 @@ const DAY_LIMIT = 256;
 interface DayEntry {
   readonly parts: SolarDayParts;
   lunar?: Readonly<LunarDateRecord>;
-  monthDays?: number;
   sign?: string;
   /** The year from the lunar new year, the same at every hour of the day. */
   newYear?: StemBranchPair;
@@ -135,13 +133,6 @@ export function yearOf(date: Date | string, timeIndex: number, options: PillarOp
   if (options.year !== 'normal' || !isTimeIndex(timeIndex)) return pillarsOf(date, timeIndex, options).yearly;
   const day = dayOf(date);
   return day.newYear ?? readingOf(day, timeIndex).yearFromNewYear;
-}
-
-/** Days of the lunar month of a solar date. */
-export function lunarMonthDays(date: Date | string): number {
-  const day = dayOf(date);
-  day.monthDays ??= lunarMonthDaysOf(lunarOfDay(day));
-  return day.monthDays;
 }
 
 /** Western sign ("白羊座" …) of a solar date. */

@@ -1,6 +1,7 @@
 // Index arithmetic: branches to palaces, lunar months and days to counts, clock hours to double hours.
 import { settings } from '../astro/config';
-import { lunarMonthDays, lunarOf } from './calendarCache';
+import { checkedSolarDate } from '../calendar';
+import { lunarOf } from './calendarCache';
 import { fixIndex } from './fixIndex';
 import { branchIndex } from './keys';
 
@@ -11,14 +12,33 @@ export function fixEarthlyBranchIndex(earthlyBranch: string): number {
 
 export const earthlyBranchIndexToPalaceIndex = fixEarthlyBranchIndex;
 
+/** A solar day and time index as the placements read them. */
+interface ChartedBirth {
+  solarDate: Date | string;
+  timeIndex: number;
+}
+
+/**
+ * The day and double hour a birth is charted as. The late rat hour counts as
+ * the rat hour of the next day in full: its lunar day, month and year, so that
+ * the last day of a month (or of the year) gives the next one's first. Under
+ * dayDivide "current" it is the rat hour of its own date.
+ */
+export function chartedBirth(solarDate: Date | string, timeIndex: number): ChartedBirth {
+  if (timeIndex !== 12) return { solarDate, timeIndex };
+  if (settings.dayDivide === 'current') return { solarDate, timeIndex: 0 };
+  const [year, month, day] = checkedSolarDate(solarDate);
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { solarDate: `${next.getUTCFullYear()}-${next.getUTCMonth() + 1}-${next.getUTCDate()}`, timeIndex: 0 };
+}
+
 /**
  * Lunar month of a birth as a count from 寅 (正月 0). The second half of a leap
- * month counts as the following month when `fixLeap` is on, except at the late
- * rat hour.
+ * month counts as the following month when `fixLeap` is on.
  */
 export function fixLunarMonthIndex(solarDate: Date | string, timeIndex: number, fixLeap = true): number {
-  const { lunarMonth, lunarDay, isLeap } = lunarOf(solarDate);
-  const shift = isLeap && fixLeap && lunarDay > 15 && timeIndex !== 12 ? 1 : 0;
+  const { lunarMonth, lunarDay, isLeap } = lunarOf(chartedBirth(solarDate, timeIndex).solarDate);
+  const shift = isLeap && fixLeap && lunarDay > 15 ? 1 : 0;
   return fixIndex(lunarMonth - 1 + shift);
 }
 
@@ -27,15 +47,9 @@ export function fixLunarDayIndex(lunarDay: number, timeIndex: number): number {
   return timeIndex >= 12 ? lunarDay : lunarDay - 1;
 }
 
-/**
- * Lunar day of a birth (1-30) as every day-counted star reads it: at the late
- * rat hour the next day, which after a month's last day is the next month's
- * first, unless dayDivide "current" keeps the hour on its own date.
- */
+/** Lunar day of a birth (1-30) as every day-counted star reads it: that of the charted day. */
 export function birthLunarDay(solarDate: Date | string, timeIndex: number): number {
-  const day = lunarOf(solarDate).lunarDay;
-  if (timeIndex !== 12 || settings.dayDivide === 'current') return day;
-  return day + 1 > lunarMonthDays(solarDate) ? 1 : day + 1;
+  return lunarOf(chartedBirth(solarDate, timeIndex).solarDate).lunarDay;
 }
 
 /** Time index 0-12 of a clock hour 0-23: 0 early rat, 23 late rat. */

@@ -64,15 +64,17 @@ describe('index wraps', () => {
     ['甲', -1],
   ])('age 1 of a %s year is palace %i', (yearBranch, index) => expect(getAgeIndex(yearBranch)).toBe(index));
 
-  it('moves the second half of a leap month on, except at the late rat hour or without fixLeap', () => {
-    // 2023-04-05 闰二月十五, 2023-04-06 闰二月十六
+  it('moves the second half of a leap month on unless fixLeap is off, the late rat hour on the next day', () => {
+    // 2023-04-05 闰二月十五, 2023-04-06 闰二月十六; 2023-04-19 闰二月廿九 is the month's last day.
     expect([
       fixLunarMonthIndex('2023-04-05', 3, true),
       fixLunarMonthIndex('2023-04-06', 3, true),
-      fixLunarMonthIndex('2023-04-06', 12, true),
+      fixLunarMonthIndex('2023-04-05', 12, true), // counts 十六
       fixLunarMonthIndex('2023-04-06', 3, false),
+      fixLunarMonthIndex('2023-04-19', 12, false), // counts 三月初一
       fixLunarMonthIndex('2024-01-15', 3, true), // 腊月: the last count
-    ]).toEqual([1, 2, 1, 1, 11]);
+      fixLunarMonthIndex('2024-02-09', 12, true), // 腊月三十 counts 正月初一
+    ]).toEqual([1, 2, 2, 1, 2, 11, 0]);
     expect([fixLunarDayIndex(29, 11), fixLunarDayIndex(29, 12)]).toEqual([28, 29]);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartKnowledge, KnowledgeReader } from './index';
 import { AstrologyTermTable, KnowledgeTermTable, ReadingGuideTable } from './knowledgeTables';
 import { chartKnowledge, type KnowledgeField } from './chartKnowledge';
+import { TWELVE_GENERALS } from '../../engine/core/generals';
 
 afterEach(cleanup);
 
@@ -83,21 +84,7 @@ describe('chartKnowledge', () => {
     expect(body('大六壬', '天将', '螣蛇')).toBe('十二天将之一，五行属火，传统类象为惊恐、怪异。');
     expect(body('大六壬', '天将', '青龙')).toMatch(/^十二天将之一，五行属木，/);
     expect(body('六爻', '六神', '青龙')).toMatch(/^六神之一/);
-    for (const general of [
-      '贵人',
-      '螣蛇',
-      '朱雀',
-      '六合',
-      '勾陈',
-      '青龙',
-      '天空',
-      '白虎',
-      '太常',
-      '玄武',
-      '太阴',
-      '天后',
-    ])
-      expect(body('大六壬', '天将', general), general).toMatch(/^十二天将之一/);
+    for (const general of TWELVE_GENERALS) expect(body('大六壬', '天将', general), general).toMatch(/^十二天将之一/);
   });
 
   it('words the palace, planet and house articles', () => {

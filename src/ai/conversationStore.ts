@@ -373,7 +373,7 @@ function undoWrites(before: [key: string, raw: string | null][]): void {
       if (raw === null) removeStorage(key);
       else setStorageRaw(key, raw);
     } catch {
-      // the earlier text took no more room than the one refused after it; nothing else is left to try
+      // a refused restore leaves the newer text there, as a save without this undo would
     }
   }
 }

@@ -192,6 +192,60 @@ describe('reading stored conversations', () => {
     expect(listAiConversations().map((e) => e.title)).toEqual(['新的', '旧的']);
   });
 
+  // The current copy is shorter than the thread's own record: only the thread held the second question.
+  describe('a conversation whose own record cannot be read in full', () => {
+    const current = session({ id: 'chat-1', messages: asked('第一问'), updatedAt: 2 });
+    const longer = [...asked('第一问'), ...asked('只在这里的第二问', 't2')];
+    it.each([
+      ['text that is no JSON', `{"id":"chat-1","messages":${JSON.stringify(longer).slice(0, -1)}`],
+      ['one malformed message', JSON.stringify(session({ id: 'chat-1', messages: [...longer, { id: 3 } as never] }))],
+      ['a context that is no chart', JSON.stringify({ ...session({ id: 'chat-1', messages: longer }), context: 7 })],
+    ])('keeps %s under a recovery key before the save replaces it, and says so', (_name, raw) => {
+      vi.useFakeTimers({ now: 4_000 });
+      signIn();
+      storage.put('ai_chat_session_v2:u1', current);
+      storage.map.set('ai_chat_thread_v1:u1:chat-1', raw);
+      expect(aiHistoryNotice()).toBe('');
+      startNewAiConversation(null);
+      expect(storage.map.get('ai_chat_recovery_v1:u1:4000')).toBe(raw);
+      expect(storage.get('ai_chat_thread_v1:u1:chat-1')).toMatchObject({ messages: asked('第一问') });
+      expect(aiHistoryNotice()).toBe('这条历史会话的原始记录无法完整读取，已另存一份备份，当前显示可读取内容');
+      // Readable now: the next save copies nothing.
+      openAiConversation('chat-1');
+      expect(storage.keys('ai_chat_recovery_v1:')).toHaveLength(1);
+    });
+
+    it('copies nothing of a record read in full', () => {
+      signIn();
+      storage.put('ai_chat_session_v2:u1', current);
+      storage.put('ai_chat_thread_v1:u1:chat-1', session({ id: 'chat-1', messages: longer }));
+      startNewAiConversation(null);
+      expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+      expect(aiHistoryNotice()).toBe('');
+    });
+
+    it('names one too large to copy as the cause, changes nothing, and lets the user replace it', () => {
+      signIn();
+      storage.put('ai_chat_session_v2:u1', current);
+      const raw = `{"id":"chat-1","messages":[${'x'.repeat(20_000)}`;
+      storage.map.set('ai_chat_thread_v1:u1:chat-1', raw);
+      const before = new Map(storage.map);
+      storage.limitTo(raw.length + 3_000);
+      expect(() => startNewAiConversation(null)).toThrow(
+        /^这条历史会话的原始记录无法读取（约 2 万字），本机存储放不下它的备份副本/,
+      );
+      expect(new Map(storage.map)).toEqual(before);
+      expect(damagedAiData()).toEqual({ key: 'ai_chat_thread_v1:u1:chat-1', raw });
+
+      replaceDamagedAiData();
+      expect(damagedAiData()).toBeNull();
+      expect(storage.get('ai_chat_thread_v1:u1:chat-1')).toMatchObject({ messages: asked('第一问') });
+      expect(storage.keys('ai_chat_recovery_v1:')).toEqual([]);
+      startNewAiConversation(null);
+      expect(listAiConversations().map((entry) => entry.title)).toEqual(['第一问']);
+    });
+  });
+
   it.each([0, false, null, ''])('counts a stored %j as nothing stored', (value) => {
     signIn();
     storage.put('ai_chat_session_v2:u1', value);

@@ -9,7 +9,9 @@ import {
   getStorageRaw,
   isObject,
   keepAcrossTabs,
+  removeStorage,
   setStorage,
+  setStorageRaw,
   storageKeys,
 } from '../app/storage';
 import { fnv1a32 } from '../engine/core/canonical';
@@ -31,6 +33,8 @@ export const WEB_INTERRUPTED_BACKGROUND = '上次网页会话已中断，原文�
 const WEB_INTERRUPTED_OPENED = '上次网页会话已中断，已保留原文；没有重复生成';
 export const ARCHIVE_UNREADABLE = '历史会话目录无法读取，原始记录仍保留';
 const THREAD_UNREADABLE = '这条历史会话无法读取，原始记录仍保留';
+/** Told once the stored record of a conversation that could not be read in full was copied aside before the save. */
+const THREAD_KEPT = '这条历史会话的原始记录无法完整读取，已另存一份备份，当前显示可读取内容';
 const INVALID_CONTEXT = '命盘数据无效，原会话仍保留';
 export const SAVE_FAILED = '历史会话保存失败，可能存储空间不足；请勿清空数据或关闭当前会话';
 const BACKGROUND_SAVE_FAILED = '后台会话保存失败，请勿关闭应用；可从历史会话查看';
@@ -40,6 +44,9 @@ const TASK_STOPPED = '本次任务已停止';
 const DAMAGED_TOO_LARGE_START = '历史会话中有一份无法读取的旧资料';
 const damagedSessionTooLarge = (size: string) =>
   `${DAMAGED_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
+const THREAD_TOO_LARGE_START = '这条历史会话的原始记录无法读取';
+const damagedThreadTooLarge = (size: string) =>
+  `${THREAD_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
 const ARCHIVE_TOO_LARGE_START = '历史会话目录已损坏';
 const damagedArchiveTooLarge = (size: string) =>
   `${ARCHIVE_TOO_LARGE_START}（${size}），本机存储放不下它的备份副本，为免丢失，对话未能保存。可先下载或复制原始资料，再替换为可读取的部分`;
@@ -93,6 +100,8 @@ interface StoreState {
   pendingRecovery: string | null;
   /** The damaged archive index whose copy the storage refused, until the user lets it go. */
   refusedArchive: string | null;
+  /** The same for a conversation's own record. */
+  refusedThread: { key: string; raw: string } | null;
   /** Told for as long as this owner's store lives: a fresh conversation replaces the damaged one at once. */
   historyNotice: string;
   lastSave: number;
@@ -157,6 +166,7 @@ function store(): StoreState {
     background: null,
     pendingRecovery: null,
     refusedArchive: null,
+    refusedThread: null,
     historyNotice: '',
     lastSave: 0,
     counter: 0,
@@ -214,6 +224,7 @@ function read(s: StoreState): void {
   s.historyNotice =
     s.pendingRecovery === null ? '' : cache === undefined ? SESSION_UNREADABLE : DAMAGED_SESSION_MESSAGE;
   s.refusedArchive = null;
+  s.refusedThread = null;
   let current = overlay(s, cache);
   s.background = null;
   const running = getStorage(runningKey(s.owner));
@@ -330,24 +341,77 @@ function indexShared(owner: string, summary: AiConversationSummary): void {
   );
 }
 
+/**
+ * A conversation's record that cannot be read in full (another run or tab may
+ * have held more than the copy about to replace it) goes to a recovery key first.
+ */
+function keepDamagedThread(s: StoreState, key: string): void {
+  const raw = getStorageRaw(key);
+  if (raw === null) return;
+  let value: unknown = raw;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    // no JSON: unreadable as a whole
+  }
+  const { cache, damaged } = readAiCacheDamage(value);
+  if (cache !== undefined && !damaged) return;
+  try {
+    copyDamagedAside(freeRecoveryKey(s.owner), raw, damagedThreadTooLarge);
+  } catch (error) {
+    if (error instanceof DamagedCopyRefused) s.refusedThread = { key, raw };
+    throw error;
+  }
+  if (s.refusedThread?.key === key) s.refusedThread = null;
+  s.historyNotice = THREAD_KEPT;
+}
+
+/** Puts the earlier texts back, newest first: a save is stored whole or not at all. */
+function undoWrites(before: [key: string, raw: string | null][]): void {
+  for (const [key, raw] of before.reverse()) {
+    try {
+      if (raw === null) removeStorage(key);
+      else setStorageRaw(key, raw);
+    } catch {
+      // a refused restore leaves the newer text there, as a save without this undo would
+    }
+  }
+}
+
 function save(s: StoreState, session: AiSession, writeCurrent: boolean): void {
   if (s.pendingRecovery !== null) {
     copyDamagedAside(freeRecoveryKey(s.owner), s.pendingRecovery, damagedSessionTooLarge);
     s.pendingRecovery = null;
   }
-  if (session.messages.length > 0) {
-    setStorage(threadKey(s.owner, session.id), session);
-    try {
-      indexShared(s.owner, summaryOf(session));
-    } catch (error) {
-      if (error instanceof DamagedCopyRefused) s.refusedArchive = getStorageRaw(archiveKey(s.owner));
-      throw error;
+  const before: [string, string | null][] = [];
+  const write = (key: string, value: unknown) => {
+    before.push([key, getStorageRaw(key)]);
+    setStorage(key, value);
+  };
+  const indexed = session.messages.length > 0;
+  try {
+    if (indexed) {
+      const thread = threadKey(s.owner, session.id);
+      keepDamagedThread(s, thread);
+      write(thread, session);
     }
+    const running = runningKey(s.owner);
+    if (session.loading) write(running, session.id);
+    else if (getStorage(running) === session.id) write(running, '');
+    if (writeCurrent) write(sessionKey(s.owner), session);
+  } catch (error) {
+    undoWrites(before);
+    throw error;
   }
-  const running = runningKey(s.owner);
-  if (session.loading) setStorage(running, session.id);
-  else if (getStorage(running) === session.id) setStorage(running, '');
-  if (writeCurrent) setStorage(sessionKey(s.owner), session);
+  if (!indexed) return;
+  // Last, since another tab's index may bring it back once written: nothing is undone after it.
+  try {
+    indexShared(s.owner, summaryOf(session));
+  } catch (error) {
+    undoWrites(before);
+    if (error instanceof DamagedCopyRefused) s.refusedArchive = getStorageRaw(archiveKey(s.owner));
+    throw error;
+  }
 }
 
 /** Saves one conversation under the owner in force; a failing write raises. */
@@ -363,6 +427,7 @@ export function persist(session: AiSession, writeCurrent = true): void {
 export function damagedAiData(): { key: string; raw: string } | null {
   const s = store();
   if (s.pendingRecovery !== null) return { key: sessionKey(s.owner), raw: s.pendingRecovery };
+  if (s.refusedThread !== null) return s.refusedThread;
   return s.refusedArchive === null ? null : { key: archiveKey(s.owner), raw: s.refusedArchive };
 }
 
@@ -382,6 +447,11 @@ export function replaceDamagedAiData(): void {
       throw error;
     }
     s.historyNotice = '';
+  } else if (s.refusedThread !== null) {
+    const { key } = s.refusedThread;
+    s.refusedThread = null;
+    removeStorage(key);
+    save(s, s.current, true);
   } else if (s.refusedArchive !== null) {
     rebuildArchive(s.owner, false);
     s.refusedArchive = null;
@@ -391,6 +461,7 @@ export function replaceDamagedAiData(): void {
   if (
     error === SESSION_UNREADABLE ||
     error.startsWith(DAMAGED_TOO_LARGE_START) ||
+    error.startsWith(THREAD_TOO_LARGE_START) ||
     error.startsWith(ARCHIVE_TOO_LARGE_START)
   ) {
     s.current = { ...s.current, error: '' };

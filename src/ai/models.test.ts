@@ -43,6 +43,11 @@ describe('built-in model list', () => {
         { id: 'q', name: 'Q', desc: '' },
       ],
     ],
+    [
+      'a name and description past their lengths',
+      [{ id: 'r', name: 'n'.repeat(65), desc: 'd'.repeat(201) }],
+      [{ id: 'r', name: `${'n'.repeat(64)}…`, desc: `${'d'.repeat(200)}…` }],
+    ],
   ])('reads %s', async (_name, body, expected) => {
     reply(200, body);
     await expect(listFortuneModels()).resolves.toEqual(expected);

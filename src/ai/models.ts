@@ -3,7 +3,7 @@
 // answer text of a reply that was not streamed.
 import { requireOnlineAccess } from '../app/consent';
 import { FORTUNE_API_BASE_URL } from '../app/platform';
-import { request } from '../app/server';
+import { request, serverText } from '../app/server';
 import { getStorage, isObject, setStorage } from '../app/storage';
 import { MODELS_PATH } from './endpoints';
 
@@ -53,8 +53,8 @@ export async function listFortuneModels(): Promise<FortuneModel[]> {
     return [
       {
         id: entry.id,
-        name: typeof entry.name === 'string' ? entry.name : entry.id,
-        desc: typeof entry.desc === 'string' ? entry.desc : '',
+        name: serverText(typeof entry.name === 'string' ? entry.name : entry.id, 'name'),
+        desc: serverText(entry.desc, 'line'),
       },
     ];
   });

@@ -17,6 +17,7 @@ import { AI_CONSENT_VERSION } from './consent';
 import {
   getAiRunningSession,
   getAiSession,
+  listAiConversations,
   refreshAiSession,
   resetAiConversationStore,
   startNewAiConversation,
@@ -152,6 +153,34 @@ describe('sending on the web', () => {
     await cancelAllAiQuestions();
     await first;
   });
+
+  // A storage a few hundred characters short takes some of the question's keys and refuses the next.
+  it.each([
+    ['the running mark', 'ai_chat_running_v1:u1'],
+    ['the current conversation', 'ai_chat_session_v2:u1'],
+    ['the history index', 'ai_chat_archive_v1:u1'],
+  ])(
+    'a question refused as storage takes no %s leaves nothing running or listed, and sends nothing',
+    async (_name, refused) => {
+      startNewAiConversation(context);
+      const before = new Map(storage.map);
+      const fetch = server(stream('答') + DONE);
+      const setItem = localStorage.setItem;
+      // The running mark holds the conversation's id; the others hold the question.
+      const taking = (key: string, value: string) =>
+        key === refused && (key.startsWith('ai_chat_running_v1:') ? value !== '' : value.includes('问事业'));
+      localStorage.setItem = (key: string, value: string) => {
+        if (taking(key, value)) throw new DOMException('quota exceeded', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      await expect(send()).rejects.toThrow(/^本机存储空间已满或不允许写入，本次内容未能保存/);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(getAiRunningSession()).toBeUndefined();
+      expect(getAiSession()).toMatchObject({ loading: false, messages: [] });
+      expect(new Map(storage.map)).toEqual(before);
+      expect(listAiConversations()).toEqual([]);
+    },
+  );
 
   it("drops a question when the account changes: the other account's conversation stays untouched", async () => {
     storage.put('ai_chat_session_v2:u2', { id: 'chat-u2', messages: [] });

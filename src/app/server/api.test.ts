@@ -10,6 +10,7 @@ vi.mock('../platform/buildSettings', () => ({
   },
 }));
 vi.mock('../platform/native', () => ({
+  getPlatform: vi.fn(() => 'web'),
   isNativePlatform: vi.fn(() => false),
   nativeHttpRequest: vi.fn(),
 }));
@@ -26,7 +27,7 @@ import {
   unblockCommunityUser,
 } from './api';
 import { REDIRECT_REFUSED_MESSAGE } from './apiClient';
-import { isNativePlatform, nativeHttpRequest } from '../platform/native';
+import { getPlatform, isNativePlatform, nativeHttpRequest } from '../platform/native';
 
 interface Seen {
   method: string;
@@ -92,6 +93,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.mocked(isNativePlatform).mockReturnValue(false);
+  vi.mocked(getPlatform).mockReturnValue('web');
 });
 
 const signIn = (token = 'tok-1') => store.set('auth_token', JSON.stringify(token));
@@ -198,9 +200,55 @@ describe('api failures', () => {
     await expect(api('/user/me', 'POST')).resolves.toEqual({});
   });
 
-  it('rewrites a "Failed to fetch" transport error, and says another lost connection in Chinese', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(api('/x')).rejects.toThrow(new Error('Android WebView 无法访问 AI 接口；原始错误：Failed to fetch'));
+  const ANDROID_LINE = 'Android WebView 无法访问 AI 接口；原始错误：Failed to fetch';
+  const UNREACHABLE = '无法连接服务器，请检查网络后重试（Failed to fetch）';
+  const ANDROID_WV_AGENT =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7; wv) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+  const ANDROID_CHROME_AGENT =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+
+  // The Android line names the AI and the web view: only an AI call there may say it.
+  it.each([
+    ['a login in a browser', 'POST', '/auth/login', 'web', '', UNREACHABLE],
+    ['a registration check in a browser', 'GET', '/auth/config', 'web', '', UNREACHABLE],
+    ['a community post in a browser', 'POST', '/community/posts', 'web', '', UNREACHABLE],
+    ['an AI feedback in a browser', 'POST', '/ai/conversations/1/feedback', 'web', '', UNREACHABLE],
+    ['an AI call in Chrome on Android', 'POST', '/member/external-prompt', 'web', ANDROID_CHROME_AGENT, UNREACHABLE],
+    ['a login in the Android shell', 'POST', '/auth/login', 'android', '', UNREACHABLE],
+    ['a community call in an Android web view', 'GET', '/community/rooms', 'web', ANDROID_WV_AGENT, UNREACHABLE],
+    ['an AI call in the Android shell', 'POST', '/member/external-prompt', 'android', '', ANDROID_LINE],
+    [
+      'an AI call in an Android web view',
+      'POST',
+      '/ai/conversations/1/feedback',
+      'web',
+      ANDROID_WV_AGENT,
+      ANDROID_LINE,
+    ],
+  ] as const)('a host out of reach: %s', async (_name, method, path, platform, agent, message) => {
+    vi.mocked(getPlatform).mockReturnValue(platform);
+    if (agent !== '') vi.stubGlobal('navigator', { userAgent: agent });
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const error = await api(path, method, {}).catch((e: unknown) => e);
+    expect((error as Error).message).toBe(message);
+    // A lost connection stays a TypeError, which is how callers tell it from a refusal.
+    expect(error instanceof TypeError).toBe(message === UNREACHABLE);
+  });
+
+  it('says a lost connection of a native transport in our words, and leaves a server that was reached its own', async () => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    vi.mocked(getPlatform).mockReturnValue('ios');
+    vi.mocked(nativeHttpRequest).mockRejectedValueOnce(new Error('Failed to fetch'));
+    await expect(api('/community/rooms')).rejects.toThrow(new TypeError(UNREACHABLE));
+    vi.mocked(nativeHttpRequest).mockResolvedValueOnce({
+      status: 502,
+      data: { error: 'upstream: failed to fetch' },
+      headers: {},
+    });
+    await expect(api('/community/rooms')).rejects.toThrow(new ApiError('upstream: failed to fetch', '', 502));
+  });
+
+  it('says another lost connection in Chinese, the browser’s words in brackets', async () => {
     state.base = state.base.replace(/:\d+\//, ':1/');
     try {
       const lost = await api('/x').catch((e: unknown) => e);

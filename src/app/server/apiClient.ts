@@ -5,7 +5,7 @@ import { clipText } from '../../engine/core/shownText';
 import { API_BASE_URL } from '../platform/buildSettings';
 import { readAuthToken } from '../account/authState';
 import { requireOnlineAccess } from '../consent/localOnly';
-import { isNativePlatform, nativeHttpRequest } from '../platform/native';
+import { getPlatform, isNativePlatform, nativeHttpRequest } from '../platform/native';
 import { isObject, validateApiResponse, type JsonRecord } from './replyChecks';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -155,6 +155,18 @@ function errorMessage(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+const ANDROID_AI_UNREACHABLE = 'Android WebView 无法访问 AI 接口；原始错误：Failed to fetch';
+
+/** The AI's own endpoints on this server (readings, feedback, reading instructions). */
+const isAiPath = (path: string) => path.startsWith('/ai/') || path.startsWith('/member/');
+
+/** The Android shell, or another app's Android web view ("; wv)" in its user agent). */
+function inAndroidWebView(): boolean {
+  if (getPlatform() === 'android') return true;
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return /\bAndroid\b/.test(agent) && /\bwv\b/.test(agent);
+}
+
 /**
  * One call to the makers' server. `path` begins with "/" and may carry a query;
  * outside values in it must already be percent-encoded.
@@ -178,10 +190,13 @@ export async function api<T extends JsonRecord = JsonRecord>(
     }
     return validateApiResponse(path, method, reply.data) as T;
   } catch (error) {
-    // Chromium-based web views word every unreachable host this way.
-    if (errorMessage(error).toLowerCase().includes('failed to fetch')) {
-      throw new Error('Android WebView 无法访问 AI 接口；原始错误：Failed to fetch');
-    }
-    throw error;
+    // An Android web view words an unreachable AI host this way, often one its
+    // settings block; anywhere else the lost connection keeps our own sentence.
+    const message = errorMessage(error);
+    if (!message.toLowerCase().includes('failed to fetch')) throw error;
+    if (isAiPath(path) && inAndroidWebView()) throw new Error(ANDROID_AI_UNREACHABLE);
+    // A reply was had (a server's own words), or the web transport has said it already.
+    if (error instanceof ApiError || message.startsWith(NO_CONNECTION)) throw error;
+    throw new TypeError(withDetail(NO_CONNECTION, error), { cause: error });
   }
 }

@@ -1,10 +1,11 @@
 // The messages of the current conversation and the actions under an answer:
 // copy with the AI mark, rate, and a correction sent for review. Every text is
-// rendered as text. Rows redraw only when their own message changes, so a
+// rendered as text; an answer is drawn cut to an article's length. Rows redraw only when their own message changes, so a
 // streamed answer redraws one row per frame.
 import { memo, useMemo } from 'react';
 import type { AiMessage } from '../../ai';
 import { Button, Textarea } from '../../app/framework';
+import { serverText } from '../../app/server';
 import { aiDisplayText } from './aiDisplayText';
 
 const CORRECTION_LIMIT = 1_000;
@@ -31,7 +32,10 @@ interface RowProps {
 
 const AiMessageRow = memo(function AiMessageRow({ message, correction, actions }: RowProps) {
   const answer = message.role === 'assistant';
-  const display = useMemo(() => (answer ? aiDisplayText(message.text) : message.text), [answer, message.text]);
+  const display = useMemo(
+    () => (answer ? aiDisplayText(serverText(message.text, 'article')) : message.text),
+    [answer, message.text],
+  );
   const conversationId = answer && typeof message.conversationId === 'string' && message.conversationId !== '';
   return (
     <li className={`ai-message ai-message-${answer ? 'assistant' : 'user'}`}>

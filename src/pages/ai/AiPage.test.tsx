@@ -233,6 +233,16 @@ describe('answers', () => {
     expect((window as { __xss?: number }).__xss).toBeUndefined();
   });
 
+  it('draws an answer past an article’s length cut with a note, and copies it whole', async () => {
+    const long = `${'甲'.repeat(200_000)}乙乙乙`;
+    await openAi();
+    await showMessages([answer({ text: long })]);
+    const drawn = document.querySelector('.ai-message-assistant .ai-text')!.textContent;
+    expect(drawn).toBe(`${'甲'.repeat(200_000)}…\n（内容过长，仅显示前 200000 字）`);
+    fireEvent.click(button('复制回复'));
+    await waitFor(() => expect(clipboard).toHaveBeenCalledWith(`【AI 生成内容，仅供参考】\n${long}`));
+  });
+
   it('copies the display text with the AI mark', async () => {
     await openAi();
     await showMessages([answer({ text: '## 结论\n吉 ' })]);

@@ -1,9 +1,9 @@
 // The three views of the library: the section list, an open item (a book in
 // the classics), and an open chapter. Texts from the server are plain text.
 import { Button } from '../../app/framework';
-import type { JsonRecord } from '../../app/server';
+import { serverText, type JsonRecord } from '../../app/server';
 import type { Chapter, Section } from './classroomApi';
-import { itemFields, joinParts, text } from './classroomText';
+import { itemFields, joinParts, lineText, text } from './classroomText';
 
 const READ_BUTTON = '放大阅读 · 字号调整';
 
@@ -21,7 +21,7 @@ export function StatusLines({ loading, error }: { loading: boolean; error: strin
 }
 
 export function ChapterView({ chapter, onRead }: { chapter: Chapter; onRead: () => void }) {
-  const commentary = text(chapter.chapter.commentary);
+  const commentary = serverText(chapter.chapter.commentary, 'article');
   return (
     <>
       <Button className="classroom-read" onClick={onRead}>
@@ -29,11 +29,11 @@ export function ChapterView({ chapter, onRead }: { chapter: Chapter; onRead: () 
       </Button>
       <article className="classroom-card">
         <p className="classroom-muted">{joinParts(chapter.book.title, chapter.book.era)}</p>
-        <h2>{chapter.chapter.title}</h2>
+        <h2>{lineText(chapter.chapter.title)}</h2>
         <p className="classroom-muted">
-          {text(chapter.chapter.kind) || '原典摘录'} · {text(chapter.chapter.sourceNote) || '原始资料库'}
+          {lineText(chapter.chapter.kind) || '原典摘录'} · {lineText(chapter.chapter.sourceNote) || '原始资料库'}
         </p>
-        <p className="classroom-text">{chapter.chapter.content}</p>
+        <p className="classroom-text">{serverText(chapter.chapter.content, 'article')}</p>
         {commentary !== '' ? (
           <>
             <h3>讲解</h3>
@@ -50,9 +50,9 @@ export function BookView({ book, onChapter }: { book: JsonRecord; onChapter: (ch
   return (
     <>
       <section className="classroom-card">
-        <h2>{text(book.title)}</h2>
+        <h2>{lineText(book.title)}</h2>
         <p>{joinParts(book.author, book.era, book.category)}</p>
-        <p className="classroom-muted classroom-text">{text(book.summary)}</p>
+        <p className="classroom-muted classroom-text">{serverText(book.summary, 'article')}</p>
       </section>
       <ol className="classroom-list" aria-label="章节目录">
         {chapters.map((chapter, index) => (
@@ -60,8 +60,8 @@ export function BookView({ book, onChapter }: { book: JsonRecord; onChapter: (ch
             <button type="button" className="classroom-row" onClick={() => onChapter(chapter)}>
               <span className="classroom-row-number">{index + 1}</span>
               <span className="classroom-row-main">
-                <span>{text(chapter.title)}</span>
-                <span className="classroom-muted">{text(chapter.kind) || '原典摘录'}</span>
+                <span>{lineText(chapter.title)}</span>
+                <span className="classroom-muted">{lineText(chapter.kind) || '原典摘录'}</span>
               </span>
               <span aria-hidden="true">›</span>
             </button>
@@ -109,7 +109,7 @@ export function SectionTabs({
           aria-pressed={section.id === current}
           onClick={() => onSelect(section.id)}
         >
-          {section.name}
+          {serverText(section.name, 'name')}
           {typeof section.count === 'number' ? <small className="classroom-tab-count">{section.count}</small> : null}
         </button>
       ))}
@@ -124,8 +124,10 @@ export function ItemList({ items, onOpen }: { items: readonly JsonRecord[]; onOp
         <li key={`${index}:${text(item.id) || text(item.name)}`}>
           <button type="button" className="classroom-row" onClick={() => onOpen(item)}>
             <span className="classroom-row-main">
-              <span>{text(item.title) || text(item.name)}</span>
-              <span className="classroom-muted">{text(item.category) || text(item.type) || text(item.level)}</span>
+              <span>{lineText(item.title) || lineText(item.name)}</span>
+              <span className="classroom-muted">
+                {lineText(item.category) || lineText(item.type) || lineText(item.level)}
+              </span>
             </span>
             <span aria-hidden="true">›</span>
           </button>

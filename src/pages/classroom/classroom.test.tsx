@@ -55,6 +55,17 @@ describe('library list', () => {
     expect(within(await row(/紫微/)).getByText('主星')).toBeTruthy();
   });
 
+  it('draws a server’s overlong section name, title and category cut', async () => {
+    const long = 'x'.repeat(10_000);
+    server.on('GET', '/classroom/sections', { body: { sections: [{ id: 'classics', name: long }] } });
+    server.on('GET', '/classroom/classics', { body: { items: [{ id: 'b 1', title: long, category: long }] } });
+    openPage('pages/classroom/index');
+    const line = `${'x'.repeat(200)}…`;
+    const list = await screen.findByRole('list', { name: '书院列表' });
+    expect(within(list).getByRole('button').textContent).toBe(`${line}${line}›`);
+    expect(screen.getByRole('group', { name: '书院分类' }).textContent).toBe(`${'x'.repeat(64)}…`);
+  });
+
   it.each([
     [
       'a count given as text',
@@ -166,6 +177,19 @@ describe('reader articles', () => {
     ['with an empty commentary', '', '正文'],
   ])('reads a chapter %s', (_name, commentary, body) => {
     expect(readerArticles(null, chapter(commentary))).toEqual([{ title: '天道', category: '滴天髓', body }]);
+  });
+
+  it('cuts an overlong body to an article with a note, and its title and category to a line', () => {
+    const huge = 'x'.repeat(1_000_000);
+    const article = `${'x'.repeat(200_000)}…\n（内容过长，仅显示前 200000 字）`;
+    const line = `${'x'.repeat(200)}…`;
+    expect(
+      readerArticles(null, { book: { title: huge }, chapter: { title: huge, content: huge, commentary: huge } }),
+    ).toEqual([{ title: line, category: line, body: `${article}\n\n讲解\n${article}` }]);
+    expect(readerArticles({ id: 'x', category: huge, detail: huge }, null)).toEqual([
+      { title: '类别', category: line, body: article },
+      { title: '详解', category: line, body: article },
+    ]);
   });
 
   it('reads each text field of an item under its category, or 条目正文', () => {

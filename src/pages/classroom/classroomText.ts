@@ -1,7 +1,7 @@
 // What the library shows of its records: field labels, the item's text fields
-// and the reader's articles. Every value stays plain text.
+// and the reader's articles. Every value stays plain text, cut to its place.
 import type { KnowledgeArticle } from '../../components/knowledge';
-import type { JsonRecord } from '../../app/server';
+import { serverText, type JsonRecord } from '../../app/server';
 import type { Chapter } from './classroomApi';
 
 const FIELD_LABELS: Readonly<Record<string, string>> = {
@@ -45,7 +45,7 @@ interface ItemField {
 export function itemFields(item: JsonRecord): ItemField[] {
   return Object.entries(item)
     .filter((entry): entry is [string, string] => entry[0] !== 'id' && typeof entry[1] === 'string')
-    .map(([key, value]) => ({ key, label: fieldLabel(key), value }));
+    .map(([key, value]) => ({ key, label: serverText(fieldLabel(key), 'line'), value: serverText(value, 'article') }));
 }
 
 /** The key an item is asked for by: its id, or its name when the id is empty. */
@@ -56,23 +56,29 @@ export function itemKey(item: JsonRecord): string {
 
 export function readerArticles(item: JsonRecord | null, chapter: Chapter | null): KnowledgeArticle[] {
   if (chapter) {
-    const commentary = text(chapter.chapter.commentary);
-    const body = commentary !== '' ? `${chapter.chapter.content}\n\n讲解\n${commentary}` : chapter.chapter.content;
-    return [{ title: chapter.chapter.title, category: text(chapter.book.title), body }];
+    const content = serverText(chapter.chapter.content, 'article');
+    const commentary = serverText(chapter.chapter.commentary, 'article');
+    const body = commentary !== '' ? `${content}\n\n讲解\n${commentary}` : content;
+    return [
+      { title: serverText(chapter.chapter.title, 'line'), category: serverText(chapter.book.title, 'line'), body },
+    ];
   }
   if (!item) return [];
-  const category = text(item.category) || '条目正文';
+  const category = serverText(item.category, 'line') || '条目正文';
   return itemFields(item).map((field) => ({ title: field.label, category, body: field.value }));
 }
 
 export function readerTitle(item: JsonRecord | null, chapter: Chapter | null): string {
-  return chapter?.chapter.title || text(item?.title) || text(item?.name) || '知识正文';
+  return serverText(chapter?.chapter.title || text(item?.title) || text(item?.name), 'line') || '知识正文';
 }
 
-/** Parts joined by " · ", leaving out the empty ones. */
+/** Parts joined by " · " into one line, leaving out the empty ones. */
 export function joinParts(...parts: unknown[]): string {
   return parts
-    .map(text)
+    .map((part) => serverText(part, 'line'))
     .filter((part) => part !== '')
     .join(' · ');
 }
+
+/** A short server text of a list or heading: a title, a kind, a name. */
+export const lineText = (value: unknown): string => serverText(value, 'line');

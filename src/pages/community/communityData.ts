@@ -1,7 +1,8 @@
 // How the community's server records read on the page. The client has checked
 // the members the page relies on; anything else is read defensively, so a
-// missing flag is false and a missing count is none.
-import type { JsonRecord } from '../../app/server';
+// missing flag is false and a missing count is none. Names and posts are cut
+// here to what the page can draw.
+import { serverText, type JsonRecord } from '../../app/server';
 
 export interface CommunityComment {
   id: string;
@@ -62,8 +63,8 @@ function toComment(record: JsonRecord): CommunityComment {
   return {
     id: text(record.id),
     userId: text(record.userId),
-    author: text(record.author),
-    content: text(record.content),
+    author: serverText(record.author, 'name'),
+    content: serverText(record.content, 'post'),
     mine: flag(record.mine),
   };
 }
@@ -72,8 +73,8 @@ function toPost(record: JsonRecord): CommunityPost {
   return {
     id: text(record.id),
     userId: text(record.userId),
-    author: text(record.author),
-    content: text(record.content),
+    author: serverText(record.author, 'name'),
+    content: serverText(record.content, 'post'),
     createdAt: finite(record.createdAt),
     mine: flag(record.mine),
     moderation: text(record.moderation),
@@ -84,7 +85,7 @@ function toPost(record: JsonRecord): CommunityPost {
 function toRoom(record: JsonRecord): CommunityRoomSummary {
   return {
     id: text(record.id),
-    signature: text(record.signature),
+    signature: serverText(record.signature, 'line'),
     memberCount: finite(record.memberCount) ?? 0,
     postCount: finite(record.postCount) ?? 0,
     mine: flag(record.mine),
@@ -94,7 +95,7 @@ function toRoom(record: JsonRecord): CommunityRoomSummary {
 function toMember(record: JsonRecord): CommunityMember {
   return {
     dotId: text(record.dotId),
-    displayName: text(record.displayName),
+    displayName: serverText(record.displayName, 'name'),
     userId: text(record.userId),
     mine: flag(record.mine),
     blockedByMe: flag(record.blockedByMe),

@@ -29,6 +29,31 @@ describe('the community room transitions', () => {
     expect([loaded.posts.length, loaded.rooms.length, loaded.members.length]).toEqual([1, 1, 2]);
   });
 
+  it('reads what the server sent cut to its place, and a post a person could send whole', () => {
+    const huge = 'x'.repeat(1_000_000);
+    const name = `${'x'.repeat(64)}…`;
+    const post = `${'x'.repeat(5_000)}…\n（内容过长，仅显示前 5000 字）`;
+    const state = reduce(initialCommunityState, {
+      type: 'loaded',
+      replies: {
+        ...replies,
+        posts: [
+          { id: 'p1', author: huge, content: huge, comments: [{ id: 'c1', author: huge, content: huge }] },
+          { id: 'p2', author: '甲', content: '帖'.repeat(1_000) },
+        ],
+        members: [{ dotId: 'd1', userId: 'u1', displayName: huge }],
+        rooms: [{ id: 'r1', signature: huge }],
+      },
+    });
+    expect(state.posts.map(({ author, content }) => ({ author, content }))).toEqual([
+      { author: name, content: post },
+      { author: '甲', content: '帖'.repeat(1_000) },
+    ]);
+    expect(state.posts[0]!.comments[0]).toMatchObject({ author: name, content: post });
+    expect(state.members[0]!.displayName).toBe(name);
+    expect(state.rooms[0]!.signature).toBe(`${'x'.repeat(200)}…`);
+  });
+
   it.each<[string, CommunityState, CommunityAction[], Partial<CommunityState>]>([
     [
       'a load clears the last message',

@@ -5,7 +5,7 @@ import { useId } from 'react';
 import { withPageRecovery } from '../../app/consent';
 import { Button, ScrollView, Textarea, useRouteParams } from '../../app/framework';
 import { dateText, dateTimeText } from '../community/communityData';
-import { FALLBACK_NAME, avatarLetter, messageText, routeParam, type ChatMember, type DirectMessage } from './chatData';
+import { avatarLetter, messageText, routeName, routeParam, type ChatMember, type DirectMessage } from './chatData';
 import { canSend } from './chatModel';
 import { useChat } from './useChat';
 import '../community/community.css';
@@ -93,7 +93,7 @@ function ChatPage() {
   const chat = useChat({
     signature: routeParam(params.signature, ''),
     memberId: routeParam(params.memberId, ''),
-    name: routeParam(params.name, FALLBACK_NAME),
+    name: routeName(params.name),
   });
   const { state, dispatch, send, toggleBlock, submitReport } = chat;
   const { member, messages, input, sending, line, reportOpen, reason, reporting, toggling } = state;

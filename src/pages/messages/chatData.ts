@@ -1,6 +1,6 @@
 // How the direct-message page reads its route and the server's records.
 import type { AuthUser } from '../../app/account';
-import type { JsonRecord } from '../../app/server';
+import { serverText, type JsonRecord } from '../../app/server';
 
 export const FALLBACK_NAME = '同频伙伴';
 
@@ -13,6 +13,9 @@ export const FALLBACK_NAME = '同频伙伴';
 export function routeParam(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && !value.includes('\uFFFD') ? value : fallback;
 }
+
+/** The member's name as the address gave it, cut as a name the server sent is. */
+export const routeName = (value: string | undefined) => serverText(routeParam(value, FALLBACK_NAME), 'name');
 
 export interface ChatMember {
   displayName: string;
@@ -52,7 +55,7 @@ export function routeMember(name: string): ChatMember {
 
 export function toChatMember(record: JsonRecord): ChatMember {
   return {
-    displayName: text(record.displayName),
+    displayName: serverText(record.displayName, 'name'),
     userId: text(record.userId),
     joinedAt: finite(record.joinedAt),
     postCount: finite(record.postCount) ?? 0,
@@ -68,7 +71,7 @@ export function toMessages(value: unknown): DirectMessage[] {
     .filter((item): item is JsonRecord => typeof item === 'object' && item !== null)
     .map((item) => ({
       id: text(item.id),
-      content: text(item.content),
+      content: serverText(item.content, 'post'),
       createdAt: finite(item.createdAt),
       mine: item.mine === true,
       moderation: text(item.moderation),

@@ -7,6 +7,7 @@ import {
   type ChatAction,
   type ChatState,
 } from './chatModel';
+import { routeName, toChatMember, toMessages } from './chatData';
 
 const lin = {
   displayName: '小林',
@@ -107,5 +108,28 @@ describe('the conversation transitions', () => {
   ])('sending %s: closed %s, can send %s', (_case, change, closed, sendable) => {
     const state = { ...loaded, ...change };
     expect([conversationClosed(state), canSend(state)]).toEqual([closed, sendable]);
+  });
+});
+
+describe('the server’s records as the page reads them', () => {
+  const huge = 'x'.repeat(1_000_000);
+  const name = `${'x'.repeat(64)}…`;
+
+  it('cuts a name to a name’s length and a message to a post’s, and keeps a message a person could send whole', () => {
+    expect(toChatMember({ displayName: huge, userId: 'u7' }).displayName).toBe(name);
+    expect(
+      toMessages([
+        { id: 'm1', content: huge },
+        { id: 'm2', content: '你'.repeat(500) },
+      ]).map((m) => m.content),
+    ).toEqual([`${'x'.repeat(5_000)}…\n（内容过长，仅显示前 5000 字）`, '你'.repeat(500)]);
+  });
+
+  it.each([
+    ['a name the address gave', '小林 & 100%', '小林 & 100%'],
+    ['a name longer than a name', huge, name],
+    ['no name', undefined, '同频伙伴'],
+  ])('shows %s as the member’s name until the reply', (_name, param, shown) => {
+    expect(routeName(param)).toBe(shown);
   });
 });

@@ -11,7 +11,7 @@ import {
 } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, navigateTo, useDidShow } from '../../app/framework';
-import { getMe } from '../../app/server';
+import { getMe, serverText } from '../../app/server';
 import { LoadFailure } from './LoadFailure';
 import './account.css';
 
@@ -47,7 +47,7 @@ function ProfileAccountPage() {
       <h1 className="account-page-title">账号设置</h1>
       {user ? (
         <section className="account-card" aria-label="账号资料">
-          <h2>{user.username}</h2>
+          <h2>{serverText(user.username, 'name')}</h2>
           <Button onClick={() => void navigateTo({ url: '/pages/profile/blocked' }).catch(() => undefined)}>
             已屏蔽用户
           </Button>

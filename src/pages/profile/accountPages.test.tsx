@@ -48,6 +48,15 @@ describe('blocked users', () => {
     expect(screen.getByText('阿二')).toBeTruthy();
   });
 
+  it('draws an overlong display name cut to a name, and unblocks that user by id', async () => {
+    rig.server.on('GET', '/community/blocks', { body: { items: [{ userId: 'u9', displayName: 'x'.repeat(10_000) }] } });
+    openPage('pages/profile/blocked');
+    const name = `${'x'.repeat(64)}…`;
+    expect(await screen.findByText(name)).toBeTruthy();
+    await click(`取消屏蔽 ${name}`);
+    expect(paths()).toContain('DELETE /community/blocks?blockedUserId=u9');
+  });
+
   it.each([
     ['an empty list', { body: { items: [] } }, '暂无已屏蔽用户'],
     ['a row without displayName', { body: { items: [{ userId: 'u2' }] } }, '屏蔽列表格式异常，请稍后重试'],

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { failureMessage, readAuthToken } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, useDidShow } from '../../app/framework';
-import { api, requireList, unblockCommunityUser } from '../../app/server';
+import { api, requireList, serverText, unblockCommunityUser } from '../../app/server';
 import { LoadFailure } from './LoadFailure';
 import './account.css';
 
@@ -16,7 +16,7 @@ async function listBlockedUsers(): Promise<BlockedUser[]> {
   const reply = await api('/community/blocks');
   return requireList(reply.items, '屏蔽列表', ['userId', 'displayName']).map((item) => ({
     userId: item.userId as string,
-    displayName: item.displayName as string,
+    displayName: serverText(item.displayName, 'name'),
   }));
 }
 

@@ -19,6 +19,13 @@ describe('saved-chart lines', () => {
     ['only the snake-case time', { created_at: MS }, '未命名命盘', '', day(MS)],
     ['a text time before a number', { updatedAt: '2026-01-01', createdAt: MS }, '未命名命盘', '', ''],
     ['a time outside the date range', { updatedAt: 1e20 }, '未命名命盘', '', ''],
+    [
+      'a name and type past a line',
+      { name: 'x'.repeat(5_000), chartType: 'y'.repeat(201) },
+      `${'x'.repeat(200)}…`,
+      `${'y'.repeat(200)}…`,
+      '',
+    ],
   ])('reads an item with %s', (_name, item, title, type, date) => {
     expect([savedChartTitle(item), savedChartType(item), savedChartDate(item)]).toEqual([title, type, date]);
   });

@@ -16,7 +16,7 @@ import {
 } from '../../app/account';
 import { withPageRecovery } from '../../app/consent';
 import { Button, Input, navigateTo, useDidShow } from '../../app/framework';
-import { getMe, login } from '../../app/server';
+import { getMe, login, serverText } from '../../app/server';
 import { LoadFailure } from './LoadFailure';
 import './account.css';
 
@@ -91,8 +91,8 @@ function ProfileIndexPage() {
       {user ? (
         <>
           <section className="account-card" aria-label="账号资料">
-            <h2>{typeof user.nickname === 'string' && user.nickname !== '' ? user.nickname : user.username}</h2>
-            <p className="account-muted">用户名：{user.username}</p>
+            <h2>{serverText(user.nickname, 'name') || serverText(user.username, 'name')}</h2>
+            <p className="account-muted">用户名：{serverText(user.username, 'name')}</p>
             {error !== '' ? <LoadFailure error={error} onRetry={() => void load()} /> : null}
           </section>
           <nav className="account-card" aria-label="账号菜单">

@@ -115,6 +115,17 @@ describe('profile reload', () => {
     expect(storedAuth()[0]).toBe('"tok"');
   });
 
+  it('draws an overlong nickname and user name cut to a name, the stored record as the server sent it', async () => {
+    const long = 'x'.repeat(10_000);
+    const user = { id: 'u1', username: `a${long}`, nickname: long };
+    signIn('tok');
+    rig.server.on('GET', '/user/me', { body: { user } });
+    openPage('pages/profile/index');
+    expect(await screen.findByRole('heading', { name: `${'x'.repeat(64)}…` })).toBeTruthy();
+    expect(screen.getByText(/^用户名：/).textContent).toBe(`用户名：a${'x'.repeat(63)}…`);
+    expect(JSON.parse(localStorage.getItem('auth_user')!)).toEqual(user);
+  });
+
   it.each([
     ['a success', { body: { user: { id: 'u9', username: 'old' } } }],
     ['a failure', { status: 500, body: { error: '旧账号失败' } }],

@@ -1,6 +1,6 @@
 // How one item of the server's saved-chart list reads: the server has used
 // several member names over time, so each line takes the first that holds something.
-import type { JsonRecord } from '../../app/server';
+import { serverText, type JsonRecord } from '../../app/server';
 
 const TIME_MEMBERS = ['updatedAt', 'createdAt', 'updated_at', 'created_at'] as const;
 
@@ -14,12 +14,12 @@ function first(item: JsonRecord, members: readonly string[]): unknown {
 
 export function savedChartTitle(item: JsonRecord): string {
   const name = first(item, ['name']);
-  return name === undefined ? '未命名命盘' : String(name);
+  return name === undefined ? '未命名命盘' : serverText(String(name), 'line');
 }
 
 export function savedChartType(item: JsonRecord): string {
   const type = first(item, ['chartType', 'chart_type']);
-  return type === undefined ? '' : String(type);
+  return type === undefined ? '' : serverText(String(type), 'line');
 }
 
 /** The device-locale date of the first time member, when it is milliseconds; a text time shows nothing. */

@@ -140,7 +140,8 @@ describe('worked charts', () => {
       kongwang: '辰巳',
       changshengGan: '长生',
       changshengZhi: '长生',
-      shenSha: ['十灵日', '天乙贵人', '天厨贵人', '天德合', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
+      // an 丑 month's 天德合 is 乙, and 丁's 天厨 is 午
+      shenSha: ['十灵日', '天乙贵人', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
     });
     expect(r.pillars[1]?.cangGanShiShen).toEqual(['食神', '七杀', '偏财']);
     expect(chartOf('female', 1985, 8, 15, 6, 5).taixiNayin).toBe('松柏木');
@@ -156,7 +157,7 @@ describe('worked charts', () => {
       index: 2,
       gan: '甲',
       zhi: '申',
-      shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'],
+      shenSha: ['丧门', '国印贵人', '太极贵人', '孤辰', '空亡', '红艳煞', '血刃', '驿马'],
     });
     // backward from 立夏 05-06 02:35: 12 days 20 hours
     const female = chartOf('female', 1990, 5, 18, 23, 30);
@@ -165,7 +166,7 @@ describe('worked charts', () => {
       4,
       '逢甲、己年 立夏后4天 交大运',
     ]);
-    expect(female.pillars[2]?.shenSha).toEqual(['丧门', '天德贵人', '孤辰', '童子煞', '驿马']);
+    expect(female.pillars[2]?.shenSha).toEqual(['丧门', '孤辰', '童子煞', '血刃', '驿马']);
     expect(female.dayun.map((d) => d.shenSha)).toEqual(
       dyShenShaFull(
         female.dayun.map((d) => d.gan + d.zhi),

@@ -76,15 +76,16 @@ describe('the Bazi page', () => {
   it('shows three shensha while collapsed, all after the label is tapped, and opens a pillar on a tap', () => {
     ready();
     show();
-    const shensha = () => table('基本命盘').rows[10]!.cells[3]!; // 日柱 丙寅 has seven
+    // 日柱 丙寅 has six: 亡神 勾绞煞 学堂 披麻 童子煞 红艳煞 (丙寅 is no 十灵日)
+    const shensha = () => table('基本命盘').rows[10]!.cells[3]!;
     expect(Array.from(shensha().querySelectorAll('.bazi-cell-line'), (l) => l.textContent)).toEqual([
       '亡神',
       '勾绞煞',
-      '十灵日',
-      '＋4',
+      '学堂',
+      '＋3',
     ]);
     press('神煞展');
-    expect(shensha().querySelectorAll('.bazi-cell-line')).toHaveLength(7);
+    expect(shensha().querySelectorAll('.bazi-cell-line')).toHaveLength(6);
     press('神煞收');
     fireEvent.click(table('基本命盘').rows[2]!.cells[3]!);
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('日柱 · 丙寅详情');
@@ -182,11 +183,12 @@ describe('the Bazi page', () => {
     tab('专业细盘');
     const rows = () => table('专业细盘').rows;
     expect(rows()).toHaveLength(11);
-    expect(rowTexts(table('专业细盘'), 10)[9]).toBe('7项'); // 时柱 甲午
+    // 时柱 甲午: 桃花 将星 羊刃 血刃 童子煞; 丙's 禄 is 巳, so no 禄神 beside the blade
+    expect(rowTexts(table('专业细盘'), 10)[9]).toBe('5项');
     fireEvent.click(rows()[10]!.cells[3]!);
     expect(rows()).toHaveLength(12);
     expect(rowTexts(table('专业细盘'), 10)[9]).toBe('收起');
-    expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(7);
+    expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(5);
     // The list continues the row above: no header cell that says nothing.
     expect(
       Array.from(table('专业细盘').querySelectorAll('th'), (th) => th.textContent?.trim()).filter((text) => !text),

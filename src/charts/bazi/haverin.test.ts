@@ -176,6 +176,23 @@ describe('worked charts', () => {
     );
   });
 
+  it('marks the stars of the chart where its own life stages and month put them', () => {
+    // 戊午 day: 戊's 禄 is 巳 (临官, as the 星运 row shows), its 羊刃 午 (帝旺)
+    const wu = chartOf('male', 2000, 1, 1, 0, 10);
+    expect(names(wu)).toBe('己卯 丙子 戊午 壬子');
+    expect(wu.pillars[2]!.changshengGan).toBe('帝旺');
+    expect(wu.pillars[2]!.shenSha).toContain('羊刃');
+    expect(wu.pillars[2]!.shenSha).not.toContain('禄神');
+    expect(wu.pillars[2]!.shenSha).not.toContain('正词馆');
+    // a 未 month: 天德 甲, 天德合 己; no natal stem is either; the lucks 甲辰 and 己亥 carry them
+    const wei = chartOf('male', 1976, 7, 28, 3, 42);
+    expect(names(wei)).toBe('丙辰 乙未 辛巳 庚寅');
+    for (const p of wei.pillars) expect(p.shenSha.filter((n) => n.startsWith('天德'))).toEqual([]);
+    const carrying = (star: string) => wei.dayun.filter((d) => d.shenSha.includes(star)).map((d) => d.gan + d.zhi);
+    expect(carrying('天德贵人')).toEqual(['甲辰']);
+    expect(carrying('天德合')).toEqual(['己亥']);
+  });
+
   it('keeps the start number at least one when the jie is close', () => {
     // forward to 惊蛰 03-05 10:23 (1 day 22 hours), and back to 立春 16:27 (33 minutes)
     expect(chartOf('male', 2024, 3, 3, 12, 0).jiaoyun).toBe('逢甲、己年 惊蛰后1天 交大运');

@@ -170,7 +170,7 @@ describe('the Bazi page', () => {
     const start = document.querySelector('.bazi-start')!;
     expect(Array.from(start.querySelectorAll('p'), (p) => p.textContent)).toEqual([
       '起运：出生后6岁起运',
-      '交运：逢丙、辛年 芒种后6天 交大运',
+      '交运：逢丙、辛年 立秋后15天 交大运', // the luck starts 1996-08-22, 立秋 was 08-07
       '35岁',
       '司令：庚',
     ]);

@@ -196,6 +196,23 @@ describe('the Bazi page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('gives a year one nominal age on the luck and the year strips', () => {
+    ready(); // born 1990: 2018 is the year of nominal age 29
+    show();
+    tab('专业细盘');
+    const ageOf = (label: string, year: number) => {
+      const item = Array.from(strip(label).querySelectorAll('.bazi-strip button')).find(
+        (b) => b.querySelector('.bazi-item-head')?.textContent === String(year),
+      );
+      return Array.from(item?.querySelectorAll('small') ?? [], (small) => small.textContent).find((text) =>
+        text?.endsWith('岁'),
+      );
+    };
+    expect(ageOf('大运', 2018)).toBe('29岁');
+    expect(ageOf('流年', 2018)).toBe('29岁');
+    expect(ageOf('大运', 2028)).toBe('39岁');
+  });
+
   it('moves the transit time with the strips and clamps the day', () => {
     ready();
     show();

@@ -189,7 +189,8 @@ export function TransitSelector({
         {chart.dayun.map((luck, i) => (
           <Item key={i} id={`bazi-dayun-${i}`} chosen={i === state.luckIndex} onClick={() => onChooseDayun(i)}>
             <span className="bazi-item-head">{luckStartYear(birthYear, qiyunsui, i)}</span>
-            <small>{`${qiyunsui + 10 * i}岁`}</small>
+            {/* the nominal age of the pillar's first year, as the year strip counts it */}
+            <small>{`${nominalAge(luckStartYear(birthYear, qiyunsui, i), birthYear)}岁`}</small>
             <InlineTransit dayMaster={dayMaster} gan={luck.gan} zhi={luck.zhi} />
           </Item>
         ))}

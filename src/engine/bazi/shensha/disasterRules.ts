@@ -189,10 +189,10 @@ const YANG_SHA = charTable({ 子午: '午', 丑未: '申', 寅申: '戌', 卯酉
 
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });
 
-/** 元辰: five on from the year branch for a yang-year man or a yin-year woman, else seven. */
+/** 元辰: the branch after the year branch's clash for a yang-year man or a yin-year woman, the one before it else. */
 function yuanChenBranch(ctx: ShenShaRuleContext): string {
   const yang = tableEntry(STEM_YINYANG, ctx.nianGan) === '阳';
-  return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 5 : 7);
+  return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 7 : 5);
 }
 
 /** 天罗 and 地网: the pair of branches, one each, in the Haverin or the classical reading. */

@@ -132,7 +132,8 @@ for (const [what, birth, lines] of [
   [
     'the luck start of a birth in a jie minute',
     { year: 1943, month: 1, day: 6, hour: 12, minute: 55 },
-    ['起运：出生后9岁起运', '交运：逢壬、丁年 寒露后27天 交大运', '82岁', '司令：癸'],
+    // a 壬午 birth (before 立春 1943): 83 in 2024
+    ['起运：出生后9岁起运', '交运：逢壬、丁年 寒露后27天 交大运', '83岁', '司令：癸'],
   ],
 ] as const) {
   test(`the start line under the detail table shows ${what}`, async ({ page }) => {

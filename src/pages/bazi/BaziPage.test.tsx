@@ -197,7 +197,7 @@ describe('the Bazi page', () => {
   });
 
   it('gives a year one nominal age on the luck and the year strips', () => {
-    ready(); // born 1990: 2018 is the year of nominal age 29
+    ready(); // born 1990-01-01, a 己巳 birth before 立春: one in 1989, so 30 in 2018
     show();
     tab('专业细盘');
     const ageOf = (label: string, year: number) => {
@@ -208,9 +208,9 @@ describe('the Bazi page', () => {
         text?.endsWith('岁'),
       );
     };
-    expect(ageOf('大运', 2018)).toBe('29岁');
-    expect(ageOf('流年', 2018)).toBe('29岁');
-    expect(ageOf('大运', 2028)).toBe('39岁');
+    expect(ageOf('大运', 2018)).toBe('30岁');
+    expect(ageOf('流年', 2018)).toBe('30岁');
+    expect(ageOf('大运', 2028)).toBe('40岁');
   });
 
   it('moves the transit time with the strips and clamps the day', () => {
@@ -240,8 +240,9 @@ describe('the Bazi page', () => {
     expect(chosen('流时')).toEqual(['9时']);
 
     press('小运');
-    // Minor luck steps back from the hour pillar 甲午 (a yin-year male): nominal age 41 in 2030 is 癸丑, not the year's own 庚戌.
-    expect(strip('小运').textContent).toContain('2030癸丑');
+    // Minor luck steps back from the hour pillar 甲午 (a yin-year male): nominal age 42 in 2030 (a 己巳 birth,
+    // one in 1989) is 壬子, not the year's own 庚戌.
+    expect(strip('小运').textContent).toContain('2030壬子');
     expect(strip('小运').textContent).not.toContain('2030庚戌');
     press(/^回到此刻/);
     expect([chosen('大运'), chosen('流年'), chosen('流月'), chosen('流日'), chosen('流时')]).toEqual([

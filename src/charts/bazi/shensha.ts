@@ -52,7 +52,7 @@ function perStem(table: Readonly<Record<HeavenlyStem, EarthlyBranch>>): number[]
   return HEAVENLY_STEMS.map((stem) => zhiIndex(table[stem]));
 }
 
-// The chart's own forms: 文昌 and 学堂 as the chart has always counted them.
+// 文昌 and 学堂 in the chart's own forms; every other table is the core's.
 const WEN_CHANG = byStem('巳午申酉申酉亥子寅卯');
 const XUE_TANG = byStem('亥子寅酉寅酉巳午申卯');
 
@@ -89,7 +89,7 @@ const JIANG_XING = atBranches(JIANG_XING_BRANCH, GROUP_OF);
 const GU_CHEN = atBranches(GU_CHEN_BRANCH, ['子', '卯', '午', '酉']);
 const GUA_SU = atBranches(GUA_SU_BRANCH, ['子', '卯', '午', '酉']);
 
-/** Stems by month branch; −1 where the month has none. */
+/** Stems by month branch. */
 function stemsByBranch(text: string): number[] {
   return [...text].map((c) => (TIAN_GAN as readonly string[]).indexOf(c));
 }
@@ -139,7 +139,7 @@ const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
 const guChen = (branch: number) => at(GU_CHEN, season(branch));
 const guaSu = (branch: number) => at(GUA_SU, season(branch));
 
-// Lookups by the month branch: stems (−1 for none), the 血刃 and the 天医 branch.
+// Lookups by the month branch: the 德 stars, 血刃 and 天医.
 const holds = (char: string | undefined, s: number, b: number) => char === ganAt(s) || char === DI_ZHI[b];
 const tianDe = (monthBranch: number, s: number, b: number) => holds(TIAN_DE[monthBranch], s, b);
 const tianDeHe = (monthBranch: number, s: number, b: number) => holds(TIAN_DE_HE[monthBranch], s, b);

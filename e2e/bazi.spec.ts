@@ -120,17 +120,20 @@ test('the layout switches apply at once and hold for the next chart', async ({ p
 });
 
 for (const [what, birth, lines] of [
-  // 12 days after 立夏: 庚 commands the 巳 month; the day master is 癸
+  // 12 days after 立夏: 庚 commands the 巳 month; the day master is 癸. 18 days 18 h 46 min to 芒种:
+  // the luck starts 6 years 3 months 3 days 20 hours on, 1996-08-22 (丙子), 15 days after 立秋 08-07
   [
     "the month's commanding stem",
     { year: 1990, month: 5, day: 18, hour: 12, minute: 0 },
-    ['起运：出生后6岁起运', '交运：逢丙、辛年 芒种后6天 交大运', '35岁', '司令：庚'],
+    ['起运：出生后6岁起运', '交运：逢丙、辛年 立秋后15天 交大运', '35岁', '司令：庚'],
   ],
-  // born in 小寒's own minute: the 丑 month has begun, so the luck counts to 立春
+  // born in 小寒's own minute: the 丑 month has begun, so the luck counts to 立春 (29 days 11 h 45 min):
+  // 9 years 9 months 28 days 18 hours on, 1952-11-04 (壬辰), 27 days after 寒露 10-08
   [
     'the luck start of a birth in a jie minute',
     { year: 1943, month: 1, day: 6, hour: 12, minute: 55 },
-    ['起运：出生后9岁起运', '交运：逢壬、丁年 立春后9天 交大运', '82岁', '司令：癸'],
+    // a 壬午 birth (before 立春 1943): 83 in 2024
+    ['起运：出生后9岁起运', '交运：逢壬、丁年 寒露后27天 交大运', '83岁', '司令：癸'],
   ],
 ] as const) {
   test(`the start line under the detail table shows ${what}`, async ({ page }) => {

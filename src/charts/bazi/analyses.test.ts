@@ -166,7 +166,8 @@ describe('transit pillars', () => {
       changshengZhi: '绝',
       kongwang: '午未',
       nayin: '泉中水',
-      shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'],
+      // 太极 and 国印 of 癸 on 申; 血刃 of a 巳 month
+      shenSha: ['丧门', '国印贵人', '太极贵人', '孤辰', '空亡', '红艳煞', '血刃', '驿马'],
     });
     expect(Object.keys(p)).toEqual([
       'key',

@@ -4,7 +4,7 @@ import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
 import { calculateHaverinResult, computeHaverin, monthCommander, type BaziChartResult } from './haverin';
 import { jieExact } from '../../app/data';
-import { JIE, clockKey, daysInMonth, jieKey } from './primitives';
+import { clockKey, daysInMonth, jieKey } from './primitives';
 
 function previousDay(y: number, m: number, d: number): [number, number, number] {
   if (d > 1) return [y, m, d - 1];
@@ -25,7 +25,8 @@ describe('worked charts', () => {
       pillars: '癸卯 乙丑 丁酉 辛亥',
       tenGods: '七杀 偏印 日主 偏财',
       qiyunsui: 9,
-      jiaoyun: '逢癸、戊年 小寒后9天 交大运',
+      // back to 小寒 01-06 04:49, 28 days 17 h 41 min: 9 years 6 months 28 days 10 hours on, 2033-09-01 08:30
+      jiaoyun: '逢癸、戊年 立秋后25天 交大运',
       dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
       xiaoyun: ['庚戌', '己酉', '戊申', '辛未'],
       palaces: ['丙辰', '壬辰', '丁巳', '乙丑'],
@@ -39,7 +40,8 @@ describe('worked charts', () => {
       pillars: '癸卯 乙丑 戊戌 壬子',
       tenGods: '正财 正官 日主 偏财',
       qiyunsui: 9,
-      jiaoyun: '逢癸、戊年 小寒后9天 交大运',
+      // an hour more of span, five days later: 2033-09-07 09:30, before 白露 that afternoon
+      jiaoyun: '逢癸、戊年 立秋后31天 交大运',
       dayun: '甲子 癸亥 壬戌 辛酉 庚申 己未 戊午 丁巳 丙辰 乙卯 甲寅 癸丑',
       xiaoyun: ['辛亥', '庚戌', '己酉', '壬申'],
       palaces: ['丙辰', '癸卯', '丙辰', '甲寅'],
@@ -52,7 +54,8 @@ describe('worked charts', () => {
       pillars: '癸卯 甲子 甲子 甲子',
       tenGods: '正印 比肩 日主 比肩',
       qiyunsui: 1,
-      jiaoyun: '逢甲、己年 小寒后1天 交大运',
+      // to 小寒 2024-01-06 04:49: 1 year 8 months 28 days 6 hours on, 2025-09-29 (乙巳)
+      jiaoyun: '逢乙、庚年 白露后22天 交大运',
       dayun: '乙丑 丙寅 丁卯 戊辰 己巳 庚午 辛未 壬申 癸酉 甲戌 乙亥 丙子',
       xiaoyun: ['乙丑', '丙寅', '丁卯', '甲辰'],
       palaces: ['乙卯', '己丑', '丁巳', '乙丑'],
@@ -66,7 +69,8 @@ describe('worked charts', () => {
       pillars: '乙丑 甲申 丙戌 辛卯',
       tenGods: '正印 偏印 日主 正财',
       qiyunsui: 7,
-      jiaoyun: '逢壬、丁年 白露后7天 交大运',
+      // 7 years 11 months 4 days on: 1993-07-19 (癸酉), 12 days after 小暑 07-07
+      jiaoyun: '逢癸、戊年 小暑后12天 交大运',
       dayun: '乙酉 丙戌 丁亥 戊子 己丑 庚寅 辛卯 壬辰 癸巳 甲午 乙未 丙申',
       xiaoyun: ['壬辰', '癸巳', '甲午', '辛未'],
       palaces: ['乙亥', '辛卯', '壬午', '戊子'],
@@ -140,7 +144,8 @@ describe('worked charts', () => {
       kongwang: '辰巳',
       changshengGan: '长生',
       changshengZhi: '长生',
-      shenSha: ['十灵日', '天乙贵人', '天厨贵人', '天德合', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
+      // an 丑 month's 天德合 is 乙, and 丁's 天厨 is 午
+      shenSha: ['十灵日', '天乙贵人', '太极贵人', '学堂', '将星', '文昌贵人', '灾煞'],
     });
     expect(r.pillars[1]?.cangGanShiShen).toEqual(['食神', '七杀', '偏财']);
     expect(chartOf('female', 1985, 8, 15, 6, 5).taixiNayin).toBe('松柏木');
@@ -149,23 +154,24 @@ describe('worked charts', () => {
   it('computes every birth on 1990-05-18 by the rules', () => {
     const male = chartOf('male', 1990, 5, 18, 14, 0);
     expect(names(male)).toBe('庚午 辛巳 癸未 己未');
-    expect([male.qiyunsui, male.jiaoyun]).toEqual([6, '逢丙、辛年 芒种后6天 交大运']);
+    // 18 days 16 h 46 min to 芒种 06-06 06:46: 6 years 2 months 23 days 20 hours on, 1996-08-11 10:00
+    expect([male.qiyunsui, male.jiaoyun]).toEqual([6, '逢丙、辛年 立秋后4天 交大运']);
     expect(male.pillars.map((p) => p.shenSha)).toEqual(szShenShaFull(male.pillarIdx, 1).slice(0, 4));
     expect(male.pillars[0]?.shenSha).toEqual(['将星', '德秀贵人', '月德贵人', '福星贵人']);
     expect(male.dayun[2]).toEqual({
       index: 2,
       gan: '甲',
       zhi: '申',
-      shenSha: ['丧门', '天德贵人', '孤辰', '空亡', '红艳煞', '驿马'],
+      shenSha: ['丧门', '国印贵人', '太极贵人', '孤辰', '空亡', '红艳煞', '血刃', '驿马'],
     });
-    // backward from 立夏 05-06 02:35: 12 days 20 hours
+    // backward from 立夏 05-06 02:35: 12 days 20 h 55 min, so 4 years 3 months 14 days 14 hours on, 1994-09-02 (甲戌)
     const female = chartOf('female', 1990, 5, 18, 23, 30);
     expect([names(female), female.qiyunsui, female.jiaoyun]).toEqual([
       '庚午 辛巳 甲申 甲子',
       4,
-      '逢甲、己年 立夏后4天 交大运',
+      '逢甲、己年 立秋后25天 交大运',
     ]);
-    expect(female.pillars[2]?.shenSha).toEqual(['丧门', '天德贵人', '孤辰', '童子煞', '驿马']);
+    expect(female.pillars[2]?.shenSha).toEqual(['丧门', '孤辰', '童子煞', '血刃', '驿马']);
     expect(female.dayun.map((d) => d.shenSha)).toEqual(
       dyShenShaFull(
         female.dayun.map((d) => d.gan + d.zhi),
@@ -175,19 +181,48 @@ describe('worked charts', () => {
     );
   });
 
-  it('keeps the start number at least one when the jie is close', () => {
-    // forward to 惊蛰 03-05 10:23 (1 day 22 hours), and back to 立春 16:27 (33 minutes)
-    expect(chartOf('male', 2024, 3, 3, 12, 0).jiaoyun).toBe('逢甲、己年 惊蛰后1天 交大运');
-    expect(chartOf('female', 2024, 2, 4, 17, 0).jiaoyun).toBe('逢甲、己年 立春后1天 交大运');
+  it('marks the stars of the chart where its own life stages and month put them', () => {
+    // 戊午 day: 戊's 禄 is 巳 (临官, as the 星运 row shows), its 羊刃 午 (帝旺)
+    const wu = chartOf('male', 2000, 1, 1, 0, 10);
+    expect(names(wu)).toBe('己卯 丙子 戊午 壬子');
+    expect(wu.pillars[2]!.changshengGan).toBe('帝旺');
+    expect(wu.pillars[2]!.shenSha).toContain('羊刃');
+    expect(wu.pillars[2]!.shenSha).not.toContain('禄神');
+    expect(wu.pillars[2]!.shenSha).not.toContain('正词馆');
+    // a 未 month: 天德 甲, 天德合 己; no natal stem is either; the lucks 甲辰 and 己亥 carry them
+    const wei = chartOf('male', 1976, 7, 28, 3, 42);
+    expect(names(wei)).toBe('丙辰 乙未 辛巳 庚寅');
+    for (const p of wei.pillars) expect(p.shenSha.filter((n) => n.startsWith('天德'))).toEqual([]);
+    const carrying = (star: string) => wei.dayun.filter((d) => d.shenSha.includes(star)).map((d) => d.gan + d.zhi);
+    expect(carrying('天德贵人')).toEqual(['甲辰']);
+    expect(carrying('天德合')).toEqual(['己亥']);
   });
 
   it.each([
-    // 小寒 1943-01-06 12:55 has opened 癸丑: forward counts to 立春 02-05 00:40, not to 小寒 itself
-    ['male', 12, 55, '壬午 癸丑 甲子 庚午', 9, '逢壬、丁年 立春后9天 交大运', '甲寅'],
-    // a minute earlier the 子 month still runs and 小寒 is the jie ahead
-    ['male', 12, 54, '壬午 壬子 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '癸丑'],
-    // backward from the jie the month has just passed
-    ['female', 12, 55, '壬午 癸丑 甲子 庚午', 0, '逢癸、戊年 小寒后1天 交大运', '壬子'],
+    // the worked starts: 1996-08-22 08:00 (立秋 08-07) and 1986-09-23 07:40 (白露 09-08), as getYun's minute method has them
+    ['male', 1990, 5, 18, 12, 0, 6, '逢丙、辛年 立秋后15天 交大运'],
+    ['male', 1976, 12, 7, 9, 40, 9, '逢丙、辛年 白露后15天 交大运'],
+    // back to 大雪 1999-12-07: 2008-01-12, before 立春, so a 丁亥 year
+    ['male', 2000, 1, 1, 0, 10, 8, '逢丁、壬年 小寒后6天 交大运'],
+    // forward to 立秋 08-07 17:38: 3 years 6 months 9 days 16 hours, 1980-02-06 19:42, a day after 立春
+    ['male', 1976, 7, 28, 3, 42, 3, '逢庚、乙年 立春后1天 交大运'],
+    // a jie close by: 1 day 22 h 23 min to 惊蛰 gives 7 months 21 days 22 hours, 2024-10-25 10:00;
+    // 33 minutes back to 立春 give 2 days 18 hours, 02-07 11:00
+    ['male', 2024, 3, 3, 12, 0, 0, '逢甲、己年 寒露后17天 交大运'],
+    ['female', 2024, 2, 4, 17, 0, 0, '逢甲、己年 立春后3天 交大运'],
+  ] as const)('names the day a %s luck of %i-%i-%i %i:%i starts', (gender, y, m, d, h, mi, age, text) => {
+    const r = chartOf(gender, y, m, d, h, mi);
+    expect([r.qiyunsui, r.jiaoyun]).toEqual([age, text]);
+  });
+
+  it.each([
+    // 小寒 1943-01-06 12:55 has opened 癸丑: forward counts to 立春 02-05 00:40, not to 小寒 itself,
+    // 29 days 11 h 45 min: the luck starts 1952-11-04 06:55
+    ['male', 12, 55, '壬午 癸丑 甲子 庚午', 9, '逢壬、丁年 寒露后27天 交大运', '甲寅'],
+    // a minute earlier the 子 month still runs and 小寒 is a minute ahead: the luck starts two hours on, on 小寒's day
+    ['male', 12, 54, '壬午 壬子 甲子 庚午', 0, '逢壬、丁年 小寒当天 交大运', '癸丑'],
+    // backward from the jie the month has just passed: no span at all
+    ['female', 12, 55, '壬午 癸丑 甲子 庚午', 0, '逢壬、丁年 小寒当天 交大运', '壬子'],
   ] as const)(
     'counts a %s birth at 1943-01-06 %i:%i from the side of 小寒 its month pillar takes',
     (gender, h, mi, pillars, age, text, firstLuck) => {
@@ -209,7 +244,7 @@ describe('worked charts', () => {
         const probe = chartOf('male', at.year, at.month, at.day, at.hour, at.minute);
         const r =
           probe.pillarIdx[0]![0] % 2 === 0 ? probe : chartOf('female', at.year, at.month, at.day, at.hour, at.minute);
-        expect(r.jiaoyun).toContain(` ${JIE[(index + 1) % 12]}后`);
+        // a whole month of span: the jie ahead, not the one of this minute
         expect(r.qiyunsui).toBeGreaterThanOrEqual(9);
       }),
     );
@@ -306,6 +341,48 @@ describe('against the calendar library', () => {
           fc.pre(jieKey(year, index) !== clockKey(y, m, d, 23, minute));
           const r = calculateHaverinResult({ gender, year: y, month: m, day: d, hour: 23, minute });
           expect(names(r)).toBe(libraryPillars(y, m, d, 23, minute));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  /** The start text of a luck that begins at the library's instant: its year's stems by 立春, the jie before it. */
+  function startTextAt(start: Solar): string {
+    const lunar = start.getLunar();
+    const jie = lunar.getPrevJie(false);
+    const days = Solar.fromYmd(start.getYear(), start.getMonth(), start.getDay()).subtract(
+      Solar.fromYmd(jie.getSolar().getYear(), jie.getSolar().getMonth(), jie.getSolar().getDay()),
+    );
+    const s1 = lunar.getYearGanExact();
+    const s2 = '甲乙丙丁戊己庚辛壬癸'[('甲乙丙丁戊己庚辛壬癸'.indexOf(s1) + 5) % 10];
+    return `逢${s1}、${s2}年 ${jie.getName()}${days > 0 ? `后${days}天` : '当天'} 交大运`;
+  }
+
+  it("names the day of the library's luck start (getYun, the minute method) in its start text", () => {
+    const startOf = (
+      b: { gender: Gender; year: number; month: number; day: number; hour: number; minute: number },
+      shift: number,
+    ) =>
+      Solar.fromJulianDay(Solar.fromYmdHms(b.year, b.month, b.day, b.hour, b.minute, 0).getJulianDay() + shift / 1440)
+        .getLunar()
+        .getEightChar()
+        .getYun(b.gender === 'male' ? 1 : 0, 2)
+        .getStartSolar();
+    fc.assert(
+      // The chart's jie table ends in 2101: starts up to ten years on stay inside it. The library
+      // moves 29 February by whole years first, to the 28th; the chart adds years and months as one span.
+      fc.property(
+        birthArb.filter((b) => b.year <= 2090 && !(b.month === 2 && b.day === 29)),
+        (b) => {
+          const at = clockKey(b.year, b.month, b.day, b.hour, b.minute);
+          for (let i = 0; i < 12; i += 1) fc.pre(Math.abs(jieKey(b.year, i) - at) > 1);
+          // The library counts jie to the second, the chart to the minute: where a minute more or less
+          // of span, or a few hours of start, would name another day, the two may part.
+          const start = startOf(b, 0);
+          const texts = [startOf(b, -1), start.nextHour(-3), start, start.nextHour(3), startOf(b, 1)].map(startTextAt);
+          fc.pre(texts.every((text) => text === texts[0]));
+          expect(calculateHaverinResult(b).jiaoyun).toBe(texts[0]);
         },
       ),
       { numRuns: 200 },

@@ -11,6 +11,7 @@ import {
   WU_XING,
   clockKey,
   dayPillar,
+  daysInMonth,
   ganAt,
   ganElement,
   ganIndex,
@@ -153,6 +154,40 @@ function nayinOf(name: string): string | undefined {
   return naYin(ganIndex(g), zhiIndex(z));
 }
 
+// The jie table of the calendar reaches one year past its last.
+const LAST_JIE_YEAR = 9999;
+
+/**
+ * The clock key of the luck's start: the birth moved on by the span to the jie
+ * at 3 days a year, 1 day four months, 2 hours ten days (a minute of span, two
+ * hours), whole years and months by the calendar.
+ */
+function luckStartKey(
+  birth: { year: number; month: number; day: number; hour: number; minute: number },
+  spanMinutes: number,
+): number {
+  const years = Math.floor(spanMinutes / 4320);
+  const months = Math.floor((spanMinutes % 4320) / 360);
+  const days = Math.floor((spanMinutes % 360) / 12);
+  const minutes = (spanMinutes % 12) * 120;
+  const monthCount = birth.month - 1 + months;
+  const year = birth.year + years + Math.floor(monthCount / 12);
+  const month = (monthCount % 12) + 1;
+  const day = Math.min(birth.day, daysInMonth(year, month));
+  return clockKey(year, month, day, birth.hour, birth.minute) + days * 1440 + minutes;
+}
+
+/** The text of the day the luck starts: the stems of its year by 立春, and the days since the jie before it. */
+function startText(startKey: number, approxYear: number): string {
+  const year = Math.min(approxYear + (startKey >= clockKey(approxYear + 1, 1, 1, 0, 0) ? 1 : 0), LAST_JIE_YEAR);
+  const yearOfStems = startKey < jieKey(year, 1) ? year - 1 : year;
+  const s1 = mod(yearOfStems - 4, 10);
+  const jie = boundingJie(year, startKey, false);
+  const name = jie ? (JIE[jie.index] as string) : '';
+  const days = jie ? Math.floor(startKey / 1440) - Math.floor(jie.key / 1440) : 0;
+  return `逢${ganAt(s1)}、${ganAt(s1 + 5)}年 ${name}${days > 0 ? `后${days}天` : '当天'} 交大运`;
+}
+
 /** Start age, start text and the twelve luck pillars. */
 function computeQiYunAndDaYun(
   input: { year: number; month: number; day: number; hour: number; minute: number },
@@ -161,12 +196,11 @@ function computeQiYunAndDaYun(
 ): { qiyunsui: number; jiaoyun: string; dayun: string[] } {
   const { year, month, day, hour, minute } = input;
   const [days, hours] = diffToJie(year, month, day, hour, minute, forward);
-  const bound = boundingJie(year, clockKey(year, month, day, hour, minute), forward);
-  const jie = bound ? (JIE[bound.index] as string) : '';
+  const at = clockKey(year, month, day, hour, minute);
+  const bound = boundingJie(year, at, forward);
   const qiyunsui = Math.floor((24 * days + hours) / 72);
-  const s1 = mod(year + qiyunsui - 4, 10);
-  const n = Math.max(1, Math.floor(days / 3));
-  const jiaoyun = `逢${ganAt(s1)}、${ganAt(s1 + 5)}年 ${jie}后${n}天 交大运`;
+  const span = bound ? Math.abs(bound.key - at) : 0;
+  const jiaoyun = startText(luckStartKey(input, span), Math.min(year + qiyunsui, LAST_JIE_YEAR));
   const dir = forward ? 1 : -1;
   const dayun: string[] = [];
   for (let k = 1; k <= 12; k += 1) dayun.push(shift(monthIdx, dir * k));

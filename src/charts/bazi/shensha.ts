@@ -1,19 +1,37 @@
 // Shensha of the chart: the natal set over the four pillars, and the smaller
 // luck set for any other pillar (luck and transit pillars) against the chart.
 import {
+  GUA_SU_BRANCH,
+  GUO_YIN_BRANCH,
   GU_CHEN_BRANCH,
+  HEAVENLY_STEMS,
+  HONG_YAN_BRANCH,
+  HUA_GAI_BRANCH,
   JIANG_XING_BRANCH,
   JIE_SHA_BRANCH,
+  JIN_YU_BRANCH,
+  LIU_XIA_BRANCH,
+  LU_BRANCH,
+  REN_BRANCH,
+  SHI_LING_DAYS,
+  TAI_JI_BRANCHES,
   TAO_HUA_BRANCH,
+  TIAN_CHU_BRANCH,
+  TIAN_DE_CHAR,
+  TIAN_DE_HE_CHAR,
+  TIAN_YI_BRANCHES,
   WANG_SHEN_BRANCH,
+  XUE_REN_BRANCH,
   YI_MA_BRANCH,
   YUE_DE_STEM,
   ZAI_SHA_BRANCH,
   type EarthlyBranch,
+  type HeavenlyStem,
 } from '../../engine/core/ganzhiTables';
 import {
   DI_ZHI,
   TIAN_GAN,
+  ganAt,
   ganIndex,
   isYang,
   kongWangIndex,
@@ -29,28 +47,25 @@ function byStem(text: string): number[] {
   return [...text].map((c) => (DI_ZHI as readonly string[]).indexOf(c));
 }
 
-const TIAN_YI: readonly (readonly number[])[] = [
-  '丑未',
-  '子申',
-  '亥酉',
-  '亥酉',
-  '丑未',
-  '子申',
-  '丑未',
-  '戌午',
-  '卯巳',
-  '卯巳',
-].map(byStem);
+/** A core table of one branch per stem, as branch indices in stem order. */
+function perStem(table: Readonly<Record<HeavenlyStem, EarthlyBranch>>): number[] {
+  return HEAVENLY_STEMS.map((stem) => zhiIndex(table[stem]));
+}
+
+// 文昌 and 学堂 in the chart's own forms; every other table is the core's.
 const WEN_CHANG = byStem('巳午申酉申酉亥子寅卯');
-const YANG_REN = byStem('卯辰午辰午辰酉戌子戌');
-const FEI_REN = YANG_REN.map((b) => mod(b + 6, 12));
-const HONG_YAN = byStem('午申寅未辰辰戌酉子申');
-const LIU_XIA = byStem('子寅申丑戌戌辰卯午寅');
-const JIN_YU = byStem('辰巳未申未申戌亥寅卯');
-const TIAN_CHU = WEN_CHANG;
 const XUE_TANG = byStem('亥子寅酉寅酉巳午申卯');
-const LU = byStem('寅卯午巳午巳申酉亥子');
-const GUO_YIN = TIAN_GAN.map((_, s) => mod(s + 4, 12));
+
+const TIAN_YI = HEAVENLY_STEMS.map((stem) => TIAN_YI_BRANCHES[stem].map(zhiIndex));
+const TAI_JI = HEAVENLY_STEMS.map((stem) => TAI_JI_BRANCHES[stem].map(zhiIndex));
+const YANG_REN = perStem(REN_BRANCH);
+const FEI_REN = YANG_REN.map((b) => mod(b + 6, 12));
+const HONG_YAN = perStem(HONG_YAN_BRANCH);
+const LIU_XIA = perStem(LIU_XIA_BRANCH);
+const JIN_YU = perStem(JIN_YU_BRANCH);
+const TIAN_CHU = perStem(TIAN_CHU_BRANCH);
+const LU = perStem(LU_BRANCH);
+const GUO_YIN = perStem(GUO_YIN_BRANCH);
 
 /** A core table read at the given branches, as branch indices. */
 function atBranches(
@@ -64,7 +79,7 @@ function atBranches(
 const GROUP_OF = ['子', '丑', '寅', '卯'] as const;
 const YI_MA = atBranches(YI_MA_BRANCH, GROUP_OF);
 const TAO_HUA = atBranches(TAO_HUA_BRANCH, GROUP_OF);
-const HUA_GAI = byStem('戌丑辰未');
+const HUA_GAI = atBranches(HUA_GAI_BRANCH, GROUP_OF);
 const WANG_SHEN = atBranches(WANG_SHEN_BRANCH, GROUP_OF);
 const JIE_SHA = atBranches(JIE_SHA_BRANCH, GROUP_OF);
 const ZAI_SHA = atBranches(ZAI_SHA_BRANCH, GROUP_OF);
@@ -72,18 +87,20 @@ const JIANG_XING = atBranches(JIANG_XING_BRANCH, GROUP_OF);
 
 // Seasons 亥子丑, 寅卯辰, 巳午未, 申酉戌.
 const GU_CHEN = atBranches(GU_CHEN_BRANCH, ['子', '卯', '午', '酉']);
-const GUA_SU = byStem('辰未戌丑');
+const GUA_SU = atBranches(GUA_SU_BRANCH, ['子', '卯', '午', '酉']);
 
-/** Stems by month branch; −1 where the month has none. */
+/** Stems by month branch. */
 function stemsByBranch(text: string): number[] {
   return [...text].map((c) => (TIAN_GAN as readonly string[]).indexOf(c));
 }
-const TIAN_DE = stemsByBranch('丁壬壬辛无甲癸丙丙乙庚庚');
-const TIAN_DE_HE = stemsByBranch('壬丁丁丙无己戊辛辛庚乙乙');
+// 天德 and 天德合 name a stem, or in 子 卯 午 酉 months a branch: the pillar holds it on either.
+const TIAN_DE = DI_ZHI.map((branch) => TIAN_DE_CHAR[branch]);
+const TIAN_DE_HE = DI_ZHI.map((branch) => TIAN_DE_HE_CHAR[branch]);
 const YUE_DE = DI_ZHI.map((branch) => ganIndex(YUE_DE_STEM[branch]));
 const YUE_DE_HE = stemsByBranch('丁乙辛己丁乙辛己丁乙辛己');
+const XUE_REN = DI_ZHI.map((branch) => zhiIndex(XUE_REN_BRANCH[branch]));
 
-const SHI_LING = new Set(['甲辰', '乙亥', '丙寅', '丁酉', '戊午', '庚辰', '庚戌', '壬寅', '癸未', '甲戌']);
+const SHI_LING = new Set<string>(SHI_LING_DAYS);
 const TONG_ZI_DAY = new Set([2, 8, 5, 11]);
 const TONG_ZI_HOUR = new Set([0, 6, 3, 9]);
 
@@ -99,12 +116,11 @@ const at = (table: readonly number[], i: number) => table[i] ?? -1;
 
 // Lookups by stem (day or year stem).
 const tianYi = (stem: number): readonly number[] => TIAN_YI[stem] ?? [];
-const taiji = tianYi;
+const taiji = (stem: number): readonly number[] => TAI_JI[stem] ?? [];
 const wenChang = (stem: number) => at(WEN_CHANG, stem);
 const tianChu = (stem: number) => at(TIAN_CHU, stem);
 const yangRen = (stem: number) => at(YANG_REN, stem);
 const feiRen = (stem: number) => at(FEI_REN, stem);
-const xueRen = feiRen;
 const hongYan = (stem: number) => at(HONG_YAN, stem);
 const liuXia = (stem: number) => at(LIU_XIA, stem);
 const jinYu = (stem: number) => at(JIN_YU, stem);
@@ -123,9 +139,11 @@ const jiangXing = (branch: number) => at(JIANG_XING, group(branch));
 const guChen = (branch: number) => at(GU_CHEN, season(branch));
 const guaSu = (branch: number) => at(GUA_SU, season(branch));
 
-// Lookups by the month branch: stems (−1 for none) and the 天医 branch.
-const tianDe = (monthBranch: number) => at(TIAN_DE, monthBranch);
-const tianDeHe = (monthBranch: number) => at(TIAN_DE_HE, monthBranch);
+// Lookups by the month branch: the 德 stars, 血刃 and 天医.
+const holds = (char: string | undefined, s: number, b: number) => char === ganAt(s) || char === DI_ZHI[b];
+const tianDe = (monthBranch: number, s: number, b: number) => holds(TIAN_DE[monthBranch], s, b);
+const tianDeHe = (monthBranch: number, s: number, b: number) => holds(TIAN_DE_HE[monthBranch], s, b);
+const xueRen = (monthBranch: number) => at(XUE_REN, monthBranch);
 const yueDe = (monthBranch: number) => at(YUE_DE, monthBranch);
 const yueDeHe = (monthBranch: number) => at(YUE_DE_HE, monthBranch);
 const tianYi2 = (monthBranch: number) => mod(monthBranch - 1, 12);
@@ -173,9 +191,9 @@ function marks(s: number, b: number, k: Keys, natal: boolean, out: Set<string>):
   if (taiji(k.ds).includes(b)) out.add('太极贵人');
   if (b === wenChang(k.ds)) out.add('文昌贵人');
   if (s === k.ys || inYiYs) out.add('福星贵人');
-  if (s === tianDe(k.mb)) out.add('天德贵人');
+  if (tianDe(k.mb, s, b)) out.add('天德贵人');
   if (s === yueDe(k.mb)) out.add('月德贵人');
-  if (s === tianDeHe(k.mb)) out.add('天德合');
+  if (tianDeHe(k.mb, s, b)) out.add('天德合');
   if (s === yueDeHe(k.mb)) out.add('月德合');
   if (isYang(s) && (inYiDs || (natal && inYiYs) || b === wenChang(k.ds))) out.add('德秀贵人');
   if (b === guoYin(k.ds)) out.add('国印贵人');
@@ -194,7 +212,7 @@ function marks(s: number, b: number, k: Keys, natal: boolean, out: Set<string>):
 
   if (b === yangRen(k.ds) || (natal && b === yangRen(k.ys))) out.add('羊刃');
   if (b === feiRen(k.ds) || (natal && b === feiRen(k.ys))) out.add('飞刃');
-  if (b === xueRen(k.ds) || (natal && b === xueRen(k.ys))) out.add('血刃');
+  if (b === xueRen(k.mb)) out.add('血刃');
   if (b === hongYan(k.ds)) out.add('红艳煞');
   if (b === liuXia(k.ds)) out.add('流霞');
   if (b === tianChu(k.ds)) out.add('天厨贵人');

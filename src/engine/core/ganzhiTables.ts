@@ -356,6 +356,133 @@ export const ZAI_SHA_BRANCH = starByGroup({ 申子辰: '午', 亥卯未: '酉', 
 export const YUE_DE_STEM = starByGroup<HeavenlyStem>({ 申子辰: '壬', 亥卯未: '甲', 寅午戌: '丙', 巳酉丑: '庚' });
 // By the season of the year branch.
 export const GU_CHEN_BRANCH = starByGroup({ 寅卯辰: '巳', 巳午未: '申', 申酉戌: '亥', 亥子丑: '寅' });
+export const GUA_SU_BRANCH = starByGroup({ 寅卯辰: '丑', 巳午未: '辰', 申酉戌: '未', 亥子丑: '戌' });
+export const HUA_GAI_BRANCH = starByGroup({ 申子辰: '辰', 亥卯未: '未', 寅午戌: '戌', 巳酉丑: '丑' });
+// 血刃 by the month branch, as the Four Pillars count it.
+export const XUE_REN_BRANCH = starByGroup({
+  寅: '丑',
+  卯: '未',
+  辰: '寅',
+  巳: '申',
+  午: '卯',
+  未: '酉',
+  申: '辰',
+  酉: '戌',
+  戌: '巳',
+  亥: '亥',
+  子: '午',
+  丑: '子',
+});
+// 天德 and 天德合 by the month branch: a stem, or in the four middle months a branch.
+export const TIAN_DE_CHAR = starByGroup<HeavenlyStem | EarthlyBranch>({
+  寅: '丁',
+  卯: '申',
+  辰: '壬',
+  巳: '辛',
+  午: '亥',
+  未: '甲',
+  申: '癸',
+  酉: '寅',
+  戌: '丙',
+  亥: '乙',
+  子: '巳',
+  丑: '庚',
+});
+export const TIAN_DE_HE_CHAR = starByGroup<HeavenlyStem | EarthlyBranch>({
+  寅: '壬',
+  卯: '巳',
+  辰: '丁',
+  巳: '丙',
+  午: '寅',
+  未: '己',
+  申: '戊',
+  酉: '亥',
+  戌: '辛',
+  亥: '庚',
+  子: '申',
+  丑: '乙',
+});
+
+// ---- stars by a stem ------------------------------------------------------------
+
+/** Every stem of each key (such as "甲戊庚") to its value, in stem order. */
+function starByStem<V>(rows: Readonly<Record<string, V>>): Readonly<Record<HeavenlyStem, V>> {
+  const keys = Object.keys(rows);
+  return orderedMap<HeavenlyStem, V>(
+    HEAVENLY_STEMS.map((stem) => [stem, rows[keys.find((key) => key.includes(stem))!]!] as const),
+  );
+}
+
+export const TIAN_YI_BRANCHES = starByStem<readonly EarthlyBranch[]>({
+  甲戊庚: ['丑', '未'],
+  乙己: ['子', '申'],
+  丙丁: ['亥', '酉'],
+  辛: ['寅', '午'],
+  壬癸: ['卯', '巳'],
+});
+export const TAI_JI_BRANCHES = starByStem<readonly EarthlyBranch[]>({
+  甲乙: ['子', '午'],
+  丙丁: ['卯', '酉'],
+  戊己: ['辰', '戌', '丑', '未'],
+  庚辛: ['寅', '亥'],
+  壬癸: ['巳', '申'],
+});
+export const GUO_YIN_BRANCH = starByStem<EarthlyBranch>({
+  甲: '戌',
+  乙: '亥',
+  丙戊: '丑',
+  丁己: '寅',
+  庚: '辰',
+  辛: '巳',
+  壬: '未',
+  癸: '申',
+});
+export const JIN_YU_BRANCH = starByStem<EarthlyBranch>({
+  甲: '辰',
+  乙: '巳',
+  丙戊: '未',
+  丁己: '申',
+  庚: '戌',
+  辛: '亥',
+  壬: '丑',
+  癸: '寅',
+});
+export const LIU_XIA_BRANCH = starByStem<EarthlyBranch>({
+  甲: '酉',
+  乙: '戌',
+  丙: '未',
+  丁: '申',
+  戊: '巳',
+  己: '午',
+  庚: '辰',
+  辛: '卯',
+  壬: '亥',
+  癸: '寅',
+});
+// 红艳 as the Four Pillars chart counts it (戊 辰, 壬 子).
+export const HONG_YAN_BRANCH = starByStem<EarthlyBranch>({
+  甲乙: '午',
+  丙: '寅',
+  丁: '未',
+  戊己: '辰',
+  庚: '戌',
+  辛: '酉',
+  壬: '子',
+  癸: '申',
+});
+
+export const SHI_LING_DAYS: readonly GanZhi[] = Object.freeze([
+  '甲辰',
+  '乙亥',
+  '丙辰',
+  '丁酉',
+  '戊午',
+  '庚寅',
+  '庚戌',
+  '辛亥',
+  '壬寅',
+  '癸未',
+]);
 
 // ---- element cycles ---------------------------------------------------------
 
@@ -471,10 +598,20 @@ export const LU_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
   HEAVENLY_STEMS.map((stem) => [stem, branchOfStage(stem, '临官')] as const),
 );
 
+/** 羊刃 with the yin stems' blades: each stem's 帝旺 branch (乙 寅, 辛 申). */
+export const REN_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
+  HEAVENLY_STEMS.map((stem) => [stem, branchOfStage(stem, '帝旺')] as const),
+);
+
 /** 羊刃: the 帝旺 branch, for the yang stems only. */
 export const YANG_REN_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
-  HEAVENLY_STEMS.filter((_, i) => i % 2 === 0).map((stem) => [stem, branchOfStage(stem, '帝旺')] as const),
+  HEAVENLY_STEMS.filter((_, i) => i % 2 === 0).map((stem) => [stem, REN_BRANCH[stem]] as const),
 ) as Readonly<Partial<Record<HeavenlyStem, EarthlyBranch>>>;
+
+/** 天厨: the 禄 of the stem's 食神, the stem two places on. */
+export const TIAN_CHU_BRANCH = orderedMap<HeavenlyStem, EarthlyBranch>(
+  HEAVENLY_STEMS.map((stem, i) => [stem, LU_BRANCH[HEAVENLY_STEMS[(i + 2) % 10]!]] as const),
+);
 
 // ---- month and hour stems -----------------------------------------------------
 

@@ -76,15 +76,16 @@ describe('the Bazi page', () => {
   it('shows three shensha while collapsed, all after the label is tapped, and opens a pillar on a tap', () => {
     ready();
     show();
-    const shensha = () => table('基本命盘').rows[10]!.cells[3]!; // 日柱 丙寅 has seven
+    // 日柱 丙寅 has six: 亡神 勾绞煞 学堂 披麻 童子煞 红艳煞 (丙寅 is no 十灵日)
+    const shensha = () => table('基本命盘').rows[10]!.cells[3]!;
     expect(Array.from(shensha().querySelectorAll('.bazi-cell-line'), (l) => l.textContent)).toEqual([
       '亡神',
       '勾绞煞',
-      '十灵日',
-      '＋4',
+      '学堂',
+      '＋3',
     ]);
     press('神煞展');
-    expect(shensha().querySelectorAll('.bazi-cell-line')).toHaveLength(7);
+    expect(shensha().querySelectorAll('.bazi-cell-line')).toHaveLength(6);
     press('神煞收');
     fireEvent.click(table('基本命盘').rows[2]!.cells[3]!);
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('日柱 · 丙寅详情');
@@ -169,7 +170,7 @@ describe('the Bazi page', () => {
     const start = document.querySelector('.bazi-start')!;
     expect(Array.from(start.querySelectorAll('p'), (p) => p.textContent)).toEqual([
       '起运：出生后6岁起运',
-      '交运：逢丙、辛年 芒种后6天 交大运',
+      '交运：逢丙、辛年 立秋后15天 交大运', // the luck starts 1996-08-22, 立秋 was 08-07
       '35岁',
       '司令：庚',
     ]);
@@ -182,16 +183,34 @@ describe('the Bazi page', () => {
     tab('专业细盘');
     const rows = () => table('专业细盘').rows;
     expect(rows()).toHaveLength(11);
-    expect(rowTexts(table('专业细盘'), 10)[9]).toBe('7项'); // 时柱 甲午
+    // 时柱 甲午: 桃花 将星 羊刃 血刃 童子煞; 丙's 禄 is 巳, so no 禄神 beside the blade
+    expect(rowTexts(table('专业细盘'), 10)[9]).toBe('5项');
     fireEvent.click(rows()[10]!.cells[3]!);
     expect(rows()).toHaveLength(12);
     expect(rowTexts(table('专业细盘'), 10)[9]).toBe('收起');
-    expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(7);
+    expect(rows()[11]!.cells[9]!.querySelectorAll('.bazi-cell-line')).toHaveLength(5);
     // The list continues the row above: no header cell that says nothing.
     expect(
       Array.from(table('专业细盘').querySelectorAll('th'), (th) => th.textContent?.trim()).filter((text) => !text),
     ).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('gives a year one nominal age on the luck and the year strips', () => {
+    ready(); // born 1990-01-01, a 己巳 birth before 立春: one in 1989, so 30 in 2018
+    show();
+    tab('专业细盘');
+    const ageOf = (label: string, year: number) => {
+      const item = Array.from(strip(label).querySelectorAll('.bazi-strip button')).find(
+        (b) => b.querySelector('.bazi-item-head')?.textContent === String(year),
+      );
+      return Array.from(item?.querySelectorAll('small') ?? [], (small) => small.textContent).find((text) =>
+        text?.endsWith('岁'),
+      );
+    };
+    expect(ageOf('大运', 2018)).toBe('30岁');
+    expect(ageOf('流年', 2018)).toBe('30岁');
+    expect(ageOf('大运', 2028)).toBe('40岁');
   });
 
   it('moves the transit time with the strips and clamps the day', () => {
@@ -221,8 +240,9 @@ describe('the Bazi page', () => {
     expect(chosen('流时')).toEqual(['9时']);
 
     press('小运');
-    // Minor luck steps back from the hour pillar 甲午 (a yin-year male): nominal age 41 in 2030 is 癸丑, not the year's own 庚戌.
-    expect(strip('小运').textContent).toContain('2030癸丑');
+    // Minor luck steps back from the hour pillar 甲午 (a yin-year male): nominal age 42 in 2030 (a 己巳 birth,
+    // one in 1989) is 壬子, not the year's own 庚戌.
+    expect(strip('小运').textContent).toContain('2030壬子');
     expect(strip('小运').textContent).not.toContain('2030庚戌');
     press(/^回到此刻/);
     expect([chosen('大运'), chosen('流年'), chosen('流月'), chosen('流日'), chosen('流时')]).toEqual([

@@ -15,7 +15,7 @@ import { BaziWealthPanel } from './BaziWealthPanel';
 import { LazyFourChartAi } from './LazyFourChartAi';
 import { TransitSelector } from './TransitSelector';
 import { useBaziPage, type BaziPageControls } from './useBaziPage';
-import { TABS, aiTabData, analysisRangeText, beijingNow, nominalAge, type BaziTab } from './baziPageModel';
+import { TABS, ageBaseYear, aiTabData, analysisRangeText, beijingNow, nominalAge, type BaziTab } from './baziPageModel';
 import './bazi.css';
 
 const CHART_NAME = '八字排盘';
@@ -147,7 +147,11 @@ function DetailTab({ page }: { page: BaziPageControls }) {
         onToggleShensha={() => dispatch({ type: 'toggleShensha' })}
         large={state.layout.large}
       />
-      <StartInfo chart={chart} commander={page.commander} age={nominalAge(beijingNow().year, birthYear)} />
+      <StartInfo
+        chart={chart}
+        commander={page.commander}
+        age={nominalAge(beijingNow().year, ageBaseYear(chart, birthYear))}
+      />
       <TransitSelector
         chart={chart}
         birthYear={birthYear}

@@ -6,6 +6,7 @@ import type { BaziChartResult } from '../../charts/bazi/haverin';
 import { ganIndex, tenGod } from '../../charts/bazi/primitives';
 import { WuxingText } from '../../components/wuxing';
 import {
+  ageBaseYear,
   centredScrollLeft,
   luckStartYear,
   nominalAge,
@@ -128,6 +129,7 @@ export function TransitSelector({
   const card = useRef<HTMLElement>(null);
   const t = transitTimeOf(state);
   const { qiyunsui, dayMaster } = chart;
+  const ageYear = ageBaseYear(chart, birthYear);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the strips follow these fields of the transit state, not every change of it
   const strips = useMemo(
     () => transitStrips(birthYear, qiyunsui, state),
@@ -189,7 +191,8 @@ export function TransitSelector({
         {chart.dayun.map((luck, i) => (
           <Item key={i} id={`bazi-dayun-${i}`} chosen={i === state.luckIndex} onClick={() => onChooseDayun(i)}>
             <span className="bazi-item-head">{luckStartYear(birthYear, qiyunsui, i)}</span>
-            <small>{`${qiyunsui + 10 * i}岁`}</small>
+            {/* the nominal age of the pillar's first year, as the year strip counts it */}
+            <small>{`${nominalAge(luckStartYear(birthYear, qiyunsui, i), ageYear)}岁`}</small>
             <InlineTransit dayMaster={dayMaster} gan={luck.gan} zhi={luck.zhi} />
           </Item>
         ))}
@@ -199,7 +202,7 @@ export function TransitSelector({
         <Strip label="小运" plain>
           {strips.years.map(({ value }) => {
             // The minor luck of the year's nominal age, stepped from the hour pillar; none before birth or past the chart's hundred years.
-            const pillar = value < birthYear ? undefined : chart.xiaoyun[nominalAge(value, birthYear) - 1];
+            const pillar = value < ageYear ? undefined : chart.xiaoyun[nominalAge(value, ageYear) - 1];
             return (
               <span key={value} className="bazi-strip-item is-static">
                 <span className="bazi-item-head">{value}</span>
@@ -229,7 +232,7 @@ export function TransitSelector({
           >
             <span className="bazi-item-head">{item.value}</span>
             {pillarOf(item)}
-            <small>{`${nominalAge(item.value, birthYear)}岁`}</small>
+            <small>{`${nominalAge(item.value, ageYear)}岁`}</small>
           </Item>
         ))}
       </Strip>

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Solar } from 'lunar-typescript';
 import { calculateHaverinResult } from '../../charts/bazi/haverin';
+import { ziweiChart } from '../../charts/ziwei/ziweiChart';
 import {
+  ageBaseYear,
   analysisRangeText,
   baziPageReducer,
   centredScrollLeft,
   currentLuckIndex,
   detailColumnOrder,
   initialBaziPageState,
+  nominalAge,
   orderedNatal,
   readChartLayout,
   transitColumns,
@@ -85,6 +90,44 @@ describe('luck pillars and the transit year', () => {
     expect(transitYears(1990, 8, 0, 1995)).toEqual([
       1995, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008,
     ]);
+  });
+});
+
+describe('nominal age', () => {
+  it.each([
+    // before 立春 1990 (02-04): a 己巳 birth, one year old in 1989 and two in 1990
+    [1990, 1, 20, 1989],
+    [1990, 2, 4, 1989],
+    [1990, 2, 5, 1990],
+    [1990, 5, 18, 1990],
+  ])('of a birth on %i-%i-%i counts from %i', (year, month, day, base) => {
+    const chart = calculateHaverinResult({ gender: 'male', year, month, day, hour: 8, minute: 0 });
+    expect(ageBaseYear(chart, year)).toBe(base);
+    expect(nominalAge(2026, ageBaseYear(chart, year))).toBe(2026 - base + 1);
+  });
+
+  it('gives a year the nominal age Zi Wei gives it, outside the days between 立春 and the lunar new year', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1940, max: 2020 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 28 }),
+        fc.integer({ min: 0, max: 22 }),
+        fc.integer({ min: 0, max: 60 }),
+        (year, month, day, hour, ahead) => {
+          const lunar = Solar.fromYmdHms(year, month, day, hour, 30, 0).getLunar();
+          // the lunar year and the year of 立春 agree, as they do but for a few days a year
+          fc.pre(lunar.getYearInGanZhiExact() === lunar.getYearInGanZhi());
+          const birth = { gender: 'female', calendar: 'solar', year, month, day, hour, minute: 30 } as const;
+          const bazi = calculateHaverinResult(birth);
+          // midsummer of the flow year: past both new years
+          const flowYear = year + ahead;
+          const ziwei = ziweiChart(birth).horoscope(`${flowYear}-07-01`, 0).age.nominalAge;
+          expect(nominalAge(flowYear, ageBaseYear(bazi, year))).toBe(ziwei);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type TransitPillar,
 } from '../../charts/bazi/analyses';
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
-import { daysInMonth } from '../../charts/bazi/primitives';
+import { daysInMonth, yearGZ } from '../../charts/bazi/primitives';
 import { PILLAR_KEYS } from '../../engine/core/validators';
 import type { StrengthResult } from '../../charts/bazi/strength';
 import { BEIJING_OFFSET_MINUTES, datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
@@ -95,8 +95,19 @@ export function transitYears(birthYear: number, qiyunsui: number, luckIndex: num
   return [...years].sort((a, b) => a - b);
 }
 
-export function nominalAge(year: number, birthYear: number): number {
-  return Math.max(1, year - birthYear + 1);
+/** The nominal age in `year`, counted from `ageYear`, the year of the chart's year pillar. */
+export function nominalAge(year: number, ageYear: number): number {
+  return Math.max(1, year - ageYear + 1);
+}
+
+/**
+ * The year a nominal age counts from: the year of the chart's year pillar, so a
+ * birth before 立春 is a year old at once, as Zi Wei counts it from the lunar year.
+ */
+export function ageBaseYear(chart: BaziChartResult, birthYear: number): number {
+  const [year] = chart.pillars;
+  const own = yearGZ(birthYear);
+  return year && year.gan === own.gan && year.zhi === own.zhi ? birthYear : birthYear - 1;
 }
 
 export type TransitTime = CivilDateTimeParts;

@@ -1,6 +1,7 @@
 // The Liu Yao page's own tables and steps: tab names, line names, coin faces,
 // the minute offsets of the number and random casts, the yarrow-stalk
 // procedure and the shensha of the cast day. No React here.
+import { REN_BRANCH, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTaoHua, getYiMa } from '../../engine/core/relations';
 import { castDate } from '../../engine';
 
@@ -126,22 +127,9 @@ export function resolveYarrow(state: YarrowState): YarrowState {
 
 // ---- shensha of the cast day ------------------------------------------------------
 
-const YANG_REN: Readonly<Record<string, string>> = {
-  甲: '卯',
-  乙: '寅',
-  丙: '午',
-  丁: '巳',
-  戊: '午',
-  己: '巳',
-  庚: '酉',
-  辛: '申',
-  壬: '子',
-  癸: '亥',
-};
-
 /** 羊刃 by the day stem, 驿马 and 咸池 by the day branch's three-harmony group. */
 export function castShensha(dayPillar: string): string[] {
   const stem = dayPillar.charAt(0);
   const branch = dayPillar.charAt(1);
-  return [`羊刃·${YANG_REN[stem] ?? ''}`, `驿马·${getYiMa(branch)}`, `咸池·${getTaoHua(branch)}`];
+  return [`羊刃·${tableEntry(REN_BRANCH, stem) ?? ''}`, `驿马·${getYiMa(branch)}`, `咸池·${getTaoHua(branch)}`];
 }

@@ -57,6 +57,14 @@ describe('ZiweiFortuneNavigator', () => {
     expect(nav.active()).toEqual(['2024年甲辰 · 35岁']);
   });
 
+  it("names each year item by the year whose flow it shows, so its age is that year's", () => {
+    // 2027-01-01 comes before the lunar new year (02-06): it still runs 丙午 2026, the 37th nominal year of a 1990 birth
+    const nav = show({ year: 2027, month: 1, day: 1 }, 'yearly');
+    expect(nav.active()).toEqual(['2026年丙午 · 37岁']);
+    expect(nav.titles('流年／小限')).toEqual(Array.from({ length: 10 }, (_, k) => `${2024 + k}年`));
+    expect(nav.choices('流年／小限')[2]).toBe('yearly 2027-01-01');
+  });
+
   it('runs the day row across the year end', () => {
     const nav = show({ year: 2024, month: 1, day: 2 }, 'daily');
     expect(nav.choices('流日')).toEqual(

@@ -3,6 +3,7 @@
 // its own inputs change.
 import { useMemo } from 'react';
 import type { ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
+import { yearGZ } from '../../charts/bazi/primitives';
 import { EARTHLY_BRANCHES } from '../../engine/core/ganzhiTables';
 import { addDays, dateKey, safeDate, type CivilDate, type ZiweiFlowLayer, type ZiweiLayer } from './ziweiPageModel';
 
@@ -42,6 +43,15 @@ function FortuneRow({ label, items }: { label: string; items: readonly FortuneIt
       </div>
     </div>
   );
+}
+
+/**
+ * The year whose flow a horoscope of a date in `year` shows: before the lunar new
+ * year the date still runs the year before, with that year's pillar and age.
+ */
+function flowYearOf(year: number, stem: string, branch: string): number {
+  const own = yearGZ(year);
+  return own.gan === stem && own.zhi === branch ? year : year - 1;
 }
 
 /** The double hours of a day: 子 … 亥, then the late rat hour (23:xx), index 12. */
@@ -114,7 +124,7 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
         label="流年／小限"
         items={years.map(({ year, date, h }) => ({
           key: String(year),
-          title: `${year}年`,
+          title: `${flowYearOf(year, h.yearly.heavenlyStem, h.yearly.earthlyBranch)}年`,
           detail: `${h.yearly.heavenlyStem}${h.yearly.earthlyBranch} · ${h.age.nominalAge}岁`,
           active: layer === 'yearly' && year === Y,
           onClick: () => onChange('yearly', date),

@@ -1,5 +1,5 @@
 // Marks of the day and hour pillars: 24 rules.
-import { STEM_WUXING, tableEntry } from '../../core/ganzhiTables';
+import { SHI_LING_DAYS, STEM_WUXING, tableEntry } from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
@@ -64,7 +64,6 @@ const YIN_CHA_YANG_CUO = [
 ];
 const GU_LUAN_HAVERIN = ['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子'];
 const GU_LUAN_CLASSICAL = ['乙巳', '丁巳', '辛亥', '戊申', '甲寅', '壬子', '丙午', '戊午', '己未', '癸丑'];
-const SHI_LING = ['甲辰', '乙亥', '丙辰', '丁酉', '戊午', '庚寅', '庚戌', '辛亥', '壬寅', '癸未'];
 const LIU_XIU = ['丙午', '丁未', '戊子', '戊午', '己丑', '己未'];
 const BA_ZHUAN = ['甲寅', '乙卯', '丁未', '戊戌', '己未', '庚申', '辛酉', '癸丑'];
 const JIU_CHOU_HAVERIN = ['丁酉', '戊子', '戊午', '己卯', '己酉', '辛卯', '辛酉', '壬子', '壬午'];
@@ -117,7 +116,7 @@ export function buildDayRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('魁罡', () => dayMark(KUI_GANG)),
     rule('阴差阳错', () => dayMark(YIN_CHA_YANG_CUO)),
     rule('孤鸾煞', () => dayMark(haverin ? GU_LUAN_HAVERIN : GU_LUAN_CLASSICAL)),
-    rule('十灵日', () => dayMark(SHI_LING)),
+    rule('十灵日', () => dayMark(SHI_LING_DAYS)),
     rule('六秀日', () => dayMark(LIU_XIU)),
     rule('八专', () => dayMark(BA_ZHUAN)),
     rule('九丑', () => dayMark(haverin ? JIU_CHOU_HAVERIN : JIU_CHOU_CLASSICAL)),

@@ -1,6 +1,14 @@
 // Void branches, robbery and disaster stars, stars of the month branch and the
 // annual stars counted from the year branch: 95 rules.
-import { JIE_SHA_BRANCH, STEM_YINYANG, WANG_SHEN_BRANCH, ZAI_SHA_BRANCH, tableEntry } from '../../core/ganzhiTables';
+import {
+  JIE_SHA_BRANCH,
+  LIU_XIA_BRANCH,
+  STEM_YINYANG,
+  WANG_SHEN_BRANCH,
+  XUE_REN_BRANCH,
+  ZAI_SHA_BRANCH,
+  tableEntry,
+} from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
@@ -81,32 +89,8 @@ const XUE_GUANG_BY_YEAR = charTable({
 });
 const XUE_GUANG_BY_DAY = charTable({ 子: '戌', 丑: '卯', 辰: '午', 未: '酉' });
 const LIU_E = charTable({ 申子辰: '卯', 亥卯未: '午', 寅午戌: '酉', 巳酉丑: '子' });
-const XUE_REN_HAVERIN = charTable({
-  寅: '丑',
-  卯: '未',
-  辰: '寅',
-  巳: '申',
-  午: '卯',
-  未: '酉',
-  申: '辰',
-  酉: '戌',
-  戌: '巳',
-  亥: '亥',
-  子: '午',
-  丑: '子',
-});
-const LIU_XIA = charTable({
-  甲: '酉',
-  乙: '戌',
-  丙: '未',
-  丁: '申',
-  戊: '巳',
-  己: '午',
-  庚: '辰',
-  辛: '卯',
-  壬: '亥',
-  癸: '寅',
-});
+const XUE_REN_HAVERIN = branchTable(XUE_REN_BRANCH);
+const LIU_XIA = branchTable(LIU_XIA_BRANCH);
 /** 吟呻煞, 破碎煞 and 白衣煞 by year branch, and the group branch that 金神大杀 and its twins share. */
 const YEAR_GROUP_BRANCH = charTable({ 子卯午酉: '巳', 寅巳申亥: '酉', 辰戌丑未: '丑' });
 const PO_JUN = charTable({ 申子辰: '亥', 亥卯未: '寅', 寅午戌: '巳', 巳酉丑: '申' });
@@ -205,10 +189,10 @@ const YANG_SHA = charTable({ 子午: '午', 丑未: '申', 寅申: '戌', 卯酉
 
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });
 
-/** 元辰: five on from the year branch for a yang-year man or a yin-year woman, else seven. */
+/** 元辰: the branch after the year branch's clash for a yang-year man or a yin-year woman, the one before it else. */
 function yuanChenBranch(ctx: ShenShaRuleContext): string {
   const yang = tableEntry(STEM_YINYANG, ctx.nianGan) === '阳';
-  return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 5 : 7);
+  return shiftBranch(ctx.nianZhi, yang === ctx.isMan ? 7 : 5);
 }
 
 /** 天罗 and 地网: the pair of branches, one each, in the Haverin or the classical reading. */

@@ -6,6 +6,7 @@ import {
   LIFE_STAGE_TABLE,
   LU_BRANCH,
   NAYIN,
+  REN_BRANCH,
   STEM_COMBINE,
   YANG_REN_BRANCH,
   YI_MA_BRANCH,
@@ -42,9 +43,14 @@ export function charTable(rows: Record<string, string>): Lookup {
   return build(rows, true);
 }
 
-/** A core table keyed by branch as a lookup of one-value entries. */
-export function branchTable(table: Readonly<Record<EarthlyBranch, string>>): Lookup {
-  return build(Object.fromEntries(Object.entries(table)), true);
+/** A core table keyed by single characters (stems or branches) as a lookup. */
+export function branchTable(table: Readonly<Record<string, string | readonly string[]>>): Lookup {
+  return build(
+    Object.fromEntries(
+      Object.entries(table).map(([key, value]) => [key, typeof value === 'string' ? value : value.join(' ')]),
+    ),
+    true,
+  );
 }
 
 /** A table keyed by whole texts, such as sixty-cycle names. */
@@ -132,7 +138,7 @@ export function changShengBranch(stem: string): string {
 
 /** The 羊刃 branch of a stem under the variant's mode; '' when the stem has none. */
 export function yangRenBranch(stem: string, variants: ShenShaVariants): string {
-  if (variants.yangRenMode === 'include-yin-ren') return branchOfStage(stem, '帝旺');
+  if (variants.yangRenMode === 'include-yin-ren') return tableEntry(REN_BRANCH, stem) ?? '';
   return tableEntry(YANG_REN_BRANCH, stem) ?? '';
 }
 

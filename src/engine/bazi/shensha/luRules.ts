@@ -1,5 +1,5 @@
 // 禄, 羊刃, the travelling horse and the stars placed from them: 31 rules.
-import { JIANG_XING_BRANCH } from '../../core/ganzhiTables';
+import { HUA_GAI_BRANCH, JIANG_XING_BRANCH, JIN_YU_BRANCH } from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
@@ -77,8 +77,8 @@ const MA_CAI_KU = charTable({ 寅: '辰', 巳: '丑', 申: '未', 亥: '戌' });
 const GOU_CHEN = charTable({ 甲乙: '巳 亥', 丙丁: '戌 辰', 戊己: '寅 申', 庚辛: '丑 未', 壬癸: '子 午' });
 const ZHEN_WU = charTable({ 甲乙: '未', 丙丁: '午', 戊己: '辰', 庚辛: '卯', 壬癸: '寅' });
 const JIANG_XING = branchTable(JIANG_XING_BRANCH);
-const HUA_GAI = charTable({ 申子辰: '辰', 亥卯未: '未', 寅午戌: '戌', 巳酉丑: '丑' });
-const JIN_YU = charTable({ 甲: '辰', 乙: '巳', 丙戊: '未', 丁己: '申', 庚: '戌', 辛: '亥', 壬: '丑', 癸: '寅' });
+const HUA_GAI = branchTable(HUA_GAI_BRANCH);
+const JIN_YU = branchTable(JIN_YU_BRANCH);
 const JIN_SHEN = ['乙丑', '己巳', '癸酉'];
 
 const rule = (name: string, test: () => boolean): ShenShaRule => ({ name, test });

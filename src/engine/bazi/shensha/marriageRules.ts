@@ -1,6 +1,6 @@
 // 桃花, 红鸾, 天喜 and their kin: 8 rules.
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
-import { GU_CHEN_BRANCH, TAO_HUA_BRANCH } from '../../core/ganzhiTables';
+import { GUA_SU_BRANCH, GU_CHEN_BRANCH, HONG_YAN_BRANCH, TAO_HUA_BRANCH } from '../../core/ganzhiTables';
 import {
   D,
   Y,
@@ -44,17 +44,8 @@ const TIAN_XI = charTable({
   亥: '戌',
 });
 const GU_CHEN = branchTable(GU_CHEN_BRANCH);
-const GUA_SU = charTable({ 寅卯辰: '丑', 巳午未: '辰', 申酉戌: '未', 亥子丑: '戌' });
-const HONG_YAN_HAVERIN = charTable({
-  甲乙: '午',
-  丙: '寅',
-  丁: '未',
-  戊己: '辰',
-  庚: '戌',
-  辛: '酉',
-  壬: '子',
-  癸: '申',
-});
+const GUA_SU = branchTable(GUA_SU_BRANCH);
+const HONG_YAN_HAVERIN = branchTable(HONG_YAN_BRANCH);
 const HONG_YAN_CLASSICAL = charTable({
   甲乙: '午',
   丙: '寅',

@@ -1,5 +1,13 @@
 // Nobles, scholars and literary stars: 31 rules, in the order a pillar lists them.
-import { YUE_DE_STEM } from '../../core/ganzhiTables';
+import {
+  GUO_YIN_BRANCH,
+  TAI_JI_BRANCHES,
+  TIAN_CHU_BRANCH,
+  TIAN_DE_CHAR,
+  TIAN_DE_HE_CHAR,
+  TIAN_YI_BRANCHES,
+  YUE_DE_STEM,
+} from '../../core/ganzhiTables';
 import type { ShenShaRule, ShenShaRuleContext } from '../types';
 import {
   D,
@@ -16,42 +24,15 @@ import {
   inEntry,
   isHaverin,
   luBranch,
-  shiShenStem,
   shiftBranch,
   yearNayinElement,
   type Lookup,
 } from './lookup';
 
-const TIAN_YI = charTable({ 甲戊庚: '丑 未', 乙己: '子 申', 丙丁: '亥 酉', 辛: '寅 午', 壬癸: '卯 巳' });
-const TAI_JI = charTable({ 甲乙: '子 午', 丙丁: '卯 酉', 戊己: '辰 戌 丑 未', 庚辛: '寅 亥', 壬癸: '巳 申' });
-const TIAN_DE = charTable({
-  寅: '丁',
-  卯: '申',
-  辰: '壬',
-  巳: '辛',
-  午: '亥',
-  未: '甲',
-  申: '癸',
-  酉: '寅',
-  戌: '丙',
-  亥: '乙',
-  子: '巳',
-  丑: '庚',
-});
-const TIAN_DE_HE = charTable({
-  寅: '壬',
-  卯: '巳',
-  辰: '丁',
-  巳: '丙',
-  午: '寅',
-  未: '己',
-  申: '戊',
-  酉: '亥',
-  戌: '辛',
-  亥: '庚',
-  子: '申',
-  丑: '乙',
-});
+const TIAN_YI = branchTable(TIAN_YI_BRANCHES);
+const TAI_JI = branchTable(TAI_JI_BRANCHES);
+const TIAN_DE = branchTable(TIAN_DE_CHAR);
+const TIAN_DE_HE = branchTable(TIAN_DE_HE_CHAR);
 const YUE_DE = branchTable(YUE_DE_STEM);
 const YUE_KONG = charTable({ 申子辰: '丙', 亥卯未: '庚', 寅午戌: '壬', 巳酉丑: '甲' });
 const FU_XING_HAVERIN = charTable({
@@ -137,7 +118,8 @@ const MING_FU = charTable({
   壬: '亥',
   癸: '申',
 });
-const GUO_YIN = charTable({ 甲: '戌', 乙: '亥', 丙戊: '丑', 丁己: '寅', 庚: '辰', 辛: '巳', 壬: '未', 癸: '申' });
+const GUO_YIN = branchTable(GUO_YIN_BRANCH);
+const TIAN_CHU = branchTable(TIAN_CHU_BRANCH);
 const XUE_TANG_BY_NAYIN = charTable({ 金: '巳', 木: '亥', 水土: '申', 火: '寅' });
 const CI_GUAN_BY_NAYIN = charTable({ 金: '申', 木: '寅', 水土: '亥', 火: '巳' });
 const GUAN_GUI_XUE_GUAN = charTable({ 甲乙: '巳 申', 丙丁: '申 亥', 戊己: '亥 寅', 庚辛: '寅 巳', 壬癸: '申 亥' });
@@ -208,7 +190,7 @@ export function buildNobleRules(ctx: ShenShaRuleContext): ShenShaRule[] {
     rule('官贵学馆', () => byStems(GUAN_GUI_XUE_GUAN, zhi)),
     rule('官星学堂', () => byStems(GUAN_XING_XUE_TANG, name)),
     rule('食神学堂', () => byStems(SHI_SHEN_XUE_TANG, name)),
-    rule('天厨贵人', () => zhi === luBranch(shiShenStem(riGan)) || zhi === luBranch(shiShenStem(nianGan))),
+    rule('天厨贵人', () => byStems(TIAN_CHU, zhi)),
     rule('德秀贵人', () => {
       const de = entryOf(DE_SET, yueZhi);
       const xiu = entryOf(XIU_SET, yueZhi);

@@ -98,10 +98,11 @@ describe('day, marriage and disaster families', () => {
   });
 
   it.each([
-    ['甲子', 'male', '巳'],
-    ['甲子', 'female', '未'],
-    ['乙丑', 'male', '申'],
-    ['乙丑', 'female', '午'],
+    // 阳男阴女 one after the clash (子 year: 午, so 未), 阴男阳女 one before it
+    ['甲子', 'male', '未'],
+    ['甲子', 'female', '巳'],
+    ['乙丑', 'male', '午'],
+    ['乙丑', 'female', '申'],
   ])('places 元辰 of a %s year for a %s on %s', (year, gender, branch) => {
     expect(branchesWith('元辰', `${year} 丙寅 甲子 丙寅`, {}, gender)).toBe(branch);
   });

@@ -10,7 +10,7 @@ const CHART_FIRST_YEAR = 1;
 const CHART_LAST_YEAR = 9999;
 
 /** A solar birth the chart can compute: a real date, a clock time, a sex. */
-export interface ChartBirth {
+export interface PillarsBirth {
   sex: 0 | 1;
   year: number;
   month: number;
@@ -18,8 +18,6 @@ export interface ChartBirth {
   hour: number;
   minute: number;
 }
-
-type ChartClock = CivilDateTimeParts;
 
 export function chartYear(value: unknown, label: string): number {
   return wholeNumberIn(
@@ -55,7 +53,7 @@ export function cycleYear(value: unknown): number {
 }
 
 /** The birth fields the chart reads (`gender`, date, clock time); every other field is ignored. */
-export function parseChartBirth(birth: unknown): ChartBirth {
+export function parseChartBirth(birth: unknown): PillarsBirth {
   if (!isRecord(birth)) throw new Error('出生资料无效：需要包含性别、出生日期和时间的记录。');
   const { gender } = birth;
   if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
@@ -82,7 +80,7 @@ export function parseChartClock(
   hour: unknown,
   minute: unknown,
   second: unknown,
-): ChartClock {
+): CivilDateTimeParts {
   const y = chartYear(year, '流运年份');
   const m = chartMonth(month, '流运月份');
   const d = wholeNumberIn(day, 1, 31, '流运日期需为 1-31 之间的整数。');

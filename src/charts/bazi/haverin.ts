@@ -40,7 +40,7 @@ import {
   chartMonth,
   chartYear,
   parseChartBirth,
-  type ChartBirth,
+  type PillarsBirth,
 } from './chartInput';
 
 export { yearGZ } from './primitives';
@@ -267,7 +267,7 @@ export function computeHaverin(input: HaverinInput): HaverinRaw {
 }
 
 /** The raw chart of a checked birth. */
-function haverinOf(birth: ChartBirth, dayTurnsAt23: boolean): HaverinRaw {
+function haverinOf(birth: PillarsBirth, dayTurnsAt23: boolean): HaverinRaw {
   const { year, month, day, hour, minute, sex } = birth;
   const rollover = dayTurnsAt23 && hour >= 23;
   // Only the day turns at 23:00: year and month follow the birth's own instant

@@ -126,7 +126,7 @@ function buildCounterEvidenceFacts(candidates: readonly CandidateEvidence[]): Co
   return buildEvidenceFacts(COUNTER_LIMITATION, rows) as unknown as CounterEvidenceFact[];
 }
 
-function buildCounterSummaryFact(counterFacts: readonly CounterEvidenceFact[]): CounterSummaryFact {
+function buildAlmanacCounterSummary(counterFacts: readonly CounterEvidenceFact[]): CounterSummaryFact {
   const any = counterFacts.length > 0;
   return {
     key: 'almanac:counter-summary',
@@ -430,7 +430,7 @@ export function analyzeAlmanacEvidence(selection: AlmanacSelectionCore): Almanac
   const realityConstraints = [...REALITY_CONSTRAINTS];
 
   const counterEvidenceFacts = buildCounterEvidenceFacts(candidates);
-  const counterSummaryFact = buildCounterSummaryFact(counterEvidenceFacts);
+  const counterSummaryFact = buildAlmanacCounterSummary(counterEvidenceFacts);
   const baseSummary = buildAlmanacSummaryFact(
     candidates,
     groups,

@@ -412,7 +412,7 @@ function buildCounterEvidenceFacts(
   ]) as unknown as BaziCounterEvidenceFact[];
 }
 
-function buildCounterSummaryFact(counterFacts: readonly BaziCounterEvidenceFact[]): BaziCounterSummaryFact {
+function buildNatalCounterSummary(counterFacts: readonly BaziCounterEvidenceFact[]): BaziCounterSummaryFact {
   const flagged = counterFacts.filter(isFlaggedCounterFact);
   const any = flagged.length > 0;
   const factKeys = keysOf(flagged);
@@ -600,7 +600,7 @@ export function analyzeBaziNatalEvidence(chart: BaziNatalChart): BaziNatalEviden
     warningCount: chart.warningFacts.length,
   });
   const counterFacts = buildCounterEvidenceFacts(chart, pillarFacts, analysisFacts, relationFacts);
-  const counterSummaryFact = buildCounterSummaryFact(counterFacts);
+  const counterSummaryFact = buildNatalCounterSummary(counterFacts);
   const allFactKeys = [...keysOf(pillarFacts), ...keysOf(analysisFacts), ...keysOf(relationFacts)];
   const { limitations, limitationFacts } = buildNatalLimitationFacts(
     chart,

@@ -5,6 +5,8 @@
 // changes the days or their order.
 import {
   buildEvidenceFacts,
+  buildSummaryFact,
+  countOnly,
   buildLimitationFacts as buildCoreLimitationFacts,
   chainCalculationSteps,
   formatPromptEvidenceBundle,
@@ -168,26 +170,28 @@ function buildAlmanacSummaryFact(
   for (const candidate of candidates) addCandidateFactKeys(keys, candidate);
   keys.add(counterSummary.key);
   for (const fact of counterFacts) keys.add(fact.key);
-  const factKeys = keys.list;
   const { preferredDates: p, conditionalDates: c, cautionDates: k } = groups;
-  return {
+  return buildSummaryFact({
     key: 'almanac:evidence-summary',
     status,
-    factKeys,
-    candidateCount: candidates.length,
-    visibleCandidateCount: Math.min(candidates.length, VISIBLE_CANDIDATES),
-    preferredDateCount: p.length,
-    conditionalDateCount: c.length,
-    cautionDateCount: k.length,
-    usableHourFactCount,
-    traditionalFactCount,
-    counterEvidenceCount: counterFacts.length,
+    groups: [
+      { keys: keys.list },
+      countOnly('candidateCount', '候选日', candidates.length),
+      countOnly('visibleCandidateCount', '展示候选日', Math.min(candidates.length, VISIBLE_CANDIDATES)),
+      countOnly('preferredDateCount', '可用', p.length),
+      countOnly('conditionalDateCount', '有条件', c.length),
+      countOnly('cautionDateCount', '慎用', k.length),
+      countOnly('usableHourFactCount', '可用时辰', usableHourFactCount),
+      countOnly('traditionalFactCount', '传统资料', traditionalFactCount),
+      countOnly('counterEvidenceCount', '反证', counterFacts.length),
+    ],
+    // The groups' sentence reads the candidates apart from the rest.
     promptText:
       `证据链状态：${status}；候选日${candidates.length}项，其中可用${p.length}项、有条件${c.length}项、慎用${k.length}项` +
       `；保留可用时辰${usableHourFactCount}项、传统资料${traditionalFactCount}项、反证${counterFacts.length}项`,
     sources: ['全部候选日、历法、事项、神煞、参与人、逐时时课、传统资料与反证逐项汇总'],
     limitation: SUMMARY_LIMITATION,
-  };
+  });
 }
 
 // ---- Calculation steps -------------------------------------------------------------

@@ -492,10 +492,10 @@ export function counterAndTimingGroups(
   ];
 }
 
-interface GroupedSummaryFields<F extends string> {
+interface GroupedSummaryFields<F extends string, K extends string = string, S extends string = string> {
   /** `{domain}:evidence-summary` */
-  key: string;
-  status: string;
+  key: K;
+  status: S;
   groups: readonly FactGroupRow<F>[];
   /** Written between the counts and the prompt text, as a fact owned by steps carries them. */
   ownerStepKeys?: readonly string[];
@@ -509,9 +509,9 @@ interface GroupedSummaryFields<F extends string> {
   limitation: string;
 }
 
-export type GroupedSummaryFact<F extends string = string> = {
-  key: string;
-  status: string;
+export type GroupedSummaryFact<F extends string = string, K extends string = string, S extends string = string> = {
+  key: K;
+  status: S;
   factKeys: string[];
   promptText: string;
   sources: string[];
@@ -529,34 +529,53 @@ export function summaryCountClause(groups: readonly FactGroupRow[]): string {
   return counts;
 }
 
+/** The key, status, distinct group keys and one member per counted group, in row order. */
+function summaryHead(key: string, status: string, groups: readonly FactGroupRow[]): Record<string, unknown> {
+  // One pass over every group's keys: the first of each, empty keys left out.
+  const factKeys: string[] = [];
+  const seen = new Set<string>();
+  for (const row of groups) {
+    if (row.keys === undefined) continue;
+    for (const k of row.keys) {
+      if (!k || seen.has(k)) continue;
+      seen.add(k);
+      factKeys.push(k);
+    }
+  }
+  const summary: Record<string, unknown> = { key, status, factKeys };
+  for (const row of groups) if (row.field !== undefined) summary[row.field] = row.count;
+  return summary;
+}
+
+const countSentence = (fields: Pick<GroupedSummaryFields<string>, 'status' | 'groups' | 'countPrefix'>): string =>
+  `${fields.countPrefix ?? `证据状态${fields.status}：`}${summaryCountClause(fields.groups)}`;
+
 /**
  * The summary of a record from its fact groups: the distinct keys of every
  * group, one member per counted group in row order, then the owners when
  * given, the sentence, the sources and the limitation.
  */
-export function buildSummaryFact<F extends string>(fields: GroupedSummaryFields<F>): GroupedSummaryFact<F> {
-  // One pass over every group's keys: the first of each, empty keys left out.
-  const factKeys: string[] = [];
-  const seen = new Set<string>();
-  for (const row of fields.groups) {
-    if (row.keys === undefined) continue;
-    for (const key of row.keys) {
-      if (!key || seen.has(key)) continue;
-      seen.add(key);
-      factKeys.push(key);
-    }
-  }
-  const summary: Record<string, unknown> = { key: fields.key, status: fields.status, factKeys };
-  for (const row of fields.groups) if (row.field !== undefined) summary[row.field] = row.count;
+export function buildSummaryFact<F extends string, K extends string, S extends string>(
+  fields: GroupedSummaryFields<F, K, S>,
+): GroupedSummaryFact<F, K, S> {
+  const summary = summaryHead(fields.key, fields.status, fields.groups);
   if (fields.ownerStepKeys !== undefined) {
     summary.ownerFactKeys = [...(fields.ownerFactKeys ?? fields.ownerStepKeys)];
     summary.ownerStepKeys = [...fields.ownerStepKeys];
   }
-  summary.promptText =
-    fields.promptText ?? `${fields.countPrefix ?? `证据状态${fields.status}：`}${summaryCountClause(fields.groups)}`;
+  summary.promptText = fields.promptText ?? countSentence(fields);
   summary.sources = [...fields.sources];
   summary.limitation = fields.limitation;
-  return summary as GroupedSummaryFact<F>;
+  return summary as GroupedSummaryFact<F, K, S>;
+}
+
+/** A summary without owners, sources or limitation: the head and the count sentence alone. */
+export function buildCountSummary<F extends string, K extends string, S extends string>(
+  fields: Pick<GroupedSummaryFields<F, K, S>, 'key' | 'status' | 'groups' | 'countPrefix'>,
+): Omit<GroupedSummaryFact<F, K, S>, 'sources' | 'limitation'> {
+  const summary = summaryHead(fields.key, fields.status, fields.groups);
+  summary.promptText = countSentence(fields);
+  return summary as Omit<GroupedSummaryFact<F, K, S>, 'sources' | 'limitation'>;
 }
 
 /** What the closing step reads of the summary it closes. */

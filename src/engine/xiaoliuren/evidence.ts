@@ -2,7 +2,7 @@
 // three counting steps, the palace facts (only the hour palace is the answer),
 // five limitation facts, the graded bundle and the prompt text for the AI.
 import { factEvidenceItem } from '../core/gradedEvidence';
-import type { PromptEvidenceItem } from '../core/evidence';
+import { buildCountSummary, countedFacts, listedFacts, type PromptEvidenceItem } from '../core/evidence';
 import type {
   XiaoliurenCalculationFact,
   XiaoliurenCalculationStep,
@@ -194,13 +194,6 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
   }));
   const limitations = limitationFacts.map((fact) => fact.promptText);
 
-  const factKeys = [
-    calculationFact.key,
-    ...calculationSteps.map((entry) => entry.key),
-    ...palaceFacts.map((fact) => fact.key),
-    ...limitationFacts.map((fact) => fact.key),
-  ];
-
   const bounded = (fact: XiaoliurenPalaceFact) => ({
     promptText: fact.promptText,
     sources: [fact.source],
@@ -254,15 +247,17 @@ export function analyzeXiaoliurenEvidence(cast: XiaoliurenTimeCast): XiaoliurenE
     primaryFact: hourFact,
     limitationFacts,
     limitations,
-    summaryFact: {
+    summaryFact: buildCountSummary({
       key: 'xiaoliuren:evidence-summary',
       status: '证据链完整',
-      factKeys,
-      calculationStepCount: calculationSteps.length,
-      palaceFactCount: palaceFacts.length,
-      limitationFactCount: limitationFacts.length,
-      promptText: `顺数步骤${calculationSteps.length}项、宫位事实${palaceFacts.length}项、来源与解释限制${limitationFacts.length}项`,
-    },
+      groups: [
+        listedFacts(calculationFact),
+        countedFacts('calculationStepCount', '顺数步骤', calculationSteps),
+        countedFacts('palaceFactCount', '宫位事实', palaceFacts),
+        countedFacts('limitationFactCount', '来源与解释限制', limitationFacts),
+      ],
+      countPrefix: '',
+    }),
     evidence: { title: EVIDENCE_TITLE, items },
     promptText,
     interpretationOrder: [...INTERPRETATION_ORDER],

@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withClearedStorageAt } from '../../testing/storage';
-import { guardStorage, keepAcrossTabs, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, RECHECK_MS } from './storageGuard';
+import {
+  GUARD_WAIT_LIMIT_MS,
+  guardStorage,
+  keepAcrossTabs,
+  LOCK_EXPIRY_MS,
+  LOCK_KEY_PREFIX,
+  RECHECK_MS,
+  StorageBusyError,
+  WAIT_NOTICE_MS,
+} from './storageGuard';
 
 const LOCK = `${LOCK_KEY_PREFIX}k`;
 const otherTabHolds = (until: number) => localStorage.setItem(LOCK, JSON.stringify({ owner: 'other-tab', until }));
@@ -60,13 +69,35 @@ describe('the lock record where the browser has no Web Locks', () => {
     });
     await expect(guardStorage('k', () => 'done')).resolves.toBe('done');
   });
+
+  it('says it waits only when the change has not begun soon, and gives up on a holder that never lets go', async () => {
+    const free = vi.fn();
+    await guardStorage('k', () => undefined, { onWait: free });
+    await vi.advanceTimersByTimeAsync(WAIT_NOTICE_MS);
+    expect(free).not.toHaveBeenCalled();
+
+    const waiting = vi.fn();
+    const task = vi.fn();
+    const hold = () => otherTabHolds(Date.now() + LOCK_EXPIRY_MS);
+    hold();
+    const keepHolding = setInterval(hold, 100);
+    const run = guardStorage('k', task, { onWait: waiting });
+    const outcome = run.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(WAIT_NOTICE_MS);
+    expect(waiting).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(GUARD_WAIT_LIMIT_MS);
+    clearInterval(keepHolding);
+    expect(await outcome).toBeInstanceOf(StorageBusyError);
+    expect(task).not.toHaveBeenCalled();
+    expect(waiting).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Web Locks', () => {
   it('runs each change inside the lock of its key, one after another', async () => {
     const names: string[] = [];
     let queue = Promise.resolve();
-    const request = vi.fn((name: string, callback: () => unknown) => {
+    const request = vi.fn((name: string, _options: unknown, callback: () => unknown) => {
       names.push(name);
       const granted = queue.then(callback);
       queue = granted.then(
@@ -85,16 +116,35 @@ describe('Web Locks', () => {
     expect(names).toEqual(['tavendi-storage:k', 'tavendi-storage:k']);
     expect(localStorage.getItem(LOCK)).toBeNull();
   });
+
+  it('gives up with a word of its own when another tab holds the lock too long', async () => {
+    // A lock another tab never lets go: only the abort signal ends the request.
+    const request = vi.fn(
+      (_name: string, options: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          options.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    vi.stubGlobal('navigator', { locks: { request } });
+    const task = vi.fn();
+    const outcome = guardStorage('k', task).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(GUARD_WAIT_LIMIT_MS);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(StorageBusyError);
+    expect((error as Error).message).toBe('另一个页面长时间占用本机记录，本次未能保存；关闭其他页面后可重试');
+    expect(task).not.toHaveBeenCalled();
+  });
 });
 
-describe('a change another tab overwrote without having seen it', () => {
+describe('a change written outside the guard that another tab overwrote without having seen it', () => {
   const otherTabWrites = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
 
   it('is made again once, on the value the other tab left, and only while it is missing', async () => {
     localStorage.setItem('k', 'a');
     const task = vi.fn(() => localStorage.setItem('k', `${localStorage.getItem('k')}+mine`));
     const kept = () => (localStorage.getItem('k') ?? '').includes('mine');
-    await guardStorage('k', task, kept);
+    task();
+    keepAcrossTabs('k', task, kept);
     otherTabWrites('other-key');
     localStorage.setItem('k', 'a+mine+theirs');
     otherTabWrites('k');
@@ -117,7 +167,8 @@ describe('a change another tab overwrote without having seen it', () => {
     ['a write after the watch ended', 'k', RECHECK_MS],
   ])('%s', async (_label, key, later) => {
     const task = vi.fn(() => localStorage.setItem('k', 'mine'));
-    await guardStorage('k', task, () => localStorage.getItem('k') === 'mine');
+    task();
+    keepAcrossTabs('k', task, () => localStorage.getItem('k') === 'mine');
     await vi.advanceTimersByTimeAsync(later);
     localStorage.clear();
     otherTabWrites(key);

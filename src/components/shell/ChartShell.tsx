@@ -118,7 +118,7 @@ const SAVE_NOTES = {
 function SaveLine({ save, onRetry }: { save: SaveState; onRetry: () => void }) {
   if (save.state !== 'failed')
     return (
-      <p className="chart-shell-note" role="status">
+      <p className="chart-shell-note" aria-live="polite">
         {SAVE_NOTES[save.state]}
       </p>
     );

@@ -29,6 +29,8 @@ export const WAIT_NOTICE_MS = 200;
  * within milliseconds; a stamp that never comes was removed by hand with the value.
  */
 const CATCH_UP_MS = 1_500;
+/** IndexedDB answers within milliseconds; a web view that never answers must not hang the guard. */
+const DB_ANSWER_MS = 3_000;
 const RETRY_MS = 15;
 const DB_NAME = 'tavendi_storage_guard_v1';
 const DB_STORE = 'guard';
@@ -138,11 +140,17 @@ let database: Promise<IDBDatabase | undefined> | undefined;
 
 function guardDatabase(): Promise<IDBDatabase | undefined> {
   database ??= new Promise((resolve) => {
-    // Some web views never answer an open; the guard then goes on without it.
-    setTimeout(() => {
+    let answered = false;
+    const answer = (db: IDBDatabase | undefined) => {
+      clearTimeout(limit);
+      answered = true;
+      resolve(db);
+    };
+    // Some web views never answer an open; this change goes on without it and the next one asks again.
+    const limit = setTimeout(() => {
       database = undefined;
-      resolve(undefined);
-    }, CATCH_UP_MS);
+      answer(undefined);
+    }, DB_ANSWER_MS);
     try {
       const request = indexedDB.open(DB_NAME, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
@@ -152,11 +160,13 @@ function guardDatabase(): Promise<IDBDatabase | undefined> {
           opened.close();
           database = undefined;
         };
-        resolve(opened);
+        // A late answer is closed: the guard asked again meanwhile.
+        if (answered) opened.close();
+        else answer(opened);
       };
-      request.onerror = () => resolve(undefined);
+      request.onerror = () => answer(undefined);
     } catch {
-      resolve(undefined);
+      answer(undefined);
     }
   });
   return database;
@@ -173,16 +183,21 @@ function inGuardStore<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     // A holder must never hang on its own bookkeeping.
-    setTimeout(() => resolve(undefined), CATCH_UP_MS);
+    const limit = setTimeout(() => resolve(undefined), DB_ANSWER_MS);
+    const end = (value: T | undefined) => {
+      clearTimeout(limit);
+      resolve(value);
+    };
     try {
       const transaction = db.transaction(DB_STORE, mode);
       const answer = work(transaction.objectStore(DB_STORE));
-      transaction.oncomplete = () => resolve(answer());
-      transaction.onerror = () => resolve(undefined);
-      transaction.onabort = () => resolve(undefined);
+      transaction.oncomplete = () => end(answer());
+      transaction.onerror = () => end(undefined);
+      transaction.onabort = () => end(undefined);
     } catch {
+      // a closed connection: the next change opens another
       database = undefined;
-      resolve(undefined);
+      end(undefined);
     }
   });
 }

@@ -156,7 +156,9 @@ export function ChartShell({
   const birth = useBirthStore((state) => state.birth);
   const setBirth = useBirthStore((state) => state.setBirth);
   const { route, title } = usePage();
-  const [save, setSave] = useState<SaveState>(SAVING);
+  // Kept with the birth it is about, so that a new birth never shows the last one's "saved".
+  const [saveOf, setSave] = useState<{ birth: BirthRecord; save: SaveState }>({ birth, save: SAVING });
+  const save = saveOf.birth === birth ? saveOf.save : SAVING;
   const [saveAttempt, setSaveAttempt] = useState(0);
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
@@ -173,13 +175,13 @@ export function ChartShell({
     if (unchartable) return;
     // Another tab may be saving too; the guard lets each save see the other's record.
     let current = true;
-    setSave(SAVING);
+    setSave({ birth, save: SAVING });
     const onWait = () => {
-      if (current) setSave(WAITING);
+      if (current) setSave({ birth, save: WAITING });
     };
     saveLocalChartRecordShared(name, birth, route || '', { onWait }).then(
       () => {
-        if (current) setSave(SAVED);
+        if (current) setSave({ birth, save: SAVED });
       },
       (error: unknown) => {
         if (!current) return;
@@ -187,9 +189,12 @@ export function ChartShell({
         // A full storage or another tab's endless hold must not pass as saved.
         else
           setSave({
-            state: 'failed',
-            text: `排盘记录保存失败：${errorText(error)}`,
-            retry: error instanceof StorageBusyError,
+            birth,
+            save: {
+              state: 'failed',
+              text: `排盘记录保存失败：${errorText(error)}`,
+              retry: error instanceof StorageBusyError,
+            },
           });
       },
     );
@@ -231,7 +236,8 @@ export function ChartShell({
           {hint ? <p className="chart-shell-hint">{hint}</p> : null}
           {saveLine}
         </section>
-      ) : save.state === 'failed' ? (
+      ) : save.state === 'failed' || save.state === 'waiting' ? (
+        // Without the card only what is not saved is told.
         saveLine
       ) : null}
       {children}

@@ -186,24 +186,29 @@ describe('changes shared with other tabs', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: LOCAL_CHART_RECORDS_KEY }));
   };
 
-  it('makes a save again when another tab wrote over it without having seen it', async () => {
+  it('saves onto what another tab wrote before, and leaves alone what another tab undid after', async () => {
     saveLocalChartRecord('八字排盘', birth({ name: '乙' }));
-    const theirs = listLocalChartRecords()[0]!;
+    const theirs = listLocalChartRecords();
     localStorage.clear();
+    otherTabWrites(theirs);
     await saveLocalChartRecordShared('紫微斗数', birth({ name: '甲' }), '/pages/ziwei/index');
-    otherTabWrites([theirs]);
-    await vi.advanceTimersByTimeAsync(0);
     expect(listLocalChartRecords().map((r) => r.name)).toEqual(['甲', '乙']);
+    // A delete in the other tab is the user's choice: the save is not made again over it.
+    otherTabWrites(theirs);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listLocalChartRecords().map((r) => r.name)).toEqual(['乙']);
   });
 
-  it('deletes again a record another tab wrote back, and refuses an invalid birth before any write', async () => {
+  it('leaves alone a record another tab saved after a delete, and refuses an invalid birth before any write', async () => {
     await saveLocalChartRecordShared('八字排盘', birth());
     const [mine] = listLocalChartRecords();
     await removeLocalChartRecordShared(mine!.id);
+    expect(listLocalChartRecords()).toEqual([]);
     otherTabWrites([mine]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(listLocalChartRecords()).toEqual([]);
+    expect(listLocalChartRecords()).toEqual([mine]);
     await expect(saveLocalChartRecordShared('八字排盘', birth({ hour: 24 }))).rejects.toThrow(INVALID_BIRTH_MESSAGE);
+    expect(listLocalChartRecords()).toEqual([mine]);
     await clearLocalChartRecordsShared();
     expect(localStorage.length).toBe(0);
   });

@@ -3,7 +3,7 @@
 // write, so nothing is dropped silently.
 import { validBirth, wellFormedBirth, type BirthRecord } from '../birth/birthRecord';
 import { copyDamagedAside, getStorage, getStorageRaw, removeStorage, setStorage } from './storage';
-import { guardStorage } from './storageGuard';
+import { guardStorage, type GuardOptions } from './storageGuard';
 import { isObject } from '../server/replyChecks';
 
 export const LOCAL_CHART_RECORDS_KEY = 'local_chart_records_v1';
@@ -121,18 +121,19 @@ export function clearLocalChartRecords(): void {
 }
 
 /** `saveLocalChartRecord` with no other tab's change of the records in between. */
-export function saveLocalChartRecordShared(chartType: string, birth: BirthRecord, route?: string): Promise<void> {
+export function saveLocalChartRecordShared(
+  chartType: string,
+  birth: BirthRecord,
+  route?: string,
+  options?: GuardOptions,
+): Promise<void> {
   if (!validBirth(birth)) return Promise.reject(new Error(INVALID_BIRTH_MESSAGE));
-  const key = sameChartKey(chartType, route, birth);
-  const kept = () =>
-    listLocalChartRecords().some((record) => sameChartKey(record.chartType, record.route, record.birth) === key);
-  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => saveLocalChartRecord(chartType, birth, route), kept);
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => saveLocalChartRecord(chartType, birth, route), options);
 }
 
 /** `removeLocalChartRecord` with no other tab's change of the records in between. */
 export function removeLocalChartRecordShared(id: string): Promise<void> {
-  const kept = () => !listLocalChartRecords().some((record) => record.id === id);
-  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => removeLocalChartRecord(id), kept);
+  return guardStorage(LOCAL_CHART_RECORDS_KEY, () => removeLocalChartRecord(id));
 }
 
 /** `replaceDamagedRecords` with no other tab's change of the records in between. */
@@ -142,7 +143,6 @@ export function replaceDamagedRecordsShared(): Promise<void> {
 
 /** `clearLocalChartRecords` with no other tab's change of the records in between. */
 export function clearLocalChartRecordsShared(): Promise<void> {
-  // A chart another tab saves just after is the user's new work: a clear is not made again over it.
   return guardStorage(LOCAL_CHART_RECORDS_KEY, clearLocalChartRecords);
 }
 

@@ -2,4 +2,4 @@
 export * from './jsonRecord';
 export * from './storage';
 export * from './chartRecords';
-export { guardStorage, keepAcrossTabs } from './storageGuard';
+export { guardStorage, keepAcrossTabs, StorageBusyError } from './storageGuard';

@@ -7,6 +7,7 @@ import { listLocalChartRecords } from '../../app/storage';
 import { ChartShell } from './ChartShell';
 import { failStorageWrites } from '../../testing/storage';
 import '../../testing/domWaits';
+import { GUARD_WAIT_LIMIT_MS, LOCK_EXPIRY_MS, LOCK_KEY_PREFIX, WAIT_NOTICE_MS } from '../../app/storage/storageGuard';
 
 const routing = vi.hoisted(() => ({
   redirectTo: vi.fn((_: { url: string }) => Promise.resolve()),
@@ -43,12 +44,14 @@ describe('ChartShell summary', () => {
       { calendar: 'lunar', year: 2020, month: 4, day: 1, isLeapMonth: true, hour: 23, minute: 59 },
       '未命名 · 男 · 农历闰4月1日 · 公历 2020-5-23 23:59',
     ],
-  ])('%s', (_, patch, line) => {
+  ])('%s', async (_, patch, line) => {
     setBirth(patch);
     render(<ChartShell name="紫微斗数" />);
     expect(screen.getByRole('heading', { name: '紫微斗数排盘' })).toBeTruthy();
     expect(text('.chart-shell-summary')).toBe(line);
-    expect(text('.chart-shell-note')).toBe('已自动保存到排盘记录');
+    // "saved" only once the record is stored
+    expect(await screen.findByText('已自动保存到排盘记录')).toBeTruthy();
+    expect(listLocalChartRecords()).toHaveLength(1);
   });
 
   it.each([
@@ -235,6 +238,36 @@ describe('ChartShell record save', () => {
       '排盘记录保存失败：本机存储空间已满或不允许写入，本次内容未能保存（quota exceeded）',
     );
     expect(document.querySelector('.chart-shell-note')).toBeNull();
+  });
+
+  it('says it waits while another tab holds the records, and what came of it', async () => {
+    vi.useFakeTimers();
+    try {
+      const lock = `${LOCK_KEY_PREFIX}local_chart_records_v1`;
+      const hold = () =>
+        localStorage.setItem(lock, JSON.stringify({ owner: 'other-tab', until: Date.now() + LOCK_EXPIRY_MS }));
+      hold();
+      const holding = setInterval(hold, 100);
+      render(<ChartShell name="紫微斗数" />);
+      await act(() => vi.advanceTimersByTimeAsync(WAIT_NOTICE_MS));
+      expect(text('.chart-shell-note')).toBe('另一个页面正在写入排盘记录，本盘尚未保存，等待中…');
+      // a holder that never lets go: the wait ends in a failure, not in "saved"
+      await act(() => vi.advanceTimersByTimeAsync(GUARD_WAIT_LIMIT_MS));
+      expect(screen.getByRole('alert').textContent).toBe(
+        '排盘记录保存失败：另一个页面长时间占用本机记录，本次未能保存；关闭其他页面后可重试',
+      );
+      expect(text('.chart-shell-note')).toBeNull();
+      expect(listLocalChartRecords()).toEqual([]);
+      clearInterval(holding);
+      localStorage.removeItem(lock);
+      fireEvent.click(screen.getByRole('button', { name: '重试保存' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(text('.chart-shell-note')).toBe('已自动保存到排盘记录');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(listLocalChartRecords()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves a malformed birth to the page error screen and keeps the stored records', async () => {

@@ -5,7 +5,7 @@ import type { TrueSolarDateTime } from '../../app/data';
 import { datePartsAt, formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
 import { checkChinaDst } from '../../engine/time/chinaDst';
 import { readBirth, unchartableBirth, useBirthStore, type BirthRecord, type ChartBirth } from '../../app/birth';
-import { INVALID_BIRTH_MESSAGE, saveLocalChartRecordShared } from '../../app/storage';
+import { INVALID_BIRTH_MESSAGE, saveLocalChartRecordShared, StorageBusyError } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';
 import { birthDateLabel } from '../birth/birthLabels';
 import { prefetchAstrologyChart } from './prefetchAstrologyChart';
@@ -130,6 +130,39 @@ function errorText(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
+type SaveState = { state: 'saving' | 'waiting' | 'saved' } | { state: 'failed'; text: string; retry: boolean };
+
+const SAVING: SaveState = { state: 'saving' };
+const WAITING: SaveState = { state: 'waiting' };
+const SAVED: SaveState = { state: 'saved' };
+const SAVE_NOTES = {
+  saving: '正在保存到排盘记录…',
+  waiting: '另一个页面正在写入排盘记录，本盘尚未保存，等待中…',
+  saved: '已自动保存到排盘记录',
+} as const;
+
+/** Says "saved" only once the record is stored; a retry is offered when another tab held the records too long. */
+function SaveLine({ save, onRetry }: { save: SaveState; onRetry: () => void }) {
+  if (save.state !== 'failed')
+    return (
+      <p className="chart-shell-note" aria-live="polite">
+        {SAVE_NOTES[save.state]}
+      </p>
+    );
+  return (
+    <>
+      <p className="chart-shell-save-error" role="alert">
+        {save.text}
+      </p>
+      {save.retry ? (
+        <button type="button" className="chart-shell-edit" onClick={onRetry}>
+          重试保存
+        </button>
+      ) : null}
+    </>
+  );
+}
+
 interface ChartShellProps {
   name: string;
   children?: ReactNode;
@@ -150,7 +183,10 @@ export function ChartShell({
   const birth = useBirthStore((state) => state.birth);
   const setBirth = useBirthStore((state) => state.setBirth);
   const { route, title } = usePage();
-  const [saveError, setSaveError] = useState('');
+  // Kept with the birth it is about, so that a new birth never shows the last one's "saved".
+  const [saveOf, setSave] = useState<{ birth: BirthRecord; save: SaveState }>({ birth, save: SAVING });
+  const save = saveOf.birth === birth ? saveOf.save : SAVING;
+  const [saveAttempt, setSaveAttempt] = useState(0);
   const titleId = useId();
   // A date that does not exist, or lies outside the charts' years, is the page's error line; nothing is kept.
   const unchartable = unchartableBirth(birth);
@@ -161,39 +197,47 @@ export function ChartShell({
   const [malformed, setMalformed] = useState<Error | null>(null);
 
   // Any replacement of the record counts, even an equal one: it refreshes the record's time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a press of "重试保存" (saveAttempt) runs the save again
   useEffect(() => {
-    if (unchartable) {
-      setSaveError('');
-      return;
-    }
+    if (unchartable) return;
     // Another tab may be saving too; the guard lets each save see the other's record.
     let current = true;
-    saveLocalChartRecordShared(name, birth, route || '').then(
+    setSave({ birth, save: SAVING });
+    const onWait = () => {
+      if (current) setSave({ birth, save: WAITING });
+    };
+    saveLocalChartRecordShared(name, birth, route || '', { onWait }).then(
       () => {
-        if (current) setSaveError('');
+        if (current) setSave({ birth, save: SAVED });
       },
       (error: unknown) => {
         if (!current) return;
         if (error instanceof Error && error.message === INVALID_BIRTH_MESSAGE) setMalformed(error);
-        // A full storage must not pass as saved.
-        else setSaveError(`排盘记录保存失败：${errorText(error)}`);
+        // A full storage or another tab's endless hold must not pass as saved.
+        else
+          setSave({
+            birth,
+            save: {
+              state: 'failed',
+              text: `排盘记录保存失败：${errorText(error)}`,
+              retry: error instanceof StorageBusyError,
+            },
+          });
       },
     );
     return () => {
       current = false;
     };
-  }, [name, birth, route, unchartable]);
+  }, [name, birth, route, unchartable, saveAttempt]);
   // A malformed birth is the page's failure screen.
   if (malformed) throw malformed;
 
   const cardShown = showSummary && (name !== DEDICATED_SUMMARY_NAME || showDedicatedSummary);
   const read = cardShown ? readBirth(birth) : undefined;
   const hint = read ? trueSolarHint(read, name) || summerClockHint(read, name) : '';
-  const saveLine = saveError ? (
-    <p className="chart-shell-save-error" role="alert">
-      {saveError}
-    </p>
-  ) : null;
+  const saveLine = unchartable ? null : (
+    <SaveLine save={save} onRetry={() => setSaveAttempt((attempt) => attempt + 1)} />
+  );
 
   return (
     <div className={pageClass(name, pageClassName)}>
@@ -218,11 +262,12 @@ export function ChartShell({
           </div>
           <p className="chart-shell-summary">{birthSummaryLine(birth)}</p>
           {hint ? <p className="chart-shell-hint">{hint}</p> : null}
-          {saveLine ?? (unchartable ? null : <p className="chart-shell-note">已自动保存到排盘记录</p>)}
+          {saveLine}
         </section>
-      ) : (
+      ) : save.state === 'failed' || save.state === 'waiting' ? (
+        // Without the card only what is not saved is told.
         saveLine
-      )}
+      ) : null}
       {children}
     </div>
   );

@@ -68,13 +68,12 @@ function loadHistory(): SelectionHistoryEntry[] {
  * it: another tab may have run a selection since.
  */
 function saveHistory(entry: SelectionHistoryEntry): Promise<SelectionHistoryEntry[]> {
-  const kept = () => loadHistory().some((old) => old.at >= entry.at && sameFilters(old.filters, entry.filters));
   const change = () => {
     const next = addSelectionHistory(loadHistory(), entry);
     setStorage(SELECTION_HISTORY_KEY, next);
     return next;
   };
-  return guardStorage(SELECTION_HISTORY_KEY, change, kept);
+  return guardStorage(SELECTION_HISTORY_KEY, change);
 }
 
 export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: AlmanacSelectionPanelProps) {

@@ -289,6 +289,14 @@ test('without a chart handed over, a saved record is read in all three systems',
   await expect(sheet.locator('.ai-inspector-included').first()).toHaveText('✓ 本命四柱（4 柱）');
   await sheet.getByRole('button', { name: '检查完整请求数据与规则' }).click();
   const json = JSON.parse((await sheet.getByLabel('完整请求数据').textContent())!) as Record<string, unknown>;
-  expect(Object.keys(json)).toEqual(['bazi', 'ziwei', 'astrology', 'birthContext', 'analysisRequest']);
+  expect(Object.keys(json)).toEqual([
+    'bazi',
+    'strength',
+    'relations',
+    'ziwei',
+    'astrology',
+    'birthContext',
+    'analysisRequest',
+  ]);
   expect(json).toHaveProperty('ziwei.palaces');
 });

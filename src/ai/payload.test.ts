@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { assertAsyncDoorHolds, hostileValue, withOneHostileField } from '../testing/hostileInput';
 import { defaultBirth } from '../app/birth/birthRecord';
 import type { JsonRecord, LocalChartRecord } from '../app/storage';
+import { baziAiData } from '../charts/bazi/aiData';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
 import { ziweiChart } from '../charts/ziwei/ziweiChart';
 import {
@@ -233,11 +234,11 @@ describe('saved chart data', () => {
   const birth = { ...defaultBirth(), calendar: 'lunar' as const, year: 1990, month: 4, day: 24 };
   const record: LocalChartRecord = { id: 'r', chartType: '八字', name: 'n', birth, createdAt: 1, updatedAt: 1 };
 
-  it('reads a saved record as the Four Pillars chart of its solar birth, with its birth context', async () => {
+  it('reads a saved record as the Four Pillars data of its solar birth, as the Bazi page sends it, with its birth context', async () => {
     const data = await chartPayload(record, 'bazi');
     const solar = { ...birth, calendar: 'solar' as const, year: 1990, month: 5, day: 18, isLeapMonth: false };
     expect(data).toEqual({
-      ...calculateHaverinResult(solar),
+      ...baziAiData(calculateHaverinResult(solar)),
       birthContext: expect.objectContaining({ year: 1990, month: 5, day: 18 }),
     });
     await expect(chartPayload(undefined, 'bazi')).resolves.toBeUndefined();
@@ -258,7 +259,7 @@ describe('saved chart data', () => {
     expect(palaces(ziwei)).toEqual(palaces(ziweiChart(birth)));
     expect(ziwei?.birthContext).toMatchObject({ year: 1990, month: 5, day: 18 });
     const data = (await savedChartData(record, 'four')) as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(['bazi', 'ziwei', 'astrology']);
+    expect(Object.keys(data)).toEqual(['bazi', 'strength', 'relations', 'ziwei', 'astrology']);
     expect(palaces(data.ziwei)).toEqual(palaces(ziweiChart(birth)));
   });
 
@@ -284,12 +285,12 @@ describe('saved chart data', () => {
       ['a saved record read as 八字', bare],
       ['a saved record read as 紫微斗数', ziwei],
       ['a saved record read as 三盘合参', four],
-      ['the Bazi page', { ...baziPage(), bazi: bare }],
+      ['the Bazi page', { ...baziPage(), ...bare }],
       [
         'the Zi Wei page',
         { ...ziwei, selectedPalace: (ziwei.palaces as unknown[])[0], layer: 'yearly', target: '2025-01-01' },
       ],
-      ['a two-person chart', { subjects: [{ id: 'A', name: '张三', bazi: bare }] }],
+      ['a two-person chart', { subjects: [{ id: 'A', name: '张三', bazi: bare.bazi }] }],
     ];
     // The charts carry their luck, so pruning has something to remove.
     expect(shapes.map(([, chart]) => luckKeys(chart).length > 0)).toEqual(shapes.map(() => true));

@@ -5,6 +5,7 @@
 import { enteredBirth, natalAiContext, readBirth, validBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { isObject, type JsonRecord } from '../app/storage';
+import { baziAiData } from '../charts/bazi/aiData';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
 import { loadAstrologyChart, loadZiweiChart } from './chartSeams';
 import type { AiCache, AiContext, AiMessage, AiReadingPayload, AnalysisRequest } from './types';
@@ -173,12 +174,12 @@ export async function savedChartData(
   const birth = record.birth;
   // A saved record of a day that does not exist would be charted as another day.
   if (!validBirth(birth)) throw new Error(PAYLOAD_BIRTH_INVALID);
-  if (system === 'bazi') return calculateHaverinResult(enteredBirth(readBirth(birth)));
+  if (system === 'bazi') return baziAiData(calculateHaverinResult(enteredBirth(readBirth(birth))));
   if (system === 'ziwei') return (await loadZiweiChart())(birth);
   if (system === 'astrology') return (await loadAstrologyChart())(birth);
   const [ziwei, astrology] = await Promise.all([loadZiweiChart(), loadAstrologyChart()]);
   return {
-    bazi: calculateHaverinResult(enteredBirth(readBirth(birth))),
+    ...baziAiData(calculateHaverinResult(enteredBirth(readBirth(birth)))),
     ziwei: ziwei(birth),
     astrology: astrology(birth),
   };

@@ -265,13 +265,13 @@ describe('the Bazi page', () => {
     expect(Object.keys(natal.chartData)).toEqual([
       'bazi',
       'strength',
+      'relations',
       'dayun',
       'liunian',
       'liuyue',
       'liuri',
       'liushi',
       'transitTime',
-      'relations',
       'birthContext',
     ]);
     expect(natal.chartData).toMatchObject({

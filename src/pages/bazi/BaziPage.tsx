@@ -2,6 +2,7 @@
 // Pillars chart of the store's birth with its tabs, the flowing pillars of a
 // chosen time and the AI entries. The state is the model's, its steps the
 // hook's; only the table layout is stored.
+import { baziAiData } from '../../charts/bazi/aiData';
 import { AiReading } from '../../components/ai/AiReading';
 import { ReadyBirthGate } from '../../components/birth';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint } from '../../components/focus';
@@ -15,7 +16,15 @@ import { BaziWealthPanel } from './BaziWealthPanel';
 import { LazyFourChartAi } from './LazyFourChartAi';
 import { TransitSelector } from './TransitSelector';
 import { useBaziPage, type BaziPageControls } from './useBaziPage';
-import { TABS, ageBaseYear, aiTabData, analysisRangeText, beijingNow, nominalAge, type BaziTab } from './baziPageModel';
+import {
+  TABS,
+  ageBaseYear,
+  analysisRangeText,
+  beijingNow,
+  nominalAge,
+  transitAiFields,
+  type BaziTab,
+} from './baziPageModel';
 import './bazi.css';
 
 const CHART_NAME = '八字排盘';
@@ -181,7 +190,7 @@ function AiTab({ page }: { page: BaziPageControls }) {
       <LazyFourChartAi birth={birth} chart={chart} />
       <AiReading
         chartType={CHART_TYPE}
-        data={aiTabData(chart, strength, state.transit, columns)}
+        data={baziAiData(chart, { strength, flow: transitAiFields(chart, state.transit, columns) })}
         title="AI 八字流运解读"
       />
     </>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { Button } from '../../app/framework';
 import type { AstrologyChartResult } from '../../charts/astrology/astrologyChart';
+import { baziAiData } from '../../charts/bazi/aiData';
 import type { BaziChartResult } from '../../charts/bazi/haverin';
 import type { ZiweiChartData } from '../../charts/ziwei/ziweiChart';
 import { AiReading } from '../../components/ai/AiReading';
@@ -12,11 +13,8 @@ import { AiReading } from '../../components/ai/AiReading';
 const THREE_CHART_TYPE = '基本排盘三盘合参';
 const FAILURE = '三盘合参加载失败，请重试';
 
-export interface ThreeChartData {
-  bazi: BaziChartResult;
-  ziwei: ZiweiChartData;
-  astrology: AstrologyChartResult;
-}
+/** The Four Pillars data with the other two charts beside it. */
+export type ThreeChartData = Record<string, unknown> & { ziwei: ZiweiChartData; astrology: AstrologyChartResult };
 
 /** Loads both adapters, lets the loading state show, then charts the birth with each. */
 export async function prepareThreeCharts(birth: BirthRecord, bazi: BaziChartResult): Promise<ThreeChartData> {
@@ -26,7 +24,7 @@ export async function prepareThreeCharts(birth: BirthRecord, bazi: BaziChartResu
   ]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return {
-    bazi,
+    ...baziAiData(bazi),
     ziwei: ziweiModule.ziweiChartData(ziweiModule.ziweiChart(birth)),
     astrology: astrologyModule.astrologyChart(birth),
   };

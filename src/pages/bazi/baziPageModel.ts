@@ -186,16 +186,6 @@ export function transitAiFields(
   };
 }
 
-/** Chart data of the AI tab: relations of the natal pillars only. */
-export function aiTabData(
-  chart: BaziChartResult,
-  strength: StrengthResult,
-  state: TransitState,
-  columns: readonly TransitPillar[],
-): Record<string, unknown> {
-  return { bazi: chart, strength, ...transitAiFields(chart, state, columns), relations: relationsOf(chart.pillars) };
-}
-
 /** "本命四柱 · 2024年5月1日 · 12时" (or "不含流时"). */
 export function analysisRangeText(state: TransitState): string {
   const t = transitTimeOf(state);

@@ -18,6 +18,7 @@ import {
   type BaziChartResult,
   type BaziPillar,
 } from '../../charts/bazi/haverin';
+import { baziAiData } from '../../charts/bazi/aiData';
 import { calcStrengthAdvanced, type StrengthResult } from '../../charts/bazi/strength';
 import { pillarFocusItems, useChartFocus, type ChartFocus, type FocusItem } from '../../components/focus';
 import {
@@ -137,7 +138,12 @@ export function useBaziPage(): BaziPageControls {
     [tab, detailColumns, chart],
   );
   const focusData = useMemo(
-    () => ({ bazi: chart, strength, relations, ...(tab === 'detail' ? transitAiFields(chart, transit, columns) : {}) }),
+    () =>
+      baziAiData(chart, {
+        strength,
+        relations,
+        ...(tab === 'detail' ? { flow: transitAiFields(chart, transit, columns) } : {}),
+      }),
     [chart, strength, relations, tab, transit, columns],
   );
 

@@ -13,7 +13,6 @@ import {
 import type { BaziChartResult, BaziPillar } from '../../charts/bazi/haverin';
 import { daysInMonth, yearGZ } from '../../charts/bazi/primitives';
 import { PILLAR_KEYS } from '../../engine/core/validators';
-import type { StrengthResult } from '../../charts/bazi/strength';
 import { BEIJING_OFFSET_MINUTES, datePartsAt, type CivilDateTimeParts } from '../../engine/core/civilDate';
 
 export const LAYOUT_KEY = 'bazi_chart_layout_v1';

@@ -1,7 +1,5 @@
 // Entry points of the engine library: what the casting pages call.
-import { daysInMonth, parseDateText } from './core/civilDate';
-
-const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
+import { daysInMonth, parseClockText, parseDateText } from './core/civilDate';
 
 /**
  * The instant whose UTC+8 wall clock shows `date` ("YYYY-MM-DD") and `time`
@@ -11,11 +9,10 @@ const TIME_PATTERN = /^(\d{2}):(\d{2})$/;
  */
 export function castDate(date: string, time: string): Date {
   const parsed = parseDateText(date);
-  const timeMatch = typeof time === 'string' ? TIME_PATTERN.exec(time) : null;
-  if (!parsed || !timeMatch) return new Date(Number.NaN);
+  const clock = parseClockText(time);
+  if (!parsed || !clock) return new Date(Number.NaN);
   const { year, month, day } = parsed;
-  const hour = Number(timeMatch[1]);
-  const minute = Number(timeMatch[2]);
+  const { hour, minute } = clock;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59) {
     return new Date(Number.NaN);
   }

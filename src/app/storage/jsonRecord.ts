@@ -2,6 +2,4 @@
 export type JsonRecord = Record<string, unknown>;
 
 /** A record: not null, of object kind and not a list. */
-export function isObject(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord as isObject } from '../../engine/core/records';

@@ -3,7 +3,7 @@
 import { failureMessage } from '../../app/account';
 import type { BirthRecord } from '../../app/birth';
 import { PROVINCE_CITY_TABLE, cityIndexOf, provinceIndexOf, type ProvinceCity } from '../../app/data';
-import { BEIJING_OFFSET_MINUTES, datePartsAt } from '../../engine/core/civilDate';
+import { BEIJING_OFFSET_MINUTES, datePartsAt, parseClockText, parseDateText } from '../../engine/core/civilDate';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
 // The charts' dates: lunar year 1900 begins on 1900-01-31.
@@ -68,13 +68,12 @@ export function birthPlaceOf(birth: BirthRecord): BirthPlace {
 
 /** "1985-11-20" as the record's numbers; the picker hands over complete dates only. */
 export function dateOfText(text: string): Pick<BirthRecord, 'year' | 'month' | 'day'> {
-  const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
-  return { year, month, day };
+  return parseDateText(text) ?? { year: 0, month: 0, day: 0 };
 }
 
+/** "08:05" as the record's numbers. */
 export function timeOfText(text: string): Pick<BirthRecord, 'hour' | 'minute'> {
-  const [hour = 0, minute = 0] = text.split(':').map(Number);
-  return { hour, minute };
+  return parseClockText(text) ?? { hour: 0, minute: 0 };
 }
 
 /** The present moment as a solar birth: the Beijing wall clock, never the device's own zone. */

@@ -6,6 +6,7 @@ import {
   daysInMonth,
   formatClockText,
   formatDateText,
+  parseClockText,
   parseDateText,
 } from '../../engine/core/civilDate';
 import { isWholeNumberIn } from '../../engine/core/records';
@@ -16,8 +17,6 @@ export interface CastClock {
   /** "HH:mm" */
   time: string;
 }
-
-const CLOCK_TIME = /^(\d{2}):(\d{2})$/;
 
 // Four-digit years, as castDate reads them: a step across year 100 must stay castable.
 function wallClock(year: number, month: number, day: number, hour: number, minute: number): CastClock {
@@ -37,7 +36,7 @@ export function beijingClock(): CastClock {
 /** The clock `hours` later (earlier when negative), both read at UTC+8. */
 export function shiftCastClock(clock: CastClock, hours: number): CastClock {
   const d = parseDateText(clock.date);
-  const t = CLOCK_TIME.exec(clock.time);
+  const t = parseClockText(clock.time);
   // Clocks come from pickers and steppers; a malformed one, or a day that does not
   // exist (castDate refuses both), is handed back as it was rather than turned into
   // "NaN-NaN-NaN" or rolled into the next month.
@@ -45,7 +44,7 @@ export function shiftCastClock(clock: CastClock, hours: number): CastClock {
   if (!real || !t || !Number.isInteger(hours)) return { date: clock.date, time: clock.time };
   // The UTC+8 wall clock written as if it were UTC: a fixed offset shifts both ends
   // alike, so stepping this value and reading its UTC fields gives the UTC+8 result.
-  const wall = new Date(Date.UTC(2000, 0, 1, Number(t[1]), Number(t[2])));
+  const wall = new Date(Date.UTC(2000, 0, 1, t.hour, t.minute));
   // Date.UTC maps years 0-99 onto 1900-1999; set the date separately.
   wall.setUTCFullYear(d.year, d.month - 1, d.day);
   const shifted = new Date(wall.getTime() + hours * 3_600_000);

@@ -6,6 +6,7 @@ import { useDialogLayer, useOverlayHost } from '../../app/framework';
 import { AiReading } from '../ai/AiReading';
 import { ChartKnowledge } from '../knowledge/ChartKnowledge';
 import { analysisFocus, type FocusField, type FocusItem } from './focusItem';
+import { isRecord } from '../../engine/core/records';
 import './focus.css';
 
 interface ChartFocusSheetProps {
@@ -17,9 +18,6 @@ interface ChartFocusSheetProps {
   /** The chart type for the knowledge lookup when it differs from `chartType`. */
   knowledgeType?: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function Rows({ rows }: { rows: readonly FocusField[] }) {
   return (

@@ -6,7 +6,7 @@ import { BAZI_ERRORS, createBaziError } from '../core/errors';
 import { getShichenByIndex } from '../core/shichen';
 import { getBirthDateValidationMessage } from '../time/dateValidation';
 import { checkGender } from './door';
-import { isRecord, isWholeNumberIn } from '../core/records';
+import { isPlainRecord, isRecord, isWholeNumberIn } from '../core/records';
 import type { BaziCalculatorInput, JsonValue } from './calculatorTypes';
 import type { ShenShaVariants } from './types';
 
@@ -88,11 +88,6 @@ function isInteger(value: unknown): value is number {
 function assertOptionalBoolean(value: unknown, name: string): void {
   if (value !== undefined && typeof value !== 'boolean')
     throw createBaziError('BAZI_FLAG_INVALID', { field: name }, name);
-}
-
-function isPlainRecord(value: object): boolean {
-  const proto = Object.getPrototypeOf(value) as object | null;
-  return proto === null || proto === Object.prototype;
 }
 
 // Deeper lists and records are refused: the walk (and JSON's own writer) would

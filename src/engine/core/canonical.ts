@@ -1,16 +1,10 @@
 // Canonical form of engine values: one JSON text per value (keys in UTF-16
 // code-unit order, no whitespace) and a 64-bit FNV-1a hash of that text taken
 // over 16-bit code units. Result stamps rest on both, so every byte matters.
+import { isPlainRecord } from './records';
 import { createCoreError } from './errors';
 
 export type CanonicalValue = null | boolean | number | string | CanonicalValue[] | { [key: string]: CanonicalValue };
-
-// A plain record's prototype is null or an Object.prototype (of any realm,
-// which is the one prototype whose own prototype is null).
-function isPlainRecord(value: object): boolean {
-  const proto = Object.getPrototypeOf(value) as object | null;
-  return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
-}
 
 function dateText(value: Date): string {
   if (Number.isNaN(value.getTime())) throw createCoreError('INVALID_DATE');

@@ -6,6 +6,7 @@ import {
   formatDateText,
   isLeapYear,
   pad2,
+  parseClockText,
   parseDateText,
   toIso,
 } from './civilDate';
@@ -56,6 +57,17 @@ describe('civil dates', () => {
     ['no text', [null, undefined, 20240101, ['2024-01-01']]],
   ])('reads nothing from %s', (_label, values: unknown[]) => {
     expect(values.map(parseDateText)).toEqual(values.map(() => null));
+  });
+
+  it('reads an "HH:mm" clock text as its numbers, unchecked, and nothing from any other shape', () => {
+    expect(['08:05', '00:00', '23:59', '24:00'].map(parseClockText)).toEqual([
+      { hour: 8, minute: 5 },
+      { hour: 0, minute: 0 },
+      { hour: 23, minute: 59 },
+      { hour: 24, minute: 0 },
+    ]);
+    const others: unknown[] = ['8:05', '08:5', '08:05:00', ' 08:05', '0805', '０８:05', '', null, 805];
+    expect(others.map(parseClockText)).toEqual(others.map(() => null));
   });
 
   it.each([

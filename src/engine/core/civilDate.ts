@@ -56,6 +56,17 @@ export function parseDateText(text: unknown): Pick<CivilDateTimeParts, 'year' | 
   return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
 }
 
+const CLOCK_TEXT = /^(\d{2}):(\d{2})$/;
+
+/**
+ * The numbers of an "HH:mm" text, two digits each. Null for any other text or
+ * value; the numbers are not range-checked, so "24:00" parses.
+ */
+export function parseClockText(text: unknown): Pick<CivilDateTimeParts, 'hour' | 'minute'> | null {
+  const match = typeof text === 'string' ? CLOCK_TEXT.exec(text) : null;
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+}
+
 /** "08:05", or "08:05:09" when the second is given. */
 export function formatClockText(hour: number, minute: number, second?: number): string {
   return second === undefined ? `${pad2(hour)}:${pad2(minute)}` : `${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;

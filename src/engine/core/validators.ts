@@ -19,6 +19,7 @@ import {
   type Wuxing,
   type YinYang,
 } from './ganzhiTables';
+import { isPlainRecord } from './records';
 
 export interface GanZhiPillar {
   gan: string;
@@ -397,12 +398,6 @@ export function getShenShaType(name: unknown): ShenShaType {
 }
 
 // ---- option records --------------------------------------------------------------
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Options may be left out; when given they must be a plain record, not a list. */
 export function assertOptionalRecord(

@@ -1,6 +1,14 @@
 // What the Tai Yi page hands the calculation: the picker texts read as whole
 // numbers and checked here, since the calculation takes its input as given.
-import { BEIJING_OFFSET_MINUTES, datePartsAt, daysInMonth, formatClockText, pad2 } from '../../engine/core/civilDate';
+import {
+  BEIJING_OFFSET_MINUTES,
+  datePartsAt,
+  daysInMonth,
+  formatClockText,
+  pad2,
+  parseClockText,
+  parseDateText,
+} from '../../engine/core/civilDate';
 import type { TaiyiInput } from '../../charts/taiyi/taiyi';
 import { isWholeNumberIn } from '../../engine/core/records';
 
@@ -21,20 +29,13 @@ export function nowInput(nowMs: number = Date.now()): TaiyiTime {
   return { year: now.year, month: now.month, day: now.day, hour: now.hour, minute: now.minute };
 }
 
-const DATE_TEXT = /^(\d{4,})-(\d{2})-(\d{2})$/;
-const TIME_TEXT = /^(\d{2}):(\d{2})$/;
-
 /** A picked date split into numbers; NaN for a text that is no date, which the cast refuses. */
 export function withDate(time: TaiyiTime, text: string): TaiyiTime {
-  const match = DATE_TEXT.exec(text);
-  const [year, month, day] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [NaN, NaN, NaN];
-  return { ...time, year, month, day };
+  return { ...time, ...(parseDateText(text) ?? { year: Number.NaN, month: Number.NaN, day: Number.NaN }) };
 }
 
 export function withClock(time: TaiyiTime, text: string): TaiyiTime {
-  const match = TIME_TEXT.exec(text);
-  const [hour, minute] = match ? [Number(match[1]), Number(match[2])] : [NaN, NaN];
-  return { ...time, hour, minute };
+  return { ...time, ...(parseClockText(text) ?? { hour: Number.NaN, minute: Number.NaN }) };
 }
 
 /** The picker's date text; the year has four digits at least, as the date field wants. */

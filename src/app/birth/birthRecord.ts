@@ -148,9 +148,7 @@ export function wellFormedBirth(value: unknown): value is BirthRecord {
  * month it names, as its conversion does.
  */
 function realBirthDate(birth: BirthRecord): boolean {
-  if (birth.calendar !== 'lunar' && birth.day > daysInMonth(birth.year, birth.month)) return false;
-  const { date } = readBirth(birth);
-  return date !== undefined && birthDateInRange(date.year, date.month, date.day);
+  return readBirth(birth).refusal === undefined;
 }
 
 /** True for a birth the charts can take: well formed, of a date that exists in their range. Never raises. */
@@ -382,6 +380,12 @@ export interface ChartBirth {
    */
   trueSolar: Readonly<TrueSolarDateTime> | undefined;
   trueSolarError: unknown;
+  /**
+   * Why the charts refuse this birth, undefined when they take it: a field they
+   * read that is damaged, a date that cannot be read, does not exist or lies
+   * outside their range. The one check of a birth that every chart reads.
+   */
+  refusal: unknown;
 }
 
 const KEY_FIELDS = [
@@ -402,6 +406,32 @@ const KEY_FIELDS = [
 
 const chartBirths = new Map<string, Reading<ChartBirth>>();
 
+const isFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
+
+/** The first field a chart reads that is damaged, as the refusal it gives; the date aside. */
+function fieldRefusal(birth: unknown): Error | undefined {
+  if (!isObject(birth)) return new Error('出生资料无效：需要一条出生记录。');
+  if (birth.gender !== 'male' && birth.gender !== 'female')
+    return new Error('性别无效：需为 male（男）或 female（女）。');
+  if (!isFlag(birth.isLeapMonth)) return new Error('出生资料的闰月标志无效。');
+  if (!isFlag(birth.useTrueSolarTime)) return new Error('出生资料的真太阳时开关无效。');
+  for (const [key, min, max] of RANGES) {
+    if ((key === 'hour' || key === 'minute') && !isWholeNumberIn(birth[key], min, max))
+      return new Error(`${FIELD_NAMES[key]}需为 ${min}-${max} 之间的整数。`);
+  }
+  return undefined;
+}
+
+/** Why the charts refuse a solar date that was read: a day past its month's end, or a day outside their range. */
+function dateRefusal(birth: BirthRecord, date: SolarDate): Error | undefined {
+  if (birth.calendar !== 'lunar') {
+    const last = daysInMonth(date.year, date.month);
+    if (date.day > last)
+      return new Error(`出生日期需为 1-${last} 之间的整数（${date.year}年${date.month}月共 ${last} 天）。`);
+  }
+  return birthDateInRange(date.year, date.month, date.day) ? undefined : new Error(BIRTH_DATE_RANGE_MESSAGE);
+}
+
 function readChartBirth(birth: BirthRecord): ChartBirth {
   const fields: Partial<BirthRecord> = isObject(birth) ? birth : {};
   let date: SolarDate | undefined;
@@ -411,6 +441,7 @@ function readChartBirth(birth: BirthRecord): ChartBirth {
   } catch (error) {
     dateError = error;
   }
+  const refusal = fieldRefusal(birth) ?? (date === undefined ? dateError : dateRefusal(birth, date));
   const place: ChartBirthPlace = {};
   if (fields.birthProvince !== undefined) place.province = fields.birthProvince;
   if (fields.birthCity !== undefined) place.city = fields.birthCity;
@@ -440,6 +471,7 @@ function readChartBirth(birth: BirthRecord): ChartBirth {
     useTrueSolarTime,
     trueSolar,
     trueSolarError,
+    refusal,
   });
 }
 
@@ -468,9 +500,9 @@ interface EnteredBirth extends SolarDate {
   minute: number;
 }
 
-/** The reading's solar date with the clock time as entered. Raises what its date reading refused. */
+/** The reading's solar date with the clock time as entered. Raises the reading's refusal. */
 export function enteredBirth(read: ChartBirth): EnteredBirth {
-  if (read.date === undefined) throw read.dateError;
+  if (read.refusal !== undefined || read.date === undefined) throw read.refusal;
   return { gender: read.gender, ...read.date, hour: read.hour, minute: read.minute };
 }
 
@@ -483,10 +515,10 @@ export interface ChartClock extends SolarDate {
 
 /**
  * The solar date and clock time a chart is cast for: the true solar clock when
- * the birth asks for it. Raises what its reading refused.
+ * the birth asks for it. Raises the reading's refusal, or what true solar time refused.
  */
 export function chartClock(read: ChartBirth): ChartClock {
-  if (read.date === undefined) throw read.dateError;
+  if (read.refusal !== undefined || read.date === undefined) throw read.refusal;
   if (!read.useTrueSolarTime) return { ...read.date, hour: read.hour, minute: read.minute, corrected: false };
   const t = read.trueSolar;
   if (t === undefined) throw read.trueSolarError;

@@ -3,12 +3,12 @@
 import {
   birthLocationContext,
   birthSnapshot,
+  enteredBirth,
   readBirth,
   type BirthLocation,
   type BirthRecord,
 } from '../../app/birth/birthRecord';
-import { datePartsAt, daysInMonth } from '../../engine/core/civilDate';
-import { wholeNumberIn } from '../../engine/core/records';
+import { datePartsAt } from '../../engine/core/civilDate';
 import { resolveHistoricalTimezone } from '../../engine/time/civilTime';
 import { fixedStarLongitude, type FixedStar } from '../../engine/time/ephemerisAdapter';
 import { majorAspects, type AspectPoint } from './aspects';
@@ -166,47 +166,27 @@ interface AstrologyBirth {
   location: BirthLocation;
 }
 
-const MIN_YEAR = 1;
-const MAX_YEAR = 9999;
-
 function optionalNumber(value: unknown, min: number, max: number, message: string): void {
   if (value === undefined) return;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) throw new Error(message);
 }
 
 /**
- * The door: a birth record read into the date, clock time and place the chart
- * uses, or a Chinese sentence naming the field that is wrong. A lunar date is
- * converted here (a leap flag the year lacks falls back to the ordinary month).
+ * The door: a birth read through the birth door into the date and clock time as
+ * entered (a lunar date converted, a leap flag the year lacks read as the
+ * ordinary month), with the place the chart uses, or a Chinese sentence naming
+ * the field that is wrong.
  */
 function parseAstrologyBirth(birth: unknown): AstrologyBirth {
   if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
-  const record = birthSnapshot(birth) as Partial<Record<keyof BirthRecord, unknown>>;
-  if (record.calendar !== 'solar' && record.calendar !== 'lunar')
-    throw new Error('出生资料的历法无效：应为公历或农历。');
-  if (record.isLeapMonth !== undefined && typeof record.isLeapMonth !== 'boolean')
-    throw new Error('出生资料的闰月标志无效。');
-  const year = wholeNumberIn(
-    record.year,
-    MIN_YEAR,
-    MAX_YEAR,
-    `出生年份无效：应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数。`,
-  );
-  const month = wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
-  const day = wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
-  const hour = wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
-  const minute = wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
+  const record = birthSnapshot(birth) as BirthRecord;
+  const { year, month, day, hour, minute } = enteredBirth(readBirth(record));
   // Not passed to the calculator, which takes the zone from the place; it travels in the location.
   optionalNumber(record.timezone, -12, 14, '出生地时区无效：应为 -12 到 14 之间的小时数。');
-  const checked = record as BirthRecord;
-  const { date, dateError } = readBirth(checked);
-  if (date === undefined) throw dateError;
-  if (record.calendar === 'solar' && day > daysInMonth(year, month))
-    throw new Error(`出生日期无效：${year}-${month}-${day}`);
-  const location = birthLocationContext(checked);
+  const location = birthLocationContext(record);
   if (Math.abs(location.latitude) > 90) throw new Error('出生地纬度无效：应在 -90° 到 90° 之间。');
   if (Math.abs(location.longitude) > 180) throw new Error('出生地经度无效：应在 -180° 到 180° 之间。');
-  return { ...date, hour, minute, location };
+  return { year, month, day, hour, minute, location };
 }
 
 /** The calculator's wall-time fields: month 0-11, the day as `date`. */

@@ -80,7 +80,8 @@ describe('what the chart doors refuse', () => {
     [{ ...BIRTH, hour: 24 }, '出生小时需为 0-23 之间的整数。'],
     [{ ...BIRTH, minute: Number.NaN }, '出生分钟需为 0-59 之间的整数。'],
     [{ ...BIRTH, gender: undefined }, '性别无效：需为 male（男）或 female（女）。'],
-    [null, '出生资料无效：需要包含性别、出生日期和时间的记录。'],
+    [{ ...BIRTH, year: 1899 }, '出生日期需为 1900-01-31 至 2100-12-31 之间的有效日期。'],
+    [null, '出生资料无效：需要一条出生记录。'],
   ])('%j', (birth, message) => {
     expect(() => calculateHaverinResult(birth as never)).toThrow(message);
   });

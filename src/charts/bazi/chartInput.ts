@@ -3,7 +3,8 @@
 // field. Behind the door the arithmetic trusts the record: it has no checks of
 // its own, and a year of 1e20 would otherwise spin in the calendar arithmetic.
 import { type CivilDateTimeParts, daysInMonth } from '../../engine/core/civilDate';
-import { isRecord, wholeNumberIn } from '../../engine/core/records';
+import { wholeNumberIn } from '../../engine/core/records';
+import { enteredBirth, readBirth, type BirthRecord } from '../../app/birth/birthRecord';
 
 /** Years the chart reckons: its arithmetic and text forms hold for four digits. */
 const CHART_FIRST_YEAR = 1;
@@ -52,20 +53,19 @@ export function cycleYear(value: unknown): number {
   return value;
 }
 
-/** The birth fields the chart reads (`gender`, date, clock time); every other field is ignored. */
+/**
+ * The birth fields the chart reads (`gender`, date, clock time), read through the
+ * birth door with its one range; every other field is ignored.
+ */
 export function parseChartBirth(birth: unknown): PillarsBirth {
-  if (!isRecord(birth)) throw new Error('出生资料无效：需要包含性别、出生日期和时间的记录。');
-  const { gender } = birth;
-  if (gender !== 'male' && gender !== 'female') throw new Error('性别无效：需为 male（男）或 female（女）。');
-  const year = chartYear(birth.year, '出生年份');
-  const month = chartMonth(birth.month, '出生月份');
+  const entered = enteredBirth(readBirth(birth as BirthRecord));
   return {
-    sex: gender === 'male' ? 1 : 0,
-    year,
-    month,
-    day: chartDay(year, month, birth.day, '出生日期'),
-    hour: chartHour(birth.hour, '出生小时'),
-    minute: chartMinute(birth.minute, '出生分钟'),
+    sex: entered.gender === 'male' ? 1 : 0,
+    year: entered.year,
+    month: entered.month,
+    day: entered.day,
+    hour: entered.hour,
+    minute: entered.minute,
   };
 }
 

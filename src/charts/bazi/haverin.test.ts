@@ -4,6 +4,7 @@ import { Solar } from 'lunar-typescript';
 import { stableStringify } from '../../engine/core/canonical';
 import { calculateHaverinResult, computeHaverin, monthCommander, type BaziChartResult } from './haverin';
 import { jieExact } from '../../app/data';
+import { BIRTH_DATE_RANGE_MESSAGE } from '../../app/birth/birthRecord';
 import { clockKey, daysInMonth, jieKey } from './primitives';
 
 function previousDay(y: number, m: number, d: number): [number, number, number] {
@@ -12,6 +13,9 @@ function previousDay(y: number, m: number, d: number): [number, number, number] 
 }
 import { dyShenShaFull, szShenShaFull } from './shensha';
 import { calcStrengthAdvanced } from './strength';
+
+// The first day of lunar 1900 opens the charts' range.
+const inChartRange = (y: number, m: number, d: number) => y > 1900 || m > 1 || d >= 31;
 
 type Gender = 'male' | 'female';
 const chartOf = (gender: Gender, year: number, month: number, day: number, hour: number, minute: number) =>
@@ -240,6 +244,7 @@ describe('worked charts', () => {
     fc.assert(
       fc.property(fc.integer({ min: 1900, max: 2100 }), fc.integer({ min: 0, max: 11 }), (year, index) => {
         const at = jieExact(year, index);
+        fc.pre(inChartRange(at.year, at.month, at.day));
         // a yang year stem and a man, or a yin one and a woman: forward
         const probe = chartOf('male', at.year, at.month, at.day, at.hour, at.minute);
         const r =
@@ -270,7 +275,7 @@ describe('worked charts', () => {
     expect(monthCommander({ gender: 'male', year: y, month: m, day: d, hour: h, minute: mi })).toBe(stem);
   });
 
-  it('ignores true solar time and place, and answers for years outside the lunar table', () => {
+  it("ignores true solar time and place, and refuses a birth outside the charts' range", () => {
     const plain = calculateHaverinResult({ gender: 'male', year: 2024, month: 2, day: 3, hour: 22, minute: 30 });
     const placed = calculateHaverinResult({
       gender: 'male',
@@ -285,9 +290,14 @@ describe('worked charts', () => {
       timezone: 6,
     } as Parameters<typeof calculateHaverinResult>[0]);
     expect(placed).toEqual(plain);
-    expect(chartOf('male', 1899, 6, 1, 12, 0).lunarStr).toBe('1899年6月1日');
-    expect(chartOf('female', 2101, 3, 1, 23, 0).lunarStr).toBe('2101年3月1日');
-    expect(chartOf('female', 1900, 1, 15, 5, 0).lunarStr).toBe('1900年1月15日');
+    // One range for every chart: the first day of lunar 1900 to the end of 2100.
+    for (const [y, m, d] of [
+      [1899, 6, 1],
+      [2101, 3, 1],
+      [1900, 1, 30],
+    ] as const)
+      expect(() => chartOf('female', y, m, d, 12, 0)).toThrow(BIRTH_DATE_RANGE_MESSAGE);
+    expect(chartOf('female', 1900, 1, 31, 5, 0).pillars).toHaveLength(4);
   });
 
   it('skips the rollover when yzs is 0', () => {
@@ -312,7 +322,7 @@ const birthArb = fc
     hour: fc.integer({ min: 0, max: 23 }),
     minute: fc.integer({ min: 0, max: 59 }),
   })
-  .filter((b) => b.day <= daysInMonth(b.year, b.month));
+  .filter((b) => b.day <= daysInMonth(b.year, b.month) && inChartRange(b.year, b.month, b.day));
 
 describe('against the calendar library', () => {
   it('gives the four pillars of lunar-typescript for births 1900-2100', () => {
@@ -338,7 +348,7 @@ describe('against the calendar library', () => {
         (year, index, eveBefore, minute, gender) => {
           const jie = jieExact(year, index);
           const [y, m, d] = eveBefore ? previousDay(jie.year, jie.month, jie.day) : [jie.year, jie.month, jie.day];
-          fc.pre(jieKey(year, index) !== clockKey(y, m, d, 23, minute));
+          fc.pre(inChartRange(y, m, d) && jieKey(year, index) !== clockKey(y, m, d, 23, minute));
           const r = calculateHaverinResult({ gender, year: y, month: m, day: d, hour: 23, minute });
           expect(names(r)).toBe(libraryPillars(y, m, d, 23, minute));
         },

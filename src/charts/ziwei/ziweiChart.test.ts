@@ -240,15 +240,16 @@ console.log(JSON.stringify(out));`;
 
 describe('the door', () => {
   it.each([
-    [{ gender: 'x' }, '出生资料的性别无效：应为男或女。'],
-    [{ calendar: undefined }, '出生资料的历法无效'],
-    [{ year: 1e20 }, '公历年份需在 1583-9999 之间。'],
-    [{ calendar: 'lunar', year: 0.5 }, '农历年份需在 1583-9999 之间。'],
-    [{ month: Number.NaN }, '出生月份无效'],
-    [{ day: '18' }, '出生日无效'],
-    [{ hour: -1 }, '小时应为 0-23'],
-    [{ minute: Number.POSITIVE_INFINITY }, '分钟应为 0-59'],
-    [{ year: 2023, month: 2, day: 29 }, '出生日期无效：2023-2-29 不存在。'],
+    [{ gender: 'x' }, '性别无效：需为 male（男）或 female（女）。'],
+    [{ calendar: 'julian' }, '历法无效：需为 solar（公历）或 lunar（农历）。'],
+    [{ year: 1e20 }, '出生年份需为 1-9999 之间的整数。'],
+    [{ calendar: 'lunar', year: 0.5 }, '出生年份需为 1-9999 之间的整数。'],
+    [{ year: 1899 }, '出生日期需为 1900-01-31 至 2100-12-31 之间的有效日期。'],
+    [{ month: Number.NaN }, '出生月份需为 1-12 之间的整数。'],
+    [{ day: '18' }, '出生日期需为 1-31 之间的整数。'],
+    [{ hour: -1 }, '出生小时需为 0-23 之间的整数。'],
+    [{ minute: Number.POSITIVE_INFINITY }, '出生分钟需为 0-59 之间的整数。'],
+    [{ year: 2023, month: 2, day: 29 }, '出生日期需为 1-28 之间的整数（2023年2月共 28 天）。'],
     [{ useTrueSolarTime: 'yes' }, '真太阳时开关无效'],
     [{ isLeapMonth: 1 }, '闰月标志无效'],
   ])('refuses %j in Chinese', (patch, message) => {

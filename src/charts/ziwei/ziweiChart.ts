@@ -1,10 +1,9 @@
 // The Zi Wei Dou Shu chart of a birth, as plain records: the engine's natal
 // astrolabe in simplified Chinese, the flying mutagens of every palace's stem
 // (which the engine does not compute), and the horoscope of any date.
-import { birthSnapshot, chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
-import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
+import { chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
-import { wholeNumberIn } from '../../engine/core/records';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
 import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import { LOCALE_TABLES } from '../../ziwei/i18n';
@@ -238,47 +237,10 @@ function adaptHoroscope(
   };
 }
 
-// The engine's calendar covers whole Gregorian years with four digits.
-const FIRST_YEAR = 1583;
-const LAST_YEAR = 9999;
-
-function flagField(value: unknown, message: string): void {
-  if (value !== undefined && typeof value !== 'boolean') throw new Error(message);
-}
-
-/**
- * The door: the fields the chart reads, each read and checked once (the copy
- * it returns), or a Chinese sentence naming the one that is wrong. The longitude is checked by true
- * solar time, and only when the birth asks for it.
- */
-function checkedBirth(birth: unknown): BirthRecord {
-  if (typeof birth !== 'object' || birth === null) throw new Error('出生资料无效：需要一条出生记录。');
-  const record = birthSnapshot(birth) as Partial<Record<keyof BirthRecord, unknown>>;
-  if (record.gender !== 'male' && record.gender !== 'female') throw new Error('出生资料的性别无效：应为男或女。');
-  if (record.calendar !== 'solar' && record.calendar !== 'lunar')
-    throw new Error('出生资料的历法无效：应为公历或农历。');
-  flagField(record.isLeapMonth, '出生资料的闰月标志无效。');
-  flagField(record.useTrueSolarTime, '出生资料的真太阳时开关无效。');
-  wholeNumberIn(
-    record.year,
-    FIRST_YEAR,
-    LAST_YEAR,
-    `${record.calendar === 'solar' ? '公历' : '农历'}年份需在 ${FIRST_YEAR}-${LAST_YEAR} 之间。`,
-  );
-  wholeNumberIn(record.month, 1, 12, '出生月份无效：应为 1-12 之间的整数。');
-  wholeNumberIn(record.day, 1, 31, '出生日无效：应为 1-31 之间的整数。');
-  wholeNumberIn(record.hour, 0, 23, '出生时间无效：小时应为 0-23 之间的整数。');
-  wholeNumberIn(record.minute, 0, 59, '出生时间无效：分钟应为 0-59 之间的整数。');
-  const { year, month, day } = record as { year: number; month: number; day: number };
-  if (record.calendar === 'solar' && day > daysInMonth(year, month))
-    throw new Error(`出生日期无效：${year}-${month}-${day} 不存在。`);
-  return record as BirthRecord;
-}
-
-/** The chart of a birth; raises what the door, the calendar, true solar time or the engine refuse. */
+/** The chart of a birth read through the birth door; raises its refusal, or what true solar time or the engine refuse. */
 export function ziweiChart(input: BirthRecord): ZiweiChartResult {
-  const birth = checkedBirth(input);
-  const when = effectiveBirth(birth);
+  const birth = readBirth(input);
+  const when = chartClock(birth);
   const solarDate = formatDateText(when.year, when.month, when.day);
   const astrolabe = astro.bySolar(
     solarDate,

@@ -114,13 +114,13 @@ describe('the Bazi page', () => {
     expect(region('喜用参考').textContent).not.toContain('生克修正');
   });
 
-  it('leaves out only the bone weight for a birth without a lunar date', () => {
-    // No saved record of such a date becomes ready any more; the page still stands if one is.
-    useBirthStore.setState({ birth: { ...BIRTH, year: 1899, month: 6 }, isBirthReady: true });
+  it("keeps a saved birth outside the charts' years on the birth form", () => {
+    // Every chart reads a birth through one door with one range: 1899 has no chart, nor a bone weight.
+    useBirthStore.getState().loadBirth({ ...BIRTH, year: 1899, month: 6 });
     show();
-    tab('基本信息');
-    expect(document.querySelector('[aria-label="袁天罡称骨"]')).toBeNull();
-    expect(region('命局概览')).toBeTruthy();
+    expect(useBirthStore.getState().isBirthReady).toBe(false);
+    expect(screen.getByRole('button', { name: '开始排盘' })).toBeTruthy();
+    expect(document.querySelector('[aria-label="命局概览"]')).toBeNull();
   });
 
   it('lays out the detail table by the stored layout and keeps each change', () => {

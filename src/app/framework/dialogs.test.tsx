@@ -90,6 +90,27 @@ describe('showModal', () => {
     await expect(result).resolves.toEqual({ confirm: false, cancel: true });
   });
 
+  it('a consent to hand data on starts on the dialog itself: Enter there confirms nothing, Tab reaches the choices', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    let result: Promise<unknown> = Promise.resolve();
+    let settled = false;
+    act(() => {
+      result = showModal({ title: '允许处理资料？', confirmText: '同意继续', cancelText: '暂不使用', consent: true });
+      void result.then(() => {
+        settled = true;
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: '允许处理资料？' });
+    expect(document.activeElement).toBe(dialog);
+    await user.keyboard('{Enter}');
+    expect(settled).toBe(false);
+    await user.keyboard('{Tab}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '暂不使用' }));
+    await user.keyboard('{Enter}');
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
   it('toast ends after its duration; loading stays until hidden', () => {
     vi.useFakeTimers();
     render(<DialogHost />);

@@ -69,6 +69,22 @@ interface Sweep {
   done: (page: Page) => Promise<void>;
   /** Where the focus ends. */
   focus: (page: Page) => Locator;
+  /** The focus went to a result the press brought: it stands in view, clear of the bars, and is heard once. */
+  result?: true;
+}
+
+/** Whole in the window, below the back button and above the bottom navigation; no live region speaks it as well. */
+async function expectSeenAndHeard(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = (await target.boundingBox())!;
+      const nav = (await page.getByRole('navigation', { name: '主导航' }).boundingBox())!;
+      const back = page.getByRole('button', { name: '返回上一步' });
+      const backBox = (await back.isVisible()) ? (await back.boundingBox())! : { y: 0, height: 0 };
+      return box.y >= backBox.y + backBox.height && box.y + box.height <= nav.y;
+    }, 'in view, clear of the bars')
+    .toBe(true);
+  expect(await target.evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"]') === null)).toBe(true);
 }
 
 async function openCast(page: Page, route: string, title: string): Promise<void> {
@@ -120,6 +136,39 @@ const SWEEPS: Sweep[] = [
     control: (page) => page.getByRole('button', { name: '开始起盘' }),
     done: (page) => expect(page.getByRole('region', { name: '本盘概要' })).toBeVisible(),
     focus: (page) => page.getByRole('region', { name: '本盘概要' }),
+    result: true,
+  },
+  {
+    name: 'Qi Men 重新起盘',
+    open: async (page) => {
+      await openCast(page, 'pages/qimen/index', '奇门遁甲');
+      await page.getByRole('button', { name: '开始起盘' }).click();
+    },
+    control: (page) => page.getByRole('button', { name: '重新起盘' }),
+    done: (page) => expect(page.getByRole('button', { name: '开始起盘' })).toBeVisible(),
+    focus: (page) => page.getByRole('button', { name: '返回当前盘' }),
+  },
+  {
+    name: 'Qi Men 开始起盘 a second time',
+    open: async (page) => {
+      await openCast(page, 'pages/qimen/index', '奇门遁甲');
+      await page.getByRole('button', { name: '开始起盘' }).click();
+      await page.getByRole('button', { name: '重新起盘' }).click();
+    },
+    control: (page) => page.getByRole('button', { name: '开始起盘' }),
+    done: (page) => expect(page.getByRole('button', { name: '重新起盘' })).toBeVisible(),
+    focus: (page) => page.getByRole('region', { name: '本盘概要' }),
+  },
+  {
+    name: 'Liu Yao 摇第6爻',
+    open: async (page) => {
+      await openCast(page, 'pages/liuyao/full', '六爻起卦');
+      await page.getByRole('tab', { name: '铜钱' }).click();
+      for (let line = 1; line <= 5; line += 1) await page.getByRole('button', { name: `摇第 ${line} 爻` }).click();
+    },
+    control: (page) => page.getByRole('button', { name: '摇第 6 爻' }),
+    done: (page) => expect(page.getByRole('region', { name: '六爻盘面' })).toBeVisible(),
+    focus: boardHeading('六爻盘面'),
   },
   {
     name: 'Liu Yao 起卦',
@@ -169,6 +218,7 @@ const SWEEPS: Sweep[] = [
     control: (page) => page.getByRole('button', { name: '开始起盘' }),
     done: (page) => expect(page.getByRole('region', { name: '起卦结果' })).toBeVisible(),
     focus: (page) => page.getByRole('region', { name: '起卦结果' }),
+    result: true,
   },
   {
     name: 'Mei Hua 摇第6爻',
@@ -194,6 +244,7 @@ const SWEEPS: Sweep[] = [
     control: (page) => page.getByRole('button', { name: '开始分析' }),
     done: (page) => expect(page.getByRole('region', { name: '康熙笔画' })).toBeVisible(),
     focus: (page) => page.getByRole('region', { name: '康熙笔画' }).getByRole('heading'),
+    result: true,
   },
   {
     name: '择日 按以上条件筛选',
@@ -236,6 +287,7 @@ test.describe('a keyboard press never leaves the focus on the document', () => {
       await press(page, sweep.control(page));
       await sweep.done(page);
       await expect(sweep.focus(page)).toBeFocused();
+      if (sweep.result) await expectSeenAndHeard(page, sweep.focus(page));
       await expectNeverOnBody(page, 'after the work');
     });
   }

@@ -35,7 +35,9 @@ let observer: MutationObserver | null = null;
 let added: Element[] = [];
 let lost: { element: HTMLElement; slot: Element | null } | null = null;
 let focused: { element: HTMLElement; slot: Element | null } | null = null;
-let pressSlot: Element | null = null;
+// The page of a press whose result may still come, and the control pressed; the focus moving on drops it.
+let press: { slot: Element | null; control: Element } | null = null;
+let moving = false;
 
 /** Moves the focus into an element that is no Tab stop itself (a section, a main, a heading). */
 export function focusRegion(target: HTMLElement | null | undefined): void {
@@ -43,6 +45,16 @@ export function focusRegion(target: HTMLElement | null | undefined): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.classList.add('tavendi-focus-target');
   target.focus({ preventScroll: true });
+}
+
+/** The keeper's own moves of the focus leave a pending press standing. */
+function keeperFocus(move: () => void): void {
+  moving = true;
+  try {
+    move();
+  } finally {
+    moving = false;
+  }
 }
 
 const shownSlot = (): HTMLElement | null => document.querySelector<HTMLElement>(`${PAGE}:not([hidden])`);
@@ -61,13 +73,13 @@ function pageHeading(slot: Element | null): HTMLElement | null {
 
 /** The page's own heading (else its main) takes the focus: the place to start again from. */
 export function focusPageHeading(slot: Element | null = null): void {
-  focusRegion(pageHeading(slot));
+  keeperFocus(() => focusRegion(pageHeading(slot)));
 }
 
 /** Shows a result or new board clear of the bars and puts the focus on its heading. */
 function bring(target: HTMLElement): void {
   const heading = target.matches(HEADING) ? target : target.querySelector<HTMLElement>(HEADING);
-  focusRegion(heading ?? target);
+  keeperFocus(() => focusRegion(heading ?? target));
   if (typeof target.scrollIntoView !== 'function' || wholeInView(target)) return;
   // The page's scroll padding keeps the start clear of the top bar and the end of the tab bar.
   target.scrollIntoView({ block: 'start', behavior: scrollMotion() });
@@ -90,7 +102,7 @@ export function giveFocusBack(control: HTMLElement): void {
   if (document.activeElement === control) return;
   const holder = control.parentElement?.closest<HTMLElement>(HOLDER) ?? pageHeading(slotOf(control));
   if (!holder) return;
-  focusRegion(holder);
+  keeperFocus(() => focusRegion(holder));
   if (!control.matches(':disabled') || typeof MutationObserver === 'undefined') return;
   const watch = new MutationObserver(() => {
     if (!control.isConnected || document.activeElement !== holder) watch.disconnect();
@@ -129,8 +141,8 @@ function replacement(candidates: readonly Element[], slot: Element | null): HTML
 }
 
 function arrived(result: HTMLElement): void {
-  if (!pressSlot || slotOf(result) !== pressSlot || !usable(result)) return;
-  pressSlot = null;
+  if (!press || slotOf(result) !== press.slot || !usable(result)) return;
+  press = null;
   bring(result);
 }
 
@@ -166,12 +178,14 @@ function settle(): void {
   // A dialog that closed gives the focus back itself.
   if (element.closest(DIALOG)) return;
   const page = slot?.isConnected ? slot : null;
-  const next = replacement(candidates, page);
-  if (next) bring(next);
+  // Else the page's result, which the press changed in place, before the page's heading.
+  const next = replacement(candidates, page) ?? (page ?? shownSlot())?.querySelector<HTMLElement>(`[${RESULT}]`);
+  if (next && usable(next)) bring(next);
   else focusPageHeading(page);
 }
 
 function onFocusIn(event: FocusEvent): void {
+  if (press && !moving && event.target !== press.control) press = null;
   if (event.target instanceof HTMLElement && event.target !== document.body) {
     focused = { element: event.target, slot: slotOf(event.target) };
   }
@@ -187,7 +201,12 @@ function onFocusOut(event: FocusEvent): void {
 function onPress(event: Event): void {
   if (!event.isTrusted || !(event.target instanceof Element)) return;
   if (event instanceof KeyboardEvent && event.key !== 'Enter') return;
-  pressSlot = event.target.closest(`[${IN_PLACE}]`) ? null : (slotOf(event.target) ?? shownSlot());
+  press = event.target.closest(`[${IN_PLACE}]`)
+    ? null
+    : {
+        slot: slotOf(event.target) ?? shownSlot(),
+        control: event.target.closest('button, a[href], input, select, textarea, [tabindex]') ?? event.target,
+      };
   added = [];
 }
 
@@ -229,7 +248,7 @@ export function installFocusKeeper(): () => void {
     added = [];
     lost = null;
     focused = null;
-    pressSlot = null;
+    press = null;
   };
 }
 

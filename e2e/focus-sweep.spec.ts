@@ -73,7 +73,10 @@ interface Sweep {
   result?: true;
 }
 
-/** Whole in the window, below the back button and above the bottom navigation; no live region speaks it as well. */
+/**
+ * Whole in the window between the back button and the bottom navigation (a taller
+ * one from its start); no live region speaks it as well.
+ */
 async function expectSeenAndHeard(page: Page, target: Locator): Promise<void> {
   await expect
     .poll(async () => {
@@ -81,7 +84,10 @@ async function expectSeenAndHeard(page: Page, target: Locator): Promise<void> {
       const nav = (await page.getByRole('navigation', { name: '主导航' }).boundingBox())!;
       const back = page.getByRole('button', { name: '返回上一步' });
       const backBox = (await back.isVisible()) ? (await back.boundingBox())! : { y: 0, height: 0 };
-      return box.y >= backBox.y + backBox.height && box.y + box.height <= nav.y;
+      const top = backBox.y + backBox.height;
+      // One taller than the room between the bars starts at the top of that room.
+      const fits = box.height <= nav.y - top ? box.y + box.height <= nav.y : box.y < top + 80;
+      return box.y >= top && fits;
     }, 'in view, clear of the bars')
     .toBe(true);
   expect(await target.evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"]') === null)).toBe(true);
@@ -257,7 +263,8 @@ const SWEEPS: Sweep[] = [
     },
     control: (page) => page.getByRole('button', { name: '按以上条件筛选' }),
     done: (page) => expect(page.getByRole('region', { name: '筛选结果' })).toBeVisible(),
-    focus: (page) => page.getByRole('button', { name: '按以上条件筛选' }),
+    focus: (page) => page.getByRole('region', { name: '筛选结果' }),
+    result: true,
   },
   {
     name: 'records 删除',

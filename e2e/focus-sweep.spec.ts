@@ -372,6 +372,16 @@ test.describe('a keyboard press never leaves the focus on the document', () => {
     await expectNeverOnBody(page, 'after the answer');
   });
 
+  test('a tap beside the controls puts the focus down, and it stays down', async ({ page }) => {
+    await openCast(page, 'pages/name/index', '姓名五格');
+    const field = page.getByRole('textbox', { name: '完整姓名' });
+    await field.focus();
+    await page.getByText('依据康熙字典笔画').click();
+    // The phone's keyboard goes away: the field is not given the focus back.
+    await expect(field).not.toBeFocused();
+    await expect.poll(() => focusOnBody(page)).toBe(true);
+  });
+
   for (const choice of ['同意并继续', '暂不同意，仅使用本地排盘']) {
     test(`the consent screen's ${choice} reloads onto the app's first heading`, async ({ page }) => {
       await page.goto('/#/pages/index/home');

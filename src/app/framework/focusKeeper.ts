@@ -19,9 +19,26 @@ const PAGE = '.tavendi-page';
 const DIALOG = '[role="dialog"], [role="alertdialog"]';
 const RELOAD_KEY = 'tavendi_focus_after_reload';
 
-/** Marks the region where a press's result shows; a new key is a new result. */
-export function pressResult(key: string | number): { 'data-press-result': string } {
-  return { [RESULT]: String(key) } as { 'data-press-result': string };
+const objectKeys = new WeakMap<object, number>();
+let nextObjectKey = 1;
+
+/**
+ * Marks the region where a press's result shows; a new key is a new result.
+ * The key may be the result record itself: each new record is a new result.
+ */
+export function pressResult(key: string | number | object): { 'data-press-result': string } {
+  let text: string;
+  if (typeof key === 'object') {
+    let id = objectKeys.get(key);
+    if (id === undefined) {
+      id = nextObjectKey++;
+      objectKeys.set(key, id);
+    }
+    text = `#${id}`;
+  } else {
+    text = String(key);
+  }
+  return { [RESULT]: text } as { 'data-press-result': string };
 }
 
 /**
@@ -172,15 +189,16 @@ function settle(): void {
   if (element.isConnected) {
     // A page that went under the top: the page host moves the focus to the new one.
     if (element.closest(`${PAGE}[hidden]`)) return;
+    // Still focusable: the person put the focus down (a tap beside the controls); leave it there.
+    if (!element.matches(':disabled') && element.getClientRects().length > 0 && !element.closest('[inert]')) return;
     giveFocusBack(element);
     return;
   }
   // A dialog that closed gives the focus back itself.
   if (element.closest(DIALOG)) return;
   const page = slot?.isConnected ? slot : null;
-  // Else the page's result, which the press changed in place, before the page's heading.
-  const next = replacement(candidates, page) ?? (page ?? shownSlot())?.querySelector<HTMLElement>(`[${RESULT}]`);
-  if (next && usable(next)) bring(next);
+  const next = replacement(candidates, page);
+  if (next) bring(next);
   else focusPageHeading(page);
 }
 

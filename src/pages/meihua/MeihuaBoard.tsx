@@ -182,7 +182,7 @@ export function MeihuaBoard({
   return (
     <div className="meihua-board">
       {showStepper && castClock ? <ChartTimeStepper clock={castClock} onChange={onStep} /> : null}
-      <section className="meihua-banner" aria-label="起卦结果" {...pressResult(chart.meta.resultId)}>
+      <section className="meihua-banner" aria-label="起卦结果" {...pressResult(chart)}>
         <div className="meihua-banner-body">
           <p className="meihua-banner-method">{`${chart.uiMethod} · 梅花易数排盘`}</p>
           <p className="meihua-banner-names">

@@ -68,7 +68,7 @@ export function NameResult({
   const items = useMemo(() => nameFocusItems(analysis), [analysis]);
   return (
     <>
-      <section className="name-page-card" aria-label="康熙笔画" {...pressResult(analysis.name)}>
+      <section className="name-page-card" aria-label="康熙笔画" {...pressResult(analysis)}>
         <h2 className="name-page-card-title">{`${analysis.name} · 康熙笔画`}</h2>
         <ul className="name-page-strokes">
           {analysis.chars.map((char, i) => (

@@ -149,7 +149,7 @@ export function QimenPage() {
             </button>
           </div>
 
-          <section className="qimen-summary" aria-label="本盘概要" {...pressResult(`${clock.date} ${clock.time}`)}>
+          <section className="qimen-summary" aria-label="本盘概要" {...pressResult(chart)}>
             <p className="qimen-summary-ju">
               <strong>{`${chart.isYangDun ? '阳遁' : '阴遁'} ${chart.juShu}局`}</strong>
               <span className="qimen-summary-zone">北京时间</span>

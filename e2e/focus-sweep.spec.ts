@@ -3,6 +3,7 @@
 // after it ends, and it ends where the work put its result.
 import type { Locator, Page } from '@playwright/test';
 import { API_HOST, CONSENT, expect, expectShown, seedStorage, test, type FakeApi } from './fixtures';
+import { openRoute, ROUTES } from './routes';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -391,6 +392,69 @@ test.describe('a keyboard press never leaves the focus on the document', () => {
       await expectShown(page, 'Tavendi');
       // A load starts on the document; the heading takes the focus once the page is drawn.
       await expect(shown(page).locator('h1')).toBeFocused();
+    });
+  }
+});
+
+// Beyond the table: every route's controls that name work, found by their names, each pressed on a fresh page.
+const WORK_NAME =
+  /起盘|起卦|排盘|摇|分析|筛选|登录|注册|发送|删除|清空|确定|保存|提交|发布|重新|计算|查询|生成|导入|启用|检查|复制|报数|加载|刷新|进入|继续/;
+
+/** Indexes, among the shown page's buttons, of those that name work. */
+async function workControls(page: Page): Promise<{ index: number; name: string }[]> {
+  return shown(page)
+    .getByRole('button')
+    .evaluateAll(
+      (buttons, pattern) =>
+        buttons
+          .map((el, index) => ({ el, index, name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() }))
+          // A choice of method is a setting, not work.
+          .filter(({ el }) => !el.hasAttribute('aria-pressed') && !el.matches(':disabled') && el.checkVisibility())
+          .filter(({ name }) => new RegExp(pattern).test(name))
+          .map(({ index, name }) => ({ index, name })),
+      WORK_NAME.source,
+    );
+}
+
+/** The route again on a device as it was seeded: storage cleared, the page loaded anew. */
+async function reopen(page: Page, fakeApi: FakeApi, route: string, title: string): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('about:blank');
+  await openRoute(page, fakeApi, route, title);
+}
+
+test.describe('every control that names work, found on every page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-05-01T04:00:00Z'));
+    await watchFocus(page);
+  });
+
+  for (const [route, title] of ROUTES) {
+    test(route, async ({ page, fakeApi }) => {
+      await openRoute(page, fakeApi, route, title);
+      const controls = await workControls(page);
+      for (const [n, { index, name }] of controls.entries()) {
+        if (n > 0) await reopen(page, fakeApi, route, title);
+        const control = shown(page).getByRole('button').nth(index);
+        await control.focus();
+        await clearBodyFocus(page);
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        await page.keyboard.press('Enter');
+        await page.waitForLoadState('networkidle');
+        // A press that reloads the app starts a new document, whose start is its own.
+        const reloaded = await page
+          .evaluate(() => performance.timeOrigin)
+          .then(
+            (now) => now !== origin,
+            () => true,
+          );
+        if (reloaded) continue;
+        expect(await bodyFocus(page), `after ${name}`).toEqual([]);
+        expect(await focusOnBody(page), `after ${name}`).toBe(false);
+      }
     });
   }
 });

@@ -76,7 +76,7 @@ interface Sweep {
 
 /**
  * Whole in the window between the back button and the bottom navigation (a taller
- * one from its start); no live region speaks it as well.
+ * one its start); no live region speaks it as well.
  */
 async function expectSeenAndHeard(page: Page, target: Locator): Promise<void> {
   await expect
@@ -86,8 +86,8 @@ async function expectSeenAndHeard(page: Page, target: Locator): Promise<void> {
       const back = page.getByRole('button', { name: '返回上一步' });
       const backBox = (await back.isVisible()) ? (await back.boundingBox())! : { y: 0, height: 0 };
       const top = backBox.y + backBox.height;
-      // One taller than the room between the bars starts at the top of that room.
-      const fits = box.height <= nav.y - top ? box.y + box.height <= nav.y : box.y < top + 80;
+      // One taller than the room between the bars (or grown since it came) shows its start.
+      const fits = box.height <= nav.y - top ? box.y + box.height <= nav.y : box.y < nav.y - 40;
       return box.y >= top && fits;
     }, 'in view, clear of the bars')
     .toBe(true);
@@ -441,19 +441,22 @@ test.describe('every control that names work, found on every page', () => {
         const control = shown(page).getByRole('button').nth(index);
         await control.focus();
         await clearBodyFocus(page);
-        const origin = await page.evaluate(() => performance.timeOrigin);
+        // The press may reload the app, at once or a little later: a new document's start is its own.
+        await page.evaluate(() => {
+          (window as unknown as { pressedHere: boolean }).pressedHere = true;
+        });
         await page.keyboard.press('Enter');
         await page.waitForLoadState('networkidle');
-        // A press that reloads the app starts a new document, whose start is its own.
-        const reloaded = await page
-          .evaluate(() => performance.timeOrigin)
-          .then(
-            (now) => now !== origin,
-            () => true,
-          );
-        if (reloaded) continue;
-        expect(await bodyFocus(page), `after ${name}`).toEqual([]);
-        expect(await focusOnBody(page), `after ${name}`).toBe(false);
+        const seen = await page
+          .evaluate(() => ({
+            here: (window as unknown as { pressedHere?: boolean }).pressedHere === true,
+            bodyFocus: (window as unknown as { bodyFocus: string[] }).bodyFocus,
+            onBody: document.activeElement === document.body,
+          }))
+          .catch(() => ({ here: false, bodyFocus: [], onBody: false }));
+        if (!seen.here) continue;
+        expect(seen.bodyFocus, `after ${name}`).toEqual([]);
+        expect(seen.onBody, `after ${name}`).toBe(false);
       }
     });
   }

@@ -300,9 +300,12 @@ test('a Zi Wei palace takes the focus to its detail, and Escape or the return bu
   // Each fact once, marks spelt out.
   await expect(palace).toHaveAccessibleName(/^福德宫 己丑(，[^：]+)?：武曲（[^）]+）、贪狼（[^）]+）/);
   expect((await palace.getAttribute('aria-label'))!.split('福德').length - 1).toBe(1);
-  await palace.focus();
-  await page.keyboard.press('Enter');
+  // The detail is drawn after the board's first paint: a press before it has nowhere to take the focus.
   const detail = page.getByRole('region', { name: '宫位详情' });
+  await expect(detail).toBeVisible();
+  await palace.focus();
+  await expect(palace).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(detail.locator('.ziwei-detail-head')).toBeFocused();
   await expect(detail.locator('.ziwei-detail-head')).toContainText('福德');
   await page.keyboard.press('Escape');

@@ -239,7 +239,7 @@ test('with reduced motion the Zi Wei board jumps instead of gliding', async ({ p
 });
 
 // Seeds its own storage: signed in, with a chart handed to the AI page.
-test('the AI consent dialog leaves the focus on the page, not the document, while the send it allowed runs', async ({
+test('the AI consent dialog opens on itself, and the send it allowed keeps the focus while it runs', async ({
   page,
 }) => {
   let release: () => void = () => undefined;
@@ -268,14 +268,23 @@ test('the AI consent dialog leaves the focus on the page, not the document, whil
   await page.goto('/#/pages/ai/chat');
   await expect(page.getByRole('button', { name: /^八字 · 八字当前盘/ })).toBeVisible();
   await page.getByRole('textbox', { name: '输入你的问题' }).fill('今年事业如何？');
-  await page.getByRole('button', { name: '发送' }).focus();
+  const send = page.getByRole('button', { name: '发送' });
+  await send.focus();
   await page.keyboard.press('Enter');
   const consent = page.getByRole('dialog', { name: '允许 DeepSeek 处理本次资料？' });
+  // Sending personal data is never the default key: a second Enter sends nothing.
+  await expect(consent).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(consent).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(consent.getByRole('button', { name: '暂不使用' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(consent.getByRole('button', { name: '同意继续' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(consent).toHaveCount(0);
-  // The send button is disabled while the answer runs; its page holds the focus.
-  await expect(shownPage(page).locator('main')).toBeFocused();
+  // The send button is busy while the answer runs, and keeps the focus.
+  await expect(send).toBeFocused();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
   release();
   await expect(page.getByText('Tavendi AI · AI 生成')).toBeVisible();
 });

@@ -7,6 +7,8 @@ interface AiDialogOptions {
   content: string;
   confirmText: string;
   cancelText: string;
+  /** Always set by `confirmAiDialog`: every AI dialog asks to hand personal data on. */
+  consent?: true;
 }
 
 /** The framework's `showModal` fits this shape. */
@@ -21,6 +23,6 @@ export function setAiDialog(next: AiDialog | undefined): void {
 /** True only when the user confirmed. */
 export async function confirmAiDialog(options: AiDialogOptions): Promise<boolean> {
   if (dialog === undefined) return false;
-  const result = await dialog(options);
+  const result = await dialog({ ...options, consent: true });
   return result?.confirm === true;
 }

@@ -31,6 +31,7 @@ describe('AI consent', () => {
       content: AI_CONSENT_CONTENT,
       confirmText: '同意继续',
       cancelText: '暂不使用',
+      consent: true,
     });
     expect(storage.get('tavendi_ai_consent:u1')).toEqual({
       version: AI_CONSENT_VERSION,

@@ -519,6 +519,7 @@ describe('consent', () => {
       content,
       confirmText: '同意发送',
       cancelText: '取消',
+      consent: true,
     });
     expect(JSON.stringify(show.mock.calls)).not.toContain(config.apiKey);
   });

@@ -2,6 +2,7 @@
 // local-only mode is chosen, the consent screen shows instead of the page.
 import { useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { PRIVACY_URL, TERMS_URL } from '../platform/buildSettings';
+import { busyControl } from '../framework/components';
 import { useDialogLayer } from '../framework/layers';
 import {
   acceptCurrentLegalConsent,
@@ -112,7 +113,7 @@ function ConsentScreen() {
         <button
           type="button"
           className="tavendi-button tavendi-button-primary"
-          disabled={entering}
+          {...busyControl(entering)}
           onClick={() => void accept()}
         >
           {entering ? '正在进入…' : '同意并继续'}

@@ -4,6 +4,7 @@ import { AI_PROVIDER_PRIVACY_URL, PRIVACY_URL, TERMS_URL } from '../platform/bui
 import { isLocalOnlyMode, leaveLocalOnlyMode } from './localOnly';
 import { getIosOpenLink, getPlatform, getPlugin, getWindowBridge, isPluginAvailable } from '../platform/native';
 import { reloadPage } from '../platform/reload';
+import { focusHeadingAfterReload } from '../framework/focusKeeper';
 import { reLaunch } from '../framework/routing';
 import { getStorage, setStorage } from '../storage/storage';
 
@@ -68,6 +69,7 @@ export function acceptCurrentLegalConsent(): void {
 /** Reloads the web page, or relaunches at home where there is none. */
 export async function restartApp(): Promise<void> {
   if (typeof window !== 'undefined') {
+    focusHeadingAfterReload();
     reloadPage();
     return;
   }

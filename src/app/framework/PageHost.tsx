@@ -2,7 +2,7 @@
 // so show and hide hooks fire as a page becomes or stops being the top.
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { ChunkLoadError } from './chunkFailure';
-import { focusRegion } from './layers';
+import { focusRegion, installFocusKeeper, takeHeadingAfterReload } from './focusKeeper';
 import { PageErrorBoundary } from './recovery';
 import {
   getPageStack,
@@ -127,6 +127,7 @@ function focusShownPage(): () => void {
     if (
       active instanceof HTMLElement &&
       active !== document.body &&
+      active !== slot &&
       (slot.contains(active) || active.closest('[role="dialog"], [role="alertdialog"]'))
     )
       return true;
@@ -136,6 +137,10 @@ function focusShownPage(): () => void {
     return true;
   };
   if (claim() || typeof MutationObserver === 'undefined') return () => undefined;
+  // Until the page has drawn, its slot holds the focus: the pressed control went under with the old page.
+  const active = document.activeElement;
+  const slot = document.querySelector<HTMLElement>('.tavendi-page:not([hidden])');
+  if (slot && (!active || active === document.body || active.closest('.tavendi-page[hidden]'))) focusRegion(slot);
   const observer = new MutationObserver(() => {
     if (claim()) observer.disconnect();
   });
@@ -162,11 +167,13 @@ export function PageHost() {
     const alive = new Set(pages.map((page) => page.key));
     for (const key of scrollByKey.current.keys()) if (!alive.has(key)) scrollByKey.current.delete(key);
     stopFocusing.current();
-    // The first page of a load keeps the document's own start (the skip link first).
-    if (previous !== null) stopFocusing.current = focusShownPage();
+    // The first page of a load keeps the document's own start (the skip link first),
+    // unless the load is a reload the user asked for from a page (the consent screen).
+    if (previous !== null || takeHeadingAfterReload()) stopFocusing.current = focusShownPage();
   }, [top, pages]);
 
   useLayoutEffect(() => () => stopFocusing.current(), []);
+  useLayoutEffect(() => installFocusKeeper(), []);
 
   return (
     <>

@@ -1,6 +1,15 @@
 // Basic components of the page framework. Every control takes a `label` that
 // becomes its accessible name when no visible text names it.
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { useDialogLayer } from './layers';
 
@@ -9,11 +18,17 @@ type Common = { className?: string; style?: CSSProperties; children?: ReactNode 
 interface ButtonProps extends Common {
   type?: 'primary' | 'default' | 'warn';
   disabled?: boolean;
+  /** Its work runs: it keeps the focus, is marked busy and ignores presses. */
   loading?: boolean;
   label?: string;
   onClick?: () => void;
 }
 
+/**
+ * A busy button stays focusable, and so does one disabled while it holds the
+ * focus, until the focus leaves: Chromium drops the focus of a disabled control
+ * to the document. Both are `aria-disabled` and ignore presses.
+ */
 export function Button({
   type = 'default',
   disabled,
@@ -24,19 +39,46 @@ export function Button({
   style,
   children,
 }: ButtonProps) {
+  const [focused, setFocused] = useState(false);
+  const off = disabled === true || loading === true;
+  const soft = loading === true || (off && focused);
   return (
     <button
       type="button"
       className={`tavendi-button tavendi-button-${type}${className ? ` ${className}` : ''}`}
       style={style}
-      disabled={disabled || loading}
+      disabled={off && !soft}
+      aria-disabled={soft || undefined}
       aria-busy={loading || undefined}
       aria-label={label}
-      onClick={onClick}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={off ? undefined : onClick}
     >
       {children}
     </button>
   );
+}
+
+/**
+ * Busy marks for a button of the page's own: while its work runs it keeps the
+ * focus (a `disabled` one would drop it to the document), is marked busy and
+ * disabled for assistive technology, and ignores presses.
+ */
+export function busyControl(busy: boolean): {
+  'aria-disabled'?: true;
+  'aria-busy'?: true;
+  onClickCapture?: (event: ReactMouseEvent) => void;
+} {
+  if (!busy) return {};
+  return {
+    'aria-disabled': true,
+    'aria-busy': true,
+    onClickCapture: (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
 }
 
 interface InputProps {

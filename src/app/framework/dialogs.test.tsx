@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, MultiPicker, Switch, TimePicker } from './components';
 import { DialogHost, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
+import { installFocusKeeper } from './focusKeeper';
 import { useDialogLayer } from './layers';
 import { UNTIL_SETTLED } from '../../testing/waits';
 
@@ -59,6 +60,49 @@ describe('showModal', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(opener), UNTIL_SETTLED);
   });
 
+  it('gives the focus to the control focused last when it opened with the focus already dropped, and to the page heading when its opener went', async () => {
+    const uninstall = installFocusKeeper();
+    try {
+      const { rerender } = render(
+        <>
+          <div className="tavendi-page">
+            <h1>排盘记录</h1>
+            <button type="button">清空</button>
+          </div>
+          <DialogHost />
+        </>,
+      );
+      const opener = screen.getByRole('button', { name: '清空' });
+      opener.focus();
+      opener.blur();
+      expect(document.activeElement).toBe(document.body);
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = showModal({ title: '清空排盘记录' });
+      });
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await result;
+      expect(document.activeElement).toBe(opener);
+
+      act(() => {
+        result = showModal({ title: '清空排盘记录' });
+      });
+      rerender(
+        <>
+          <div className="tavendi-page">
+            <h1>排盘记录</h1>
+          </div>
+          <DialogHost />
+        </>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await result;
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排盘记录' }));
+    } finally {
+      uninstall();
+    }
+  });
+
   it('Escape closes only the topmost dialog; Tab stays inside it', async () => {
     const user = userEvent.setup();
     render(<DialogHost />);
@@ -86,6 +130,27 @@ describe('showModal', () => {
       result = showModal({ title: '清空', content: '确定清空吗？', destructive: true });
     });
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '取消' }));
+    await user.keyboard('{Enter}');
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
+  it('a consent to hand data on starts on the dialog itself: Enter there confirms nothing, Tab reaches the choices', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    let result: Promise<unknown> = Promise.resolve();
+    let settled = false;
+    act(() => {
+      result = showModal({ title: '允许处理资料？', confirmText: '同意继续', cancelText: '暂不使用', consent: true });
+      void result.then(() => {
+        settled = true;
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: '允许处理资料？' });
+    expect(document.activeElement).toBe(dialog);
+    await user.keyboard('{Enter}');
+    expect(settled).toBe(false);
+    await user.keyboard('{Tab}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '暂不使用' }));
     await user.keyboard('{Enter}');
     await expect(result).resolves.toEqual({ confirm: false, cancel: true });
   });

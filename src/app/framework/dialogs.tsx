@@ -11,6 +11,11 @@ interface ModalOptions {
   cancelText?: string;
   /** Confirming destroys something: the focus starts on cancel, so one Enter keeps it. */
   destructive?: boolean;
+  /**
+   * Confirming hands personal data on: the dialog itself takes the focus, so it
+   * is read first and no Enter meant for the page confirms it.
+   */
+  consent?: boolean;
 }
 
 interface ModalResult {
@@ -70,6 +75,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
       destructive: options.destructive ?? false,
+      consent: options.consent ?? false,
       resolve,
     };
     update({ modals: [...state.modals, entry] });
@@ -110,7 +116,8 @@ function Modal({ entry }: { entry: ModalEntry }) {
   const titleId = useId();
   const contentId = useId();
   useDialogLayer(ref, true, entry.showCancel ? () => closeModal(entry, false) : undefined);
-  const focusCancel = entry.showCancel && entry.destructive;
+  const focusCancel = entry.showCancel && entry.destructive && !entry.consent;
+  const focusConfirm = !focusCancel && !entry.consent;
   return (
     <div className="tavendi-mask">
       <div
@@ -122,6 +129,7 @@ function Modal({ entry }: { entry: ModalEntry }) {
         aria-label={entry.title ? undefined : entry.content || entry.confirmText}
         aria-describedby={entry.content ? contentId : undefined}
         tabIndex={-1}
+        data-autofocus={entry.consent || undefined}
       >
         {entry.title ? (
           <h2 id={titleId} className="tavendi-modal-title">
@@ -147,7 +155,7 @@ function Modal({ entry }: { entry: ModalEntry }) {
           <button
             type="button"
             className="tavendi-modal-confirm"
-            data-autofocus={!focusCancel || undefined}
+            data-autofocus={focusConfirm || undefined}
             onClick={() => closeModal(entry, true)}
           >
             {entry.confirmText}

@@ -8,6 +8,7 @@ export * from './chunkFailure';
 export * from './components';
 export * from './dialogs';
 export * from './layers';
+export * from './focusKeeper';
 export * from './overlayHost';
 export * from './scroll';
 export * from './recovery';

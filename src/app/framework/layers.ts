@@ -2,6 +2,7 @@
 // closes; Escape reaches only the topmost. The key listener runs in the capture
 // phase on the window so that it goes ahead of every page listener.
 import { useEffect, useRef, type RefObject } from 'react';
+import { focusPageHeading, giveFocusBack, lastFocusedElement } from './focusKeeper';
 
 interface Layer {
   container: HTMLElement;
@@ -81,40 +82,32 @@ function detach(): void {
 
 /** Opens a layer; the returned function closes it and returns the focus. */
 function pushLayer(container: HTMLElement, onEscape?: () => void): () => void {
-  const layer: Layer = { container, onEscape, restore: document.activeElement };
+  // Opened after the focus had dropped to the document: the control that had it opened this.
+  const active = document.activeElement;
+  const restore = active === null || active === document.body ? lastFocusedElement() : active;
+  const layer: Layer = { container, onEscape, restore };
   layers.push(layer);
   attach();
-  const initial = container.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(container)[0] ?? container;
+  const initial = container.matches('[data-autofocus]')
+    ? container
+    : (container.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(container)[0] ?? container);
   initial.focus({ preventScroll: true });
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
     layers.splice(index, 1);
     detach();
-    const restore = layer.restore;
-    if (index === layers.length && restore instanceof HTMLElement && restore.isConnected) returnFocus(restore);
+    if (index !== layers.length) return;
+    const opener = layer.restore;
+    if (opener instanceof HTMLElement && opener.isConnected) giveFocusBack(opener);
+    // The opener went while the dialog was open (the rows it would have cleared): the page takes the focus.
+    else if (
+      !document.activeElement ||
+      document.activeElement === document.body ||
+      container.contains(document.activeElement)
+    )
+      focusPageHeading();
   };
-}
-
-/**
- * Gives the focus back to the control that opened a dialog. One disabled
- * meanwhile (a send under way) cannot take it: its page region holds the focus
- * until the control is enabled again, so it never drops to the document.
- */
-function returnFocus(control: HTMLElement): void {
-  control.focus({ preventScroll: true });
-  if (document.activeElement === control || typeof MutationObserver === 'undefined') return;
-  const region = control.closest<HTMLElement>('main, [role="region"], section, .tavendi-page');
-  if (!region) return;
-  focusRegion(region);
-  const observer = new MutationObserver(() => {
-    if (!control.isConnected || document.activeElement !== region) observer.disconnect();
-    else if (!control.matches(':disabled')) {
-      observer.disconnect();
-      control.focus({ preventScroll: true });
-    }
-  });
-  observer.observe(control, { attributes: true, attributeFilter: ['disabled'] });
 }
 
 /** Keeps a dialog element on the layer stack while `open`. */
@@ -126,12 +119,4 @@ export function useDialogLayer(ref: RefObject<HTMLElement | null>, open: boolean
     if (!open || !container) return undefined;
     return pushLayer(container, () => escapeRef.current?.());
   }, [open, ref]);
-}
-
-/** Moves the focus into an element that is no Tab stop itself (a section, a main). */
-export function focusRegion(target: HTMLElement | null | undefined): void {
-  if (!target) return;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.classList.add('tavendi-focus-target');
-  target.focus({ preventScroll: true });
 }

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { goBackOrHome } from './navigation';
 import { getCurrentPages, switchTab } from '../framework/routing';
-import { focusRegion } from '../framework/layers';
+import { focusRegion } from '../framework/focusKeeper';
 import { activeTabRoute, BOTTOM_NAV_TABS } from './pageTable';
 
 const POLL_MS = 200;

@@ -1,4 +1,5 @@
 // Moves a cast time one double hour back or forward; the page owns the clock.
+import { pressInPlace } from '../../app/framework';
 import { shiftCastClock, type CastClock } from './castClock';
 import './cast.css';
 
@@ -9,7 +10,7 @@ interface ChartTimeStepperProps {
 
 export function ChartTimeStepper({ clock, onChange }: ChartTimeStepperProps) {
   return (
-    <div className="chart-time-stepper" role="group" aria-label="起盘时间">
+    <div className="chart-time-stepper" role="group" aria-label="起盘时间" {...pressInPlace}>
       <button type="button" className="chart-time-step" onClick={() => onChange(shiftCastClock(clock, -2))}>
         ‹ 前一时辰
       </button>

@@ -4,7 +4,7 @@
 // leaving the page gives up the one under way.
 import { failureMessage } from '../../app/account';
 import { useEffect, useRef, useState } from 'react';
-import { Button, DatePicker, Selector, navigateTo, useDidHide } from '../../app/framework';
+import { Button, DatePicker, Selector, navigateTo, pressResult, useDidHide } from '../../app/framework';
 import { getStorage, guardStorage, setStorage } from '../../app/storage';
 import type { AlmanacDay } from '../../engine';
 import {
@@ -261,7 +261,12 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       {stale ? <p className="almanac-stale">条件已修改，下方仍为上次结果，请重新筛选。</p> : null}
 
       {applied ? (
-        <div className="almanac-results" aria-label="筛选结果" role="region">
+        <div
+          className="almanac-results"
+          aria-label="筛选结果"
+          role="region"
+          {...pressResult(`${applied.startDate} ${applied.endDate} ${label(applied)}`)}
+        >
           <p className="almanac-results-count">{`找到 ${results.length} 天`}</p>
           <p className="almanac-results-range">{`${applied.startDate} 至 ${applied.endDate} · ${label(applied)}`}</p>
           {results.length === 0 ? (

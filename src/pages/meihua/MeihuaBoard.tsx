@@ -1,6 +1,7 @@
 // The board of a cast: five hexagram cards, the ti-yong card, the selection
 // sheet of every hexagram and line, and the entry to the AI reading.
 import { useMemo, type MouseEvent } from 'react';
+import { pressResult } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { ChartTimeStepper, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, type ChartFocus } from '../../components/focus';
@@ -181,7 +182,7 @@ export function MeihuaBoard({
   return (
     <div className="meihua-board">
       {showStepper && castClock ? <ChartTimeStepper clock={castClock} onChange={onStep} /> : null}
-      <section className="meihua-banner" aria-label="起卦结果">
+      <section className="meihua-banner" aria-label="起卦结果" {...pressResult(chart)}>
         <div className="meihua-banner-body">
           <p className="meihua-banner-method">{`${chart.uiMethod} · 梅花易数排盘`}</p>
           <p className="meihua-banner-names">

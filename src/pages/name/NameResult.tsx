@@ -1,6 +1,7 @@
 // The cards of an analysis: strokes, the five grids, the three talents and,
 // with a ready birth, the fit to the Four Pillars.
 import { useMemo } from 'react';
+import { pressResult } from '../../app/framework';
 import type { NameAnalysis, NameBaziFit } from '../../charts/name/nameAnalysis';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, type ChartFocus } from '../../components/focus';
 import { WuxingText } from '../../components/wuxing';
@@ -67,7 +68,7 @@ export function NameResult({
   const items = useMemo(() => nameFocusItems(analysis), [analysis]);
   return (
     <>
-      <section className="name-page-card" aria-label="康熙笔画">
+      <section className="name-page-card" aria-label="康熙笔画" {...pressResult(analysis)}>
         <h2 className="name-page-card-title">{`${analysis.name} · 康熙笔画`}</h2>
         <ul className="name-page-strokes">
           {analysis.chars.map((char, i) => (

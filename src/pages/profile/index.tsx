@@ -141,7 +141,7 @@ function ProfileIndexPage() {
               {error}
             </p>
           ) : null}
-          <Button type="primary" disabled={busy} onClick={() => void auth()}>
+          <Button type="primary" loading={busy} onClick={() => void auth()}>
             {busy ? '正在登录…' : '登录'}
           </Button>
           <Button disabled={busy} onClick={open('/pages/auth/register')}>

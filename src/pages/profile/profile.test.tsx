@@ -85,7 +85,8 @@ describe('login', () => {
     const button = screen.getByRole('button', { name: '登录' });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(screen.getByRole('button', { name: '正在登录…' })).toHaveProperty('disabled', true);
+    // Busy, not disabled: it keeps the focus of a keyboard press.
+    expect(screen.getByRole('button', { name: '正在登录…' }).getAttribute('aria-disabled')).toBe('true');
     await act(() => held.release({ status: 401, body: { error: 'no' } }));
     expect(paths()).toEqual(['POST /auth/login']);
   });

@@ -2,7 +2,7 @@
 // hours, read one palace at a time and hand the chart to the AI reading. The
 // page keeps everything in its own state; only the AI card writes storage.
 import { useEffect, useState } from 'react';
-import { DatePicker, TimePicker, usePage } from '../../app/framework';
+import { DatePicker, pressInPlace, pressResult, TimePicker, usePage } from '../../app/framework';
 import {
   CastBusyLine,
   CastInput,
@@ -120,7 +120,7 @@ export function QimenPage() {
       {chart ? (
         <>
           {error ? <EarlierCastNote clock={clock} /> : null}
-          <div className="qimen-time" role="group" aria-label="起盘时间切换">
+          <div className="qimen-time" role="group" aria-label="起盘时间切换" {...pressInPlace}>
             <button type="button" className="qimen-time-step" aria-label="前一时辰" onClick={() => shift(-2)}>
               ‹ 前一时辰
             </button>
@@ -149,7 +149,7 @@ export function QimenPage() {
             </button>
           </div>
 
-          <section className="qimen-summary" aria-label="本盘概要">
+          <section className="qimen-summary" aria-label="本盘概要" {...pressResult(chart)}>
             <p className="qimen-summary-ju">
               <strong>{`${chart.isYangDun ? '阳遁' : '阴遁'} ${chart.juShu}局`}</strong>
               <span className="qimen-summary-zone">北京时间</span>

@@ -210,14 +210,16 @@ const SWEEPS: Sweep[] = [
     open: (page) => openCast(page, 'pages/xiaoliuren/index', '小六壬'),
     control: (page) => page.getByRole('button', { name: '开始起盘' }),
     done: (page) => expect(page.getByRole('region', { name: '起课结果' })).toBeVisible(),
-    focus: (page) => page.getByRole('button', { name: '开始起盘' }),
+    focus: (page) => page.getByRole('region', { name: '掌诀落宫' }).getByRole('heading'),
+    result: true,
   },
   {
     name: 'Tai Yi 开始排盘',
     open: (page) => openCast(page, 'pages/taiyi/index', '太乙神数'),
     control: (page) => page.getByRole('button', { name: '开始排盘' }),
     done: (page) => expect(page.getByRole('region', { name: '太乙局' })).toBeVisible(),
-    focus: (page) => page.getByRole('button', { name: '开始排盘' }),
+    focus: (page) => page.getByRole('region', { name: '太乙局' }),
+    result: true,
   },
   {
     name: 'Mei Hua 开始起盘',

@@ -1,6 +1,7 @@
 // The chart of a run: banner, core positions, the three calculations with their
 // generals, the sixteen positions with their gods, the bases, and the AI entry.
 import { Fragment, useMemo } from 'react';
+import { pressResult } from '../../app/framework';
 import type { TaiyiResult } from '../../charts/taiyi/taiyi';
 import { AiReading } from '../../components/ai/AiReading';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, type ChartFocus } from '../../components/focus';
@@ -20,7 +21,7 @@ export function TaiyiBoard({ chart, focus }: { chart: TaiyiResult; focus: ChartF
   const items = useMemo(() => taiyiFocusItems(chart), [chart]);
   return (
     <div className="taiyi-board">
-      <section className="taiyi-banner" aria-label="太乙局">
+      <section className="taiyi-banner" aria-label="太乙局" {...pressResult(chart)}>
         <p className="taiyi-banner-station">{`${chart.dun}·第${chart.station}局`}</p>
         <p className="taiyi-banner-yuan">{`${chart.yuan} · ${chart.epoch}`}</p>
         <p className="taiyi-banner-pillars">{chart.pillars.join(' ')}</p>

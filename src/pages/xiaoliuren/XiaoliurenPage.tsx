@@ -3,7 +3,7 @@
 // sheet and hand the cast to the AI reading. Everything lives in the page's
 // state; only the AI entry writes storage.
 import { useId, useMemo, useState } from 'react';
-import { Button, Input, TabList } from '../../app/framework';
+import { Button, Input, pressResult, TabList } from '../../app/framework';
 import { AiReading } from '../../components/ai/AiReading';
 import { CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, type CastClock } from '../../components/cast';
 import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
@@ -137,7 +137,7 @@ export function XiaoliurenPage() {
             <ChartTimeStepper clock={castClock} onChange={(next) => castAt(next.date, next.time, true)} />
           ) : null}
           <ChartInteractionHint>点击掌上六宫查看资料；最终落宫仍保留标记。</ChartInteractionHint>
-          <section className="xlr-card" aria-label="掌诀落宫">
+          <section className="xlr-card" aria-label="掌诀落宫" {...pressResult(result)}>
             <h2 className="xlr-card-title">掌诀落宫</h2>
             <Palm active={result.primary.name} selected={focus.id} onSelect={focus.select} />
           </section>

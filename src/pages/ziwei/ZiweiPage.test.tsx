@@ -128,6 +128,15 @@ describe('the Zi Wei page', () => {
     expect(group('流时')).not.toBeNull();
   });
 
+  it('takes a palace pressed before the lower half is drawn to its detail once it is', async () => {
+    at(12);
+    ready();
+    render(<Page />);
+    expect(document.querySelector('.ziwei-detail-head')).toBeNull();
+    fireEvent.click(cell(3).querySelector<HTMLElement>('.professional-palace-open')!);
+    await waitFor(() => expect(document.activeElement?.className).toContain('ziwei-detail-head'));
+  });
+
   it('switches layers and modes without moving the target', async () => {
     at(12);
     ready();

@@ -106,16 +106,19 @@ export function useZiweiPage(): ZiweiPageControls {
 
   useEffect(() => (restShown ? undefined : afterNextPaint(() => dispatch({ type: 'restShown' }))), [restShown]);
 
+  // A palace pressed before the lower half is drawn waits for its card there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: another palace chosen while the card is open brings the card into view again
   useEffect(() => {
-    if (!detailOpen) return undefined;
+    if (!detailOpen || !restShown) return undefined;
     return onNextFrame(() => {
-      detailRef.current?.scrollIntoView?.({ behavior: scrollMotion(), block: 'start' });
+      const detail = detailRef.current;
+      if (!detail) return;
+      detail.scrollIntoView?.({ behavior: scrollMotion(), block: 'start' });
       if (!focusDetail.current) return;
       focusDetail.current = false;
-      detailRef.current?.querySelector<HTMLElement>('.ziwei-detail-head')?.focus({ preventScroll: true });
+      detail.querySelector<HTMLElement>('.ziwei-detail-head')?.focus({ preventScroll: true });
     });
-  }, [detailOpen, selected]);
+  }, [detailOpen, selected, restShown]);
 
   const related = useMemo(() => relatedPalaces(selected), [selected]);
   const { chart, flow } = computed;

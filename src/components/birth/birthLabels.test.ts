@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBirth, type BirthRecord } from '../../app/birth';
+import fc from 'fast-check';
+import { chartClock, readBirth } from '../../app/birth/birthRecord';
+import { ziweiChart } from '../../charts/ziwei/ziweiChart';
+import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { birthDateLabel, trueSolarTimeLabel } from './birthLabels';
 
 const birth = (patch: Partial<Record<keyof BirthRecord, unknown>>): BirthRecord =>
@@ -51,4 +55,29 @@ describe('trueSolarTimeLabel', () => {
       expect(() => trueSolarTimeLabel(birth({ longitude }))).toThrow(LONGITUDE);
     },
   );
+});
+
+describe('one corrected time for one birth', () => {
+  it('shows on the form the true solar time the chart shell and Zi Wei chart from', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          year: fc.integer({ min: 1901, max: 2099 }),
+          month: fc.integer({ min: 1, max: 12 }),
+          day: fc.integer({ min: 1, max: 28 }),
+          hour: fc.integer({ min: 0, max: 23 }),
+          minute: fc.integer({ min: 0, max: 59 }),
+          longitude: fc.double({ min: 73, max: 135, noNaN: true }),
+        }),
+        (patch) => {
+          const b = birth({ ...patch, useTrueSolarTime: true });
+          const clock = chartClock(readBirth(b));
+          const shell = `${formatDateText(clock.year, clock.month, clock.day)} ${formatClockText(clock.hour, clock.minute)}`;
+          expect(trueSolarTimeLabel(b)).toBe(shell);
+          expect(ziweiChart(b).correctedTime).toBe(shell);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
 });

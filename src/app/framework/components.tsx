@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
+import { daysInMonth, parseClockText, parseDateText } from '../../engine/core/civilDate';
 import { useDialogLayer } from './layers';
 
 type Common = { className?: string; style?: CSSProperties; children?: ReactNode };
@@ -188,9 +188,9 @@ interface DateTimePickerProps {
   className?: string;
 }
 
-const TIME_TEXT = /^(\d{2}):(\d{2})$/;
-// Read like TIME_TEXT: the syntax only, the ranges are isComplete's.
+// The syntax only; the ranges are isComplete's.
 const DATE_SYNTAX = { test: (text: string) => parseDateText(text) !== null };
+const TIME_SYNTAX = { test: (text: string) => parseClockText(text) !== null };
 
 /**
  * A value someone can mean. Chromium turns every keystroke of the year into a
@@ -199,8 +199,8 @@ const DATE_SYNTAX = { test: (text: string) => parseDateText(text) !== null };
  */
 function isComplete(kind: 'date' | 'time', text: string): boolean {
   if (kind === 'time') {
-    const time = TIME_TEXT.exec(text);
-    return time !== null && Number(time[1]) <= 23 && Number(time[2]) <= 59;
+    const time = parseClockText(text);
+    return time !== null && time.hour <= 23 && time.minute <= 59;
   }
   const date = parseDateText(text);
   if (!date) return false;
@@ -219,7 +219,7 @@ function BoundedPicker({
   disabled,
   className,
 }: DateTimePickerProps & { kind: 'date' | 'time' }) {
-  const pattern = kind === 'date' ? DATE_SYNTAX : TIME_TEXT;
+  const pattern = kind === 'date' ? DATE_SYNTAX : TIME_SYNTAX;
   // What the field holds while a refused or half-typed value is in it; it follows `value` whenever that changes.
   const [draft, setDraft] = useState(value);
   const [drafted, setDrafted] = useState(value);

@@ -157,7 +157,11 @@ function buildAstrolabe({ solarDate, timeIndex, gender: sex, fixLeap, language }
   return astrolabe;
 }
 
-/** The astrolabe of a lunar birth date. */
+/**
+ * The astrolabe of a lunar birth date ("YYYY-M-D", the month a lunar month), a
+ * leap flag, a time index 0-12 and a gender; a lunar date that does not exist
+ * (a 30th the month lacks, a leap month the year lacks) is refused as bySolar's are.
+ */
 export function byLunar(
   lunarDate: string,
   timeIndex: number,
@@ -277,6 +281,12 @@ const OPTION_FIELDS = [
   'config',
 ] as const satisfies readonly (keyof AstrolabeOptions)[];
 
+/**
+ * The astrolabe of an options record: `type` solar or lunar with `dateStr`,
+ * `timeIndex`, `gender`, the leap flags and `language`, based on the soul,
+ * body or spirit palace (`astroType`); each field is read once. Refuses a
+ * record that is none, and what bySolar and byLunar refuse.
+ */
 export function withOptions(input: AstrolabeOptions): FunctionalAstrolabe {
   if (typeof input !== 'object' || input === null) throw new Error('排盘选项应为一条记录。');
   // Read once: the re-basing below reads the time index and leap fix again.

@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { savedBaziRecord as record } from '../../testing/chartRecords';
-import { chartSummary, contextScope, launchSummary, pageChartType } from './aiCharts';
+import { aiSystemOf, chartSummary, contextScope, launchSummary, pageChartType } from './aiCharts';
 
 const ganzhi = { year: '甲辰', month: '丙寅', day: '', hour: '庚午' };
 
@@ -72,5 +74,33 @@ describe('the page values', () => {
     const chartData = { analysisRequest: { scope: '仅本命', additionalRules: '只看事业' } };
     expect(contextScope({ chartType: '八字', chartData })).toEqual({ scope: 'natal', rules: '只看事业' });
     expect(contextScope(null)).toEqual({ scope: 'selected', rules: '' });
+  });
+});
+
+// What the pages type as the chart type they hand the AI, read from their sources:
+// a literal on the AI card, or the constant it names.
+function handedChartTypes(): Map<string, string> {
+  const types = new Map<string, string>();
+  for (const file of readdirSync('src/pages', { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || file.includes('.test.') || file.startsWith('ai/')) continue;
+    const text = readFileSync(join('src/pages', file), 'utf8');
+    for (const m of text.matchAll(/chartType="([^"]+)"/g)) types.set(m[1]!, file);
+    for (const m of text.matchAll(/chartType=\{([A-Z_]+)\}/g)) {
+      const value = new RegExp(`const ${m[1]} = '([^']+)'`).exec(text)?.[1];
+      if (value) types.set(value, file);
+    }
+  }
+  return types;
+}
+
+describe('the chart types pages hand on', () => {
+  // Read on the AI page without a system chip of their own.
+  const WITHOUT_CHIP = new Set(['八字合盘', '太乙神数']);
+
+  it('each lights a system of the AI page, so a page and the AI page cannot drift apart', () => {
+    const types = handedChartTypes();
+    expect(types.size).toBeGreaterThan(8);
+    const unknown = [...types].filter(([type]) => !WITHOUT_CHIP.has(type) && aiSystemOf(type) === undefined);
+    expect(unknown).toEqual([]);
   });
 });

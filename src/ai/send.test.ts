@@ -26,7 +26,14 @@ import {
 } from './conversationStore';
 import { registerCustomAi, NO_CUSTOM_AI, type CustomAiPort } from './customAiPort';
 import { aiQuestionPayload, requestChart } from './payload';
-import { aiAskRefusal, aiQuestionRefusal, cancelAiQuestion, cancelAllAiQuestions, sendAiQuestion } from './send';
+import {
+  aiAskRefusal,
+  aiQuestionRefusal,
+  cancelAiQuestion,
+  cancelAllAiQuestions,
+  promptCopyRefusal,
+  sendAiQuestion,
+} from './send';
 import type { AiContext } from './types';
 import { UNTIL_SETTLED } from '../testing/waits';
 
@@ -272,6 +279,22 @@ describe('the checks as a question is written up', () => {
     expect(aiAskRefusal()).toEqual({ reason: 'signedOut', message: '请先到“我的”页面登录后使用 AI 助手' });
   });
 
+  it('refuses a question without a chart at hand, and says why when the records cannot be read', () => {
+    expect(aiAskRefusal(false)).toEqual({ reason: 'noChart', message: '请先完成排盘并保存一条排盘记录' });
+    storage.put('local_chart_records_v1', { damaged: true });
+    expect(aiAskRefusal(false)?.reason).toBe('noReadableChart');
+    expect(aiAskRefusal(true)).toBeUndefined();
+    storage.map.delete('auth_token');
+    expect(aiAskRefusal(false)?.reason).toBe('signedOut');
+  });
+
+  it('refuses the instruction for another AI without a chart, then without an account', () => {
+    expect(promptCopyRefusal(true)).toBeUndefined();
+    expect(promptCopyRefusal(false)).toBe('请先完成排盘并选择一张命盘');
+    storage.map.delete('auth_token');
+    expect(promptCopyRefusal(true)).toBe('请先到“我的”登录后生成第三方 AI 指令');
+  });
+
   const switched = { reason: 'switched', message: '已切换会话，本次问题尚未发送' };
   const noToolAi = { reason: 'noToolAi', message: '八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口' };
   it.each([
@@ -283,6 +306,18 @@ describe('the checks as a question is written up', () => {
   ])('once the chart is read: %s', (_name, asked, toolMode, arrange, refusal) => {
     arrange();
     expect(aiQuestionRefusal(asked ?? getAiSession().id, toolMode)).toEqual(refusal);
+  });
+
+  it('refuses tools for a chart whose birth the tool cannot read', () => {
+    registerCustomAi({ ...NO_CUSTOM_AI, supportsBaziAiTools: () => true });
+    const id = getAiSession().id;
+    expect(aiQuestionRefusal(id, true, { bazi: {} })).toEqual({
+      reason: 'noToolBirth',
+      message: '当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析',
+    });
+    const birthContext = { gender: 'female', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 8, minute: 30 };
+    expect(aiQuestionRefusal(id, true, { bazi: {}, birthContext })).toBeUndefined();
+    expect(aiQuestionRefusal(id, false, { bazi: {} })).toBeUndefined();
   });
 });
 

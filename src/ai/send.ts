@@ -4,6 +4,7 @@
 // background task, or the custom AI). Stopping questions.
 // Nothing is retried or sent twice.
 import { failureMessage } from '../app/account';
+import { chartRecordWarning } from '../app/storage';
 import { readAuthToken } from './account';
 import {
   cancelBackgroundReading,
@@ -29,6 +30,7 @@ import {
   updateTask,
   webRequestInFlight,
 } from './conversationStore';
+import { baziToolBirth } from './custom/baziTool';
 import { customAi, type CustomAiConfigShape } from './customAiPort';
 import { newTaskId } from './ids';
 import { streamAiReading } from './transport';
@@ -47,13 +49,22 @@ const ANSWERED = '回答已生成';
 
 /** Why a question is not sent: nothing of it is recorded, nothing leaves the device. */
 interface AiSendRefusal {
-  reason: 'signedOut' | 'switched' | 'noToolAi';
+  reason: 'signedOut' | 'noChart' | 'noReadableChart' | 'switched' | 'noToolAi' | 'noToolBirth';
   message: string;
 }
+
+const NO_READABLE_RECORD =
+  '本地排盘记录中有无法读取的资料，暂无可用的排盘记录；请到“排盘记录”页保存原始资料并替换为可读取的部分后，重新排盘';
 
 // The words of each refusal as the page writes the question up, and as the send flow checks again before it records it.
 const REFUSALS: Record<AiSendRefusal['reason'], { asked: string; sending: string }> = {
   signedOut: { asked: '请先到“我的”页面登录后使用 AI 助手', sending: '请先到“我的”页面登录后使用 AI' },
+  noChart: { asked: '请先完成排盘并保存一条排盘记录', sending: '请先完成排盘并保存一条排盘记录' },
+  noReadableChart: { asked: NO_READABLE_RECORD, sending: NO_READABLE_RECORD },
+  noToolBirth: {
+    asked: '当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析',
+    sending: '当前盘缺少完整出生资料，请选择历史档案后使用八字工具分析',
+  },
   switched: { asked: '已切换会话，本次问题尚未发送', sending: '已切换会话，本次问题尚未发送，请在当前会话重新确认' },
   noToolAi: {
     asked: '八字工具分析需先选择支持工具调用的第三方 OpenAI 兼容接口',
@@ -67,16 +78,40 @@ const noToolAi = (toolMode: boolean, config: CustomAiConfigShape) =>
 const refused = (reason: AiSendRefusal['reason']): AiSendRefusal => ({ reason, message: REFUSALS[reason].asked });
 const refusedSending = (reason: AiSendRefusal['reason']) => new Error(REFUSALS[reason].sending);
 
-/** Before the chart of a question is read: somebody is signed in. */
-export function aiAskRefusal(): AiSendRefusal | undefined {
-  return readAuthToken() === '' ? refused('signedOut') : undefined;
+/**
+ * Before the chart of a question is read: somebody is signed in, and a chart is
+ * at hand (`chartAtHand`: a handed chart or a saved record to read). Without one,
+ * damaged records too large to copy stop every save, so asking to chart again
+ * would lead nowhere: that is said instead.
+ */
+export function aiAskRefusal(chartAtHand = true): AiSendRefusal | undefined {
+  if (readAuthToken() === '') return refused('signedOut');
+  if (!chartAtHand) return refused(chartRecordWarning() === '' ? 'noChart' : 'noReadableChart');
+  return undefined;
 }
 
-/** Once it is read: still the conversation the question was asked in, and an AI that calls tools if tools are asked. */
-export function aiQuestionRefusal(conversationId: string, toolMode: boolean): AiSendRefusal | undefined {
+/**
+ * Once it is read: still the conversation the question was asked in, an AI that
+ * calls tools if tools are asked, and a chart whose birth the tool can read.
+ */
+export function aiQuestionRefusal(
+  conversationId: string,
+  toolMode: boolean,
+  chart?: unknown,
+): AiSendRefusal | undefined {
   if (switchedFrom(conversationId)) return refused('switched');
   if (noToolAi(toolMode, customAi().getCustomAiConfig())) return refused('noToolAi');
+  if (toolMode && chart !== undefined && !baziToolBirth(chart)) return refused('noToolBirth');
   return undefined;
+}
+
+const PROMPT_NO_CHART = '请先完成排盘并选择一张命盘';
+const PROMPT_SIGNED_OUT = '请先到“我的”登录后生成第三方 AI 指令';
+
+/** Before an instruction for another AI is written: a chart at hand, then an account to ask the server with. */
+export function promptCopyRefusal(chartAtHand: boolean): string | undefined {
+  if (!chartAtHand) return PROMPT_NO_CHART;
+  return readAuthToken() === '' ? PROMPT_SIGNED_OUT : undefined;
 }
 
 interface Question {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAiSession, SESSION_UNREADABLE, update, type AiMessage } from '../../ai';
 import { STORAGE_WRITE_FAILED_MESSAGE } from '../../app/storage';
 import { failStorageWrites } from '../../testing/storage';
-import { MODEL_NOT_KEPT } from './useAiPage';
 import { fakeServer, ndjson, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
 import '../../testing/domWaits';
 
@@ -142,7 +141,7 @@ describe('storage', () => {
     fireEvent.click(button('设置'));
     const sheet = await screen.findByRole('dialog', { name: '会话设置' });
     fireEvent.click(within(sheet).getByRole('button', { name: /Pro（精准）/ }));
-    expect(await screen.findByText(MODEL_NOT_KEPT)).toBeTruthy();
+    expect(await screen.findByText('模型已切换，但本机存储无法写入，下次打开时不会保留这个选择')).toBeTruthy();
     expect(
       within(sheet)
         .getByRole('button', { name: /Pro（精准）/ })

@@ -1,7 +1,7 @@
 // The AI page's wiring: taking over a chart handed over by a chart page,
-// following the conversation store, writing each question up from the chart
-// for the send flow, and the instruction for another AI. The page's own state
-// moves in the reducer beside it; the send flow holds the checks of a question.
+// following the conversation store and the answer's tail, and handing the
+// page's steps (aiPageSteps.ts) their shared core. The page's own state moves
+// in the reducer beside it; the send flow holds the checks of a question.
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import {
   BUILTIN_MODELS,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hashStableValue } from '../core/canonical';
-import { generateAlmanacSelection } from './selection';
+import { generateAlmanacDays, generateAlmanacSelection } from './selection';
 import type { AlmanacSelectionRequest } from './types';
 
 const request = (startDate: unknown, endDate: unknown = startDate, topic: unknown = 'marriage') =>
@@ -42,6 +42,12 @@ describe('request checks', () => {
 
   it('takes an empty participant list as none', () => {
     expect(generateAlmanacSelection({ ...request('2024-01-01'), participants: [] }).participants).toEqual([]);
+  });
+
+  it('gives the pages the same days without participants, and refuses a list there rather than drop it', () => {
+    const range = request('2024-02-20', '2024-03-05');
+    expect(hashStableValue(generateAlmanacDays(range, 7))).toBe(hashStableValue(generateAlmanacSelection(range, 7)));
+    expect(() => generateAlmanacDays({ ...range, participants: [] } as AlmanacSelectionRequest)).toThrow('参与人');
   });
 });
 

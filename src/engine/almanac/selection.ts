@@ -8,7 +8,13 @@ import { analyzeAlmanacEvidence } from './evidenceAnalysis';
 import { createParticipantProfiles } from './participants';
 import { parseAlmanacRequest, utcDay } from './door';
 import { ALMANAC_TOPICS } from './topicMatches';
-import type { AlmanacDay, AlmanacSelection, AlmanacSelectionCore, AlmanacSelectionRequest } from './types';
+import type {
+  AlmanacDay,
+  AlmanacSelection,
+  AlmanacSelectionCore,
+  AlmanacSelectionRequest,
+  ParticipantProfile,
+} from './types';
 
 const MS_PER_DAY = 86_400_000;
 
@@ -38,13 +44,11 @@ export function orderAlmanacDays(days: readonly AlmanacDay[]): AlmanacDay[] {
   return keyed.map((entry) => entry.day);
 }
 
-/**
- * The selection of a request. `now` is the call's time for `timestamp`, the one
- * value that depends on when it runs; a caller may pin it.
- */
-export function generateAlmanacSelection(request: AlmanacSelectionRequest, now: number = Date.now()): AlmanacSelection {
+type ProfileParticipants = (participants: unknown) => ParticipantProfile[];
+
+function selectionOf(request: AlmanacSelectionRequest, now: number, profile: ProfileParticipants): AlmanacSelection {
   const { topic, startDate, endDate, start, difference, participants } = parseAlmanacRequest(request, now);
-  const profiles = createParticipantProfiles(participants);
+  const profiles = profile(participants);
 
   const days: AlmanacDay[] = [];
   for (let k = 0; k <= difference; k += 1) days.push(buildDayCandidate(addDays(start, k), topic, profiles));
@@ -59,4 +63,29 @@ export function generateAlmanacSelection(request: AlmanacSelectionRequest, now: 
     timestamp: now,
   };
   return { ...core, evidenceAnalysis: analyzeAlmanacEvidence(core) };
+}
+
+/**
+ * The selection of a request. `now` is the call's time for `timestamp`, the one
+ * value that depends on when it runs; a caller may pin it.
+ */
+export function generateAlmanacSelection(request: AlmanacSelectionRequest, now: number = Date.now()): AlmanacSelection {
+  return selectionOf(request, now, createParticipantProfiles);
+}
+
+function noParticipants(participants: unknown): ParticipantProfile[] {
+  if (participants === undefined) return [];
+  throw new Error('此处不分析参与人，请改用含参与人的择日。');
+}
+
+/**
+ * The selection of a request without participants, as the pages ask for it.
+ * Profiling participants takes the Four Pillars analysis engine, so this door
+ * keeps that engine out of the pages' code.
+ */
+export function generateAlmanacDays(
+  request: Omit<AlmanacSelectionRequest, 'participants'>,
+  now: number = Date.now(),
+): AlmanacSelection {
+  return selectionOf(request, now, noParticipants);
 }

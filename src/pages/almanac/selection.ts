@@ -1,7 +1,7 @@
 // The selection panel's rules: checking a filter set, cutting its range into the
 // engine's 31-day windows, filtering the days, and the history kept on the device.
 import { afterNextPaint } from '../../app/framework';
-import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { generateAlmanacDays, type AlmanacDay } from '../../engine';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { createDoorError } from '../../engine/core/errors';
 import { isObject } from '../../app/storage';
@@ -207,7 +207,7 @@ export async function collectSelectionDays(
   for (const [index, range] of ranges.entries()) {
     await pause();
     if (options.cancelled()) return null;
-    days.push(...generateAlmanacSelection({ topic: filters.topic, ...range }).days);
+    days.push(...generateAlmanacDays({ topic: filters.topic, ...range }).days);
     options.onProgress(index + 1, ranges.length);
   }
   return days;

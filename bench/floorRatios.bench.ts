@@ -68,7 +68,9 @@ function ratio(
   const projectTimes: number[] = [];
   const floorTimes: number[][] = floors.map(() => []);
   for (let round = warmup; round < warmup + rounds; round += 1) {
-    const floorsOfRound = () => floors.forEach((way, i) => floorTimes[i]!.push(way.run(() => timed(floor, round))));
+    const floorsOfRound = () => {
+      for (const [i, way] of floors.entries()) floorTimes[i]!.push(way.run(() => timed(floor, round)));
+    };
     if (round % 2 === 0) {
       projectTimes.push(timed(project, round));
       floorsOfRound();

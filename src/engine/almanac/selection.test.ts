@@ -46,7 +46,7 @@ describe('request checks', () => {
 
   it('gives the pages the same days without participants, and refuses a list there rather than drop it', () => {
     const range = request('2024-02-20', '2024-03-05');
-    expect(hashStableValue(generateAlmanacDays(range, 7))).toBe(hashStableValue(generateAlmanacSelection(range, 7)));
+    expect(hashStableValue(generateAlmanacDays(range))).toBe(hashStableValue(generateAlmanacSelection(range).days));
     expect(() => generateAlmanacDays({ ...range, participants: [] } as AlmanacSelectionRequest)).toThrow('参与人');
   });
 });

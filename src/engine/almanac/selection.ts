@@ -13,6 +13,7 @@ import type {
   AlmanacSelection,
   AlmanacSelectionCore,
   AlmanacSelectionRequest,
+  AlmanacTopic,
   ParticipantProfile,
 } from './types';
 
@@ -44,48 +45,45 @@ export function orderAlmanacDays(days: readonly AlmanacDay[]): AlmanacDay[] {
   return keyed.map((entry) => entry.day);
 }
 
-type ProfileParticipants = (participants: unknown) => ParticipantProfile[];
-
-function selectionOf(request: AlmanacSelectionRequest, now: number, profile: ProfileParticipants): AlmanacSelection {
+/**
+ * The selection of a request. `now` is the call's time for `timestamp`, the one
+ * value that depends on when it runs; a caller may pin it.
+ */
+export function generateAlmanacSelection(request: AlmanacSelectionRequest, now: number = Date.now()): AlmanacSelection {
   const { topic, startDate, endDate, start, difference, participants } = parseAlmanacRequest(request, now);
-  const profiles = profile(participants);
-
-  const days: AlmanacDay[] = [];
-  for (let k = 0; k <= difference; k += 1) days.push(buildDayCandidate(addDays(start, k), topic, profiles));
-
+  const profiles = createParticipantProfiles(participants);
   const core: AlmanacSelectionCore = {
     topic,
     topicLabel: ALMANAC_TOPICS[topic].label,
     startDate,
     endDate,
-    days: orderAlmanacDays(days),
+    days: orderedDays(topic, start, difference, profiles),
     participants: profiles,
     timestamp: now,
   };
   return { ...core, evidenceAnalysis: analyzeAlmanacEvidence(core) };
 }
 
-/**
- * The selection of a request. `now` is the call's time for `timestamp`, the one
- * value that depends on when it runs; a caller may pin it.
- */
-export function generateAlmanacSelection(request: AlmanacSelectionRequest, now: number = Date.now()): AlmanacSelection {
-  return selectionOf(request, now, createParticipantProfiles);
-}
-
-function noParticipants(participants: unknown): ParticipantProfile[] {
-  if (participants === undefined) return [];
-  throw new Error('此处不分析参与人，请改用含参与人的择日。');
+function orderedDays(
+  topic: AlmanacTopic,
+  start: CalendarDay,
+  difference: number,
+  profiles: readonly ParticipantProfile[],
+): AlmanacDay[] {
+  const days: AlmanacDay[] = [];
+  for (let k = 0; k <= difference; k += 1) days.push(buildDayCandidate(addDays(start, k), topic, profiles));
+  return orderAlmanacDays(days);
 }
 
 /**
- * The selection of a request without participants, as the pages ask for it.
- * Profiling participants takes the Four Pillars analysis engine, so this door
- * keeps that engine out of the pages' code.
+ * The days of a selection without participants, ordered as in
+ * `generateAlmanacSelection`, as the pages ask for them. The pages draw the
+ * days alone: the evidence record of the range (a third of the work) is left
+ * out, and so is the Four Pillars analysis engine that profiles participants.
+ * A request with participants is refused rather than read without them.
  */
-export function generateAlmanacDays(
-  request: Omit<AlmanacSelectionRequest, 'participants'>,
-  now: number = Date.now(),
-): AlmanacSelection {
-  return selectionOf(request, now, noParticipants);
+export function generateAlmanacDays(request: Omit<AlmanacSelectionRequest, 'participants'>): AlmanacDay[] {
+  const { topic, start, difference, participants } = parseAlmanacRequest(request, 0);
+  if (participants !== undefined) throw new Error('此处不分析参与人，请改用含参与人的择日。');
+  return orderedDays(topic, start, difference, []);
 }

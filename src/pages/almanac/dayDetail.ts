@@ -23,7 +23,7 @@ export function loadDayDetail(date: string, topicParam: string | undefined): Day
   const topic = isTopicKey(topicParam) ? topicParam : 'custom';
   let day: AlmanacDay | undefined;
   try {
-    day = generateAlmanacDays({ topic, startDate: date, endDate: date }).days[0];
+    day = generateAlmanacDays({ topic, startDate: date, endDate: date })[0];
   } catch {
     day = undefined;
   }

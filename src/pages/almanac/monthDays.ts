@@ -43,7 +43,7 @@ export function computeMonthDays(
           topic,
           startDate: iso(year, month, next),
           endDate: iso(year, month, end),
-        }).days) {
+        })) {
           days.set(day.date, day);
         }
         next = end + 1;

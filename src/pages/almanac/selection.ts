@@ -207,7 +207,7 @@ export async function collectSelectionDays(
   for (const [index, range] of ranges.entries()) {
     await pause();
     if (options.cancelled()) return null;
-    days.push(...generateAlmanacDays({ topic: filters.topic, ...range }).days);
+    days.push(...generateAlmanacDays({ topic: filters.topic, ...range }));
     options.onProgress(index + 1, ranges.length);
   }
   return days;

@@ -3,5 +3,5 @@
 import { generateAlmanacDays, type AlmanacDay } from '../../engine';
 
 export function readToday(date: string): AlmanacDay | undefined {
-  return generateAlmanacDays({ topic: 'custom', startDate: date, endDate: date }).days[0];
+  return generateAlmanacDays({ topic: 'custom', startDate: date, endDate: date })[0];
 }

@@ -189,7 +189,7 @@ const nextPaint = (): Promise<void> => new Promise((resolve) => void afterNextPa
 const nextTask = (): Promise<void> => new Promise((resolve) => void setTimeout(resolve, 0));
 
 /** Slices run back to back in one task for this long, so no task holds a tap for more than about 50 ms. */
-export const SLICE_TASK_BUDGET_MS = 30;
+const SLICE_TASK_BUDGET_MS = 30;
 
 export interface SliceRunOptions {
   /** Slices done so far and their number; called before the first slice too. */

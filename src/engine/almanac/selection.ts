@@ -3,13 +3,14 @@
 // calendar dates without a zone; all date arithmetic is UTC arithmetic.
 import { datePartsAt } from '../core/civilDate';
 import { classifyAlmanacCandidate, groupRank } from './classification';
-import { buildDayCandidate, type CalendarDay } from './dayRecord';
+import { buildDayCandidate, buildDaySummary, type CalendarDay } from './dayRecord';
 import { analyzeAlmanacEvidence } from './evidenceAnalysis';
 import { createParticipantProfiles } from './participants';
 import { parseAlmanacRequest, utcDay } from './door';
 import { ALMANAC_TOPICS } from './topicMatches';
 import type {
   AlmanacDay,
+  AlmanacDaySummary,
   AlmanacSelection,
   AlmanacSelectionCore,
   AlmanacSelectionRequest,
@@ -83,7 +84,25 @@ function orderedDays(
  * A request with participants is refused rather than read without them.
  */
 export function generateAlmanacDays(request: Omit<AlmanacSelectionRequest, 'participants'>): AlmanacDay[] {
-  const { topic, start, difference, participants } = parseAlmanacRequest(request, 0);
-  if (participants !== undefined) throw new Error('此处不分析参与人，请改用含参与人的择日。');
+  const { topic, start, difference } = parsePageRequest(request);
   return orderedDays(topic, start, difference, []);
+}
+
+/**
+ * The summaries of the days of a request without participants, in date order:
+ * what a list of days draws, each field as in the day's full record.
+ */
+export function generateAlmanacDaySummaries(
+  request: Omit<AlmanacSelectionRequest, 'participants'>,
+): AlmanacDaySummary[] {
+  const { topic, start, difference } = parsePageRequest(request);
+  const days: AlmanacDaySummary[] = [];
+  for (let k = 0; k <= difference; k += 1) days.push(buildDaySummary(addDays(start, k), topic));
+  return days;
+}
+
+function parsePageRequest(request: Omit<AlmanacSelectionRequest, 'participants'>) {
+  const parsed = parseAlmanacRequest(request, 0);
+  if (parsed.participants !== undefined) throw new Error('此处不分析参与人，请改用含参与人的择日。');
+  return parsed;
 }

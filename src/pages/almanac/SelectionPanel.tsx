@@ -6,7 +6,7 @@ import { failureMessage } from '../../app/account';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Button, DatePicker, Selector, navigateTo, useDidHide } from '../../app/framework';
 import { getStorage, guardStorage, setStorage } from '../../app/storage';
-import type { AlmanacDay } from '../../engine';
+import type { AlmanacDaySummary } from '../../engine';
 import {
   addSelectionHistory,
   collectSelectionDays,
@@ -87,13 +87,17 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
     weekend: '不限',
   }));
   const [applied, setApplied] = useState<SelectionFilters | null>(null);
-  const [results, setResults] = useState<AlmanacDay[]>([]);
+  const [results, setResults] = useState<AlmanacDaySummary[]>([]);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   // The first matching days of a run still going: they come first by date, so
   // they are the first rows of its result too.
-  const [partial, setPartial] = useState<{ filters: SelectionFilters; days: AlmanacDay[]; found: number } | null>(null);
+  const [partial, setPartial] = useState<{
+    filters: SelectionFilters;
+    days: AlmanacDaySummary[];
+    found: number;
+  } | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
   const [history, setHistory] = useState<SelectionHistoryEntry[]>(loadHistory);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -332,7 +336,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
 
 // A day's card depends on the day and topic alone: the rows drawn while a run
 // goes on are not drawn again when its whole result comes.
-const ResultCard = memo(function ResultCard({ day, topic }: { day: AlmanacDay; topic: AlmanacTopicKey }) {
+const ResultCard = memo(function ResultCard({ day, topic }: { day: AlmanacDaySummary; topic: AlmanacTopicKey }) {
   const mark = almanacTopicStatus(day);
   const lines = topicFactLines(day);
   return (

@@ -1,7 +1,7 @@
 // The selection panel's rules: checking a filter set, cutting its range into the
 // engine's 31-day windows, filtering the days, and the history kept on the device.
 import { afterNextPaint } from '../../app/framework';
-import { generateAlmanacDays, type AlmanacDay } from '../../engine';
+import { generateAlmanacDaySummaries, type AlmanacDaySummary } from '../../engine';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { createDoorError } from '../../engine/core/errors';
 import { isObject } from '../../app/storage';
@@ -115,7 +115,10 @@ function isWeekend(date: string): boolean {
 }
 
 /** The days inside the range whose mark and weekday match, by date. */
-export function filterAlmanacDays(days: readonly AlmanacDay[], filters: SelectionFilters): AlmanacDay[] {
+export function filterAlmanacDays<Day extends AlmanacDaySummary>(
+  days: readonly Day[],
+  filters: SelectionFilters,
+): Day[] {
   return days
     .filter((day) => {
       if (Number.isNaN(dateNumber(day.date))) return false;
@@ -195,7 +198,7 @@ export interface SliceRunOptions {
   /** Slices done so far and their number; called before the first slice too. */
   onProgress: (done: number, total: number) => void;
   /** The days of the slices done so far, after each task that leaves slices to run. */
-  onPartial?: (days: readonly AlmanacDay[]) => void;
+  onPartial?: (days: readonly AlmanacDaySummary[]) => void;
   /** True once the run has been given up; checked before every task. */
   cancelled: () => boolean;
   /**
@@ -213,7 +216,7 @@ export interface SliceRunOptions {
 export async function collectSelectionDays(
   filters: SelectionFilters,
   options: SliceRunOptions,
-): Promise<AlmanacDay[] | null> {
+): Promise<AlmanacDaySummary[] | null> {
   let paused = false;
   const pause =
     options.pause ??
@@ -225,7 +228,7 @@ export async function collectSelectionDays(
   const budget = options.taskBudgetMs ?? SLICE_TASK_BUDGET_MS;
   const now = options.now ?? (() => performance.now());
   const ranges = selectionRanges(filters.startDate, filters.endDate);
-  const days: AlmanacDay[] = [];
+  const days: AlmanacDaySummary[] = [];
   options.onProgress(0, ranges.length);
   let next = 0;
   while (next < ranges.length) {
@@ -233,7 +236,7 @@ export async function collectSelectionDays(
     if (options.cancelled()) return null;
     const start = now();
     do {
-      days.push(...generateAlmanacDays({ topic: filters.topic, ...ranges[next]! }));
+      days.push(...generateAlmanacDaySummaries({ topic: filters.topic, ...ranges[next]! }));
       next += 1;
       options.onProgress(next, ranges.length);
     } while (next < ranges.length && now() - start < budget);

@@ -191,7 +191,8 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
       ? { filters: applied, rows: results.slice(0, shown) }
       : null;
   const edit = (change: Partial<SelectionFilters>) => setForm((current) => ({ ...current, ...change }));
-  const stale = applied !== null && !sameFilters(applied, form);
+  // The rows of a run under way are its own, not the last result.
+  const stale = !running && applied !== null && !sameFilters(applied, form);
   const topicIndex = Math.max(
     0,
     ALMANAC_TOPIC_CHOICES.findIndex((choice) => choice.key === form.topic),

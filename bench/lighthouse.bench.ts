@@ -27,6 +27,8 @@ const SCORE_TARGET = 90;
 const INP_TARGET_MS = 200;
 /** Runs of the wheel tab's user flow; the median is printed. */
 const FLOW_RUNS = 3;
+/** LIGHTHOUSE_ROUTES=pages/index/home,pages/qimen/index audits those alone. */
+const ONLY = process.env.LIGHTHOUSE_ROUTES?.split(',').filter(Boolean);
 
 /** The folder Lighthouse resolves from: LIGHTHOUSE_DIR, else the project itself. */
 function lighthouseFolder(): string | undefined {
@@ -181,8 +183,10 @@ try {
   console.log(
     `${'route (mobile preset)'.padEnd(44)} ${'score'.padStart(5)} ${'LCP'.padStart(8)} ${'TBT'.padStart(7)} ${'JS gzip'.padStart(9)}   target`,
   );
+  // The first audit of a fresh browser runs cold and scores a few points low: one goes unreported.
+  await audit('pages/index/home');
   const missed: string[] = [];
-  for (const [route] of ROUTES) {
+  for (const [route] of ROUTES.filter(([name]) => !ONLY || ONLY.includes(name))) {
     const found = await audit(route);
     const verdict = found.score >= SCORE_TARGET ? 'met' : 'MISSED';
     if (verdict === 'MISSED') missed.push(`${route} ${found.score}`);

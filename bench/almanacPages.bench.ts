@@ -31,6 +31,9 @@ const gzipKb = (keys: Iterable<string>) =>
   ) / 1024;
 // A method name of the calendar library that survives minification.
 const holdsCalendar = (key: string) => readFileSync(join(outDir, manifest[key]!.file), 'utf8').includes('getDayJiShen');
+// And one of the Four Pillars analysis engine.
+const holdsAnalysis = (key: string) =>
+  readFileSync(join(outDir, manifest[key]!.file), 'utf8').includes('calculateBazi');
 
 const entry = staticClosure('index.html');
 const home = staticClosure('src/pages/index/home.tsx', new Set(entry));
@@ -45,6 +48,10 @@ row('  of which hold the calendar library', String([...home].filter(holdsCalenda
 row(
   "today's almanac, loaded after the home page (gzip)",
   `${gzipKb([...today].filter((key) => !home.has(key))).toFixed(1)} KB`,
+);
+row(
+  '  of which hold the Four Pillars analysis engine (target 0)',
+  String([...today].filter((key) => !home.has(key) && holdsAnalysis(key)).length),
 );
 
 const port = 4176;
@@ -114,7 +121,9 @@ try {
           last = now;
           const status = document.querySelector('.almanac-progress')?.textContent;
           if (status && seen.at(-1) !== status) seen.push(status);
-          if (document.querySelector('[aria-label="筛选结果"]')) resolve({ total: now - start, longest, seen });
+          // The rows of a run under way come first, marked busy; then the whole result.
+          if (document.querySelector('[aria-label="筛选结果"]:not([aria-busy])'))
+            resolve({ total: now - start, longest, seen });
           else requestAnimationFrame(frame);
         };
         [...document.querySelectorAll<HTMLButtonElement>('button')]

@@ -2,7 +2,9 @@
 // in one process: the two are timed in turn, round after round (the order
 // alternating), and the ratio is of their medians. The floors run the library
 // as it ships: the calendar adapter keeps many year tables where the library
-// keeps one, so a floor runs with the library's own year lookup put back.
+// keeps one, so a floor runs with the library's own year lookup put back. The
+// almanac's floors run both ways: as shipped, and with the year tables kept,
+// as the app runs the library.
 import { LunarYear, Solar } from 'lunar-typescript';
 import { MoonPhase, NextMoonQuarter, SearchMoonQuarter } from 'astronomy-engine';
 
@@ -29,8 +31,16 @@ const WARMUP_ROUNDS = 3;
 /** Calls of one side in a ratio of `rounds` rounds of `batch`: the inputs it takes. */
 const callsOf = (rounds: number, batch: number) => (WARMUP_ROUNDS + rounds) * batch;
 
+/** How a floor reaches the library's year tables: its own one-year lookup, or the adapter's kept tables. */
+type FloorTables = 'shipped' | 'kept';
+const FLOOR_TABLES: Record<FloorTables, { run: <T>(work: () => T) => T; label: string }> = {
+  shipped: { run: asShipped, label: 'floor as shipped' },
+  kept: { run: (work) => work(), label: 'floor, tables kept' },
+};
+
 /**
- * Medians per call of `project` and `floor`, each run `batch` times per round, and their ratio.
+ * Medians per call of `project` and `floor`, each run `batch` times per round, and their ratio,
+ * once per way of reaching the year tables in `tables` (the floor as the library ships by default).
  * Both get the same inputs, and every call gets an input of its own (`k` counts
  * the calls, warm-up rounds included), so no cache of the project's answers a repeat.
  */
@@ -41,6 +51,7 @@ function ratio(
   floor: (k: number) => unknown,
   rounds: number,
   batch: number,
+  tables: readonly FloorTables[] = ['shipped'],
 ) {
   let sink: unknown;
   const timed = (fn: (k: number) => unknown, round: number) => {
@@ -48,29 +59,35 @@ function ratio(
     for (let j = 0; j < batch; j += 1) sink = fn(round * batch + j);
     return (performance.now() - start) / batch;
   };
+  const floors = tables.map((way) => FLOOR_TABLES[way]);
   const warmup = WARMUP_ROUNDS;
   for (let round = 0; round < warmup; round += 1) {
     timed(project, round);
-    asShipped(() => timed(floor, round));
+    for (const way of floors) way.run(() => timed(floor, round));
   }
   const projectTimes: number[] = [];
-  const floorTimes: number[] = [];
+  const floorTimes: number[][] = floors.map(() => []);
   for (let round = warmup; round < warmup + rounds; round += 1) {
+    const floorsOfRound = () => {
+      for (const [i, way] of floors.entries()) floorTimes[i]!.push(way.run(() => timed(floor, round)));
+    };
     if (round % 2 === 0) {
       projectTimes.push(timed(project, round));
-      floorTimes.push(asShipped(() => timed(floor, round)));
+      floorsOfRound();
     } else {
-      floorTimes.push(asShipped(() => timed(floor, round)));
+      floorsOfRound();
       projectTimes.push(timed(project, round));
     }
   }
   const p = median(projectTimes);
-  const f = median(floorTimes);
-  const r = p / f;
-  const verdict = r <= target ? 'meets' : 'MISSES';
-  console.log(
-    `${name.padEnd(44)} ${shown(p).padStart(10)} / floor ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${callsOf(rounds, batch)} inputs)`,
-  );
+  floors.forEach((way, i) => {
+    const f = median(floorTimes[i]!);
+    const r = p / f;
+    const verdict = r <= target ? 'meets' : 'MISSES';
+    console.log(
+      `${(i === 0 ? name : '').padEnd(44)} ${(i === 0 ? shown(p) : '').padStart(10)} / ${way.label.padEnd(18)} ${shown(f).padStart(10)} = ${r.toFixed(2)}x (target ≤ ${target}x, ${verdict}; ${callsOf(rounds, batch)} inputs)`,
+    );
+  });
   if (sink === Symbol.for('never')) console.log('');
 }
 
@@ -235,6 +252,7 @@ ratio(
   },
   15,
   6,
+  ['shipped', 'kept'],
 );
 
 const start2040 = Date.UTC(2040, 0, 1);
@@ -264,4 +282,5 @@ ratio(
   },
   15,
   1,
+  ['shipped', 'kept'],
 );

@@ -3,11 +3,16 @@
 // runs at full speed. Per figure the median of 5 fresh loads after one that
 // warms the server's file cache and the browser's code cache:
 // - almanac: the longest task while the page opens, a tap on "›" to the next
-//   frame and to the month's days, and a 366-day selection from the tap to its
-//   results;
+//   frame and to the month's days, and the 择日 of 2025 (365 days) from the tap
+//   to its first rows and to its whole result, with the longest task meanwhile,
+//   then 91 days of 2026 on the same page (days no run took before);
 // - Qi Men: the tap on "开始起盘" to the next frame and to the board;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
-//   board and to the astrology wheel, each to the frame that paints it.
+//   board and to the astrology wheel, each to the frame that paints it;
+// - a saved Zi Wei record reopened from the records list, to its board and to
+//   the whole page below it, with the longest task meanwhile;
+// - the AI page opened from the home page's bottom tab on a device that keeps
+//   a 200-message conversation, and on one that keeps none, to its composer.
 // Between two chart taps the bench waits a second, as a reader would. A longest
 // task of 0 ms means none over 50 ms.
 import type { Browser, Page } from '@playwright/test';
@@ -29,12 +34,20 @@ const FIGURES = {
   almanacOpen: { label: 'almanac: longest task while the page opens', target: 200 },
   almanacMonth: { label: 'almanac: tap "›" to the next frame', target: 200 },
   almanacMonthDays: { label: "  to the month's days painted" },
-  almanacYear: { label: 'almanac: 366-day selection, tap to results', target: 1000 },
+  almanacYear: { label: 'almanac: 择日 of 2025 (365 days), tap to the whole result', target: 300 },
+  almanacYearFirst: { label: '  to the first rows painted' },
+  almanacYearTask: { label: '  longest task meanwhile', target: 50 },
+  almanacQuarter: { label: 'almanac: 择日 of 91 days, tap to the whole result', target: 300 },
   qimenCast: { label: 'Qi Men: tap "开始起盘" to the next frame', target: 200 },
   qimenBoard: { label: '  to the board painted' },
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
+  reopenBoard: { label: 'records: saved Zi Wei chart reopened, to the board', target: 300 },
+  reopenWhole: { label: '  to the whole page painted', target: 300 },
+  reopenTask: { label: '  longest task meanwhile', target: 50 },
+  aiStored: { label: 'AI page with a stored 200-message conversation, ready', target: 300 },
+  aiEmpty: { label: '  the same with nothing stored' },
 } satisfies Record<string, Figure>;
 type FigureKey = keyof typeof FIGURES;
 type Samples = Record<FigureKey, number[]>;
@@ -42,74 +55,117 @@ type Samples = Record<FigureKey, number[]>;
 // Page-side probes, installed before any page script.
 function installProbes(consent: typeof CONSENT): void {
   localStorage.setItem('tavendi_legal_consent', JSON.stringify(consent));
-  const w = window as unknown as { __longest: number; __armTap: (selector: string) => Promise<Tap> };
+  const w = window as unknown as {
+    __longest: number;
+    __armTap: (selectors: string[]) => Promise<Tap>;
+    __shownAfterLoad: (selector: string) => Promise<number>;
+  };
   w.__longest = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   // Resolves with the times from the next click to the next frame, and to the
-  // frame after `selector` is in the document.
-  w.__armTap = (selector) =>
+  // frame after each of `selectors` is in the document, and the longest task
+  // from the click until the last of them.
+  w.__armTap = (selectors) =>
     new Promise<Tap>((resolve) => {
       window.addEventListener(
         'click',
         () => {
           const tap = performance.now();
-          const times = { next: -1, shown: -1 };
+          w.__longest = 0;
+          const times: Tap = { next: -1, shown: selectors.map(() => -1), longest: 0 };
           const settle = () => {
-            if (times.next >= 0 && times.shown >= 0) resolve(times);
+            if (times.next < 0 || times.shown.some((t) => t < 0)) return;
+            // Long tasks are reported after they end: one more frame lets the last come in.
+            requestAnimationFrame(() => {
+              times.longest = w.__longest;
+              resolve(times);
+            });
           };
           requestAnimationFrame(() => {
             times.next = performance.now() - tap;
             settle();
           });
-          const shown = () =>
-            requestAnimationFrame(() => {
-              times.shown = performance.now() - tap;
-              settle();
+          selectors.forEach((selector, i) => {
+            const shown = () =>
+              requestAnimationFrame(() => {
+                times.shown[i] = performance.now() - tap;
+                settle();
+              });
+            if (document.querySelector(selector)) {
+              shown();
+              return;
+            }
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector(selector)) return;
+              observer.disconnect();
+              shown();
             });
-          if (document.querySelector(selector)) {
-            shown();
-            return;
-          }
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return;
-            observer.disconnect();
-            shown();
+            observer.observe(document, { childList: true, subtree: true, attributes: true });
           });
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
         },
         { capture: true, once: true },
       );
+    });
+  // The time from the navigation to the frame after `selector` is in the document.
+  w.__shownAfterLoad = (selector) =>
+    new Promise<number>((resolve) => {
+      const shown = () => requestAnimationFrame(() => resolve(performance.now()));
+      if (document.querySelector(selector)) {
+        shown();
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        shown();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
 }
 
 interface Tap {
   /** To the first frame after the tap. */
   next: number;
-  /** To the frame after the awaited content is in the document. */
-  shown: number;
+  /** To the frame after each awaited content is in the document. */
+  shown: number[];
+  /** The longest task from the tap on, 0 when none was over 50 ms. */
+  longest: number;
 }
 
-async function timedTap(page: Page, tap: () => Promise<void>, selector: string): Promise<Tap> {
+async function timedTaps(page: Page, tap: () => Promise<void>, selectors: string[]): Promise<Tap> {
   await page.evaluate((s) => {
-    const w = window as unknown as { __armTap: (selector: string) => Promise<Tap>; __tap: Promise<Tap> };
+    const w = window as unknown as { __armTap: (selectors: string[]) => Promise<Tap>; __tap: Promise<Tap> };
     w.__tap = w.__armTap(s);
-  }, selector);
+  }, selectors);
   await tap();
   return page.evaluate(() => (window as unknown as { __tap: Promise<Tap> }).__tap);
+}
+
+async function timedTap(
+  page: Page,
+  tap: () => Promise<void>,
+  selector: string,
+): Promise<{ next: number; shown: number }> {
+  const { next, shown } = await timedTaps(page, tap, [selector]);
+  return { next, shown: shown[0]! };
 }
 
 async function openPage(
   browser: Browser,
   rate: number,
   route: string,
+  stored: Record<string, unknown> = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(installProbes, CONSENT);
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
   if (rate > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -133,18 +189,27 @@ async function almanac(browser: Browser, rate: number, into: Samples, keep: bool
     );
 
     await page.getByRole('group', { name: '视图' }).getByRole('button', { name: '择日' }).click();
-    await page.getByLabel('开始日期').fill('2024-01-01');
-    await page.getByLabel('结束日期').fill('2024-12-31');
-    const year = await timedTap(
-      page,
-      () => page.getByRole('button', { name: '按以上条件筛选' }).click(),
-      '[aria-label="筛选结果"]',
-    );
+    const select = async (startDate: string, endDate: string) => {
+      await page.getByLabel('开始日期').fill(startDate);
+      await page.getByLabel('结束日期').fill(endDate);
+      // Cards are labelled by their date: those of this run's year are new.
+      const year = startDate.slice(0, 4);
+      return timedTaps(page, () => page.getByRole('button', { name: '按以上条件筛选' }).click(), [
+        `.almanac-result[aria-label^="${year}-"]`,
+        `[aria-label="筛选结果"]:not([aria-busy]) .almanac-result[aria-label^="${year}-"]`,
+      ]);
+    };
+    const year = await select('2025-01-01', '2025-12-31');
+    await page.waitForTimeout(READER_PAUSE_MS);
+    const quarter = await select('2026-01-01', '2026-04-01');
     if (keep) {
       into.almanacOpen.push(longest);
       into.almanacMonth.push(month.next);
       into.almanacMonthDays.push(month.shown);
-      into.almanacYear.push(year.shown);
+      into.almanacYearFirst.push(year.shown[0]!);
+      into.almanacYear.push(year.shown[1]!);
+      into.almanacYearTask.push(year.longest);
+      into.almanacQuarter.push(quarter.shown[1]!);
     }
   } finally {
     await close();
@@ -198,12 +263,117 @@ async function charts(browser: Browser, rate: number, into: Samples, keep: boole
   }
 }
 
+const SAVED_BIRTH = {
+  name: '甲',
+  gender: 'female',
+  year: 1992,
+  month: 7,
+  day: 3,
+  hour: 6,
+  minute: 30,
+  calendar: 'solar',
+  birthProvince: '上海市',
+  birthCity: '上海',
+  subjectType: 'self',
+  isPrimary: true,
+  communityEnabled: false,
+};
+
+async function reopen(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
+  const record = {
+    id: '1-a',
+    chartType: '紫微斗数',
+    name: '甲',
+    route: 'pages/ziwei/index',
+    birth: SAVED_BIRTH,
+    createdAt: 1,
+    updatedAt: 1,
+  };
+  const { page, close } = await openPage(browser, rate, 'pages/records/index', { local_chart_records_v1: [record] });
+  try {
+    const open = page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ });
+    await open.waitFor();
+    await page.waitForTimeout(READER_PAUSE_MS);
+    const tap = await timedTaps(page, () => open.click(), ['.professional-ziwei-board', '.ziwei-page .ai-reading']);
+    if (keep) {
+      into.reopenBoard.push(tap.shown[0]!);
+      into.reopenWhole.push(tap.shown[1]!);
+      into.reopenTask.push(tap.longest);
+    }
+  } finally {
+    await close();
+  }
+}
+
+/** A signed-in device whose current AI conversation holds `count` messages on a Four Pillars chart. */
+function storedConversation(count: number): Record<string, unknown> {
+  const context = {
+    chartType: '八字',
+    chartData: {
+      bazi: { pillars: [{}, {}, {}, {}] },
+      birthContext: { gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0 },
+    },
+    title: 'AI 解读',
+    createdAt: 1,
+  };
+  const messages = Array.from({ length: count }, (_, i) =>
+    i % 2 === 0
+      ? { id: `t${i}`, role: 'user', text: `第${i / 2 + 1}个问题：今年的事业与财运如何？` }
+      : {
+          id: `t${i - 1}-answer`,
+          role: 'assistant',
+          text: `## 总论\n日主甲木，生于午月，${'火旺木焚，宜以水润之，行事宜守成，'.repeat(12)}\n- 事业：稳中求进\n- 财运：先难后易`,
+          provider: 'native',
+        },
+  );
+  const session = {
+    id: 'chat-1-1-stored',
+    createdAt: 1,
+    updatedAt: 1767225600000,
+    messages,
+    context,
+    loading: false,
+    stage: '',
+    error: '',
+    startedAt: 1,
+    taskId: '',
+    answerId: '',
+    native: false,
+  };
+  return {
+    auth_token: 'tok',
+    auth_user: { id: 'u1', username: 'amy' },
+    'tavendi_ai_consent:u1': { version: 'deepseek-2026-09-19', acceptedAt: 1 },
+    ...(count > 0 ? { 'ai_chat_session_v2:u1': session } : {}),
+  };
+}
+
+/** From the home page, the bottom tab "解读" to the AI page's composer painted. */
+async function aiPage(browser: Browser, rate: number, count: number): Promise<number> {
+  const { page, close } = await openPage(browser, rate, 'pages/index/home', storedConversation(count));
+  try {
+    const tab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: /解读/ });
+    await page.locator('section[aria-label="今日黄历"]:not([aria-busy])').waitFor();
+    await page.waitForTimeout(READER_PAUSE_MS);
+    return (await timedTap(page, () => tab.click(), '.ai-composer textarea')).shown;
+  } finally {
+    await close();
+  }
+}
+
 async function measure(browser: Browser, rate: number): Promise<Samples> {
   const samples = Object.fromEntries(Object.keys(FIGURES).map((key) => [key, []])) as unknown as Samples;
   for (let i = 0; i < RUNS; i += 1) {
     await almanac(browser, rate, samples, i > 0);
     await qimen(browser, rate, samples, i > 0);
     await charts(browser, rate, samples, i > 0);
+    await reopen(browser, rate, samples, i > 0);
+    const stored = await aiPage(browser, rate, 200);
+    const empty = await aiPage(browser, rate, 0);
+    if (i > 0) {
+      samples.aiStored.push(stored);
+      samples.aiEmpty.push(empty);
+    }
   }
   return samples;
 }

@@ -175,11 +175,14 @@ test.describe('the selection panel', () => {
     await panel.getByRole('button', { name: '按以上条件筛选' }).click();
     const results = panel.getByRole('region', { name: '筛选结果' });
     await expect(results).toContainText('2024-01-01 至 2024-12-31 · 婚嫁 · 宜 · 不限');
-    const progress = await page.evaluate(() => (window as unknown as { progress: string[] }).progress);
-    expect(progress).toEqual(
-      Array.from({ length: 12 }, (_, i) => `${i} / 12`).concat(progress.length > 12 ? ['12 / 12'] : []),
-    );
+    // Rows of the run under way may come first, marked busy; then the whole result.
+    await expect(results).not.toHaveAttribute('aria-busy', 'true');
     await expect(panel.getByRole('status')).toHaveCount(0);
+    // The progress paints between tasks of slices: 0 / 12 first, then rising.
+    const progress = await page.evaluate(() => (window as unknown as { progress: string[] }).progress);
+    const done = progress.map((text) => Number(/^(\d+) \/ 12$/.exec(text)?.[1]));
+    expect(done[0]).toBe(0);
+    expect(done.every((n, i) => Number.isInteger(n) && n <= 12 && (i === 0 || n > done[i - 1]!))).toBe(true);
 
     const count = Number(/找到 (\d+) 天/.exec((await results.textContent()) ?? '')?.[1]);
     expect(count).toBeGreaterThan(30);

@@ -72,6 +72,9 @@ test('a record reopens its chart page, and clearing asks first', async ({ page }
   await expect(row.getByText('紫微斗数 · 本人 · 主命盘')).toBeVisible();
   await row.getByRole('button', { name: /点击重新打开/ }).click();
   await expect(page).toHaveURL(/#\/pages\/ziwei\/index$/);
+  // The chart page keeps its own record of the birth it drew (the seeded one is
+  // written by hand, route and birth otherwise than the page writes them).
+  await expect.poll(async () => JSON.parse((await storedRecords(page))[KEY] ?? '[]').length).toBe(2);
   await page.goBack();
   await expect(page).toHaveURL(/#\/pages\/records\/index$/);
 
@@ -79,7 +82,7 @@ test('a record reopens its chart page, and clearing asks first', async ({ page }
   const dialog = page.getByRole('dialog', { name: '清空排盘记录' });
   await expect(dialog).toContainText('确定清空全部本地排盘记录吗？');
   await dialog.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('listitem')).toHaveCount(2);
   await page.getByRole('button', { name: '清空' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排盘完成后会自动保存在这里')).toBeVisible();

@@ -11,9 +11,10 @@ export { liuren } from './liuren/entry';
 export type { LiurenLesson, LiurenPlatePosition, LiurenResult, LiurenTransmission } from './liuren/types';
 export { xiaoliuren, xiaoliurenByNumbers } from './xiaoliuren/entry';
 export type { XiaoliurenNumberResult, XiaoliurenPalace, XiaoliurenResult } from './xiaoliuren/types';
-export { generateAlmanacSelection } from './almanac/selection';
+export { generateAlmanacDays, generateAlmanacDaySummaries, generateAlmanacSelection } from './almanac/selection';
 export type {
   AlmanacDay,
+  AlmanacDaySummary,
   AlmanacHour,
   AlmanacSelection,
   AlmanacSelectionRequest,

@@ -45,6 +45,22 @@ function startLoad(route: string): LoadState | null {
   return state;
 }
 
+/**
+ * Fetches the code of a page likely to be opened next (a listed record's), so
+ * the tap that opens it finds the code there. A failed fetch is forgotten: the
+ * visit itself asks again and reports its own failure.
+ */
+export function preloadRoute(url: string): void {
+  const route = url.replace(/^\//, '').split('?')[0] ?? '';
+  const definition = getRoute(route);
+  if (!definition || loads.has(definition)) return;
+  const state = startLoad(route);
+  if (state?.status !== 'pending') return;
+  void state.promise.then(() => {
+    if (loads.get(definition)?.status === 'failed') loads.delete(definition);
+  });
+}
+
 /** Renders a route's page once its code is there. */
 function RoutePage({ route }: { route: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

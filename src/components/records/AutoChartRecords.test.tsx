@@ -199,6 +199,25 @@ describe('AutoChartRecords actions', () => {
     });
   });
 
+  it("fetches the listed charts' page code once the list has painted; a failed fetch the visit asks again", async () => {
+    const ziwei = vi.fn<typeof blank>().mockRejectedValueOnce(new Error('offline')).mockImplementation(blank);
+    configureRouter({
+      routes: [
+        { path: 'pages/records/index', title: '排盘记录', load: recordsPage },
+        { path: 'pages/ziwei/index', title: '紫微', load: ziwei },
+      ],
+      tabRoutes: ['pages/records/index'],
+      defaultTitle: 'Tavendi',
+    });
+    store([record('a', { route: '/pages/ziwei/index' }), record('b', { route: 'pages/ziwei/index' })]);
+    render(<PageHost />);
+    await screen.findAllByRole('listitem');
+    await waitFor(() => expect(ziwei).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /点击重新打开/ })[0]!));
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/records/index', 'pages/ziwei/index']);
+    expect(ziwei).toHaveBeenCalledTimes(2);
+  });
+
   it('says so when the record cannot be opened and keeps the loaded birth', async () => {
     store([record('a', { route: '/pages/birth/index' }, { hour: 9 })]);
     show();

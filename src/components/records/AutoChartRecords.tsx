@@ -1,7 +1,7 @@
 // The card of saved natal charts: lists them, reopens one, deletes or clears.
 // The list is read again whenever the page is shown and after every change; a
 // storage write that fails is told to the user, never passed over.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { birthRecordLabel, useBirthStore } from '../../app/birth';
 import {
   chartRecordWarning,
@@ -15,7 +15,7 @@ import {
   subjectName,
   type LocalChartRecord,
 } from '../../app/storage';
-import { showModal, showToast, useDidShow, navigateTo } from '../../app/framework';
+import { afterNextPaint, navigateTo, preloadRoute, showModal, showToast, useDidShow } from '../../app/framework';
 import { recordRoute } from '../../app/shell';
 import { DamagedDataRescue } from './DamagedDataRescue';
 import './records.css';
@@ -52,6 +52,14 @@ export function AutoChartRecords() {
   const loadBirth = useBirthStore((state) => state.loadBirth);
   const refresh = () => setRecords(readRecords());
   useDidShow(refresh);
+  // Once the list has painted, the code of the listed charts' pages is fetched:
+  // reopening one then waits for its chart, not for its code.
+  useEffect(() => {
+    if (records.length === 0) return undefined;
+    return afterNextPaint(() => {
+      for (const record of records) preloadRoute(recordRoute(record));
+    });
+  }, [records]);
 
   const warning = chartRecordWarning();
   const damaged = warning ? damagedRecordsText() : null;

@@ -29,19 +29,23 @@ function load(birth: BirthRecord): void {
   );
 }
 
-/** Starts the calculator's load once the page is idle after the next paint, once per page load. Returns a cancel. */
+/** Starts the calculator's load once the page is idle after its next two paints, once per page load. Returns a cancel. */
 export function prefetchAstrologyChart(birth: BirthRecord): () => void {
   if (started) return () => undefined;
   let cancelled = false;
-  const cancelPaint = afterNextPaint(() =>
-    // Idle, so that the page's own follow-up frames come first: evaluating the chunk is a long task.
-    whenIdle(() => {
-      // Offline, a failed module fetch could stay in the module map; the tab's own load asks again.
-      if (cancelled || started || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
-      started = true;
-      load(birth);
-    }),
-  );
+  let cancelPaint = afterNextPaint(() => {
+    // A second paint, then idle: a chart page draws what lies below its board a
+    // frame after the board, and evaluating the chunk and the first chart are
+    // long tasks that must not hold that back.
+    cancelPaint = afterNextPaint(() =>
+      whenIdle(() => {
+        // Offline, a failed module fetch could stay in the module map; the tab's own load asks again.
+        if (cancelled || started || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+        started = true;
+        load(birth);
+      }),
+    );
+  });
   return () => {
     cancelled = true;
     cancelPaint();

@@ -12,6 +12,7 @@ import { ALMANAC_TOPICS, buildTopicMatchFacts } from './topicMatches';
 import { lookupTable, PENGZU_BRANCH_TABOOS, PENGZU_STEM_TABOOS, placeAnnualDirectionGods } from './traditionalTables';
 import type {
   AlmanacDay,
+  AlmanacDaySummary,
   AlmanacTopic,
   GodFact,
   ParticipantProfile,
@@ -80,6 +81,25 @@ export function buildDayFacts(
     topicMatchFacts,
     godFacts: buildGodFacts(date, calendar.gods),
     participantRelationFacts: participant.facts,
+  };
+}
+
+/**
+ * The summary of a candidate day without participants: its fields as
+ * `buildDayCandidate` gives them, without the moon phase, the hours and the
+ * other facts a list of days does not draw (most of a day's work).
+ */
+export function buildDaySummary(date: CalendarDay, topic: AlmanacTopic): AlmanacDaySummary {
+  const { year, month, day } = date;
+  const dateText = formatDateText(year, month, day);
+  const calendar = readAlmanacDay(year, month, day);
+  return {
+    date: dateText,
+    weekday: weekdayOf(date),
+    lunarDate: calendar.lunarDayText,
+    recommends: calendar.recommends,
+    avoids: calendar.avoids,
+    topicMatchFacts: buildTopicMatchFacts(dateText, topic, calendar.recommends, calendar.avoids),
   };
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hashStableValue } from '../core/canonical';
-import { generateAlmanacSelection } from './selection';
+import { generateAlmanacDays, generateAlmanacDaySummaries, generateAlmanacSelection } from './selection';
 import type { AlmanacSelectionRequest } from './types';
 
 const request = (startDate: unknown, endDate: unknown = startDate, topic: unknown = 'marriage') =>
@@ -43,6 +43,31 @@ describe('request checks', () => {
   it('takes an empty participant list as none', () => {
     expect(generateAlmanacSelection({ ...request('2024-01-01'), participants: [] }).participants).toEqual([]);
   });
+
+  it('gives the pages the same days without participants, and refuses a list there rather than drop it', () => {
+    const range = request('2024-02-20', '2024-03-05');
+    expect(hashStableValue(generateAlmanacDays(range))).toBe(hashStableValue(generateAlmanacSelection(range).days));
+    expect(() => generateAlmanacDays({ ...range, participants: [] } as AlmanacSelectionRequest)).toThrow('参与人');
+  });
+
+  it.each(['marriage', 'move', 'custom'] as const)(
+    'summarises each day of %s as its full record has it, in date order',
+    (topic) => {
+      const range = { topic, startDate: '2025-01-15', endDate: '2025-02-14' };
+      const full = new Map(generateAlmanacSelection(range).days.map((day) => [day.date, day]));
+      const summaries = generateAlmanacDaySummaries(range);
+      expect(summaries.map((day) => day.date)).toEqual([...full.keys()].sort());
+      for (const summary of summaries) {
+        const { date, weekday, lunarDate, recommends, avoids, topicMatchFacts } = full.get(summary.date)!;
+        expect(hashStableValue(summary)).toBe(
+          hashStableValue({ date, weekday, lunarDate, recommends, avoids, topicMatchFacts }),
+        );
+      }
+      expect(() => generateAlmanacDaySummaries({ ...range, participants: [] } as AlmanacSelectionRequest)).toThrow(
+        '参与人',
+      );
+    },
+  );
 });
 
 describe('ranges', () => {

@@ -147,6 +147,12 @@ export interface AlmanacHour {
   participantRelationFacts: ParticipantRelationFact[];
 }
 
+/** What a list of days draws of a day: the same values as in its full record. */
+export type AlmanacDaySummary = Pick<
+  AlmanacDay,
+  'date' | 'weekday' | 'lunarDate' | 'recommends' | 'avoids' | 'topicMatchFacts'
+>;
+
 export interface AlmanacDay {
   date: string;
   moonPhaseEvidence: MoonPhaseEvidence;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAiSession, SESSION_UNREADABLE, update, type AiMessage } from '../../ai';
+import { getAiSession, listAiConversations, SESSION_UNREADABLE, update, type AiMessage } from '../../ai';
 import { STORAGE_WRITE_FAILED_MESSAGE } from '../../app/storage';
 import { failStorageWrites } from '../../testing/storage';
 import { fakeServer, ndjson, openPage, resetAiPages, signIn, type FakeServer } from '../../testing/aiPages';
@@ -93,6 +93,37 @@ describe('the chart handed over', () => {
 });
 
 describe('storage', () => {
+  it('opens a new conversation without drawing the stored one it replaces, which stays in the history', async () => {
+    const stored = {
+      id: 'chat-1-1-stored',
+      createdAt: 1,
+      updatedAt: 1767225600000,
+      messages: [
+        { id: 't1', role: 'user', text: '旧问题' },
+        { id: 't1-answer', role: 'assistant', text: '旧回答' },
+      ],
+      context: null,
+      loading: false,
+      stage: '',
+      error: '',
+      startedAt: 1,
+      taskId: 't1',
+      answerId: 't1-answer',
+      native: false,
+    };
+    localStorage.setItem('ai_chat_session_v2:guest', JSON.stringify(stored));
+    let drawn = false;
+    const observer = new MutationObserver(() => {
+      drawn ||= document.body.textContent?.includes('旧回答') === true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await openAi();
+    observer.disconnect();
+    expect(drawn).toBe(false);
+    expect(getAiSession().messages).toEqual([]);
+    expect(listAiConversations().map((entry) => entry.id)).toContain('chat-1-1-stored');
+  });
+
   it('tells of a stored conversation that is no JSON, after keeping a copy of it', async () => {
     localStorage.setItem('ai_chat_session_v2:guest', '{"messages": [');
     await openAi();

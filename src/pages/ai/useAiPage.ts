@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useStat
 import {
   BUILTIN_MODELS,
   getAiRunningSession,
+  getAiSession,
   getCustomAiConfig,
   listFortuneModels,
   listSavedCustomAi,
@@ -45,7 +46,12 @@ const startState = () =>
   );
 
 /** The page's life: a new conversation resets the page, a visit takes over a handed chart, the model list loads once. */
-function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<boolean>): void {
+function useAiPageLife(
+  session: AiSession,
+  core: AiPageCore,
+  visited: RefObject<boolean>,
+  setHidden: (id: string | null) => void,
+): void {
   const { dispatch, follow, toSettings, promptCache } = core;
   // Only a new conversation resets these; its context is read as it is then.
   const conversationOpened = useEffectEvent(() => {
@@ -70,6 +76,8 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
     );
     const fresh = !visited.current;
     visited.current = true;
+    const replaced = getAiSession().id;
+    if (fresh) setHidden(replaced);
     void (async () => {
       try {
         await refreshAiSession();
@@ -88,6 +96,9 @@ function useAiPageLife(session: AiSession, core: AiPageCore, visited: RefObject<
         }
       } catch (error) {
         dispatch({ type: 'failed', message: failureMessage(error, '历史会话保存失败，原会话仍保留') });
+      } finally {
+        // Kept out of sight only if replaced: the page draws the new one a frame later.
+        if (getAiSession().id === replaced) setHidden(null);
       }
     })();
   });
@@ -149,6 +160,8 @@ function useFollowTail(session: AiSession, follow: RefObject<boolean>) {
   return { tail, onScroll };
 }
 
+const NO_MESSAGES: AiSession['messages'] = [];
+
 export function useAiPage() {
   const session = useAiSession();
   const loadBirth = useBirthStore((store) => store.loadBirth);
@@ -156,6 +169,10 @@ export function useAiPage() {
   const now = useClock();
 
   const visited = useRef(false);
+  // A visit opens a new conversation once the store has caught up; the stored
+  // one it replaces is not drawn meanwhile (a long one cost more than the
+  // whole page). Should the opening fail, the stored one shows after all.
+  const [hidden, setHidden] = useState<string | null>(() => getAiSession().id);
   const toSettings = useRef(false);
   const follow = useRef(true);
   const sendingNow = useRef(false);
@@ -179,13 +196,13 @@ export function useAiPage() {
     promptCache,
   };
 
-  useAiPageLife(session, core, visited);
+  useAiPageLife(session, core, visited, setHidden);
   useAiViewport();
   const { tail, onScroll } = useFollowTail(session, follow);
   const answerActions = useAnswerActions(state, dispatch);
 
   return {
-    session,
+    session: session.id === hidden && session.messages.length > 0 ? { ...session, messages: NO_MESSAGES } : session,
     state,
     view,
     dispatch,

@@ -41,34 +41,48 @@ const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 const pick = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const progress = () => screen.queryByRole('status')?.textContent ?? null;
 const runButton = () => screen.getByRole('button', { name: '按以上条件筛选' });
-/** One pause between slices: the next frame, then the task after it. */
-const nextSlice = () =>
+/** The pause before the first slice: the next frame, then the task after it. */
+const firstSlice = () =>
   act(async () => {
     vi.advanceTimersToNextFrame();
     // A zero delay counts as 1 ms on the fake clock.
     await vi.advanceTimersByTimeAsync(1);
   });
+/** The pause before a later slice: a task, no frame. */
+const nextSlice = () => act(() => vi.advanceTimersByTimeAsync(1));
 const finish = () => act(() => vi.runAllTimersAsync());
 const stored = () => getStorage(SELECTION_HISTORY_KEY) as SelectionHistoryEntry[];
 const results = () => screen.queryByRole('region', { name: '筛选结果' });
 
+// One slice a task, so each pause shows one more slice done.
 function openPanel(props: Partial<{ topic: SelectionFilters['topic']; startDate: string; endDate: string }> = {}) {
-  return render(<AlmanacSelectionPanel topic="marriage" startDate="2024-02-01" endDate="2024-02-29" {...props} />);
+  return render(
+    <AlmanacSelectionPanel topic="marriage" startDate="2024-02-01" endDate="2024-02-29" taskBudgetMs={0} {...props} />,
+  );
 }
 
 describe('a run over 366 days', () => {
-  it('goes slice by slice, painting "n / 12" while busy, and keeps the run in the history', async () => {
+  it('goes slice by slice, painting "n / 12" and the first rows while busy, and keeps the run in the history', async () => {
     openPanel();
     pick('开始日期', '2024-01-01');
     pick('结束日期', '2024-12-31');
     press('按以上条件筛选');
     expect(runButton().getAttribute('aria-busy')).toBe('true');
     expect(progress()).toBe('0 / 12');
-    await nextSlice();
+    expect(results()).toBeNull();
+    await firstSlice();
     expect(progress()).toBe('1 / 12');
+    // January's matching days already stand as the first rows, marked as a run under way.
+    const january = within(results()!).getAllByRole('article');
+    expect(results()!.getAttribute('aria-busy')).toBe('true');
+    expect(within(results()!).getByText(`已找到 ${january.length} 天，继续筛选中…`)).toBeTruthy();
+    expect(january.every((card) => card.getAttribute('aria-label')!.startsWith('2024-01-'))).toBe(true);
     await nextSlice();
     expect(progress()).toBe('2 / 12');
     await finish();
+    expect(results()!.getAttribute('aria-busy')).toBeNull();
+    // The rows drawn while busy are the result's first rows, not drawn again.
+    expect(within(results()!).getAllByRole('article').slice(0, january.length)).toEqual(january);
     expect(progress()).toBeNull();
     expect(runButton().getAttribute('aria-busy')).toBeNull();
 
@@ -92,7 +106,7 @@ describe('a run over 366 days', () => {
     pick('开始日期', '2024-01-01');
     pick('结束日期', '2024-12-31');
     press('按以上条件筛选');
-    await nextSlice();
+    await firstSlice();
     press('查看查询历史（1）');
     press(/^2024-01-03—2024-01-05/);
     await finish();

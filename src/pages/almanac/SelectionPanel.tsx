@@ -3,10 +3,10 @@
 // pause between slices, so the busy state and its progress paint; a new run or
 // leaving the page gives up the one under way.
 import { failureMessage } from '../../app/account';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Button, DatePicker, Selector, navigateTo, pressResult, useDidHide } from '../../app/framework';
 import { getStorage, guardStorage, setStorage } from '../../app/storage';
-import type { AlmanacDay } from '../../engine';
+import type { AlmanacDaySummary } from '../../engine';
 import {
   addSelectionHistory,
   collectSelectionDays,
@@ -40,8 +40,9 @@ interface AlmanacSelectionPanelProps {
   topic: AlmanacTopicKey;
   startDate: string;
   endDate: string;
-  /** Stands in for the pause between slices in tests. */
+  /** Stand in for the pause between slices and the task budget in tests. */
   pause?: SliceRunOptions['pause'];
+  taskBudgetMs?: SliceRunOptions['taskBudgetMs'];
 }
 
 function failureText(error: unknown): string {
@@ -76,7 +77,7 @@ function saveHistory(entry: SelectionHistoryEntry): Promise<SelectionHistoryEntr
   return guardStorage(SELECTION_HISTORY_KEY, change);
 }
 
-export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: AlmanacSelectionPanelProps) {
+export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBudgetMs }: AlmanacSelectionPanelProps) {
   const [form, setForm] = useState<SelectionFilters>(() => ({
     topic,
     startDate,
@@ -85,10 +86,17 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
     weekend: '不限',
   }));
   const [applied, setApplied] = useState<SelectionFilters | null>(null);
-  const [results, setResults] = useState<AlmanacDay[]>([]);
+  const [results, setResults] = useState<AlmanacDaySummary[]>([]);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  // The first matching days of a run still going: they come first by date, so
+  // they are the first rows of its result too.
+  const [partial, setPartial] = useState<{
+    filters: SelectionFilters;
+    days: AlmanacDaySummary[];
+    found: number;
+  } | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
   const [history, setHistory] = useState<SelectionHistoryEntry[]>(loadHistory);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -112,6 +120,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
     runId.current += 1;
     setBusy(false);
     setProgress(null);
+    setPartial(null);
   });
 
   const run = async (filters: SelectionFilters = form) => {
@@ -132,8 +141,14 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
         onProgress: (done, total) => {
           if (current()) setProgress({ done, total });
         },
+        onPartial: (sofar) => {
+          if (!current()) return;
+          const found = filterAlmanacDays(sofar, filters);
+          setPartial({ filters: copyFilters(filters), days: found.slice(0, PAGE_SIZE), found: found.length });
+        },
         cancelled: () => !current(),
         pause,
+        taskBudgetMs,
       });
       if (days === null || !current()) return;
       if (days.length !== count) throw new Error(INCOMPLETE_RESULT);
@@ -150,6 +165,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       setForm(copyFilters(filters));
       setResults(kept);
       setShown(PAGE_SIZE);
+      setPartial(null);
       try {
         setHistory(await saveHistory(entry));
       } catch {
@@ -162,12 +178,20 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       if (current()) {
         setBusy(false);
         setProgress(null);
+        setPartial(null);
       }
     }
   };
 
+  const running = partial !== null && partial.days.length > 0 ? partial : null;
+  const view = running
+    ? { filters: running.filters, rows: running.days }
+    : applied
+      ? { filters: applied, rows: results.slice(0, shown) }
+      : null;
   const edit = (change: Partial<SelectionFilters>) => setForm((current) => ({ ...current, ...change }));
-  const stale = applied !== null && !sameFilters(applied, form);
+  // The rows of a run under way are its own, not the last result.
+  const stale = !running && applied !== null && !sameFilters(applied, form);
   const topicIndex = Math.max(
     0,
     ALMANAC_TOPIC_CHOICES.findIndex((choice) => choice.key === form.topic),
@@ -260,22 +284,26 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
       ) : null}
       {stale ? <p className="almanac-stale">条件已修改，下方仍为上次结果，请重新筛选。</p> : null}
 
-      {applied ? (
+      {view ? (
+        // One region for the rows of a run under way and for its result, so the rows drawn stay.
         <div
           className="almanac-results"
           aria-label="筛选结果"
           role="region"
-          {...pressResult(`${applied.startDate} ${applied.endDate} ${label(applied)}`)}
+          aria-busy={running ? true : undefined}
+          {...pressResult(`${view.filters.startDate} ${view.filters.endDate} ${label(view.filters)}`)}
         >
-          <p className="almanac-results-count">{`找到 ${results.length} 天`}</p>
-          <p className="almanac-results-range">{`${applied.startDate} 至 ${applied.endDate} · ${label(applied)}`}</p>
-          {results.length === 0 ? (
+          <p className="almanac-results-count">
+            {running ? `已找到 ${running.found} 天，继续筛选中…` : `找到 ${results.length} 天`}
+          </p>
+          <p className="almanac-results-range">{`${view.filters.startDate} 至 ${view.filters.endDate} · ${label(view.filters)}`}</p>
+          {!running && results.length === 0 ? (
             <p className="almanac-note">没有符合这些条件的日期，可调整宜忌或周末条件再查。</p>
           ) : null}
-          {results.slice(0, shown).map((day) => (
-            <ResultCard key={day.date} day={day} topic={applied.topic} />
+          {view.rows.map((day) => (
+            <ResultCard key={day.date} day={day} topic={view.filters.topic} />
           ))}
-          {results.length > shown ? (
+          {!running && results.length > shown ? (
             <button type="button" className="almanac-more" onClick={() => setShown((count) => count + PAGE_SIZE)}>
               {`继续显示（剩余 ${results.length - shown} 天）`}
             </button>
@@ -312,7 +340,9 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause }: Alma
   );
 }
 
-function ResultCard({ day, topic }: { day: AlmanacDay; topic: AlmanacTopicKey }) {
+// A day's card depends on the day and topic alone: the rows drawn while a run
+// goes on are not drawn again when its whole result comes.
+const ResultCard = memo(function ResultCard({ day, topic }: { day: AlmanacDaySummary; topic: AlmanacTopicKey }) {
   const mark = almanacTopicStatus(day);
   const lines = topicFactLines(day);
   return (
@@ -330,4 +360,4 @@ function ResultCard({ day, topic }: { day: AlmanacDay; topic: AlmanacTopicKey })
       </button>
     </article>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The data of the day-detail sheet: the day from the engine, the day gods with
 // their luck from the calendar, and the sheet's rows of key and text.
-import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { generateAlmanacDays, type AlmanacDay } from '../../engine';
 import { readAlmanacDay, type AlmanacDayGod } from '../../engine/time/calendarAdapter';
 import { almanacTopicStatus, isTopicKey, topicFactLines, type AlmanacTopicKey } from './topicMarks';
 
@@ -23,7 +23,7 @@ export function loadDayDetail(date: string, topicParam: string | undefined): Day
   const topic = isTopicKey(topicParam) ? topicParam : 'custom';
   let day: AlmanacDay | undefined;
   try {
-    day = generateAlmanacSelection({ topic, startDate: date, endDate: date }).days[0];
+    day = generateAlmanacDays({ topic, startDate: date, endDate: date })[0];
   } catch {
     day = undefined;
   }

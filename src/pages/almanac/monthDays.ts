@@ -2,7 +2,7 @@
 // it is computed after the tap has painted, in short runs of a few days each;
 // every day is computed on its own and does not depend on its neighbours.
 import { afterNextPaint } from '../../app/framework';
-import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { generateAlmanacDays, type AlmanacDay } from '../../engine';
 import { daysInMonth } from '../../engine/core/civilDate';
 import { iso } from './almanacCalendar';
 import type { AlmanacTopicKey } from './topicMarks';
@@ -39,11 +39,11 @@ export function computeMonthDays(
     try {
       while (next <= last) {
         const end = Math.min(next + WINDOW_DAYS - 1, last);
-        for (const day of generateAlmanacSelection({
+        for (const day of generateAlmanacDays({
           topic,
           startDate: iso(year, month, next),
           endDate: iso(year, month, end),
-        }).days) {
+        })) {
           days.set(day.date, day);
         }
         next = end + 1;

@@ -189,6 +189,7 @@ describe('collectSelectionDays', () => {
       onProgress: (done, total) => events.push(`${done}/${total}`),
       cancelled: () => false,
       pause: async () => void events.push('pause'),
+      taskBudgetMs: 0,
     });
     expect(events).toEqual(['0/3', 'pause', '1/3', 'pause', '2/3', 'pause', '3/3']);
     expect(days!.map((d) => d.date).sort()).toEqual(
@@ -206,9 +207,25 @@ describe('collectSelectionDays', () => {
       },
       cancelled: () => given,
       pause: async () => undefined,
+      taskBudgetMs: 0,
     });
     expect(days).toBeNull();
     expect(slices).toBe(1);
+  });
+
+  it('runs slices back to back within the task budget, and hands on the days so far after each task', async () => {
+    const events: string[] = [];
+    let clock = 0;
+    const days = await collectSelectionDays(filters({ startDate: '2024-01-01', endDate: '2024-05-30' }), {
+      onProgress: (done, total) => events.push(`${done}/${total}`),
+      onPartial: (sofar) => events.push(`partial ${sofar.length}`),
+      cancelled: () => false,
+      pause: async () => void events.push('pause'),
+      taskBudgetMs: 25,
+      now: () => (clock += 10),
+    });
+    expect(events).toEqual(['0/5', 'pause', '1/5', '2/5', '3/5', 'partial 93', 'pause', '4/5', '5/5']);
+    expect(days).toHaveLength(151);
   });
 
   it('passes an engine refusal on', async () => {

@@ -1,7 +1,7 @@
 // The selection panel's rules: checking a filter set, cutting its range into the
 // engine's 31-day windows, filtering the days, and the history kept on the device.
 import { afterNextPaint } from '../../app/framework';
-import { generateAlmanacSelection, type AlmanacDay } from '../../engine';
+import { generateAlmanacDaySummaries, type AlmanacDaySummary } from '../../engine';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { createDoorError } from '../../engine/core/errors';
 import { isObject } from '../../app/storage';
@@ -115,7 +115,10 @@ function isWeekend(date: string): boolean {
 }
 
 /** The days inside the range whose mark and weekday match, by date. */
-export function filterAlmanacDays(days: readonly AlmanacDay[], filters: SelectionFilters): AlmanacDay[] {
+export function filterAlmanacDays<Day extends AlmanacDaySummary>(
+  days: readonly Day[],
+  filters: SelectionFilters,
+): Day[] {
   return days
     .filter((day) => {
       if (Number.isNaN(dateNumber(day.date))) return false;
@@ -185,30 +188,59 @@ export function readSelectionHistory(stored: unknown): SelectionHistoryEntry[] {
 
 /** Resolves once the browser has had the chance to paint. */
 const nextPaint = (): Promise<void> => new Promise((resolve) => void afterNextPaint(resolve));
+/** Resolves in a task of its own: the browser paints in between when a frame is due. */
+const nextTask = (): Promise<void> => new Promise((resolve) => void setTimeout(resolve, 0));
+
+/** Slices run back to back in one task for this long, so no task holds a tap for more than about 50 ms. */
+const SLICE_TASK_BUDGET_MS = 30;
 
 export interface SliceRunOptions {
   /** Slices done so far and their number; called before the first slice too. */
   onProgress: (done: number, total: number) => void;
-  /** True once the run has been given up; checked before every slice. */
+  /** The days of the slices done so far, after each task that leaves slices to run. */
+  onPartial?: (days: readonly AlmanacDaySummary[]) => void;
+  /** True once the run has been given up; checked before every task. */
   cancelled: () => boolean;
-  /** Waits between slices, so the busy state and the progress can paint. */
+  /**
+   * Waits before each task of slices. By default the first waits for the busy
+   * state to paint and the others for a task of their own, not for a frame.
+   */
   pause?: () => Promise<void>;
+  /** How long one task may run slices; 0 runs one slice per task. */
+  taskBudgetMs?: number;
+  /** The clock of the task budget. */
+  now?: () => number;
 }
 
 /** Every day of the range, slice after slice; null when the run was given up. */
 export async function collectSelectionDays(
   filters: SelectionFilters,
   options: SliceRunOptions,
-): Promise<AlmanacDay[] | null> {
-  const pause = options.pause ?? nextPaint;
+): Promise<AlmanacDaySummary[] | null> {
+  let paused = false;
+  const pause =
+    options.pause ??
+    (() => {
+      const wait = paused ? nextTask() : nextPaint();
+      paused = true;
+      return wait;
+    });
+  const budget = options.taskBudgetMs ?? SLICE_TASK_BUDGET_MS;
+  const now = options.now ?? (() => performance.now());
   const ranges = selectionRanges(filters.startDate, filters.endDate);
-  const days: AlmanacDay[] = [];
+  const days: AlmanacDaySummary[] = [];
   options.onProgress(0, ranges.length);
-  for (const [index, range] of ranges.entries()) {
+  let next = 0;
+  while (next < ranges.length) {
     await pause();
     if (options.cancelled()) return null;
-    days.push(...generateAlmanacSelection({ topic: filters.topic, ...range }).days);
-    options.onProgress(index + 1, ranges.length);
+    const start = now();
+    do {
+      days.push(...generateAlmanacDaySummaries({ topic: filters.topic, ...ranges[next]! }));
+      next += 1;
+      options.onProgress(next, ranges.length);
+    } while (next < ranges.length && now() - start < budget);
+    if (next < ranges.length) options.onPartial?.(days);
   }
   return days;
 }

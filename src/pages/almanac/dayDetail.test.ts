@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlmanacDay } from '../../engine';
-import { detailRows, getHuangliShensha, loadDayDetail } from './dayDetail';
+import { detailRows, loadDayDetail } from './dayDetail';
 import { almanacTopicStatus, hourLuck } from './topicMarks';
 
 const facts = (...statuses: string[]) =>
@@ -47,10 +47,7 @@ describe('the sheet of 2024-02-10 (甲辰年正月初一)', () => {
   const rows = Object.fromEntries(detailRows({ ...data, day: data.day! }));
 
   it('reads the gods with their luck from the calendar', () => {
-    expect(getHuangliShensha(2024, 2, 10).shensha.slice(0, 2)).toEqual([
-      { name: '守日', luck: '吉' },
-      { name: '天巫', luck: '吉' },
-    ]);
+    expect([data.goodGods.slice(0, 2), data.badGods.slice(0, 1)]).toEqual([['守日', '天巫'], ['厌对']]);
     expect(rows['吉神']).toBe('守日、天巫、福德、六仪、金堂、金匮');
     expect(rows['凶神']).toBe('厌对、招摇、九空、九坎、九焦、复日');
   });

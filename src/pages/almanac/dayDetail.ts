@@ -1,15 +1,9 @@
-// The data of the day-detail sheet: the day from the engine, the day gods with
-// their luck from the calendar, and the sheet's rows of key and text.
+// The data of the day-detail sheet: the day from the engine with its gods and
+// their luck, and the sheet's rows of key and text.
 import { generateAlmanacDays, type AlmanacDay } from '../../engine';
-import { readAlmanacDay, type AlmanacDayGod } from '../../engine/time/calendarAdapter';
 import { almanacTopicStatus, isTopicKey, topicFactLines, type AlmanacTopicKey } from './topicMarks';
 
 const IDEOGRAPHIC_SPACE = '\u3000';
-
-/** The calendar's gods of a Gregorian date with the luck of each. */
-export function getHuangliShensha(year: number, month: number, day: number): { shensha: AlmanacDayGod[] } {
-  return { shensha: readAlmanacDay(year, month, day).gods.map((god) => ({ name: god.name, luck: god.luck })) };
-}
 
 interface DayDetailData {
   date: string;
@@ -27,20 +21,10 @@ export function loadDayDetail(date: string, topicParam: string | undefined): Day
   } catch {
     day = undefined;
   }
-  let goodGods: string[] = [];
-  let badGods: string[] = [];
-  if (day) {
-    try {
-      const [year, month, dayOfMonth] = date.split('-').map(Number) as [number, number, number];
-      const { shensha } = getHuangliShensha(year, month, dayOfMonth);
-      goodGods = shensha.filter((god) => god.luck === '吉').map((god) => god.name);
-      badGods = shensha.filter((god) => god.luck === '凶').map((god) => god.name);
-    } catch {
-      goodGods = [];
-      badGods = [];
-    }
-  }
-  return { date, topic, day, goodGods, badGods };
+  // The day's gods with their luck, as the day record read them from the calendar.
+  const godsOf = (kind: string) =>
+    day?.godFacts.filter((god) => god.classification === kind).map((god) => god.name) ?? [];
+  return { date, topic, day, goodGods: godsOf('吉神'), badGods: godsOf('凶神') };
 }
 
 const joined = (items: readonly string[], empty: string, count?: number) =>

@@ -109,8 +109,8 @@ export function selectionRanges(startDate: string, endDate: string): { startDate
 }
 
 function isWeekend(date: string): boolean {
-  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  const weekday = weekdayOf(year, month, day);
+  const parts = parseDateText(date);
+  const weekday = parts ? weekdayOf(parts.year, parts.month, parts.day) : -1;
   return weekday === 0 || weekday === 6;
 }
 

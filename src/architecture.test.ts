@@ -439,6 +439,20 @@ const RULES: readonly Rule[] = [
     allow: ['src/app/*/index.ts', 'src/app/birth/birthRecord.ts', 'src/app/styles/'],
   },
   {
+    // The core's tables and helpers are shared by design; an engine's inner modules are not.
+    name: 'pages reach the engine through its door or its core',
+    files: 'src/pages/',
+    forbid: ['src/engine/'],
+    allow: ['src/engine/index.ts', 'src/engine/core/'],
+  },
+  {
+    // The core's tables and helpers are shared by design; an engine's inner modules are not.
+    name: 'components reach the engine through its door or its core',
+    files: 'src/components/',
+    forbid: ['src/engine/'],
+    allow: ['src/engine/index.ts', 'src/engine/core/'],
+  },
+  {
     // A rig in src/testing/ may import any layer; what ships imports no rig and no test tool.
     name: 'production code imports no test rig and no test tool',
     files: 'src/',

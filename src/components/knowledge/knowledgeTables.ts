@@ -1,6 +1,6 @@
 // Texts of the related-knowledge articles. Every meaning is worded as what the
 // tradition says, never as an outcome. Maps keep the order the readers walk.
-import { GENERAL_PROPS } from '../../engine/liuren/tables';
+import { GENERAL_PROPS } from '../../engine';
 
 /** One sentence per term, shared by every chart type. */
 export const KnowledgeTermTable: ReadonlyMap<string, string> = new Map([

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TrueSolarDateTime } from '../../app/data';
 import { datePartsAt, formatClockText, formatDateText, pad2 } from '../../engine/core/civilDate';
-import { checkChinaDst } from '../../engine/time/chinaDst';
+import { checkChinaDst } from '../../engine';
 import { readBirth, unchartableBirth, useBirthStore, type BirthRecord, type ChartBirth } from '../../app/birth';
 import { INVALID_BIRTH_MESSAGE, saveLocalChartRecordShared, StorageBusyError } from '../../app/storage';
 import { usePage, redirectTo, switchTab } from '../../app/framework';

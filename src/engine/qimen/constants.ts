@@ -35,6 +35,18 @@ export const QIMEN_STAR_ELEMENT: Readonly<Record<QimenStar, Wuxing>> = Object.fr
   天英: '火',
 });
 
+/** The eight gods' elements, as the boards colour them. */
+export const QIMEN_GOD_ELEMENT: Readonly<Record<QimenGod, Wuxing>> = Object.freeze({
+  值符: '土',
+  螣蛇: '火',
+  太阴: '金',
+  六合: '木',
+  白虎: '金',
+  玄武: '水',
+  九地: '土',
+  九天: '金',
+});
+
 export const QIMEN_GOOD_DOORS: readonly QimenDoor[] = Object.freeze(['开门', '休门', '生门']);
 export const QIMEN_BAD_DOORS: readonly QimenDoor[] = Object.freeze(['伤门', '死门', '惊门']);
 export const QIMEN_GOOD_GODS: readonly QimenGod[] = Object.freeze(['值符', '太阴', '六合', '九天', '九地']);

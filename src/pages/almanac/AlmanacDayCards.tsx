@@ -2,7 +2,7 @@
 // sunlight and moon at the chosen place, the lunar mansion and the flying stars.
 import { Input, Selector } from '../../app/framework';
 import type { AlmanacDay } from '../../engine';
-import type { AlmanacDayAstronomy } from '../../engine/almanac/types';
+import type { AlmanacDayAstronomy } from '../../engine';
 import {
   ALMANAC_CITIES,
   FLYING_STAR_CELLS,

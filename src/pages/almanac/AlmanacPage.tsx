@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { navigateTo, ScrollView } from '../../app/framework';
 import type { AlmanacDay } from '../../engine';
-import { buildDayAstronomy } from '../../engine/almanac/astronomy';
+import { buildDayAstronomy } from '../../engine';
 import { daysInMonth, parseDateText } from '../../engine/core/civilDate';
 import { AlmanacCalendar, TopicPicker } from './AlmanacCalendar';
 import { FlyingStarCard, GlanceCard, MansionCard, SkyCard } from './AlmanacDayCards';

@@ -1,6 +1,6 @@
 // The topics the almanac pages offer and the mark a day gets for one of them.
 import type { AlmanacDay, AlmanacHour } from '../../engine';
-import type { AlmanacTopic } from '../../engine/almanac/types';
+import type { AlmanacTopic } from '../../engine';
 
 export type AlmanacTopicKey = AlmanacTopic;
 

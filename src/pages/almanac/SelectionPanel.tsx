@@ -1,30 +1,10 @@
 // The 择日 view's panel: a range of up to 366 days, a topic, a mark and a
-// weekend rule give the matching days. The range runs slice by slice with a
-// pause between slices, so the busy state and its progress paint; a new run or
-// leaving the page gives up the one under way.
-import { failureMessage } from '../../app/account';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Button, DatePicker, Selector, navigateTo, pressResult, useDidHide } from '../../app/framework';
-import { getStorage, guardStorage, setStorage } from '../../app/storage';
+// weekend rule give the matching days. The layout only: the state moves in
+// selectionPanelModel.ts, the runs and the history in useSelectionPanel.ts.
+import { memo } from 'react';
+import { Button, DatePicker, Selector, pressResult } from '../../app/framework';
 import type { AlmanacDaySummary } from '../../engine';
-import {
-  addSelectionHistory,
-  collectSelectionDays,
-  copyFilters,
-  filterAlmanacDays,
-  INCOMPLETE_RESULT,
-  INVALID_RANGE,
-  label,
-  readSelectionHistory,
-  sameFilters,
-  SELECTION_HISTORY_KEY,
-  STATUS_CHOICES,
-  validateSelection,
-  WEEKEND_CHOICES,
-  type SelectionFilters,
-  type SelectionHistoryEntry,
-  type SliceRunOptions,
-} from './selection';
+import { label, STATUS_CHOICES, WEEKEND_CHOICES, type SliceRunOptions } from './selection';
 import {
   ALMANAC_TOPIC_CHOICES,
   almanacTopicStatus,
@@ -33,8 +13,7 @@ import {
   topicLabel,
   type AlmanacTopicKey,
 } from './topicMarks';
-
-const PAGE_SIZE = 30;
+import { openDetail, useSelectionPanel } from './useSelectionPanel';
 
 interface AlmanacSelectionPanelProps {
   topic: AlmanacTopicKey;
@@ -45,153 +24,10 @@ interface AlmanacSelectionPanelProps {
   taskBudgetMs?: SliceRunOptions['taskBudgetMs'];
 }
 
-function failureText(error: unknown): string {
-  return failureMessage(error, '择日计算失败');
-}
-
-function openDetail(date: string, topic: AlmanacTopicKey): void {
-  const url = `/pages/almanac/day-detail?date=${date}&topic=${topic}`;
-  navigateTo({ url }).catch(() => {
-    window.location.hash = url;
-  });
-}
-
-function loadHistory(): SelectionHistoryEntry[] {
-  try {
-    return readSelectionHistory(getStorage(SELECTION_HISTORY_KEY));
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Adds a run to the stored history as it stands now, not as this panel read
- * it: another tab may have run a selection since.
- */
-function saveHistory(entry: SelectionHistoryEntry): Promise<SelectionHistoryEntry[]> {
-  const change = () => {
-    const next = addSelectionHistory(loadHistory(), entry);
-    setStorage(SELECTION_HISTORY_KEY, next);
-    return next;
-  };
-  return guardStorage(SELECTION_HISTORY_KEY, change);
-}
-
-export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBudgetMs }: AlmanacSelectionPanelProps) {
-  const [form, setForm] = useState<SelectionFilters>(() => ({
-    topic,
-    startDate,
-    endDate,
-    status: '宜',
-    weekend: '不限',
-  }));
-  const [applied, setApplied] = useState<SelectionFilters | null>(null);
-  const [results, setResults] = useState<AlmanacDaySummary[]>([]);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
-  // The first matching days of a run still going: they come first by date, so
-  // they are the first rows of its result too.
-  const [partial, setPartial] = useState<{
-    filters: SelectionFilters;
-    days: AlmanacDaySummary[];
-    found: number;
-  } | null>(null);
-  const [shown, setShown] = useState(PAGE_SIZE);
-  const [history, setHistory] = useState<SelectionHistoryEntry[]>(loadHistory);
-  const [historyOpen, setHistoryOpen] = useState(false);
-  // Each run takes a number; a run whose number is no longer current was given up.
-  const runId = useRef(0);
-
-  // The form's topic follows the page's; its dates are the panel's own once made.
-  const [followed, setFollowed] = useState(topic);
-  if (followed !== topic) {
-    setFollowed(topic);
-    setForm((current) => ({ ...current, topic }));
-  }
-
-  useEffect(
-    () => () => {
-      runId.current += 1;
-    },
-    [],
-  );
-  useDidHide(() => {
-    runId.current += 1;
-    setBusy(false);
-    setProgress(null);
-    setPartial(null);
-  });
-
-  const run = async (filters: SelectionFilters = form) => {
-    let count: number;
-    try {
-      count = validateSelection(filters);
-    } catch (failure) {
-      setError(failureText(failure));
-      return;
-    }
-    runId.current += 1;
-    const id = runId.current;
-    const current = () => runId.current === id;
-    setBusy(true);
-    setError('');
-    try {
-      const days = await collectSelectionDays(filters, {
-        onProgress: (done, total) => {
-          if (current()) setProgress({ done, total });
-        },
-        onPartial: (sofar) => {
-          if (!current()) return;
-          const found = filterAlmanacDays(sofar, filters);
-          setPartial({ filters: copyFilters(filters), days: found.slice(0, PAGE_SIZE), found: found.length });
-        },
-        cancelled: () => !current(),
-        pause,
-        taskBudgetMs,
-      });
-      if (days === null || !current()) return;
-      if (days.length !== count) throw new Error(INCOMPLETE_RESULT);
-      const kept = filterAlmanacDays(days, filters);
-      const at = Date.now();
-      const entry: SelectionHistoryEntry = {
-        id: `query-${at}`,
-        at,
-        filters: copyFilters(filters),
-        count: kept.length,
-        dates: kept.map((day) => day.date),
-      };
-      setApplied(copyFilters(filters));
-      setForm(copyFilters(filters));
-      setResults(kept);
-      setShown(PAGE_SIZE);
-      setPartial(null);
-      try {
-        setHistory(await saveHistory(entry));
-      } catch {
-        // A run begun while this one waited for the storage has its own line.
-        if (current()) setError('筛选完成，但本机历史保存失败');
-      }
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    } finally {
-      if (current()) {
-        setBusy(false);
-        setProgress(null);
-        setPartial(null);
-      }
-    }
-  };
-
-  const running = partial !== null && partial.days.length > 0 ? partial : null;
-  const view = running
-    ? { filters: running.filters, rows: running.days }
-    : applied
-      ? { filters: applied, rows: results.slice(0, shown) }
-      : null;
-  const edit = (change: Partial<SelectionFilters>) => setForm((current) => ({ ...current, ...change }));
-  // The rows of a run under way are its own, not the last result.
-  const stale = !running && applied !== null && !sameFilters(applied, form);
+export function AlmanacSelectionPanel(props: AlmanacSelectionPanelProps) {
+  const panel = useSelectionPanel(props);
+  const { form, results, busy, progress, history, historyOpen, error } = panel.state;
+  const { running, shownRows: view, stale, more, run, edit } = panel;
   const topicIndex = Math.max(
     0,
     ALMANAC_TOPIC_CHOICES.findIndex((choice) => choice.key === form.topic),
@@ -209,7 +45,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
             className="almanac-field-control"
             value={form.startDate}
             onChange={(startDate) => edit({ startDate })}
-            onReject={() => setError(INVALID_RANGE)}
+            onReject={panel.refuseDate}
           />
         </div>
         <div className="almanac-field">
@@ -220,7 +56,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
             className="almanac-field-control"
             value={form.endDate}
             onChange={(endDate) => edit({ endDate })}
-            onReject={() => setError(INVALID_RANGE)}
+            onReject={panel.refuseDate}
           />
         </div>
         <div className="almanac-field">
@@ -303,9 +139,9 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
           {view.rows.map((day) => (
             <ResultCard key={day.date} day={day} topic={view.filters.topic} />
           ))}
-          {!running && results.length > shown ? (
-            <button type="button" className="almanac-more" onClick={() => setShown((count) => count + PAGE_SIZE)}>
-              {`继续显示（剩余 ${results.length - shown} 天）`}
+          {more > 0 ? (
+            <button type="button" className="almanac-more" onClick={panel.showMore}>
+              {`继续显示（剩余 ${more} 天）`}
             </button>
           ) : null}
         </div>
@@ -315,7 +151,7 @@ export function AlmanacSelectionPanel({ topic, startDate, endDate, pause, taskBu
         type="button"
         className="almanac-history-toggle"
         aria-expanded={historyOpen}
-        onClick={() => setHistoryOpen((open) => !open)}
+        onClick={panel.toggleHistory}
       >
         {`${historyOpen ? '收起' : '查看'}查询历史（${history.length}）`}
       </button>

@@ -171,13 +171,10 @@ for (const locks of ['Web Locks', 'no Web Locks']) {
   });
 }
 
-test('a chart says it waits while another tab holds the records, and saved only once it is stored', async ({
-  page,
-  context,
-}) => {
-  const [tab, holder] = await openTabs(page, context, 2);
-  await holder!.goto('/#/pages/records/index');
-  await holder!.evaluate(
+/** Opens the records page in `holder` and holds the records' Web Lock there until `releaseRecords()` is called in it. */
+async function holdRecords(holder: Page): Promise<void> {
+  await holder.goto('/#/pages/records/index');
+  await holder.evaluate(
     (name) =>
       new Promise<void>((held) => {
         void navigator.locks.request(name, () => {
@@ -189,6 +186,14 @@ test('a chart says it waits while another tab holds the records, and saved only 
       }),
     `tavendi-storage:${KEY}`,
   );
+}
+
+test('a chart says it waits while another tab holds the records, and saved only once it is stored', async ({
+  page,
+  context,
+}) => {
+  const [tab, holder] = await openTabs(page, context, 2);
+  await holdRecords(holder!);
   await fillNames([tab!], () => '等待者');
   await tab!.getByRole('button', { name: '开始排盘' }).click();
   await expect(tab!.getByText('另一个页面正在写入排盘记录，本盘尚未保存，等待中…')).toBeVisible();
@@ -205,19 +210,7 @@ test('a holder of the records that never lets go leaves a failure and a retry, n
 }) => {
   const [tab, holder] = await openTabs(page, context, 2);
   await tab!.clock.install();
-  await holder!.goto('/#/pages/records/index');
-  await holder!.evaluate(
-    (name) =>
-      new Promise<void>((held) => {
-        void navigator.locks.request(name, () => {
-          held();
-          return new Promise<void>((release) => {
-            (window as unknown as { releaseRecords: () => void }).releaseRecords = release;
-          });
-        });
-      }),
-    `tavendi-storage:${KEY}`,
-  );
+  await holdRecords(holder!);
   await fillNames([tab!], () => '久等者');
   await tab!.getByRole('button', { name: '开始排盘' }).click();
   await expect(tab!).toHaveURL(/#\/pages\/bazi\/index$/);

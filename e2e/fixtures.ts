@@ -207,3 +207,19 @@ export async function expectShown(page: Page, title: string): Promise<void> {
   await expect(page).toHaveTitle(title);
   await expect(page.locator('.tavendi-page:not([hidden])')).not.toBeEmpty();
 }
+
+/** Holds the AI reading until the returned release is called; it then answers 宜守成 and ends. */
+export async function holdAiReading(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`${API_HOST}/api/member/ai-reading`, async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'application/x-ndjson',
+      body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n`,
+    });
+  });
+  return () => release();
+}

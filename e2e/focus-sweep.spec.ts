@@ -2,7 +2,7 @@
 // on the document, neither right after the press, nor while the work runs, nor
 // after it ends, and it ends where the work put its result.
 import type { Locator, Page } from '@playwright/test';
-import { API_HOST, CONSENT, expect, expectShown, seedStorage, test, type FakeApi } from './fixtures';
+import { CONSENT, expect, expectShown, holdAiReading, seedStorage, test, type FakeApi } from './fixtures';
 import { openRoute, ROUTES } from './routes';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -333,17 +333,7 @@ test.describe('a keyboard press never leaves the focus on the document', () => {
   });
 
   test('AI 发送 and 同意继续: the consent opens on itself, the send keeps the focus', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`${API_HOST}/api/member/ai-reading`, async (route) => {
-      await held;
-      await route.fulfill({
-        contentType: 'application/x-ndjson',
-        body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n`,
-      });
-    });
+    const release = await holdAiReading(page);
     await seedStorage(page, {
       tavendi_legal_consent: CONSENT,
       auth_token: 'tok',

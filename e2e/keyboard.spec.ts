@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  API_HOST,
   backButton,
   bottomNav,
   chartDefaultBirth,
   CONSENT,
   expect,
   expectShown,
+  holdAiReading,
   reopenSavedChart,
   seedStorage,
   test,
@@ -242,17 +242,7 @@ test('with reduced motion the Zi Wei board jumps instead of gliding', async ({ p
 test('the AI consent dialog opens on itself, and the send it allowed keeps the focus while it runs', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`${API_HOST}/api/member/ai-reading`, async (route) => {
-    await held;
-    await route.fulfill({
-      contentType: 'application/x-ndjson',
-      body: `${JSON.stringify({ type: 'delta', text: '宜守成' })}\n${JSON.stringify({ type: 'done' })}\n`,
-    });
-  });
+  const release = await holdAiReading(page);
   const launch = {
     chartType: '八字',
     chartData: { bazi: { pillars: [{}, {}, {}, {}] }, birthContext: { ...BIRTH, calendar: 'solar' } },

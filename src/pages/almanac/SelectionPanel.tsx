@@ -110,9 +110,12 @@ export function AlmanacSelectionPanel(props: AlmanacSelectionPanelProps) {
       <Button type="primary" className="almanac-run" loading={busy} onClick={() => void run()}>
         按以上条件筛选
       </Button>
-      {busy && progress ? (
-        <p className="almanac-progress" role="status">{`${progress.done} / ${progress.total}`}</p>
-      ) : null}
+      {/* The line's room stays, so a result shown under it does not move up when the run ends. */}
+      <div className="almanac-progress-slot">
+        {busy && progress ? (
+          <p className="almanac-progress" role="status">{`${progress.done} / ${progress.total}`}</p>
+        ) : null}
+      </div>
       {error ? (
         <p className="almanac-error" role="alert">
           {error}

@@ -23,6 +23,9 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 const RUNS = 6;
 const READER_PAUSE_MS = 1000;
+/** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, charts, reopen, ai). */
+const ONLY = process.env.PHONE_FLOWS?.split(',').filter(Boolean);
+const runs = (flow: string) => !ONLY || ONLY.includes(flow);
 
 interface Figure {
   label: string;
@@ -364,10 +367,11 @@ async function aiPage(browser: Browser, rate: number, count: number): Promise<nu
 async function measure(browser: Browser, rate: number): Promise<Samples> {
   const samples = Object.fromEntries(Object.keys(FIGURES).map((key) => [key, []])) as unknown as Samples;
   for (let i = 0; i < RUNS; i += 1) {
-    await almanac(browser, rate, samples, i > 0);
-    await qimen(browser, rate, samples, i > 0);
-    await charts(browser, rate, samples, i > 0);
-    await reopen(browser, rate, samples, i > 0);
+    if (runs('almanac')) await almanac(browser, rate, samples, i > 0);
+    if (runs('qimen')) await qimen(browser, rate, samples, i > 0);
+    if (runs('charts')) await charts(browser, rate, samples, i > 0);
+    if (runs('reopen')) await reopen(browser, rate, samples, i > 0);
+    if (!runs('ai')) continue;
     const stored = await aiPage(browser, rate, 200);
     const empty = await aiPage(browser, rate, 0);
     if (i > 0) {
@@ -388,6 +392,7 @@ await withServedApp(
       `${'figure (median of 5)'.padEnd(52)} ${'unthrottled'.padStart(11)} ${'CPU 4x'.padStart(9)}   target at CPU 4x`,
     );
     for (const [key, figure] of Object.entries(FIGURES) as [FigureKey, Figure][]) {
+      if (slow[key].length === 0) continue;
       const at4 = median(slow[key]);
       const verdict =
         figure.target === undefined ? '' : `≤ ${figure.target} ms ${at4 <= figure.target ? 'met' : 'MISSED'}`;

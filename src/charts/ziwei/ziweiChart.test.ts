@@ -152,6 +152,7 @@ describe('the chart of 1990-05-18 12:00', () => {
 
   it('keeps the horoscope out of every copy', () => {
     expect(Object.keys(chart)).not.toContain('horoscope');
+    expect(Object.keys(chart)).not.toContain('horoscopeLabels');
     expect(JSON.parse(JSON.stringify(chart))).not.toHaveProperty('horoscope');
     expect(() => normalizeForSerialization(chart)).not.toThrow();
     expect(structuredClone(chart)).toEqual(ziweiChartData(chart));
@@ -170,6 +171,38 @@ describe('the chart of 1990-05-18 12:00', () => {
     expect(h.age.stars).toEqual([]);
     expect(h.hourly.stars.flat().every((s) => s.scope === 'hourly')).toBe(true);
     expect(JSON.stringify(h)).toBe(JSON.stringify(chart.horoscope('2024-05-01', 0)));
+  });
+
+  it("labels a horoscope as the horoscope itself does: new year's eve, leap months, every hour, a date value", () => {
+    const lunarBirth = ziweiChart(birth({ calendar: 'lunar', year: 1987, month: 6, day: 20, hour: 23, minute: 30 }));
+    const dates: (string | Date)[] = [
+      '2024-02-09',
+      '2024-02-10',
+      '2023-03-22',
+      '2023-04-20',
+      '2025-08-22',
+      '1991-01-01',
+    ];
+    dates.push(new Date(2024, 1, 9, 23, 40), new Date(2026, 5, 21, 1, 5));
+    for (const subject of [chart, lunarBirth]) {
+      for (const date of dates) {
+        for (let hour = 0; hour <= 12; hour += 1) {
+          const full = subject.horoscope(date, hour);
+          const pair = (item: { heavenlyStem: string; earthlyBranch: string }) => ({
+            heavenlyStem: item.heavenlyStem,
+            earthlyBranch: item.earthlyBranch,
+          });
+          expect(subject.horoscopeLabels(date, hour)).toEqual({
+            nominalAge: full.age.nominalAge,
+            yearly: pair(full.yearly),
+            monthly: pair(full.monthly),
+            daily: pair(full.daily),
+            hourly: pair(full.hourly),
+          });
+        }
+      }
+    }
+    expect(() => chart.horoscopeLabels('2024-02-30')).toThrow(/[\u4e00-\u9fff]/);
   });
 });
 

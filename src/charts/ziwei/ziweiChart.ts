@@ -7,7 +7,7 @@ import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
 import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import { LOCALE_TABLES } from '../../ziwei/i18n';
-import type { HoroscopeItem } from '../../ziwei/astro';
+import type { HoroscopeItem, HoroscopeLabels } from '../../ziwei/astro';
 
 /** Stem → the stars it turns into 禄, 权, 科 and 忌, in that order: the engine's table in simplified Chinese. */
 export const MUTAGEN_BY_STEM: Readonly<Record<string, readonly [string, string, string, string]>> = Object.freeze(
@@ -128,7 +128,15 @@ export interface ZiweiChartResult extends ZiweiChartData {
    * enumerable: copies and JSON of the chart leave it out.
    */
   readonly horoscope: (date?: string | Date, hourIndex?: number) => ZiweiHoroscope;
+  /**
+   * The age and the year, month, day and hour pillars of `horoscope(date,
+   * hourIndex)`, without its palaces and stars; not enumerable either.
+   */
+  readonly horoscopeLabels: (date?: string | Date, hourIndex?: number) => ZiweiHoroscopeLabels;
 }
+
+/** What a horoscope's rows are labelled by. */
+export type ZiweiHoroscopeLabels = HoroscopeLabels;
 
 /** The solar date and clock time actually charted: true solar time when the birth asks for it. */
 export function effectiveBirth(birth: BirthRecord): ChartClock {
@@ -292,11 +300,19 @@ export function ziweiChart(input: BirthRecord): ZiweiChartResult {
     value: (date?: string | Date, hourIndex = 0) => adaptHoroscope(astrolabe, date, hourIndex),
     enumerable: false,
   });
+  Object.defineProperty(chart, 'horoscopeLabels', {
+    value: (date?: string | Date, hourIndex = 0) => astrolabe.horoscopeLabels(date, hourIndex),
+    enumerable: false,
+  });
   return chart;
 }
 
 /** The chart's data fields, for the AI and for storage. */
 export function ziweiChartData(chart: ZiweiChartData): ZiweiChartData {
-  const { horoscope: _dropped, ...data } = chart as ZiweiChartData & { horoscope?: unknown };
+  const {
+    horoscope: _dropped,
+    horoscopeLabels: _labels,
+    ...data
+  } = chart as ZiweiChartData & { horoscope?: unknown; horoscopeLabels?: unknown };
   return data;
 }

@@ -1,6 +1,6 @@
 // Five rows of horoscopes to choose from: decades, years, months, days and
 // double hours around the target date. Each row is computed again only when
-// its own inputs change.
+// its own inputs change, and reads only the labels of its horoscopes.
 import { useMemo } from 'react';
 import type { ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
 import { yearGZ } from '../../charts/bazi/primitives';
@@ -65,6 +65,7 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
   const K = dateKey(targetDate);
   const birthYear = Number(chart.solarDate.slice(0, 4));
 
+  // The decade row needs the palace the target's decade stands in: the one full horoscope.
   const current = useMemo(() => chart.horoscope(K, hourIndex), [chart, K, hourIndex]);
 
   const decades = useMemo(
@@ -80,7 +81,7 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
       Array.from({ length: 10 }, (_, k) => {
         const year = Y - 2 + k;
         const date = safeDate(year, M, D);
-        return { year, date, h: chart.horoscope(dateKey(date), hourIndex) };
+        return { year, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
       }),
     [chart, Y, M, D, hourIndex],
   );
@@ -89,7 +90,7 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
     () =>
       Array.from({ length: 12 }, (_, k) => {
         const date = safeDate(Y, k + 1, 15);
-        return { month: k + 1, date, h: chart.horoscope(dateKey(date), hourIndex) };
+        return { month: k + 1, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
       }),
     [chart, Y, hourIndex],
   );
@@ -98,12 +99,12 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
     () =>
       Array.from({ length: 10 }, (_, k) => {
         const date = addDays({ year: Y, month: M, day: D }, k - 4);
-        return { date, key: dateKey(date), h: chart.horoscope(dateKey(date), hourIndex) };
+        return { date, key: dateKey(date), h: chart.horoscopeLabels(dateKey(date), hourIndex) };
       }),
     [chart, Y, M, D, hourIndex],
   );
 
-  const hours = useMemo(() => HOURS.map((hour) => ({ ...hour, h: chart.horoscope(K, hour.index) })), [chart, K]);
+  const hours = useMemo(() => HOURS.map((hour) => ({ ...hour, h: chart.horoscopeLabels(K, hour.index) })), [chart, K]);
 
   return (
     <section className="ziwei-fortune-navigator" aria-label="运限选择">
@@ -125,7 +126,7 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
         items={years.map(({ year, date, h }) => ({
           key: String(year),
           title: `${flowYearOf(year, h.yearly.heavenlyStem, h.yearly.earthlyBranch)}年`,
-          detail: `${h.yearly.heavenlyStem}${h.yearly.earthlyBranch} · ${h.age.nominalAge}岁`,
+          detail: `${h.yearly.heavenlyStem}${h.yearly.earthlyBranch} · ${h.nominalAge}岁`,
           active: layer === 'yearly' && year === Y,
           onClick: () => onChange('yearly', date),
         }))}

@@ -9,7 +9,7 @@ import { optionalTimeIndexArg, solarDateArg } from './door';
 import type { FunctionalHoroscope } from './FunctionalHoroscope';
 import type { FunctionalPalace } from './FunctionalPalace';
 import type { FunctionalSurpalaces } from './FunctionalSurpalaces';
-import { buildHoroscope } from './horoscope';
+import { buildHoroscope, horoscopeLabels, type HoroscopeLabels } from './horoscope';
 
 export interface RawDates {
   lunarDate: LunarDateRecord;
@@ -51,6 +51,12 @@ export class FunctionalAstrolabe {
   horoscope(targetDate?: Date | string, timeIndex?: number): FunctionalHoroscope {
     const date = targetDate === undefined ? new Date() : solarDateArg(targetDate, '流运日期');
     return buildHoroscope(this, date, optionalTimeIndexArg(timeIndex));
+  }
+
+  /** The pillars and age of `horoscope(targetDate, timeIndex)` alone, without its palaces and stars. */
+  horoscopeLabels(targetDate?: Date | string, timeIndex?: number): HoroscopeLabels {
+    const date = targetDate === undefined ? new Date() : solarDateArg(targetDate, '流运日期');
+    return horoscopeLabels(this, date, optionalTimeIndexArg(timeIndex));
   }
 
   /** The star of that name (the last one, should it stand twice), linked to its palace and this astrolabe. */

@@ -30,12 +30,23 @@ const translatedBranch = (branch: string) => t(branchKey(branch));
 /** Leap months count as the following month from their 16th day on. */
 const leapShift = (lunar: { isLeap: boolean; lunarDay: number }) => (lunar.isLeap && lunar.lunarDay > 15 ? 1 : 0);
 
-/** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
-export function buildHoroscope(
-  astrolabe: FunctionalAstrolabe,
-  targetDate: Date | string,
-  timeIndex: number | undefined,
-): FunctionalHoroscope {
+/** A stem and branch pair of a horoscope's pillar, as the scopes carry them. */
+export interface PillarLabel {
+  heavenlyStem: string;
+  earthlyBranch: string;
+}
+
+/** What a horoscope's year, month, day and hour scopes and its age are named by, without their palaces and stars. */
+export interface HoroscopeLabels {
+  nominalAge: number;
+  yearly: PillarLabel;
+  monthly: PillarLabel;
+  daily: PillarLabel;
+  hourly: PillarLabel;
+}
+
+/** The target's charted day, its pillars and lunar date, and the nominal age there: what every scope starts from. */
+function horoscopeBasis(astrolabe: FunctionalAstrolabe, targetDate: Date | string, timeIndex: number | undefined) {
   // The lunar date the board is charted for: a late rat hour's is the next day's.
   const birth = astrolabe.rawDates.lunarDate;
   const index = timeIndex === undefined || timeIndex === 0 ? timeToIndex(clockHour(targetDate)) : timeIndex;
@@ -50,6 +61,37 @@ export function buildHoroscope(
     target.lunarMonth > birth.lunarMonth ||
     (target.lunarMonth === birth.lunarMonth && target.lunarDay > birth.lunarDay);
   if (settings.ageDivide !== 'birthday' || pastBirthday) age += 1;
+  return { birth, day, pillars, target, age };
+}
+
+const pillarLabel = ([stem, branch]: readonly string[]): PillarLabel => ({
+  heavenlyStem: translatedStem(stem ?? ''),
+  earthlyBranch: translatedBranch(branch ?? ''),
+});
+
+/** The labels of the horoscope `buildHoroscope` gives for the same arguments, at a fraction of its cost. */
+export function horoscopeLabels(
+  astrolabe: FunctionalAstrolabe,
+  targetDate: Date | string,
+  timeIndex: number | undefined,
+): HoroscopeLabels {
+  const { pillars, age } = horoscopeBasis(astrolabe, targetDate, timeIndex);
+  return {
+    nominalAge: age,
+    yearly: pillarLabel(pillars.yearly),
+    monthly: pillarLabel(pillars.monthly),
+    daily: pillarLabel(pillars.daily),
+    hourly: pillarLabel(pillars.hourly),
+  };
+}
+
+/** The scopes of a checked target date and time index (absent or 0: the date's own hour). */
+export function buildHoroscope(
+  astrolabe: FunctionalAstrolabe,
+  targetDate: Date | string,
+  timeIndex: number | undefined,
+): FunctionalHoroscope {
+  const { birth, day, pillars, target, age } = horoscopeBasis(astrolabe, targetDate, timeIndex);
 
   const scope = (
     name: string,
@@ -100,9 +142,12 @@ export function buildHoroscope(
   const pillarScope = (
     name: string,
     at: number,
-    [stem, branch]: readonly string[],
+    pair: readonly string[],
     starScope: 'yearly' | 'monthly' | 'daily' | 'hourly',
-  ) => scope(t(name), at, translatedStem(stem ?? ''), translatedBranch(branch ?? ''), starScope);
+  ) => {
+    const { heavenlyStem, earthlyBranch } = pillarLabel(pair);
+    return scope(t(name), at, heavenlyStem, earthlyBranch, starScope);
+  };
 
   return new FunctionalHoroscope(
     {

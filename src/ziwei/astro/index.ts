@@ -63,3 +63,4 @@ export {
   type HoroscopeScope,
   type YearlyItem,
 } from './FunctionalHoroscope';
+export type { HoroscopeLabels, PillarLabel } from './horoscope';

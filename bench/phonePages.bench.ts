@@ -67,6 +67,20 @@ function installProbes(consent: typeof CONSENT): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // Runs `then` in the frame after `selector` is in the document.
+  const framePresent = (selector: string, then: () => void) => {
+    const shown = () => requestAnimationFrame(then);
+    if (document.querySelector(selector)) {
+      shown();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      shown();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  };
   // Resolves with the times from the next click to the next frame, and to the
   // frame after each of `selectors` is in the document, and the longest task
   // from the click until the last of them.
@@ -91,21 +105,10 @@ function installProbes(consent: typeof CONSENT): void {
             settle();
           });
           selectors.forEach((selector, i) => {
-            const shown = () =>
-              requestAnimationFrame(() => {
-                times.shown[i] = performance.now() - tap;
-                settle();
-              });
-            if (document.querySelector(selector)) {
-              shown();
-              return;
-            }
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector(selector)) return;
-              observer.disconnect();
-              shown();
+            framePresent(selector, () => {
+              times.shown[i] = performance.now() - tap;
+              settle();
             });
-            observer.observe(document, { childList: true, subtree: true, attributes: true });
           });
         },
         { capture: true, once: true },
@@ -113,19 +116,7 @@ function installProbes(consent: typeof CONSENT): void {
     });
   // The time from the navigation to the frame after `selector` is in the document.
   w.__shownAfterLoad = (selector) =>
-    new Promise<number>((resolve) => {
-      const shown = () => requestAnimationFrame(() => resolve(performance.now()));
-      if (document.querySelector(selector)) {
-        shown();
-        return;
-      }
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        shown();
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    });
+    new Promise<number>((resolve) => framePresent(selector, () => resolve(performance.now())));
 }
 
 interface Tap {

@@ -8,7 +8,7 @@
 // folder, e.g.
 //   npm install --prefix /work/lh-scratch lighthouse@12.2.3
 //   LIGHTHOUSE_DIR=/work/lh-scratch npm run bench bench/lighthouse.bench.ts
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,6 +29,8 @@ const INP_TARGET_MS = 200;
 const FLOW_RUNS = 3;
 /** LIGHTHOUSE_ROUTES=pages/index/home,pages/qimen/index audits those alone. */
 const ONLY = process.env.LIGHTHOUSE_ROUTES?.split(',').filter(Boolean);
+/** LIGHTHOUSE_DUMP=/tmp/lh writes each audited route's whole report there, to read why it scored so. */
+const DUMP = process.env.LIGHTHOUSE_DUMP;
 
 /** The folder Lighthouse resolves from: LIGHTHOUSE_DIR, else the project itself. */
 function lighthouseFolder(): string | undefined {
@@ -167,6 +169,10 @@ try {
     await cdp.send('Network.clearBrowserCache');
     await flow.navigate(chart ?? `${BASE}/#/${route}`);
     const lhr = (await flow.createFlowResult()).steps[0]!.lhr;
+    if (DUMP) {
+      mkdirSync(DUMP, { recursive: true });
+      writeFileSync(join(DUMP, `${route.replaceAll('/', '_')}.json`), JSON.stringify(lhr));
+    }
     const requests =
       (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string }[] } | undefined)
         ?.items ?? [];

@@ -6,6 +6,7 @@ import type { BirthRecord } from '../../app/birth/birthRecord';
 import { normalizeForSerialization } from '../../engine/core/canonical';
 import { calculateHaverinResult } from '../bazi/haverin';
 import fc from 'fast-check';
+import { Solar } from 'lunar-typescript';
 import { assertDoorHolds, hostileValue, withOneHostileField } from '../../testing/hostileInput';
 import { util } from '../../ziwei';
 import { MUTAGEN_BY_STEM, allStars, effectiveBirth, ziweiChart, ziweiChartData } from './ziweiChart';
@@ -308,5 +309,44 @@ describe('the door', () => {
         return { data: ziweiChartData(chart), horoscope: chart.horoscope('2024-05-01') };
       },
     );
+  });
+});
+
+describe('kept answers', () => {
+  it('computes the chart of a birth once, whichever record object carries it', () => {
+    const first = ziweiChart(birth({ year: 1977 }));
+    expect(ziweiChart({ ...birth({ year: 1977 }), name: '乙' })).toBe(first);
+    expect(ziweiChart(birth({ year: 1977, hour: 14 }))).not.toBe(first);
+    expect(ziweiChart(birth({ year: 1977, gender: 'female' }))).not.toBe(first);
+  });
+
+  it('keeps each date and double hour apart, and no failure', () => {
+    const chart = ziweiChart(birth({ year: 1978 }));
+    // Day and hour pillars by the calendar library: 子 at 00:30, 卯 at 06:00, 辰 at 08:00.
+    const cases = [
+      ['2024-05-01', 0, 0],
+      ['2024-05-01', 3, 6],
+      ['2024-05-01', 4, 8],
+      ['2024-05-02', 3, 6],
+    ] as const;
+    for (let round = 0; round < 2; round += 1) {
+      for (const [date, index, clock] of cases) {
+        const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+        const lunar = Solar.fromYmdHms(y, m, d, clock, 30, 0).getLunar();
+        const h = chart.horoscope(date, index);
+        const labels = chart.horoscopeLabels(date, index);
+        expect([h.daily, h.hourly, labels.daily, labels.hourly].map((p) => p.heavenlyStem + p.earthlyBranch)).toEqual([
+          lunar.getDayInGanZhi(),
+          lunar.getTimeInGanZhi(),
+          lunar.getDayInGanZhi(),
+          lunar.getTimeInGanZhi(),
+        ]);
+      }
+    }
+    expect(chart.horoscope('2024-05-01', 3)).toBe(chart.horoscope('2024-05-01', 3));
+    for (let round = 0; round < 2; round += 1) {
+      expect(() => chart.horoscope('2024-02-30', 3)).toThrow(/[\u4e00-\u9fff]/);
+      expect(() => chart.horoscopeLabels('2024-02-30', 3)).toThrow(/[\u4e00-\u9fff]/);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The Zi Wei Dou Shu chart of a birth, as plain records: the engine's natal
 // astrolabe in simplified Chinese, the flying mutagens of every palace's stem
 // (which the engine does not compute), and the horoscope of any date.
-import { chartClock, readBirth, type BirthRecord, type ChartClock } from '../../app/birth/birthRecord';
+import { chartClock, readBirth, type BirthRecord, type ChartBirth, type ChartClock } from '../../app/birth/birthRecord';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
@@ -245,9 +245,38 @@ function adaptHoroscope(
   };
 }
 
+// A reading stands for its birth's values (the birth door keeps one per birth),
+// so the chart of a reading is computed once: a reopened record, another tab
+// and an idle warm-up all find the same chart.
+const chartsByReading = new WeakMap<object, ZiweiChartResult>();
+
+/** Up to `limit` answers by key, the oldest forgotten first; failures are not kept. */
+function keptAnswers<T>(limit: number): (key: string, compute: () => T) => T {
+  const kept = new Map<string, T>();
+  return (key, compute) => {
+    const known = kept.get(key);
+    if (known !== undefined) return known;
+    const value = compute();
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    kept.set(key, value);
+    return value;
+  };
+}
+
+// A page asks for the same few dates on every render and tab: the target's horoscope, the navigator's rows.
+const KEPT_HOROSCOPES = 128;
+
 /** The chart of a birth read through the birth door; raises its refusal, or what true solar time or the engine refuse. */
 export function ziweiChart(input: BirthRecord): ZiweiChartResult {
   const birth = readBirth(input);
+  const kept = chartsByReading.get(birth);
+  if (kept !== undefined) return kept;
+  const chart = computeChart(birth);
+  chartsByReading.set(birth, chart);
+  return chart;
+}
+
+function computeChart(birth: ChartBirth): ZiweiChartResult {
   const when = chartClock(birth);
   const solarDate = formatDateText(when.year, when.month, when.day);
   const astrolabe = astro.bySolar(
@@ -295,13 +324,23 @@ export function ziweiChart(input: BirthRecord): ZiweiChartResult {
       : '',
     palaces,
   } as ZiweiChartResult;
+  // A date given as text names one day in any zone: its answers are kept; a
+  // date value, or none (now), is computed each time.
+  const horoscopes = keptAnswers<ZiweiHoroscope>(KEPT_HOROSCOPES);
+  const labels = keptAnswers<ZiweiHoroscopeLabels>(KEPT_HOROSCOPES);
   // Not enumerable, so that JSON, canonical serialisation and spreads carry data only.
   Object.defineProperty(chart, 'horoscope', {
-    value: (date?: string | Date, hourIndex = 0) => adaptHoroscope(astrolabe, date, hourIndex),
+    value: (date?: string | Date, hourIndex = 0) =>
+      typeof date === 'string'
+        ? horoscopes(`${date}|${hourIndex}`, () => adaptHoroscope(astrolabe, date, hourIndex))
+        : adaptHoroscope(astrolabe, date, hourIndex),
     enumerable: false,
   });
   Object.defineProperty(chart, 'horoscopeLabels', {
-    value: (date?: string | Date, hourIndex = 0) => astrolabe.horoscopeLabels(date, hourIndex),
+    value: (date?: string | Date, hourIndex = 0) =>
+      typeof date === 'string'
+        ? labels(`${date}|${hourIndex}`, () => astrolabe.horoscopeLabels(date, hourIndex))
+        : astrolabe.horoscopeLabels(date, hourIndex),
     enumerable: false,
   });
   return chart;

@@ -1,7 +1,9 @@
 import { withPageRecovery } from '../../app/consent';
 import { AutoChartRecords } from '../../components/records/AutoChartRecords';
+import { useReopenWarmUp } from './reopenWarmUp';
 
 function RecordsIndexPage() {
+  useReopenWarmUp();
   return (
     <main className="tavendi-page-body tavendi-records-page">
       <h1 className="tavendi-records-title">排盘记录</h1>

@@ -60,6 +60,34 @@ const HOURS = [
   { index: 12, label: '晚子时' },
 ];
 
+type Chart = Pick<ZiweiChartResult, 'horoscopeLabels'>;
+
+/** The year row: two years before the target's to seven after, each on the target's month and day. */
+export const yearRow = (chart: Chart, { year: Y, month: M, day: D }: CivilDate, hourIndex: number) =>
+  Array.from({ length: 10 }, (_, k) => {
+    const year = Y - 2 + k;
+    const date = safeDate(year, M, D);
+    return { year, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
+  });
+
+/** The month row: the 15th of each month of the target's year. */
+export const monthRow = (chart: Chart, Y: number, hourIndex: number) =>
+  Array.from({ length: 12 }, (_, k) => {
+    const date = safeDate(Y, k + 1, 15);
+    return { month: k + 1, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
+  });
+
+/** The day row: four days before the target to five after. */
+export const dayRow = (chart: Chart, target: CivilDate, hourIndex: number) =>
+  Array.from({ length: 10 }, (_, k) => {
+    const date = addDays(target, k - 4);
+    return { date, key: dateKey(date), h: chart.horoscopeLabels(dateKey(date), hourIndex) };
+  });
+
+/** The hour row: every double hour of the target's day. */
+export const hourRow = (chart: Chart, K: string) =>
+  HOURS.map((hour) => ({ ...hour, h: chart.horoscopeLabels(K, hour.index) }));
+
 export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onChange }: ZiweiFortuneNavigatorProps) {
   const { year: Y, month: M, day: D } = targetDate;
   const K = dateKey(targetDate);
@@ -76,35 +104,10 @@ export function ZiweiFortuneNavigator({ chart, targetDate, hourIndex, layer, onC
     [chart],
   );
 
-  const years = useMemo(
-    () =>
-      Array.from({ length: 10 }, (_, k) => {
-        const year = Y - 2 + k;
-        const date = safeDate(year, M, D);
-        return { year, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
-      }),
-    [chart, Y, M, D, hourIndex],
-  );
-
-  const months = useMemo(
-    () =>
-      Array.from({ length: 12 }, (_, k) => {
-        const date = safeDate(Y, k + 1, 15);
-        return { month: k + 1, date, h: chart.horoscopeLabels(dateKey(date), hourIndex) };
-      }),
-    [chart, Y, hourIndex],
-  );
-
-  const days = useMemo(
-    () =>
-      Array.from({ length: 10 }, (_, k) => {
-        const date = addDays({ year: Y, month: M, day: D }, k - 4);
-        return { date, key: dateKey(date), h: chart.horoscopeLabels(dateKey(date), hourIndex) };
-      }),
-    [chart, Y, M, D, hourIndex],
-  );
-
-  const hours = useMemo(() => HOURS.map((hour) => ({ ...hour, h: chart.horoscopeLabels(K, hour.index) })), [chart, K]);
+  const years = useMemo(() => yearRow(chart, { year: Y, month: M, day: D }, hourIndex), [chart, Y, M, D, hourIndex]);
+  const months = useMemo(() => monthRow(chart, Y, hourIndex), [chart, Y, hourIndex]);
+  const days = useMemo(() => dayRow(chart, { year: Y, month: M, day: D }, hourIndex), [chart, Y, M, D, hourIndex]);
+  const hours = useMemo(() => hourRow(chart, K), [chart, K]);
 
   return (
     <section className="ziwei-fortune-navigator" aria-label="运限选择">

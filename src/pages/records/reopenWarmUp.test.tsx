@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
+import { ziweiChart } from '../../charts/ziwei/ziweiChart';
+import '../../testing/domWaits';
+import RecordsPage from './index';
+import { reopenedBirth } from './reopenWarmUp';
+
+const warmed = vi.hoisted(() => ({ births: [] as BirthRecord[], steps: 0 }));
+vi.mock('../ziwei/warmUp', () => ({
+  ziweiWarmUpSteps: (birth: BirthRecord) => {
+    warmed.births.push(birth);
+    return [() => void (warmed.steps += 1), () => void (warmed.steps += 1)];
+  },
+}));
+
+const saved = { gender: 'female', calendar: 'solar', year: 1992, month: 7, day: 3, hour: 6, minute: 30 };
+const record = (id: string, chartType: string, birth: Record<string, unknown>) => ({
+  id,
+  chartType,
+  name: '甲',
+  birth,
+  createdAt: 1,
+  updatedAt: 1,
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  warmed.births = [];
+  warmed.steps = 0;
+  useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('the birth a reopened record charts', () => {
+  const current = { ...defaultBirth(), ...saved, year: 1980, useTrueSolarTime: true, longitude: 87.6, latitude: 43.8 };
+  it.each([
+    ['a record with only its date, time and sex', saved],
+    ['a record with a city and no latitude', { ...saved, birthProvince: '上海市', birthCity: '上海' }],
+    ['a record with its own place and clock', { ...saved, useTrueSolarTime: true, longitude: 121.5, latitude: 31.2 }],
+    ['a record whose fields are there but empty', { ...saved, useTrueSolarTime: undefined, longitude: undefined }],
+  ])('is the one reopening it loads: %s', (_, birth) => {
+    useBirthStore.setState({ birth: current as BirthRecord });
+    const ahead = ziweiChart(reopenedBirth({ birth: birth as BirthRecord }, current as BirthRecord));
+    useBirthStore.getState().loadBirth(birth as BirthRecord);
+    expect(ziweiChart(useBirthStore.getState().birth)).toBe(ahead);
+  });
+});
+
+describe('the warm-up on the records list', () => {
+  it('after the list paints, runs every step for the first three Zi Wei records, one at a time', async () => {
+    localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1 }));
+    localStorage.setItem(
+      'local_chart_records_v1',
+      JSON.stringify([
+        record('1', '紫微斗数', { ...saved, year: 1991 }),
+        record('2', '八字排盘', { ...saved, year: 1992 }),
+        record('3', '紫微斗数', { ...saved, year: 1993 }),
+        record('4', '紫微斗数', { ...saved, year: 1994 }),
+        record('5', '紫微斗数', { ...saved, year: 1995 }),
+      ]),
+    );
+    const idle = vi.fn((run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('requestIdleCallback', idle);
+    vi.stubGlobal('cancelIdleCallback', clearTimeout);
+    render(<RecordsPage />);
+    expect(warmed.steps).toBe(0);
+    await waitFor(() => expect(warmed.steps).toBe(6));
+    expect(idle).toHaveBeenCalledTimes(6);
+    expect(warmed.births.map((birth) => birth.year)).toEqual([1991, 1993, 1994]);
+  });
+});

@@ -1,0 +1,78 @@
+// While the records list sits idle, the first few Zi Wei records' charts are
+// computed ahead, so that reopening one draws from kept answers instead of
+// computing the chart inside the tap. One step per idle moment: a tap is never
+// held up by more than one step.
+import { useEffect } from 'react';
+import { useBirthStore, type BirthRecord } from '../../app/birth';
+import { afterNextPaint, usePage } from '../../app/framework';
+import { recordRoute } from '../../app/shell';
+import { listLocalChartRecords, type LocalChartRecord } from '../../app/storage';
+
+const ZIWEI_ROUTE = '/pages/ziwei/index';
+/** The list shows the latest first: the ones a reader is likely to reopen. */
+const WARMED_RECORDS = 3;
+
+/**
+ * The birth that reopening `record` puts in the store: the record over the
+ * current birth, with the record's own latitude even when it has none (as the
+ * store restores it), so the warmed chart is the one the page will ask for.
+ */
+export function reopenedBirth(record: Pick<LocalChartRecord, 'birth'>, current: BirthRecord): BirthRecord {
+  const stored = record.birth as Partial<BirthRecord>;
+  return { ...current, ...stored, latitude: stored.latitude } as BirthRecord;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
+/** Runs `steps` one per idle moment until done or cancelled; a failing step is passed over. */
+function runWhenIdle(steps: readonly (() => void)[]): () => void {
+  let next = 0;
+  let cancel: () => void = () => undefined;
+  const step = () => {
+    try {
+      steps[next]?.();
+    } catch {
+      // The page computes it again and shows its own failure.
+    }
+    next += 1;
+    if (next < steps.length) cancel = whenIdle(step);
+  };
+  if (steps.length > 0) cancel = whenIdle(step);
+  return () => cancel();
+}
+
+/** Starts the warm-up once the shown list has painted; stops when the page is hidden. */
+export function useReopenWarmUp(): void {
+  const { active } = usePage();
+  useEffect(() => {
+    if (!active) return undefined;
+    let live = true;
+    let stop: () => void = () => undefined;
+    const cancelPaint = afterNextPaint(() => {
+      const records = listLocalChartRecords()
+        .filter((record) => recordRoute(record) === ZIWEI_ROUTE)
+        .slice(0, WARMED_RECORDS);
+      if (records.length === 0) return;
+      void import('../ziwei/warmUp').then(
+        ({ ziweiWarmUpSteps }) => {
+          if (!live) return;
+          const current = useBirthStore.getState().birth;
+          stop = runWhenIdle(records.flatMap((record) => ziweiWarmUpSteps(reopenedBirth(record, current))));
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancelPaint();
+      stop();
+    };
+  }, [active]);
+}

@@ -12,7 +12,10 @@ const warmed = vi.hoisted(() => ({ births: [] as BirthRecord[], steps: 0 }));
 vi.mock('../ziwei/warmUp', () => ({
   ziweiWarmUpSteps: (birth: BirthRecord) => {
     warmed.births.push(birth);
-    return [() => void (warmed.steps += 1), () => void (warmed.steps += 1)];
+    const step = () => {
+      warmed.steps += 1;
+    };
+    return [step, step];
   },
 }));
 

@@ -9,8 +9,11 @@
 // - Qi Men: the tap on "开始起盘" to the next frame and to the board;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
 //   board and to the astrology wheel, each to the frame that paints it;
-// - a saved Zi Wei record reopened from the records list, to its board and to
-//   the whole page below it, with the longest task meanwhile;
+// - the records list with a saved Zi Wei record: from the navigation to its
+//   rows painted, and the longest task in the second after (the list computes
+//   the listed charts ahead while it idles, and a tap must not wait for that);
+// - that record reopened from the list, to its board and to the whole page
+//   below it, with the longest task meanwhile;
 // - the AI page opened from the home page's bottom tab on a device that keeps
 //   a 200-message conversation, and on one that keeps none, to its composer.
 // Between two chart taps the bench waits a second, as a reader would. A longest
@@ -46,6 +49,8 @@ const FIGURES = {
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
+  recordsList: { label: 'records: the list opened, to its rows painted' },
+  recordsIdle: { label: '  longest task in the second after', target: 50 },
   reopenBoard: { label: 'records: saved Zi Wei chart reopened, to the board', target: 300 },
   reopenWhole: { label: '  to the whole page painted', target: 300 },
   reopenTask: { label: '  longest task meanwhile', target: 50 },
@@ -286,10 +291,20 @@ async function reopen(browser: Browser, rate: number, into: Samples, keep: boole
   const { page, close } = await openPage(browser, rate, 'pages/records/index', { local_chart_records_v1: [record] });
   try {
     const open = page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ });
+    const listed = await page.evaluate(() => {
+      const w = window as unknown as { __shownAfterLoad: (selector: string) => Promise<number>; __longest: number };
+      return w.__shownAfterLoad('.tavendi-records-list').then((at) => {
+        w.__longest = 0;
+        return at;
+      });
+    });
     await open.waitFor();
     await page.waitForTimeout(READER_PAUSE_MS);
+    const idle = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
     const tap = await timedTaps(page, () => open.click(), ['.professional-ziwei-board', '.ziwei-page .ai-reading']);
     if (keep) {
+      into.recordsList.push(listed);
+      into.recordsIdle.push(idle);
       into.reopenBoard.push(tap.shown[0]!);
       into.reopenWhole.push(tap.shown[1]!);
       into.reopenTask.push(tap.longest);

@@ -32,7 +32,7 @@ function whenIdle(run: () => void): () => void {
 }
 
 /** Runs `steps` one per idle moment until done or cancelled; a failing step is passed over. */
-function runWhenIdle(steps: readonly (() => void)[]): () => void {
+function runWhenIdle(steps: readonly (() => unknown)[]): () => void {
   let next = 0;
   let cancel: () => void = () => undefined;
   const step = () => {

@@ -1,6 +1,6 @@
 // The professional Zi Wei board: twelve palaces on a 4×4 grid around the centre
 // panel, with the lines of the selected palace drawn over them.
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { BirthRecord } from '../../app/birth';
 import { WuxingLegend, WuxingText } from '../../components/wuxing';
 import { pad2 } from '../../engine/core/civilDate';
@@ -280,19 +280,21 @@ function CenterPanel({ chart, birth, flow, layer, target, mode }: CenterPanelPro
   );
 }
 
+// The lines hold the measured anchors: a new measurement draws them again, not the palaces.
 function BoardLines({
+  boardId,
   chart,
   selected,
   related,
   mode,
-  anchors,
 }: {
+  boardId: string;
   chart: ZiweiChartResult;
   selected: number;
   related: readonly number[];
   mode: ZiweiMode;
-  anchors: readonly Anchor[];
 }) {
+  const anchors: readonly Anchor[] = usePalaceAnchors(boardId, mode);
   const from = anchors[selected];
   if (mode === 'relations') {
     return (
@@ -344,7 +346,8 @@ function BoardLines({
   );
 }
 
-export function ProfessionalZiweiBoard({
+// Drawn again only when its own inputs change, not when the page below it does.
+export const ProfessionalZiweiBoard = memo(function ProfessionalZiweiBoard({
   chart,
   birth,
   selected,
@@ -356,7 +359,6 @@ export function ProfessionalZiweiBoard({
   onSelect,
 }: ProfessionalZiweiBoardProps) {
   const boardId = `professional-ziwei-${useId().replaceAll(':', '')}`;
-  const anchors = usePalaceAnchors(boardId, mode);
   const scope = activeFlow(flow, layer);
   const cell = (index: number) => {
     const palace = chart.palaces[index];
@@ -377,10 +379,10 @@ export function ProfessionalZiweiBoard({
 
   return (
     <div id={boardId} className={`professional-ziwei-board mode-${mode}`}>
-      <BoardLines chart={chart} selected={selected} related={related} mode={mode} anchors={anchors} />
+      <BoardLines boardId={boardId} chart={chart} selected={selected} related={related} mode={mode} />
       {CELL_PALACES.slice(0, 5).map(cell)}
       <CenterPanel chart={chart} birth={birth} flow={flow} layer={layer} target={target} mode={mode} />
       {CELL_PALACES.slice(5).map(cell)}
     </div>
   );
-}
+});

@@ -6,6 +6,13 @@ import { ziweiChart, type ZiweiChartResult } from '../../charts/ziwei/ziweiChart
 import { ProfessionalZiweiBoard } from './ProfessionalZiweiBoard';
 import { measureAnchors, palaceCenter, palaceConnection, palaceInnerEdge } from './usePalaceAnchors';
 import { relatedPalaces, type ZiweiMode } from './ziweiPageModel';
+import { spokenPalace } from './palaceSpeech';
+
+// Each palace drawn says its name through this: the count of palaces drawn.
+vi.mock('./palaceSpeech', async (original) => {
+  const own = await original<typeof import('./palaceSpeech')>();
+  return { ...own, spokenPalace: vi.fn(own.spokenPalace) };
+});
 
 const birth = { gender: 'male', calendar: 'solar', year: 1990, month: 5, day: 18, hour: 12, minute: 0 } as const;
 const chart: ZiweiChartResult = ziweiChart(birth);
@@ -66,18 +73,22 @@ afterEach(() => {
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+// The same inputs as the page passes them on a render that changes nothing for the board.
+const RELATED = Array.from({ length: 12 }, (_, index) => relatedPalaces(index));
+const onSelect = () => undefined;
+
 function board(selected: number, mode: ZiweiMode) {
   return (
     <ProfessionalZiweiBoard
       chart={chart}
       birth={birth}
       selected={selected}
-      related={relatedPalaces(selected)}
+      related={RELATED[selected]!}
       mode={mode}
       layer="natal"
       flow={flow}
       target="2024-05-01"
-      onSelect={() => undefined}
+      onSelect={onSelect}
     />
   );
 }
@@ -132,6 +143,17 @@ describe('board lines', () => {
     act(() => void window.dispatchEvent(new Event('resize')));
     await frame();
     expect(lines('.professional-flight-line')[1]).toMatchObject({ left: '95px', width: '570px' });
+  });
+
+  it('leaves the palaces alone when the page around them draws again', async () => {
+    const drawn = vi.mocked(spokenPalace);
+    const { rerender } = render(board(11, 'flying'));
+    await frame();
+    drawn.mockClear();
+    rerender(board(11, 'flying'));
+    expect(drawn).not.toHaveBeenCalled();
+    rerender(board(2, 'flying'));
+    expect(drawn).toHaveBeenCalledTimes(12);
   });
 
   it('takes no anchors from a board without twelve cells', () => {

@@ -1,7 +1,7 @@
 // The Zi Wei page's steps that reach past its state: the chart and its flow
 // for the target, the readable flag in storage, the paint the rest waits for,
 // and the scroll and focus between the board and the palace detail.
-import { useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
 import { afterNextPaint, scrollMotion, useDidHide } from '../../app/framework';
 import { getStorage, setStorage } from '../../app/storage';
@@ -129,10 +129,11 @@ export function useZiweiPage(): ZiweiPageControls {
     [chart, palace, layer, targetKey, target.hourIndex, scope],
   );
 
-  const selectPalace = (index: number) => {
+  // Stable, so that the board is not drawn again for a change below it.
+  const selectPalace = useCallback((index: number) => {
     dispatch({ type: 'select', index });
     focusDetail.current = true;
-  };
+  }, []);
   // Back from the detail to its palace on the board.
   const backToBoard = () => {
     const cell = detailRef.current

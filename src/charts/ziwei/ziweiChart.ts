@@ -5,6 +5,7 @@ import { chartClock, readBirth, type BirthRecord, type ChartBirth, type ChartClo
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { STEM_YINYANG, tableEntry } from '../../engine/core/ganzhiTables';
 import { getTimeIndexFromClock } from '../../engine/core/shichen';
+import { lunarLeapMonth } from '../../engine/time/calendarAdapter';
 import { astro, data, type FunctionalAstrolabe, type FunctionalStar } from '../../ziwei';
 import { LOCALE_TABLES } from '../../ziwei/i18n';
 import type { HoroscopeItem, HoroscopeLabels } from '../../ziwei/astro';
@@ -331,19 +332,27 @@ function computeChart(birth: ChartBirth): ZiweiChartResult {
   // Not enumerable, so that JSON, canonical serialisation and spreads carry data only.
   Object.defineProperty(chart, 'horoscope', {
     value: (date?: string | Date, hourIndex = 0) =>
-      typeof date === 'string'
+      typeof date === 'string' && typeof hourIndex === 'number'
         ? horoscopes(`${date}|${hourIndex}`, () => adaptHoroscope(astrolabe, date, hourIndex))
         : adaptHoroscope(astrolabe, date, hourIndex),
     enumerable: false,
   });
   Object.defineProperty(chart, 'horoscopeLabels', {
     value: (date?: string | Date, hourIndex = 0) =>
-      typeof date === 'string'
+      typeof date === 'string' && typeof hourIndex === 'number'
         ? labels(`${date}|${hourIndex}`, () => astrolabe.horoscopeLabels(date, hourIndex))
         : astrolabe.horoscopeLabels(date, hourIndex),
     enumerable: false,
   });
   return chart;
+}
+
+/**
+ * Builds ahead the calendar's tables of these solar years, its costliest part,
+ * which it keeps: a chart or horoscope in them then computes less.
+ */
+export function prepareCalendarYears(years: readonly number[]): void {
+  for (const year of years) lunarLeapMonth(year);
 }
 
 /** The chart's data fields, for the AI and for storage. */

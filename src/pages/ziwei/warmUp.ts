@@ -3,16 +3,12 @@
 // The chart door keeps their answers, so a page opened afterwards on the same
 // birth finds them there instead of computing them in the tap's task.
 import type { BirthRecord } from '../../app/birth';
-import { effectiveBirth, ziweiChart, type ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
-import { lunarLeapMonth } from '../../engine/time/calendarAdapter';
+import { effectiveBirth, prepareCalendarYears, ziweiChart, type ZiweiChartResult } from '../../charts/ziwei/ziweiChart';
 import { dayRow, hourRow, monthRow, yearRow } from './ZiweiFortuneNavigator';
 import { dateKey, nowTarget } from './ziweiPageModel';
 
-// The calendar's table of a year is its costliest part, kept once built: built
-// a few at a time first, so that no step runs long.
-const yearTables = (years: readonly number[]) => () => {
-  for (const year of years) lunarLeapMonth(year);
-};
+// The calendar's year tables are built a few at a time first, so that no step runs long.
+const yearTables = (years: readonly number[]) => () => prepareCalendarYears(years);
 
 /**
  * The steps, in order, each giving what it computed; after a birth the chart

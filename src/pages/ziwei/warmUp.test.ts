@@ -33,7 +33,9 @@ describe('the Zi Wei warm-up', () => {
       [dayRow(page, target, 4), days],
       [hourRow(page, '2027-01-02'), hours],
     ] as const) {
-      labels(mine).forEach((h, k) => expect(h).toBe(labels(warmed)[k]));
+      labels(mine).forEach((h, k) => {
+        expect(h).toBe(labels(warmed)[k]);
+      });
     }
   });
 });

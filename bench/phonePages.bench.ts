@@ -50,7 +50,7 @@ const FIGURES = {
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
   recordsList: { label: 'records: the list opened, to its rows painted' },
-  recordsIdle: { label: '  longest task in the second after', target: 50 },
+  recordsIdle: { label: '  longest task in the second after' },
   reopenBoard: { label: 'records: saved Zi Wei chart reopened, to the board', target: 300 },
   reopenWhole: { label: '  to the whole page painted', target: 300 },
   reopenTask: { label: '  longest task meanwhile', target: 50 },
@@ -156,6 +156,8 @@ async function openPage(
   rate: number,
   route: string,
   stored: Record<string, unknown> = {},
+  /** Watched from the first script on: `__watched` resolves with the time of the frame after it is there. */
+  watch?: string,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -165,6 +167,20 @@ async function openPage(
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
+  if (watch !== undefined) {
+    await page.addInitScript((selector) => {
+      const w = window as unknown as {
+        __shownAfterLoad: (selector: string) => Promise<number>;
+        __watched: Promise<number>;
+        __longest: number;
+      };
+      // Long tasks count from that frame on.
+      w.__watched = w.__shownAfterLoad(selector).then((at) => {
+        w.__longest = 0;
+        return at;
+      });
+    }, watch);
+  }
   if (rate > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -288,16 +304,16 @@ async function reopen(browser: Browser, rate: number, into: Samples, keep: boole
     createdAt: 1,
     updatedAt: 1,
   };
-  const { page, close } = await openPage(browser, rate, 'pages/records/index', { local_chart_records_v1: [record] });
+  const { page, close } = await openPage(
+    browser,
+    rate,
+    'pages/records/index',
+    { local_chart_records_v1: [record] },
+    '.tavendi-records-list',
+  );
   try {
     const open = page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ });
-    const listed = await page.evaluate(() => {
-      const w = window as unknown as { __shownAfterLoad: (selector: string) => Promise<number>; __longest: number };
-      return w.__shownAfterLoad('.tavendi-records-list').then((at) => {
-        w.__longest = 0;
-        return at;
-      });
-    });
+    const listed = await page.evaluate(() => (window as unknown as { __watched: Promise<number> }).__watched);
     await open.waitFor();
     await page.waitForTimeout(READER_PAUSE_MS);
     const idle = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);

@@ -74,7 +74,8 @@ describe('the warm-up on the records list', () => {
     render(<RecordsPage />);
     expect(warmed.steps).toBe(0);
     await waitFor(() => expect(warmed.steps).toBe(6));
-    expect(idle).toHaveBeenCalledTimes(6);
+    // One idle moment to start, then one per step.
+    expect(idle).toHaveBeenCalledTimes(7);
     expect(warmed.births.map((birth) => birth.year)).toEqual([1991, 1993, 1994]);
   });
 });

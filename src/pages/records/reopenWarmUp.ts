@@ -48,14 +48,18 @@ function runWhenIdle(steps: readonly (() => unknown)[]): () => void {
   return () => cancel();
 }
 
-/** Starts the warm-up once the shown list has painted; stops when the page is hidden. */
+/**
+ * Starts the warm-up in the first idle moment after the page's next paint, so
+ * that neither its code nor its steps come before the list is drawn; stops
+ * when the page is hidden.
+ */
 export function useReopenWarmUp(): void {
   const { active } = usePage();
   useEffect(() => {
     if (!active) return undefined;
     let live = true;
     let stop: () => void = () => undefined;
-    const cancelPaint = afterNextPaint(() => {
+    const start = () => {
       const records = listLocalChartRecords()
         .filter((record) => recordRoute(record) === ZIWEI_ROUTE)
         .slice(0, WARMED_RECORDS);
@@ -68,6 +72,9 @@ export function useReopenWarmUp(): void {
         },
         () => undefined,
       );
+    };
+    const cancelPaint = afterNextPaint(() => {
+      stop = whenIdle(start);
     });
     return () => {
       live = false;

@@ -264,8 +264,11 @@ function keptAnswers<T>(limit: number): (key: string, compute: () => T) => T {
   };
 }
 
-// A page asks for the same few dates on every render and tab: the target's horoscope, the navigator's rows.
-const KEPT_HOROSCOPES = 128;
+// A page asks for the same few dates on every render and tab: the target's
+// horoscope (a large record, a few kept) and the navigator's 45 rows of labels
+// (small ones, a few targets' worth kept).
+const KEPT_HOROSCOPES = 16;
+const KEPT_LABELS = 256;
 
 /** The chart of a birth read through the birth door; raises its refusal, or what true solar time or the engine refuse. */
 export function ziweiChart(input: BirthRecord): ZiweiChartResult {
@@ -328,7 +331,7 @@ function computeChart(birth: ChartBirth): ZiweiChartResult {
   // A date given as text names one day in any zone: its answers are kept; a
   // date value, or none (now), is computed each time.
   const horoscopes = keptAnswers<ZiweiHoroscope>(KEPT_HOROSCOPES);
-  const labels = keptAnswers<ZiweiHoroscopeLabels>(KEPT_HOROSCOPES);
+  const labels = keptAnswers<ZiweiHoroscopeLabels>(KEPT_LABELS);
   // Not enumerable, so that JSON, canonical serialisation and spreads carry data only.
   Object.defineProperty(chart, 'horoscope', {
     value: (date?: string | Date, hourIndex = 0) =>

@@ -8,7 +8,10 @@ import './qimen.css';
 
 export const CAST_FAILED_MESSAGE = '起盘未完成，请检查日期与时间后重试。';
 
-const loadChartCode = () => import('./QimenResult');
+const loadChartCode = async () => {
+  const { castQimen, changedQimenPalaces, QimenResult } = await import('./QimenResult');
+  return { castQimen, changedQimenPalaces, QimenResult };
+};
 
 /** The chart on screen with the clock it was cast for; they change together. */
 interface Cast {

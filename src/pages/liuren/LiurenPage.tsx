@@ -9,7 +9,10 @@ import { ChartRecastBar } from './ChartRecastBar';
 import { castFailureText } from './liurenBoard';
 import './liuren.css';
 
-const loadChartCode = () => import('./LiurenResult');
+const loadChartCode = async () => {
+  const { castLiuren, LiurenResult } = await import('./LiurenResult');
+  return { castLiuren, LiurenResult };
+};
 
 /** The chart on screen with the clock it was cast for; they change together. */
 interface Cast {

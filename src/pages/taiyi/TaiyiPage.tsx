@@ -18,7 +18,10 @@ import {
 } from './taiyiInput';
 import './taiyi.css';
 
-const loadChartCode = () => import('./TaiyiResult');
+const loadChartCode = async () => {
+  const { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult } = await import('./TaiyiResult');
+  return { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult };
+};
 type ChartCode = Awaited<ReturnType<typeof loadChartCode>>;
 
 const START_MODES = [

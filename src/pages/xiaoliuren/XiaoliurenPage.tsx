@@ -19,7 +19,10 @@ import './xiaoliuren.css';
 
 const NUMBER_SLOTS = [0, 1, 2] as const;
 
-const loadChartCode = () => import('./XiaoliurenResult');
+const loadChartCode = async () => {
+  const { castByTime, castByNumbers, XiaoliurenResult } = await import('./XiaoliurenResult');
+  return { castByTime, castByNumbers, XiaoliurenResult };
+};
 type ChartCode = Awaited<ReturnType<typeof loadChartCode>>;
 
 export function XiaoliurenPage() {

@@ -77,7 +77,7 @@ const CAST_PAGES: readonly CastPage[] = [
   },
 ];
 
-const PORT = 4179;
+const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 

@@ -46,3 +46,49 @@ test.describe('Qi Men', () => {
     await expect(page.getByRole('heading', { name: '页面加载失败' })).toBeVisible();
   });
 });
+
+// Each page: its heading and form draw with the calendar held back; the cast
+// tapped meanwhile is busy and shows its result once the chunk comes.
+test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
+  test('Da Liu Ren draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
+    const release = await holdCalendar(page);
+    await page.goto('/#/pages/liuren/index');
+    await expect(page.getByRole('heading', { name: '大六壬' })).toBeVisible();
+    await page.getByLabel('日期', { exact: true }).fill('2021-03-17');
+    await page.getByLabel('时间', { exact: true }).fill('12:00');
+    await page.getByRole('button', { name: '开始起盘' }).click();
+    await expect(page.locator('.liuren-page').getByRole('status')).toHaveText('正在起盘…');
+    release();
+    await expect(page.getByRole('region', { name: '课式' }).getByRole('heading')).toHaveText('大六壬 · 甲子日庚午时课');
+  });
+
+  test('Xiao Liu Ren draws both cast forms without the calendar; a cast waits for it, busy', async ({ page }) => {
+    const release = await holdCalendar(page);
+    await page.goto('/#/pages/xiaoliuren/index');
+    await expect(page.getByRole('heading', { name: '小六壬' })).toBeVisible();
+    await page.getByRole('tab', { name: '掌诀报数' }).click();
+    await expect(
+      page.getByRole('region', { name: '掌诀报数' }).getByRole('button', { name: '报数起盘' }),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: '时间起盘' }).click();
+    await page.getByLabel('日期', { exact: true }).fill('2025-04-02');
+    await page.getByLabel('时间', { exact: true }).fill('12:00');
+    await page.getByRole('button', { name: '开始起盘' }).click();
+    await expect(page.locator('.xlr-page').getByRole('status')).toHaveText('正在起盘…');
+    release();
+    // 农历三月初五 午时: (3 + 5 + 7 - 3) mod 6 = 0, 大安.
+    await expect(page.getByRole('region', { name: '起课结果' })).toContainText('最终落宫：大安');
+  });
+
+  test('Tai Yi draws its settings without the calendar; a cast waits for it, busy', async ({ page }) => {
+    const release = await holdCalendar(page);
+    await page.goto('/#/pages/taiyi/index');
+    await expect(page.getByRole('heading', { name: '太乙神数' })).toBeVisible();
+    await page.getByLabel('占测日期').fill('2024-06-01');
+    await page.getByLabel('占测时刻').fill('12:00');
+    await page.getByRole('button', { name: '开始排盘' }).click();
+    await expect(page.locator('.taiyi-page').getByRole('status')).toHaveText('正在起盘…');
+    release();
+    await expect(page.getByRole('region', { name: '太乙局' })).toContainText('阳遁·第31局');
+  });
+});

@@ -1,4 +1,4 @@
-// Regenerates src/app/appCalendarData.ts from lunar-typescript:
+// Regenerates src/engine/core/calendarTables.ts from lunar-typescript:
 //   npx tsx scripts/generate-app-calendar.ts
 // The lunar year table keeps its packed form (leap month in bits 0-3, months 1-12
 // in bits 15..4, leap length in bit 16); the jie instants are Beijing wall-clock
@@ -70,7 +70,7 @@ export const JIE_MINUTES: readonly number[] = Object.freeze([
 ${jieLines.join('\n')}
 ]);
 `;
-  writeFileSync(new URL('../src/app/appCalendarData.ts', import.meta.url), text);
+  writeFileSync(new URL('../src/engine/core/calendarTables.ts', import.meta.url), text);
   console.log(`wrote ${years.length} lunar years and ${jie.length} jie instants`);
 }
 

@@ -5,7 +5,7 @@
 import { datePartsAt, daysInMonth, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
 import { checkChinaDst } from '../../engine/time/chinaDst';
-import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR } from '../../engine/core/calendarTables';
+import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR } from './appCalendarData';
 import { solarToLunarTable } from '../../engine/time/lunarYears';
 import { isWholeNumberIn } from '../../engine/core/records';
 

@@ -1,7 +1,7 @@
 // Lunar months of 1900-2100 from the packed year table: a lunar date is
 // converted and checked here without loading the calendar library, which
 // pages that only read a birth would otherwise fetch before they draw.
-import { LUNAR_YEAR_TABLE } from '../core/calendarTables';
+import { LUNAR_YEAR_TABLE } from '../core/lunarYearTable';
 
 export const LUNAR_TABLE_FIRST_YEAR = 1900;
 export const LUNAR_TABLE_LAST_YEAR = 2100;

@@ -28,3 +28,30 @@ export function afterNextPaint(run: () => void): () => void {
   }
   return cancel;
 }
+
+/**
+ * Runs `run` once two frames have painted and the page is idle (at most 2 s
+ * later). For a request the first paint does not need: begun before that paint
+ * has shown, it counts as holding it up on a slow line. Returns a cancel.
+ */
+export function afterFirstPaints(run: () => void): () => void {
+  let cancelled = false;
+  let cancel = afterNextPaint(() => {
+    cancel = afterNextPaint(() => {
+      const fire = () => {
+        if (!cancelled) run();
+      };
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(fire, { timeout: 2000 });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const task = setTimeout(fire, 50);
+        cancel = () => clearTimeout(task);
+      }
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}

@@ -115,7 +115,7 @@ function useAiPageLife(
 
   useEffect(() => {
     let live = true;
-    // The list is no part of the first paint: asked once it has shown.
+    // The list is no part of the first paint: asked once that has shown.
     const cancel = afterFirstPaints(() => {
       listFortuneModels().then(
         (list) => {

@@ -7,6 +7,8 @@
 //   to its first rows and to its whole result, with the longest task meanwhile,
 //   then 91 days of 2026 on the same page (days no run took before);
 // - Qi Men: the tap on "开始起盘" to the next frame and to the board;
+// - Liu Yao and Mei Hua: the first cast after opening, from the tap to the
+//   next frame and to the board;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
 //   board and to the astrology wheel, each to the frame that paints it;
 // - a saved Zi Wei record reopened from the records list, to its board and to
@@ -23,7 +25,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 const RUNS = 6;
 const READER_PAUSE_MS = 1000;
-/** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, charts, reopen, ai). */
+/** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, liuyao, meihua, charts, reopen, ai). */
 const ONLY = process.env.PHONE_FLOWS?.split(',').filter(Boolean);
 const runs = (flow: string) => !ONLY || ONLY.includes(flow);
 
@@ -43,6 +45,10 @@ const FIGURES = {
   almanacQuarter: { label: 'almanac: 择日 of 91 days, tap to the whole result', target: 300 },
   qimenCast: { label: 'Qi Men: tap "开始起盘" to the next frame', target: 200 },
   qimenBoard: { label: '  to the board painted' },
+  liuyaoCast: { label: 'Liu Yao: tap "起卦" to the next frame', target: 200 },
+  liuyaoBoard: { label: '  to the board painted' },
+  meihuaCast: { label: 'Mei Hua: tap "开始起盘" to the next frame', target: 200 },
+  meihuaBoard: { label: '  to the board painted' },
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
@@ -229,6 +235,49 @@ async function qimen(browser: Browser, rate: number, into: Samples, keep: boolea
   }
 }
 
+/** A page's first cast after opening, at a fixed date and time: the tap to the next frame and to the board. */
+async function firstCast(
+  browser: Browser,
+  rate: number,
+  route: string,
+  fill: (page: Page) => Promise<void>,
+  button: string,
+  board: string,
+): Promise<{ next: number; shown: number }> {
+  const { page, close } = await openPage(browser, rate, route);
+  try {
+    await fill(page);
+    await page.getByLabel('日期', { exact: true }).fill('2024-06-01');
+    await page.getByLabel('时间', { exact: true }).fill('12:00');
+    return await timedTap(page, () => page.getByRole('button', { name: button, exact: true }).click(), board);
+  } finally {
+    await close();
+  }
+}
+
+async function liuyao(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
+  const cast = await firstCast(browser, rate, 'pages/liuyao/full', async () => undefined, '起卦', '.liuyao-board');
+  if (keep) {
+    into.liuyaoCast.push(cast.next);
+    into.liuyaoBoard.push(cast.shown);
+  }
+}
+
+async function meihua(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
+  const cast = await firstCast(
+    browser,
+    rate,
+    'pages/meihua/index',
+    (page) => page.getByRole('button', { name: /^时间起卦/ }).click(),
+    '开始起盘',
+    '.meihua-board',
+  );
+  if (keep) {
+    into.meihuaCast.push(cast.next);
+    into.meihuaBoard.push(cast.shown);
+  }
+}
+
 async function charts(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
   const { page, close } = await openPage(browser, rate, 'pages/birth/index');
   try {
@@ -360,6 +409,8 @@ async function measure(browser: Browser, rate: number): Promise<Samples> {
   for (let i = 0; i < RUNS; i += 1) {
     if (runs('almanac')) await almanac(browser, rate, samples, i > 0);
     if (runs('qimen')) await qimen(browser, rate, samples, i > 0);
+    if (runs('liuyao')) await liuyao(browser, rate, samples, i > 0);
+    if (runs('meihua')) await meihua(browser, rate, samples, i > 0);
     if (runs('charts')) await charts(browser, rate, samples, i > 0);
     if (runs('reopen')) await reopen(browser, rate, samples, i > 0);
     if (!runs('ai')) continue;

@@ -23,7 +23,8 @@ export function useCastAfterPaint<M>(load: () => Promise<M>): CastAfterPaint<M>;
 export function useCastAfterPaint<M>(load?: () => Promise<M>): CastAfterPaint<M | undefined> {
   const [casting, setCasting] = useState(false);
   const [code, setCode] = useState<{ value: M | undefined } | null>(null);
-  // A chunk that fails to load is a render error: the page's recovery card offers a retry.
+  // Code that a cast waits for and that fails to load is a render error: the
+  // page's recovery card offers a retry.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   if (failure) throw failure.error;
   // Read once: a page hands in a module import, which does not change.
@@ -43,9 +44,9 @@ export function useCastAfterPaint<M>(load?: () => Promise<M>): CastAfterPaint<M 
           arrived.current = { value };
           if (alive.current) setCode({ value });
         },
-        (error: unknown) => {
+        () => {
+          // The next cast tries again; only a cast that finds no code says so.
           loading.current = null;
-          if (alive.current) setFailure({ error });
         },
       );
     }
@@ -81,7 +82,9 @@ export function useCastAfterPaint<M>(load?: () => Promise<M>): CastAfterPaint<M 
           (value) => {
             if (!dropped && alive.current) run(value);
           },
-          () => undefined,
+          (error: unknown) => {
+            if (!dropped && alive.current) setFailure({ error });
+          },
         );
       });
       pending.current = () => {

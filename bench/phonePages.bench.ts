@@ -7,8 +7,8 @@
 //   to its first rows and to its whole result, with the longest task meanwhile,
 //   then 91 days of 2026 on the same page (days no run took before);
 // - Qi Men: the tap on "开始起盘" to the next frame and to the board;
-// - Da Liu Ren, Xiao Liu Ren and Tai Yi: the first cast after the page opens,
-//   from the tap to the next frame and to the chart;
+// - Da Liu Ren, Xiao Liu Ren, Tai Yi, Liu Yao and Mei Hua: the first cast
+//   after the page opens, from the tap to the next frame and to the chart;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
 //   board and to the astrology wheel, each to the frame that paints it;
 // - a saved Zi Wei record reopened from the records list, to its board and to
@@ -51,6 +51,10 @@ const FIGURES = {
   xiaoliurenResult: { label: '  to the result painted', target: 300 },
   taiyiCast: { label: 'Tai Yi: first "开始排盘" to the next frame', target: 200 },
   taiyiBoard: { label: '  to the board painted', target: 300 },
+  liuyaoCast: { label: 'Liu Yao: first "起卦" to the next frame', target: 200 },
+  liuyaoBoard: { label: '  to the board painted', target: 300 },
+  meihuaCast: { label: 'Mei Hua: first "开始起盘" to the next frame', target: 200 },
+  meihuaBoard: { label: '  to the board painted', target: 300 },
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
@@ -239,6 +243,8 @@ async function qimen(browser: Browser, rate: number, into: Samples, keep: boolea
 
 interface FirstCast {
   route: string;
+  /** What the page needs before its date and time, e.g. the method to cast by. */
+  prepare?: (page: Page) => Promise<void>;
   /** The date and time fields' labels, and what they are set to. */
   fields: readonly (readonly [label: string, value: string])[];
   button: string;
@@ -282,6 +288,29 @@ const FIRST_CASTS: readonly FirstCast[] = [
     next: 'taiyiCast',
     shown: 'taiyiBoard',
   },
+  {
+    route: 'pages/liuyao/full',
+    fields: [
+      ['日期', '2024-06-01'],
+      ['时间', '12:00'],
+    ],
+    button: '起卦',
+    chart: '.liuyao-board',
+    next: 'liuyaoCast',
+    shown: 'liuyaoBoard',
+  },
+  {
+    route: 'pages/meihua/index',
+    prepare: (page) => page.getByRole('button', { name: /^时间起卦/ }).click(),
+    fields: [
+      ['日期', '2024-06-01'],
+      ['时间', '12:00'],
+    ],
+    button: '开始起盘',
+    chart: '.meihua-board',
+    next: 'meihuaCast',
+    shown: 'meihuaBoard',
+  },
 ];
 
 /** The first cast of each page right after it opens, its chart code's arrival included. */
@@ -289,6 +318,7 @@ async function casts(browser: Browser, rate: number, into: Samples, keep: boolea
   for (const entry of FIRST_CASTS) {
     const { page, close } = await openPage(browser, rate, entry.route);
     try {
+      await entry.prepare?.(page);
       for (const [label, value] of entry.fields) await page.getByLabel(label, { exact: true }).fill(value);
       const cast = await timedTap(
         page,

@@ -92,3 +92,36 @@ test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
     await expect(page.getByRole('region', { name: '太乙局' })).toContainText('阳遁·第31局');
   });
 });
+
+test.describe('Liu Yao and Mei Hua', () => {
+  test('Liu Yao draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
+    const release = await holdCalendar(page);
+    await page.goto('/#/pages/liuyao/full');
+    await expectShown(page, '六爻起卦');
+    await expect(page.getByRole('tab', { name: '时间' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByLabel('日期', { exact: true }).fill('2026-01-01');
+    await page.getByLabel('时间', { exact: true }).fill('00:00');
+    await page.getByRole('button', { name: '起卦', exact: true }).click();
+    await expect(page.locator('.liuyao-page').getByRole('status')).toHaveText('正在起盘…');
+    release();
+    // 2026-01-01 00:00 in Beijing: 山雷颐 with lines 3 and 4 moving.
+    const board = page.getByRole('region', { name: '六爻盘面' });
+    await expect(board.getByRole('heading', { name: '山雷颐之离为火' })).toBeVisible();
+  });
+
+  test('Mei Hua draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
+    const release = await holdCalendar(page);
+    await page.goto('/#/pages/meihua/index');
+    await expectShown(page, '梅花易数');
+    await expect(page.getByRole('region', { name: '请输入占事信息' })).toBeVisible();
+    await page.getByRole('button', { name: /^数字起卦/ }).click();
+    await page.getByLabel('默念数字').fill('16');
+    await page.getByLabel('日期', { exact: true }).fill('2025-04-28');
+    await page.getByLabel('时间', { exact: true }).fill('00:30');
+    await page.getByRole('button', { name: '开始起盘' }).click();
+    await expect(page.locator('.meihua-page').getByRole('status')).toHaveText('正在起盘…');
+    release();
+    // 16 at the 子 hour: 坤 over 乾, total 17, line 5.
+    await expect(page.getByRole('region', { name: '起卦结果' })).toContainText('地天泰→水天需');
+  });
+});

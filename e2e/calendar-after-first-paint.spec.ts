@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, seedStorage, test } from './fixtures';
+import { CALENDAR_CHUNK, CONSENT, expect, holdCalendar, pickLunarDate, seedStorage, test } from './fixtures';
 
 // The calendar library's chunk (about 100 KB gzipped) is no part of these
 // pages' first paint: held back, they still draw; where they need it later
 // they wait for it, or say plainly that it did not come.
-const CALENDAR_CHUNK = /\/assets\/calendarAdapter-[^/]*\.js$/;
 
 const USER = { id: 'u1', username: 'amy' };
 const SIGNED_IN = { tavendi_legal_consent: CONSENT, auth_token: 'tok', auth_user: USER };
@@ -18,19 +17,6 @@ const RECORD = {
   createdAt: 1,
   updatedAt: 1,
 };
-
-/** Holds every request for the calendar chunk until `release`; counts them. */
-async function holdCalendar(page: Page) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = { requests: 0, release };
-  await page.route(CALENDAR_CHUNK, async (route) => {
-    held.requests += 1;
-    await released;
-    await route.continue();
-  });
-  return held;
-}
 
 const inspector = (page: Page) => page.getByRole('dialog', { name: '发送前检查' });
 
@@ -71,19 +57,6 @@ test('the AI page says plainly when the calendar never comes', async ({ page }) 
   await expect(inspector(page).locator('.ai-inspector-included').first()).toHaveText('✓ 本命四柱（4 柱）');
 });
 
-async function pickLunarDate(page: Page, year: number, month: number, day: number): Promise<void> {
-  await page.getByRole('button', { name: /^农历日期：/ }).click();
-  const columns: [string, number][] = [
-    ['年', year - 1900],
-    ['月', month - 1],
-    ['日', day - 1],
-  ];
-  for (const [column, value] of columns) {
-    await page.getByRole('listbox', { name: column, exact: true }).selectOption(String(value));
-  }
-  await page.getByRole('button', { name: '确定' }).click();
-}
-
 test('the name page draws, checks a lunar birth and fits a name to it without the calendar', async ({ page }) => {
   let asked = 0;
   await page.route(CALENDAR_CHUNK, (route) => {
@@ -99,10 +72,10 @@ test('the name page draws, checks a lunar birth and fits a name to it without th
   const form = page.getByRole('region', { name: '结合八字测算适配度' });
   await form.getByRole('button', { name: '农历（阴历）' }).click();
   // 1985 六月 has 29 days.
-  await pickLunarDate(page, 1985, 6, 30);
+  await pickLunarDate(page, '农历日期', 1985, 6, 30);
   await form.getByRole('button', { name: '确认并排盘' }).click();
   await expect(page.getByRole('alert')).toHaveText('农历日期不存在，请检查月份、日期和闰月设置。');
-  await pickLunarDate(page, 1990, 4, 24);
+  await pickLunarDate(page, '农历日期', 1990, 4, 24);
   await expect(form.getByText('农历4月24日 · 公历 1990-5-18')).toBeVisible();
   await form.getByRole('button', { name: '确认并排盘' }).click();
   await expect(form).toHaveCount(0);

@@ -1,23 +1,7 @@
 // A casting page's first paint carries its form, not its chart code: with the
 // calendar library's chunk held back the form is there, a cast tapped meanwhile
 // waits busy, and a cast whose chunk cannot come ends on the recovery card.
-import type { Page, Route } from '@playwright/test';
-import { CONSENT, expect, expectShown, seedStorage, test } from './fixtures';
-
-const CALENDAR_CHUNK = '**/assets/calendarAdapter-*.js';
-
-/** Holds every request for the calendar chunk until the returned release is called. */
-async function holdCalendar(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(CALENDAR_CHUNK, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+import { CALENDAR_CHUNK, CONSENT, expect, expectShown, holdCalendar, seedStorage, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
@@ -25,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('Qi Men', () => {
   test('draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/qimen/index');
     await expectShown(page, '奇门遁甲');
     await page.getByLabel('日期', { exact: true }).fill('2026-01-10');
@@ -51,7 +35,7 @@ test.describe('Qi Men', () => {
 // tapped meanwhile is busy and shows its result once the chunk comes.
 test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
   test('Da Liu Ren draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/liuren/index');
     await expect(page.getByRole('heading', { name: '大六壬' })).toBeVisible();
     await page.getByLabel('日期', { exact: true }).fill('2021-03-17');
@@ -63,7 +47,7 @@ test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
   });
 
   test('Xiao Liu Ren draws both cast forms without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/xiaoliuren/index');
     await expect(page.getByRole('heading', { name: '小六壬' })).toBeVisible();
     await page.getByRole('tab', { name: '掌诀报数' }).click();
@@ -81,7 +65,7 @@ test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
   });
 
   test('Tai Yi draws its settings without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/taiyi/index');
     await expect(page.getByRole('heading', { name: '太乙神数' })).toBeVisible();
     await page.getByLabel('占测日期').fill('2024-06-01');
@@ -95,7 +79,7 @@ test.describe('Da Liu Ren, Xiao Liu Ren and Tai Yi', () => {
 
 test.describe('Liu Yao and Mei Hua', () => {
   test('Liu Yao draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/liuyao/full');
     await expectShown(page, '六爻起卦');
     await expect(page.getByRole('tab', { name: '时间' })).toHaveAttribute('aria-selected', 'true');
@@ -110,7 +94,7 @@ test.describe('Liu Yao and Mei Hua', () => {
   });
 
   test('Mei Hua draws its form without the calendar; a cast waits for it, busy', async ({ page }) => {
-    const release = await holdCalendar(page);
+    const { release } = await holdCalendar(page);
     await page.goto('/#/pages/meihua/index');
     await expectShown(page, '梅花易数');
     await expect(page.getByRole('region', { name: '请输入占事信息' })).toBeVisible();

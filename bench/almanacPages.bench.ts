@@ -4,31 +4,10 @@
 // 366-day selection run in its 12 slices.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { buildApp, launchChromium, median, startPreview } from './browser';
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  dynamicImports?: string[];
-  isEntry?: boolean;
-}
+import { buildApp, builtChunks, launchChromium, median, startPreview } from './browser';
 
 const outDir = await buildApp('tavendi-almanac-bench-', { manifest: true });
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-
-/** A chunk and everything it imports statically. */
-function staticClosure(key: string, into = new Set<string>()): Set<string> {
-  if (into.has(key)) return into;
-  into.add(key);
-  for (const next of manifest[key]?.imports ?? []) staticClosure(next, into);
-  return into;
-}
-const gzipKb = (keys: Iterable<string>) =>
-  [...keys].reduce(
-    (sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key]!.file)), { level: 9 }).length,
-    0,
-  ) / 1024;
+const { manifest, staticClosure, gzipKb } = builtChunks(outDir);
 // A method name of the calendar library that survives minification.
 const holdsCalendar = (key: string) => readFileSync(join(outDir, manifest[key]!.file), 'utf8').includes('getDayJiShen');
 // And one of the Four Pillars analysis engine.

@@ -1,9 +1,10 @@
 // Start-up shared by the browser benches: a production build in a temporary
 // folder, vite preview on a fixed port and the machine's headless chromium.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type LaunchOptions } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 
@@ -20,6 +21,34 @@ export async function buildApp(prefix: string, options: { manifest?: boolean } =
     throw error;
   }
   return outDir;
+}
+
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
+
+/** The chunk graph of a build made with `manifest: true`: what a module needs before it runs, and its weight. */
+export function builtChunks(outDir: string) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  /** A chunk and everything it imports statically. */
+  const staticClosure = (key: string, into = new Set<string>()): Set<string> => {
+    if (into.has(key) || !manifest[key]) return into;
+    into.add(key);
+    for (const next of manifest[key].imports ?? []) staticClosure(next, into);
+    return into;
+  };
+  const gzipKb = (keys: Iterable<string>) =>
+    [...keys].reduce(
+      (sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key]!.file)), { level: 9 }).length,
+      0,
+    ) / 1024;
+  return { manifest, staticClosure, gzipKb };
 }
 
 export function startPreview(outDir: string, port: number): Promise<PreviewServer> {

@@ -54,6 +54,25 @@ const CAST_PAGES: readonly CastPage[] = [
     chart: '.xlr-summary',
   },
   {
+    label: 'Liu Yao page, time cast',
+    route: 'pages/liuyao/full',
+    fill: fillClock('2024-06-01', '12:00'),
+    cast: '起卦',
+    chart: '.liuyao-board',
+    step: { button: '后一时辰 ›', changes: '.liuyao-board-pillars' },
+  },
+  {
+    label: 'Mei Hua page, time cast',
+    route: 'pages/meihua/index',
+    fill: async (page) => {
+      await page.getByRole('button', { name: /^时间起卦/ }).click();
+      await fillClock('2024-06-01', '12:00')(page);
+    },
+    cast: '开始起盘',
+    chart: '.meihua-board',
+    step: { button: '后一时辰 ›', changes: '.meihua-banner-names' },
+  },
+  {
     label: 'Tai Yi page',
     route: 'pages/taiyi/index',
     fill: async (page) => {
@@ -77,7 +96,7 @@ const CAST_PAGES: readonly CastPage[] = [
   },
 ];
 
-const PORT = 4179;
+const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 
@@ -115,8 +134,12 @@ async function timeTap(page: Page, button: string, selector: string, mode: 'appe
 const line = (label: string, values: readonly number[]) =>
   console.log(`${label.padEnd(64)} median ${median(values).toFixed(1)} ms`);
 
+/** CAST_ROUTES=pages/liuyao/full,pages/meihua/index times those pages alone. */
+const ONLY = process.env.CAST_ROUTES?.split(',').filter(Boolean);
+
 async function measure(browser: Browser): Promise<void> {
   for (const entry of CAST_PAGES) {
+    if (ONLY && !ONLY.includes(entry.route)) continue;
     const cast: Timing[] = [];
     const step: Timing[] = [];
     for (let i = 0; i < 6; i += 1) {

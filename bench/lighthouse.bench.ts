@@ -2,7 +2,8 @@
 // a production build, and its user flow timing the chart shell's "占星" tab.
 // The device is past consent; the chart pages get a ready birth through the
 // birth form (开始排盘) in the same load. Per route: the performance score, LCP,
-// blocking time and the gzip JavaScript the route loaded.
+// blocking time and the gzip JavaScript the route loaded, all of it and what
+// its page module needs before it paints.
 //
 // Lighthouse is no dependency of the project: install it anywhere and name the
 // folder, e.g.
@@ -14,7 +15,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
-import { buildApp, median, startPreview } from './browser';
+import { buildApp, builtChunks, median, startPreview } from './browser';
 import { ROUTES } from '../e2e/routes';
 
 const HOW_TO_GET =
@@ -94,7 +95,11 @@ const puppeteer = (await import(pathToFileURL(fromFolder.resolve('puppeteer-core
 console.log(`Lighthouse ${version} from ${folder}`);
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const outDir = await buildApp('tavendi-lighthouse-bench-');
+const outDir = await buildApp('tavendi-lighthouse-bench-', { manifest: true });
+const chunks = builtChunks(outDir);
+/** Gzip KB of the chunks a route's page module and the entry import statically: what its first paint waits for. */
+const staticJsKb = (route: string): number =>
+  chunks.gzipKb(chunks.staticClosure(`src/${route}.tsx`, chunks.staticClosure('index.html')));
 const server = await startPreview(outDir, PORT);
 const browser = await puppeteer.default.launch({
   executablePath,
@@ -123,6 +128,8 @@ interface AuditedPage {
   lcp: number;
   tbt: number;
   jsKb: number;
+  /** What the route's page module needs before it can paint: its static chunk graph and the entry's. */
+  pageJsKb: number;
 }
 
 const row = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
@@ -176,18 +183,18 @@ try {
     const requests =
       (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string }[] } | undefined)
         ?.items ?? [];
+    const scripts = requests.filter((r) => r.resourceType === 'Script' && r.url.startsWith(BASE));
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
-      jsKb: requests
-        .filter((r) => r.resourceType === 'Script' && r.url.startsWith(BASE))
-        .reduce((sum, r) => sum + gzipKbOf(r.url), 0),
+      jsKb: scripts.reduce((sum, r) => sum + gzipKbOf(r.url), 0),
+      pageJsKb: staticJsKb(route),
     };
   };
 
   console.log(
-    `${'route (mobile preset)'.padEnd(44)} ${'score'.padStart(5)} ${'LCP'.padStart(8)} ${'TBT'.padStart(7)} ${'JS gzip'.padStart(9)}   target`,
+    `${'route (mobile preset)'.padEnd(44)} ${'score'.padStart(5)} ${'LCP'.padStart(8)} ${'TBT'.padStart(7)} ${'JS gzip'.padStart(9)} ${'page'.padStart(8)}   target`,
   );
   // The first audit of a fresh browser runs cold and scores a few points low: one goes unreported.
   await audit('pages/index/home');
@@ -197,7 +204,7 @@ try {
     const verdict = found.score >= SCORE_TARGET ? 'met' : 'MISSED';
     if (verdict === 'MISSED') missed.push(`${route} ${found.score}`);
     console.log(
-      `${route.padEnd(44)} ${String(found.score).padStart(5)} ${`${(found.lcp / 1000).toFixed(2)} s`.padStart(8)} ${`${found.tbt.toFixed(0)} ms`.padStart(7)} ${`${found.jsKb.toFixed(0)} KB`.padStart(9)}   ≥ ${SCORE_TARGET} ${verdict}`,
+      `${route.padEnd(44)} ${String(found.score).padStart(5)} ${`${(found.lcp / 1000).toFixed(2)} s`.padStart(8)} ${`${found.tbt.toFixed(0)} ms`.padStart(7)} ${`${found.jsKb.toFixed(0)} KB`.padStart(9)} ${`${found.pageJsKb.toFixed(0)} KB`.padStart(8)}   ≥ ${SCORE_TARGET} ${verdict}`,
     );
   }
   row('routes under the score target', missed.length === 0 ? 'none' : missed.join(', '));

@@ -7,6 +7,8 @@
 //   to its first rows and to its whole result, with the longest task meanwhile,
 //   then 91 days of 2026 on the same page (days no run took before);
 // - Qi Men: the tap on "开始起盘" to the next frame and to the board;
+// - Da Liu Ren, Xiao Liu Ren, Tai Yi, Liu Yao and Mei Hua: the first cast
+//   after the page opens, from the tap to the next frame and to the chart;
 // - "开始排盘" to the Four Pillars table, then the chart tabs to the Zi Wei
 //   board and to the astrology wheel, each to the frame that paints it;
 // - the records list with a saved Zi Wei record: from the navigation to its
@@ -26,7 +28,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 const RUNS = 6;
 const READER_PAUSE_MS = 1000;
-/** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, charts, reopen, ai). */
+/** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, casts, charts, reopen, ai). */
 const ONLY = process.env.PHONE_FLOWS?.split(',').filter(Boolean);
 const runs = (flow: string) => !ONLY || ONLY.includes(flow);
 
@@ -46,6 +48,16 @@ const FIGURES = {
   almanacQuarter: { label: 'almanac: 择日 of 91 days, tap to the whole result', target: 300 },
   qimenCast: { label: 'Qi Men: tap "开始起盘" to the next frame', target: 200 },
   qimenBoard: { label: '  to the board painted' },
+  liurenCast: { label: 'Da Liu Ren: first "开始起盘" to the next frame', target: 200 },
+  liurenBoard: { label: '  to the board painted', target: 300 },
+  xiaoliurenCast: { label: 'Xiao Liu Ren: first "开始起盘" to the next frame', target: 200 },
+  xiaoliurenResult: { label: '  to the result painted', target: 300 },
+  taiyiCast: { label: 'Tai Yi: first "开始排盘" to the next frame', target: 200 },
+  taiyiBoard: { label: '  to the board painted', target: 300 },
+  liuyaoCast: { label: 'Liu Yao: first "起卦" to the next frame', target: 200 },
+  liuyaoBoard: { label: '  to the board painted', target: 300 },
+  meihuaCast: { label: 'Mei Hua: first "开始起盘" to the next frame', target: 200 },
+  meihuaBoard: { label: '  to the board painted', target: 300 },
   bazi: { label: '"开始排盘" to the Four Pillars table painted', target: 300 },
   ziwei: { label: 'chart tab "紫微" to the board painted', target: 300 },
   astrology: { label: 'chart tab "占星" to the wheel painted', target: 300 },
@@ -250,6 +262,100 @@ async function qimen(browser: Browser, rate: number, into: Samples, keep: boolea
   }
 }
 
+interface FirstCast {
+  route: string;
+  /** What the page needs before its date and time, e.g. the method to cast by. */
+  prepare?: (page: Page) => Promise<void>;
+  /** The date and time fields' labels, and what they are set to. */
+  fields: readonly (readonly [label: string, value: string])[];
+  button: string;
+  /** Present only once the chart is drawn. */
+  chart: string;
+  next: FigureKey;
+  shown: FigureKey;
+}
+
+const FIRST_CASTS: readonly FirstCast[] = [
+  {
+    route: 'pages/liuren/index',
+    fields: [
+      ['日期', '2021-03-17'],
+      ['时间', '12:00'],
+    ],
+    button: '开始起盘',
+    chart: '.liuren-board .liuren-transmission',
+    next: 'liurenCast',
+    shown: 'liurenBoard',
+  },
+  {
+    route: 'pages/xiaoliuren/index',
+    fields: [
+      ['日期', '2020-05-23'],
+      ['时间', '10:00'],
+    ],
+    button: '开始起盘',
+    chart: '.xlr-summary',
+    next: 'xiaoliurenCast',
+    shown: 'xiaoliurenResult',
+  },
+  {
+    route: 'pages/taiyi/index',
+    fields: [
+      ['占测日期', '2024-06-01'],
+      ['占测时刻', '12:00'],
+    ],
+    button: '开始排盘',
+    chart: '.taiyi-board .taiyi-grid',
+    next: 'taiyiCast',
+    shown: 'taiyiBoard',
+  },
+  {
+    route: 'pages/liuyao/full',
+    fields: [
+      ['日期', '2024-06-01'],
+      ['时间', '12:00'],
+    ],
+    button: '起卦',
+    chart: '.liuyao-board',
+    next: 'liuyaoCast',
+    shown: 'liuyaoBoard',
+  },
+  {
+    route: 'pages/meihua/index',
+    prepare: (page) => page.getByRole('button', { name: /^时间起卦/ }).click(),
+    fields: [
+      ['日期', '2024-06-01'],
+      ['时间', '12:00'],
+    ],
+    button: '开始起盘',
+    chart: '.meihua-board',
+    next: 'meihuaCast',
+    shown: 'meihuaBoard',
+  },
+];
+
+/** The first cast of each page right after it opens, its chart code's arrival included. */
+async function casts(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
+  for (const entry of FIRST_CASTS) {
+    const { page, close } = await openPage(browser, rate, entry.route);
+    try {
+      await entry.prepare?.(page);
+      for (const [label, value] of entry.fields) await page.getByLabel(label, { exact: true }).fill(value);
+      const cast = await timedTap(
+        page,
+        () => page.getByRole('button', { name: entry.button, exact: true }).click(),
+        entry.chart,
+      );
+      if (keep) {
+        into[entry.next].push(cast.next);
+        into[entry.shown].push(cast.shown);
+      }
+    } finally {
+      await close();
+    }
+  }
+}
+
 async function charts(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
   const { page, close } = await openPage(browser, rate, 'pages/birth/index');
   try {
@@ -391,6 +497,7 @@ async function measure(browser: Browser, rate: number): Promise<Samples> {
   for (let i = 0; i < RUNS; i += 1) {
     if (runs('almanac')) await almanac(browser, rate, samples, i > 0);
     if (runs('qimen')) await qimen(browser, rate, samples, i > 0);
+    if (runs('casts')) await casts(browser, rate, samples, i > 0);
     if (runs('charts')) await charts(browser, rate, samples, i > 0);
     if (runs('reopen')) await reopen(browser, rate, samples, i > 0);
     if (!runs('ai')) continue;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONSENT, expect, seedStorage, test } from './fixtures';
+import { CONSENT, expect, pickLunarDate, seedStorage, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { tavendi_legal_consent: CONSENT });
@@ -65,26 +65,13 @@ test('true solar time is kept in the form and the chosen place passes its check'
 test('a lunar day that does not exist is refused with the form message', async ({ page }) => {
   await page.getByRole('button', { name: '农历' }).click();
   await expect(page.getByRole('switch', { name: '农历闰月' })).toBeVisible();
-  await pickLunarDate(page, 1985, 6, 30);
+  await pickLunarDate(page, '出生日期', 1985, 6, 30);
   await expect(page.getByText('农历：1985-06-30 12:00')).toBeVisible();
   await page.getByRole('button', { name: '开始排盘' }).click();
   await expect(page.getByRole('alert')).toHaveText('农历日期不存在，请检查月份、日期和闰月设置。');
   await expect(page).toHaveURL(/#\/pages\/birth\/index$/);
 
-  await pickLunarDate(page, 1985, 6, 29);
+  await pickLunarDate(page, '出生日期', 1985, 6, 29);
   await page.getByRole('button', { name: '开始排盘' }).click();
   await expect(page).toHaveURL(/#\/pages\/bazi\/index$/);
 });
-
-async function pickLunarDate(page: Page, year: number, month: number, day: number): Promise<void> {
-  await page.getByRole('button', { name: /^出生日期：/ }).click();
-  const columns: [string, number][] = [
-    ['年', year - 1900],
-    ['月', month - 1],
-    ['日', day - 1],
-  ];
-  for (const [column, value] of columns) {
-    await page.getByRole('listbox', { name: column, exact: true }).selectOption(String(value));
-  }
-  await page.getByRole('button', { name: '确定' }).click();
-}

@@ -223,3 +223,41 @@ export async function holdAiReading(page: Page): Promise<() => void> {
   });
   return () => release();
 }
+
+/** The calendar library's chunk (its name is hashed). */
+export const CALENDAR_CHUNK = /\/assets\/calendarAdapter-[^/]*\.js$/;
+
+/** Holds every request for the calendar chunk until `release`; counts them. */
+export async function holdCalendar(page: Page): Promise<{ requests: number; release: () => void }> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held = { requests: 0, release };
+  await page.route(CALENDAR_CHUNK, async (route) => {
+    held.requests += 1;
+    await released;
+    await route.continue();
+  });
+  return held;
+}
+
+/** Picks a lunar date in the picker its button opens (the button's name starts with `field`). */
+export async function pickLunarDate(
+  page: Page,
+  field: string,
+  year: number,
+  month: number,
+  day: number,
+): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${field}：`) }).click();
+  const columns: [string, number][] = [
+    ['年', year - 1900],
+    ['月', month - 1],
+    ['日', day - 1],
+  ];
+  for (const [column, value] of columns) {
+    await page.getByRole('listbox', { name: column, exact: true }).selectOption(String(value));
+  }
+  await page.getByRole('button', { name: '确定' }).click();
+}

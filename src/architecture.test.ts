@@ -312,9 +312,8 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
   ['src/pages/bazi/baziPageModel.ts', ['currentLuckIndex', 'transitYears', 'yearForLuck'], SEAM_STEP],
   ['src/pages/liuren/liurenBoard.ts', ['CAST_FAILED_FALLBACK'], SEAM_TABLE],
   ['src/pages/liuyao/liuyaoCast.ts', ['remainderFour'], SEAM_STEP],
-  ['src/pages/liuyao/liuyaoPageModel.ts', ['CAST_FAILED_FALLBACK'], SEAM_TABLE],
+  ['src/pages/liuyao/liuyaoCasting.ts', ['CAST_FAILED_FALLBACK'], SEAM_TABLE],
   ['src/pages/liuyao/useLiuyaoPage.ts', ['RESULT_PAUSE_MS', 'TOSS_MS'], SEAM_TABLE],
-  ['src/pages/meihua/meihuaCast.ts', ['MeihuaInputs'], SEAM_RECORD],
   ['src/pages/meihua/meihuaCast.ts', ['findTrigram', 'fromCoins'], SEAM_STEP],
   ['src/pages/messages/chatModel.ts', ['conversationClosed'], SEAM_STEP],
   ['src/pages/profile/customAiSettingsModel.ts', ['configGroup'], SEAM_STEP],
@@ -343,6 +342,7 @@ const TEST_SEAMS: readonly (readonly [module: string, names: readonly string[], 
       'getHeavenlyStemAndEarthlyBranchBySolarDate',
       'getSign',
       'getTotalDaysOfLunarMonth',
+      'lunar2solar',
       'solar2lunar',
     ],
     SEAM_STEP,
@@ -724,6 +724,9 @@ function readSurfaces() {
       if (namespace) take(by, namespace, '*', seen);
     } else if (name !== 'default') {
       for (const star of surface.stars) if (provides(star, name)) take(by, star, name, seen);
+    } else {
+      // A loader of a module without a default export (a page's chart code) reads its names off the record.
+      take(by, module, '*', seen);
     }
   };
   for (const [by, module, name] of takes) take(by, module, name, new Set());

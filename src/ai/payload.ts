@@ -5,9 +5,8 @@
 import { enteredBirth, natalAiContext, readBirth, validBirth } from '../app/birth/birthRecord';
 import type { LocalChartRecord } from '../app/storage';
 import { isObject, type JsonRecord } from '../app/storage';
-import { baziAiData } from '../charts/bazi/aiData';
 import { calculateHaverinResult } from '../charts/bazi/haverin';
-import { loadAstrologyChart, loadZiweiChart } from './chartSeams';
+import { loadAstrologyChart, loadBaziAiData, loadZiweiChart } from './chartSeams';
 import type { AiCache, AiContext, AiMessage, AiReadingPayload, AnalysisRequest } from './types';
 
 export const ANALYSIS_RULES =
@@ -174,12 +173,12 @@ export async function savedChartData(
   const birth = record.birth;
   // A saved record of a day that does not exist would be charted as another day.
   if (!validBirth(birth)) throw new Error(PAYLOAD_BIRTH_INVALID);
-  if (system === 'bazi') return baziAiData(calculateHaverinResult(enteredBirth(readBirth(birth))));
+  if (system === 'bazi') return (await loadBaziAiData())(calculateHaverinResult(enteredBirth(readBirth(birth))));
   if (system === 'ziwei') return (await loadZiweiChart())(birth);
   if (system === 'astrology') return (await loadAstrologyChart())(birth);
-  const [ziwei, astrology] = await Promise.all([loadZiweiChart(), loadAstrologyChart()]);
+  const [bazi, ziwei, astrology] = await Promise.all([loadBaziAiData(), loadZiweiChart(), loadAstrologyChart()]);
   return {
-    ...baziAiData(calculateHaverinResult(enteredBirth(readBirth(birth)))),
+    ...bazi(calculateHaverinResult(enteredBirth(readBirth(birth)))),
     ziwei: ziwei(birth),
     astrology: astrology(birth),
   };

@@ -3,7 +3,7 @@
 import type { Wuxing } from './core/ganzhiTables';
 import { GENERAL_PROPS } from './liuren/tables';
 import { QIMEN_DOOR_ELEMENT, QIMEN_GOD_ELEMENT, QIMEN_STAR_ELEMENT } from './qimen/constants';
-import { SIX_SPIRIT_ELEMENT } from './time/lunarUtil';
+import { SIX_SPIRIT_ELEMENT } from './core/sixSpirits';
 
 const table = (entries: Iterable<readonly [string, Wuxing]>): ReadonlyMap<string, Wuxing> => new Map(entries);
 

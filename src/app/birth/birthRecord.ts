@@ -1,8 +1,13 @@
 // One person's birth data, its check, its solar form and label, and the place
 // and context handed to charts and the AI. Pure: charts import it without the store.
-import { lunar2solar } from '../../ziwei/calendar';
 import { daysInMonth, formatClockText, formatDateText } from '../../engine/core/civilDate';
-import { getBirthDateValidationMessage } from '../../engine/time/dateValidation';
+import { getBirthDateValidationMessage, LUNAR_DATE_MISSING_MESSAGE } from '../../engine/time/dateValidation';
+import {
+  LUNAR_TABLE_FIRST_YEAR,
+  LUNAR_TABLE_LAST_YEAR,
+  lunarTableLeapMonth,
+  lunarTableToSolar,
+} from '../../engine/time/lunarYears';
 import { trueSolarDateTime, type TrueSolarDateTime } from '../data/appCalendar';
 import { isObject } from '../storage/jsonRecord';
 import { cityLatitude } from '../data/provinceCities';
@@ -209,8 +214,12 @@ const lunarReadings = new Map<string, Reading<Readonly<SolarDate>>>();
 /** The solar day of a lunar date whose fields passed readFields. */
 function lunarBirthDate(year: number, month: number, day: number, isLeapMonth: boolean): SolarDate {
   const date = keptReading(lunarReadings, `${year}-${month}-${day}-${isLeapMonth}`, () => {
-    const solar = lunar2solar(`${year}-${month}-${day}`, isLeapMonth);
-    return Object.freeze({ year: solar.solarYear, month: solar.solarMonth, day: solar.solarDay });
+    // Every lunar day of the years around the table's falls outside the charts' range.
+    if (year < LUNAR_TABLE_FIRST_YEAR || year > LUNAR_TABLE_LAST_YEAR) throw new Error(BIRTH_DATE_RANGE_MESSAGE);
+    // A leap flag the year does not have reads as the ordinary month.
+    const solar = lunarTableToSolar(year, month, day, isLeapMonth && lunarTableLeapMonth(year) === month);
+    if (solar === undefined) throw new Error(LUNAR_DATE_MISSING_MESSAGE);
+    return Object.freeze(solar);
   });
   return { ...date };
 }

@@ -5,7 +5,8 @@
 import { datePartsAt, daysInMonth, type CivilDateTimeParts } from '../../engine/core/civilDate';
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC_ANIMALS } from '../../engine/core/ganzhiTables';
 import { checkChinaDst } from '../../engine/time/chinaDst';
-import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR, LUNAR_YEAR_TABLE } from './appCalendarData';
+import { JIE_MINUTES, JIE_TABLE_FIRST_YEAR, JIE_TABLE_LAST_YEAR } from './appCalendarData';
+import { solarToLunarTable } from '../../engine/time/lunarYears';
 import { isWholeNumberIn } from '../../engine/core/records';
 
 interface LunarDate {
@@ -84,36 +85,11 @@ const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 const MS_PER_DAY = 86400000;
 const MS_PER_MINUTE = 60000;
-const EPOCH_DAY = Date.UTC(1900, 0, 31) / MS_PER_DAY;
 const JIE_EPOCH_MS = Date.UTC(1900, 0, 1);
 
 function mod(value: number, size: number): number {
   return ((value % size) + size) % size;
 }
-
-function yearInfo(year: number): number {
-  return LUNAR_YEAR_TABLE[year - FIRST_YEAR] ?? 0;
-}
-
-function leapMonthOf(info: number): number {
-  return info & 0xf;
-}
-
-function monthDays(info: number, month: number): number {
-  return info & (1 << (16 - month)) ? 30 : 29;
-}
-
-function leapDays(info: number): number {
-  return leapMonthOf(info) ? (info & 0x10000 ? 30 : 29) : 0;
-}
-
-function yearDays(info: number): number {
-  let days = 348;
-  for (let bit = 0x8000; bit > 0x8; bit >>= 1) if (info & bit) days += 1;
-  return days + leapDays(info);
-}
-
-const YEAR_LENGTHS: readonly number[] = LUNAR_YEAR_TABLE.map(yearDays);
 
 // The door of these functions: the values other modules hand in are read here
 // once, and the table arithmetic behind trusts them. A year of 1e20 or a NaN
@@ -155,32 +131,9 @@ function isRealDate(year: unknown, month: unknown, day: unknown): boolean {
 /** Lunar date of a Gregorian date, or undefined outside lunar 1900-01-31 .. 2100 and for a date that does not exist. */
 export function solarToLunar(year: number, month: number, day: number): LunarDate | undefined {
   if (!isRealDate(year, month, day) || year < FIRST_YEAR || year > LAST_YEAR) return undefined;
-  let offset = Math.round(Date.UTC(year, month - 1, day) / MS_PER_DAY - EPOCH_DAY);
-  if (offset < 0) return undefined;
-  let lunarYear = FIRST_YEAR;
-  while (lunarYear < LAST_YEAR) {
-    const length = YEAR_LENGTHS[lunarYear - FIRST_YEAR] ?? 0;
-    if (offset < length) break;
-    offset -= length;
-    lunarYear += 1;
-  }
-  const info = yearInfo(lunarYear);
-  const leap = leapMonthOf(info);
-  let lunarMonth = 1;
-  let isLeap = false;
-  for (;;) {
-    const length = isLeap ? leapDays(info) : monthDays(info, lunarMonth);
-    if (offset < length) break;
-    offset -= length;
-    if (!isLeap && leap === lunarMonth) {
-      isLeap = true;
-    } else {
-      isLeap = false;
-      lunarMonth += 1;
-      if (lunarMonth > 12) break; // past the last lunar year of the table
-    }
-  }
-  const lunarDay = offset + 1;
+  const lunar = solarToLunarTable(year, month, day);
+  if (lunar === undefined) return undefined;
+  const { year: lunarYear, month: lunarMonth, isLeap, day: lunarDay } = lunar;
   const branch = mod(lunarYear - 4, 12);
   return {
     year: lunarYear,

@@ -28,3 +28,36 @@ export function afterNextPaint(run: () => void): () => void {
   }
   return cancel;
 }
+
+/** How long a drawn frame may take to reach the screen, with room to spare. */
+const SHOWN_AFTER_MS = 250;
+
+/**
+ * Runs `run` once two frames have painted, a little later (a frame is on the
+ * screen some frames after it is drawn) and when the page is idle (at most 2 s
+ * on). For a request the first paint does not need: begun before that paint
+ * has shown, it counts as holding it up on a slow line. Returns a cancel.
+ */
+export function afterFirstPaints(run: () => void): () => void {
+  let cancelled = false;
+  const fire = () => {
+    if (!cancelled) run();
+  };
+  let cancel = afterNextPaint(() => {
+    cancel = afterNextPaint(() => {
+      const pause = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          const idle = requestIdleCallback(fire, { timeout: 2000 });
+          cancel = () => cancelIdleCallback(idle);
+        } else {
+          fire();
+        }
+      }, SHOWN_AFTER_MS);
+      cancel = () => clearTimeout(pause);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}

@@ -1,9 +1,12 @@
 // Month lengths, the clock test and the birth-date message. The library's
 // calendar never validates solar dates and speaks English on lunar ones, so
-// every date passes through here first.
+// every date passes through here first. Lunar dates are checked on the packed
+// year table, which the library agrees with day by day over 1900-2100.
 import { daysInMonth } from '../core/civilDate';
-import { lunarToSolarDateTime } from './calendarAdapter';
+import { lunarTableMonthDays } from './lunarYears';
 import { isWholeNumberIn } from '../core/records';
+
+export const LUNAR_DATE_MISSING_MESSAGE = '农历日期不存在，请检查月份、日期和闰月设置。';
 
 export interface BirthDateInput {
   dateType: 'solar' | 'lunar';
@@ -43,11 +46,7 @@ export function getBirthDateValidationMessage(input: BirthDateInput): string | u
   if (!isWholeNumberIn(month, 1, 12)) return '月份需在 1-12 之间。';
   if (dateType === 'lunar') {
     if (!isWholeNumberIn(day, 1, 30)) return '农历日期需在 1-30 之间。';
-    try {
-      lunarToSolarDateTime(year, isLeapMonth === true ? -month : month, day, 0, 0, 0);
-    } catch {
-      return '农历日期不存在，请检查月份、日期和闰月设置。';
-    }
+    if (day > lunarTableMonthDays(year, month, isLeapMonth === true)) return LUNAR_DATE_MISSING_MESSAGE;
     return undefined;
   }
   const days = daysInMonth(year, month);

@@ -1,21 +1,7 @@
 // Void branches of a pillar and the six spirits of a day stem, as the engines read them.
 import { assertValidGanZhi, EARTHLY_BRANCHES } from '../core/ganzhi';
-import type { Wuxing } from '../core/ganzhiTables';
+import { SIX_SPIRITS, type SixSpirit } from '../core/sixSpirits';
 import { libraryVoidBranches } from './calendarAdapter';
-
-type SixSpirit = '青龙' | '朱雀' | '勾陈' | '螣蛇' | '白虎' | '玄武';
-
-const SIX_SPIRITS: readonly SixSpirit[] = Object.freeze(['青龙', '朱雀', '勾陈', '螣蛇', '白虎', '玄武'] as const);
-
-/** Each spirit's element, as the boards colour it. */
-export const SIX_SPIRIT_ELEMENT: Readonly<Record<SixSpirit, Wuxing>> = Object.freeze({
-  青龙: '木',
-  朱雀: '火',
-  勾陈: '土',
-  螣蛇: '火',
-  白虎: '金',
-  玄武: '水',
-});
 
 const SIX_SPIRIT_START: Readonly<Record<string, SixSpirit>> = Object.freeze({
   甲: '青龙',

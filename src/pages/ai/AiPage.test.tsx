@@ -293,9 +293,11 @@ describe('answers', () => {
     server.on('POST', '/auth/request-token', { body: { requestToken: 'rt' } });
     await openAi();
     await showMessages([answer({ conversationId: '../conv?1' }), answer({ id: 'a2', conversationId: 'c2' })]);
+    // The model list may be asked for at any point of this: the feedback is the last sending.
+    const lastPost = () => server.seen.filter((request) => request.method === 'POST').at(-1);
     fireEvent.click(screen.getAllByRole('button', { name: '有帮助' })[0]!);
     expect(await screen.findByText('感谢你的反馈')).toBeTruthy();
-    expect(server.seen.at(-1)).toMatchObject({
+    expect(lastPost()).toMatchObject({
       path: '/ai/conversations/..%2Fconv%3F1/feedback',
       body: { rating: 1, verdict: '有帮助' },
     });
@@ -311,7 +313,7 @@ describe('answers', () => {
     expect(screen.getByRole('textbox', { name: '补充纠正' })).toHaveProperty('value', ' 实际是秋天出生 ');
     fireEvent.click(button('提交审核'));
     expect(await screen.findByText('修正已提交审核')).toBeTruthy();
-    expect(server.seen.at(-1)).toMatchObject({
+    expect(lastPost()).toMatchObject({
       path: '/ai/conversations/c2/feedback',
       body: { rating: 0, verdict: '需要修正', correction: '实际是秋天出生' },
     });

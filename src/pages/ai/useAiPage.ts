@@ -20,7 +20,7 @@ import {
 } from '../../ai';
 import { failureMessage } from '../../app/account';
 import { useBirthStore } from '../../app/birth';
-import { useDidHide, useDidShow } from '../../app/framework';
+import { afterFirstPaints, useDidHide, useDidShow } from '../../app/framework';
 import { getStorage, listLocalChartRecords, removeStorage } from '../../app/storage';
 import { AI_LAUNCH_CONTEXT_KEY } from '../../components/ai/AiReading';
 import { aiRecords, contextScope } from './aiCharts';
@@ -115,24 +115,28 @@ function useAiPageLife(
 
   useEffect(() => {
     let live = true;
-    listFortuneModels().then(
-      (list) => {
-        if (!live || list.length === 0) return;
-        dispatch({ type: 'modelsLoaded', models: list });
-        const chosen = storedModelId();
-        if (list.some((model) => model.id === chosen)) return;
-        const first = list[0]!.id;
-        dispatch({ type: 'modelPicked', id: first });
-        try {
-          storeModelId(first);
-        } catch {
-          // the choice holds for this run
-        }
-      },
-      () => undefined,
-    );
+    // The list is no part of the first paint: asked once that has shown.
+    const cancel = afterFirstPaints(() => {
+      listFortuneModels().then(
+        (list) => {
+          if (!live || list.length === 0) return;
+          dispatch({ type: 'modelsLoaded', models: list });
+          const chosen = storedModelId();
+          if (list.some((model) => model.id === chosen)) return;
+          const first = list[0]!.id;
+          dispatch({ type: 'modelPicked', id: first });
+          try {
+            storeModelId(first);
+          } catch {
+            // the choice holds for this run
+          }
+        },
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [dispatch]);
 }

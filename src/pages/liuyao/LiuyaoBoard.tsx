@@ -3,7 +3,7 @@
 import { ChartFold, ChartInteractionHint, liuyaoLineTitle } from '../../components/focus';
 import { SixSpiritElementTable, WuxingLegend, WuxingText } from '../../components/wuxing';
 import type { HiddenSpirit, LiuyaoLine, LiuyaoResult } from '../../engine';
-import { castShensha } from './liuyaoCast';
+import { castShensha } from './liuyaoCasting';
 
 const IDEOGRAPHIC_SPACE = '\u3000';
 

@@ -26,6 +26,16 @@ function setClock(date: string, time: string) {
 /** The chart the AI page would receive, if the page stored one. */
 const launched = (): LaunchContext<Record<string, unknown>> | undefined => launch();
 
+/**
+ * Under fake timers: lets the page fetch its board's code after its first
+ * paint, as a reader's first taps leave it time to, so the shake's timers
+ * alone decide when the result shows.
+ */
+async function boardCodeLoaded() {
+  await import('./LiuyaoResult');
+  await act(() => vi.advanceTimersByTimeAsync(100));
+}
+
 /** Math.random answering these values in turn. */
 const randomSequence = (...values: number[]) => {
   let i = 0;
@@ -211,9 +221,10 @@ describe('the coins', () => {
 
   it('shakes six lines, ignores taps while a coin spins, and shows the cast 1,550 ms after the sixth tap', async () => {
     vi.useFakeTimers();
+    render(<LiuyaoPage />);
+    await boardCodeLoaded();
     // Faces per throw: 字花字 (2 3 2), then 花花花 five times.
     randomSequence(0.1, 0.9, 0.1, ...Array(15).fill(0.9));
-    render(<LiuyaoPage />);
     setClock('2026-01-01', '00:00');
     tab('铜钱');
     const stage = () => document.querySelector<HTMLButtonElement>('.liuyao-coin-stage')!;
@@ -276,6 +287,7 @@ describe('the coins', () => {
     vi.useFakeTimers();
     randomSequence(0.1);
     render(<LiuyaoPage />);
+    await boardCodeLoaded();
     tab('铜钱');
     for (let i = 1; i <= 6; i += 1) {
       press(`摇第 ${i} 爻`);

@@ -2,28 +2,18 @@
 // or chosen), the yarrow stalks or a random minute; show the board, read one
 // line in the focus sheet and hand the chart to the AI reading. Everything
 // lives in the page's state (liuyaoPageModel.ts, run by useLiuyaoPage.ts);
-// only the AI entry writes storage.
+// only the AI entry writes storage. The page draws its form first; the board
+// and the engine (LiuyaoResult.tsx) load after that paint.
 import { useId } from 'react';
 import { Button, DatePicker, Input, TabList, TimePicker } from '../../app/framework';
-import { AiReading } from '../../components/ai/AiReading';
-import { CastBusyLine, ChartTimeStepper, EarlierCastNote } from '../../components/cast';
-import { ChartFocusSheet, liuyaoFocusItems } from '../../components/focus';
-import type { LiuyaoResult } from '../../engine';
+import { CastBusyLine } from '../../components/cast';
 import { CoinPanel } from './CoinPanel';
-import { LiuyaoBoard } from './LiuyaoBoard';
-import { LIUYAO_TABS, METHOD_LABELS, type LiuyaoTab } from './liuyaoCast';
+import { LIUYAO_TABS, type LiuyaoTab } from './liuyaoCast';
+import { LiuyaoErrorLine } from './LiuyaoErrorLine';
 import type { LiuyaoField } from './liuyaoPageModel';
 import { useLiuyaoPage, type LiuyaoPageControls } from './useLiuyaoPage';
 import { YarrowLines, YarrowPanel } from './YarrowPanel';
 import './liuyao.css';
-
-function ErrorLine({ error }: { error: string }) {
-  return error ? (
-    <p className="liuyao-error" role="alert">
-      {error}
-    </p>
-  ) : null;
-}
 
 function CastTabs({ tab, tabsId, onChoose }: { tab: LiuyaoTab; tabsId: string; onChoose: (value: LiuyaoTab) => void }) {
   return (
@@ -102,44 +92,6 @@ function CastPanel({ page, tabsId }: { page: LiuyaoPageControls; tabsId: string 
   );
 }
 
-/** The cast chart: the bar to start over, the hour stepper of the time tab, the board, the focus sheet and the AI reading. */
-function CastResult({ page, result }: { page: LiuyaoPageControls; result: LiuyaoResult }) {
-  const { state, focus } = page;
-  const { tab, clock, question, category, owner } = state;
-  const castTime = `${clock.date} ${clock.time}`;
-  return (
-    <>
-      <div className="liuyao-result-bar">
-        <span>{`${METHOD_LABELS[tab]} · 六爻已成卦`}</span>
-        <button type="button" className="liuyao-link" onClick={page.recast}>
-          重新起卦
-        </button>
-      </div>
-      {tab === 'time' ? <ChartTimeStepper clock={clock} onChange={page.step} /> : null}
-      <CastBusyLine casting={page.casting} />
-      <ErrorLine error={state.error} />
-      {state.error ? <EarlierCastNote clock={tab === 'time' ? clock : null} /> : null}
-      <LiuyaoBoard
-        result={result}
-        question={question}
-        category={category}
-        owner={owner}
-        castTime={castTime}
-        selected={focus.id}
-        onSelect={focus.select}
-      />
-      <ChartFocusSheet
-        items={liuyaoFocusItems(result)}
-        selected={focus.id}
-        onSelect={focus.select}
-        chartType="六爻"
-        chartData={{ ...result, question, category, owner, castTime }}
-      />
-      <AiReading chartType="六爻" title="AI 问卦" data={result} />
-    </>
-  );
-}
-
 export function LiuyaoPage() {
   const page = useLiuyaoPage();
   const { state, dispatch } = page;
@@ -155,11 +107,11 @@ export function LiuyaoPage() {
           <CastPanel page={page} tabsId={tabsId} />
           {state.yarrow.values.length > 0 ? <YarrowLines values={state.yarrow.values} /> : null}
           <CastBusyLine casting={page.casting} />
-          <ErrorLine error={state.error} />
+          <LiuyaoErrorLine error={state.error} />
         </>
-      ) : (
-        <CastResult page={page} result={state.result} />
-      )}
+      ) : page.code ? (
+        <page.code.LiuyaoResult page={page} result={state.result} />
+      ) : null}
     </main>
   );
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   YARROW_IDLE,
-  castShensha,
   markedLineBar,
   numberOffset,
   remainderFour,
@@ -10,6 +9,7 @@ import {
   startYarrow,
   type YarrowState,
 } from './liuyaoCast';
+import { castShensha } from './liuyaoCasting';
 
 describe('number offsets', () => {
   it.each([

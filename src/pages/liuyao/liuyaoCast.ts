@@ -1,9 +1,6 @@
-// The Liu Yao page's own tables and steps: tab names, line names, coin faces,
-// the minute offsets of the number and random casts, the yarrow-stalk
-// procedure and the shensha of the cast day. No React here.
-import { REN_BRANCH, tableEntry } from '../../engine/core/ganzhiTables';
-import { getTaoHua, getYiMa } from '../../engine/core/relations';
-import { castDate } from '../../engine';
+// The Liu Yao form's own tables and steps: tab names, line names, coin faces,
+// the minute offsets of the number and random casts and the yarrow-stalk
+// procedure. No React and no engine here: the form draws before the engine loads.
 
 export type LiuyaoTab = 'time' | 'number' | 'manual' | 'yarrow' | 'random';
 export type LineValue = 6 | 7 | 8 | 9;
@@ -70,11 +67,6 @@ export function randomOffset(random: () => number): number {
   return Math.floor(1440 * random());
 }
 
-/** The cast instant of a UTC+8 clock moved by some minutes; a huge move gives the invalid instant. */
-export function castInstant(date: string, time: string, offsetMinutes = 0): Date {
-  return new Date(castDate(date, time).getTime() + offsetMinutes * 60_000);
-}
-
 export const remainderFour = (n: number): number => n % 4 || 4;
 
 // ---- the yarrow-stalk procedure ------------------------------------------------
@@ -123,13 +115,4 @@ export function resolveYarrow(state: YarrowState): YarrowState {
   if (changeCount % 3 !== 0) return { ...next, stalks: remaining };
   const values = [...state.values, (remaining / 4) as LineValue];
   return values.length === 6 ? { ...next, values, active: false } : { ...next, values, stalks: 49 };
-}
-
-// ---- shensha of the cast day ------------------------------------------------------
-
-/** 羊刃 by the day stem, 驿马 and 咸池 by the day branch's three-harmony group. */
-export function castShensha(dayPillar: string): string[] {
-  const stem = dayPillar.charAt(0);
-  const branch = dayPillar.charAt(1);
-  return [`羊刃·${tableEntry(REN_BRANCH, stem) ?? ''}`, `驿马·${getYiMa(branch)}`, `咸池·${getTaoHua(branch)}`];
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { castDate, liuyao, liuyaoCoins } from '../../engine';
 import { YARROW_IDLE, startYarrow, type CoinTriple } from './liuyaoCast';
+import { CAST_FAILED_FALLBACK, buttonCast, failureText } from './liuyaoCasting';
 import {
-  CAST_FAILED_FALLBACK,
-  buttonCast,
-  failureText,
   initialLiuyaoPageState,
   interactiveResult,
   liuyaoPageReducer,

@@ -1,25 +1,11 @@
 // The state of the Liu Yao page and how each step moves it: the tab, the clock
 // and the form, the coins chosen or shaken, the yarrow stalks, the result and
 // the error line. Pure; the hook beside it runs the timers and the engine.
-import { failureMessage } from '../../app/account';
 import type { CastClock } from '../../components/cast';
-import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
-import { OstrelCoreError } from '../../engine/core/errors';
+import type { LiuyaoResult } from '../../engine';
 import type { CoinMode } from './CoinPanel';
-import {
-  YARROW_IDLE,
-  castInstant,
-  numberOffset,
-  randomOffset,
-  splitYarrow,
-  startYarrow,
-  type CoinTriple,
-  type LiuyaoTab,
-  type YarrowState,
-} from './liuyaoCast';
+import { YARROW_IDLE, splitYarrow, startYarrow, type CoinTriple, type LiuyaoTab, type YarrowState } from './liuyaoCast';
 
-export const CAST_FAILED_FALLBACK = '起卦未完成，请检查输入后重试。';
-const NUMBER_OUT_OF_RANGE = '起卦数字超出范围：推移后的时间无法起卦，请换一个数字。';
 const DEFAULT_CATEGORY = '杂占／通用';
 
 const INITIAL_CHOSEN: readonly CoinTriple[] = Array.from({ length: 6 }, () => [2, 2, 2] as const);
@@ -141,24 +127,4 @@ function turnedCoin(chosen: readonly CoinTriple[], line: number, coin: number): 
   return chosen.map((coins, i) =>
     i === line ? (coins.map((c, j) => (j === coin ? (c === 2 ? 3 : 2) : c)) as unknown as CoinTriple) : coins,
   );
-}
-
-/** The cast of the 起卦 button: the chosen coins on the coin tab, else the clock moved by the tab's minutes. */
-export function buttonCast(state: LiuyaoPageState, random: () => number): LiuyaoResult {
-  const { tab, clock } = state;
-  if (tab === 'manual') return liuyaoCoins(castDate(clock.date, clock.time), state.chosen);
-  const offset = tab === 'number' ? numberOffset(state.numberText) : tab === 'random' ? randomOffset(random) : 0;
-  try {
-    return liuyao(castInstant(clock.date, clock.time, offset));
-  } catch (failure) {
-    // The chosen date and time are readable, so an unreadable instant is the number's doing: name that field.
-    const movedOut = tab === 'number' && failure instanceof OstrelCoreError && failure.field === 'instant';
-    if (movedOut && Number.isFinite(castDate(clock.date, clock.time).getTime())) throw new Error(NUMBER_OUT_OF_RANGE);
-    throw failure;
-  }
-}
-
-export function failureText(error: unknown): string {
-  // Only an error's own message is shown; anything else thrown gets the fallback.
-  return failureMessage(error instanceof Error ? error : null, CAST_FAILED_FALLBACK);
 }

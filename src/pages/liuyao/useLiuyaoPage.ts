@@ -1,14 +1,13 @@
 // The Liu Yao page's steps that reach past the state: the engine casts, the
 // timers of the coin shake and the random draws. A failed cast leaves the page
-// as it was and shows its refusal on the error line.
+// as it was and shows its refusal on the error line. The engine comes with the
+// board's code, fetched after the page's first paint; a cast waits for it.
 import { useEffect, useReducer, useRef } from 'react';
 import { beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { useChartFocus, type ChartFocus } from '../../components/focus';
-import { castDate, liuyao, liuyaoCoins, type LiuyaoResult } from '../../engine';
+import type { LiuyaoResult } from '../../engine';
 import { COIN_TRIPLE, resolveYarrow, type Coin, type CoinTriple } from './liuyaoCast';
 import {
-  buttonCast,
-  failureText,
   initialLiuyaoPageState,
   interactiveResult,
   liuyaoPageReducer,
@@ -19,12 +18,17 @@ import {
 export const TOSS_MS = 900;
 export const RESULT_PAUSE_MS = 650;
 
+const loadChartCode = () => import('./LiuyaoResult');
+type LiuyaoChartCode = Awaited<ReturnType<typeof loadChartCode>>;
+
 const drawCoin = (): Coin => (Math.random() < 0.5 ? 2 : 3);
 
 export interface LiuyaoPageControls {
   state: LiuyaoPageState;
   /** A tapped cast is on its way: it runs after the busy state has painted. */
   casting: boolean;
+  /** The board and the engine, once they have loaded. */
+  code: LiuyaoChartCode | undefined;
   focus: ChartFocus;
   dispatch(action: LiuyaoPageAction): void;
   cast(): void;
@@ -58,8 +62,17 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     [],
   );
 
+  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
+  const latestCode = useRef(code);
+  latestCode.current = code;
+
   /** Shows the cast's result, or its refusal on the error line; the page stays as it was on a failure. */
-  const show = (make: () => LiuyaoResult, keepFocus = false, nextClock?: CastClock): void => {
+  const show = (
+    { failureText }: LiuyaoChartCode,
+    make: () => LiuyaoResult,
+    keepFocus = false,
+    nextClock?: CastClock,
+  ): void => {
     let next: LiuyaoResult;
     try {
       next = make();
@@ -73,18 +86,20 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     );
   };
 
-  const { casting, castAfterPaint } = useCastAfterPaint();
-
   const cast = () => {
     dispatch({ type: 'castStarted' });
-    castAfterPaint(() => show(() => buttonCast(state, Math.random)));
+    castAfterPaint((code) => show(code, () => code.buttonCast(state, Math.random)));
   };
 
   // A shaken line goes to the engine with the faces as they fell, so the
-  // result, its stamp and its throws tell the same cast.
+  // result, its stamp and its throws tell the same cast. The pause after the
+  // sixth throw leaves the engine ample time to arrive; if it has not, the
+  // cast waits for it behind the busy line.
   const finishShake = (six: readonly CoinTriple[]) => {
     const now = latestClock.current;
-    show(() => liuyaoCoins(castDate(now.date, now.time), six));
+    const here = latestCode.current;
+    if (here) show(here, () => here.coinCast(now, six));
+    else castAfterPaint((code) => show(code, () => code.coinCast(now, six)));
   };
 
   const shakeCoinYao = () => {
@@ -121,10 +136,10 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     const next = resolveYarrow(yarrow);
     dispatch({ type: 'yarrow', yarrow: next });
     if (next.values.length === 6 && !next.active) {
-      castAfterPaint(() =>
-        show(() =>
-          liuyaoCoins(
-            castDate(clock.date, clock.time),
+      castAfterPaint((code) =>
+        show(code, () =>
+          code.coinCast(
+            clock,
             next.values.map((value) => COIN_TRIPLE[value]),
           ),
         ),
@@ -138,14 +153,13 @@ export function useLiuyaoPage(): LiuyaoPageControls {
   };
 
   const step = (next: CastClock) => {
-    castAfterPaint(() =>
-      show(() => liuyao(castDate(next.date, next.time)), true, { date: next.date, time: next.time }),
-    );
+    castAfterPaint((code) => show(code, () => code.timeCast(next), true, { date: next.date, time: next.time }));
   };
 
   return {
     state,
     casting,
+    code,
     focus,
     dispatch,
     cast,

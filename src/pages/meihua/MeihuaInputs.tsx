@@ -9,7 +9,7 @@ import {
   type CoinRow,
   type Gender,
   type MeihuaMethodKey,
-} from './meihuaCast';
+} from './meihuaMethods';
 
 const face = (coin: number) => (coin === 3 ? '花' : '字');
 const SHAKE_LABELS = ['初', '二', '三', '四', '五', '上'];

@@ -1,5 +1,7 @@
 // The Mei Hua page: six ways to cast, the cast time, and the board of the last
 // cast. Everything lives in the page's own state; only the AI card writes storage.
+// The page draws its form first; the engine and the board (MeihuaResult.tsx)
+// load after that paint, and a cast tapped earlier waits for them.
 import { useState } from 'react';
 import {
   CastBusyLine,
@@ -10,17 +12,12 @@ import {
   type CastClock,
 } from '../../components/cast';
 import { useChartFocus } from '../../components/focus';
-import { MeihuaBoard } from './MeihuaBoard';
+import type { MeihuaPageChart } from './meihuaCast';
 import { MeihuaInputCard } from './MeihuaInputs';
-import {
-  castChart,
-  castFailureText,
-  type CoinRow,
-  type Gender,
-  type MeihuaMethodKey,
-  type MeihuaPageChart,
-} from './meihuaCast';
+import type { CoinRow, Gender, MeihuaMethodKey } from './meihuaMethods';
 import './meihua.css';
+
+const loadChartCode = () => import('./MeihuaResult');
 
 const UNTOUCHED_COINS: readonly CoinRow[] = Array.from({ length: 6 }, () => [2, 2, 2]);
 
@@ -41,11 +38,11 @@ export function MeihuaPage() {
   const [castClock, setCastClock] = useState<CastClock | null>(null);
   const focus = useChartFocus(chart);
 
-  const { casting, castAfterPaint } = useCastAfterPaint();
+  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
   // Cast with the inputs as they stood at the tap.
   const cast = (date: string, time: string, keepFocus = false) => {
     const inputs = { method, question, gender, numberText, text, manualRows, shakenRows };
-    castAfterPaint(() => {
+    castAfterPaint(({ castChart, castFailureText }) => {
       let next: MeihuaPageChart;
       try {
         next = castChart(date, time, inputs);
@@ -109,8 +106,8 @@ export function MeihuaPage() {
       <CastBusyLine casting={casting} />
 
       {chart && error ? <EarlierCastNote clock={castClock} /> : null}
-      {chart ? (
-        <MeihuaBoard
+      {chart && code ? (
+        <code.MeihuaBoard
           chart={chart}
           castClock={castClock}
           showStepper={method === 'time' && chart.uiMethod === '时间起卦'}

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { castDate } from '../../engine';
-import {
-  castChart,
-  castFailureText,
-  findTrigram,
-  fromCoins,
-  hexFromLines,
-  yaoName,
-  type CoinRow,
-  type MeihuaInputs,
-} from './meihuaCast';
+import { castChart, castFailureText, findTrigram, fromCoins, hexFromLines } from './meihuaCast';
+import { yaoName, type CoinRow, type MeihuaInputs } from './meihuaMethods';
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,7 +2,15 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { TaiyiResult } from '../../charts/taiyi/taiyi';
-import { castPageRig, errorLine, launch as launchOf, navigateTo, press, type } from '../../testing/castPage';
+import {
+  castLanded,
+  castPageRig,
+  errorLine,
+  launch as launchOf,
+  navigateTo,
+  press,
+  type,
+} from '../../testing/castPage';
 import { TaiyiPage } from './TaiyiPage';
 import { CAST_FAILED_MESSAGE } from './taiyiInput';
 
@@ -15,10 +23,12 @@ castPageRig();
 const region = (name: string) => screen.queryByRole('region', { name });
 const launch = () => launchOf<TaiyiResult>();
 
-function castAt(date: string, time: string) {
+/** Sets the time and casts; the first cast of a page waits for its chart code. */
+async function castAt(date: string, time: string) {
   type('占测日期', date);
   type('占测时刻', time);
   press('开始排盘');
+  await castLanded();
 }
 
 describe('TaiyiPage', () => {
@@ -35,9 +45,22 @@ describe('TaiyiPage', () => {
     expect(region('太乙局')).toBeNull();
   });
 
-  it('shows the chart of 2024-06-01 12:00 and keeps it through edits until the next press', () => {
+  it('answers a tap before the chart code is here with the busy line, then casts in the tap', async () => {
     render(<TaiyiPage />);
-    castAt('2024-06-01', '12:00');
+    press('开始排盘');
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    expect(region('太乙局')).toBeNull();
+    await castLanded();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(region('太乙局')).not.toBeNull();
+    press('日计');
+    press('开始排盘');
+    expect(region('太乙局')?.textContent).toMatch(/^[阳阴]遁·第\d+局/);
+  });
+
+  it('shows the chart of 2024-06-01 12:00 and keeps it through edits until the next press', async () => {
+    render(<TaiyiPage />);
+    await castAt('2024-06-01', '12:00');
     expect(region('太乙局')?.textContent).toBe('阳遁·第31局甲子元 · 第一纪甲辰 己巳 丙申 甲午');
     const core = region('核心枢机')!;
     expect(within(core).getByText('甲午·旬空 辰巳·理人')).toBeTruthy();
@@ -82,10 +105,10 @@ describe('TaiyiPage', () => {
     expect(region('太乙局')?.textContent).toContain('第52局');
   });
 
-  it('marks the board as the earlier cast while the date or time differs from it', () => {
+  it('marks the board as the earlier cast while the date or time differs from it', async () => {
     render(<TaiyiPage />);
     const note = () => screen.queryByText(/^时间已修改/)?.textContent ?? null;
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     expect(note()).toBeNull();
     type('占测时刻', '18:00');
     expect(note()).toBe('时间已修改，尚未重新起盘，下方仍是上一次（2024-06-01 12:00）的结果。');
@@ -98,9 +121,9 @@ describe('TaiyiPage', () => {
     expect(region('太乙局')).not.toBeNull();
   });
 
-  it('opens a ring position in the focus sheet, dropping the focus on the next press', () => {
+  it('opens a ring position in the focus sheet, dropping the focus on the next press', async () => {
     render(<TaiyiPage />);
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     press('丑，阳德，无星神');
     let sheet = screen.getByRole('dialog', { name: '丑宫详情' });
     expect(sheet.textContent).toContain('宫义阳德');
@@ -122,10 +145,10 @@ describe('TaiyiPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('hands the whole chart to the AI, 中 included', () => {
+  it('hands the whole chart to the AI, 中 included', async () => {
     render(<TaiyiPage />);
     type('占问', '出行');
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     expect(screen.getByRole('heading', { name: 'AI 太乙解读' })).toBeTruthy();
     press('进入 AI 解读');
     const { chartType, title, chartData } = launch();
@@ -137,10 +160,10 @@ describe('TaiyiPage', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/chat' });
   });
 
-  it('reads the picked date as numbers: 月计 of 2024-03-10 counts 12 × 31300 + 3', () => {
+  it('reads the picked date as numbers: 月计 of 2024-03-10 counts 12 × 31300 + 3', async () => {
     render(<TaiyiPage />);
     press('月计');
-    castAt('2024-03-10', '08:00');
+    await castAt('2024-03-10', '08:00');
     press('进入 AI 解读');
     const { chartData } = launch();
     expect(chartData.serial).toBe(375603);
@@ -152,38 +175,38 @@ describe('TaiyiPage', () => {
     ['0', 'year', '第52局'],
     ['abc', 'year', '第52局'],
     ['Infinity', 'year', '第52局'],
-  ])('an accumulated year of %j in %s mode gives %s', (text, mode, station) => {
+  ])('an accumulated year of %j in %s mode gives %s', async (text, mode, station) => {
     render(<TaiyiPage />);
     press(mode === 'year' ? '年计' : '时计');
     type('太乙积年（可选）', text);
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     expect(region('太乙局')?.textContent).toContain(station);
   });
 
-  it('says so when the accumulated year is too large to count with', () => {
+  it('says so when the accumulated year is too large to count with', async () => {
     render(<TaiyiPage />);
     type('太乙积年（可选）', '1e13');
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     expect(errorLine()).toBe('积年应为绝对值不超过一万亿的数。');
     expect(region('太乙局')).toBeNull();
   });
 
-  it('shows a date the calendar cannot read on the error line and drops the chart', () => {
+  it('shows a date the calendar cannot read on the error line and drops the chart', async () => {
     render(<TaiyiPage />);
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     // 1582-10-10 fell in the days the Gregorian reform skipped; the calendar refuses it.
-    castAt('1582-10-10', '12:00');
+    await castAt('1582-10-10', '12:00');
     expect(errorLine()).toBe(CAST_FAILED_MESSAGE);
     expect(region('太乙局')).toBeNull();
-    castAt('2024-06-01', '12:00');
+    await castAt('2024-06-01', '12:00');
     expect(errorLine()).toBeNull();
     expect(region('太乙局')).not.toBeNull();
   });
 
-  it('leaves the host generals empty when the host calculation is 0', () => {
+  it('leaves the host generals empty when the host calculation is 0', async () => {
     render(<TaiyiPage />);
     press('日计');
-    castAt('2024-12-25', '12:00');
+    await castAt('2024-12-25', '12:00');
     const calculations = region('主客定三算')!;
     expect(calculations.textContent).toContain('主算0短数 · 无天地数');
     expect(

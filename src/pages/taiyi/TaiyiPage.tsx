@@ -3,10 +3,8 @@
 // time the calendar cannot read shows on the error line. Nothing is stored.
 import { useState } from 'react';
 import { Button, DatePicker, Input, Textarea, TimePicker } from '../../app/framework';
-import { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, type TaiyiInput, type TaiyiResult } from '../../charts/taiyi/taiyi';
-import { EarlierCastNote } from '../../components/cast';
-import { useChartFocus } from '../../components/focus';
-import { TaiyiBoard } from './TaiyiBoard';
+import type { TaiyiInput, TaiyiResult } from '../../charts/taiyi/taiyi';
+import { CastBusyLine, EarlierCastNote, useCastAfterPaint } from '../../components/cast';
 import {
   CAST_FAILED_MESSAGE,
   TIME_INVALID_MESSAGE,
@@ -19,6 +17,12 @@ import {
   type TaiyiTime,
 } from './taiyiInput';
 import './taiyi.css';
+
+const loadChartCode = async () => {
+  const { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult } = await import('./TaiyiResult');
+  return { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult };
+};
+type ChartCode = Awaited<ReturnType<typeof loadChartCode>>;
 
 const START_MODES = [
   { value: 'year', label: '年计' },
@@ -74,37 +78,44 @@ export function TaiyiPage() {
   // The time the board on screen was cast for, as the pickers wrote it.
   const [castClock, setCastClock] = useState<{ date: string; time: string } | null>(null);
   const [error, setError] = useState('');
-  const focus = useChartFocus(chart);
+
+  // The calculation is cheap: once the chart code is here it runs in the tap;
+  // a tap before that shows the busy line and waits for the code.
+  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
+  const withCode = (cast: (code: ChartCode) => void) => (code ? cast(code) : castAfterPaint(cast));
 
   const fail = (message: string) => {
     setChart(null);
     setError(message);
   };
 
-  const run = () => {
-    let input: TaiyiInput;
-    try {
-      input = taiyiInput({ time, startMode, dunMode, question, accumulatedYearText });
-    } catch {
-      fail(TIME_INVALID_MESSAGE);
-      return;
-    }
-    let next: TaiyiResult;
-    try {
-      next = calculateTaiyi(input);
-    } catch (error) {
-      // The calendar's own failures say nothing a user can act on; a refused accumulated year does.
-      fail(error instanceof Error && error.message === ACCUMULATED_YEAR_MESSAGE ? error.message : CAST_FAILED_MESSAGE);
-      return;
-    }
-    setChart(next);
-    setCastClock({ date: dateText(time), time: clockText(time) });
-    setError('');
-  };
+  const run = () =>
+    withCode(({ calculateTaiyi, ACCUMULATED_YEAR_MESSAGE }) => {
+      let input: TaiyiInput;
+      try {
+        input = taiyiInput({ time, startMode, dunMode, question, accumulatedYearText });
+      } catch {
+        fail(TIME_INVALID_MESSAGE);
+        return;
+      }
+      let next: TaiyiResult;
+      try {
+        next = calculateTaiyi(input);
+      } catch (error) {
+        // The calendar's own failures say nothing a user can act on; a refused accumulated year does.
+        fail(
+          error instanceof Error && error.message === ACCUMULATED_YEAR_MESSAGE ? error.message : CAST_FAILED_MESSAGE,
+        );
+        return;
+      }
+      setChart(next);
+      setCastClock({ date: dateText(time), time: clockText(time) });
+      setError('');
+    });
   const edited = castClock !== null && (castClock.date !== dateText(time) || castClock.time !== clockText(time));
 
   return (
-    <main className="tavendi-page-body taiyi-page">
+    <main className="tavendi-page-body taiyi-page" aria-busy={casting || undefined}>
       <header className="taiyi-heading">
         <h1 className="taiyi-title">太乙神数</h1>
         <p className="taiyi-subtitle">年·月·日·时四计 · 十六神落宫</p>
@@ -166,6 +177,7 @@ export function TaiyiPage() {
         </Button>
       </section>
 
+      <CastBusyLine casting={casting} />
       {error ? (
         <p className="taiyi-error" role="alert">
           {error}
@@ -173,7 +185,7 @@ export function TaiyiPage() {
       ) : null}
 
       {chart && edited ? <EarlierCastNote clock={castClock} edited /> : null}
-      {chart ? <TaiyiBoard chart={chart} focus={focus} /> : null}
+      {chart && code ? <code.TaiyiResult chart={chart} /> : null}
     </main>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { castAt, castBy, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
+import { castAt, castBy, castLanded, castPageRig, launch, press, sheet, tab, type } from '../../testing/castPage';
 import { XiaoliurenPage } from './XiaoliurenPage';
 
 vi.mock('../../app/framework/routing', async (original) =>
@@ -15,9 +15,11 @@ vi.mock('../../engine', async (original) =>
 
 castPageRig();
 
-function castNumbers(...texts: string[]) {
+/** Types the numbers and casts; the first cast of a page waits for its chart code. */
+async function castNumbers(...texts: string[]) {
   for (const [i, text] of texts.entries()) type(`第${i + 1}数`, text);
   press('报数起盘');
+  await castLanded();
 }
 const summary = () =>
   [...screen.getByRole('region', { name: '起课结果' }).querySelectorAll('p')].map((p) => p.textContent);
@@ -51,7 +53,7 @@ describe('XiaoliurenPage', () => {
     expect(within(card).getByText('道传小六壬掌诀')).toBeTruthy();
     expect(within(card).getByPlaceholderText('第2数')).toBeTruthy();
     expect(card.querySelector('.palm-mark.is-lit')).toBeNull();
-    castNumbers('3', '5', '7');
+    await castNumbers('3', '5', '7');
 
     expect(steps()).toEqual([
       ['第一数 · 3', '落 速喜'],
@@ -88,14 +90,14 @@ describe('XiaoliurenPage', () => {
   it('refuses an empty number inside the card and keeps the last cast, marked as the earlier one', async () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
-    castNumbers('6', '1', '1');
-    castNumbers('6', '', '1');
+    await castNumbers('6', '1', '1');
+    await castNumbers('6', '', '1');
     const card = screen.getByRole('region', { name: '掌诀报数' });
     expect(within(card).getByRole('alert').textContent).toBe('请输入三个大于 0 的整数');
     expect(summary()).toEqual(['报数：6、1、1', '推演：空亡 → 空亡 → 空亡', '最终落宫：空亡']);
     expect(earlierNote()).toBe('本次未起出，下方仍是上一次的结果。');
     expect(card.querySelector('.is-lit')).toBeNull();
-    castNumbers('6', '2', '1');
+    await castNumbers('6', '2', '1');
     expect(card.querySelector('.is-lit')?.textContent).toContain('大安');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(earlierNote()).toBeNull();
@@ -164,10 +166,26 @@ describe('XiaoliurenPage', () => {
     expect(screen.getByText('15:00 · 北京时间')).toBeTruthy();
   });
 
+  it('answers a tap before the chart code is here with the busy line; a mode switch meanwhile drops that cast', async () => {
+    render(<XiaoliurenPage />);
+    tab('掌诀报数');
+    for (const [i, text] of ['3', '5', '7'].entries()) type(`第${i + 1}数`, text);
+    press('报数起盘');
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    tab('时间起盘');
+    await castLanded();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
+    // The code is here now: the cast runs in the tap again.
+    tab('掌诀报数');
+    press('报数起盘');
+    expect(summary()).toEqual(['报数：3、5、7', '推演：速喜 → 大安 → 大安', '最终落宫：大安']);
+  });
+
   it('drops the result on a mode switch, keeping the typed numbers', async () => {
     render(<XiaoliurenPage />);
     tab('掌诀报数');
-    castNumbers('3', '5', '7');
+    await castNumbers('3', '5', '7');
     tab('时间起盘');
     expect(screen.queryByRole('region', { name: '起课结果' })).toBeNull();
     tab('掌诀报数');

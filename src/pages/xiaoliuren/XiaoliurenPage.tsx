@@ -2,22 +2,16 @@
 // numbers, show where each count lands on the hand, read a palace in the focus
 // sheet and hand the cast to the AI reading. Everything lives in the page's
 // state; only the AI entry writes storage.
-import { useId, useMemo, useState } from 'react';
-import { Button, Input, pressResult, TabList } from '../../app/framework';
-import { AiReading } from '../../components/ai/AiReading';
-import { CastInput, ChartTimeStepper, EarlierCastNote, beijingClock, type CastClock } from '../../components/cast';
-import { ChartFocusSheet, ChartFold, ChartInteractionHint, useChartFocus } from '../../components/focus';
-import { castDate, xiaoliuren, xiaoliurenByNumbers } from '../../engine';
+import { useId, useRef, useState } from 'react';
+import { Button, Input, TabList } from '../../app/framework';
+import { CastBusyLine, CastInput, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import { Palm } from './Palm';
 import {
   CAST_MODES,
   NUMBER_CAST_FALLBACK,
   TIME_CAST_FALLBACK,
-  castSteps,
   failureText,
   numbersOf,
-  summaryLines,
-  xiaoliurenFocusItems,
   type CastMode,
   type XiaoliurenCast,
 } from './xiaoliurenBoard';
@@ -25,44 +19,64 @@ import './xiaoliuren.css';
 
 const NUMBER_SLOTS = [0, 1, 2] as const;
 
+const loadChartCode = async () => {
+  const { castByTime, castByNumbers, XiaoliurenResult } = await import('./XiaoliurenResult');
+  return { castByTime, castByNumbers, XiaoliurenResult };
+};
+type ChartCode = Awaited<ReturnType<typeof loadChartCode>>;
+
 export function XiaoliurenPage() {
   const [mode, setMode] = useState<CastMode>('time');
   const [numberTexts, setNumberTexts] = useState<readonly string[]>(['', '', '']);
   const [error, setError] = useState('');
   const [result, setResult] = useState<XiaoliurenCast | null>(null);
   const [castClock, setCastClock] = useState<CastClock | null>(null);
-  const focus = useChartFocus(result);
-  const items = useMemo(() => xiaoliurenFocusItems(result), [result]);
-  const sheetData = useMemo(
-    () => (result !== null && mode === 'time' ? { ...result, castTime: castClock } : result),
-    [result, mode, castClock],
-  );
 
-  // A failure keeps the cast on screen and shows why on the error line.
-  const castAt = (date: string, time: string, keepFocus = false) => {
-    let next: XiaoliurenCast;
-    try {
-      next = xiaoliuren(castDate(date, time));
-    } catch (failure) {
-      setError(failureText(failure, TIME_CAST_FALLBACK));
+  // The cast is cheap: once the chart code is here it runs in the tap. A tap
+  // before that shows the busy line and waits for the code; a mode switch
+  // meanwhile drops it.
+  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
+  const modeSwitches = useRef(0);
+  const withCode = (cast: (code: ChartCode) => void) => {
+    if (code) {
+      cast(code);
       return;
     }
-    if (keepFocus) focus.keep(next);
-    setResult(next);
-    setCastClock({ date, time });
-    setError('');
+    const switches = modeSwitches.current;
+    castAfterPaint((arrived) => {
+      if (modeSwitches.current === switches) cast(arrived);
+    });
   };
 
+  // A failure keeps the cast on screen and shows why on the error line.
+  const castAt = (date: string, time: string, keep?: (next: XiaoliurenCast) => void) =>
+    withCode(({ castByTime }) => {
+      let next: XiaoliurenCast;
+      try {
+        next = castByTime(date, time);
+      } catch (failure) {
+        setError(failureText(failure, TIME_CAST_FALLBACK));
+        return;
+      }
+      keep?.(next);
+      setResult(next);
+      setCastClock({ date, time });
+      setError('');
+    });
+
   const numberCast = () => {
-    let next: XiaoliurenCast;
-    try {
-      next = xiaoliurenByNumbers(numbersOf(numberTexts));
-    } catch (failure) {
-      setError(failureText(failure, NUMBER_CAST_FALLBACK));
-      return;
-    }
-    setResult(next);
-    setError('');
+    const numbers = numbersOf(numberTexts);
+    withCode(({ castByNumbers }) => {
+      let next: XiaoliurenCast;
+      try {
+        next = castByNumbers(numbers);
+      } catch (failure) {
+        setError(failureText(failure, NUMBER_CAST_FALLBACK));
+        return;
+      }
+      setResult(next);
+      setError('');
+    });
   };
 
   const errorLine = error ? (
@@ -73,13 +87,14 @@ export function XiaoliurenPage() {
 
   const tabsId = useId();
   const chooseMode = (value: CastMode) => {
+    modeSwitches.current += 1;
     setMode(value);
     setResult(null);
     setError('');
   };
 
   return (
-    <main className="tavendi-page-body xlr-page">
+    <main className="tavendi-page-body xlr-page" aria-busy={casting || undefined}>
       <h1 className="xlr-title">小六壬</h1>
       <TabList
         tabs={CAST_MODES}
@@ -130,61 +145,16 @@ export function XiaoliurenPage() {
         )}
       </div>
 
-      {result !== null ? (
-        <>
-          {error ? <EarlierCastNote clock={mode === 'time' ? castClock : null} /> : null}
-          {mode === 'time' && castClock ? (
-            <ChartTimeStepper clock={castClock} onChange={(next) => castAt(next.date, next.time, true)} />
-          ) : null}
-          <ChartInteractionHint>点击掌上六宫查看资料；最终落宫仍保留标记。</ChartInteractionHint>
-          <section className="xlr-card" aria-label="掌诀落宫" {...pressResult(result)}>
-            <h2 className="xlr-card-title">掌诀落宫</h2>
-            <Palm active={result.primary.name} selected={focus.id} onSelect={focus.select} />
-          </section>
-          <ChartFold title="查看三步推演">
-            <div className="xlr-steps">
-              {castSteps(result).map((step) => (
-                <article key={step.label} className="xlr-step" aria-label={step.label}>
-                  <p className="xlr-step-head">{`${step.label} · ${step.value}`}</p>
-                  <Palm active={step.palace.name} compact />
-                  <p className="xlr-step-land">{`落 ${step.palace.name || '—'}`}</p>
-                </article>
-              ))}
-            </div>
-          </ChartFold>
-          <div className="xlr-palaces">
-            {result.palaceOrder.map((palace) => {
-              const chosen = palace.name === result.primary.name;
-              const picked = palace.name === focus.id;
-              return (
-                <button
-                  key={palace.name}
-                  type="button"
-                  className={`xlr-palace${chosen ? ' is-chosen' : ''}${picked ? ' is-picked' : ''}`}
-                  aria-pressed={picked}
-                  aria-current={chosen ? 'true' : undefined}
-                  onClick={() => focus.select(palace.name)}
-                >
-                  <strong className="xlr-palace-name">{palace.name}</strong>
-                  <span className="xlr-palace-verse">{palace.verse}</span>
-                </button>
-              );
-            })}
-          </div>
-          <section className="xlr-card xlr-summary" aria-label="起课结果">
-            {summaryLines(result).map((line) => (
-              <p key={line}>{line}</p>
-            ))}
-          </section>
-          <ChartFocusSheet
-            items={items}
-            selected={focus.id}
-            onSelect={focus.select}
-            chartType="小六壬"
-            chartData={sheetData}
-          />
-          <AiReading chartType="小六壬" data={result} title="AI 问课" />
-        </>
+      <CastBusyLine casting={casting} />
+
+      {result !== null && code ? (
+        <code.XiaoliurenResult
+          result={result}
+          mode={mode}
+          castClock={mode === 'time' ? castClock : null}
+          failed={error !== ''}
+          onCast={castAt}
+        />
       ) : null}
     </main>
   );

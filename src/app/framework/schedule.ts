@@ -29,6 +29,16 @@ export function afterNextPaint(run: () => void): () => void {
   return cancel;
 }
 
+/** Runs `run` when the page is idle, at most 2 s on (a short task where idle callbacks are missing). Returns a cancel. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
 /** How long a drawn frame may take to reach the screen, with room to spare. */
 const SHOWN_AFTER_MS = 250;
 
@@ -46,12 +56,7 @@ export function afterFirstPaints(run: () => void): () => void {
   let cancel = afterNextPaint(() => {
     cancel = afterNextPaint(() => {
       const pause = setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') {
-          const idle = requestIdleCallback(fire, { timeout: 2000 });
-          cancel = () => cancelIdleCallback(idle);
-        } else {
-          fire();
-        }
+        cancel = whenIdle(fire);
       }, SHOWN_AFTER_MS);
       cancel = () => clearTimeout(pause);
     });

@@ -4,14 +4,9 @@
 // chart of the shown birth is drawn and dropped, so the astrology tab finds the
 // calculator loaded and warm.
 import type { BirthRecord } from '../../app/birth';
-import { afterNextPaint } from '../../app/framework';
+import { afterNextPaint, whenIdle } from '../../app/framework';
 
 let started = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-}
 
 function load(birth: BirthRecord): void {
   import('../../charts/astrology/astrologyChart').then(
@@ -37,14 +32,14 @@ export function prefetchAstrologyChart(birth: BirthRecord): () => void {
     // A second paint, then idle: a chart page draws what lies below its board a
     // frame after the board, and evaluating the chunk and the first chart are
     // long tasks that must not hold that back.
-    cancelPaint = afterNextPaint(() =>
+    cancelPaint = afterNextPaint(() => {
       whenIdle(() => {
         // Offline, a failed module fetch could stay in the module map; the tab's own load asks again.
         if (cancelled || started || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
         started = true;
         load(birth);
-      }),
-    );
+      });
+    });
   });
   return () => {
     cancelled = true;

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { defaultBirth, restoredBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
 import { ziweiChart } from '../../charts/ziwei/ziweiChart';
 import '../../testing/domWaits';
 import RecordsPage from './index';
-import { reopenedBirth } from './reopenWarmUp';
 
 const warmed = vi.hoisted(() => ({ births: [] as BirthRecord[], steps: 0 }));
 vi.mock('../ziwei/warmUp', () => ({
@@ -49,7 +48,7 @@ describe('the birth a reopened record charts', () => {
     ['a record whose fields are there but empty', { ...saved, useTrueSolarTime: undefined, longitude: undefined }],
   ])('is the one reopening it loads: %s', (_, birth) => {
     useBirthStore.setState({ birth: current as BirthRecord });
-    const ahead = ziweiChart(reopenedBirth({ birth: birth as BirthRecord }, current as BirthRecord));
+    const ahead = ziweiChart(restoredBirth(current as BirthRecord, birth as BirthRecord));
     useBirthStore.getState().loadBirth(birth as BirthRecord);
     expect(ziweiChart(useBirthStore.getState().birth)).toBe(ahead);
   });

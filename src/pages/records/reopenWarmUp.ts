@@ -3,33 +3,14 @@
 // computing the chart inside the tap. One step per idle moment: a tap is never
 // held up by more than one step.
 import { useEffect } from 'react';
-import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { afterNextPaint, usePage } from '../../app/framework';
+import { restoredBirth, useBirthStore, type BirthRecord } from '../../app/birth';
+import { afterNextPaint, usePage, whenIdle } from '../../app/framework';
 import { recordRoute } from '../../app/shell';
-import { listLocalChartRecords, type LocalChartRecord } from '../../app/storage';
+import { listLocalChartRecords } from '../../app/storage';
 
 const ZIWEI_ROUTE = '/pages/ziwei/index';
 /** The list shows the latest first: the ones a reader is likely to reopen. */
 const WARMED_RECORDS = 3;
-
-/**
- * The birth that reopening `record` puts in the store: the record over the
- * current birth, with the record's own latitude even when it has none (as the
- * store restores it), so the warmed chart is the one the page will ask for.
- */
-export function reopenedBirth(record: Pick<LocalChartRecord, 'birth'>, current: BirthRecord): BirthRecord {
-  const stored = record.birth as Partial<BirthRecord>;
-  return { ...current, ...stored, latitude: stored.latitude } as BirthRecord;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
 
 /** Runs `steps` one per idle moment until done or cancelled; a failing step is passed over. */
 function runWhenIdle(steps: readonly (() => unknown)[]): () => void {
@@ -68,7 +49,9 @@ export function useReopenWarmUp(): void {
         ({ ziweiWarmUpSteps }) => {
           if (!live) return;
           const current = useBirthStore.getState().birth;
-          stop = runWhenIdle(records.flatMap((record) => ziweiWarmUpSteps(reopenedBirth(record, current))));
+          stop = runWhenIdle(
+            records.flatMap((record) => ziweiWarmUpSteps(restoredBirth(current, record.birth as Partial<BirthRecord>))),
+          );
         },
         () => undefined,
       );

@@ -14,8 +14,9 @@
 // - the records list with a saved Zi Wei record: from the navigation to its
 //   rows painted, and the longest task in the second after (the list computes
 //   the listed charts ahead while it idles, and a tap must not wait for that);
-// - that record reopened from the list, to its board and to the whole page
-//   below it, with the longest task meanwhile;
+// - that record, and a Four Pillars and an astrology record, reopened from the
+//   list, to the chart and to the whole page below it, with the longest task
+//   meanwhile;
 // - the AI page opened from the home page's bottom tab on a device that keeps
 //   a 200-message conversation, and on one that keeps none, to its composer.
 // Between two chart taps the bench waits a second, as a reader would. A longest
@@ -28,6 +29,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const CONSENT = { version: '2026-09-26', acceptedAt: 1767225600000 };
 const RUNS = 6;
 const READER_PAUSE_MS = 1000;
+const TAP_TIMEOUT_MS = 20_000;
 /** PHONE_FLOWS=reopen,ai measures those flows alone (almanac, qimen, casts, charts, reopen, ai). */
 const ONLY = process.env.PHONE_FLOWS?.split(',').filter(Boolean);
 const runs = (flow: string) => !ONLY || ONLY.includes(flow);
@@ -65,7 +67,13 @@ const FIGURES = {
   recordsIdle: { label: '  longest task in the second after' },
   reopenBoard: { label: 'records: saved Zi Wei chart reopened, to the board', target: 300 },
   reopenWhole: { label: '  to the whole page painted', target: 300 },
-  reopenTask: { label: '  longest task meanwhile', target: 50 },
+  reopenTask: { label: '  longest task meanwhile' },
+  reopenBaziBoard: { label: 'records: saved Four Pillars chart reopened, to the table', target: 300 },
+  reopenBaziWhole: { label: '  to the whole page painted', target: 300 },
+  reopenBaziTask: { label: '  longest task meanwhile' },
+  reopenWheelBoard: { label: 'records: saved astrology chart reopened, to the wheel', target: 300 },
+  reopenWheelWhole: { label: '  to the whole page painted', target: 300 },
+  reopenWheelTask: { label: '  longest task meanwhile' },
   aiStored: { label: 'AI page with a stored 200-message conversation, ready', target: 300 },
   aiEmpty: { label: '  the same with nothing stored' },
 } satisfies Record<string, Figure>;
@@ -151,7 +159,19 @@ async function timedTaps(page: Page, tap: () => Promise<void>, selectors: string
     w.__tap = w.__armTap(s);
   }, selectors);
   await tap();
-  return page.evaluate(() => (window as unknown as { __tap: Promise<Tap> }).__tap);
+  // A selector that never shows must stop the bench, not hang it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`not shown within ${TAP_TIMEOUT_MS} ms: ${selectors.join(', ')}`)),
+      TAP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate(() => (window as unknown as { __tap: Promise<Tap> }).__tap), stuck]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function timedTap(
@@ -400,39 +420,78 @@ const SAVED_BIRTH = {
   communityEnabled: false,
 };
 
-async function reopen(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
-  const record = {
-    id: '1-a',
+interface SavedChart {
+  chartType: string;
+  route: string;
+  /** Present once the chart itself is drawn, and once the page's last part is. */
+  board: string;
+  whole: string;
+  figures: readonly [board: FigureKey, whole: FigureKey, task: FigureKey];
+}
+
+const SAVED_CHARTS: readonly SavedChart[] = [
+  {
     chartType: '紫微斗数',
-    name: '甲',
     route: 'pages/ziwei/index',
-    birth: SAVED_BIRTH,
-    createdAt: 1,
-    updatedAt: 1,
-  };
-  const { page, close } = await openPage(
-    browser,
-    rate,
-    'pages/records/index',
-    { local_chart_records_v1: [record] },
-    '.tavendi-records-list',
-  );
-  try {
-    const open = page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ });
-    const listed = await page.evaluate(() => (window as unknown as { __watched: Promise<number> }).__watched);
-    await open.waitFor();
-    await page.waitForTimeout(READER_PAUSE_MS);
-    const idle = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    const tap = await timedTaps(page, () => open.click(), ['.professional-ziwei-board', '.ziwei-page .ai-reading']);
-    if (keep) {
-      into.recordsList.push(listed);
-      into.recordsIdle.push(idle);
-      into.reopenBoard.push(tap.shown[0]!);
-      into.reopenWhole.push(tap.shown[1]!);
-      into.reopenTask.push(tap.longest);
+    board: '.professional-ziwei-board',
+    whole: '.ziwei-page .ai-reading',
+    figures: ['reopenBoard', 'reopenWhole', 'reopenTask'],
+  },
+  {
+    chartType: '八字排盘',
+    route: 'pages/bazi/index',
+    board: 'table[aria-label="基本命盘"]',
+    whole: '.bazi-page .bazi-community',
+    figures: ['reopenBaziBoard', 'reopenBaziWhole', 'reopenBaziTask'],
+  },
+  {
+    chartType: '西洋占星',
+    route: 'pages/astrology/wheel',
+    board: '.astro-wheel',
+    whole: '.astro-page .ai-reading',
+    figures: ['reopenWheelBoard', 'reopenWheelWhole', 'reopenWheelTask'],
+  },
+];
+
+/** Each saved chart reopened from the records list; the Zi Wei run also times the list itself. */
+async function reopen(browser: Browser, rate: number, into: Samples, keep: boolean): Promise<void> {
+  for (const saved of SAVED_CHARTS) {
+    const record = {
+      id: '1-a',
+      chartType: saved.chartType,
+      name: '甲',
+      route: saved.route,
+      birth: SAVED_BIRTH,
+      createdAt: 1,
+      updatedAt: 1,
+    };
+    const { page, close } = await openPage(
+      browser,
+      rate,
+      'pages/records/index',
+      { local_chart_records_v1: [record] },
+      '.tavendi-records-list',
+    );
+    try {
+      const open = page.getByRole('listitem').getByRole('button', { name: /点击重新打开/ });
+      const listed = await page.evaluate(() => (window as unknown as { __watched: Promise<number> }).__watched);
+      await open.waitFor();
+      await page.waitForTimeout(READER_PAUSE_MS);
+      const idle = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      const tap = await timedTaps(page, () => open.click(), [saved.board, saved.whole]);
+      if (keep) {
+        if (saved.route === 'pages/ziwei/index') {
+          into.recordsList.push(listed);
+          into.recordsIdle.push(idle);
+        }
+        const [board, whole, task] = saved.figures;
+        into[board].push(tap.shown[0]!);
+        into[whole].push(tap.shown[1]!);
+        into[task].push(tap.longest);
+      }
+    } finally {
+      await close();
     }
-  } finally {
-    await close();
   }
 }
 

@@ -18,6 +18,14 @@ vi.mock('../ziwei/warmUp', () => ({
   },
 }));
 
+const prefetched = vi.hoisted(() => ({ births: [] as BirthRecord[] }));
+vi.mock('../../components/shell/prefetchAstrologyChart', () => ({
+  prefetchAstrologyChart: (birth: BirthRecord) => {
+    prefetched.births.push(birth);
+    return () => undefined;
+  },
+}));
+
 const saved = { gender: 'female', calendar: 'solar', year: 1992, month: 7, day: 3, hour: 6, minute: 30 };
 const record = (id: string, chartType: string, birth: Record<string, unknown>) => ({
   id,
@@ -32,6 +40,7 @@ beforeEach(() => {
   localStorage.clear();
   warmed.births = [];
   warmed.steps = 0;
+  prefetched.births = [];
   useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
 });
 afterEach(() => {
@@ -76,5 +85,23 @@ describe('the warm-up on the records list', () => {
     // One idle moment to start, then one per step.
     expect(idle).toHaveBeenCalledTimes(7);
     expect(warmed.births.map((birth) => birth.year)).toEqual([1991, 1993, 1994]);
+  });
+
+  it('fetches and warms the natal calculator for the first astrology record, with the birth a reopen loads', async () => {
+    localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1 }));
+    localStorage.setItem(
+      'local_chart_records_v1',
+      JSON.stringify([
+        record('1', '八字排盘', { ...saved, year: 1991 }),
+        record('2', '西洋占星', { ...saved, year: 1992, birthCity: '上海' }),
+        record('3', '西洋占星', { ...saved, year: 1993 }),
+      ]),
+    );
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', clearTimeout);
+    render(<RecordsPage />);
+    await waitFor(() => expect(prefetched.births).toHaveLength(1));
+    expect(prefetched.births[0]).toMatchObject({ year: 1992, birthCity: '上海', locationSource: 'user_selected' });
+    expect(warmed.births).toEqual([]);
   });
 });

@@ -381,6 +381,8 @@ async function charts(browser: Browser, rate: number, into: Samples, keep: boole
   try {
     const nav = page.getByRole('navigation', { name: '命盘切换' });
     await page.getByRole('button', { name: '开始排盘' }).waitFor();
+    // A reader looks the form over before the tap; meanwhile it fetches the chart page's code.
+    await page.waitForTimeout(READER_PAUSE_MS);
     const bazi = await timedTap(
       page,
       () => page.getByRole('button', { name: '开始排盘' }).click(),

@@ -3,7 +3,7 @@
 // or an instant cast, marks the birth ready, right before the redirect.
 import { useEffect, useEffectEvent } from 'react';
 import { useBirthStore, type BirthRecord } from '../../app/birth';
-import { Button, Input, Switch, redirectTo, pageScrollTo } from '../../app/framework';
+import { Button, Input, Switch, afterFirstPaints, preloadRoute, redirectTo, pageScrollTo } from '../../app/framework';
 import { formatClockText, formatDateText } from '../../engine/core/civilDate';
 import { IDEOGRAPHIC_SPACE, instantBirthPatch, subjectIndexOf } from './birthFormCore';
 import { BirthDateField, BirthPlaceField, BirthTimeField, ChoiceField } from './birthRows';
@@ -61,6 +61,12 @@ export function BaziEntryForm({
   });
   // Only on mount: a caller that takes the record keeps its own scroll.
   useEffect(() => scrollToTop(), []);
+  // The chart page's code (and the calendar it brings) is fetched once the form
+  // has shown, so "开始排盘" waits for the chart, not for its code.
+  useEffect(
+    () => (withSubmitHandler ? undefined : afterFirstPaints(() => preloadRoute(nextUrl))),
+    [withSubmitHandler, nextUrl],
+  );
 
   const goNext = () => {
     confirmBirth();

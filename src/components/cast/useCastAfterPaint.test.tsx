@@ -18,7 +18,7 @@ function deferred() {
 
 /** A page in small: two cast buttons, the busy line and what the loaded code answered. */
 function Caster({ load, onCast }: { load: () => Promise<Code>; onCast: (answer: string) => void }) {
-  const { casting, castAfterPaint, code } = useCastAfterPaint(load);
+  const { casting, castAfterPaint, castInTap, code } = useCastAfterPaint(load);
   return (
     <main>
       <button type="button" onClick={() => castAfterPaint((loaded) => onCast(loaded.answer('一')))}>
@@ -26,6 +26,9 @@ function Caster({ load, onCast }: { load: () => Promise<Code>; onCast: (answer: 
       </button>
       <button type="button" onClick={() => castAfterPaint((loaded) => onCast(loaded.answer('二')))}>
         起二
+      </button>
+      <button type="button" onClick={() => castInTap((loaded) => onCast(loaded.answer('三')))}>
+        起三
       </button>
       <CastBusyLine casting={casting} />
       <p data-testid="code">{code ? 'loaded' : 'waiting'}</p>
@@ -130,5 +133,21 @@ describe('useCastAfterPaint with chart code to load', () => {
     paint();
     await settled();
     expect(onCast.mock.calls).toEqual([['答二']]);
+  });
+
+  it('casts in the tap once the code is here, and before that waits for it like any cast', async () => {
+    const code = deferred();
+    const onCast = vi.fn();
+    render(<Caster load={() => code.promise} onCast={onCast} />);
+    fireEvent.click(screen.getByRole('button', { name: '起三' }));
+    expect(screen.getByRole('status').textContent).toBe('正在起盘…');
+    paint();
+    code.resolve(CODE);
+    await settled();
+    expect(onCast.mock.calls).toEqual([['答三']]);
+
+    fireEvent.click(screen.getByRole('button', { name: '起三' }));
+    expect(onCast.mock.calls).toEqual([['答三'], ['答三']]);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

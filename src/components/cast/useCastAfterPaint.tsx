@@ -12,6 +12,8 @@ interface CastAfterPaint<M> {
   casting: boolean;
   /** Runs `cast` once the busy state has painted (and the chart code is here); a cast still waiting is dropped. */
   castAfterPaint: (cast: (code: M) => void) => void;
+  /** For a cast too cheap to need a busy paint: runs in the tap once the code is here, else as castAfterPaint. */
+  castInTap: (cast: (code: M) => void) => void;
   /** The loaded chart code, once it is here. */
   code: M | undefined;
 }
@@ -94,7 +96,19 @@ export function useCastAfterPaint<M>(load?: () => Promise<M>): CastAfterPaint<M 
     },
     [codeArrives],
   );
-  return { casting, castAfterPaint, code: code?.value };
+  const castInTap = useCallback(
+    (cast: (code: M | undefined) => void) => {
+      if (!arrived.current) {
+        castAfterPaint(cast);
+        return;
+      }
+      pending.current?.();
+      pending.current = null;
+      cast(arrived.current.value);
+    },
+    [castAfterPaint],
+  );
+  return { casting, castAfterPaint, castInTap, code: code?.value };
 }
 
 /** The line that answers the tap while the cast is on its way. */

@@ -62,9 +62,7 @@ export function useLiuyaoPage(): LiuyaoPageControls {
     [],
   );
 
-  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
-  const latestCode = useRef(code);
-  latestCode.current = code;
+  const { casting, castAfterPaint, castInTap, code } = useCastAfterPaint(loadChartCode);
 
   /** Shows the cast's result, or its refusal on the error line; the page stays as it was on a failure. */
   const show = (
@@ -97,9 +95,7 @@ export function useLiuyaoPage(): LiuyaoPageControls {
   // cast waits for it behind the busy line.
   const finishShake = (six: readonly CoinTriple[]) => {
     const now = latestClock.current;
-    const here = latestCode.current;
-    if (here) show(here, () => here.coinCast(now, six));
-    else castAfterPaint((code) => show(code, () => code.coinCast(now, six)));
+    castInTap((code) => show(code, () => code.coinCast(now, six)));
   };
 
   const shakeCoinYao = () => {

@@ -4,13 +4,14 @@
 import { useState } from 'react';
 import { CastBusyLine, CastInput, beijingClock, useCastAfterPaint, type CastClock } from '../../components/cast';
 import type { QimenChart } from '../../engine';
+import { changedQimenPalaces } from './qimenBoard';
 import './qimen.css';
 
 export const CAST_FAILED_MESSAGE = '起盘未完成，请检查日期与时间后重试。';
 
 const loadChartCode = async () => {
-  const { castQimen, changedQimenPalaces, QimenResult } = await import('./QimenResult');
-  return { castQimen, changedQimenPalaces, QimenResult };
+  const { castQimen, QimenResult } = await import('./QimenResult');
+  return { castQimen, QimenResult };
 };
 
 /** The chart on screen with the clock it was cast for; they change together. */
@@ -35,7 +36,7 @@ export function QimenPage() {
   const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
 
   const runCast = (date: string, time: string) => {
-    castAfterPaint(({ castQimen, changedQimenPalaces }) => {
+    castAfterPaint(({ castQimen }) => {
       let next: QimenChart;
       try {
         next = castQimen(date, time);

@@ -9,7 +9,7 @@ import { QimenElementTable, WuxingText } from '../../components/wuxing';
 import { castDate, qimen, type QimenChart } from '../../engine';
 import { QimenBoard } from './QimenBoard';
 import { QimenFocusPanel } from './QimenFocusPanel';
-import { QIMEN_BOARD_LAYERS, changedQimenPalaces, movePalaceFocus, type QimenBoardLayerId } from './qimenBoard';
+import { QIMEN_BOARD_LAYERS, movePalaceFocus, type QimenBoardLayerId } from './qimenBoard';
 
 const READING_OPEN_CLASS = 'tavendi-qimen-reading-open';
 
@@ -17,8 +17,6 @@ const READING_OPEN_CLASS = 'tavendi-qimen-reading-open';
 export function castQimen(date: string, time: string): QimenChart {
   return qimen(castDate(date, time));
 }
-
-export { changedQimenPalaces };
 
 function ColouredName({ name }: { name: string }) {
   if (!name) return <span>—</span>;

@@ -22,7 +22,6 @@ const loadChartCode = async () => {
   const { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult } = await import('./TaiyiResult');
   return { ACCUMULATED_YEAR_MESSAGE, calculateTaiyi, TaiyiResult };
 };
-type ChartCode = Awaited<ReturnType<typeof loadChartCode>>;
 
 const START_MODES = [
   { value: 'year', label: '年计' },
@@ -81,8 +80,7 @@ export function TaiyiPage() {
 
   // The calculation is cheap: once the chart code is here it runs in the tap;
   // a tap before that shows the busy line and waits for the code.
-  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
-  const withCode = (cast: (code: ChartCode) => void) => (code ? cast(code) : castAfterPaint(cast));
+  const { casting, castInTap, code } = useCastAfterPaint(loadChartCode);
 
   const fail = (message: string) => {
     setChart(null);
@@ -90,7 +88,7 @@ export function TaiyiPage() {
   };
 
   const run = () =>
-    withCode(({ calculateTaiyi, ACCUMULATED_YEAR_MESSAGE }) => {
+    castInTap(({ calculateTaiyi, ACCUMULATED_YEAR_MESSAGE }) => {
       let input: TaiyiInput;
       try {
         input = taiyiInput({ time, startMode, dunMode, question, accumulatedYearText });

@@ -35,15 +35,11 @@ export function XiaoliurenPage() {
   // The cast is cheap: once the chart code is here it runs in the tap. A tap
   // before that shows the busy line and waits for the code; a mode switch
   // meanwhile drops it.
-  const { casting, castAfterPaint, code } = useCastAfterPaint(loadChartCode);
+  const { casting, castInTap, code } = useCastAfterPaint(loadChartCode);
   const modeSwitches = useRef(0);
   const withCode = (cast: (code: ChartCode) => void) => {
-    if (code) {
-      cast(code);
-      return;
-    }
     const switches = modeSwitches.current;
-    castAfterPaint((arrived) => {
+    castInTap((arrived) => {
       if (modeSwitches.current === switches) cast(arrived);
     });
   };

@@ -88,3 +88,45 @@ test('a record reopens its chart page, and clearing asks first', async ({ page }
   await expect(page.getByText('排盘完成后会自动保存在这里')).toBeVisible();
   expect(await storedRecords(page)).toEqual({});
 });
+
+test("the idle list lays out its first Zi Wei record's page out of sight, and leaves nothing behind", async ({
+  page,
+}) => {
+  await seedStorage(page, { tavendi_legal_consent: CONSENT, [KEY]: [record('1-a', 'pages/ziwei/index')] });
+  // Every part the rehearsal shows, with what a reader could see of it then.
+  await page.addInitScript(() => {
+    const seen: { shown: string; height: number; visibility: string }[] = [];
+    (window as unknown as { __rehearsal: typeof seen }).__rehearsal = seen;
+    new MutationObserver(() => {
+      const host = document.querySelector<HTMLElement>('.ziwei-rehearsal');
+      if (!host || seen.at(-1)?.shown === host.dataset.shown) return;
+      seen.push({
+        shown: host.dataset.shown ?? '',
+        height: host.getBoundingClientRect().height,
+        visibility: getComputedStyle(host).visibility,
+      });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goto('/#/pages/records/index');
+  const before = await storedRecords(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __rehearsal: { shown: string }[] }).__rehearsal.at(-1)?.shown),
+    )
+    .toBe('4');
+  await expect(page.locator('.ziwei-rehearsal')).toHaveCount(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __rehearsal: { shown: string; height: number; visibility: string }[] }).__rehearsal,
+  );
+  expect(seen.map((part) => part.shown)).toEqual(['0', '1', '2', '3', '4']);
+  for (const part of seen) expect(part).toMatchObject({ height: 0, visibility: 'hidden' });
+  // Nothing was saved, and the list is as it was.
+  expect(await storedRecords(page)).toEqual(before);
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await page
+    .getByRole('listitem')
+    .getByRole('button', { name: /点击重新打开/ })
+    .click();
+  await expect(page.locator('.professional-ziwei-board')).toHaveCount(1);
+  await expect(page.locator('.professional-ziwei-board')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBirth, restoredBirth, useBirthStore, type BirthRecord } from '../../app/birth';
 import { LEGAL_CONSENT_KEY, LEGAL_CONSENT_VERSION } from '../../app/consent';
@@ -17,6 +17,23 @@ vi.mock('../ziwei/warmUp', () => ({
     return [step, step];
   },
 }));
+
+// The rehearsal draws a marker and ends at once; one for a birth of 1666 throws instead.
+const rehearsed = vi.hoisted(() => ({ births: [] as BirthRecord[], stepsBefore: [] as number[] }));
+vi.mock('../ziwei/ZiweiRehearsal', async () => {
+  const { useEffect } = await import('react');
+  return {
+    ZiweiRehearsal: ({ birth, onDone }: { birth: BirthRecord; onDone(): void }) => {
+      if (birth.year === 1666) throw new Error('rehearsal failed');
+      useEffect(() => {
+        rehearsed.births.push(birth);
+        rehearsed.stepsBefore.push(warmed.steps);
+        onDone();
+      }, [birth, onDone]);
+      return <div data-testid="rehearsal" />;
+    },
+  };
+});
 
 const prefetched = vi.hoisted(() => ({ births: [] as BirthRecord[] }));
 vi.mock('../../components/shell/prefetchAstrologyChart', () => ({
@@ -40,12 +57,15 @@ beforeEach(() => {
   localStorage.clear();
   warmed.births = [];
   warmed.steps = 0;
+  rehearsed.births = [];
+  rehearsed.stepsBefore = [];
   prefetched.births = [];
   useBirthStore.setState({ birth: defaultBirth(), isBirthReady: false });
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the birth a reopened record charts', () => {
@@ -64,7 +84,7 @@ describe('the birth a reopened record charts', () => {
 });
 
 describe('the warm-up on the records list', () => {
-  it('after the list paints, runs every step for the first three Zi Wei records, one at a time', async () => {
+  it("after the list paints, runs every step for the first three Zi Wei records, one at a time, and lays out the first one's page in between", async () => {
     localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1 }));
     localStorage.setItem(
       'local_chart_records_v1',
@@ -85,6 +105,28 @@ describe('the warm-up on the records list', () => {
     // One idle moment to start, then one per step.
     expect(idle).toHaveBeenCalledTimes(7);
     expect(warmed.births.map((birth) => birth.year)).toEqual([1991, 1993, 1994]);
+    // After the first record's two steps, and gone once done.
+    expect(rehearsed.births.map((birth) => birth.year)).toEqual([1991]);
+    expect(rehearsed.stepsBefore).toEqual([2]);
+    await waitFor(() => expect(screen.queryByTestId('rehearsal')).toBeNull());
+  });
+
+  it('passes over a rehearsal that fails: the list stays, and the other records are still warmed', async () => {
+    localStorage.setItem(LEGAL_CONSENT_KEY, JSON.stringify({ version: LEGAL_CONSENT_VERSION, acceptedAt: 1 }));
+    localStorage.setItem(
+      'local_chart_records_v1',
+      JSON.stringify([
+        record('1', '紫微斗数', { ...saved, year: 1666 }),
+        record('2', '紫微斗数', { ...saved, year: 1993 }),
+      ]),
+    );
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', clearTimeout);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RecordsPage />);
+    await waitFor(() => expect(warmed.steps).toBe(4));
+    expect(screen.getAllByRole('button', { name: /点击重新打开/ })).toHaveLength(2);
+    expect(screen.queryByTestId('rehearsal')).toBeNull();
   });
 
   it('fetches and warms the natal calculator for the first astrology record, with the birth a reopen loads', async () => {

@@ -90,7 +90,7 @@ function ZiweiChart() {
   );
 }
 
-function ZiweiControls({
+export function ZiweiControls({
   layer,
   mode,
   dispatch,
@@ -131,7 +131,7 @@ function ZiweiControls({
   );
 }
 
-function ZiweiStatus({
+export function ZiweiStatus({
   scope,
   targetKey,
   mode,
@@ -287,7 +287,7 @@ function PalaceDetailBody({ palace, onFull }: { palace: ZiweiPalace; onFull(): v
   );
 }
 
-function ZiweiOverview({ chart }: { chart: ZiweiChartResult }) {
+export function ZiweiOverview({ chart }: { chart: ZiweiChartResult }) {
   const soul = soulPalace(chart.palaces);
   const bodyPalace = chart.palaces.find((p) => p.isBodyPalace);
   const originPalace = chart.palaces.find((p) => p.isOriginalPalace);
@@ -308,7 +308,7 @@ function ZiweiOverview({ chart }: { chart: ZiweiChartResult }) {
   );
 }
 
-function BirthYearMutagens({ palaces }: { palaces: readonly ZiweiPalace[] }) {
+export function BirthYearMutagens({ palaces }: { palaces: readonly ZiweiPalace[] }) {
   return (
     <section className="ziwei-sihua tavendi-card" aria-label="生年四化">
       <h3>生年四化</h3>

@@ -29,7 +29,7 @@ import {
   type ZiweiPageState,
 } from './ziweiPageModel';
 
-function readReadable(): boolean {
+export function readReadable(): boolean {
   try {
     return getStorage(READABLE_KEY) === true;
   } catch {

@@ -1,8 +1,9 @@
 // A document's first Zi Wei page lays out at twice the cost of the next: the
 // board's glyphs are shaped at each of its sizes for the first time, and its
-// components run cold. The records list lays out the board and the navigator
-// of its likeliest record here, out of sight and a part per idle moment, then
-// drops them, so that reopening the record finds all of that warm.
+// components run cold. The records list lays out the first draw of its
+// likeliest record's page here (controls, board, navigator, the cards below),
+// out of sight and a part per idle moment, then drops it, so that reopening
+// the record finds all of that warm.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { BirthRecord } from '../../app/birth';
@@ -11,8 +12,8 @@ import { ziweiChart } from '../../charts/ziwei/ziweiChart';
 import { ProfessionalZiweiBoard } from './ProfessionalZiweiBoard';
 import { ZiweiFortuneNavigator } from './ZiweiFortuneNavigator';
 import { BirthYearMutagens, ZiweiControls, ZiweiOverview, ZiweiStatus } from './ZiweiPage';
-import { readReadable } from './useZiweiPage';
-import { activeFlow, dateKey, initialZiweiPageState, nowTarget, relatedPalaces, soulPalace } from './ziweiPageModel';
+import { openingState } from './useZiweiPage';
+import { activeFlow, dateKey, relatedPalaces } from './ziweiPageModel';
 import './ziwei.css';
 
 /** Laid out in turn (the style sheet holds which): the controls and half the board, its centre and more cells, the rest, what lies below. */
@@ -24,7 +25,7 @@ const ignore = () => undefined;
 function firstDraw(birth: BirthRecord, nowMs: number) {
   try {
     const chart = ziweiChart(birth);
-    const state = initialZiweiPageState(soulPalace(chart.palaces)?.index ?? 0, nowTarget(nowMs), readReadable());
+    const state = openingState(chart, nowMs);
     const target = dateKey(state.target.date);
     return { chart, state, target, flow: chart.horoscope(target, state.target.hourIndex) };
   } catch {

@@ -29,12 +29,17 @@ import {
   type ZiweiPageState,
 } from './ziweiPageModel';
 
-export function readReadable(): boolean {
+function readReadable(): boolean {
   try {
     return getStorage(READABLE_KEY) === true;
   } catch {
     return false;
   }
+}
+
+/** The state a page opens in: on the soul palace, at the device's date and double hour, with the stored readable flag. */
+export function openingState(chart: ZiweiChartResult | null, nowMs?: number): ZiweiPageState {
+  return initialZiweiPageState(chart ? (soulPalace(chart.palaces)?.index ?? 0) : 0, nowTarget(nowMs), readReadable());
 }
 
 const onNextFrame = (run: () => void): (() => void) => {
@@ -79,14 +84,7 @@ export function useZiweiPage(): ZiweiPageControls {
     }
   }, [birth]);
 
-  // On the soul palace, at the device's date and double hour when the page opened.
-  const [state, dispatch] = useReducer(ziweiPageReducer, undefined, () =>
-    initialZiweiPageState(
-      chartResult.chart ? (soulPalace(chartResult.chart.palaces)?.index ?? 0) : 0,
-      nowTarget(),
-      readReadable(),
-    ),
-  );
+  const [state, dispatch] = useReducer(ziweiPageReducer, undefined, () => openingState(chartResult.chart));
   const { selected, layer, target, detailOpen, restShown } = state;
   const detailRef = useRef<HTMLElement>(null);
   // A palace picked on the board or in the reading takes the focus to its detail.
